@@ -1,0 +1,69 @@
+/**
+ * Build settings, read once from the `VITE_*` variables of the build. Defaults live in `.env` and
+ * point at the fake back end on the same origin; a release build overrides them from its own
+ * environment. No address, key or credential is written anywhere else in the code.
+ */
+export interface BasicCredential {
+  readonly user: string;
+  readonly password: string;
+}
+
+export interface Settings {
+  /** Base URL of the main REST API; its path ends in "v2/". */
+  readonly mainApiBaseUrl: string;
+  /** Base URL of the support-chat REST API; its path ends in "v1client/". */
+  readonly supportApiBaseUrl: string;
+  /** The application's HTTP Basic credential of the main API. */
+  readonly mainApiBasicCredential: BasicCredential;
+  /** Crash-reporting project key; empty turns crash reporting off. */
+  readonly crashReportingDsn: string;
+  /** Analytics activation key. */
+  readonly analyticsApiKey: string;
+  /** Support-chat socket endpoint. */
+  readonly supportSocketUrl: string;
+  /** Client key of the support chat. */
+  readonly supportChatClientKey: string;
+  /** Captcha site key of the registration form. */
+  readonly captchaSiteKey: string;
+  /** Identifier of the outside web chat. */
+  readonly webChatId: string;
+  /** The only origin that may receive the insurance page's local-storage parameters. */
+  readonly insuranceOrigin: string;
+}
+
+type Env = Record<string, string | boolean | undefined>;
+
+function text(env: Env, key: string): string {
+  const value = env[key];
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Resolves a possibly relative base URL against the page's origin so that `new URL` works. */
+function absolute(url: string): string {
+  if (url === '') return url;
+  const origin =
+    typeof globalThis.location !== 'undefined' && globalThis.location.origin !== 'null'
+      ? globalThis.location.origin
+      : 'http://127.0.0.1';
+  return new URL(url, origin).toString();
+}
+
+export function readSettings(env: Env): Settings {
+  return {
+    mainApiBaseUrl: absolute(text(env, 'VITE_MAIN_API_BASE_URL')),
+    supportApiBaseUrl: absolute(text(env, 'VITE_SUPPORT_API_BASE_URL')),
+    mainApiBasicCredential: {
+      user: text(env, 'VITE_MAIN_API_BASIC_USER'),
+      password: text(env, 'VITE_MAIN_API_BASIC_PASSWORD'),
+    },
+    crashReportingDsn: text(env, 'VITE_CRASH_REPORTING_DSN'),
+    analyticsApiKey: text(env, 'VITE_ANALYTICS_API_KEY'),
+    supportSocketUrl: text(env, 'VITE_SUPPORT_SOCKET_URL'),
+    supportChatClientKey: text(env, 'VITE_SUPPORT_CHAT_CLIENT_KEY'),
+    captchaSiteKey: text(env, 'VITE_CAPTCHA_SITE_KEY'),
+    webChatId: text(env, 'VITE_WEB_CHAT_ID'),
+    insuranceOrigin: text(env, 'VITE_INSURANCE_ORIGIN'),
+  };
+}
+
+export const settings: Settings = readSettings(import.meta.env);
