@@ -1,0 +1,22 @@
+/**
+ * Lower layers (services, the API error handler, the connection manager) show snackbars through
+ * this port; the snackbar control installs itself as the presenter at start-up. Until then the
+ * calls are dropped, which is what a headless service test wants.
+ */
+export interface SnackbarPresenter {
+  error(text: string): void;
+  notify(text: string): void;
+  lostConnection(): void;
+}
+
+let presenter: SnackbarPresenter | undefined;
+
+export function setSnackbarPresenter(next: SnackbarPresenter | undefined): void {
+  presenter = next;
+}
+
+export const snackbarPort: SnackbarPresenter = {
+  error: (text) => presenter?.error(text),
+  notify: (text) => presenter?.notify(text),
+  lostConnection: () => presenter?.lostConnection(),
+};
