@@ -29,6 +29,10 @@ export interface Settings {
   readonly webChatId: string;
   /** The only origin that may receive the insurance page's local-storage parameters. */
   readonly insuranceOrigin: string;
+  /** Build number shown beside the version (the version itself comes from package.json). */
+  readonly appBuildNumber: string;
+  /** The application's page in the application market; empty when there is none. */
+  readonly appMarketUrl: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -63,6 +67,8 @@ export function readSettings(env: Env): Settings {
     captchaSiteKey: text(env, 'VITE_CAPTCHA_SITE_KEY'),
     webChatId: text(env, 'VITE_WEB_CHAT_ID'),
     insuranceOrigin: text(env, 'VITE_INSURANCE_ORIGIN'),
+    appBuildNumber: text(env, 'VITE_APP_BUILD_NUMBER'),
+    appMarketUrl: text(env, 'VITE_APP_MARKET_URL'),
   };
 }
 
