@@ -7,3 +7,56 @@ export type { ThemeMode } from './theme.ts';
 export { ScreenScale, designHeight, designWidth, screenScale } from './screen_scale.ts';
 export { setSnackbarPresenter, snackbarPort } from './snackbar_port.ts';
 export type { SnackbarPresenter } from './snackbar_port.ts';
+export { PortSlot } from './port_slot.ts';
+export {
+  InMemoryCrashReporter,
+  SentryCrashReporter,
+  crashReporter,
+  crashReporterOptions,
+  runWithCrashReporting,
+} from './crash_reporter.ts';
+export type { CrashReporter, CrashReporterOptions } from './crash_reporter.ts';
+export { InMemoryAnalytics, WebAnalytics, analytics, analyticsPort } from './analytics.ts';
+export type { Analytics, AnalyticsAttributes, AnalyticsEvent } from './analytics.ts';
+export {
+  InMemoryDeviceInfo,
+  WebDeviceInfo,
+  deviceInfoPort,
+  emptyDeviceInfo,
+  parseAndroidUserAgent,
+} from './device_info.ts';
+export type {
+  AndroidDeviceInfo,
+  AndroidVersionInfo,
+  DeviceInfoPort,
+  PackageInfo,
+} from './device_info.ts';
+export { InMemoryVibration, WebVibration, vibrationPort } from './vibration.ts';
+export type { Vibration, VibrationPattern } from './vibration.ts';
+export {
+  InMemoryUrlLauncher,
+  WebUrlLauncher,
+  checkedLaunchUrl,
+  urlLauncherPort,
+} from './url_launcher.ts';
+export type { UrlLauncher } from './url_launcher.ts';
+export {
+  InMemoryClipboard,
+  InMemoryShareSheet,
+  WebClipboard,
+  WebShareSheet,
+  clipboardPort,
+  shareSheetPort,
+} from './share.ts';
+export type { Clipboard, ShareRequest, ShareResult, ShareSheet } from './share.ts';
+export {
+  InMemoryPermissions,
+  WebPermissions,
+  isGrantedOrLimited,
+  permissionsPort,
+} from './permissions.ts';
+export type { PermissionStatus, Permissions } from './permissions.ts';
+export { InMemoryLocalFiles, WebLocalFiles, localFilesPort } from './local_files.ts';
+export type { LocalFiles } from './local_files.ts';
+export { InMemoryWebViewData, WebWebViewData, webViewDataPort } from './web_view_data.ts';
+export type { WebViewData } from './web_view_data.ts';
