@@ -1,0 +1,3 @@
+export * from './json_read';
+export * from './point_model';
+export * from './offline_safe_request';

@@ -1,0 +1,173 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  OfflineSafeRequest,
+  OfflineSafeRequestUseCase,
+  PointCategory,
+  PointLocation,
+  PointModel,
+  PointPlace,
+  PointSim,
+  PointsKit,
+  PointsStatus,
+} from '../models';
+import { IsarService, fastHash } from './isar_service';
+
+const factory = new IDBFactory();
+let opened: IsarService[] = [];
+let dbCount = 0;
+
+async function openDb(name = `db${++dbCount}`): Promise<IsarService> {
+  const service = await new IsarService({ name, indexedDB: factory, IDBKeyRange }).init();
+  opened.push(service);
+  return service;
+}
+
+afterEach(() => {
+  opened.forEach((service) => service.onClose());
+  opened = [];
+});
+
+describe('fastHash', () => {
+  it.each([
+    ['', 14695981039346656037n],
+    // FNV-1a of the bytes 00 61: one UTF-16 unit, high byte first.
+    ['a', 590647783936702426n],
+    ['Пт', 10415439858252385926n],
+  ])('hashes %j', (text, expected) => {
+    expect(fastHash(text)).toBe(expected);
+  });
+});
+
+describe('IsarService', () => {
+  it('answers the saved copy of a write and never shares the caller object', async () => {
+    const db = await openDb();
+    const point = new PointModel({ name: 'Киоск', geo: new PointLocation(55.7, 37.6) });
+    const saved = await db.points.put(point);
+    expect(saved).not.toBe(point);
+    expect(point.innerId).toBe(0);
+    expect(saved?.innerId).toBeGreaterThan(0);
+    saved!.name = 'changed';
+    saved!.geo!.lat = 0;
+    const read = await db.points.get(saved!.innerId);
+    expect(read?.name).toBe('Киоск');
+    expect(read?.geo?.lat).toBe(55.7);
+  });
+
+  it('keeps auto-increment keys growing across a reopen', async () => {
+    const db = await openDb('reopen');
+    const first = await db.points.put(new PointModel({ name: 'a' }));
+    const second = await db.points.put(new PointModel({ name: 'b' }));
+    expect(second!.innerId).toBe(first!.innerId + 1);
+    db.onClose();
+    const again = await openDb('reopen');
+    expect(again.points.nextId()).toBe(second!.innerId + 1);
+    expect((await again.points.getAll()).map((p) => p.name)).toEqual(['a', 'b']);
+  });
+
+  it('reads back enumerations from their saved texts and drops unknown ones', async () => {
+    const db = await openDb();
+    await db.points.put(
+      new PointModel({ innerId: 3, kit: PointsKit.available, status: PointsStatus.newPoint }),
+    );
+    expect(await db.points.get(3)).toMatchObject({
+      kit: PointsKit.available,
+      status: PointsStatus.newPoint,
+    });
+    // A stored text that names no member reads back as absent, never as an error.
+    const raw = (
+      db as unknown as { db: { PointModel: { update: (k: number, c: object) => Promise<number> } } }
+    ).db;
+    await raw.PointModel.update(3, { kit: 'gone', status: 'new' });
+    const read = await db.points.get(3);
+    expect(read?.kit).toBeUndefined();
+    expect(read?.status).toBe(PointsStatus.newPoint);
+  });
+
+  it('filters points by category, place and kit with a page window in key order', async () => {
+    const db = await openDb();
+    await db.points.putAll([
+      new PointModel({ innerId: 5, categoryId: 1, kit: PointsKit.assigned, placeId: 'p' }),
+      new PointModel({ innerId: 2, categoryId: 1, kit: PointsKit.assigned }),
+      new PointModel({ innerId: 9, categoryId: 2, kit: PointsKit.assigned }),
+      new PointModel({ innerId: 7, categoryId: 1, kit: PointsKit.available }),
+    ]);
+    const ids = async (...args: Parameters<IsarService['queryPoints']>) =>
+      (await db.queryPoints(...args)).map((p) => p.innerId);
+    expect(await ids()).toEqual([2, 5, 7, 9]);
+    expect(await ids({ categoryId: 1, kit: PointsKit.assigned })).toEqual([2, 5]);
+    expect(await ids({ placeId: 'p' })).toEqual([5]);
+    expect(await ids({}, { offset: 1, limit: 2 })).toEqual([5, 7]);
+  });
+
+  it('keys places by their text id, the empty id included', async () => {
+    const db = await openDb();
+    await db.places.putAll([
+      new PointPlace({ id: 'p1', name: 'old' }),
+      new PointPlace({ id: 'p1', name: 'new' }),
+      new PointPlace({ name: 'no id' }),
+      new PointPlace({ name: 'no id again' }),
+    ]);
+    const all = await db.places.getAll();
+    expect(all).toHaveLength(2);
+    expect((await db.getPlace('p1'))?.name).toBe('new');
+    expect((await db.getPlace(''))?.name).toBe('no id again');
+  });
+
+  it('saves a request with its body and title and reads back the saved body text', async () => {
+    const db = await openDb();
+    const request = OfflineSafeRequest.fromUseCase(
+      OfflineSafeRequestUseCase.addPoint,
+      { name: 'Киоск' },
+      'Киоск',
+    );
+    const saved = await db.offlineRequests.put(request);
+    expect(saved?.id).toBeGreaterThan(0);
+    expect(saved?.useCase).toBe('addPoint');
+    expect(saved?.status).toBe('notStarted');
+    expect(saved?.title).toBe('Киоск');
+
+    const bare = await db.offlineRequests.put(new OfflineSafeRequest());
+    expect(bare?.body).toBeUndefined();
+    expect(bare?.title).toBe('');
+    const raw = (
+      db as unknown as {
+        db: { OfflineSafeRequest: { get: (k: number) => Promise<{ body: string }> } };
+      }
+    ).db;
+    expect((await raw.OfflineSafeRequest.get(bare!.id)).body).toBe('null');
+  });
+
+  it('reads and deletes the SIM records of one point and clears in one transaction', async () => {
+    const db = await openDb();
+    await db.pointSims.putAll([
+      new PointSim(0, 1, '897019900000000001', '1'),
+      new PointSim(0, 2, '897019900000000002'),
+      new PointSim(0, 1, '897019900000000003'),
+    ]);
+    expect((await db.pointSimsOf(1)).map((s) => s.sim)).toEqual([
+      '897019900000000001',
+      '897019900000000003',
+    ]);
+    await db.deletePointSimsOf(1);
+    expect(await db.pointSimsOf(1)).toEqual([]);
+
+    await db.categories.put(new PointCategory(4, 'old'));
+    await expect(
+      db.writeTxn(async () => {
+        await db.categories.clear();
+        await db.categories.put(new PointCategory(5, 'new'));
+        throw new Error('abort');
+      }),
+    ).rejects.toThrow('abort');
+    expect((await db.categories.getAll()).map((c) => c.id)).toEqual([4]);
+  });
+
+  it('answers no data and writes nothing while closed', async () => {
+    const db = new IsarService({ name: 'never-opened', indexedDB: factory, IDBKeyRange });
+    expect(db.points.nextId()).toBe(0);
+    expect(await db.points.put(new PointModel({ name: 'x' }))).toBeUndefined();
+    expect(await db.points.getAll()).toEqual([]);
+    expect(await db.queryPoints()).toEqual([]);
+  });
+});

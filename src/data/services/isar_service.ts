@@ -1,0 +1,450 @@
+import { Dexie, type Table } from 'dexie';
+import {
+  OfflineSafeRequest,
+  PointCategory,
+  PointLocation,
+  PointModel,
+  PointPlace,
+  PointSim,
+  PointsKit,
+  PointsStatus,
+  isJsonMap,
+  parseRequestStatus,
+  parseRequestUseCase,
+} from '../models';
+
+/** 64-bit FNV-1a over the UTF-16 code units of a text, each unit high byte first. */
+export function fastHash(text: string): bigint {
+  const prime = 1099511628211n;
+  const mask = 0xffffffffffffffffn;
+  let hash = 14695981039346656037n;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    hash ^= BigInt(unit >> 8);
+    hash = (hash * prime) & mask;
+    hash ^= BigInt(unit & 0xff);
+    hash = (hash * prime) & mask;
+  }
+  return hash;
+}
+
+/** The database key of a place: its hash, zero-padded so that text order is numeric order. */
+export function placeKey(id: string): string {
+  return fastHash(id).toString().padStart(20, '0');
+}
+
+interface SavedLocation {
+  lat: number | null;
+  lon: number | null;
+}
+
+interface SavedPoint {
+  innerId: number;
+  apiId: string | null;
+  name: string | null;
+  address: string | null;
+  geo: SavedLocation | null;
+  categoryId: number | null;
+  kit: string | null;
+  status: string | null;
+  createdAt: string | null;
+  comment: string | null;
+  contactName: string | null;
+  contactPhone: number | null;
+  contactEmail: string | null;
+  placeId: string | null;
+}
+
+interface SavedPlace {
+  key: string;
+  id: string;
+  name: string | null;
+  address: string | null;
+  geo: SavedLocation | null;
+  createdAt: string | null;
+}
+
+interface SavedCategory {
+  id: number;
+  name: string | null;
+}
+
+interface SavedSim {
+  id: number;
+  pointId: string | null;
+  pointInnerId: number;
+  sim: string;
+}
+
+interface SavedRequest {
+  id: number;
+  status: string | null;
+  useCase: string | null;
+  bodyJson: string | null;
+  error: string | null;
+  /** JSON text of the decoded body ("null" without one). */
+  body: string;
+  title: string;
+}
+
+const orNull = <T>(value: T | undefined): T | null => value ?? null;
+const orUndefined = <T>(value: T | null | undefined): T | undefined => value ?? undefined;
+
+function saveLocation(geo: PointLocation | undefined): SavedLocation | null {
+  return geo ? { lat: orNull(geo.lat), lon: orNull(geo.lon) } : null;
+}
+
+function loadLocation(geo: SavedLocation | null | undefined): PointLocation | undefined {
+  return geo ? new PointLocation(orUndefined(geo.lat), orUndefined(geo.lon)) : undefined;
+}
+
+const pointForm = {
+  save(point: PointModel): SavedPoint {
+    return {
+      innerId: point.innerId,
+      apiId: orNull(point.apiId),
+      name: orNull(point.name),
+      address: orNull(point.address),
+      geo: saveLocation(point.geo),
+      categoryId: orNull(point.categoryId),
+      kit: orNull(point.kit?.parseValue),
+      status: orNull(point.status?.parseValue),
+      createdAt: orNull(point.createdAt),
+      comment: orNull(point.comment),
+      contactName: orNull(point.contactName),
+      contactPhone: orNull(point.contactPhone),
+      contactEmail: orNull(point.contactEmail),
+      placeId: orNull(point.placeId),
+    };
+  },
+  load(saved: SavedPoint): PointModel {
+    return new PointModel({
+      innerId: saved.innerId,
+      apiId: orUndefined(saved.apiId),
+      name: orUndefined(saved.name),
+      address: orUndefined(saved.address),
+      geo: loadLocation(saved.geo),
+      categoryId: orUndefined(saved.categoryId),
+      kit: PointsKit.parse(saved.kit),
+      status: PointsStatus.parse(saved.status),
+      createdAt: orUndefined(saved.createdAt),
+      comment: orUndefined(saved.comment),
+      contactName: orUndefined(saved.contactName),
+      contactPhone: orUndefined(saved.contactPhone),
+      contactEmail: orUndefined(saved.contactEmail),
+      placeId: orUndefined(saved.placeId),
+    });
+  },
+};
+
+const placeForm = {
+  save(place: PointPlace): SavedPlace {
+    return {
+      key: placeKey(place.id),
+      id: place.id,
+      name: orNull(place.name),
+      address: orNull(place.address),
+      geo: saveLocation(place.geo),
+      createdAt: orNull(place.createdAt),
+    };
+  },
+  load(saved: SavedPlace): PointPlace {
+    return new PointPlace({
+      id: saved.id ?? '',
+      name: orUndefined(saved.name),
+      address: orUndefined(saved.address),
+      geo: loadLocation(saved.geo),
+      createdAt: orUndefined(saved.createdAt),
+    });
+  },
+};
+
+const categoryForm = {
+  save: (category: PointCategory): SavedCategory => ({
+    id: category.id,
+    name: orNull(category.name),
+  }),
+  load: (saved: SavedCategory): PointCategory =>
+    new PointCategory(saved.id, orUndefined(saved.name)),
+};
+
+const simForm = {
+  save: (sim: PointSim): SavedSim => ({
+    id: sim.id,
+    pointId: orNull(sim.pointId),
+    pointInnerId: sim.pointInnerId,
+    sim: sim.sim,
+  }),
+  load: (saved: SavedSim): PointSim =>
+    new PointSim(saved.id, saved.pointInnerId, saved.sim ?? '', orUndefined(saved.pointId)),
+};
+
+const requestForm = {
+  save(request: OfflineSafeRequest): SavedRequest {
+    return {
+      id: request.id,
+      status: orNull(request.status),
+      useCase: orNull(request.useCase),
+      bodyJson: orNull(request.bodyJson),
+      error: orNull(request.error),
+      body: JSON.stringify(request.body ?? null),
+      title: request.title,
+    };
+  },
+  load(saved: SavedRequest): OfflineSafeRequest {
+    let body: unknown;
+    try {
+      body = JSON.parse(saved.body);
+    } catch {
+      body = undefined;
+    }
+    const request = new OfflineSafeRequest(
+      isJsonMap(body) ? body : undefined,
+      parseRequestStatus(saved.status),
+      parseRequestUseCase(saved.useCase),
+      saved.id,
+    );
+    request.bodyJson = orUndefined(saved.bodyJson);
+    request.error = orUndefined(saved.error);
+    return request;
+  },
+};
+
+interface RecordForm<T, S> {
+  save(record: T): S;
+  load(saved: S): T;
+}
+
+/** Integer keys taken from a collection's counter for records whose key is still 0. */
+interface AutoKey<T> {
+  get(record: T): number;
+  set(record: T, key: number): void;
+}
+
+export interface PageWindow {
+  offset?: number;
+  limit?: number;
+}
+
+/**
+ * One collection. Records go in and come out as fresh copies: a write stores a copy of what it
+ * was given and answers the saved copy read back from the stored form, so no caller ever shares
+ * an object with the database or with another caller. While the database is closed, reads answer
+ * no data and writes do nothing.
+ */
+export class IsarCollection<T, S, K extends string | number> {
+  private counter = 1;
+
+  constructor(
+    private readonly table: () => Table<S, K> | undefined,
+    private readonly form: RecordForm<T, S>,
+    private readonly keyOf: (saved: S) => K,
+    private readonly autoKey?: AutoKey<S>,
+  ) {}
+
+  /** Next value of the auto-increment counter; 0 while the database is closed. */
+  nextId(): number {
+    if (!this.autoKey || !this.table()) return 0;
+    return this.counter++;
+  }
+
+  /** @internal Sets the counter past the largest saved key (at open). */
+  async loadCounter(): Promise<void> {
+    const table = this.table();
+    if (!this.autoKey || !table) return;
+    const last = await table.toCollection().lastKey();
+    this.counter = typeof last === 'number' ? last + 1 : 1;
+  }
+
+  async getAll(): Promise<T[]> {
+    const table = this.table();
+    if (!table) return [];
+    return (await table.toArray()).map((saved) => this.form.load(saved));
+  }
+
+  async get(key: K): Promise<T | undefined> {
+    const saved = await this.table()?.get(key);
+    return saved === undefined ? undefined : this.form.load(saved);
+  }
+
+  /** Records matching `test`, in ascending key order, then the window applied. */
+  async filter(test: (record: T) => boolean, window: PageWindow = {}): Promise<T[]> {
+    const matching = (await this.getAll()).filter(test);
+    const start = window.offset ?? 0;
+    return matching.slice(start, window.limit === undefined ? undefined : start + window.limit);
+  }
+
+  async put(record: T): Promise<T | undefined> {
+    return (await this.putAll([record]))[0];
+  }
+
+  async putAll(records: readonly T[]): Promise<T[]> {
+    const table = this.table();
+    if (!table) return [];
+    const saved = records.map((record) => this.prepare(record));
+    await table.bulkPut(saved);
+    return saved.map((item) => this.form.load(item));
+  }
+
+  async delete(key: K): Promise<void> {
+    await this.table()?.delete(key);
+  }
+
+  async deleteWhere(test: (record: T) => boolean): Promise<void> {
+    const table = this.table();
+    if (!table) return;
+    const keys = (await table.toArray())
+      .filter((saved) => test(this.form.load(saved)))
+      .map(this.keyOf);
+    await table.bulkDelete(keys);
+  }
+
+  async clear(): Promise<void> {
+    await this.table()?.clear();
+  }
+
+  private prepare(record: T): S {
+    const saved = this.form.save(record);
+    if (this.autoKey) {
+      const key = this.autoKey.get(saved);
+      if (key === 0) this.autoKey.set(saved, this.counter++);
+      else if (key >= this.counter) this.counter = key + 1;
+    }
+    return saved;
+  }
+}
+
+export interface IsarServiceOptions {
+  /** Database name; tests give each case its own. */
+  name?: string;
+  /** IndexedDB factory and key range (fake-indexeddb in tests); the browser's by default. */
+  indexedDB?: IDBFactory;
+  IDBKeyRange?: typeof IDBKeyRange;
+}
+
+export interface PointsQuery {
+  categoryId?: number;
+  placeId?: string;
+  kit?: PointsKit;
+}
+
+class ZorvikDatabase extends Dexie {
+  PointSim!: Table<SavedSim, number>;
+  OfflineSafeRequest!: Table<SavedRequest, number>;
+  PointModel!: Table<SavedPoint, number>;
+  PointPlace!: Table<SavedPlace, string>;
+  PointCategory!: Table<SavedCategory, number>;
+
+  constructor(options: IsarServiceOptions) {
+    super(options.name ?? 'zorvik', {
+      indexedDB: options.indexedDB,
+      IDBKeyRange: options.IDBKeyRange,
+    });
+    // No secondary indexes: every lookup other than by key is a scan, which is all the points
+    // screens need at the sizes a dealer has.
+    this.version(1).stores({
+      PointSim: 'id',
+      OfflineSafeRequest: 'id',
+      PointModel: 'innerId',
+      PointPlace: 'key',
+      PointCategory: 'id',
+    });
+  }
+}
+
+/** The local object database: points of sale, places, categories, SIMs and the offline queue. */
+export class IsarService {
+  private db: ZorvikDatabase | undefined;
+
+  readonly pointSims = new IsarCollection<PointSim, SavedSim, number>(
+    () => this.db?.PointSim,
+    simForm,
+    (saved) => saved.id,
+    { get: (saved) => saved.id, set: (saved, key) => (saved.id = key) },
+  );
+  readonly offlineRequests = new IsarCollection<OfflineSafeRequest, SavedRequest, number>(
+    () => this.db?.OfflineSafeRequest,
+    requestForm,
+    (saved) => saved.id,
+    { get: (saved) => saved.id, set: (saved, key) => (saved.id = key) },
+  );
+  readonly points = new IsarCollection<PointModel, SavedPoint, number>(
+    () => this.db?.PointModel,
+    pointForm,
+    (saved) => saved.innerId,
+    { get: (saved) => saved.innerId, set: (saved, key) => (saved.innerId = key) },
+  );
+  readonly places = new IsarCollection<PointPlace, SavedPlace, string>(
+    () => this.db?.PointPlace,
+    placeForm,
+    (saved) => saved.key,
+  );
+  readonly categories = new IsarCollection<PointCategory, SavedCategory, number>(
+    () => this.db?.PointCategory,
+    categoryForm,
+    (saved) => saved.id,
+  );
+
+  constructor(private readonly options: IsarServiceOptions = {}) {}
+
+  get isOpen(): boolean {
+    return this.db !== undefined;
+  }
+
+  /** Opens the database; a failure to open propagates (start-up fails). */
+  async init(): Promise<this> {
+    if (this.db) return this;
+    const db = new ZorvikDatabase(this.options);
+    await db.open();
+    this.db = db;
+    await Promise.all([
+      this.points.loadCounter(),
+      this.pointSims.loadCounter(),
+      this.offlineRequests.loadCounter(),
+    ]);
+    return this;
+  }
+
+  onClose(): void {
+    this.db?.close();
+    this.db = undefined;
+  }
+
+  /** A place by its text id. */
+  getPlace(id: string): Promise<PointPlace | undefined> {
+    return this.places.get(placeKey(id));
+  }
+
+  deletePlace(id: string): Promise<void> {
+    return this.places.delete(placeKey(id));
+  }
+
+  /** Points matching every given filter, in `innerId` order, then the window. */
+  queryPoints(query: PointsQuery = {}, window: PageWindow = {}): Promise<PointModel[]> {
+    return this.points.filter(
+      (point) =>
+        (query.categoryId === undefined || point.categoryId === query.categoryId) &&
+        (query.placeId === undefined || point.placeId === query.placeId) &&
+        (query.kit === undefined || point.kit?.parseValue === query.kit.parseValue),
+      window,
+    );
+  }
+
+  pointSimsOf(pointInnerId: number): Promise<PointSim[]> {
+    return this.pointSims.filter((sim) => sim.pointInnerId === pointInnerId);
+  }
+
+  deletePointSimsOf(pointInnerId: number): Promise<void> {
+    return this.pointSims.deleteWhere((sim) => sim.pointInnerId === pointInnerId);
+  }
+
+  /**
+   * Runs `work` as one write transaction over every collection: all its writes commit together
+   * or none does. Without an open database `work` runs as is (its writes do nothing).
+   */
+  async writeTxn<R>(work: () => Promise<R>): Promise<R> {
+    const db = this.db;
+    if (!db) return work();
+    return db.transaction('rw', db.tables, work);
+  }
+}
