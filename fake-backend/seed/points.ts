@@ -1,0 +1,51 @@
+/** Points of sale, places and categories of the demo dealer. */
+
+export function seedPointCategories() {
+  return [
+    { id: 1, name: 'Салон связи' },
+    { id: 2, name: 'Киоск' },
+    { id: 3, name: 'Магазин' },
+  ];
+}
+
+export function seedPointPlaces() {
+  return [
+    {
+      id: 'pl-1',
+      name: 'ТЦ «Европа»',
+      address: 'г. Москва, пл. Киевского вокзала, 2',
+      geo: { lat: 55.745, lon: 37.566 },
+      created_at: '2026-10-01 10:00:00',
+    },
+    {
+      id: 'pl-2',
+      name: 'ТЦ «Атриум»',
+      address: 'г. Москва, ул. Земляной Вал, 33',
+      geo: { lat: 55.757, lon: 37.659 },
+      created_at: '2026-10-02 10:00:00',
+    },
+  ];
+}
+
+export function seedPoints(dealerId: number) {
+  return Array.from({ length: 30 }, (_, index) => ({
+    id: `pt-${index + 1}`,
+    dealer_id: index < 12 ? dealerId : null,
+    name: `Точка ${index + 1}`,
+    address: `г. Москва, ул. Тверская, д. ${index + 1}`,
+    geo: { lat: 55.76 + index * 0.001, lon: 37.6 + index * 0.001 },
+    category_id: (index % 3) + 1,
+    points_kit: index < 12 ? 'assigned' : 'available',
+    status: ['process', 'new', 'charged', 'cancel', 'not_exist'][index % 5],
+    created_at: `2026-11-${String(1 + (index % 28)).padStart(2, '0')} 10:00:00`,
+    comment: '',
+    contact_name: `Контакт ${index + 1}`,
+    contact_phone: 9_161_000_000 + index,
+    contact_email: null,
+    place_id: index % 4 === 0 ? 'pl-1' : index % 4 === 1 ? 'pl-2' : null,
+    sims:
+      index < 3
+        ? ['897019900000000001', '897019900000000002'].map((s) => s.slice(0, 17) + String(index))
+        : [],
+  }));
+}
