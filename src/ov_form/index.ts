@@ -1,0 +1,3 @@
+export { PkColors } from './pk_colors';
+export { PkTextStyles } from './pk_text_styles';
+export { PkImages } from './pk_images';

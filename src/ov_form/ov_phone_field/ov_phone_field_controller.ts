@@ -1,0 +1,57 @@
+import { MaskInputFormatter, digitFilter } from '../utils/mask_input_formatter';
+import { OvTextEditingController } from '../utils/ov_text_editing_controller';
+import { emptyTextValue, textValue } from '../utils/text_editing_value';
+import { PhoneFieldFormatter, phoneMask } from './phone_field_formatter';
+
+let phoneStaticFormatter: MaskInputFormatter | undefined;
+
+/** State of one phone field: the masked text +7 (abc) def-gh-ij. */
+export class OvPhoneFieldController {
+  readonly initialPhone: string | undefined;
+  readonly textEditingController: OvTextEditingController;
+  readonly phoneMaskFormatter: PhoneFieldFormatter;
+
+  constructor({ initialPhone }: { initialPhone?: string } = {}) {
+    this.initialPhone = initialPhone;
+    const masked = OvPhoneFieldController.maskToPhone(initialPhone);
+    this.phoneMaskFormatter = new PhoneFieldFormatter(masked);
+    this.textEditingController = new OvTextEditingController(masked);
+  }
+
+  private static maskToPhone(phone: string | undefined): string {
+    if (phone === undefined) return '';
+    phoneStaticFormatter ??= new MaskInputFormatter(phoneMask, digitFilter);
+    return phoneStaticFormatter.maskText(`7${phone}`);
+  }
+
+  /** Shows a number of ten digits, or of eleven starting with 7 or 8; answers the masked text. */
+  setPhone(phone: string): string {
+    const value = this.phoneMaskFormatter.formatEditUpdate(emptyTextValue, textValue(`+7${phone}`));
+    this.textEditingController.setValue(value);
+    return value.text;
+  }
+
+  clear(): void {
+    this.setPhone('');
+  }
+
+  get text(): string {
+    return this.textEditingController.text;
+  }
+
+  addTextListener(listener: () => void): () => void {
+    return this.textEditingController.addListener(listener);
+  }
+
+  handleFocused(): void {
+    if (this.text === '') this.clear();
+  }
+
+  handleUnfocused(): void {
+    if (this.text === '+7') this.textEditingController.setValue(emptyTextValue);
+  }
+
+  onClose(): void {
+    this.textEditingController.dispose();
+  }
+}
