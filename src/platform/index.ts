@@ -60,3 +60,14 @@ export { InMemoryLocalFiles, WebLocalFiles, localFilesPort } from './local_files
 export type { LocalFiles } from './local_files.ts';
 export { InMemoryWebViewData, WebWebViewData, webViewDataPort } from './web_view_data.ts';
 export type { WebViewData } from './web_view_data.ts';
+export { InMemorySecureStorage, WebSecureStorage, secureStoragePort } from './secure_storage.ts';
+export type { SecureStorage, WebSecureStorageOptions } from './secure_storage.ts';
+export { InMemoryBiometrics, WebBiometrics, biometricsPort } from './biometrics.ts';
+export type {
+  BiometricKind,
+  BiometricPrompt,
+  BiometricPromptTexts,
+  Biometrics,
+} from './biometrics.ts';
+export { InMemoryGeolocation, WebGeolocation, geolocationPort } from './geolocation.ts';
+export type { GeoPosition, GeolocationPort } from './geolocation.ts';
