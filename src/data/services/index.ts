@@ -1,1 +1,2 @@
 export * from './isar_service';
+export * from './location_service';
