@@ -169,10 +169,14 @@ export class Registry {
     this.pending.clear();
   }
 
-  /** Runs `onReady` of the instance once, if it is still registered and not yet ready. */
-  markReady(type: Type<unknown>, tag?: string): void {
+  /**
+   * Runs `onReady` once, while the entry is registered (and holds `instance`, when given) and
+   * has not been ready before.
+   */
+  markReady(type: Type<unknown>, tag?: string, instance?: unknown): void {
     const entry = this.entry(type, tag);
     if (!entry || entry.ready || entry.closed) return;
+    if (instance !== undefined && entry.instance !== instance) return;
     entry.ready = true;
     (entry.instance as Lifecycle | null)?.onReady?.();
   }

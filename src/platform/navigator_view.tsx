@@ -1,0 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import type { Layer, OvNavigator } from './navigator.ts';
+import type { OvRoute } from './route.ts';
+import { RouteContext, type RouteScope } from './route_context.ts';
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+const overlayFrame: Record<'dialog' | 'bottomSheet', CSSProperties> = {
+  dialog: { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  bottomSheet: { ...fill, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' },
+};
+
+/** Renders the content once and reports its first render to the route. */
+function RouteContent({ route }: { route: OvRoute }) {
+  const content = route.buildContent();
+  useEffect(() => route.markContentBuilt(), [route]);
+  return <>{content}</>;
+}
+
+const Barrier = observer(function Barrier({ route }: { route: OvRoute }) {
+  return (
+    <div
+      data-testid="route-barrier"
+      style={{ ...fill, background: route.barrierColor, opacity: route.animation.value }}
+    />
+  );
+});
+
+const RouteLayer = observer(function RouteLayer({
+  layer,
+  navigator,
+  isTop,
+}: {
+  layer: Layer;
+  navigator: OvNavigator;
+  isTop: boolean;
+}) {
+  const { route, offstage } = layer;
+  const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
+  const body: ReactNode = route.buildTransitions(<RouteContent route={route} />);
+  const interactive = isTop && route.isActive;
+  const layerStyle: CSSProperties = {
+    ...fill,
+    ...route.layerStyle(),
+    ...(offstage ? { visibility: 'hidden' } : null),
+    // A route on its way out no longer takes taps.
+    ...(route.isActive ? null : { pointerEvents: 'none' }),
+  };
+
+  let frame: ReactNode;
+  if (route.kind === 'page') {
+    frame = body;
+  } else {
+    const onBarrierTap = (event: MouseEvent) => {
+      if (event.target !== event.currentTarget || !route.barrierDismissible) return;
+      if (navigator.isCurrent(route)) void navigator.maybePop();
+    };
+    frame = (
+      <>
+        <Barrier route={route} />
+        <div style={overlayFrame[route.kind]} onClick={onBarrierTap}>
+          {body}
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <RouteContext.Provider value={scope}>
+      <div
+        data-route={route.name}
+        data-route-kind={route.kind}
+        style={layerStyle}
+        inert={!interactive}
+        aria-hidden={offstage || undefined}
+      >
+        {frame}
+      </div>
+    </RouteContext.Provider>
+  );
+});
+
+/** The stack rendered as layers, each filling the navigator's box, the top one last. */
+export const NavigatorView = observer(function NavigatorView({
+  navigator,
+}: {
+  navigator: OvNavigator;
+}) {
+  const layers = navigator.layers;
+  const top = navigator.top;
+  return (
+    <div data-testid="navigator" style={fill}>
+      {layers.map((layer) => (
+        <RouteLayer
+          key={layer.route.id}
+          layer={layer}
+          navigator={navigator}
+          isTop={layer.route === top}
+        />
+      ))}
+    </div>
+  );
+});

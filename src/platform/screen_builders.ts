@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { rootNavigator, type OvNavigator } from './navigator.ts';
+import { OvRoute } from './route.ts';
+
+export type ScreenParams = Readonly<Record<string, unknown>>;
+
+/** Builds a screen of a higher layer from its parameters. */
+export type ScreenBuilder = (params: ScreenParams) => ReactNode;
+
+/** How a screen is opened: pushed, in place of the top route, or over a cleared stack. */
+export type OpenMode = 'push' | 'replace' | 'clearAll';
+
+/**
+ * Opens a built screen; the navigation helpers install one that adds their page route and
+ * transitions. The default opens a plain page route on the root navigator.
+ */
+export type ScreenOpener = (request: {
+  name: string;
+  routeName: string;
+  build: () => ReactNode;
+  mode: OpenMode;
+}) => Promise<unknown>;
+
+export class ScreenBuilderError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ScreenBuilderError';
+  }
+}
+
+function defaultOpener(navigator: OvNavigator): ScreenOpener {
+  return ({ routeName, build, mode }) => {
+    const route = new OvRoute({ name: routeName, builder: build });
+    if (mode === 'replace') return navigator.replace(route);
+    if (mode === 'clearAll') return navigator.clearAll(route);
+    return navigator.push(route);
+  };
+}
+
+/**
+ * The table through which lower layers (the start-flow redirect, the verification overlay, deep
+ * links) open screens of higher ones by name without importing them. Screens register at
+ * start-up under their static type name; the route name is "/" + that name.
+ */
+export class ScreenBuilders {
+  private readonly builders = new Map<string, ScreenBuilder>();
+  private opener: ScreenOpener;
+
+  constructor(navigator: OvNavigator = rootNavigator) {
+    this.opener = defaultOpener(navigator);
+  }
+
+  /** Registers `builder` under `name`; a second registration of a name is a mistake. */
+  register(name: string, builder: ScreenBuilder): void {
+    if (this.builders.has(name)) {
+      throw new ScreenBuilderError(`A screen builder named "${name}" is already registered`);
+    }
+    this.builders.set(name, builder);
+  }
+
+  unregister(name: string): void {
+    this.builders.delete(name);
+  }
+
+  has(name: string): boolean {
+    return this.builders.has(name);
+  }
+
+  /** Builds the screen; throws a `ScreenBuilderError` for a name nobody registered. */
+  build(name: string, params: ScreenParams = {}): ReactNode {
+    return this.builderFor(name)(params);
+  }
+
+  /** Opens the screen and answers the value its route is popped with. */
+  open(name: string, params: ScreenParams = {}, mode: OpenMode = 'push'): Promise<unknown> {
+    const builder = this.builderFor(name);
+    return this.opener({ name, routeName: `/${name}`, build: () => builder(params), mode });
+  }
+
+  /** Puts in the opener of the navigation helpers; answers a function that restores the last. */
+  setOpener(opener: ScreenOpener): () => void {
+    const previous = this.opener;
+    this.opener = opener;
+    return () => {
+      this.opener = previous;
+    };
+  }
+
+  private builderFor(name: string): ScreenBuilder {
+    const builder = this.builders.get(name);
+    if (!builder) throw new ScreenBuilderError(`No screen builder is registered for "${name}"`);
+    return builder;
+  }
+}
+
+export const screenBuilders = new ScreenBuilders();
