@@ -66,6 +66,7 @@ export default tseslint.config(
     ignores: [
       'node_modules',
       'dist',
+      'dist-e2e-*',
       'test-results',
       'playwright-report',
       'e2e-artifacts',

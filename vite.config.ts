@@ -1,6 +1,19 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 
+const root = import.meta.dirname;
 const backend = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
+
+// The development gallery is built only on request (end-to-end runs), never into a release.
+const gallery = resolve(root, 'gallery.html');
+const withGallery = process.env.ZORVIK_GALLERY === '1' && existsSync(gallery);
+
+/** One chunk per screen group, loaded when a screen of the group is first opened. */
+function screenGroup(moduleId: string): string | null {
+  const match = /[\\/]src[\\/]screens[\\/]([^\\/]+)[\\/]/.exec(moduleId);
+  return match ? `screen-${match[1]}` : null;
+}
 
 export default defineConfig({
   oxc: { jsx: { runtime: 'automatic' } },
@@ -9,11 +22,22 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     sourcemap: false,
+    rolldownOptions: {
+      input: {
+        main: resolve(root, 'index.html'),
+        ...(withGallery ? { gallery } : {}),
+      },
+      output: {
+        codeSplitting: { groups: [{ name: screenGroup, debugName: 'screen-group' }] },
+      },
+    },
   },
   server: {
     proxy: {
       '/api': backend,
       '/support': { target: backend, ws: true },
+      '/bench': backend,
+      '/__test': backend,
       '/test-pages': backend,
     },
   },

@@ -1,0 +1,9 @@
+import { resolve } from 'node:path';
+
+/** The port of the shared end-to-end server (build check and health probe). */
+export const e2ePort = Number.parseInt(process.env.E2E_PORT ?? '8180', 10);
+
+/** Where the end-to-end build goes: one directory per port, so parallel runs do not collide. */
+export const e2eOutDir = `dist-e2e-${e2ePort}`;
+
+export const e2eStaticDir = resolve(import.meta.dirname, '..', '..', e2eOutDir);

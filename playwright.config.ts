@@ -1,0 +1,80 @@
+import { accessSync, constants } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { defineConfig, devices } from '@playwright/test';
+import { e2eOutDir, e2ePort } from './e2e/support/paths';
+
+/** Chromium installed on this machine; the tests never download a browser. */
+function findChromium(): string {
+  const candidates = process.env.CHROMIUM_PATH
+    ? [process.env.CHROMIUM_PATH]
+    : ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].flatMap((name) =>
+        (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, name)),
+      );
+  for (const file of candidates) {
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // not here; try the next one
+    }
+  }
+  throw new Error(
+    'No Chromium found: install chromium (or google-chrome) or set CHROMIUM_PATH to its binary.',
+  );
+}
+
+const port = e2ePort;
+const baseURL = `http://127.0.0.1:${port}`;
+const outDir = e2eOutDir;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.spec.ts',
+  outputDir: 'test-results',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  // Half the cores: the build, the back end and the other browsers need the rest.
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
+  reporter: [['list']],
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  use: {
+    ...devices['Pixel 5'],
+    baseURL,
+    browserName: 'chromium',
+    viewport: { width: 375, height: 812 },
+    screen: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    screenshot: 'only-on-failure',
+    trace: 'retain-on-failure',
+    launchOptions: { executablePath: findChromium() },
+  },
+  projects: [
+    { name: 'light', use: { colorScheme: 'light' } },
+    // A test that must also look right in dark mode carries the tag "@dark".
+    { name: 'dark', use: { colorScheme: 'dark' }, grep: /@dark/ },
+  ],
+  webServer: {
+    command: [
+      `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`,
+      `npx tsx fake-backend/src/main.ts`,
+    ].join(' && '),
+    env: {
+      ZORVIK_GALLERY: '1',
+      PORT: String(port),
+      STATIC_DIR: outDir,
+      FAKE_BACKEND_TEST_MODE: '1',
+    },
+    url: `${baseURL}/__test/requests`,
+    reuseExistingServer: false,
+    timeout: 180_000,
+    stdout: 'pipe',
+    stderr: 'pipe',
+  },
+});
