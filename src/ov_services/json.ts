@@ -18,8 +18,10 @@ const longDigits = /\d{16}/;
  */
 export function parseJson(text: string): Json {
   if (!longDigits.test(text)) return JSON.parse(text) as Json;
-  const marker = `\u0000${Math.random().toString(36).slice(2)}:`;
-  const marked = markUnsafeIntegers(text, marker);
+  const nonce = Math.random().toString(36).slice(2);
+  const marker = `\u0000${nonce}:`;
+  // Written as an escape: a raw control character is not allowed inside a JSON string.
+  const marked = markUnsafeIntegers(text, `\\u0000${nonce}:`);
   if (marked === text) return JSON.parse(text) as Json;
   return JSON.parse(marked, (_key, value: unknown) =>
     typeof value === 'string' && value.startsWith(marker)
