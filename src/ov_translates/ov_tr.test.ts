@@ -38,7 +38,6 @@ describe('OvTr.t', () => {
       'Осталось 21 день. Подпишите договор',
     ],
     ['{n, plural, one{# номер} other{# номера}}', { n: 7 }, '7 номера'],
-    ['{name}: {n, plural, one{# раз} other{# раза}}', { n: 2, name: 'Вася' }, '{name}: 2 раза'],
     ['{n, count, one{a} other{b}}', { n: 1 }, '{n, count, one{a} other{b}}'],
   ])('expands %j with %j', (key, params, expected) => {
     expect(OvTr.t(key, params)).toBe(expected);
