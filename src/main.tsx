@@ -1,8 +1,9 @@
-import { createRoot } from 'react-dom/client';
-
-function FirstScreen() {
-  return <main data-testid="first-screen">Орванта Zorvik</main>;
-}
+import { PlaceholderScreen, startRootView } from './root/index.ts';
 
 const container = document.getElementById('root');
-if (container) createRoot(container).render(<FirstScreen />);
+if (container) {
+  startRootView(container, {
+    typeName: PlaceholderScreen.typeName,
+    build: () => <PlaceholderScreen />,
+  });
+}

@@ -24,7 +24,7 @@ export class Disposables {
   }
 
   /** Holds a `setTimeout` or `setInterval` handle; both are cleared by `clearTimeout`. */
-  addTimer(handle: ReturnType<typeof setTimeout>): void {
+  addTimer(handle: ReturnType<typeof setTimeout> | number): void {
     this.add(() => clearTimeout(handle));
   }
 

@@ -113,7 +113,7 @@ describe('NavigatorView', () => {
   it.each([
     ['closes a dismissible dialog', true, 0],
     ['keeps a dialog that is not dismissible', false, 1],
-  ])('a tap on the barrier %s', (_, barrierDismissible, left) => {
+  ])('a tap on the barrier %s', async (_, barrierDismissible, left) => {
     void nav.push(page('/Home'));
     const answer = nav.push({
       name: 'ask',
@@ -126,10 +126,8 @@ describe('NavigatorView', () => {
     expect(nav.isDialogOpen).toBe(true);
     const frame = screen.getByText('inside').parentElement!;
     fireEvent.click(frame);
-    return waitFor(() => {
-      expect(nav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(left);
-      if (barrierDismissible) return expect(answer).resolves.toBeUndefined();
-    });
+    await waitFor(() => expect(nav.routes.filter((r) => r.kind === 'dialog')).toHaveLength(left));
+    if (barrierDismissible) await expect(answer).resolves.toBeUndefined();
   });
 });
 

@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import {
+  Disposables,
+  NavigatorView,
+  bindBrowserBack,
+  followSystemTheme,
+  followWindowSize,
+  rootTheme,
+  type OvNavigator,
+} from '../platform/index.ts';
+
+/**
+ * The root view: follows the system colour scheme and the window size, lets the browser's back
+ * step pop the top route, and draws the navigation stack over the whole window.
+ */
+export const MyApp = observer(function MyApp({ navigator }: { navigator: OvNavigator }) {
+  useEffect(() => {
+    const disposables = new Disposables();
+    disposables.add(followSystemTheme());
+    disposables.add(followWindowSize());
+    disposables.add(bindBrowserBack(navigator));
+    rootTheme.setMounted(true);
+    disposables.add(() => rootTheme.setMounted(false));
+    return () => disposables.dispose();
+  }, [navigator]);
+
+  const scheme = rootTheme.isDark ? 'dark' : 'light';
+  useEffect(() => {
+    document.documentElement.dataset.theme = scheme;
+    document.documentElement.style.colorScheme = scheme;
+  }, [scheme]);
+
+  return (
+    <div
+      data-testid="app-root"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'hidden',
+        colorScheme: scheme,
+        background: 'Canvas',
+        color: 'CanvasText',
+      }}
+    >
+      <NavigatorView navigator={navigator} />
+    </div>
+  );
+});
