@@ -1,28 +1,7 @@
-import { accessSync, constants } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { delimiter, join } from 'node:path';
 import { defineConfig, devices } from '@playwright/test';
 import { e2eOutDir, e2ePort } from './e2e/support/paths';
-
-/** Chromium installed on this machine; the tests never download a browser. */
-function findChromium(): string {
-  const candidates = process.env.CHROMIUM_PATH
-    ? [process.env.CHROMIUM_PATH]
-    : ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'].flatMap((name) =>
-        (process.env.PATH ?? '').split(delimiter).map((dir) => join(dir, name)),
-      );
-  for (const file of candidates) {
-    try {
-      accessSync(file, constants.X_OK);
-      return file;
-    } catch {
-      // not here; try the next one
-    }
-  }
-  throw new Error(
-    'No Chromium found: install chromium (or google-chrome) or set CHROMIUM_PATH to its binary.',
-  );
-}
+import { findChromium } from './scripts/find_chromium';
 
 const port = e2ePort;
 const baseURL = `http://127.0.0.1:${port}`;

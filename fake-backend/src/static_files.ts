@@ -35,6 +35,7 @@ export const floorPage = `<!doctype html>
   <head>
     <meta charset="UTF-8" />
     <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <link rel="icon" href="data:," />
     <title>floor</title>
   </head>
   <body>

@@ -1,0 +1,110 @@
+/**
+ * `npm run bench`: builds the production app, serves it with the fake back end, runs every
+ * module of bench/cases/ in Chromium and prints their figures side by side. Not a test: it
+ * reports and always exits 0.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { startFakeBackend } from '../fake-backend/src/index';
+import { findChromium } from '../scripts/find_chromium';
+import type { BenchCase, BenchContext, BenchResult, Metric } from './types';
+
+const root = resolve(import.meta.dirname, '..');
+const resultsDir = join(root, 'bench', 'results');
+const buildDir = join(resultsDir, 'dist');
+
+function format(metric: Metric): string {
+  if (metric.unit === 'B') return `${(metric.value / 1024).toFixed(1)} KB`;
+  if (metric.unit === 'ms') return `${metric.value.toFixed(0)} ms`;
+  if (metric.unit === 'x') return `${metric.value.toFixed(2)}x`;
+  return `${metric.value.toFixed(0)} ${metric.unit}`;
+}
+
+function target(metric: Metric): string {
+  if (metric.limit === undefined) return '';
+  const shown = format({ ...metric, value: metric.limit });
+  const ratio = metric.value / metric.limit;
+  return `<= ${shown}  (${(ratio * 100).toFixed(0)}% of target, ${ratio <= 1 ? 'met' : 'missed'})`;
+}
+
+async function loadCases(only: string | undefined): Promise<BenchCase[]> {
+  const dir = join(root, 'bench', 'cases');
+  const files = readdirSync(dir)
+    .filter((f) => /\.ts$/.test(f) && !f.endsWith('.test.ts'))
+    .sort();
+  const cases: BenchCase[] = [];
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(dir, file)).href)) as { benchCase?: BenchCase };
+    if (module.benchCase && (only === undefined || module.benchCase.name.includes(only))) {
+      cases.push(module.benchCase);
+    }
+  }
+  return cases;
+}
+
+function print(results: { name: string; result?: BenchResult; error?: string }[]): void {
+  const rows: string[][] = [];
+  for (const { name, result, error } of results) {
+    if (error !== undefined) rows.push([name, 'failed', error, '']);
+    for (const metric of result?.metrics ?? []) {
+      rows.push([name, metric.name, format(metric), target(metric)]);
+    }
+  }
+  const widths = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i]!.length)));
+  console.log('');
+  for (const row of rows) {
+    console.log(row.map((cell, i) => (i < 3 ? cell.padEnd(widths[i]!) : cell)).join('  '));
+  }
+  for (const { name, result } of results) {
+    for (const note of result?.notes ?? []) console.log(`${name}: ${note}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const runs = Math.max(10, Number.parseInt(process.env.BENCH_RUNS ?? '10', 10) || 10);
+  const cases = await loadCases(process.argv[2]);
+  console.log('Building the production app…');
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', buildDir, '--emptyOutDir'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ZORVIK_GALLERY: '' },
+    },
+  );
+  const port = Number.parseInt(process.env.BENCH_PORT ?? '0', 10) || 0;
+  const backend = await startFakeBackend({ staticDir: buildDir, port, testMode: false });
+  const browser = await chromium.launch({ executablePath: findChromium() });
+  const context: BenchContext = { browser, backend, runs, cpuThrottling: 4 };
+  const results: { name: string; result?: BenchResult; error?: string }[] = [];
+  try {
+    for (const benchCase of cases) {
+      console.log(`Running ${benchCase.name}…`);
+      try {
+        results.push({ name: benchCase.name, result: await benchCase.run(context) });
+      } catch (error) {
+        results.push({ name: benchCase.name, error: String(error) });
+      }
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  print(results);
+  mkdirSync(resultsDir, { recursive: true });
+  const file = join(resultsDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  writeFileSync(file, JSON.stringify(results, null, 2));
+  console.log(`\nSaved ${file}`);
+}
+
+main()
+  .catch((error: unknown) => {
+    console.error('Benchmark could not run:', error);
+  })
+  .finally(() => {
+    process.exitCode = 0;
+  });
