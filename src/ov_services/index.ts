@@ -44,3 +44,7 @@ export {
 export { OvFormData, type FormPart } from './ov_form_data';
 export { ParsableEnum, defineParsableEnum, type EnumMember, type EnumOf } from './parsable_enum';
 export { ListableDataModel, PageMeta } from './listable_data_model';
+export { ConnectionManager, type ConnectionManagerOptions } from './connection_manager';
+export { LifeCycleController, LifeCycleMixin, type LifeCycleHost } from './life_cycle';
+export { SyncContext } from './sync_context';
+export { MemoryStorage, StorageProvider, type StorageValue } from './storage_provider';

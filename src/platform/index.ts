@@ -87,3 +87,12 @@ export type {
 } from './biometrics.ts';
 export { InMemoryGeolocation, WebGeolocation, geolocationPort } from './geolocation.ts';
 export type { GeoPosition, GeolocationPort } from './geolocation.ts';
+export { InMemoryConnectivity, WebConnectivity, connectivityPort } from './connectivity.ts';
+export type { Connectivity, ConnectivityKind } from './connectivity.ts';
+export {
+  InMemoryAppLifecycle,
+  WebAppLifecycle,
+  appLifecyclePort,
+  lifecycleSteps,
+} from './app_lifecycle.ts';
+export type { AppLifecycle, AppLifecycleState } from './app_lifecycle.ts';

@@ -7,6 +7,8 @@ export interface SnackbarPresenter {
   error(text: string): void;
   notify(text: string): void;
   lostConnection(): void;
+  /** Closes the snackbar on screen, if any (the lost-connection notice on recovery). */
+  closeCurrent?(): void;
 }
 
 let presenter: SnackbarPresenter | undefined;
@@ -19,4 +21,5 @@ export const snackbarPort: SnackbarPresenter = {
   error: (text) => presenter?.error(text),
   notify: (text) => presenter?.notify(text),
   lostConnection: () => presenter?.lostConnection(),
+  closeCurrent: () => presenter?.closeCurrent?.(),
 };
