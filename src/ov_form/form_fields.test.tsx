@@ -1,0 +1,232 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { css, white } from '../ov_styles';
+import {
+  OvCheckBox,
+  OvPasswordField,
+  OvPhoneField,
+  OvPhoneFieldController,
+  OvSimCardNumber,
+  OvTextField,
+  OvVerificationCodeField,
+} from '.';
+
+const input = (testId: string) => screen.getByTestId<HTMLInputElement>(testId);
+
+describe('OvPhoneField in the page', () => {
+  it('puts "+7" in on focus, masks typed digits and empties an untouched field on blur', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    render(<OvPhoneField testId="phone" onChanged={onChanged} />);
+    await user.click(input('phone'));
+    expect(input('phone').value).toBe('+7');
+    await user.keyboard('91234');
+    expect(input('phone').value).toBe('+7 (912) 34');
+    expect(input('phone').selectionStart).toBe(11);
+    expect(onChanged).toHaveBeenLastCalledWith('+7 (912) 34');
+    await user.keyboard('{Backspace>5/}');
+    expect(input('phone').value).toBe('+7');
+    await user.tab();
+    expect(input('phone').value).toBe('');
+  });
+
+  it('takes the last ten digits of a pasted number', async () => {
+    const user = userEvent.setup();
+    const controller = new OvPhoneFieldController();
+    render(<OvPhoneField testId="phone" controller={controller} />);
+    await user.click(input('phone'));
+    await user.paste('8 912 345-67-89');
+    expect(input('phone').value).toBe('+7 (912) 345-67-89');
+    expect(controller.text).toBe('+7 (912) 345-67-89');
+  });
+
+  it('shows what the owner sets through the controller', () => {
+    const controller = new OvPhoneFieldController();
+    render(<OvPhoneField testId="phone" controller={controller} />);
+    act(() => void controller.setPhone('89001112233'));
+    expect(input('phone').value).toBe('+7 (900) 111-22-33');
+  });
+});
+
+describe('OvTextField', () => {
+  it('counts characters and refuses one past the maximum', async () => {
+    const user = userEvent.setup();
+    render(<OvTextField testId="note" maxLength={5} needCounter label="Комментарий" />);
+    expect(screen.getByTestId('note-counter')).toHaveTextContent('0/5');
+    await user.type(input('note'), 'абвгде');
+    expect(input('note').value).toBe('абвгд');
+    expect(screen.getByTestId('note-counter')).toHaveTextContent('5/5');
+  });
+
+  it('without a counter still limits the length and shows nothing under the input', async () => {
+    const user = userEvent.setup();
+    render(<OvTextField testId="note" maxLength={3} />);
+    await user.type(input('note'), '12345');
+    expect(input('note').value).toBe('123');
+    expect(screen.queryByTestId('note-counter')).toBeNull();
+  });
+
+  it('a multi-line field asks for a text area', () => {
+    render(<OvTextField testId="long" maxLines={10} />);
+    expect(screen.getByTestId('long').tagName).toBe('TEXTAREA');
+  });
+});
+
+describe('OvPasswordField', () => {
+  it('starts hidden; two taps on the eye hide it again and report twice', async () => {
+    const user = userEvent.setup();
+    const onVisibilityChanged = vi.fn();
+    render(<OvPasswordField testId="pw" onVisibilityChanged={onVisibilityChanged} />);
+    expect(input('pw').type).toBe('password');
+    await user.click(screen.getByTestId('pw-eye'));
+    expect(input('pw').type).toBe('text');
+    await user.click(screen.getByTestId('pw-eye'));
+    expect(input('pw').type).toBe('password');
+    expect(onVisibilityChanged).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('OvSimCardNumber', () => {
+  function renderSim(onChanged = vi.fn(), initial?: string) {
+    render(
+      <OvSimCardNumber
+        testId="sim"
+        prefix="8970199"
+        length={18}
+        initial={initial}
+        onChanged={onChanged}
+        textStyle={{ size: 14 }}
+        cellsBottom={10}
+        onScan={() => Promise.resolve('ABC')}
+        scanButtonBuilder={(scan) => (
+          <button type="button" onClick={scan}>
+            Сканировать SIM
+          </button>
+        )}
+      />,
+    );
+    return onChanged;
+  }
+
+  it('shows the prefix in the first cells and "_" in the rest', () => {
+    renderSim(vi.fn(), '');
+    expect(screen.getByTestId('sim-cells').textContent).toBe('8970199' + '_'.repeat(11));
+  });
+
+  it('refuses letters and deleting into the prefix; the 18th digit closes the keyboard', async () => {
+    const user = userEvent.setup();
+    const onChanged = renderSim();
+    await user.click(input('sim-input'));
+    await user.keyboard('a{Backspace}');
+    expect(input('sim-input').value).toBe('8970199');
+    await user.keyboard('1234567890');
+    expect(document.activeElement).toBe(input('sim-input'));
+    await user.keyboard('1');
+    expect(input('sim-input').value).toBe('897019912345678901');
+    expect(document.activeElement).not.toBe(input('sim-input'));
+    expect(onChanged).toHaveBeenLastCalledWith('897019912345678901');
+  });
+
+  it('a scan replaces the whole text as it is', async () => {
+    const user = userEvent.setup();
+    const onChanged = renderSim();
+    await user.click(screen.getByText('Сканировать SIM'));
+    expect(onChanged).toHaveBeenLastCalledWith('ABC');
+    expect(screen.getByTestId('sim-cells').textContent).toBe('ABC' + '_'.repeat(15));
+  });
+});
+
+describe('OvVerificationCodeField', () => {
+  function CodeForm({
+    enabled = true,
+    onChanged,
+  }: {
+    enabled?: boolean;
+    onChanged: (c: string) => void;
+  }) {
+    return (
+      <OvVerificationCodeField
+        testId="code"
+        codeLength={6}
+        enabled={enabled}
+        onChanged={onChanged}
+        borderColor={css(white)}
+        borderWidth={0}
+        width={267}
+      />
+    );
+  }
+
+  it('asks for one-time codes, takes focus and closes the keyboard on the last digit', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    render(<CodeForm onChanged={onChanged} />);
+    expect(input('code-input')).toHaveAttribute('autocomplete', 'one-time-code');
+    expect(document.activeElement).toBe(input('code-input'));
+    await user.keyboard('12345');
+    expect(document.activeElement).toBe(input('code-input'));
+    await user.keyboard('6');
+    expect(onChanged).toHaveBeenLastCalledWith('123456');
+    expect(document.activeElement).not.toBe(input('code-input'));
+  });
+
+  it('takes a pasted or autofilled code whole, once', () => {
+    const onChanged = vi.fn();
+    render(<CodeForm onChanged={onChanged} />);
+    fireEvent.input(input('code-input'), { target: { value: '654 321' } });
+    fireEvent.input(input('code-input'), { target: { value: '654321' } });
+    expect(onChanged).toHaveBeenCalledTimes(1);
+    expect(onChanged).toHaveBeenCalledWith('654321');
+  });
+
+  it('two fields never share their code', async () => {
+    const user = userEvent.setup();
+    const first = vi.fn();
+    const { unmount } = render(<CodeForm onChanged={first} />);
+    await user.keyboard('111');
+    unmount();
+    const second = vi.fn();
+    render(<CodeForm onChanged={second} />);
+    expect(screen.getAllByTestId('code-box').map((b) => b.textContent)).toEqual(Array(6).fill(''));
+    await user.keyboard('2');
+    expect(second).toHaveBeenCalledWith('2');
+    expect(first).toHaveBeenCalledTimes(3);
+  });
+
+  it('when disabled, keys do not change the code', async () => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    render(<CodeForm enabled={false} onChanged={onChanged} />);
+    await user.click(input('code-input'));
+    await user.keyboard('12');
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('OvCheckBox.filter', () => {
+  it('the box hands over the opposite value, the row the current one', async () => {
+    const user = userEvent.setup();
+    const seen: boolean[] = [];
+    function Row() {
+      const [value, setValue] = useState(false);
+      return (
+        <OvCheckBox.filter
+          testId="pick"
+          text="Выбрать номер"
+          value={value}
+          onChanged={(v) => {
+            seen.push(v);
+            setValue(v);
+          }}
+        />
+      );
+    }
+    render(<Row />);
+    await user.click(screen.getByRole('checkbox'));
+    await user.click(screen.getByText('Выбрать номер'));
+    expect(seen).toEqual([true, true]);
+    expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  });
+});

@@ -1,0 +1,125 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { screenScale } from '../../platform';
+import type { OvTextStyle } from '../../ov_styles';
+import { textCss } from '../../ov_styles';
+import { OvTr } from '../../ov_translates';
+import { OvEditableText } from '../utils/ov_editable_text';
+import { OvFocusNode } from '../utils/ov_focus_node';
+import { OvSimCardNumberController } from './ov_sim_card_number_controller';
+import { simCardFormatters } from './sim_card_number_rules';
+
+export interface OvSimCardNumberProps {
+  onChanged?: (text: string) => void;
+  onScan?: () => Promise<string | undefined | null>;
+  prefix: string;
+  length: number;
+  initial?: string;
+  textStyle: OvTextStyle;
+  overlay?: ReactNode;
+  scanButtonBuilder?: (scan: () => void) => ReactNode;
+  /** Picture of the card; the field is drawn without one when absent. */
+  background?: string;
+  backgroundRadius?: number;
+  cellsBottom: number;
+  testId?: string;
+}
+
+/** The serial of a SIM card typed by hand over a picture of the card, one cell per digit. */
+export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCardNumberProps) {
+  const [ctl] = useState(() => {
+    const start = props.initial ? props.initial : props.prefix;
+    const controller = new OvSimCardNumberController(props.onChanged, start);
+    controller.onInit();
+    return controller;
+  });
+  useEffect(() => () => ctl.onClose(), [ctl]);
+  const [focusNode] = useState(() => new OvFocusNode());
+  const formatters = useMemo(
+    () => simCardFormatters(props.length, () => focusNode.unfocus()),
+    [props.length, focusNode],
+  );
+  const textController = ctl.textController!;
+  const text = textController.text;
+  const scan = () => {
+    const onScan = props.onScan;
+    if (!onScan) return;
+    void onScan().then((scanned) => ctl.applyScan(scanned));
+  };
+
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        position: 'relative',
+        width: '100%',
+        minHeight: screenScale.w(40 + props.cellsBottom),
+      }}
+    >
+      {props.background ? (
+        <img
+          src={props.background}
+          alt=""
+          draggable={false}
+          style={{
+            display: 'block',
+            width: '100%',
+            height: 'auto',
+            borderRadius: screenScale.w(props.backgroundRadius ?? 0),
+          }}
+        />
+      ) : null}
+      {props.overlay}
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: screenScale.w(props.cellsBottom),
+          height: screenScale.w(40),
+          padding: `0 ${screenScale.w(15)}px`,
+          boxSizing: 'border-box',
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        <div
+          aria-hidden
+          data-testid={props.testId ? `${props.testId}-cells` : undefined}
+          style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}
+        >
+          {Array.from({ length: props.length }, (_, i) => (
+            <span
+              key={i}
+              style={{ ...textCss(props.textStyle), width: screenScale.w(16), textAlign: 'center' }}
+            >
+              {text[i] ?? '_'}
+            </span>
+          ))}
+        </div>
+        <OvEditableText
+          controller={textController}
+          formatters={formatters}
+          focusNode={focusNode}
+          inputMode="numeric"
+          ariaLabel={OvTr.t('Номер SIM-карты')}
+          testId={props.testId ? `${props.testId}-input` : undefined}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            opacity: 0,
+            border: 'none',
+            caretColor: 'transparent',
+            // 16 px keeps mobile browsers from zooming in on focus; the input itself is invisible.
+            fontSize: 16,
+            userSelect: 'none',
+          }}
+        />
+      </div>
+      {props.scanButtonBuilder?.(scan)}
+    </div>
+  );
+});
