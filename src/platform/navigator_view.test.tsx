@@ -181,6 +181,14 @@ describe('bindBrowserBack', () => {
     expect(names()).toEqual(['/Home']);
   });
 
+  it('adds no history step for a stack that is replaced while it has one route', () => {
+    const start = window.history.length;
+    void nav.clearAll(new OvRoute({ name: '/Login', builder: () => null }));
+    void nav.replace(new OvRoute({ name: '/Pin', builder: () => null }));
+    expect(window.history.length).toBe(start);
+    expect(names()).toEqual(['/Pin']);
+  });
+
   it('keeps its step when a guard refuses the pop', async () => {
     const form = new OvRoute({ name: '/Form', builder: () => null });
     void nav.push(form);
