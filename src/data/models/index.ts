@@ -5,3 +5,5 @@ export * from './user';
 export * from './loyalty_model';
 export * from './session_model';
 export * from './doc_model';
+export * from './app_info_model';
+export * from './app_version_model';

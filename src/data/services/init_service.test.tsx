@@ -1,0 +1,218 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LocalRedirectService } from '../../extensions';
+import { ApiProvider, ClientException, OvHttpException } from '../../ov_services';
+import {
+  InMemoryCrashReporter,
+  OvRoute,
+  crashReporter,
+  registry,
+  rootNavigator,
+  screenBuilders,
+  setSnackbarPresenter,
+} from '../../platform';
+import type { SnackbarPresenter } from '../../platform';
+import {
+  AuthService,
+  ConnectionManager,
+  GlobalReactionError,
+  InitService,
+  OvChunkedUploader,
+  ProSettingsService,
+  PushNotificationService,
+  StorageProvider,
+} from './init_service';
+import { IsarService } from './isar_service';
+import { LocationService } from './location_service';
+
+function answer(status: number, body: unknown): typeof fetch {
+  return () =>
+    Promise.resolve(
+      new Response(JSON.stringify(body), {
+        status,
+        headers: { 'content-type': 'application/json' },
+      }),
+    );
+}
+
+function mainApi(fetcher: typeof fetch): ApiProvider {
+  return new ApiProvider({
+    baseUrl: 'http://127.0.0.1/api/v2/',
+    headersProvider: () => InitService.getHeaders(),
+    errorHandler: (exception) => InitService.mainErrorHandler(exception),
+    timeoutMs: 1000,
+    fetch: fetcher,
+  });
+}
+
+let snackbar: SnackbarPresenter & { error: ReturnType<typeof vi.fn<(text: string) => void>> };
+let reporter: InMemoryCrashReporter;
+let restoreReporter: () => void;
+
+beforeEach(() => {
+  registry.reset();
+  reporter = new InMemoryCrashReporter();
+  restoreReporter = crashReporter.install(reporter);
+  snackbar = { error: vi.fn<(text: string) => void>(), notify: vi.fn(), lostConnection: vi.fn() };
+  setSnackbarPresenter(snackbar);
+  void rootNavigator.clearAll(new OvRoute({ name: '/Root', builder: () => null }));
+});
+
+afterEach(() => {
+  restoreReporter();
+  setSnackbarPresenter(undefined);
+  vi.useRealTimers();
+});
+
+describe('401 on the main API', () => {
+  it('logs out and tells the dealer only while a token is saved', async () => {
+    const auth = registry.put(AuthService, new AuthService());
+    auth.token = 'dealer-token';
+    const clear = vi.spyOn(auth, 'clear');
+    const api = mainApi(answer(401, {}));
+
+    for (let i = 0; i < 3; i += 1) {
+      const failure: unknown = await api.post('reservations', {}).catch((e: unknown) => e);
+      expect(failure).toBeInstanceOf(GlobalReactionError);
+      expect(failure).not.toBeInstanceOf(OvHttpException);
+      expect((failure as GlobalReactionError).exception.name).toBe('AuthorizationException');
+    }
+    expect(snackbar.error).toHaveBeenCalledTimes(1);
+    expect(snackbar.error).toHaveBeenCalledWith('Требуется авторизация');
+    expect(clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes other failures on unchanged', async () => {
+    const failure = await mainApi(answer(422, [{ field: 'a', message: 'Плохо' }]))
+      .post('x', {})
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ClientException);
+    expect(snackbar.error).not.toHaveBeenCalled();
+  });
+});
+
+describe('423 on the main API', () => {
+  function registerOverlay() {
+    screenBuilders.register('VerificationRequiredScreen', (params) => (
+      <p data-testid="overlay" data-status={String(params.status)}>
+        {String(params.text)}
+      </p>
+    ));
+  }
+  afterEach(() => screenBuilders.unregister('VerificationRequiredScreen'));
+
+  function fetcherWith423(userBody: unknown, userStatus = 200): typeof fetch {
+    return (input) => {
+      const url = input instanceof Request ? input.url : String(input);
+      return url.includes('/users')
+        ? answer(userStatus, userBody)(input)
+        : answer(423, { message: 'Пройдите верификацию' })(input);
+    };
+  }
+
+  it('closes the keyboard, waits 200 ms and opens the overlay with the server text', async () => {
+    vi.useFakeTimers();
+    registerOverlay();
+    const api = registry.put(
+      ApiProvider,
+      mainApi(fetcherWith423({ verification: { status: 'required' } })),
+      { tag: 'zorvik' },
+    );
+    render(<input data-testid="field" />);
+    const field = screen.getByTestId('field');
+    field.focus();
+
+    const failure = await api.post('reservations', {}).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(GlobalReactionError);
+    expect(rootNavigator.top?.name).toBe('/Root');
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(document.activeElement).not.toBe(field);
+    expect(rootNavigator.top?.name).toBe('/Root');
+    await vi.advanceTimersByTimeAsync(199);
+    await vi.runOnlyPendingTimersAsync();
+
+    const top = rootNavigator.top!;
+    expect(top).toMatchObject({ name: '/VerificationRequiredScreen', kind: 'dialog' });
+    render(<>{top.buildContent()}</>);
+    expect(screen.getByTestId('overlay')).toHaveTextContent('Пройдите верификацию');
+    expect(screen.getByTestId('overlay')).toHaveAttribute('data-status', 'required');
+  });
+
+  it('opens one overlay even when loading the status answers 423 again', async () => {
+    registerOverlay();
+    const api = registry.put(ApiProvider, mainApi(fetcherWith423({}, 423)), { tag: 'zorvik' });
+    await api.post('reservations', {}).catch(() => undefined);
+    await vi.waitFor(() => expect(rootNavigator.top?.kind).toBe('dialog'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(rootNavigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
+    render(<>{rootNavigator.top!.buildContent()}</>);
+    expect(screen.getByTestId('overlay')).toHaveAttribute('data-status', 'undefined');
+    expect(reporter.captured).toHaveLength(1);
+  });
+});
+
+describe('InitService.init', () => {
+  it('registers the eleven objects in order, awaiting each asynchronous one', async () => {
+    const order: string[] = [];
+    const put = vi.spyOn(registry, 'put');
+    const putAsync = vi.spyOn(registry, 'putAsync');
+    let releaseStorage!: () => void;
+    const storageOpened = new Promise<void>((resolve) => (releaseStorage = resolve));
+    const fake = (name: string, value: unknown, wait?: Promise<void>) => () => {
+      order.push(name);
+      return wait ? wait.then(() => value) : value;
+    };
+
+    const done = InitService.init({
+      LocationService: fake('LocationService', {}),
+      StorageProvider: fake('StorageProvider', {}, storageOpened),
+      AuthService: fake('AuthService', new AuthService()),
+      ProSettingsService: fake('ProSettingsService', {}),
+      IsarService: fake('IsarService', {}),
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(order).toEqual(['LocationService', 'StorageProvider']);
+    releaseStorage();
+    await done;
+
+    const registered = [...put.mock.calls, ...putAsync.mock.calls]
+      .map((call) => ({ type: call[0], tag: call[2]?.tag }))
+      .filter((entry) => registry.isRegistered(entry.type, entry.tag));
+    expect(registered.map((entry) => [entry.type, entry.tag])).toEqual([
+      [ApiProvider, 'zorvik'],
+      [ApiProvider, 'support'],
+      [LocationService, undefined],
+      [ConnectionManager, undefined],
+      [PushNotificationService, undefined],
+      [LocalRedirectService, undefined],
+      [OvChunkedUploader, undefined],
+      [StorageProvider, undefined],
+      [AuthService, undefined],
+      [ProSettingsService, undefined],
+      [IsarService, undefined],
+    ]);
+    expect(InitService.registrationSteps().map((step) => [step.type, step.tag])).toEqual([
+      [ApiProvider, 'zorvik'],
+      [ApiProvider, 'support'],
+      [LocationService, undefined],
+      [ConnectionManager, undefined],
+      [StorageProvider, undefined],
+      [AuthService, undefined],
+      [PushNotificationService, undefined],
+      [LocalRedirectService, undefined],
+      [OvChunkedUploader, undefined],
+      [ProSettingsService, undefined],
+      [IsarService, undefined],
+    ]);
+  });
+
+  it('ends with the error of a failing step and registers nothing after it', async () => {
+    const failure = new Error('storage cannot be opened');
+    await expect(InitService.init({ StorageProvider: () => Promise.reject(failure) })).rejects.toBe(
+      failure,
+    );
+    expect(registry.isRegistered(ConnectionManager)).toBe(true);
+    expect(registry.isRegistered(AuthService)).toBe(false);
+  });
+});

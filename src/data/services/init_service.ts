@@ -1,0 +1,356 @@
+import { LocalRedirectService } from '../../extensions';
+import { ApiProvider, ClientException, AuthorizationException } from '../../ov_services';
+import type { OvHttpException } from '../../ov_services';
+import { OvTr } from '../../ov_translates';
+import {
+  OvRoute,
+  analytics,
+  crashReporter,
+  registry,
+  rootNavigator,
+  screenBuilders,
+  snackbarPort,
+} from '../../platform';
+import type { Type } from '../../platform';
+import { settings } from '../../settings';
+import { buildMainHeaders, buildSupportHeaders, localOffsetMinutes } from './init_service_headers';
+import type { HeaderMap } from './init_service_headers';
+import { IsarService } from './isar_service';
+import { LocationService } from './location_service';
+
+// ---------------------------------------------------------------------------------------------
+// STAND-INS: minimal versions of services that are being built elsewhere right now. Each is
+// replaced by the real service's import as soon as it lands; nothing else depends on their shape.
+// ---------------------------------------------------------------------------------------------
+
+/** STAND-IN for ConnectionManager (ov_services). */
+export class ConnectionManager {
+  isConnected = false;
+  noticeEnabled = true;
+}
+
+/** STAND-IN for StorageProvider (ov_services). */
+export class StorageProvider {
+  init(): Promise<this> {
+    return Promise.resolve(this);
+  }
+
+  read(key: string): unknown {
+    const text = globalThis.localStorage?.getItem(key);
+    if (text === null || text === undefined) return undefined;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return text;
+    }
+  }
+}
+
+/** STAND-IN for AuthService (data/services). */
+export class AuthService {
+  token: string | undefined = undefined;
+
+  init(): Promise<this> {
+    return Promise.resolve(this);
+  }
+
+  clear(): Promise<void> {
+    this.token = undefined;
+    return Promise.resolve();
+  }
+}
+
+/** STAND-IN for PushNotificationService (data/services). */
+export class PushNotificationService {}
+
+/** STAND-IN for OvChunkedUploader (ov_services). */
+export class OvChunkedUploader {
+  constructor(
+    readonly options: {
+      baseUrl: string;
+      headersProvider: () => HeaderMap;
+      onUnauthorized: () => void;
+    },
+  ) {}
+}
+
+/** STAND-IN for ProSettingsService (data/services). */
+export class ProSettingsService {
+  init(): Promise<this> {
+    return Promise.resolve(this);
+  }
+}
+
+/** STAND-IN for UserService (data/services). */
+export class UserService {
+  constructor(private readonly api: ApiProvider) {}
+
+  async getUserInfo(expand: string): Promise<{ verificationStatus: string | undefined }> {
+    const response = await this.api.get<unknown>('users', { query: { expand, fields: '' } });
+    const body = response.body as { verification?: { status?: unknown } } | null;
+    const status = body?.verification?.status;
+    return { verificationStatus: typeof status === 'string' ? status : undefined };
+  }
+}
+
+/** STAND-IN for the support service's token (Part of the support chat). */
+function supportToken(): string | undefined {
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * The failure a main-API call ends with after a 401 or 423: deliberately outside the
+ * `OvHttpException` family, so that the caller's own handling (snackbar, busy flags) does not
+ * run on top of the global reaction. It carries the exception it replaces.
+ */
+export class GlobalReactionError extends Error {
+  constructor(readonly exception: OvHttpException) {
+    super(exception.toString(), { cause: exception });
+    this.name = 'GlobalReactionError';
+  }
+}
+
+const zorvikTag = 'zorvik';
+const supportTag = 'support';
+const verificationScreen = 'VerificationRequiredScreen';
+const focusSettleMs = 200;
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function isTextField(element: Element | null | undefined): element is HTMLElement {
+  if (!element || typeof HTMLElement === 'undefined' || !(element instanceof HTMLElement)) {
+    return false;
+  }
+  return (
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLInputElement &&
+      !['button', 'checkbox', 'radio', 'submit', 'reset', 'range', 'file'].includes(
+        element.type,
+      )) ||
+    element.isContentEditable
+  );
+}
+
+/** One registration of the start-up sequence. */
+export interface RegistrationStep {
+  readonly type: Type<unknown>;
+  readonly tag?: string;
+  /** Asynchronous steps are awaited before the next one starts. */
+  readonly isAsync: boolean;
+  readonly create: () => unknown;
+}
+
+/** What a test may put in place of a service's construction. */
+export type InitFactories = Partial<Record<string, () => unknown>>;
+
+export class InitService {
+  /** While a verification overlay is being prepared or shown, further 423 answers add none. */
+  private static verificationOverlayActive = false;
+
+  /** Headers of every main-API request and upload chunk; called before each request. */
+  static getHeaders(): HeaderMap {
+    const now = new Date();
+    return buildMainHeaders(
+      now,
+      localOffsetMinutes(now),
+      registry.tryFind(AuthService)?.token,
+      settings.mainApiBasicCredential,
+    );
+  }
+
+  static getSupportHeaders(): HeaderMap {
+    const now = new Date();
+    return buildSupportHeaders(now, localOffsetMinutes(now), supportToken());
+  }
+
+  /** The error handler of the main API: logout on 401, the verification overlay on 423. */
+  static mainErrorHandler(exception: OvHttpException): Error {
+    if (exception instanceof AuthorizationException) {
+      const auth = registry.tryFind(AuthService);
+      const token = auth?.token;
+      if (auth && typeof token === 'string' && token !== '') {
+        snackbarPort.error(OvTr.t('Требуется авторизация'));
+        void auth.clear().catch((error: unknown) => crashReporter.current.captureException(error));
+      }
+      return new GlobalReactionError(exception);
+    }
+    if (exception instanceof ClientException && exception.statusCode === 423) {
+      setTimeout(() => void InitService.showVerificationOverlay(exception), 0);
+      return new GlobalReactionError(exception);
+    }
+    return exception;
+  }
+
+  /**
+   * The 423 reaction: closes the keyboard first (the overlay would open under it), loads the
+   * dealer's verification status and opens the verification-required overlay with the server's
+   * text. The overlay opens also when the status cannot be loaded: the dealer must still learn
+   * why the action was refused.
+   */
+  static async showVerificationOverlay(exception: ClientException): Promise<void> {
+    if (InitService.verificationOverlayActive) return;
+    InitService.verificationOverlayActive = true;
+    try {
+      const focused = globalThis.document?.activeElement;
+      if (isTextField(focused)) {
+        focused.blur();
+        await sleep(focusSettleMs);
+      }
+      let status: string | undefined;
+      try {
+        const users = registry.put(
+          UserService,
+          new UserService(registry.find(ApiProvider, zorvikTag)),
+        );
+        status = (await users.getUserInfo('verification')).verificationStatus;
+      } catch (error) {
+        crashReporter.current.captureException(error);
+      }
+      const content = screenBuilders.build(verificationScreen, {
+        text: exception.notification,
+        status,
+      });
+      const route = new OvRoute({
+        name: `/${verificationScreen}`,
+        kind: 'dialog',
+        barrierColor: 'transparent',
+        builder: () => content,
+      });
+      await rootNavigator.push(route);
+    } finally {
+      InitService.verificationOverlayActive = false;
+    }
+  }
+
+  /** The registrations of the start-up sequence, in their order. */
+  static registrationSteps(factories: InitFactories = {}): RegistrationStep[] {
+    const make = (key: string, create: () => unknown) => factories[key] ?? create;
+    return [
+      {
+        type: ApiProvider,
+        tag: zorvikTag,
+        isAsync: false,
+        create: make(
+          'zorvik',
+          () =>
+            new ApiProvider({
+              baseUrl: settings.mainApiBaseUrl,
+              headersProvider: () => InitService.getHeaders(),
+              errorHandler: (exception) => InitService.mainErrorHandler(exception),
+              timeoutMs: 10_000,
+            }),
+        ),
+      },
+      {
+        type: ApiProvider,
+        tag: supportTag,
+        isAsync: false,
+        create: make(
+          'support',
+          () =>
+            new ApiProvider({
+              baseUrl: settings.supportApiBaseUrl,
+              headersProvider: () => InitService.getSupportHeaders(),
+              timeoutMs: 5_000,
+            }),
+        ),
+      },
+      {
+        type: LocationService,
+        isAsync: false,
+        create: make('LocationService', () => new LocationService()),
+      },
+      {
+        type: ConnectionManager,
+        isAsync: false,
+        create: make('ConnectionManager', () => new ConnectionManager()),
+      },
+      {
+        type: StorageProvider,
+        isAsync: true,
+        create: make('StorageProvider', () => new StorageProvider().init()),
+      },
+      {
+        type: AuthService,
+        isAsync: true,
+        create: make('AuthService', () => new AuthService().init()),
+      },
+      {
+        type: PushNotificationService,
+        isAsync: false,
+        create: make('PushNotificationService', () => new PushNotificationService()),
+      },
+      {
+        type: LocalRedirectService,
+        isAsync: false,
+        create: make('LocalRedirectService', () => new LocalRedirectService()),
+      },
+      {
+        type: OvChunkedUploader,
+        isAsync: false,
+        create: make(
+          'OvChunkedUploader',
+          () =>
+            new OvChunkedUploader({
+              baseUrl: settings.mainApiBaseUrl,
+              headersProvider: () => InitService.getHeaders(),
+              onUnauthorized: () => void registry.find(AuthService).clear(),
+            }),
+        ),
+      },
+      {
+        type: ProSettingsService,
+        isAsync: true,
+        create: make('ProSettingsService', () => new ProSettingsService().init()),
+      },
+      {
+        type: IsarService,
+        isAsync: true,
+        create: make('IsarService', () => new IsarService().init()),
+      },
+    ];
+  }
+
+  /**
+   * Prepares the platform and registers every long-lived service in a fixed order; the UI starts
+   * only after it has finished, so every screen finds all of them. A failing step ends it.
+   */
+  static async init(factories: InitFactories = {}): Promise<void> {
+    prepareSystemUi();
+    for (const step of InitService.registrationSteps(factories)) {
+      const options = step.tag === undefined ? {} : { tag: step.tag };
+      if (step.isAsync) {
+        await registry.putAsync(step.type, step.create as () => Promise<unknown>, options);
+      } else {
+        registry.put(step.type, step.create(), options);
+      }
+    }
+    void analytics.activate(settings.analyticsApiKey).catch((error: unknown) => {
+      crashReporter.current.captureException(error);
+    });
+  }
+}
+
+/**
+ * Edge-to-edge with transparent bars and light icons, portrait only: what a browser lets a page
+ * ask for. The orientation lock works only in an installed or full-screen app, so a refusal is
+ * expected and ignored.
+ */
+function prepareSystemUi(): void {
+  const doc = globalThis.document;
+  if (!doc) return;
+  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = doc.createElement('meta');
+    meta.name = 'theme-color';
+    doc.head.appendChild(meta);
+  }
+  meta.content = 'transparent';
+  const orientation = globalThis.screen?.orientation as
+    (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+  orientation?.lock?.('portrait-primary').catch(() => {});
+}

@@ -1,0 +1,2 @@
+export { PlaceholderScreen } from './placeholder_screen';
+export { VerificationRequiredScreen } from './verification_required_screen';
