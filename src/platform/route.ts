@@ -124,6 +124,11 @@ export class OvRoute<R = unknown> implements RouteOwner {
     return () => this.popGuards.delete(guard);
   }
 
+  /** Whether a guard may refuse a pop; a back swipe does not start on such a route. */
+  get hasPopGuards(): boolean {
+    return this.popGuards.size > 0;
+  }
+
   /** Whether every pop guard lets the route go. */
   async willPop(): Promise<boolean> {
     for (const guard of [...this.popGuards]) {

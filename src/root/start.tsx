@@ -9,6 +9,7 @@ import {
   type OvNavigator,
   type ThemeMode,
 } from '../platform/index.ts';
+import { OvTr } from '../ov_translates/index.ts';
 import { MyApp } from './my_app.tsx';
 import './root.css';
 
@@ -44,6 +45,7 @@ export function startRootView(
 ): void {
   const navigator = options.navigator ?? rootNavigator;
   document.documentElement.lang = appLanguage;
+  document.title = OvTr.t('Орванта Zorvik');
   rootTheme.setMode(themeModeFrom(options.themeMode));
   const route = new OvRoute({ name: `/${first.typeName}`, builder: first.build });
   void navigator.clearAll(route);
