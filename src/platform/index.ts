@@ -11,7 +11,7 @@ export type { Layer, NavigatorObserver } from './navigator.ts';
 export { NavigatorView } from './navigator_view.tsx';
 export { RouteContext, useNavigatorOf, useRoute } from './route_context.ts';
 export type { RouteScope } from './route_context.ts';
-export { useController } from './use_controller.ts';
+export { useController, useFind } from './use_controller.ts';
 export { bindBrowserBack } from './browser_back.ts';
 export { ScreenBuilderError, ScreenBuilders, screenBuilders } from './screen_builders.ts';
 export type { OpenMode, ScreenBuilder, ScreenOpener, ScreenParams } from './screen_builders.ts';

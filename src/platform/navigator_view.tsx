@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useMemo,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
 import type { Layer, OvNavigator } from './navigator.ts';
 import type { OvRoute } from './route.ts';
 import { RouteContext, type RouteScope } from './route_context.ts';
@@ -11,12 +18,15 @@ const overlayFrame: Record<'dialog' | 'bottomSheet', CSSProperties> = {
   bottomSheet: { ...fill, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' },
 };
 
-/** Renders the content once and reports its first render to the route. */
-function RouteContent({ route }: { route: OvRoute }) {
+/**
+ * Renders the content built once for the route and reports its first render. Memoised: the
+ * layer re-renders on every animation frame, the screen does not.
+ */
+const RouteContent = memo(function RouteContent({ route }: { route: OvRoute }) {
   const content = route.buildContent();
   useEffect(() => route.markContentBuilt(), [route]);
   return <>{content}</>;
-}
+});
 
 const Barrier = observer(function Barrier({ route }: { route: OvRoute }) {
   return (

@@ -36,3 +36,12 @@ export function useController<T extends object>(
   );
   return instance;
 }
+
+/**
+ * The registered instance, looked up once when the view mounts: a view of a route that is
+ * animating out keeps what it found after the registry has dropped it.
+ */
+export function useFind<T>(type: Type<T>, tag?: string, registry: Registry = appRegistry): T {
+  const [instance] = useState(() => registry.find(type, tag));
+  return instance;
+}
