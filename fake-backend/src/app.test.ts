@@ -126,8 +126,8 @@ describe('state and reset', () => {
     expect(res.status).toBe(401);
   });
 
-  it('logs what the API received, byte for byte', async () => {
-    const backend = createFakeBackend({ credential, modules: [probe] });
+  it('in test mode logs what the API received, byte for byte', async () => {
+    const backend = createFakeBackend({ credential, modules: [probe], testMode: true });
     await call(backend, '/api/v2/counter?fields&q=a+b', {
       method: 'POST',
       headers: { authorization: basic, 'content-type': 'application/x-www-form-urlencoded' },
@@ -142,6 +142,12 @@ describe('state and reset', () => {
       text: 'name=%D0%90&x=1',
     });
     expect(entry.headers['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  it('keeps no request log outside test mode', async () => {
+    const backend = createFakeBackend({ credential, modules: [probe] });
+    await call(backend, '/api/v2/me', { headers: { authorization: basic, 'api-token': 'secret' } });
+    expect(backend.state.log.entries).toEqual([]);
   });
 });
 
@@ -195,7 +201,7 @@ describe('static files', () => {
     writeFileSync(join(dist, 'assets', 'main-abc.js'), 'console.log(1)');
     writeFileSync(join(root, 'secret.txt'), 'top secret');
     symlinkSync(join(root, 'secret.txt'), join(dist, 'link.txt'));
-    server = await startFakeBackend({ staticDir: dist, credential });
+    server = await startFakeBackend({ staticDir: dist, credential, modules: [probe] });
   });
   afterAll(async () => {
     await server.close();
@@ -250,7 +256,7 @@ describe('static files', () => {
     expect(res.body).toContain("performance.mark('first-screen-rendered')");
   });
 
-  it('accepts the chat socket and echoes frames for now', async () => {
+  it('echoes chat frames while no area owns the socket', async () => {
     const socket = new WebSocket(`ws://127.0.0.1:${server.port}/support/ws/chat?token=t&role=user`);
     const reply = new Promise<string>((resolve, reject) => {
       socket.on('message', (data: Buffer) => resolve(data.toString('utf8')));

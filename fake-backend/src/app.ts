@@ -15,7 +15,7 @@ export const supportApiMount = '/support/v1client';
 export interface FakeBackendOptions {
   /** Directory of the built application; none serves the APIs only. */
   readonly staticDir?: string;
-  /** Enables `POST /__test/reset` and `GET /__test/requests`. */
+  /** Keeps the request log and enables `POST /__test/reset` and `GET /__test/requests`. */
   readonly testMode?: boolean;
   /** Defaults to the VITE_MAIN_API_BASIC_* values of `.env` and the environment. */
   readonly credential?: BasicCredential;
@@ -69,13 +69,14 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
 
   const main = new Hono<FakeEnv>();
   main.use(async (c, next) => {
-    await logRequest(state, c.req.raw);
+    // Only tests read the log; it holds tokens, so a demo server keeps none.
+    if (testMode) await logRequest(state, c.req.raw);
     await next();
   });
   main.use(basicAuth(options.credential ?? readBasicCredential()));
   const support = new Hono<FakeEnv>();
   support.use(async (c, next) => {
-    await logRequest(state, c.req.raw);
+    if (testMode) await logRequest(state, c.req.raw);
     await next();
   });
   for (const module of modules) {
