@@ -48,3 +48,11 @@ export { ConnectionManager, type ConnectionManagerOptions } from './connection_m
 export { LifeCycleController, LifeCycleMixin, type LifeCycleHost } from './life_cycle';
 export { SyncContext } from './sync_context';
 export { MemoryStorage, StorageProvider, type StorageValue } from './storage_provider';
+export {
+  OvChunkedUploader,
+  OvUploadError,
+  clientRetryWaitMs,
+  type OvChunkedUploaderOptions,
+  type UploadOptions,
+  type UploadResponse,
+} from './ov_chunked_uploader';
