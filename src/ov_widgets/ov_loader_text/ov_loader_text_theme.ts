@@ -1,0 +1,15 @@
+import { createContext } from 'react';
+import type { OvTextStyle } from '../../ov_styles';
+
+/** Theme extension of the loader: its caption style (read when the loader draws). */
+export class OvLoaderTextTheme {
+  constructor(readonly captionStyle?: () => OvTextStyle) {}
+
+  /** No blending between two themes: the other one when given, else this one. */
+  lerp(other: OvLoaderTextTheme | undefined, _t: number): OvLoaderTextTheme {
+    return other ?? this;
+  }
+}
+
+/** Where the root view registers the loader's theme; none registered by default. */
+export const OvLoaderTextThemeContext = createContext<OvLoaderTextTheme | undefined>(undefined);
