@@ -23,7 +23,9 @@ describe('OvDialog', () => {
     ['Закрыть', false],
   ])('"%s" closes the dialog with %s', async (label, expected) => {
     const { navigator, result } = openDialog();
-    act(() => fireEvent.click(screen.getByRole('button', { name: label })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: label }));
+    });
     await expect(result).resolves.toBe(expected);
     expect(navigator.routes).toHaveLength(1);
   });

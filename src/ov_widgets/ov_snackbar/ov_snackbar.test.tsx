@@ -47,7 +47,9 @@ describe('OvSnackbar', () => {
       OvSnackbar.error({ message: 'вторая' });
     });
     expect(screen.getByTestId('snackbar-message')).toHaveTextContent('первая');
-    act(() => vi.advanceTimersByTime(500 + 3000 + 500));
+    act(() => {
+      vi.advanceTimersByTime(500 + 3000 + 500);
+    });
     expect(screen.getByTestId('snackbar-message')).toHaveTextContent('вторая');
   });
 
@@ -60,11 +62,15 @@ describe('OvSnackbar', () => {
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page', 'dialog']);
     expect(screen.getByText('Соединение отсутствует, данные могли устареть')).toBeInTheDocument();
     expect(await navigator.maybePop()).toBe(false);
-    act(() => vi.advanceTimersByTime(3_600_000));
+    act(() => {
+      vi.advanceTimersByTime(3_600_000);
+    });
     expect(snackbarQueue.current).toBeDefined();
     act(() => OvSnackbar.closeLostConnection());
     expect(navigator.routes.map((r) => r.kind)).toEqual(['page']);
-    act(() => vi.advanceTimersByTime(500));
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
     expect(snackbarQueue.current).toBeUndefined();
   });
 });
