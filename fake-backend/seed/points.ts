@@ -27,7 +27,26 @@ export function seedPointPlaces() {
   ];
 }
 
-export function seedPoints(dealerId: number) {
+export interface SeedPoint {
+  id: string;
+  dealer_id: number | null;
+  name: string;
+  address: string;
+  geo: { lat: number; lon: number } | null;
+  category_id: number;
+  points_kit: string;
+  status: string;
+  created_at: string;
+  comment: string;
+  contact_name: string;
+  contact_phone: number;
+  contact_email: string | null;
+  place_id: string | null;
+  /** SIM serials, 18 digits each, as text. */
+  sims: string[];
+}
+
+export function seedPoints(dealerId: number): SeedPoint[] {
   return Array.from({ length: 30 }, (_, index) => ({
     id: `pt-${index + 1}`,
     dealer_id: index < 12 ? dealerId : null,
@@ -36,7 +55,7 @@ export function seedPoints(dealerId: number) {
     geo: { lat: 55.76 + index * 0.001, lon: 37.6 + index * 0.001 },
     category_id: (index % 3) + 1,
     points_kit: index < 12 ? 'assigned' : 'available',
-    status: ['process', 'new', 'charged', 'cancel', 'not_exist'][index % 5],
+    status: ['process', 'new', 'charged', 'cancel', 'not_exist'][index % 5]!,
     created_at: `2026-11-${String(1 + (index % 28)).padStart(2, '0')} 10:00:00`,
     comment: '',
     contact_name: `Контакт ${index + 1}`,

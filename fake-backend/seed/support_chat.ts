@@ -1,6 +1,19 @@
 /** The support chat history of the demo dealer. */
 
-export function seedChatMessages(chatUuid: string) {
+export interface SeedChatMessage {
+  id: number;
+  chat_uuid: string;
+  message_index: number;
+  text: string;
+  status: string;
+  type: string;
+  send_time: number;
+  user: { id: number; role: string };
+  attachments: Record<string, unknown>[];
+  is_deleted: number;
+}
+
+export function seedChatMessages(chatUuid: string): SeedChatMessage[] {
   return Array.from({ length: 45 }, (_, index) => ({
     id: 9000 + index,
     chat_uuid: chatUuid,

@@ -1,3 +1,13 @@
+import { bonusesRoutes } from './bonuses';
+import { catalogueRoutes } from './catalogue';
+import { contentRoutes } from './content';
+import { deliveryRoutes } from './delivery';
+import { notificationsRoutes } from './notifications';
+import { paymentsRoutes } from './payments';
+import { pointsRoutes } from './points';
+import { pushRoutes } from './push';
+import { reservationsRoutes } from './reservations';
+import { supportChatRoutes } from './support_chat';
 import { systemRoutes } from './system';
 import type { RouteModule } from './types';
 
@@ -5,4 +15,16 @@ export type { ApiRouter, BackendContext, RouteModule } from './types';
 export { defineRoutes } from './types';
 
 /** Every area of the back end; add a module here to mount it. */
-export const routeModules: readonly RouteModule[] = [systemRoutes];
+export const routeModules: readonly RouteModule[] = [
+  systemRoutes,
+  catalogueRoutes,
+  reservationsRoutes,
+  deliveryRoutes,
+  contentRoutes,
+  bonusesRoutes,
+  paymentsRoutes,
+  notificationsRoutes,
+  pushRoutes,
+  supportChatRoutes,
+  pointsRoutes,
+];

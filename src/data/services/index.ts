@@ -14,3 +14,20 @@ export { AppVersionService } from './app_version_service';
 export { ExternalDownloadError, ExternalService } from './external_service';
 export { LiveActivityService } from './live_activity_service';
 export type { LiveActivityLottery } from './live_activity_service';
+export { apiDate, apiDateTime, mainApi, supportApi } from './api_values';
+export { PhoneService, favoriteFilterOf } from './phone_service';
+export type { FilterSetValues, GetPhonesOptions } from './phone_service';
+export { ReservationService } from './reservation_service';
+export type {
+  GetActivationsOptions,
+  GetReservationsOptions,
+  ReservePhoneRequest,
+} from './reservation_service';
+export { DeliveryService } from './delivery_service';
+export type { CreateDeliveryRequest } from './delivery_service';
+export { SuperLinkService } from './super_link_service';
+export { NetworkAssetService } from './network_asset_service';
+export { BonusService } from './bonus_service';
+export type { BonusListOptions } from './bonus_service';
+export { BankAccountService, CardService, FeedbackService, SbpService } from './payment_services';
+export { NotificationService } from './notification_service';

@@ -1,0 +1,275 @@
+import {
+  seedBonusLevels,
+  seedBonusPayments,
+  seedBonusPayouts,
+  seedBonusRates,
+} from '../../seed/bonuses';
+import {
+  fail,
+  failFields,
+  json,
+  pageOf,
+  pageRequest,
+  requireDealer,
+  type FieldError,
+} from '../http';
+import { defineSlice, type Dealer, type FakeState } from '../state';
+import { bodyOf, intField, listOf, nowText, textField } from './catalogue';
+import { bankAccountsSlice } from './payments';
+import { defineRoutes } from './types';
+
+/** The SMS code the demo "sends" for a payout. */
+export const demoPayoutCode = '1234';
+
+export const bonusesSlice = defineSlice('bonuses', () => ({
+  payments: seedBonusPayments(1),
+  payouts: seedBonusPayouts(1),
+  levels: seedBonusLevels(),
+  nextPayoutId: 4100,
+}));
+
+type Payout = ReturnType<typeof seedBonusPayouts>[number];
+
+function inRange(value: string, from: string, to: string): boolean {
+  return (from === '' || value >= from) && (to === '' || value <= to);
+}
+
+function sums(state: FakeState, dealer: Dealer) {
+  const bonuses = state.get(bonusesSlice);
+  const own = bonuses.payments.filter((p) => p.dealer_id === dealer.id);
+  const paid = own
+    .filter((p) => p.status === 4 || p.status === 0)
+    .reduce((sum, p) => sum + p.sum, 0);
+  const process = own.filter((p) => p.status === 2).reduce((sum, p) => sum + p.sum, 0);
+  const payout = bonuses.payouts
+    .filter((p) => p.dealer_id === dealer.id && p.status !== 'rejected')
+    .reduce((sum, p) => sum + p.sum, 0);
+  return { paid, process, payout };
+}
+
+function payoutJson(state: FakeState, p: Payout) {
+  const { dealer_id: _d, bank_account_id: accountId, ...wire } = p;
+  const account = accountId === null ? null : bankAccountOf(state, accountId);
+  return { ...wire, bankAccount: account };
+}
+
+/** Reads a bank account of the payments area without importing its whole module state. */
+function bankAccountOf(state: FakeState, id: number) {
+  const accounts = state.get(bankAccountsSlice).accounts;
+  const account = accounts.find((a) => a.id === id);
+  if (!account) return null;
+  const { payment_account: _p, ...wire } = account;
+  return wire;
+}
+
+export const bonusesRoutes = defineRoutes({
+  name: 'bonuses',
+  main(api) {
+    api.get('/bonuses/payouts', (c) => {
+      const dealer = requireDealer(c);
+      const state = c.var.state;
+      const types = listOf(c.req.query('type'));
+      const list = state
+        .get(bonusesSlice)
+        .payouts.filter(
+          (p) =>
+            p.dealer_id === dealer.id &&
+            (types.length === 0 || types.includes(p.type)) &&
+            inRange(
+              p.created_at,
+              c.req.query('created_from') ?? '',
+              c.req.query('created_to') ?? '',
+            ),
+        );
+      const page = pageOf(list, pageRequest(c, { sizeKeys: ['per_page'] }));
+      return json({ ...page, items: page.items.map((p) => payoutJson(state, p)) });
+    });
+
+    api.get('/bonuses/payouts/summary', (c) => {
+      const dealer = requireDealer(c);
+      const types = listOf(c.req.query('type'));
+      const list = c.var.state
+        .get(bonusesSlice)
+        .payouts.filter(
+          (p) =>
+            p.dealer_id === dealer.id &&
+            (types.length === 0 || types.includes(p.type)) &&
+            inRange(
+              p.created_at,
+              c.req.query('created_from') ?? '',
+              c.req.query('created_to') ?? '',
+            ),
+        );
+      return json({
+        sum: list.filter((p) => p.status === 'confirmed').reduce((s, p) => s + p.sum, 0),
+        process_sum: list
+          .filter((p) => ['new', 'waiting', 'process'].includes(p.status))
+          .reduce((s, p) => s + p.sum, 0),
+      });
+    });
+
+    api.patch('/bonuses/payouts/:id', async (c) => {
+      const dealer = requireDealer(c);
+      const payout = c.var.state
+        .get(bonusesSlice)
+        .payouts.find((p) => String(p.id) === c.req.param('id') && p.dealer_id === dealer.id);
+      if (!payout) fail(404, 'Выплата не найдена');
+      if (payout.status !== 'waiting') fail(403, 'Эту выплату изменить нельзя');
+      const card = textField(await bodyOf(c), 'card') ?? '';
+      if (!/^\d{16,19}$/.test(card.replace(/\s/g, '')))
+        failFields([{ field: 'card', message: 'Неверный номер карты' }]);
+      payout.card = card.replace(/\s/g, '').replace(/^(\d{6})\d+(\d{4})$/, '$1******$2');
+      payout.status = 'process';
+      payout.status_comment = null;
+      payout.status_route = null;
+      return json(payoutJson(c.var.state, payout));
+    });
+
+    api.post('/bonuses/payouts', async (c) => {
+      const dealer = requireDealer(c);
+      const state = c.var.state;
+      const body = await bodyOf(c);
+      const sumText = textField(body, 'sum') ?? '';
+      const sum = Number(sumText);
+      const errors: FieldError[] = [];
+      if (sumText === '' || !Number.isFinite(sum) || sum <= 0)
+        errors.push({ field: 'sum', message: 'Неверная сумма' });
+      const { paid, payout } = sums(state, dealer);
+      if (sum > paid - payout) errors.push({ field: 'sum', message: 'Недостаточно бонусов' });
+      const phone = textField(body, 'phone');
+      const card = textField(body, 'card');
+      const accountId = intField(body, 'bank_account_id');
+      if (phone === undefined && card === undefined && accountId === undefined) {
+        errors.push({ field: 'card', message: 'Укажите, куда вывести бонусы' });
+      }
+      if (phone !== undefined && !/^\d{10}$/.test(phone))
+        errors.push({ field: 'phone', message: 'Неверный номер телефона' });
+      if (accountId !== undefined && bankAccountOf(state, accountId) === null) {
+        errors.push({ field: 'bank_account_id', message: 'Счёт не найден' });
+      }
+      if (errors.length > 0) failFields(errors);
+      const code = textField(body, 'code') ?? '';
+      if (code === '') return json({ timeout: 60 });
+      if (code !== demoPayoutCode) failFields([{ field: 'code', message: 'Неверный код' }]);
+      const bonuses = state.get(bonusesSlice);
+      bonuses.payouts.unshift({
+        id: bonuses.nextPayoutId++,
+        dealer_id: dealer.id,
+        sum,
+        phone: phone === undefined ? 0 : Number(phone),
+        status: 'new',
+        type: phone !== undefined ? 'phone' : accountId !== undefined ? 'bank' : 'card',
+        card: card ?? '',
+        bank_account_id: accountId ?? null,
+        created_at: nowText(),
+        status_comment: null,
+        status_route: null,
+      });
+      return json({ result: true });
+    });
+
+    api.get('/bonuses/payments', (c) => {
+      const dealer = requireDealer(c);
+      const types = listOf(c.req.query('type'));
+      const expand = listOf(c.req.query('expand'));
+      const list = c.var.state
+        .get(bonusesSlice)
+        .payments.filter(
+          (p) =>
+            p.dealer_id === dealer.id &&
+            (types.length === 0 || types.includes(p.type)) &&
+            inRange(
+              p.created_at,
+              c.req.query('created_from') ?? '',
+              c.req.query('created_to') ?? '',
+            ),
+        );
+      const page = pageOf(list, pageRequest(c, { sizeKeys: ['per_page'] }));
+      return json({
+        ...page,
+        items: page.items.map(
+          ({ dealer_id: _d, created_at: _c, transactions: _t, loyalty, action, ...wire }) => ({
+            ...wire,
+            ...(expand.includes('loyalty') ? { loyalty } : {}),
+            ...(expand.includes('action') ? { action } : {}),
+          }),
+        ),
+      });
+    });
+
+    api.get('/bonuses/payments/summary', (c) => {
+      const dealer = requireDealer(c);
+      const types = listOf(c.req.query('type'));
+      const list = c.var.state
+        .get(bonusesSlice)
+        .payments.filter(
+          (p) =>
+            p.dealer_id === dealer.id &&
+            (types.length === 0 || types.includes(p.type)) &&
+            inRange(
+              p.created_at,
+              c.req.query('created_from') ?? '',
+              c.req.query('created_to') ?? '',
+            ),
+        );
+      return json({
+        sum: list.filter((p) => p.status === 4 || p.status === 0).reduce((s, p) => s + p.sum, 0),
+        process_sum: list.filter((p) => p.status === 2).reduce((s, p) => s + p.sum, 0),
+      });
+    });
+
+    api.get('/bonuses/payments/:id', (c) => {
+      const dealer = requireDealer(c);
+      const payment = c.var.state
+        .get(bonusesSlice)
+        .payments.find((p) => String(p.id) === c.req.param('id') && p.dealer_id === dealer.id);
+      if (!payment) fail(404, 'Начисление не найдено');
+      const { dealer_id: _d, created_at: _c, transactions, ...wire } = payment;
+      return json(
+        listOf(c.req.query('expand')).includes('transactions') ? { ...wire, transactions } : wire,
+      );
+    });
+
+    api.get('/bonuses/levels', (c) => {
+      requireDealer(c);
+      const query = (c.req.query('query') ?? '').toLowerCase();
+      const list = c.var.state
+        .get(bonusesSlice)
+        .levels.filter(
+          (l) =>
+            (query === '' ||
+              l.name.toLowerCase().includes(query) ||
+              String(l.dealer_id).includes(query)) &&
+            inRange(l.created_at, c.req.query('date_from') ?? '', c.req.query('date_to') ?? ''),
+        );
+      const page = pageOf(list, pageRequest(c, { sizeKeys: ['per_page'] }));
+      return json({ ...page, items: page.items.map(({ created_at: _c, ...wire }) => wire) });
+    });
+
+    api.get('/bonuses/levels/summary', (c) => {
+      requireDealer(c);
+      const list = c.var.state
+        .get(bonusesSlice)
+        .levels.filter((l) =>
+          inRange(l.created_at, c.req.query('date_from') ?? '', c.req.query('date_to') ?? ''),
+        );
+      return json({
+        sum: list.reduce((s, l) => s + l.sum, 0),
+        process_sum: list.reduce((s, l) => s + Math.max(0, l.sum - l.charged_sum), 0),
+      });
+    });
+
+    api.get('/bonuses/summary', (c) => {
+      const dealer = requireDealer(c);
+      const { paid, process, payout } = sums(c.var.state, dealer);
+      const body: Record<string, unknown> = {
+        payment_sum: paid,
+        payout_sum: payout,
+        process_sum: process,
+        future_payment_sum: process > 0 ? Math.round(process / 2) : null,
+      };
+      if (listOf(c.req.query('expand')).includes('rates')) body.rates = seedBonusRates;
+      return json(body);
+    });
+  },
+});

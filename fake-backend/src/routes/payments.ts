@@ -1,0 +1,238 @@
+import { seedBankAccounts, seedBanks, seedCards, seedSbpBanks } from '../../seed/payments';
+import { fail, failFields, json, requireDealer, type FieldError } from '../http';
+import { defineSlice } from '../state';
+import { bodyOf, intField, textField, type Body } from './catalogue';
+import { defineRoutes } from './types';
+
+export const bankAccountsSlice = defineSlice('bank-accounts', () => ({
+  accounts: seedBankAccounts().map((a) => ({ ...a, dealer_id: 1 })),
+  nextId: 10,
+}));
+
+export const paymentsSlice = defineSlice('payments', () => ({
+  cards: seedCards().map((card) => ({ ...card, dealer_id: 1 })),
+  nextCardId: 10,
+  orders: [] as {
+    payment_id: number;
+    dealer_id: number;
+    polls: number;
+    phone: string;
+    amount: number;
+  }[],
+  nextPaymentId: 5000,
+  cardPayments: [] as { dealer_id: number; phone: string; amount: number; card_id: number }[],
+  feedback: [] as { dealer_id: number; kind: string; body: Record<string, string> }[],
+}));
+
+function maskAccount(account: string): string {
+  return `${account.slice(0, 6)}******${account.slice(-4)}`;
+}
+
+function texts(body: Body): Record<string, string> {
+  const result: Record<string, string> = {};
+  for (const key of Object.keys(body)) {
+    const value = textField(body, key);
+    if (value !== undefined) result[key] = value;
+  }
+  return result;
+}
+
+export const paymentsRoutes = defineRoutes({
+  name: 'payments',
+  main(api) {
+    api.get('/card', (c) => {
+      const dealer = requireDealer(c);
+      const cards = c.var.state
+        .get(paymentsSlice)
+        .cards.filter((card) => card.dealer_id === dealer.id);
+      return json({ items: cards.map(({ dealer_id: _d, ...card }) => card) });
+    });
+
+    api.post('/card', (c) => {
+      const dealer = requireDealer(c);
+      const payments = c.var.state.get(paymentsSlice);
+      const id = payments.nextCardId++;
+      // The binding page itself belongs to the bank; the demo binds a test card at once.
+      payments.cards.push({
+        id,
+        type: 'Mastercard',
+        masked_pan: `555555******${String(4000 + id)}`,
+        dealer_id: dealer.id,
+      });
+      return json({ url: `https://bank.example.ru/bind-card?order=${id}` });
+    });
+
+    api.delete('/card/:id', (c) => {
+      const dealer = requireDealer(c);
+      const payments = c.var.state.get(paymentsSlice);
+      const before = payments.cards.length;
+      payments.cards = payments.cards.filter(
+        (card) => !(String(card.id) === c.req.param('id') && card.dealer_id === dealer.id),
+      );
+      if (payments.cards.length === before) fail(404, 'Карта не найдена');
+      return c.body(null, 204);
+    });
+
+    api.post('/card/payment', async (c) => {
+      const dealer = requireDealer(c);
+      const payments = c.var.state.get(paymentsSlice);
+      const body = await bodyOf(c);
+      const phone = textField(body, 'phone') ?? '';
+      const amount = intField(body, 'amount');
+      const cardId = intField(body, 'card_id');
+      const errors: FieldError[] = [];
+      if (!/^\d{10}$/.test(phone))
+        errors.push({ field: 'phone', message: 'Неверный номер телефона' });
+      if (amount === undefined || amount < 1)
+        errors.push({ field: 'amount', message: 'Неверная сумма' });
+      if (!payments.cards.some((card) => card.id === cardId && card.dealer_id === dealer.id)) {
+        errors.push({ field: 'card_id', message: 'Карта не найдена' });
+      }
+      if (errors.length > 0) failFields(errors);
+      if (amount! > 15_000) failFields([{ field: 'amount', message: 'Банк отклонил платёж' }]);
+      payments.cardPayments.push({
+        dealer_id: dealer.id,
+        phone,
+        amount: amount!,
+        card_id: cardId!,
+      });
+      return json({ result: true });
+    });
+
+    api.get('/banks/accounts', (c) => {
+      const dealer = requireDealer(c);
+      const accounts = c.var.state
+        .get(bankAccountsSlice)
+        .accounts.filter((a) => a.dealer_id === dealer.id);
+      return json({
+        items: accounts.map(({ dealer_id: _d, payment_account: _p, ...wire }) => wire),
+      });
+    });
+
+    api.post('/banks/accounts', async (c) => {
+      const dealer = requireDealer(c);
+      const body = await bodyOf(c);
+      const account = textField(body, 'payment_account') ?? '';
+      const bic = textField(body, 'bank_bic') ?? '';
+      const bank = seedBanks().find((b) => b.bic === bic);
+      const errors: FieldError[] = [];
+      if (!/^\d{20}$/.test(account))
+        errors.push({ field: 'payment_account', message: 'Номер счёта — 20 цифр' });
+      if (!bank) errors.push({ field: 'bank_bic', message: 'Банк не найден' });
+      if (errors.length > 0) failFields(errors);
+      const slice = c.var.state.get(bankAccountsSlice);
+      const record = {
+        id: slice.nextId++,
+        payment_account: account,
+        masked_account: maskAccount(account),
+        bank_name: bank!.name,
+        bank_bic: bic,
+        status: 'new',
+        dealer_id: dealer.id,
+      };
+      slice.accounts.push(record);
+      const { dealer_id: _d, payment_account: _p, ...wire } = record;
+      return json(wire, 201);
+    });
+
+    api.patch('/banks/accounts/:id', async (c) => {
+      const dealer = requireDealer(c);
+      const account = c.var.state
+        .get(bankAccountsSlice)
+        .accounts.find((a) => String(a.id) === c.req.param('id') && a.dealer_id === dealer.id);
+      if (!account) fail(404, 'Счёт не найден');
+      if (account.status !== 'new') fail(403, 'Этот счёт изменить нельзя');
+      const body = await bodyOf(c);
+      const number = textField(body, 'payment_account');
+      const bic = textField(body, 'bank_bic') ?? account.bank_bic;
+      const bank = seedBanks().find((b) => b.bic === bic);
+      if (!bank) failFields([{ field: 'bank_bic', message: 'Банк не найден' }]);
+      if (number !== undefined && !/^\d{20}$/.test(number)) {
+        failFields([{ field: 'payment_account', message: 'Номер счёта — 20 цифр' }]);
+      }
+      if (number !== undefined) {
+        account.payment_account = number;
+        account.masked_account = maskAccount(number);
+      }
+      account.bank_bic = bic;
+      account.bank_name = bank.name;
+      return json({ result: true });
+    });
+
+    api.delete('/banks/accounts/:id', (c) => {
+      const dealer = requireDealer(c);
+      const slice = c.var.state.get(bankAccountsSlice);
+      const account = slice.accounts.find(
+        (a) => String(a.id) === c.req.param('id') && a.dealer_id === dealer.id,
+      );
+      if (!account) fail(404, 'Счёт не найден');
+      if (account.status !== 'new') fail(403, 'Этот счёт удалить нельзя');
+      slice.accounts = slice.accounts.filter((a) => a !== account);
+      return c.body(null, 204);
+    });
+
+    api.get('/system/banks', (c) => {
+      requireDealer(c);
+      const query = (c.req.query('query') ?? '').trim();
+      return json(seedBanks().filter((b) => query !== '' && b.bic.includes(query)));
+    });
+
+    api.get('/sbp/banks', (c) => {
+      requireDealer(c);
+      return json({ items: seedSbpBanks() });
+    });
+
+    api.post('/sbp/order', async (c) => {
+      const dealer = requireDealer(c);
+      const body = await bodyOf(c);
+      const phone = textField(body, 'phone') ?? '';
+      const amount = Number(textField(body, 'amount') ?? '');
+      const bankId = intField(body, 'sbp_bank_id');
+      const errors: FieldError[] = [];
+      if (!/^\d{10}$/.test(phone))
+        errors.push({ field: 'phone', message: 'Неверный номер телефона' });
+      if (!Number.isFinite(amount) || amount <= 0)
+        errors.push({ field: 'amount', message: 'Неверная сумма' });
+      if (!seedSbpBanks().some((b) => b.id === bankId))
+        errors.push({ field: 'sbp_bank_id', message: 'Банк не найден' });
+      if (errors.length > 0) failFields(errors);
+      const payments = c.var.state.get(paymentsSlice);
+      const paymentId = payments.nextPaymentId++;
+      payments.orders.push({
+        payment_id: paymentId,
+        dealer_id: dealer.id,
+        polls: 0,
+        phone,
+        amount,
+      });
+      return json({
+        sbpPaymentUrl: `https://qr.sbp.example.ru/pay/${paymentId}`,
+        payment_id: paymentId,
+      });
+    });
+
+    api.get('/super-link/payment/status', (c) => {
+      const dealer = requireDealer(c);
+      const order = c.var.state
+        .get(paymentsSlice)
+        .orders.find(
+          (o) => String(o.payment_id) === c.req.query('payment_id') && o.dealer_id === dealer.id,
+        );
+      if (!order) fail(404, 'Платёж не найден');
+      // The bank confirms the payment on the third poll.
+      order.polls += 1;
+      return json({ status: order.polls >= 3 ? 1 : 0 });
+    });
+
+    for (const kind of ['improvement-suggestions', 'review', 'tariff-correction']) {
+      api.post(`/feedback/${kind}`, async (c) => {
+        const dealer = requireDealer(c);
+        const body = texts(await bodyOf(c));
+        if ((body.comment ?? '').trim() === '')
+          failFields([{ field: 'comment', message: 'Напишите комментарий' }]);
+        c.var.state.get(paymentsSlice).feedback.push({ dealer_id: dealer.id, kind, body });
+        return json({ result: true });
+      });
+    }
+  },
+});

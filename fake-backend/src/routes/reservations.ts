@@ -1,0 +1,385 @@
+import { generateCatalogue } from '../../seed/catalogue';
+import { seedReservations, type SeedReservation } from '../../seed/reservations';
+import { fail, failFields, json, pageOf, pageRequest, requireDealer } from '../http';
+import { defineSlice, type Dealer, type FakeState } from '../state';
+import {
+  bodyOf,
+  catalogueSlice,
+  intField,
+  listOf,
+  nowText,
+  phoneJson,
+  pickFields,
+  tariffJson,
+  textField,
+  type Body,
+} from './catalogue';
+import { defineRoutes } from './types';
+
+/** What the server lets a dealer do with reservations; the application only shows these. */
+export interface ReservationRights {
+  superReservation: boolean;
+  representatives: boolean;
+  dailyLimit: number;
+}
+
+export interface ReservationsState {
+  reservations: SeedReservation[];
+  nextId: number;
+  rights: Record<number, ReservationRights>;
+  signers: Record<number, { user_id: number; fio: string }[]>;
+  passports: Record<string, Body>;
+}
+
+export const defaultRights: ReservationRights = {
+  superReservation: true,
+  representatives: true,
+  dailyLimit: 10,
+};
+
+export const reservationsSlice = defineSlice<ReservationsState>('reservations', () => {
+  const phones = generateFirstPhones();
+  return {
+    reservations: seedReservations(1, phones),
+    nextId: 2000,
+    rights: { 1: { ...defaultRights } },
+    signers: {
+      1: [
+        { user_id: 11, fio: 'Смирнова Ольга Петровна' },
+        { user_id: 12, fio: 'Волков Игорь Андреевич' },
+      ],
+    },
+    passports: {},
+  };
+});
+
+function generateFirstPhones(): number[] {
+  // The catalogue comes from a fixed seed, so its first numbers are the same every time.
+  return generateCatalogue()
+    .slice(0, 8)
+    .map((p) => p.phone);
+}
+
+export function ownReservations(state: FakeState, dealer: Dealer): SeedReservation[] {
+  return state.get(reservationsSlice).reservations.filter((r) => r.dealer_id === dealer.id);
+}
+
+/** Numbers held by any dealer's reservation; the free catalogue leaves them out. */
+export function heldNumbers(state: FakeState): Set<number> {
+  return new Set(state.get(reservationsSlice).reservations.map((r) => r.phone_number));
+}
+
+function rightsOf(state: FakeState, dealer: Dealer): ReservationRights {
+  return (
+    state.get(reservationsSlice).rights[dealer.id] ?? {
+      superReservation: false,
+      representatives: false,
+      dailyLimit: 10,
+    }
+  );
+}
+
+export function reservationJson(
+  state: FakeState,
+  r: SeedReservation,
+  expand: string[],
+): Record<string, unknown> {
+  const catalogue = state.get(catalogueSlice);
+  const record: Record<string, unknown> = {
+    id: r.id,
+    phone_number: r.phone_number,
+    status: r.status,
+    pay_type: r.pay_type,
+    created_at: r.created_at,
+    removed_at: r.removed_at,
+    deleted_at: r.deleted_at,
+    dealer_id: r.dealer_id,
+    sim: r.sim,
+    additional_data: r.additional_data,
+    recommend_sum: r.recommend_sum,
+    can_change_sim: r.can_change_sim,
+    can_vdl: r.can_vdl,
+    verification: r.verification,
+    sign_url: `https://sign.example.ru/${r.id}`,
+  };
+  if (expand.includes('tariff')) {
+    const tariff = catalogue.tariffs.find((t) => t.id === r.tariff_id);
+    record.tariff = tariff ? tariffJson(tariff, []) : null;
+  }
+  if (expand.some((name) => name === 'phone' || name.startsWith('phone.'))) {
+    const phone = catalogue.phones.find((p) => p.phone === r.phone_number);
+    const nested = expand
+      .filter((n) => n.startsWith('phone.'))
+      .map((n) => n.slice('phone.'.length));
+    record.phone = phone
+      ? {
+          ...phoneJson(state, phone, nested),
+          activation_status: r.status === 'activated' ? 'done-activation' : 'waiting-add-pd',
+          status: r.phone_status,
+          activated_at: r.activated_at,
+          docs: [{ code: 'g_contract', link: `https://docs.example.ru/g/${r.id}.pdf` }],
+        }
+      : null;
+  }
+  return record;
+}
+
+function compareBy(key: string) {
+  const desc = key.startsWith('-');
+  const field = desc ? key.slice(1) : key;
+  return (a: SeedReservation, b: SeedReservation) => {
+    const x = JSON.stringify((a as unknown as Record<string, unknown>)[field] ?? '');
+    const y = JSON.stringify((b as unknown as Record<string, unknown>)[field] ?? '');
+    return (x < y ? -1 : x > y ? 1 : 0) * (desc ? -1 : 1);
+  };
+}
+
+function parseAdditionalData(text: string | undefined): Record<string, unknown> {
+  if (text === undefined) return {};
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value))
+      return value as Record<string, unknown>;
+  } catch {
+    // answered below
+  }
+  failFields([{ field: 'additional_data', message: 'Неверный формат дополнительных данных' }]);
+}
+
+const simPattern = /^8970199\d{11}$/;
+
+function madeToday(state: FakeState, dealer: Dealer): number {
+  const today = nowText().slice(0, 10);
+  return ownReservations(state, dealer).filter(
+    (r) => r.created_at.slice(0, 10) === today && r.status !== 'activated',
+  ).length;
+}
+
+function checkDailyLimit(state: FakeState, dealer: Dealer): void {
+  if (madeToday(state, dealer) >= rightsOf(state, dealer).dailyLimit) {
+    fail(430, 'Вы исчерпали дневной лимит бронирований');
+  }
+}
+
+function freeNumber(state: FakeState, phoneText: string | undefined) {
+  const phone = state.get(catalogueSlice).phones.find((p) => String(p.phone) === phoneText);
+  if (!phone) failFields([{ field: 'phone', message: 'Номер не найден' }]);
+  if (heldNumbers(state).has(phone.phone))
+    failFields([{ field: 'phone', message: 'Номер уже забронирован' }]);
+  return phone;
+}
+
+function createReservation(
+  state: FakeState,
+  dealer: Dealer,
+  fields: Partial<SeedReservation>,
+): SeedReservation {
+  const slice = state.get(reservationsSlice);
+  const now = Date.now();
+  const reservation: SeedReservation = {
+    id: slice.nextId++,
+    dealer_id: dealer.id,
+    phone_number: 0,
+    status: 'process',
+    pay_type: 'free',
+    created_at: nowText(new Date(now)),
+    removed_at: nowText(new Date(now + 3 * 86_400_000)),
+    deleted_at: nowText(new Date(now + 5 * 86_400_000)),
+    activated_at: null,
+    tariff_id: 1,
+    sim: null,
+    additional_data: {},
+    recommend_sum: 0,
+    can_change_sim: true,
+    can_vdl: true,
+    verification: 'passport_front',
+    phone_status: null,
+    type: ['free', 'verification'],
+    ...fields,
+  };
+  slice.reservations.push(reservation);
+  return reservation;
+}
+
+function ownReservation(state: FakeState, dealer: Dealer, id: string): SeedReservation {
+  const reservation = ownReservations(state, dealer).find((r) => String(r.id) === id);
+  if (!reservation) fail(404, 'Бронь не найдена');
+  return reservation;
+}
+
+export const reservationsRoutes = defineRoutes({
+  name: 'reservations',
+  main(api) {
+    api.get('/reservations', (c) => {
+      const dealer = requireDealer(c);
+      const state = c.var.state;
+      const q = (key: string) => c.req.query(key) ?? '';
+      const types = listOf(q('type'));
+      const from = q('activated_from');
+      const to = q('activated_to');
+      let list = ownReservations(state, dealer).filter(
+        (r) =>
+          (q('status') === '' || r.status === q('status')) &&
+          (q('phone_number') === '' ||
+            String(r.phone_number).includes(q('phone_number').replace(/\D/g, ''))) &&
+          (types.length === 0 || types.some((t) => r.type.includes(t))) &&
+          (from === '' || (r.activated_at ?? '') >= from) &&
+          (to === '' || (r.activated_at ?? '') <= to) &&
+          (q('phone_status') === '' || String(r.phone_status) === q('phone_status')),
+      );
+      if (q('sort') !== '') list = [...list].sort(compareBy(q('sort')));
+      const page = pageOf(list, pageRequest(c, { sizeKeys: ['per_page'] }));
+      const expand = listOf(q('expand'));
+      return json({
+        ...page,
+        items: page.items.map((r) => pickFields(reservationJson(state, r, expand), q('fields'))),
+      });
+    });
+
+    api.post('/reservations', async (c) => {
+      const dealer = requireDealer(c);
+      const state = c.var.state;
+      const body = await bodyOf(c);
+      const phone = freeNumber(state, textField(body, 'phone'));
+      const tariffId = intField(body, 'tariff_id');
+      if (tariffId === undefined || !phone.tariff_ids.includes(tariffId)) {
+        failFields([{ field: 'tariff_id', message: 'Тариф недоступен для этого номера' }]);
+      }
+      const isSuper = textField(body, 'term') !== undefined;
+      if (isSuper && !rightsOf(state, dealer).superReservation)
+        fail(403, 'Суперброни вам недоступны');
+      const additional = parseAdditionalData(textField(body, 'additional_data'));
+      const delivery = additional.delivery as Record<string, unknown> | undefined;
+      const isEsim = delivery?.type === 'esim';
+      const sim = textField(body, 'sim');
+      if (!isEsim && (sim === undefined || !simPattern.test(sim))) {
+        failFields([{ field: 'sim', message: 'Неверный номер SIM-карты' }]);
+      }
+      checkDailyLimit(state, dealer);
+      const reservation = createReservation(state, dealer, {
+        phone_number: phone.phone,
+        tariff_id: tariffId,
+        sim: isEsim ? null : (sim ?? null),
+        additional_data: additional,
+        removed_at: nowText(new Date(Date.now() + (isSuper ? 30 : 3) * 86_400_000)),
+      });
+      return json(reservationJson(state, reservation, []), 201);
+    });
+
+    api.post('/reservations/turbo', async (c) => {
+      const dealer = requireDealer(c);
+      const state = c.var.state;
+      const body = await bodyOf(c);
+      const phone = freeNumber(state, textField(body, 'phone'));
+      const additional = parseAdditionalData(textField(body, 'additional_data'));
+      checkDailyLimit(state, dealer);
+      const reservation = createReservation(state, dealer, {
+        phone_number: phone.phone,
+        tariff_id: phone.tariff_ids[0] ?? 1,
+        additional_data: additional,
+        status: 'queue',
+      });
+      return json(reservationJson(state, reservation, []), 201);
+    });
+
+    api.put('/reservations/passport', async (c) => {
+      const dealer = requireDealer(c);
+      const body = await bodyOf(c);
+      const phone = textField(body, 'phone') ?? '';
+      if (!ownReservations(c.var.state, dealer).some((r) => String(r.phone_number) === phone)) {
+        fail(404, 'Бронь не найдена');
+      }
+      c.var.state.get(reservationsSlice).passports[phone] = body;
+      return json({ result: true });
+    });
+
+    api.put('/reservations/:id/signer', async (c) => {
+      const dealer = requireDealer(c);
+      const state = c.var.state;
+      if (!rightsOf(state, dealer).representatives) fail(403, 'Представители вам недоступны');
+      const reservation = ownReservation(state, dealer, c.req.param('id'));
+      const signer = intField(await bodyOf(c), 'signer');
+      if (!state.get(reservationsSlice).signers[dealer.id]?.some((s) => s.user_id === signer)) {
+        failFields([{ field: 'signer', message: 'Представитель не найден' }]);
+      }
+      reservation.additional_data = { ...reservation.additional_data, signer };
+      return json(reservationJson(state, reservation, []));
+    });
+
+    api.put('/reservations/:id', async (c) => {
+      const dealer = requireDealer(c);
+      const state = c.var.state;
+      const reservation = ownReservation(state, dealer, c.req.param('id'));
+      const body = await bodyOf(c);
+      const additional = parseAdditionalData(textField(body, 'additional_data'));
+      if (body.is_prolong === true || body.is_prolong === 'true') {
+        const end = new Date((reservation.removed_at ?? nowText()).replace(' ', 'T') + 'Z');
+        reservation.removed_at = nowText(new Date(end.getTime() + 3 * 86_400_000));
+      }
+      const tariffId = intField(body, 'tariff_id');
+      if (tariffId !== undefined) reservation.tariff_id = tariffId;
+      const sim = textField(body, 'sim');
+      if (sim !== undefined) {
+        if (!reservation.can_change_sim) fail(403, 'SIM-карту этой брони менять нельзя');
+        if (!simPattern.test(sim))
+          failFields([{ field: 'sim', message: 'Неверный номер SIM-карты' }]);
+        reservation.sim = sim;
+      }
+      const next: Record<string, unknown> = {
+        ...reservation.additional_data,
+        source: additional.source ?? 'zorvik_mob',
+      };
+      if (additional.delivery !== undefined) {
+        next.delivery = additional.delivery;
+        reservation.sim = null;
+      }
+      // A body of additional data alone sets the promotion number, or removes it without "vdl".
+      if (Object.keys(body).every((key) => key === 'additional_data')) {
+        if (additional.vdl === undefined) delete next.vdl;
+        else next.vdl = additional.vdl;
+      }
+      reservation.additional_data = next;
+      return json(reservationJson(state, reservation, []));
+    });
+
+    api.delete('/reservations/esim/:id', (c) => {
+      const dealer = requireDealer(c);
+      const reservation = ownReservation(c.var.state, dealer, c.req.param('id'));
+      const { delivery: _delivery, ...rest } = reservation.additional_data;
+      reservation.additional_data = rest;
+      return c.body(null, 204);
+    });
+
+    api.delete('/reservations/:id', (c) => {
+      const dealer = requireDealer(c);
+      const slice = c.var.state.get(reservationsSlice);
+      const reservation = ownReservation(c.var.state, dealer, c.req.param('id'));
+      slice.reservations = slice.reservations.filter((r) => r !== reservation);
+      return c.body(null, 204);
+    });
+
+    api.get('/reservations/easy-delivery-sim', (c) => {
+      const dealer = requireDealer(c);
+      const phone = c.req.query('phone') ?? '';
+      const own = ownReservations(c.var.state, dealer).some(
+        (r) => String(r.phone_number) === phone,
+      );
+      return json({
+        result: own,
+        message: own ? 'SIM-карту можно забрать в офисе' : 'Бронь не найдена',
+      });
+    });
+
+    api.post('/reservations/easy-delivery-sim', async (c) => {
+      const dealer = requireDealer(c);
+      const phone = textField(await bodyOf(c), 'phone') ?? '';
+      const own = ownReservations(c.var.state, dealer).some(
+        (r) => String(r.phone_number) === phone,
+      );
+      return json({
+        result: own,
+        message: own ? 'Заявка на выдачу SIM-карты принята' : 'Бронь не найдена',
+      });
+    });
+  },
+});

@@ -1,0 +1,174 @@
+import { OvFormData, real, type ApiProvider, type ApiResponse, type Json } from '../../ov_services';
+import {
+  BonusLevelModel,
+  BonusPaymentModel,
+  BonusPayoutModel,
+  BonusPayoutType,
+  BonusSummaryModel,
+  FilteredSummaryModel,
+  type BonusPaymentType,
+} from '../models/bonus_models';
+import { apiDateTime, itemsOf, objectBody } from './api_values';
+
+type Raw = ApiResponse<Json | undefined>;
+
+export interface BonusListOptions<T> {
+  readonly page?: number;
+  readonly types?: readonly T[];
+  readonly createdFrom?: Date;
+  readonly createdTo?: Date;
+}
+
+/** A filter set goes as the members' names joined by a comma and a blank. */
+function joinNames(types: readonly { name: string }[] | undefined): string | undefined {
+  return types?.map((type) => type.name).join(', ');
+}
+
+function dateOf(date: Date | undefined): string | undefined {
+  return date === undefined ? undefined : apiDateTime(date);
+}
+
+function pageOf(page: number | undefined): string | undefined {
+  return page === undefined ? undefined : String(page);
+}
+
+/** Accruals, payouts, sub-dealer accruals and their summaries. */
+export class BonusService {
+  constructor(private readonly api: ApiProvider) {}
+
+  getBonusesPayouts(
+    perPage: number,
+    options: BonusListOptions<BonusPayoutType> = {},
+  ): Promise<ApiResponse<BonusPayoutModel[]>> {
+    return this.api.get('bonuses/payouts', {
+      query: {
+        type: joinNames(options.types),
+        created_from: dateOf(options.createdFrom),
+        created_to: dateOf(options.createdTo),
+        page: pageOf(options.page),
+        per_page: String(perPage),
+      },
+      decoder: itemsOf('BonusPayoutModel', BonusPayoutModel.fromJson, { required: false }),
+    });
+  }
+
+  getBonusesPayments(
+    perPage: number,
+    options: BonusListOptions<BonusPaymentType> = {},
+  ): Promise<ApiResponse<BonusPaymentModel[]>> {
+    return this.api.get('bonuses/payments', {
+      query: {
+        type: joinNames(options.types),
+        created_from: dateOf(options.createdFrom),
+        created_to: dateOf(options.createdTo),
+        page: pageOf(options.page),
+        per_page: String(perPage),
+        expand: 'loyalty, action',
+      },
+      decoder: itemsOf('BonusPaymentModel', BonusPaymentModel.fromJson, { required: false }),
+    });
+  }
+
+  getBonusesLevels(
+    perPage: number,
+    options: { page?: number; query?: string; dateFrom?: Date; dateTo?: Date } = {},
+  ): Promise<ApiResponse<BonusLevelModel[]>> {
+    return this.api.get('bonuses/levels', {
+      query: {
+        query: options.query,
+        date_from: dateOf(options.dateFrom),
+        date_to: dateOf(options.dateTo),
+        fields: undefined,
+        page: pageOf(options.page),
+        per_page: String(perPage),
+      },
+      decoder: itemsOf('BonusLevelModel', BonusLevelModel.fromJson, { required: false }),
+    });
+  }
+
+  getBonusesSummary(options: { expand?: string } = {}): Promise<ApiResponse<BonusSummaryModel>> {
+    return this.api.get('bonuses/summary', {
+      query: options.expand === undefined ? {} : { expand: options.expand },
+      decoder: (body) => BonusSummaryModel.fromJson(body ?? null),
+    });
+  }
+
+  getLevelSummary(
+    dateFrom: Date | undefined,
+    dateTo: Date | undefined,
+  ): Promise<ApiResponse<FilteredSummaryModel>> {
+    return this.api.get('bonuses/levels/summary', {
+      query: { date_from: dateOf(dateFrom), date_to: dateOf(dateTo) },
+      decoder: (body) => FilteredSummaryModel.fromJson(body ?? null),
+    });
+  }
+
+  getPayoutSummary(
+    createdFrom: Date | undefined,
+    createdTo: Date | undefined,
+    types: readonly BonusPayoutType[],
+  ): Promise<ApiResponse<FilteredSummaryModel>> {
+    return this.summary('bonuses/payouts/summary', createdFrom, createdTo, types);
+  }
+
+  getPaymentSummary(
+    createdFrom: Date | undefined,
+    createdTo: Date | undefined,
+    types: readonly BonusPaymentType[],
+  ): Promise<ApiResponse<FilteredSummaryModel>> {
+    return this.summary('bonuses/payments/summary', createdFrom, createdTo, types);
+  }
+
+  getBonusesPaymentById(id: number): Promise<ApiResponse<BonusPaymentModel>> {
+    return this.api.get(`bonuses/payments/${id}`, {
+      query: { expand: 'transactions' },
+      decoder: (body) => BonusPaymentModel.fromJson(body ?? null),
+    });
+  }
+
+  changePayout(card: string, id: number): Promise<Raw> {
+    return this.api.patch(`bonuses/payouts/${id}`, { card });
+  }
+
+  /** Without a code the server sends one by SMS and answers its "timeout"; with it, "result". */
+  createPayout(
+    destination: string,
+    type: BonusPayoutType,
+    sum: number,
+    options: { verificationCode?: string } = {},
+  ): Promise<ApiResponse<Json>> {
+    const form = new OvFormData()
+      .add(type === BonusPayoutType.phone ? 'phone' : 'card', destination)
+      .add('sum', real(sum))
+      .add('code', options.verificationCode ?? '');
+    return this.api.post('bonuses/payouts', form, { decoder: objectBody('PayoutAnswer') });
+  }
+
+  createPayoutBankAccount(
+    bankAccountId: number,
+    sum: number,
+    options: { verificationCode?: string } = {},
+  ): Promise<ApiResponse<Json>> {
+    const form = new OvFormData()
+      .add('sum', real(sum))
+      .add('bank_account_id', bankAccountId)
+      .add('code', options.verificationCode ?? '');
+    return this.api.post('bonuses/payouts', form, { decoder: objectBody('PayoutAnswer') });
+  }
+
+  private summary(
+    path: string,
+    createdFrom: Date | undefined,
+    createdTo: Date | undefined,
+    types: readonly { name: string }[],
+  ): Promise<ApiResponse<FilteredSummaryModel>> {
+    return this.api.get(path, {
+      query: {
+        type: joinNames(types),
+        created_from: dateOf(createdFrom),
+        created_to: dateOf(createdTo),
+      },
+      decoder: (body) => FilteredSummaryModel.fromJson(body ?? null),
+    });
+  }
+}

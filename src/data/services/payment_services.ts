@@ -1,0 +1,165 @@
+import {
+  OvFormData,
+  real,
+  readList,
+  type ApiProvider,
+  type ApiResponse,
+  type Json,
+} from '../../ov_services';
+import {
+  BankAccountModel,
+  BankModel,
+  CardModel,
+  SbpBankModel,
+  SbpOrderModel,
+} from '../models/bank_models';
+import { safeExternalUrl } from '../models/content_models';
+import { itemsOf } from './api_values';
+import { JsonReader } from '../../ov_services';
+
+type Raw = ApiResponse<Json | undefined>;
+
+/** The dealer's saved bank cards. */
+export class CardService {
+  constructor(private readonly api: ApiProvider) {}
+
+  getCards(): Promise<ApiResponse<CardModel[]>> {
+    return this.api.get('card', {
+      query: { expand: undefined },
+      decoder: itemsOf('CardModel', CardModel.fromJson, { required: true }),
+    });
+  }
+
+  /** The answer's "url" is the bank's card binding page. */
+  addCard(): Promise<Raw> {
+    return this.api.post('card', new OvFormData());
+  }
+
+  deleteCard(cardId: number): Promise<Raw> {
+    return this.api.delete(`card/${cardId}`);
+  }
+
+  payByCard(phone: number, amount: number, cardId: number): Promise<Raw> {
+    const form = new OvFormData()
+      .add('phone', phone)
+      .add('amount', Math.trunc(amount))
+      .add('card_id', cardId);
+    return this.api.post('card/payment', form);
+  }
+}
+
+/** The dealer's bank accounts for payouts and the bank directory. */
+export class BankAccountService {
+  constructor(private readonly api: ApiProvider) {}
+
+  getAccounts(): Promise<ApiResponse<BankAccountModel[]>> {
+    return this.api.get('banks/accounts', {
+      decoder: itemsOf('BankAccountModel', BankAccountModel.fromJson, { required: false }),
+    });
+  }
+
+  searchBanks(query: string): Promise<ApiResponse<BankModel[]>> {
+    return this.api.get('system/banks', {
+      query: { query },
+      decoder: (body) =>
+        body === undefined ? [] : readList(body, 'BankModel', BankModel.fromJson),
+    });
+  }
+
+  createAccount(bankBic: string, accountNumber: string): Promise<ApiResponse<BankAccountModel>> {
+    const form = new OvFormData().add('payment_account', accountNumber).add('bank_bic', bankBic);
+    return this.api.post('banks/accounts', form, {
+      decoder: (body) => BankAccountModel.fromJson(body ?? null),
+    });
+  }
+
+  updateAccount(bankBic: string, accountId: number, accountNumber?: string): Promise<Raw> {
+    const body: Record<string, unknown> = {};
+    if (accountNumber !== undefined) body.payment_account = accountNumber;
+    body.bank_bic = bankBic;
+    return this.api.patch(`banks/accounts/${accountId}`, body);
+  }
+
+  deleteAccount(accountId: number): Promise<Raw> {
+    return this.api.delete(`banks/accounts/${accountId}`);
+  }
+}
+
+/** Fast payments through a chosen bank. */
+export class SbpService {
+  constructor(private readonly api: ApiProvider) {}
+
+  getBankList(): Promise<ApiResponse<SbpBankModel[]>> {
+    return this.api.get('sbp/banks', {
+      decoder: itemsOf('SbpBankModel', SbpBankModel.fromJson, { required: true }),
+    });
+  }
+
+  /** The order's payment link opens the bank's application; only an http(s) link is kept. */
+  createOrder(
+    bankId: number,
+    comment: string,
+    phone: number,
+    amount: number,
+  ): Promise<ApiResponse<SbpOrderModel>> {
+    const form = new OvFormData()
+      .add('phone', phone)
+      .add('amount', real(amount))
+      .add('comment', comment)
+      .add('sbp_bank_id', bankId);
+    return this.api.post('sbp/order', form, {
+      decoder: (body) => {
+        const order = SbpOrderModel.fromJson(body ?? null);
+        return new SbpOrderModel(safeExternalUrl(order.sbpPaymentUrl), order.paymentId);
+      },
+    });
+  }
+
+  /** 1 means paid. */
+  getPaymentStatus(paymentId: number): Promise<ApiResponse<number>> {
+    return this.api.get('super-link/payment/status', {
+      query: { payment_id: String(paymentId) },
+      decoder: (body) => JsonReader.of(body ?? null, 'PaymentStatus').reqInt('status'),
+    });
+  }
+}
+
+/** The feedback forms; every form says it comes from the mobile application. */
+export class FeedbackService {
+  constructor(private readonly api: ApiProvider) {}
+
+  sendImprovementSuggestions(comment: string, email: string): Promise<Raw> {
+    const form = new OvFormData()
+      .add('email', email)
+      .add('comment', comment)
+      .add('source', 'mobile');
+    return this.api.post('feedback/improvement-suggestions', form);
+  }
+
+  sendReview(comment: string, email: string, name: string, surname: string): Promise<Raw> {
+    const form = new OvFormData()
+      .add('name', name)
+      .add('surname', surname)
+      .add('comment', comment)
+      .add('source', 'mobile')
+      .add('email', email);
+    return this.api.post('feedback/review', form);
+  }
+
+  sendTariffCorrection(
+    comment: string,
+    email: string,
+    name: string,
+    phone: number,
+    tariffId: number,
+  ): Promise<Raw> {
+    const form = new OvFormData()
+      .add('name', name)
+      .add('phone', phone)
+      .add('email', email)
+      .add('tariff', tariffId)
+      .add('comment', comment)
+      .add('source', 'mobile');
+    return this.api.post('feedback/tariff-correction', form);
+  }
+}

@@ -1,0 +1,81 @@
+/**
+ * Test support: a fake back end in this process with the main and support API clients pointed
+ * at it and registered as at start-up. Imported by service tests only.
+ */
+import { readBasicCredential } from '../../../fake-backend/src/env';
+import { startFakeBackend, type RunningFakeBackend } from '../../../fake-backend/src/start';
+import type { LoggedRequest } from '../../../fake-backend/src/state';
+import { ApiProvider } from '../../ov_services';
+import { registry } from '../../platform';
+
+export interface ServiceBackend {
+  readonly backend: RunningFakeBackend;
+  readonly main: ApiProvider;
+  readonly support: ApiProvider;
+  /** The dealer token the main client sends. */
+  readonly token: string;
+  setSupportToken(token: string | undefined): void;
+  /** The requests whose path ends with `suffix`, oldest first. */
+  requests(suffix: string, method?: string): LoggedRequest[];
+  last(suffix: string, method?: string): LoggedRequest;
+  close(): Promise<void>;
+}
+
+export async function startServiceBackend(): Promise<ServiceBackend> {
+  const backend = await startFakeBackend();
+  const credential = readBasicCredential();
+  const basic = `Basic ${Buffer.from(`${credential.user}:${credential.password}`).toString('base64')}`;
+  const token = backend.state.tokens.issue(1);
+  let supportToken: string | undefined;
+  const main = new ApiProvider({
+    baseUrl: `${backend.origin}/api/v2/`,
+    headersProvider: () => ({ authorization: basic, 'api-token': token }),
+    timeoutMs: 5_000,
+    sleep: () => Promise.resolve(),
+  });
+  const support = new ApiProvider({
+    baseUrl: `${backend.origin}/support/v1client/`,
+    headersProvider: (): Record<string, string> =>
+      supportToken === undefined ? {} : { authorization: `Bearer ${supportToken}` },
+    timeoutMs: 5_000,
+    sleep: () => Promise.resolve(),
+  });
+  registry.put(ApiProvider, main, { tag: 'zorvik' });
+  registry.put(ApiProvider, support, { tag: 'support' });
+  const requests = (suffix: string, method?: string) => backend.state.log.find(suffix, method);
+  return {
+    backend,
+    main,
+    support,
+    token,
+    setSupportToken: (next) => {
+      supportToken = next;
+    },
+    requests,
+    last: (suffix, method) => {
+      const found = requests(suffix, method);
+      const entry = found[found.length - 1];
+      if (!entry) throw new Error(`no request to ${suffix}`);
+      return entry;
+    },
+    close: async () => {
+      registry.reset();
+      await backend.close();
+    },
+  };
+}
+
+/** The fields of a multipart body, in order, as [name, value] pairs. */
+export function multipartFields(entry: LoggedRequest): [string, string][] {
+  const type = entry.headers['content-type'] ?? '';
+  const boundary = /boundary=(.+)$/.exec(type)?.[1];
+  if (boundary === undefined) throw new Error(`not a multipart body: ${type}`);
+  return entry.text
+    .split(`--${boundary}`)
+    .slice(1, -1)
+    .map((part) => {
+      const [head = '', ...rest] = part.replace(/^\r\n/, '').split('\r\n\r\n');
+      const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
+      return [name, rest.join('\r\n\r\n').replace(/\r\n$/, '')];
+    });
+}
