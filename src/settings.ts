@@ -29,6 +29,8 @@ export interface Settings {
   readonly webChatId: string;
   /** The only origin that may receive the insurance page's local-storage parameters. */
   readonly insuranceOrigin: string;
+  /** Start address of the insurance site opened in the embedded web view. */
+  readonly insuranceUrl: string;
   /** Build number shown beside the version (the version itself comes from package.json). */
   readonly appBuildNumber: string;
   /** The application's page in the application market; empty when there is none. */
@@ -52,6 +54,11 @@ function absolute(url: string): string {
   return new URL(url, origin).toString();
 }
 
+/** The origin of a possibly relative address ("/" is this page's own); empty stays empty. */
+function originOf(url: string): string {
+  return url === '' ? '' : new URL(absolute(url)).origin;
+}
+
 export function readSettings(env: Env): Settings {
   return {
     mainApiBaseUrl: absolute(text(env, 'VITE_MAIN_API_BASE_URL')),
@@ -66,7 +73,8 @@ export function readSettings(env: Env): Settings {
     supportChatClientKey: text(env, 'VITE_SUPPORT_CHAT_CLIENT_KEY'),
     captchaSiteKey: text(env, 'VITE_CAPTCHA_SITE_KEY'),
     webChatId: text(env, 'VITE_WEB_CHAT_ID'),
-    insuranceOrigin: text(env, 'VITE_INSURANCE_ORIGIN'),
+    insuranceOrigin: originOf(text(env, 'VITE_INSURANCE_ORIGIN')),
+    insuranceUrl: absolute(text(env, 'VITE_INSURANCE_URL')),
     appBuildNumber: text(env, 'VITE_APP_BUILD_NUMBER'),
     appMarketUrl: text(env, 'VITE_APP_MARKET_URL'),
   };
