@@ -56,3 +56,4 @@ export {
   type UploadOptions,
   type UploadResponse,
 } from './ov_chunked_uploader';
+export { OvFormatters, nationalPhoneFormat } from './ov_formatters';

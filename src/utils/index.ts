@@ -2,3 +2,14 @@ export { OvColors } from './ov_colors';
 export { OvTextStyles } from './ov_text_styles';
 export { OvIcons, ovIconFiles } from './ov_icons';
 export { OvImages, appIconPreviewName, appLauncherIconIds } from './ov_images';
+export {
+  DateHelpers,
+  DoubleExtension,
+  OvFormatters,
+  StringExtension,
+  type SortTypeLike,
+} from './ov_formatters';
+export { OvValidators, isValidEmail, type Validator } from './ov_validators';
+export { FunctionalExtension, OvTools, type RangePoint } from './ov_tools';
+export { OvEndpoints, type SupportEndpoints } from './ov_endpoints';
+export { OvConstants, bottomSafeAreaInset } from './ov_constants';
