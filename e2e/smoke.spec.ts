@@ -18,3 +18,26 @@ test('a deep link is answered by the app, not by a server 404', async ({ page })
   expect(response?.status()).toBe(200);
   await waitForFirstScreen(page);
 });
+
+test.describe('the shared fixture', () => {
+  test.use({ failOnConsoleErrors: false });
+
+  test('collects console and page errors but not API error answers', async ({
+    page,
+    consoleErrors,
+  }) => {
+    await page.goto('/');
+    await waitForFirstScreen(page);
+    await page.evaluate(async () => {
+      await fetch('/api/v2/system/check-version');
+      await fetch('/assets/missing.js');
+      console.error('broken on purpose');
+      setTimeout(() => {
+        throw new Error('thrown on purpose');
+      });
+    });
+    await expect.poll(() => consoleErrors.length).toBe(3);
+    expect(consoleErrors.join('\n')).toMatch(/missing\.js[\s\S]*broken on purpose[\s\S]*thrown/);
+    expect(consoleErrors.join('\n')).not.toContain('check-version');
+  });
+});
