@@ -96,3 +96,12 @@ export {
   lifecycleSteps,
 } from './app_lifecycle.ts';
 export type { AppLifecycle, AppLifecycleState } from './app_lifecycle.ts';
+export {
+  IframeWebView,
+  InMemoryWebView,
+  InMemoryWebViewHandle,
+  isWebUrl,
+  webViewMessageTag,
+  webViewPort,
+} from './web_view.ts';
+export type { WebView, WebViewEvents, WebViewHandle, WebViewInit } from './web_view.ts';
