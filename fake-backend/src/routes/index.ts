@@ -10,6 +10,7 @@ import { reservationsRoutes } from './reservations';
 import { supportChatRoutes } from './support_chat';
 import { systemRoutes } from './system';
 import type { RouteModule } from './types';
+import { uploadRoutes } from './upload';
 
 export type { ApiRouter, BackendContext, RouteModule } from './types';
 export { defineRoutes } from './types';
@@ -27,4 +28,5 @@ export const routeModules: readonly RouteModule[] = [
   pushRoutes,
   supportChatRoutes,
   pointsRoutes,
+  uploadRoutes,
 ];

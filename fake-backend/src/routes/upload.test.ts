@@ -1,0 +1,105 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CancelToken, OvChunkedUploader } from '../../../src/ov_services';
+import { startFakeBackend, type RunningFakeBackend } from '../start';
+import { uploadRoutes, uploadsSlice } from './upload';
+
+const credential = { user: 'app', password: 'secret' };
+let backend: RunningFakeBackend;
+let token: string;
+
+function uploader(): OvChunkedUploader {
+  return new OvChunkedUploader({
+    baseUrl: `${backend.origin}/api/v2/`,
+    headersProvider: () => ({
+      Authorization: `Basic ${Buffer.from('app:secret').toString('base64')}`,
+      'Api-token': token,
+    }),
+    onUnauthorized: () => undefined,
+  });
+}
+
+const bytes = new Uint8Array(Array.from({ length: 250_000 }, (_, i) => (i * 7) % 256));
+
+beforeAll(async () => {
+  backend = await startFakeBackend({ credential, modules: [uploadRoutes] });
+  token = backend.state.tokens.issue(backend.state.dealers[0]!.id);
+});
+afterAll(() => backend.close());
+
+describe('chunked upload endpoint', () => {
+  it('reassembles a document sent in chunks, byte for byte', async () => {
+    const answer = await uploader().uploadUsingFilePath(
+      new CancelToken(),
+      { code: 'passport_main' },
+      'scan.jpg',
+      new Blob([bytes]),
+      () => undefined,
+      'users/docs',
+      [200, 201, 202, 422, 416],
+      {
+        stopStatusCodes: [422, 201],
+        fullRetryStatusCodes: [416],
+        fullRetryEndStatusCodes: [202],
+        fullRetryCnt: 3,
+        maxChunkSize: 102_400,
+      },
+    );
+    expect(answer).toMatchObject({
+      statusCode: 201,
+      body: { code: 'passport_main', size: 250_000 },
+    });
+    const stored = backend.state.get(uploadsSlice).files.at(-1)!;
+    expect(stored).toMatchObject({ name: 'scan.jpg', key: 'passport_main' });
+    expect(Buffer.from(stored.bytes).equals(Buffer.from(bytes))).toBe(true);
+  });
+
+  it('answers 416 to a chunk that does not continue the upload', async () => {
+    const form = new FormData();
+    form.append('code', 'selfie');
+    form.append('file', new Blob([bytes.slice(10, 20)]), 'a.jpg');
+    const res = await fetch(`${backend.origin}/api/v2/users/docs`, {
+      method: 'POST',
+      headers: {
+        authorization: `Basic ${Buffer.from('app:secret').toString('base64')}`,
+        'api-token': token,
+        'content-range': 'bytes 10-19/100',
+      },
+      body: form,
+    });
+    expect(res.status).toBe(416);
+  });
+
+  it.each([
+    [{ file: 'x' }, 'code'],
+    [{ code: 'selfie' }, 'file'],
+  ])('refuses %j with a field error on %s', async (fields, field) => {
+    const answer = await uploader().uploadUsingFilePath(
+      new CancelToken(),
+      fields.code ? { code: fields.code } : {},
+      'a.jpg',
+      new Blob(['abc']),
+      () => undefined,
+      'users/docs',
+      [201, 202, 422],
+      { fileKey: fields.file ? 'file' : 'other', stopStatusCodes: [422] },
+    );
+    expect(answer).toMatchObject({ statusCode: 422, body: [{ field }] });
+  });
+
+  it('takes a passport photo in one piece', async () => {
+    const answer = await uploader().uploadUsingFilePath(
+      new CancelToken(),
+      { side: 'front', phone: '9123456789' },
+      'front.jpg',
+      new Blob([bytes.slice(0, 5000)]),
+      () => undefined,
+      'reservations/passport-photo',
+      [200, 201, 202],
+      { fileKey: 'photo' },
+    );
+    expect(answer).toMatchObject({
+      statusCode: 200,
+      body: { phone: '9123456789', side: 'front', size: 5000 },
+    });
+  });
+});
