@@ -90,7 +90,11 @@ export class BannerActionModel {
     return {
       title: this.title ?? null,
       icon: this.icon ?? null,
-      params: { value: this.value ?? null, type: this.type?.parseValue ?? null },
+      // An action read without params is written without them, so it reads back the same.
+      params:
+        this.value === undefined && this.type === undefined
+          ? null
+          : { value: this.value ?? null, type: this.type?.parseValue ?? null },
     };
   }
 
