@@ -1,9 +1,12 @@
-import { PlaceholderScreen, startRootView } from './root/index.ts';
+import { startApp } from './app/index.ts';
+import { InitService } from './data/services/index.ts';
+import { runWithCrashReporting } from './platform/index.ts';
+import { settings } from './settings.ts';
 
 const container = document.getElementById('root');
-if (container) {
-  startRootView(container, {
-    typeName: PlaceholderScreen.typeName,
-    build: () => <PlaceholderScreen />,
-  });
-}
+
+// A failing start is reported inside; the UI is then not started.
+runWithCrashReporting(settings.crashReportingDsn, async () => {
+  await InitService.init();
+  if (container) startApp(container);
+}).catch(() => {});

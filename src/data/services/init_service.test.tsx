@@ -1,7 +1,13 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalRedirectService } from '../../extensions';
-import { ApiProvider, ClientException, OvHttpException } from '../../ov_services';
+import {
+  ApiProvider,
+  ClientException,
+  ConnectionManager,
+  OvHttpException,
+  StorageProvider,
+} from '../../ov_services';
 import {
   InMemoryCrashReporter,
   OvRoute,
@@ -14,13 +20,11 @@ import {
 import type { SnackbarPresenter } from '../../platform';
 import {
   AuthService,
-  ConnectionManager,
   GlobalReactionError,
   InitService,
   OvChunkedUploader,
   ProSettingsService,
   PushNotificationService,
-  StorageProvider,
 } from './init_service';
 import { IsarService } from './isar_service';
 import { LocationService } from './location_service';
@@ -176,23 +180,18 @@ describe('InitService.init', () => {
     releaseStorage();
     await done;
 
-    const registered = [...put.mock.calls, ...putAsync.mock.calls]
-      .map((call) => ({ type: call[0], tag: call[2]?.tag }))
-      .filter((entry) => registry.isRegistered(entry.type, entry.tag));
-    expect(registered.map((entry) => [entry.type, entry.tag])).toEqual([
-      [ApiProvider, 'zorvik'],
-      [ApiProvider, 'support'],
-      [LocationService, undefined],
-      [ConnectionManager, undefined],
-      [PushNotificationService, undefined],
-      [LocalRedirectService, undefined],
-      [OvChunkedUploader, undefined],
-      [StorageProvider, undefined],
-      [AuthService, undefined],
-      [ProSettingsService, undefined],
-      [IsarService, undefined],
-    ]);
-    expect(InitService.registrationSteps().map((step) => [step.type, step.tag])).toEqual([
+    const stepTypes = new Set(InitService.registrationSteps().map((step) => step.type));
+    const calls = [
+      ...put.mock.calls.map((call, i) => ({ call, at: put.mock.invocationCallOrder[i]! })),
+      ...putAsync.mock.calls.map((call, i) => ({
+        call,
+        at: putAsync.mock.invocationCallOrder[i]!,
+      })),
+    ]
+      .filter(({ call }) => stepTypes.has(call[0]))
+      .sort((a, b) => a.at - b.at)
+      .map(({ call }) => [call[0], call[2]?.tag]);
+    expect(calls).toEqual([
       [ApiProvider, 'zorvik'],
       [ApiProvider, 'support'],
       [LocationService, undefined],
@@ -205,6 +204,9 @@ describe('InitService.init', () => {
       [ProSettingsService, undefined],
       [IsarService, undefined],
     ]);
+    for (const type of stepTypes) expect(registry.isRegistered(type)).toBe(type !== ApiProvider);
+    expect(registry.isRegistered(ApiProvider, 'zorvik')).toBe(true);
+    expect(registry.isRegistered(ApiProvider, 'support')).toBe(true);
   });
 
   it('ends with the error of a failing step and registers nothing after it', async () => {

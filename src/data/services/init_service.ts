@@ -1,5 +1,11 @@
 import { LocalRedirectService } from '../../extensions';
-import { ApiProvider, ClientException, AuthorizationException } from '../../ov_services';
+import {
+  ApiProvider,
+  AuthorizationException,
+  ClientException,
+  ConnectionManager,
+  StorageProvider,
+} from '../../ov_services';
 import type { OvHttpException } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import {
@@ -22,29 +28,6 @@ import { LocationService } from './location_service';
 // STAND-INS: minimal versions of services that are being built elsewhere right now. Each is
 // replaced by the real service's import as soon as it lands; nothing else depends on their shape.
 // ---------------------------------------------------------------------------------------------
-
-/** STAND-IN for ConnectionManager (ov_services). */
-export class ConnectionManager {
-  isConnected = false;
-  noticeEnabled = true;
-}
-
-/** STAND-IN for StorageProvider (ov_services). */
-export class StorageProvider {
-  init(): Promise<this> {
-    return Promise.resolve(this);
-  }
-
-  read(key: string): unknown {
-    const text = globalThis.localStorage?.getItem(key);
-    if (text === null || text === undefined) return undefined;
-    try {
-      return JSON.parse(text) as unknown;
-    } catch {
-      return text;
-    }
-  }
-}
 
 /** STAND-IN for AuthService (data/services). */
 export class AuthService {
@@ -310,7 +293,13 @@ export class InitService {
       {
         type: IsarService,
         isAsync: true,
-        create: make('IsarService', () => new IsarService().init()),
+        create: make('IsarService', () =>
+          // Named explicitly: an absent factory option would reach the database as "none".
+          new IsarService({
+            indexedDB: globalThis.indexedDB,
+            IDBKeyRange: globalThis.IDBKeyRange,
+          }).init(),
+        ),
       },
     ];
   }

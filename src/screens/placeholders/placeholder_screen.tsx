@@ -1,17 +1,25 @@
 import { observer } from 'mobx-react-lite';
+import { LocalRedirectService } from '../../extensions';
 import { textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { screenScale, useNavigatorOf } from '../../platform';
+import { registry, screenScale, useNavigatorOf } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
+
+function openRoute(route: string): void {
+  void registry.tryFind(LocalRedirectService)?.redirect(route, null, { popCurrent: false });
+}
 
 /**
  * Stands in for a screen that is not built yet: it shows the screen's name, so that every
- * route name still opens something a dealer (and a test) can recognise.
+ * route name still opens something a dealer (and a test) can recognise, and offers the route
+ * names so that the other placeholders can be reached before their entry points exist.
  */
 export const PlaceholderScreen = observer(function PlaceholderScreen({
   screenName,
+  routes = [],
 }: {
   screenName: string;
+  routes?: readonly string[];
 }) {
   const navigator = useNavigatorOf();
   return (
@@ -21,12 +29,12 @@ export const PlaceholderScreen = observer(function PlaceholderScreen({
       style={{
         position: 'absolute',
         inset: 0,
+        overflowY: 'auto',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
-        gap: screenScale.h(16),
-        padding: screenScale.w(24),
+        gap: screenScale.h(12),
+        padding: `${screenScale.h(48)}px ${screenScale.w(24)}px`,
         background: OvColors.lightAndDarkBg,
         boxSizing: 'border-box',
       }}
@@ -38,6 +46,7 @@ export const PlaceholderScreen = observer(function PlaceholderScreen({
       {navigator?.canPop ? (
         <button
           type="button"
+          data-testid="placeholder-back"
           onClick={() => void navigator.maybePop()}
           style={{
             ...textCss(OvTextStyles.purpleMainBright),
@@ -49,6 +58,36 @@ export const PlaceholderScreen = observer(function PlaceholderScreen({
         >
           {OvTr.t('Назад')}
         </button>
+      ) : null}
+      {routes.length > 0 ? (
+        <nav
+          aria-label={OvTr.t('Разделы')}
+          style={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            justifyContent: 'center',
+            gap: screenScale.r(8),
+          }}
+        >
+          {routes.map((route) => (
+            <button
+              key={route}
+              type="button"
+              data-route-link={route}
+              onClick={() => openRoute(route)}
+              style={{
+                ...textCss(OvTextStyles.operationDate),
+                background: 'none',
+                border: `1px solid ${OvColors.input}`,
+                borderRadius: screenScale.r(8),
+                padding: `${screenScale.h(6)}px ${screenScale.w(10)}px`,
+                cursor: 'pointer',
+              }}
+            >
+              {route}
+            </button>
+          ))}
+        </nav>
       ) : null}
     </main>
   );

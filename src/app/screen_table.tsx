@@ -1,0 +1,64 @@
+import { GlobalRouteName, setRedirectActions } from '../extensions';
+import type { RedirectActions } from '../extensions';
+import { rootNavigator, screenBuilders } from '../platform';
+import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
+
+/** The screens of the start flow that the services open by name. */
+const startFlowScreens = [
+  'SplashScreen',
+  'LoginScreen',
+  'LoginPinSetScreen',
+  'LoginPinEnterScreen',
+  'LoginBiometricsScreen',
+  'InitScreen',
+  'MainScreen',
+  'SuperLinkScreen',
+];
+
+/** Every screen a lower layer may open by name: the start flow and the route names' screens. */
+export const namedScreens: readonly string[] = [
+  ...new Set([
+    ...startFlowScreens,
+    ...GlobalRouteName.values
+      .map((member) => member.screenName)
+      .filter((name) => name !== GlobalRouteName.stories.screenName),
+  ]),
+];
+
+/** The route strings a placeholder offers, so that each screen can be reached before it exists. */
+const routeStrings = GlobalRouteName.values.map((member) => member.value);
+
+/**
+ * Registers the builder of every named screen: the real screen where it exists, a placeholder
+ * that shows the screen's name where it does not. A screen registered earlier keeps its builder.
+ */
+export function registerAppScreens(): void {
+  for (const name of namedScreens) {
+    if (screenBuilders.has(name)) continue;
+    screenBuilders.register(name, () => (
+      <PlaceholderScreen screenName={name} routes={routeStrings} />
+    ));
+  }
+  if (!screenBuilders.has('VerificationRequiredScreen')) {
+    screenBuilders.register('VerificationRequiredScreen', (params) => (
+      <VerificationRequiredScreen
+        text={typeof params.text === 'string' ? params.text : ''}
+        status={typeof params.status === 'string' ? params.status : undefined}
+      />
+    ));
+  }
+}
+
+/**
+ * The redirect's own navigation steps until the main screen, the super-link banner and the
+ * stories preview exist: returning to the first route is all the main screen's step can do yet.
+ */
+export const placeholderRedirectActions: RedirectActions = {
+  mainScreenRedirect: () => rootNavigator.popUntil((route) => rootNavigator.isFirst(route)),
+  superLinkRedirect: () => Promise.resolve(),
+  previewStoriesRedirect: () => {},
+};
+
+export function installRedirectActions(): () => void {
+  return setRedirectActions(placeholderRedirectActions);
+}
