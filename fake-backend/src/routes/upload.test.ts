@@ -70,21 +70,24 @@ describe('chunked upload endpoint', () => {
   });
 
   it.each([
-    [{ file: 'x' }, 'code'],
-    [{ code: 'selfie' }, 'file'],
-  ])('refuses %j with a field error on %s', async (fields, field) => {
-    const answer = await uploader().uploadUsingFilePath(
-      new CancelToken(),
-      fields.code ? { code: fields.code } : {},
-      'a.jpg',
-      new Blob(['abc']),
-      () => undefined,
-      'users/docs',
-      [201, 202, 422],
-      { fileKey: fields.file ? 'file' : 'other', stopStatusCodes: [422] },
-    );
-    expect(answer).toMatchObject({ statusCode: 422, body: [{ field }] });
-  });
+    [{}, 'file', 'code'],
+    [{ code: 'selfie' }, 'other', 'file'],
+  ])(
+    'refuses fields %j with the file under %s: a field error on %s',
+    async (fields, fileKey, field) => {
+      const answer = await uploader().uploadUsingFilePath(
+        new CancelToken(),
+        fields,
+        'a.jpg',
+        new Blob(['abc']),
+        () => undefined,
+        'users/docs',
+        [201, 202, 422],
+        { fileKey, stopStatusCodes: [422] },
+      );
+      expect(answer).toMatchObject({ statusCode: 422, body: [{ field }] });
+    },
+  );
 
   it('takes a passport photo in one piece', async () => {
     const answer = await uploader().uploadUsingFilePath(
