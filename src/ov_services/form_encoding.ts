@@ -2,6 +2,11 @@
 export class OvReal {
   constructor(readonly value: number) {}
 
+  /** In JSON a real is just a number. */
+  toJSON(): number {
+    return this.value;
+  }
+
   toString(): string {
     const value = this.value;
     if (Object.is(value, -0)) return '-0.0';
