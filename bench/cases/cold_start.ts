@@ -6,6 +6,8 @@ interface Load {
   readonly firstScreenMs: number;
   readonly rawBytes: number;
   readonly gzipBytes: number;
+  /** Gzip bytes per file fetched before the first screen. */
+  readonly files: ReadonlyMap<string, number>;
 }
 
 /*
@@ -69,14 +71,17 @@ async function loadOnce(context: BenchContext, path: string): Promise<Load> {
 
     let rawBytes = 0;
     let gzipBytes = 0;
+    const files = new Map<string, number>();
     for (const url of before) {
       const response = assets.get(url);
       if (!response) continue;
       const body = await response.body();
+      const gzip = gzipSync(body, { level: 9 }).length;
       rawBytes += body.length;
-      gzipBytes += gzipSync(body, { level: 9 }).length;
+      gzipBytes += gzip;
+      files.set(new URL(url).pathname, gzip);
     }
-    return { firstScreenMs, rawBytes, gzipBytes };
+    return { firstScreenMs, rawBytes, gzipBytes, files };
   } finally {
     await browserContext.close();
   }
@@ -89,7 +94,17 @@ async function measure(context: BenchContext, path: string) {
     firstScreenMs: median(loads.map((l) => l.firstScreenMs)),
     rawBytes: median(loads.map((l) => l.rawBytes)),
     gzipBytes: median(loads.map((l) => l.gzipBytes)),
+    files: loads[loads.length - 1]?.files ?? new Map<string, number>(),
   };
+}
+
+/** The heaviest files of the first screen, so a missed byte target points at its cause. */
+function heaviest(files: ReadonlyMap<string, number>): string {
+  return [...files]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 5)
+    .map(([path, gzip]) => `${path} ${(gzip / 1024).toFixed(1)} KB`)
+    .join(', ');
 }
 
 /** Cold start of the production build against an empty page of the same server. */
@@ -121,6 +136,7 @@ export const benchCase: BenchCase = {
       metrics,
       notes: [
         `median of ${context.runs} loads each, ${context.cpuThrottling}x CPU throttling, cache off`,
+        `heaviest before the first screen (gzip): ${heaviest(app.files) || 'none'}`,
       ],
     };
   },
