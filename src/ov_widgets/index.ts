@@ -42,3 +42,57 @@ export {
   OvAnimatedShimmerController,
   shimmerFadeMs,
 } from './ov_animated_shimmer/ov_animated_shimmer_controller';
+export { ThemeExtensions, themeExtensions } from './ov_theme/theme_extensions';
+export type { ThemeExtension } from './ov_theme/theme_extensions';
+export { Curves, cssCurves, tween } from './ov_tween/ov_tween';
+export type { Curve, TweenOptions } from './ov_tween/ov_tween';
+export {
+  OvPullToRefreshController,
+  pullToRefreshTimings,
+} from './ov_pull_to_refresh/ov_pull_to_refresh_controller';
+export type {
+  IndicatorPhase,
+  OvPullToRefreshOptions,
+} from './ov_pull_to_refresh/ov_pull_to_refresh_controller';
+export { OvPullToRefresh } from './ov_pull_to_refresh/ov_pull_to_refresh';
+export type { OvPullToRefreshProps } from './ov_pull_to_refresh/ov_pull_to_refresh';
+export { OvPullToRefreshTheme } from './ov_pull_to_refresh/ov_pull_to_refresh_theme';
+export type { IndicatorState, LoaderBuilder } from './ov_pull_to_refresh/ov_pull_to_refresh_theme';
+export {
+  BottomLockScrollPhysics,
+  OvCleanBehavior,
+  OvLockScrollPhysics,
+  TopLockScrollPhysics,
+  lockedEdges,
+} from './ov_scroll/ov_scroll_physics';
+export type { ScrollPhysics, ScrollPosition } from './ov_scroll/ov_scroll_physics';
+export { OvSwitchDesc } from './ov_switch_desc/ov_switch_desc';
+export type { OvSwitchDescProps } from './ov_switch_desc/ov_switch_desc';
+export { OvSwitchDescController } from './ov_switch_desc/ov_switch_desc_controller';
+export { OvPageIndicator, OvPageIndicatorView } from './ov_page_indicator/ov_page_indicator';
+export type { OvPageIndicatorProps } from './ov_page_indicator/ov_page_indicator';
+export {
+  ItemType,
+  OvPageIndicatorController,
+  itemSizeFactor,
+} from './ov_page_indicator/ov_page_indicator_controller';
+export {
+  OvVirtualKeyboard,
+  applicationKeyboardTheme,
+  frostedGlassKeyTheme,
+} from './ov_virtual_keyboard/ov_virtual_keyboard';
+export type { OvVirtualKeyboardProps } from './ov_virtual_keyboard/ov_virtual_keyboard';
+export {
+  OvVirtualButtonCustomTheme,
+  OvVirtualButtonDecorationTheme,
+  OvVirtualButtonTheme,
+  OvVirtualKeyboardTheme,
+} from './ov_virtual_keyboard/ov_virtual_keyboard_theme';
+export {
+  OvVirtualKeyboardButton,
+  OvVirtualKeyboardButtonController,
+} from './ov_virtual_keyboard/ov_virtual_keyboard_button';
+export { OvHiddenCodeField } from './ov_hidden_code_field/ov_hidden_code_field';
+export { OvHiddenCodeIndicator } from './ov_hidden_code_field/ov_hidden_code_indicator';
+export { OvWebViewScreen, openOvWebViewScreen } from './ov_web_view/ov_web_view_screen';
+export { OvWebViewController } from './ov_web_view/ov_web_view_controller';

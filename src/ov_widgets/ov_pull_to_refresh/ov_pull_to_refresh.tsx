@@ -1,0 +1,181 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { screenScale } from '../../platform';
+import { OvCircularIndicator } from '../ov_circular_indicator/ov_circular_indicator';
+import { themeExtensions } from '../ov_theme/theme_extensions';
+import { cssCurves } from '../ov_tween/ov_tween';
+import type { IndicatorPhase } from './ov_pull_to_refresh_controller';
+import { OvPullToRefreshController, pullToRefreshTimings } from './ov_pull_to_refresh_controller';
+import type { IndicatorState, LoaderBuilder } from './ov_pull_to_refresh_theme';
+import { OvPullToRefreshTheme } from './ov_pull_to_refresh_theme';
+
+export interface OvPullToRefreshProps {
+  child?: ReactNode;
+  /** Builds the content from the indicator state; used when `child` is absent. */
+  builder?: (state: IndicatorState) => ReactNode;
+  onRefresh: () => Promise<unknown>;
+  loaderBuilder?: LoaderBuilder;
+  /** Design units. */
+  extent?: number;
+  topPadding?: number;
+  contentOffset?: number;
+  testId?: string;
+}
+
+/** How the drawn value moves towards a new one in each phase. */
+function transitionOf(phase: IndicatorPhase): string {
+  if (phase === 'canceling') return `${pullToRefreshTimings.cancel}ms ${cssCurves.ease}`;
+  if (phase === 'settling') return `${pullToRefreshTimings.settle}ms ${cssCurves.ease}`;
+  if (phase === 'finalizing') return `${pullToRefreshTimings.finalize}ms ${cssCurves.ease}`;
+  return '0ms';
+}
+
+/**
+ * Wraps a list in its own scroll box: pulling down past the top shows a ring that fills with the
+ * pull, arms and starts the refresh at the full extent, and shows a spinner until it has ended.
+ * Touch and mouse drags both pull.
+ */
+export const OvPullToRefresh = observer(function OvPullToRefresh(props: OvPullToRefreshProps) {
+  const theme = themeExtensions.find(OvPullToRefreshTheme);
+  const extentUnits = props.extent ?? theme?.extent ?? 80;
+  const extent = screenScale.w(extentUnits);
+  const indicatorSize = screenScale.w(theme?.indicatorSize ?? 80);
+  const loaderBuilder = props.loaderBuilder ?? theme?.loaderBuilder;
+  const [ctl] = useState(
+    () =>
+      new OvPullToRefreshController({
+        onRefresh: props.onRefresh,
+        extent,
+        contentOffset: screenScale.w(props.contentOffset ?? 0),
+      }),
+  );
+  ctl.onRefresh = props.onRefresh;
+  ctl.extent = extent;
+  ctl.contentOffset = screenScale.w(props.contentOffset ?? 0);
+  useEffect(() => () => ctl.onClose(), [ctl]);
+
+  const scroller = useRef<HTMLDivElement>(null);
+  usePullGesture(scroller, ctl);
+
+  const { phase, value } = ctl;
+  const state: IndicatorState = { phase, value };
+  const height = value * extent;
+  const transition = transitionOf(phase);
+  const loader =
+    loaderBuilder?.(state, indicatorSize, height) ??
+    (phase === 'dragging' ? (
+      <OvCircularIndicator.progress size={indicatorSize} value={Math.min(1, Math.max(0, value))} />
+    ) : (
+      <OvCircularIndicator.spinner size={indicatorSize} />
+    ));
+
+  return (
+    <div
+      data-testid={props.testId}
+      data-phase={phase}
+      style={{ position: 'relative', overflow: 'hidden', height: '100%' }}
+    >
+      <div
+        ref={scroller}
+        data-testid={props.testId ? `${props.testId}-scroll` : undefined}
+        onScroll={(e) => ctl.setScrollOffset(e.currentTarget.scrollTop)}
+        style={{
+          height: '100%',
+          overflowY: 'auto',
+          // The browser's own pull-to-refresh and top glow give way to ours.
+          overscrollBehaviorY: 'contain',
+          transform: `translateY(${value * ctl.contentDistance}px)`,
+          transition: `transform ${transition}`,
+        }}
+      >
+        {props.child ?? props.builder?.(state)}
+      </div>
+      {phase !== 'idle' ? (
+        <div
+          data-testid={props.testId ? `${props.testId}-indicator` : undefined}
+          aria-busy={phase === 'loading' || phase === 'settling'}
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            top: screenScale.w(props.topPadding ?? 0),
+            height,
+            overflow: 'hidden',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            transform: `translateY(${-ctl.scrollOffset}px)`,
+            transition: `height ${transition === '0ms' ? '150ms' : transition}`,
+            pointerEvents: 'none',
+          }}
+        >
+          {loader}
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+/** Turns touch and mouse drags on the scroll box into the controller's pull. */
+function usePullGesture(
+  scroller: React.RefObject<HTMLDivElement | null>,
+  ctl: OvPullToRefreshController,
+): void {
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    let lastY: number | undefined;
+    let baseline: number | undefined;
+
+    const move = (y: number, event: Event) => {
+      if (lastY === undefined) return;
+      const goingDown = y > lastY;
+      if (baseline === undefined && el.scrollTop <= 0 && goingDown) {
+        // A pull may begin mid-drag, once the list has reached its top.
+        if (ctl.dragStart()) baseline = lastY;
+      }
+      lastY = y;
+      if (baseline === undefined) return;
+      if (event.cancelable) event.preventDefault();
+      ctl.dragUpdate(y - baseline);
+    };
+    const end = () => {
+      if (baseline !== undefined) ctl.dragEnd();
+      lastY = undefined;
+      baseline = undefined;
+    };
+
+    const onTouchStart = (e: TouchEvent) => (lastY = e.touches[0]?.clientY);
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (y !== undefined) move(y, e);
+    };
+    const onMouseDown = (e: PointerEvent) => {
+      if (e.pointerType !== 'mouse' || e.button !== 0) return;
+      lastY = e.clientY;
+    };
+    const onMouseMove = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') move(e.clientY, e);
+    };
+    const onMouseUp = (e: PointerEvent) => {
+      if (e.pointerType === 'mouse') end();
+    };
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('touchend', end);
+    el.addEventListener('touchcancel', end);
+    el.addEventListener('pointerdown', onMouseDown);
+    window.addEventListener('pointermove', onMouseMove);
+    window.addEventListener('pointerup', onMouseUp);
+    return () => {
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', end);
+      el.removeEventListener('touchcancel', end);
+      el.removeEventListener('pointerdown', onMouseDown);
+      window.removeEventListener('pointermove', onMouseMove);
+      window.removeEventListener('pointerup', onMouseUp);
+    };
+  }, [scroller, ctl]);
+}
