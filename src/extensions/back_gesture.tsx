@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { useNavigatorOf } from '../platform';
 import type { OvNavigator } from '../platform';
@@ -24,6 +24,20 @@ interface Drag {
   readonly startValue: number;
   started: boolean;
   samples: Sample[];
+}
+
+/** Whether a view between the touched element and the page scrolls sideways itself. */
+function insideHorizontalScroller(target: EventTarget | null, page: HTMLElement): boolean {
+  for (
+    let el = target instanceof Element ? target : null;
+    el && el !== page;
+    el = el.parentElement
+  ) {
+    if (el.scrollWidth <= el.clientWidth) continue;
+    const overflow = getComputedStyle(el).overflowX;
+    if (overflow === 'auto' || overflow === 'scroll') return true;
+  }
+  return false;
 }
 
 /** Whether a back swipe may start on `route` right now. */
@@ -69,6 +83,24 @@ export function OvBackGestureDetector({
 }) {
   const navigator = useNavigatorOf();
   const drag = useRef<Drag | undefined>(undefined);
+  const page = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = page.current;
+    if (!element) return;
+    // A scroll container inside the page decides on its own touch-action, so a sideways drag
+    // would become a browser pan (and cancel our pointer) unless its moves are claimed here.
+    const onTouchMove = (event: TouchEvent) => {
+      const current = drag.current;
+      const touch = event.touches[0];
+      if (!current || !touch || !event.cancelable) return;
+      const dx = Math.abs(touch.clientX - current.startX);
+      const dy = Math.abs(touch.clientY - current.startY);
+      if (current.started || dx >= dy) event.preventDefault();
+    };
+    element.addEventListener('touchmove', onTouchMove, { passive: false });
+    return () => element.removeEventListener('touchmove', onTouchMove);
+  }, []);
 
   const finish = (velocityPxPerMs: number) => {
     const current = drag.current;
@@ -90,6 +122,7 @@ export function OvBackGestureDetector({
     if (!canStartBackGesture(route, navigator)) return;
     const box = event.currentTarget.getBoundingClientRect();
     if (event.clientX - box.left > width()) return;
+    if (insideHorizontalScroller(event.target, event.currentTarget)) return;
     drag.current = {
       pointerId: event.pointerId,
       startX: event.clientX,
@@ -137,6 +170,7 @@ export function OvBackGestureDetector({
 
   return (
     <div
+      ref={page}
       style={{ position: 'absolute', inset: 0, touchAction: 'pan-y' }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -1,0 +1,85 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, test, waitForFirstScreen } from './support/fixture';
+
+const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** A one-finger horizontal drag through the browser's own touch input. */
+async function swipe(
+  page: Page,
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  toX: number,
+  {
+    steps,
+    stepMs,
+    beforeRelease,
+  }: { steps: number; stepMs: number; beforeRelease?: () => Promise<void> },
+): Promise<void> {
+  const point = (x: number) => [{ x, y: from.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x) });
+  for (let i = 1; i <= steps; i += 1) {
+    const x = from.x + ((toX - from.x) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+    await page.waitForTimeout(stepMs);
+  }
+  await beforeRelease?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function openThroughRoutes(page: Page, route: string, screen: string): Promise<void> {
+  await page.locator(`[data-route="${await topRoute(page)}"] [data-route-link="${route}"]`).tap();
+  await expect(layer(page, `/${screen}`)).toBeVisible();
+  // The slide lasts 200 ms; a swipe may start once it has completed.
+  await page.waitForTimeout(400);
+}
+
+async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const layers = [...document.querySelectorAll('[data-route]')];
+    return layers.at(-1)?.getAttribute('data-route') ?? '';
+  });
+}
+
+test('boots through the start-up registrations to the first screen', async ({ page }) => {
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await expect(page).toHaveTitle('Орванта Zorvik');
+  await expect(layer(page, '/SplashScreen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+  await page.screenshot({ path: test.info().outputPath('first-screen.png') });
+});
+
+test('a sliding route is swiped back from the middle of the page', async ({ page }) => {
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  const cdp = await page.context().newCDPSession(page);
+
+  await openThroughRoutes(page, 'notifications', 'NotificationsScreen');
+  await openThroughRoutes(page, 'faq', 'FaqScreen');
+  await expect(layer(page, '/NotificationsScreen')).toBeHidden();
+
+  // A slow drag released before half the width comes back.
+  await swipe(page, cdp, { x: 187, y: 400 }, 260, {
+    steps: 8,
+    stepMs: 40,
+    beforeRelease: async () => {
+      const under = layer(page, '/NotificationsScreen');
+      await expect(under).toBeVisible();
+      const dimmed = under.locator('[data-back-progress]');
+      const opacity = Number(await dimmed.evaluate((el) => getComputedStyle(el).opacity));
+      expect(opacity).toBeGreaterThan(0.5);
+      expect(opacity).toBeLessThan(1);
+      await page.screenshot({ path: test.info().outputPath('mid-swipe.png') });
+    },
+  });
+  await page.waitForTimeout(400);
+  expect(await topRoute(page)).toBe('/FaqScreen');
+  await expect(layer(page, '/FaqScreen')).toBeInViewport({ ratio: 1 });
+
+  // Dragged from the middle past half the width, the page is popped.
+  await swipe(page, cdp, { x: 160, y: 400 }, 370, { steps: 8, stepMs: 20 });
+  await expect(layer(page, '/FaqScreen')).toHaveCount(0);
+  await expect(layer(page, '/NotificationsScreen')).toBeVisible();
+  await expect(layer(page, '/NotificationsScreen').locator('[data-back-progress]')).toHaveCount(0);
+});
