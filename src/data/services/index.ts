@@ -31,3 +31,20 @@ export { BonusService } from './bonus_service';
 export type { BonusListOptions } from './bonus_service';
 export { BankAccountService, CardService, FeedbackService, SbpService } from './payment_services';
 export { NotificationService } from './notification_service';
+export {
+  AttachmentFormatError,
+  SupportService,
+  chatSocketUrl,
+  contentTypeOf,
+  decodeChatFrame,
+  encodeChatFrame,
+  fileNameOf,
+  supportEndpoints,
+  supportTokenKey,
+} from './support_service';
+export type {
+  ChatFrame,
+  DeviceDataMap,
+  SupportServiceOptions,
+  SupportSocket,
+} from './support_service';
