@@ -6,7 +6,10 @@ export { OvButton, OvButtonState, buttonPicture } from './ov_button/ov_button';
 export type { OvButtonProps, OvButtonWidth } from './ov_button/ov_button';
 export {
   OvSnackbar,
+  OvSnackbarCard,
   OvSnackbarHost,
+  styledSnackbarContent,
+  lostConnectionContent,
   installSnackbarPresenter,
   snackbarGoldGradient,
   snackbarQueue,

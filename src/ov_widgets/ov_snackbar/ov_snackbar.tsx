@@ -244,18 +244,7 @@ export class OvSnackbar {
       route.addPopGuard(() => false);
       void navigator.push(route);
       const snackbar = new OvSnackbar({
-        text: (
-          <span style={textCss(PkTextStyles.snackbarWarningTitle)}>
-            {OvTr.t('Соединение отсутствует, данные могли устареть')}
-          </span>
-        ),
-        rightIcon: (
-          <span style={{ padding: `0 ${screenScale.w(15)}px`, display: 'inline-flex' }}>
-            <OvIcons path={OvIcons.noSignal} width={screenScale.w(20)} color={css(white)} />
-          </span>
-        ),
-        padding: all(15),
-        margin: sides(15),
+        ...lostConnectionContent(),
         duration: lostConnectionDuration,
         isDismissible: false,
       });
@@ -307,7 +296,6 @@ export const OvSnackbarHost = observer(function OvSnackbarHost({
   const entry = queue.current;
   if (!entry) return null;
   const { content } = entry;
-  const gradient = (content.gradient ?? snackbarGoldGradient()).css;
   const leaving = queue.phase === 'leaving';
   const frame: CSSProperties = {
     position: 'absolute',
@@ -340,20 +328,64 @@ export const OvSnackbarHost = observer(function OvSnackbarHost({
       onPointerMove={onPointerMove}
       onPointerUp={() => (drag.current = undefined)}
     >
-      <div
-        style={{
-          borderRadius: screenScale.w(10),
-          background: `${gradient}, ${css(white)}`,
-          padding: insetsCss(content.padding),
-          display: 'flex',
-          alignItems: 'center',
-          overflow: 'hidden',
-          boxShadow: '0 6px 18px rgba(0, 0, 0, 0.18)',
-        }}
-      >
-        <div style={{ flex: 1, minWidth: 0 }}>{content.background ?? content.text}</div>
-        {content.rightIcon}
-      </div>
+      <OvSnackbarCard content={content} />
     </div>
   );
 });
+
+/** The snackbar's card itself (also drawn in place by the development gallery). */
+export const OvSnackbarCard = observer(function OvSnackbarCard({
+  content,
+}: {
+  content: SnackbarContent;
+}) {
+  const gradient = (content.gradient ?? snackbarGoldGradient()).css;
+  return (
+    <div
+      style={{
+        borderRadius: screenScale.w(10),
+        background: `${gradient}, ${css(white)}`,
+        padding: insetsCss(content.padding),
+        display: 'flex',
+        alignItems: 'center',
+        overflow: 'hidden',
+        boxShadow: '0 6px 18px rgba(0, 0, 0, 0.18)',
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>{content.background ?? content.text}</div>
+      {content.rightIcon}
+    </div>
+  );
+});
+
+/** The content of an error or confirmation snackbar, for drawing it in place. */
+export function styledSnackbarContent(
+  kind: 'error' | 'notify',
+  message: string,
+  title?: string,
+): SnackbarContent {
+  const picture = kind === 'error' ? OvStylesImages.warningPurple : OvStylesImages.checkPurple;
+  return {
+    padding: all(0),
+    margin: sides(15),
+    background: <StyledContent picture={picture} title={title} message={message} />,
+  };
+}
+
+/** The lost-connection notice: its text in the warning style and the no-signal icon. */
+export function lostConnectionContent(): SnackbarContent {
+  return {
+    text: (
+      <span style={textCss(PkTextStyles.snackbarWarningTitle)}>
+        {OvTr.t('Соединение отсутствует, данные могли устареть')}
+      </span>
+    ),
+    rightIcon: (
+      <span style={{ padding: `0 ${screenScale.w(15)}px`, display: 'inline-flex' }}>
+        <OvIcons path={OvIcons.noSignal} width={screenScale.w(20)} color={css(white)} />
+      </span>
+    ),
+    padding: all(15),
+    margin: sides(15),
+  };
+}

@@ -1,0 +1,75 @@
+import { expect, test } from './support/fixture';
+
+const sections = ['controls', 'colors', 'text-styles', 'icons'];
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the design gallery draws every section in the ${theme} theme`, async ({
+    page,
+  }, testInfo) => {
+    await page.goto(`/gallery.html?theme=${theme}`);
+    const gallery = page.getByTestId('gallery');
+    await expect(gallery).toHaveAttribute('data-theme', theme);
+    // Every picture must have loaded: a missing asset would also fail the console check.
+    await page.evaluate(async () => {
+      const images = [...document.images];
+      await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
+    });
+    const broken = await page.evaluate(() =>
+      [...document.images]
+        .filter((img) => img.complete && img.naturalWidth === 0)
+        .map((img) => img.src),
+    );
+    expect(broken).toEqual([]);
+    await page.evaluate(() => document.fonts.ready);
+    await page.screenshot({ path: testInfo.outputPath(`gallery-${theme}-top.png`) });
+    // Each section in screen-sized pieces, readable at full resolution.
+    const scroller = page.getByTestId('gallery');
+    for (const id of sections) {
+      const section = page.locator(`[data-section="${id}"]`);
+      const { top, height } = await section.evaluate((el) => ({
+        top: el.offsetTop,
+        height: el.offsetHeight,
+      }));
+      for (let y = 0, part = 1; y < height; y += 700, part += 1) {
+        await scroller.evaluate((el, to) => el.scrollTo(0, to), top + y - 60);
+        await page.screenshot({
+          path: testInfo.outputPath(`gallery-${theme}-${id}-${part}.png`),
+          animations: 'disabled',
+        });
+      }
+    }
+  });
+}
+
+test('the theme switch flips the gallery between light and dark', async ({ page }) => {
+  await page.goto('/gallery.html?theme=light');
+  const gallery = page.getByTestId('gallery');
+  const background = () => gallery.evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(await background()).toBe('rgb(255, 255, 255)');
+  await page.getByTestId('gallery-theme-switch').click();
+  await expect(gallery).toHaveAttribute('data-theme', 'dark');
+  expect(await background()).toBe('rgb(41, 43, 55)');
+});
+
+test('the gallery dialog answers its buttons and the snackbar shows', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/gallery.html?theme=dark');
+  await page.getByRole('button', { name: 'Открыть диалог' }).click();
+  const dialog = page.locator('[data-route="/OvDialog"]');
+  await expect(dialog).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('gallery-dialog-open.png') });
+  await dialog.getByRole('button', { name: 'Удалить' }).click();
+  await expect(page.getByTestId('gallery-dialog-result')).toHaveText('Результат: true');
+
+  await page.getByRole('button', { name: 'Открыть диалог' }).click();
+  await page.goBack();
+  await expect(page.getByTestId('gallery-dialog-result')).toHaveText('Результат: undefined');
+
+  await page.getByRole('button', { name: 'Ошибка', exact: true }).click();
+  const snackbar = page.getByTestId('ov-snackbar');
+  await expect(snackbar).toContainText('Сервис временно недоступен');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: testInfo.outputPath('gallery-snackbar.png') });
+});

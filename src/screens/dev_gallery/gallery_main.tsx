@@ -1,0 +1,40 @@
+import { createRoot } from 'react-dom/client';
+import {
+  bindBrowserBack,
+  followSystemTheme,
+  followWindowSize,
+  NavigatorView,
+  rootNavigator,
+  rootTheme,
+} from '../../platform';
+import { OvLoaderTextTheme, OvLoaderTextThemeContext, OvSnackbarHost } from '../../ov_widgets';
+import { OvTextStyles } from '../../utils';
+import { GalleryScreen } from './gallery_screen';
+import { gallerySections } from './sections';
+
+// "?theme=dark" or "?theme=light" fixes the mode; otherwise the device decides.
+const requested = new URLSearchParams(window.location.search).get('theme');
+if (requested === 'dark' || requested === 'light') rootTheme.setMode(requested);
+followSystemTheme();
+rootTheme.setMounted(true);
+followWindowSize();
+bindBrowserBack(rootNavigator);
+
+void rootNavigator.push({
+  name: '/GalleryScreen',
+  builder: () => <GalleryScreen sections={gallerySections} />,
+});
+
+const loaderTheme = new OvLoaderTextTheme(() => OvTextStyles.loaderTextLight);
+
+const container = document.getElementById('gallery');
+if (container) {
+  createRoot(container).render(
+    <OvLoaderTextThemeContext.Provider value={loaderTheme}>
+      <div style={{ position: 'fixed', inset: 0 }}>
+        <NavigatorView navigator={rootNavigator} />
+        <OvSnackbarHost />
+      </div>
+    </OvLoaderTextThemeContext.Provider>,
+  );
+}

@@ -1,0 +1,13 @@
+import type { GallerySection } from '../gallery_section';
+import { colorsSection } from './colors_section';
+import { controlsSection } from './controls_section';
+import { iconsSection } from './icons_section';
+import { textStylesSection } from './text_styles_section';
+
+/** The sections of the gallery, in order; a package adds its own section file and a line here. */
+export const gallerySections: GallerySection[] = [
+  controlsSection,
+  colorsSection,
+  textStylesSection,
+  iconsSection,
+];
