@@ -26,7 +26,7 @@ for (const theme of ['light', 'dark'] as const) {
     const scroller = page.getByTestId('gallery');
     for (const id of sections) {
       const section = page.locator(`[data-section="${id}"]`);
-      const { top, height } = await section.evaluate((el) => ({
+      const { top, height } = await section.evaluate((el: HTMLElement) => ({
         top: el.offsetTop,
         height: el.offsetHeight,
       }));
