@@ -105,6 +105,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   );
 
   app.get('/bench/floor.html', (c) => c.html(floorPage));
+  for (const module of modules) module.root?.(app, context);
   app.all('*', (c) => serveStatic(c, options.staticDir));
 
   app.onError(onError);

@@ -9,6 +9,7 @@ import { pushRoutes } from './push';
 import { reservationsRoutes } from './reservations';
 import { supportChatRoutes } from './support_chat';
 import { systemRoutes } from './system';
+import { testPagesRoutes } from './test_pages';
 import type { RouteModule } from './types';
 import { uploadRoutes } from './upload';
 
@@ -29,4 +30,5 @@ export const routeModules: readonly RouteModule[] = [
   supportChatRoutes,
   pointsRoutes,
   uploadRoutes,
+  testPagesRoutes,
 ];

@@ -22,6 +22,8 @@ export interface RouteModule {
   readonly name: string;
   main?(api: ApiRouter, context: BackendContext): void;
   support?(api: ApiRouter, context: BackendContext): void;
+  /** Pages on the site's root, outside both APIs (no HTTP Basic check): test pages and the like. */
+  root?(app: ApiRouter, context: BackendContext): void;
   socket?(socket: WebSocket, request: IncomingMessage, context: BackendContext): void;
 }
 
