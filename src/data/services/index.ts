@@ -48,3 +48,9 @@ export type {
   SupportServiceOptions,
   SupportSocket,
 } from './support_service';
+export {
+  EducationalNavigatorObserver,
+  EducationalService,
+  setEducationalStoriesControllerFactory,
+} from './educational_service';
+export type { EducationalStoriesController, StoriesEvent } from './educational_service';
