@@ -1,12 +1,16 @@
+import { accountRoutes } from './account';
+import { authRoutes } from './auth';
 import { bonusesRoutes } from './bonuses';
 import { catalogueRoutes } from './catalogue';
 import { contentRoutes } from './content';
 import { deliveryRoutes } from './delivery';
 import { notificationsRoutes } from './notifications';
 import { paymentsRoutes } from './payments';
+import { loyaltyRoutes } from './loyalty';
 import { pointsRoutes } from './points';
 import { pushRoutes } from './push';
 import { reservationsRoutes } from './reservations';
+import { sessionsRoutes } from './sessions';
 import { supportChatRoutes } from './support_chat';
 import { systemRoutes } from './system';
 import { testPagesRoutes } from './test_pages';
@@ -31,4 +35,8 @@ export const routeModules: readonly RouteModule[] = [
   pointsRoutes,
   uploadRoutes,
   testPagesRoutes,
+  authRoutes,
+  accountRoutes,
+  sessionsRoutes,
+  loyaltyRoutes,
 ];

@@ -54,3 +54,30 @@ export {
   setEducationalStoriesControllerFactory,
 } from './educational_service';
 export type { EducationalStoriesController, StoriesEvent } from './educational_service';
+export {
+  AuthService,
+  authPinKey,
+  authTokenKey,
+  clearSettleMs,
+  deviceDataMap,
+  hashPin,
+  pinHashIterations,
+  sessionLocationTimeoutMs,
+  smsLoginPhoneKey,
+  themeModeKey,
+  useBiometricsKey,
+  verifyPinHash,
+} from './auth_service';
+export type { AuthServiceOptions, LogoutSteps, StartScreen } from './auth_service';
+export { UserService, itemsIn, itemsOf, required } from './user_service';
+export type { PassportDataInput } from './user_service';
+export { SystemService } from './system_service';
+export type { PassportDepartment, SystemVarType } from './system_service';
+export { GlobalDataService, pointAccessKey } from './global_data_service';
+export type { GlobalDataServiceOptions } from './global_data_service';
+export { ProSettingsService, isAnyLotteryActive } from './pro_settings_service';
+export type { ProSettingsServiceOptions } from './pro_settings_service';
+export { SessionService, sessionIconName } from './session_service';
+export type { SessionIconName } from './session_service';
+export { DocsService } from './docs_service';
+export { LotteryService } from './lottery_service';

@@ -1,0 +1,296 @@
+/**
+ * The demo dealer's account beyond the login record of dealers.json: profile, passport, rights,
+ * system variables, network, addresses, sessions, documents, loyalty and the prize draw.
+ * One-time codes of the demo (SMS, e-mail, registration) are all "1234".
+ */
+
+export const demoCode = '1234';
+
+export interface AccountSeed {
+  dealer_id: number;
+  profile: { email: string; email_status: string; avatar: string | null };
+  personal_data: Record<string, unknown>;
+  juridical: { inn: string | null; snils: string | null };
+  level: { id: number; user_id: number; login: string; level: number };
+  dealer: { id: number; path: string };
+  loyalty: Record<string, unknown>;
+  verification: { status: string; data: Record<string, unknown> | null };
+  account: Record<string, unknown>;
+  rights: Record<string, boolean>;
+  vars: Record<string, unknown>;
+  network: Record<string, unknown>[];
+  signers: Record<string, unknown>[];
+  addresses: { id: number; value: string; detail: Record<string, string> }[];
+  manager: { name: string; phone: number };
+  docs: { code: string; title: string; url: string; status: string }[];
+  lottery_phones: { phone: number; activated_at: string; code: string }[];
+  lottery_summary: { personal_cnt: number; level_cnt: number };
+  report: { status: string; link: string | null; report_date: string | null } | null;
+}
+
+export function defaultAccountSettings(): Record<string, unknown> {
+  return {
+    type: 'main',
+    zorvikProStartupVideo: true,
+    zorvikProFilterGeneralNum: true,
+    zorvikProFilterKit: true,
+    zorvikProStartupRoute: 'home',
+    zorvikProKitTextTpl: 'sms',
+    zorvikProHint: true,
+    zorvikProSectionInfo: true,
+    zorvikProProfileVdl: false,
+    zorvikProPushReservationEnd: true,
+    zorvikProPushReservationPay: true,
+    zorvikProPushActivationSuperlink: true,
+  };
+}
+
+function networkDealer(index: number) {
+  const codes = ['bronze', 'silver', 'gold', 'top'];
+  return {
+    id: 201 + index,
+    user_id: 501 + index,
+    login: `subdealer${index + 1}`,
+    name: `Субдилер ${index + 1}`,
+    phone: 9_031_000_000 + index,
+    level: 3,
+    loyalty: { code: codes[index % 4], name: ['Бронза', 'Серебро', 'Золото', 'Топ'][index % 4] },
+    activation: {
+      total_cnt: 10 + index,
+      current_month_cnt: index % 5,
+      previous_month_cnt: 3,
+      last_month_cnt: 4,
+      last_date: '2025-06-01 12:00:00',
+    },
+  };
+}
+
+export function seedAccount(dealerId: number): AccountSeed {
+  return {
+    dealer_id: dealerId,
+    profile: { email: 'demo.dealer@example.com', email_status: 'confirmed', avatar: null },
+    personal_data: {
+      phone: 9_990_000_001,
+      phone_status: 'confirmed',
+      is_phone_orvanta: 1,
+      first_name: 'Демо',
+      second_name: 'Иванович',
+      last_name: 'Дилер',
+      birthday: '1990-05-17',
+      birthplace: 'г. Москва',
+      address: 'г. Москва, ул. Тверская, д. 1, кв. 1',
+      series: '4510',
+      number: '123456',
+      department_code: '770-001',
+      issued_by: 'ОВД Тверского района г. Москвы',
+      issue_date: '2010-06-01',
+      passport_status: 'confirmed',
+      passport_comment: null,
+      gender: 1,
+      docs: [
+        { code: 'passport_front', url: '/assets/images/passport_front.png' },
+        { code: 'passport_reg', url: '/assets/images/passport_reg.png' },
+      ],
+      country: 'RUS',
+    },
+    juridical: { inn: null, snils: null },
+    level: { id: dealerId, user_id: dealerId, login: 'demo', level: 1 },
+    dealer: { id: 880_001, path: '/orvanta/dealers/demo' },
+    loyalty: {
+      code: 'silver',
+      name: 'Серебро',
+      scores: {
+        upgrade_cnt: 12,
+        last_month_total_cnt: 38,
+        last_month_level_cnt: 20,
+        last_month_personal_cnt: 18,
+        last_month_vdl_cnt: 2,
+      },
+    },
+    verification: { status: 'done', data: null },
+    account: defaultAccountSettings(),
+    rights: { lkUser: true, zorvikCanBookForDelivery: true, zorvikPoints: true },
+    vars: {
+      can_invite_user: true,
+      has_levels: true,
+      available_ins: false,
+      can_see_envelope: true,
+      advertising_content_link: 'https://example.com/promo',
+      payout_bank_account: true,
+      referral_link: 'https://example.com/r/demo',
+      can_set_signer: true,
+      start_up_story: null,
+    },
+    network: Array.from({ length: 25 }, (_, index) => networkDealer(index)),
+    signers: [
+      {
+        id: 301,
+        user_id: 601,
+        login: 'signer1',
+        name: 'Петров Пётр',
+        phone: 9_035_550_001,
+        level: 3,
+      },
+      {
+        id: 302,
+        user_id: 602,
+        login: 'signer2',
+        name: 'Сидорова Анна',
+        phone: 9_035_550_002,
+        level: 3,
+      },
+    ],
+    addresses: [
+      {
+        id: 401,
+        value: 'г. Москва, ул. Арбат, д. 10',
+        detail: { place_name: 'Москва', street_name: 'Арбат', house: '10' },
+      },
+    ],
+    manager: { name: 'Анна Менеджерова', phone: 9_001_234_567 },
+    docs: [
+      { code: 'offer', title: 'Договор оферты', url: '/assets/docs/offer.pdf', status: 'sign' },
+      {
+        code: 'policy',
+        title: 'Политика конфиденциальности',
+        url: '/assets/docs/policy.pdf',
+        status: 'new',
+      },
+    ],
+    lottery_phones: Array.from({ length: 8 }, (_, index) => ({
+      phone: 9_051_230_000 + index,
+      activated_at: `2025-11-${String(10 + index).padStart(2, '0')} 10:00:00`,
+      code: `${index + 1}.${10 + index}.${(index * 7) % 30}`,
+    })),
+    lottery_summary: { personal_cnt: 8, level_cnt: 5 },
+    report: null,
+  };
+}
+
+export function seedLoyaltyStatuses() {
+  return [
+    {
+      code: 'bronze',
+      name: 'Бронза',
+      min_scores_cnt: 0,
+      max_scores_cnt: 19,
+      rate_personal: 0,
+      rate_level: 0,
+      icon: '/assets/images/bronze.png',
+      desc: '<p>Начальный статус</p>',
+    },
+    {
+      code: 'silver',
+      name: 'Серебро',
+      min_scores_cnt: 20,
+      max_scores_cnt: 49,
+      rate_personal: 5,
+      rate_level: 1,
+      icon: '/assets/images/silver.png',
+      desc: '<p>+5% за свои активации</p>',
+    },
+    {
+      code: 'gold',
+      name: 'Золото',
+      min_scores_cnt: 50,
+      max_scores_cnt: 99,
+      rate_personal: 10,
+      rate_level: 2,
+      icon: '/assets/images/gold.png',
+      desc: '<p>+10% за свои активации</p>',
+    },
+    {
+      code: 'top',
+      name: 'Топ',
+      min_scores_cnt: 100,
+      max_scores_cnt: null,
+      rate_personal: 15,
+      rate_level: 3,
+      icon: '/assets/images/top.png',
+      desc: '<p>+15% за свои активации</p>',
+    },
+  ];
+}
+
+export function seedLottery() {
+  return {
+    id: 7,
+    name: 'Новогодний розыгрыш',
+    description: 'Каждая активация — шанс выиграть',
+    link: 'https://example.com/live',
+    started_at: '2025-12-29T18:00:00+03:00',
+    awards: [
+      { position: 1, name: 'Автомобиль' },
+      { position: 2, name: 'Смартфон' },
+    ],
+    awards_info: {
+      cnt: 3,
+      placeBlocks: [
+        {
+          title: 'Главные призы',
+          description: 'Три призовых места',
+          places: [
+            {
+              type: 'block',
+              title: '1 место',
+              sum: '1 000 000',
+              currency: '₽',
+              image: '/assets/images/prize1.png',
+            },
+            { type: 'line', title: '2–3 место', sum: '100 000', currency: '₽', image: null },
+          ],
+        },
+      ],
+      totalPrize: { description: 'Общий призовой фонд', sum: '1 200 000 ₽' },
+    },
+  };
+}
+
+export function seedSystemAddresses() {
+  return [
+    {
+      id: 1,
+      value: 'г. Москва, ул. Тверская, д. 1',
+      detail: { place_name: 'Москва', street_name: 'Тверская', house: '1' },
+    },
+    {
+      id: 2,
+      value: 'г. Москва, ул. Тверская, д. 12',
+      detail: { place_name: 'Москва', street_name: 'Тверская', house: '12' },
+    },
+    {
+      id: 3,
+      value: 'г. Санкт-Петербург, Невский пр-т, д. 5',
+      detail: { place_name: 'Санкт-Петербург', street_name: 'Невский', house: '5' },
+    },
+  ];
+}
+
+export function seedDepartments() {
+  return [
+    { code: '770-001', name: 'ОВД Тверского района г. Москвы' },
+    { code: '770-002', name: 'ОВД Арбат г. Москвы' },
+    { code: '780-001', name: 'ТП УФМС по Невскому району г. Санкт-Петербурга' },
+  ];
+}
+
+export function seedPublicDocs() {
+  return [
+    {
+      code: 'policy',
+      title: 'Политика конфиденциальности',
+      url: '/assets/docs/policy.pdf',
+      status: 'new',
+    },
+    {
+      code: 'newsletter',
+      title: 'Согласие на рассылку',
+      url: '/assets/docs/newsletter.pdf',
+      status: 'new',
+    },
+  ];
+}
+
+export function seedBackgrounds() {
+  return [{ link: '/assets/images/bg_1.png' }, { link: '/assets/images/bg_2.png' }];
+}

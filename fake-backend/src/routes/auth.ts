@@ -1,0 +1,143 @@
+import { demoCode } from '../../seed/account';
+import { fail, failFields, json, requireDealer, sameText } from '../http';
+import { dealersSlice, defineSlice, type Dealer } from '../state';
+import { codeIsValid } from './account';
+import { sessionsSlice } from './sessions';
+import { bodyOf, textField } from './catalogue';
+import { defineRoutes } from './types';
+
+const codeTimeoutSeconds = 60;
+
+/** Codes sent and not yet used, by login or phone. */
+export const pendingCodesSlice = defineSlice('auth.codes', () => new Set<string>());
+
+function findDealer(dealers: readonly Dealer[], login: string): Dealer | undefined {
+  const digits = login.replace(/\D/g, '');
+  return dealers.find(
+    (d) => d.login === login || (digits.length >= 10 && d.phone.endsWith(digits.slice(-10))),
+  );
+}
+
+function requireDeviceData(text: string | undefined): void {
+  if (text === undefined) return;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === 'object' && value !== null && !Array.isArray(value)) return;
+  } catch {
+    // answered below
+  }
+  failFields([{ field: 'device_data', message: 'Неверные данные устройства' }]);
+}
+
+export const authRoutes = defineRoutes({
+  name: 'auth',
+  main(api) {
+    api.post('/users/login', async (c) => {
+      const state = c.var.state;
+      const body = await bodyOf(c);
+      const login = textField(body, 'login')?.trim() ?? '';
+      requireDeviceData(textField(body, 'device_data'));
+      if (login === '') failFields([{ field: 'login', message: 'Укажите логин' }]);
+      const dealer = findDealer(state.dealers, login);
+      if (textField(body, 'send_code') === 'true') {
+        if (!dealer) failFields([{ field: 'login', message: 'Пользователь не найден' }]);
+        const code = textField(body, 'code');
+        const pending = state.get(pendingCodesSlice);
+        if (code === undefined) {
+          pending.add(`login:${dealer.id}`);
+          return json({ timeout: codeTimeoutSeconds });
+        }
+        if (!pending.has(`login:${dealer.id}`) || !codeIsValid(code)) {
+          failFields([{ field: 'code', message: 'Неверный код' }]);
+        }
+        pending.delete(`login:${dealer.id}`);
+        return json({ token: state.tokens.issue(dealer.id) });
+      }
+      const password = textField(body, 'password') ?? '';
+      if (!dealer || !sameText(password, dealer.password)) {
+        failFields([{ field: 'password', message: 'Неверный логин или пароль' }]);
+      }
+      return json({ token: state.tokens.issue(dealer.id) });
+    });
+
+    api.post('/users/register', async (c) => {
+      const state = c.var.state;
+      const body = await bodyOf(c);
+      const phone = textField(body, 'phone') ?? '';
+      const name = textField(body, 'name')?.trim() ?? '';
+      const errors = [];
+      if (!/^9\d{9}$/.test(phone))
+        errors.push({ field: 'phone', message: 'Неверный номер телефона' });
+      if (name === '') errors.push({ field: 'name', message: 'Укажите имя' });
+      if (!textField(body, 'token')) errors.push({ field: 'token', message: 'Пройдите проверку' });
+      if (errors.length > 0) failFields(errors);
+      if (findDealer(state.dealers, phone)) {
+        failFields([{ field: 'phone', message: 'Этот номер уже зарегистрирован' }]);
+      }
+      const pending = state.get(pendingCodesSlice);
+      const code = textField(body, 'code');
+      if (code === undefined) {
+        pending.add(`register:${phone}`);
+        return json({ timeout: codeTimeoutSeconds });
+      }
+      if (!pending.has(`register:${phone}`) || !codeIsValid(code)) {
+        failFields([{ field: 'code', message: 'Неверный код' }]);
+      }
+      pending.delete(`register:${phone}`);
+      const dealers = state.get(dealersSlice);
+      const id = Math.max(0, ...dealers.map((d) => d.id)) + 1;
+      const [lastName = '', firstName = ''] = name.split(/\s+/);
+      dealers.push({
+        id,
+        login: `dealer${id}`,
+        // No password until the dealer sets one; password login is refused meanwhile.
+        password: `\u0000${crypto.randomUUID()}`,
+        phone: `7${phone}`,
+        first_name: firstName,
+        last_name: lastName,
+      });
+      return json({}, 201);
+    });
+
+    api.put('/users/restore-password', async (c) => {
+      const state = c.var.state;
+      const body = await bodyOf(c);
+      const email = textField(body, 'email');
+      const phone = textField(body, 'phone');
+      const code = textField(body, 'code');
+      const dealer = state.dealers.find(
+        (d) =>
+          (email !== undefined && d['email'] === email) ||
+          (phone !== undefined &&
+            phone.replace(/\D/g, '').length >= 10 &&
+            d.phone.endsWith(phone.replace(/\D/g, '').slice(-10))),
+      );
+      if (email === undefined && phone === undefined) {
+        failFields([{ field: 'phone', message: 'Укажите телефон или почту' }]);
+      }
+      const pending = state.get(pendingCodesSlice);
+      // The answer does not tell whether the account exists, so it cannot be used to probe.
+      if (code === undefined) {
+        if (dealer) pending.add(`restore:${dealer.id}`);
+        return json({ timeout: 60 });
+      }
+      if (!dealer || !pending.has(`restore:${dealer.id}`) || !codeIsValid(code)) {
+        failFields([{ field: 'code', message: 'Неверный код' }]);
+      }
+      pending.delete(`restore:${dealer.id}`);
+      return json({ token: state.tokens.issue(dealer.id) });
+    });
+
+    api.post('/users/logout', (c) => {
+      const dealer = requireDealer(c);
+      const token = c.req.header('api-token');
+      if (!token) fail(401, 'Требуется авторизация');
+      c.var.state.tokens.revoke(token);
+      c.var.state.get(sessionsSlice).delete(token);
+      void dealer;
+      return json({});
+    });
+  },
+});
+
+export { demoCode };

@@ -1,0 +1,372 @@
+import { observable, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ApiProvider, ConnectionManager } from '../../ov_services';
+import { MemoryStorage, ServerException, StorageProvider } from '../../ov_services';
+import {
+  InMemoryBiometrics,
+  InMemoryCrashReporter,
+  InMemoryDeviceInfo,
+  InMemoryGeolocation,
+  InMemorySecureStorage,
+  InMemoryWebViewData,
+  ScreenBuilders,
+  crashReporter,
+  registry,
+  type ScreenParams,
+} from '../../platform';
+import {
+  AuthService,
+  authPinKey,
+  authTokenKey,
+  clearSettleMs,
+  pinHashIterations,
+  sessionLocationTimeoutMs,
+  type StartScreen,
+} from './auth_service';
+import { GlobalDataService } from './global_data_service';
+import { LocationService } from './location_service';
+import type { SessionService } from './session_service';
+
+interface Opened {
+  name: string;
+  params: ScreenParams;
+  mode: string;
+}
+
+class Harness {
+  readonly secure = new InMemorySecureStorage();
+  readonly local = new MemoryStorage();
+  readonly storage = new StorageProvider(this.local);
+  readonly biometrics = new InMemoryBiometrics();
+  readonly geolocation = new InMemoryGeolocation();
+  readonly location = new LocationService(this.geolocation);
+  readonly connection = observable({ isConnected: true }) as unknown as ConnectionManager;
+  readonly reports: { deviceData: unknown; lat?: number; lon?: number }[] = [];
+  readonly sessions = {
+    updateSession: vi.fn((deviceData: unknown, lat?: number, lon?: number) => {
+      this.reports.push({ deviceData, lat, lon });
+      return Promise.resolve({});
+    }),
+  };
+  readonly opened: Opened[] = [];
+  readonly screens = new ScreenBuilders();
+  readonly webViewData = new InMemoryWebViewData();
+  readonly api = { post: vi.fn(() => Promise.resolve({ body: undefined })) };
+
+  constructor() {
+    for (const name of [
+      'LoginScreen',
+      'LoginPinSetScreen',
+      'LoginPinEnterScreen',
+      'LoginBiometricsScreen',
+      'InitScreen',
+    ]) {
+      this.screens.register(name, () => null);
+    }
+    this.screens.setOpener(({ name, mode, build }) => {
+      void build();
+      this.opened.push({ name, params: {}, mode });
+      return new Promise(() => {});
+    });
+    const open = this.screens.open.bind(this.screens);
+    this.screens.open = (name, params = {}, mode) => {
+      const result = open(name, params, mode);
+      this.opened[this.opened.length - 1]!.params = params;
+      return result;
+    };
+  }
+
+  async service(): Promise<AuthService> {
+    const auth = new AuthService({
+      api: this.api as unknown as ApiProvider,
+      storage: this.storage,
+      secureStorage: this.secure,
+      biometrics: this.biometrics,
+      location: this.location,
+      connection: this.connection,
+      sessions: this.sessions as unknown as SessionService,
+      deviceInfo: new InMemoryDeviceInfo(),
+      webViewData: this.webViewData,
+      screens: this.screens,
+      snackbar: { error: vi.fn(), notify: vi.fn(), lostConnection: vi.fn() },
+      sleep: () => Promise.resolve(),
+    });
+    return auth.init();
+  }
+}
+
+let h: Harness;
+let restoreCrash: () => void;
+
+beforeEach(() => {
+  h = new Harness();
+  restoreCrash = crashReporter.install(new InMemoryCrashReporter());
+});
+
+afterEach(() => {
+  restoreCrash();
+  registry.reset();
+  vi.useRealTimers();
+});
+
+describe('AuthService start gate', () => {
+  it.each<
+    [
+      string,
+      { token?: string; pin?: boolean; entered?: boolean; bio?: boolean; supported?: boolean },
+      StartScreen,
+    ]
+  >([
+    ['no token', { pin: true, entered: true }, 'LoginScreen'],
+    ['an empty token', { token: '', pin: true }, 'LoginScreen'],
+    ['no PIN', { token: 't' }, 'LoginPinSetScreen'],
+    [
+      'a PIN not yet entered, biometrics undecided',
+      { token: 't', pin: true, supported: true },
+      'LoginPinEnterScreen',
+    ],
+    [
+      'biometrics undecided on a capable device',
+      { token: 't', pin: true, entered: true, supported: true },
+      'LoginBiometricsScreen',
+    ],
+    [
+      'biometrics declined',
+      { token: 't', pin: true, entered: true, bio: false, supported: true },
+      'InitScreen',
+    ],
+    [
+      'a device without biometrics',
+      { token: 't', pin: true, entered: true, supported: false },
+      'InitScreen',
+    ],
+  ])('with %s opens %s over a cleared stack', async (_case, state, expected) => {
+    if (state.token !== undefined) h.secure.values.set(authTokenKey, state.token);
+    h.biometrics.supported = state.supported ?? false;
+    const auth = await h.service();
+    if (state.pin) await auth.savePin('12345');
+    if (state.entered) auth.pinHasBeenUsed();
+    if (state.bio !== undefined) h.storage.write('settings.use_biometrics', state.bio);
+    await auth.middlewareRedirect();
+    expect(h.opened).toEqual([expect.objectContaining({ name: expected, mode: 'clearAll' })]);
+  });
+
+  it('hands the offline flag to the init screen and reports the session at launch', async () => {
+    h.secure.values.set(authTokenKey, 't');
+    h.biometrics.supported = false;
+    const auth = await h.service();
+    await auth.savePin('12345');
+    auth.pinHasBeenUsed();
+    auth.offlineMode = true;
+    h.location.onInit();
+    await auth.middlewareRedirect();
+    expect(h.opened[0]!.params).toEqual({ offlineMode: true });
+    await vi.waitFor(() => expect(h.reports).toHaveLength(1));
+    expect(h.reports[0]).toMatchObject({ lat: 55.75, lon: 37.62 });
+  });
+});
+
+describe('AuthService PIN', () => {
+  it('keeps only a salted slow hash and checks entries against it', async () => {
+    const auth = await h.service();
+    expect(auth.hasSetPin).toBe(false);
+    expect(await auth.checkPin('12345')).toBe(false);
+    await auth.savePin('12345');
+    const record = h.secure.values.get(authPinKey)!;
+    expect(record).not.toContain('12345');
+    const [algorithm, iterations, salt] = record.split('$');
+    expect(algorithm).toBe('pbkdf2-sha256');
+    expect(Number(iterations)).toBeGreaterThanOrEqual(pinHashIterations);
+    expect(atob(salt!).length).toBeGreaterThanOrEqual(16);
+    expect(h.local.length).toBe(0);
+    expect(await auth.checkPin('12345')).toBe(true);
+    expect(await auth.checkPin('12346')).toBe(false);
+
+    await auth.savePin('12345');
+    expect(h.secure.values.get(authPinKey)).not.toBe(record);
+    const again = await h.service();
+    expect(again.hasSetPin).toBe(true);
+    expect(await again.checkPin('12345')).toBe(true);
+  });
+
+  it.each(['', '1234', '123456', '12a45'])('refuses to set the PIN %j', async (pin) => {
+    const auth = await h.service();
+    await expect(auth.savePin(pin)).rejects.toThrow();
+    expect(auth.hasSetPin).toBe(false);
+  });
+
+  it('matches nothing with a damaged record', async () => {
+    h.secure.values.set(authPinKey, 'pbkdf2-sha256$1$AAAA$AAAA');
+    const auth = await h.service();
+    expect(auth.hasSetPin).toBe(true);
+    expect(await auth.checkPin('12345')).toBe(false);
+  });
+});
+
+describe('AuthService token and storage', () => {
+  it('keeps a previous token when asked to save an empty one', async () => {
+    const auth = await h.service();
+    expect(await auth.saveToken('first')).toBe(true);
+    expect(await auth.saveToken('')).toBe(false);
+    expect(auth.token).toBe('first');
+    expect(h.secure.values.get(authTokenKey)).toBe('first');
+    expect(h.local.getItem(authTokenKey)).toBeNull();
+  });
+
+  it('gives the SMS login phone once', async () => {
+    const auth = await h.service();
+    auth.saveSmsLoginPhone('9001112233');
+    expect(auth.consumeSmsLoginPhone()).toBe('9001112233');
+    expect(auth.consumeSmsLoginPhone()).toBeUndefined();
+  });
+
+  it('counts as signed out when the secure store cannot be read', async () => {
+    h.secure.values.set(authTokenKey, 't');
+    h.secure.failure = new Error('key lost');
+    const auth = await h.service();
+    expect(auth.isLoggedIn).toBe(false);
+  });
+});
+
+describe('AuthService biometrics', () => {
+  it('answers false on a platform failure and reads the enrolled kinds afresh', async () => {
+    h.biometrics.kinds = ['fingerprint'];
+    const auth = await h.service();
+    expect(auth.canUseBiometricAuth).toBe(true);
+    h.biometrics.kinds = [];
+    h.biometrics.answer = false;
+    expect(await auth.authenticate()).toBe(false);
+    expect(auth.availableBiometrics).toEqual([]);
+    expect(h.biometrics.prompts[0]).toMatchObject({
+      biometricOnly: true,
+      reason: 'Требуется авторизация',
+    });
+  });
+
+  it.each<[string[], boolean]>([
+    [['iris'], false],
+    [['weak'], true],
+    [['face', 'iris'], true],
+  ])('with %j enrolled can use biometric unlock: %s', async (kinds, expected) => {
+    h.biometrics.kinds = kinds as never;
+    const auth = await h.service();
+    expect(auth.canUseBiometricAuth).toBe(expected);
+  });
+});
+
+describe('AuthService clear and logout', () => {
+  it('erases both storages but the theme, resets offline mode and returns to login', async () => {
+    h.storage.write('theme.mode', 'dark');
+    h.storage.write('point.access', true);
+    h.storage.write('settings.use_biometrics', true);
+    h.secure.values.set('support.token', 's');
+    const auth = await h.service();
+    await auth.saveToken('t');
+    await auth.savePin('12345');
+    auth.offlineMode = true;
+    const dropped = vi.fn();
+    auth.logoutSteps.dropMainController = dropped;
+    registry.put(GlobalDataService, {} as GlobalDataService, { permanent: true });
+
+    await auth.clear();
+
+    expect(h.storage.keys()).toEqual(['theme.mode']);
+    expect(h.storage.read('theme.mode')).toBe('dark');
+    expect(h.secure.values.size).toBe(0);
+    expect(auth.token).toBeUndefined();
+    expect(auth.hasSetPin).toBe(false);
+    expect(auth.offlineMode).toBe(false);
+    expect(h.webViewData.clears).toBe(1);
+    expect(h.opened.map((o) => o.name)).toEqual(['LoginScreen']);
+    expect(registry.isRegistered(GlobalDataService)).toBe(false);
+    expect(dropped).toHaveBeenCalledOnce();
+  });
+
+  it('sends nothing and clears nothing without a token', async () => {
+    const auth = await h.service();
+    await auth.logout();
+    expect(h.api.post).not.toHaveBeenCalled();
+    expect(h.opened).toEqual([]);
+  });
+
+  it('keeps the dealer signed in and shows the error when the logout call fails', async () => {
+    const auth = await h.service();
+    await auth.saveToken('t');
+    h.api.post.mockRejectedValueOnce(
+      new ServerException({ statusCode: 503, message: 'Сервис недоступен' }),
+    );
+    await expect(auth.logout()).rejects.toBeInstanceOf(ServerException);
+    expect(auth.token).toBe('t');
+    expect(h.opened).toEqual([]);
+  });
+
+  it('clears after a successful logout call', async () => {
+    const auth = await h.service();
+    await auth.saveToken('t');
+    await auth.logout();
+    expect(h.api.post).toHaveBeenCalledWith('users/logout');
+    await vi.waitFor(() => expect(h.opened.map((o) => o.name)).toEqual(['LoginScreen']));
+    expect(auth.token).toBeUndefined();
+  });
+});
+
+describe('AuthService session report', () => {
+  function goOffline() {
+    runInAction(() => ((h.connection as { isConnected: boolean }).isConnected = false));
+  }
+  function setOnline(value: boolean) {
+    runInAction(() => ((h.connection as { isConnected: boolean }).isConnected = value));
+  }
+
+  it('sends a deferred report once, on the first return of the connection', async () => {
+    goOffline();
+    h.location.onInit();
+    const auth = await h.service();
+    await auth.updateSession(true);
+    expect(h.reports).toHaveLength(0);
+    setOnline(true);
+    await vi.waitFor(() => expect(h.reports).toHaveLength(1));
+    setOnline(false);
+    setOnline(true);
+    await Promise.resolve();
+    expect(h.reports).toHaveLength(1);
+  });
+
+  it('replaces an earlier deferred report and drops it on logout', async () => {
+    goOffline();
+    h.location.onInit();
+    const auth = await h.service();
+    await auth.updateSession(true);
+    await auth.updateSession(false);
+    setOnline(true);
+    await vi.waitFor(() => expect(h.reports).toHaveLength(1));
+
+    setOnline(false);
+    await auth.updateSession(false);
+    await auth.clear();
+    setOnline(true);
+    await Promise.resolve();
+    expect(h.reports).toHaveLength(1);
+  });
+
+  it('goes without a position when the fix does not come in time', async () => {
+    vi.useFakeTimers();
+    h.geolocation.pending = true;
+    const auth = await h.service();
+    const report = auth.updateSession(false);
+    await vi.advanceTimersByTimeAsync(sessionLocationTimeoutMs);
+    await report;
+    expect(h.reports).toEqual([expect.objectContaining({ lat: undefined, lon: undefined })]);
+  });
+
+  it('waits for the launching fix, bounded, at launch', async () => {
+    vi.useFakeTimers();
+    h.geolocation.pending = true;
+    h.location.onInit();
+    const auth = await h.service();
+    const report = auth.updateSession(true);
+    await vi.advanceTimersByTimeAsync(Math.max(sessionLocationTimeoutMs, clearSettleMs) + 1);
+    await report;
+    expect(h.reports).toHaveLength(1);
+  });
+});
