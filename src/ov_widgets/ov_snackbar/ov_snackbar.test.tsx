@@ -40,6 +40,20 @@ describe('OvSnackbar', () => {
     expect(snackbarQueue.isBusy).toBe(false);
   });
 
+  it('lets the connection manager close the lost-connection notice through the port', () => {
+    const { unmount } = render(<OvSnackbarHost />);
+    act(() => snackbarPort.lostConnection());
+    expect(screen.getByText('Соединение отсутствует, данные могли устареть')).toBeInTheDocument();
+    act(() => snackbarPort.closeCurrent?.());
+    act(() => {
+      vi.advanceTimersByTime(500);
+    });
+    expect(snackbarQueue.current).toBeUndefined();
+    act(() => snackbarPort.lostConnection());
+    expect(snackbarQueue.current).toBeDefined();
+    unmount();
+  });
+
   it('shows two errors one after the other, each 3 s on screen', () => {
     render(<OvSnackbarHost installPresenter={false} />);
     act(() => {

@@ -270,6 +270,14 @@ export function installSnackbarPresenter(): () => void {
     error: (text) => void OvSnackbar.error({ message: text }),
     notify: (text) => void OvSnackbar.notify(text),
     lostConnection: () => void OvSnackbar.lostConnection(),
+    closeCurrent: () => {
+      if (lostConnection) {
+        OvSnackbar.closeLostConnection();
+        return;
+      }
+      const current = snackbarQueue.current;
+      if (current) snackbarQueue.close(current.id);
+    },
   });
   return () => setSnackbarPresenter(undefined);
 }

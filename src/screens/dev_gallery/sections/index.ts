@@ -1,7 +1,10 @@
 import type { GallerySection } from '../gallery_section';
+import { calendarSection } from './calendar_section';
 import { colorsSection } from './colors_section';
 import { controlsSection } from './controls_section';
+import { formFieldsSection } from './form_fields_section';
 import { iconsSection } from './icons_section';
+import { interactiveControlsSection } from './interactive_controls_section';
 import { textStylesSection } from './text_styles_section';
 
 /** The sections of the gallery, in order; a package adds its own section file and a line here. */
@@ -10,4 +13,7 @@ export const gallerySections: GallerySection[] = [
   colorsSection,
   textStylesSection,
   iconsSection,
+  formFieldsSection,
+  interactiveControlsSection,
+  calendarSection,
 ];

@@ -1,0 +1,66 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { OvBg } from '../ov_bg/ov_bg';
+import { OvCircularIndicator } from '../ov_circular_indicator/ov_circular_indicator';
+import { OvLoaderText } from '../ov_loader_text/ov_loader_text';
+import {
+  OvLoaderTextTheme,
+  OvLoaderTextThemeContext,
+} from '../ov_loader_text/ov_loader_text_theme';
+import { OvLoader } from './ov_loader';
+
+const spinDuration = () => screen.getByTestId('ov-spinner').style.animation;
+
+describe('loaders', () => {
+  it.each([
+    ['OvLoader', () => <OvLoader />, '1000ms'],
+    ['a spinner without a period', () => OvCircularIndicator.spinner({ size: 40 }), '3000ms'],
+    ['the spinner of OvLoaderText', () => <OvLoaderText />, '2000ms'],
+  ])('%s turns once per %s', (_name, view, period) => {
+    render(<>{view()}</>);
+    expect(spinDuration()).toContain(period);
+  });
+
+  it.each([
+    [0, false],
+    [0.25, true],
+    [1, true],
+  ])('progress %s draws the sector over the faint picture: %s', (value, hasSector) => {
+    render(<>{OvCircularIndicator.progress({ value, size: 40 })}</>);
+    expect(screen.queryByTestId('ov-progress-sector') !== null).toBe(hasSector);
+  });
+
+  it('draws the captions in the theme style, with the given size replacing its own', async () => {
+    const theme = new OvLoaderTextTheme(() => ({ family: 'ALS_Hauss', size: 21, weight: 700 }));
+    render(
+      <OvLoaderTextThemeContext.Provider value={theme}>
+        <OvLoaderText startDelay={0} fontSize={10} />
+      </OvLoaderTextThemeContext.Provider>,
+    );
+    const caption = await screen.findByText('Загружаем нужное…');
+    expect(caption.style.fontSize).toBe('10px');
+  });
+
+  it('without any caption style draws in the surrounding style and ignores the size', async () => {
+    render(<OvLoaderText startDelay={0} fontSize={10} />);
+    const caption = await screen.findByText('Загружаем нужное…');
+    expect(caption.getAttribute('style')).toBeNull();
+  });
+});
+
+describe('OvBg', () => {
+  it('shows the base picture over #642878 by default, and a blur layer only when asked', () => {
+    const { container, rerender } = render(<OvBg>screen</OvBg>);
+    const picture = container.querySelector('img')!;
+    expect(picture.getAttribute('src')).toBe('/assets/ov_styles/img/bg.svg');
+    expect((picture.parentElement as HTMLElement).style.background).toBe('rgb(100, 40, 120)');
+    expect(screen.queryByTestId('ov-bg-blur')).toBeNull();
+    rerender(
+      <OvBg image="/assets/img/support-bg.svg" blur={8}>
+        screen
+      </OvBg>,
+    );
+    expect(container.querySelector('img')!.getAttribute('src')).toBe('/assets/img/support-bg.svg');
+    expect(screen.getByTestId('ov-bg-blur').style.backdropFilter).toBe('blur(8px)');
+  });
+});

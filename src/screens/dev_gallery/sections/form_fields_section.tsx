@@ -1,0 +1,126 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { css, textCss, transparent } from '../../../ov_styles';
+import { OvTr } from '../../../ov_translates';
+import {
+  OvCheckBox,
+  OvMasks,
+  OvPasswordField,
+  OvPhoneField,
+  OvPhoneFieldController,
+  OvSimCardNumber,
+  OvTextField,
+  OvToggle,
+  OvVerificationCodeField,
+} from '../../../ov_form';
+import { OvColors, OvTextStyles } from '../../../utils';
+import type { GallerySection } from '../gallery_section';
+import { SubTitle } from '../gallery_parts';
+import { registerControlThemes } from './control_themes';
+
+registerControlThemes();
+
+function Readout({ testId, value }: { testId: string; value: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ ...textCss(OvTextStyles.whiteAndBlackSmall), minHeight: 16 }}
+    >
+      {value}
+    </div>
+  );
+}
+
+const Fields = observer(function Fields() {
+  const [phone] = useState(() => new OvPhoneFieldController());
+  const [phoneText, setPhoneText] = useState('');
+  const [sim, setSim] = useState('');
+  const [code, setCode] = useState('');
+  const [isChecking, setChecking] = useState(false);
+  const [checked, setChecked] = useState(false);
+  const [isOn, setOn] = useState(false);
+  const [toggleReports, setToggleReports] = useState(0);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <SubTitle text={OvTr.t('Текстовые поля')} />
+      <OvTextField
+        testId="gallery-text-field"
+        label={OvTr.t('Комментарий')}
+        maxLength={700}
+        maxLines={3}
+        needCounter
+      />
+      <OvTextField
+        testId="gallery-card-field"
+        label={OvTr.t('Номер карты')}
+        keyboardType="number"
+        inputFormatters={[OvMasks.card]}
+      />
+      <OvPasswordField testId="gallery-password" label={OvTr.t('Пароль')} />
+      <SubTitle text={OvTr.t('Номер телефона')} />
+      <OvPhoneField testId="gallery-phone" controller={phone} onChanged={setPhoneText} />
+      <Readout testId="gallery-phone-value" value={phoneText} />
+      <SubTitle text={OvTr.t('Номер SIM-карты')} />
+      <div style={{ background: OvColors.purpleGradient.css, borderRadius: 10 }}>
+        <OvSimCardNumber
+          testId="gallery-sim"
+          prefix="8970199"
+          length={18}
+          onChanged={setSim}
+          textStyle={{ ...OvTextStyles.whiteTextMedium, size: 16 }}
+          cellsBottom={20}
+          backgroundRadius={10}
+        />
+      </div>
+      <Readout testId="gallery-sim-value" value={sim} />
+      <SubTitle text={OvTr.t('Код из СМС')} />
+      <OvVerificationCodeField
+        testId="gallery-code"
+        codeLength={6}
+        enabled={!isChecking}
+        onChanged={setCode}
+        borderColor={css(transparent)}
+        borderWidth={0}
+        width={267}
+      />
+      <Readout testId="gallery-code-value" value={code} />
+      <button
+        type="button"
+        data-testid="gallery-code-checking"
+        onClick={() => setChecking((v) => !v)}
+        style={textCss(OvTextStyles.purpleMainBright)}
+      >
+        {isChecking ? OvTr.t('Проверка идёт') : OvTr.t('Начать проверку')}
+      </button>
+      <SubTitle text={OvTr.t('Флажок и переключатель')} />
+      <OvCheckBox.filter
+        testId="gallery-check"
+        text={OvTr.t(
+          'Показывать только номера с красивыми цифрами и длинным описанием в две строки',
+        )}
+        value={checked}
+        onChanged={() => setChecked((v) => !v)}
+      />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <OvToggle.zorvik
+          testId="gallery-toggle"
+          value={isOn}
+          onChanged={(value) => {
+            setOn(value);
+            setToggleReports((n) => n + 1);
+          }}
+        />
+        <Readout
+          testId="gallery-toggle-value"
+          value={`${isOn ? OvTr.t('вкл') : OvTr.t('выкл')} · ${toggleReports}`}
+        />
+      </div>
+    </div>
+  );
+});
+
+export const formFieldsSection: GallerySection = {
+  id: 'form-fields',
+  title: 'Поля форм',
+  render: () => <Fields />,
+};
