@@ -1,8 +1,10 @@
 import { installScreenOpener } from '../extensions';
 import { StorageProvider } from '../ov_services';
 import { OvTr } from '../ov_translates';
+import { OvDialog } from '../ov_widgets';
 import { registry, screenBuilders } from '../platform';
 import { startRootView } from '../root';
+import { setPermissionDialogPresenter } from '../utils';
 import { installRedirectActions, registerAppScreens } from './screen_table';
 
 const firstScreen = 'SplashScreen';
@@ -15,6 +17,7 @@ export function startApp(container: HTMLElement): void {
   registerAppScreens();
   installScreenOpener();
   installRedirectActions();
+  setPermissionDialogPresenter(async (request) => (await OvDialog.show(request)) === true);
   document.title = OvTr.t('Орванта Zorvik');
   const themeMode = registry.tryFind(StorageProvider)?.read('theme.mode');
   startRootView(

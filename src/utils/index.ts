@@ -13,3 +13,17 @@ export { OvValidators, isValidEmail, type Validator } from './ov_validators';
 export { FunctionalExtension, OvTools, type RangePoint } from './ov_tools';
 export { OvEndpoints, type SupportEndpoints } from './ov_endpoints';
 export { OvConstants, bottomSafeAreaInset } from './ov_constants';
+export {
+  cameraCheckAtKey,
+  cameraCheckCountKey,
+  checkCameraPermission,
+  checkPhotosPermission,
+  clearWebViewCache,
+  copyToBuffer,
+  localIsoDateTime,
+  requestLocationPermission,
+  setPermissionDialogPresenter,
+  shareData,
+  vibrate,
+} from './ov_platform_tools';
+export type { PermissionDialogPresenter, PermissionDialogRequest } from './ov_platform_tools';
