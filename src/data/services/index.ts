@@ -77,7 +77,19 @@ export { GlobalDataService, pointAccessKey } from './global_data_service';
 export type { GlobalDataServiceOptions } from './global_data_service';
 export { ProSettingsService, isAnyLotteryActive } from './pro_settings_service';
 export type { ProSettingsServiceOptions } from './pro_settings_service';
-export { SessionService, sessionIconName } from './session_service';
+export { SessionService, deviceIcon, sessionIconName } from './session_service';
 export type { SessionIconName } from './session_service';
 export { DocsService } from './docs_service';
 export { LotteryService } from './lottery_service';
+export {
+  PushNotificationService,
+  localDateTimeText,
+  permissionCheckDateKey,
+  pushPicturePath,
+  pushTokenKey,
+  pushTokenSyncedOnKey,
+  routeNameOf,
+  routeParamsOf,
+  tokenResyncPeriodMs,
+} from './push_notification_service';
+export type { PushNotificationServiceOptions } from './push_notification_service';

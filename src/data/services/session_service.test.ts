@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SessionModel } from '../models';
-import { SessionService, sessionIconName } from './session_service';
+import { OvIcons } from '../../utils';
+import { SessionService, deviceIcon, sessionIconName } from './session_service';
 import { startAccountBackend, type AccountBackend } from './test_backend';
 
 let be: AccountBackend;
@@ -62,8 +63,8 @@ describe('sessionIconName', () => {
     [{ os_name: 'Linux' }, 'sessionsDefault'],
     [undefined, 'sessionsDefault'],
   ])('gives %j the icon %s', (userAgent, expected) => {
-    expect(sessionIconName(SessionModel.fromJson({ user_agent: userAgent ?? null }))).toBe(
-      expected,
-    );
+    const session = SessionModel.fromJson({ user_agent: userAgent ?? null });
+    expect(sessionIconName(session)).toBe(expected);
+    expect(deviceIcon(session)).toBe(OvIcons[expected as keyof typeof OvIcons]);
   });
 });

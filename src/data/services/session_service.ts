@@ -1,5 +1,6 @@
 import { ApiProvider, stringifyJson, type ApiResponse } from '../../ov_services';
 import { registry } from '../../platform';
+import { OvIcons } from '../../utils';
 import { SessionModel, OsType, DeviceType } from '../models';
 import { itemsIn } from './user_service';
 
@@ -60,4 +61,9 @@ export function sessionIconName(session: SessionModel): SessionIconName {
     default:
       return 'sessionsDefault';
   }
+}
+
+/** The asset path of the session's device icon. */
+export function deviceIcon(session: SessionModel): string {
+  return OvIcons[sessionIconName(session)];
 }
