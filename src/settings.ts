@@ -35,6 +35,8 @@ export interface Settings {
   readonly appBuildNumber: string;
   /** The application's page in the application market; empty when there is none. */
   readonly appMarketUrl: string;
+  /** The application identifier: the local notification channel's id and name. */
+  readonly appIdentifier: string;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -77,6 +79,7 @@ export function readSettings(env: Env): Settings {
     insuranceUrl: absolute(text(env, 'VITE_INSURANCE_URL')),
     appBuildNumber: text(env, 'VITE_APP_BUILD_NUMBER'),
     appMarketUrl: text(env, 'VITE_APP_MARKET_URL'),
+    appIdentifier: text(env, 'VITE_APP_IDENTIFIER'),
   };
 }
 

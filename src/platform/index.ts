@@ -105,3 +105,11 @@ export {
   webViewPort,
 } from './web_view.ts';
 export type { WebView, WebViewEvents, WebViewHandle, WebViewInit } from './web_view.ts';
+export { InMemoryPushMessaging, WebPushMessaging, pushMessagingPort } from './push.ts';
+export type { PushAuthorizationStatus, PushMessaging, RemoteMessage } from './push.ts';
+export {
+  InMemoryLocalNotifications,
+  WebLocalNotifications,
+  localNotificationsPort,
+} from './local_notifications.ts';
+export type { LocalNotification, LocalNotifications } from './local_notifications.ts';

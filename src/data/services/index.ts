@@ -81,3 +81,15 @@ export { SessionService, deviceIcon, sessionIconName } from './session_service';
 export type { SessionIconName } from './session_service';
 export { DocsService } from './docs_service';
 export { LotteryService } from './lottery_service';
+export {
+  PushNotificationService,
+  localDateTimeText,
+  permissionCheckDateKey,
+  pushPicturePath,
+  pushTokenKey,
+  pushTokenSyncedOnKey,
+  routeNameOf,
+  routeParamsOf,
+  tokenResyncPeriodMs,
+} from './push_notification_service';
+export type { PushNotificationServiceOptions } from './push_notification_service';
