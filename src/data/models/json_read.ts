@@ -3,11 +3,14 @@
  * JSON null gives `undefined`; a present value of the wrong JSON type throws a `JsonReadError`,
  * which fails the whole parse (and the server call that delivered it).
  */
+import { RecordParseError } from '../../ov_services';
+
 export type JsonMap = Record<string, unknown>;
 
-export class JsonReadError extends Error {
+/** One kind of record parse failure, so that callers handle both readers alike. */
+export class JsonReadError extends RecordParseError {
   constructor(message: string) {
-    super(message);
+    super('record', undefined, message);
     this.name = 'JsonReadError';
   }
 }
