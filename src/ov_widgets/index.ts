@@ -32,7 +32,7 @@ export { OvTwoCircleLoader } from './ov_two_circle_loader/ov_two_circle_loader';
 export { OvLoaderText } from './ov_loader_text/ov_loader_text';
 export type { OvLoaderTextProps } from './ov_loader_text/ov_loader_text';
 export { OvLoaderTextController, loaderCaptions } from './ov_loader_text/ov_loader_text_controller';
-export { OvLoaderTextTheme, OvLoaderTextThemeContext } from './ov_loader_text/ov_loader_text_theme';
+export { OvLoaderTextTheme } from './ov_loader_text/ov_loader_text_theme';
 export { OvRotatedText, rotatedTextFrame } from './ov_loader_text/ov_rotated_text';
 export { OvAnimatedText } from './ov_animated_text/ov_animated_text';
 export type { OvAnimatedTextProps } from './ov_animated_text/ov_animated_text';

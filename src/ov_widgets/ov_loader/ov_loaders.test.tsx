@@ -3,10 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { OvBg } from '../ov_bg/ov_bg';
 import { OvCircularIndicator } from '../ov_circular_indicator/ov_circular_indicator';
 import { OvLoaderText } from '../ov_loader_text/ov_loader_text';
-import {
-  OvLoaderTextTheme,
-  OvLoaderTextThemeContext,
-} from '../ov_loader_text/ov_loader_text_theme';
+import { OvLoaderTextTheme } from '../ov_loader_text/ov_loader_text_theme';
+import { themeExtensions } from '../ov_theme/theme_extensions';
 import { OvLoader } from './ov_loader';
 
 const spinDuration = () => screen.getByTestId('ov-spinner').style.animation;
@@ -32,13 +30,14 @@ describe('loaders', () => {
 
   it('draws the captions in the theme style, with the given size replacing its own', async () => {
     const theme = new OvLoaderTextTheme(() => ({ family: 'ALS_Hauss', size: 21, weight: 700 }));
-    render(
-      <OvLoaderTextThemeContext.Provider value={theme}>
-        <OvLoaderText startDelay={0} fontSize={10} />
-      </OvLoaderTextThemeContext.Provider>,
-    );
-    const caption = await screen.findByText('Загружаем нужное…');
-    expect(caption.style.fontSize).toBe('10px');
+    themeExtensions.register(theme);
+    try {
+      render(<OvLoaderText startDelay={0} fontSize={10} />);
+      const caption = await screen.findByText('Загружаем нужное…');
+      expect(caption.style.fontSize).toBe('10px');
+    } finally {
+      themeExtensions.unregister(OvLoaderTextTheme);
+    }
   });
 
   it('without any caption style draws in the surrounding style and ignores the size', async () => {

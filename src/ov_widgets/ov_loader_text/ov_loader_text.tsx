@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useState } from 'react';
+import { useState } from 'react';
 import { copyWith, type OvTextStyle } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { screenScale } from '../../platform';
 import { OvAnimatedText } from '../ov_animated_text/ov_animated_text';
 import { OvCircularIndicator } from '../ov_circular_indicator/ov_circular_indicator';
 import { loaderCaptionPeriod, OvLoaderTextController } from './ov_loader_text_controller';
-import { OvLoaderTextThemeContext } from './ov_loader_text_theme';
+import { themeExtensions } from '../ov_theme/theme_extensions';
+import { OvLoaderTextTheme } from './ov_loader_text_theme';
 import { OvRotatedText } from './ov_rotated_text';
 
 export interface OvLoaderTextProps {
@@ -33,7 +34,8 @@ export const OvLoaderText = observer(function OvLoaderText({
   captionStyle,
   startDelay = 500,
 }: OvLoaderTextProps) {
-  const theme = useContext(OvLoaderTextThemeContext);
+  // Registered by the root view; without it the captions take the surrounding text style.
+  const theme = themeExtensions.find(OvLoaderTextTheme);
   const [controller] = useState(() => new OvLoaderTextController());
   const base = captionStyle ?? theme?.captionStyle?.();
   const style = base && fontSize !== undefined ? copyWith(base, { size: fontSize }) : base;

@@ -1,8 +1,8 @@
-import { createContext } from 'react';
+import type { ThemeExtension } from '../ov_theme/theme_extensions';
 import type { OvTextStyle } from '../../ov_styles';
 
 /** Theme extension of the loader: its caption style (read when the loader draws). */
-export class OvLoaderTextTheme {
+export class OvLoaderTextTheme implements ThemeExtension<OvLoaderTextTheme> {
   constructor(readonly captionStyle?: () => OvTextStyle) {}
 
   /** No blending between two themes: the other one when given, else this one. */
@@ -10,6 +10,3 @@ export class OvLoaderTextTheme {
     return other ?? this;
   }
 }
-
-/** Where the root view registers the loader's theme; none registered by default. */
-export const OvLoaderTextThemeContext = createContext<OvLoaderTextTheme | undefined>(undefined);

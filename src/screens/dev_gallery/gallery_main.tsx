@@ -7,7 +7,7 @@ import {
   rootNavigator,
   rootTheme,
 } from '../../platform';
-import { OvLoaderTextTheme, OvLoaderTextThemeContext, OvSnackbarHost } from '../../ov_widgets';
+import { OvLoaderTextTheme, OvSnackbarHost, themeExtensions } from '../../ov_widgets';
 import { OvTextStyles } from '../../utils';
 import { GalleryScreen } from './gallery_screen';
 import { gallerySections } from './sections';
@@ -25,16 +25,14 @@ void rootNavigator.push({
   builder: () => <GalleryScreen sections={gallerySections} />,
 });
 
-const loaderTheme = new OvLoaderTextTheme(() => OvTextStyles.loaderTextLight);
+themeExtensions.register(new OvLoaderTextTheme(() => OvTextStyles.loaderTextLight));
 
 const container = document.getElementById('gallery');
 if (container) {
   createRoot(container).render(
-    <OvLoaderTextThemeContext.Provider value={loaderTheme}>
-      <div style={{ position: 'fixed', inset: 0 }}>
-        <NavigatorView navigator={rootNavigator} />
-        <OvSnackbarHost />
-      </div>
-    </OvLoaderTextThemeContext.Provider>,
+    <div style={{ position: 'fixed', inset: 0 }}>
+      <NavigatorView navigator={rootNavigator} />
+      <OvSnackbarHost />
+    </div>,
   );
 }
