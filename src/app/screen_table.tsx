@@ -43,7 +43,7 @@ export function registerAppScreens(): void {
     screenBuilders.register('VerificationRequiredScreen', (params) => (
       <VerificationRequiredScreen
         text={typeof params.text === 'string' ? params.text : ''}
-        status={typeof params.status === 'string' ? params.status : undefined}
+        status={(params.status as { parseValue?: string } | undefined)?.parseValue}
       />
     ));
   }

@@ -5,6 +5,7 @@ import {
   ApiProvider,
   ClientException,
   ConnectionManager,
+  OvChunkedUploader,
   OvHttpException,
   StorageProvider,
 } from '../../ov_services';
@@ -18,14 +19,9 @@ import {
   setSnackbarPresenter,
 } from '../../platform';
 import type { SnackbarPresenter } from '../../platform';
-import {
-  AuthService,
-  GlobalReactionError,
-  InitService,
-  OvChunkedUploader,
-  ProSettingsService,
-  PushNotificationService,
-} from './init_service';
+import { AuthService } from './auth_service';
+import { GlobalReactionError, InitService, PushNotificationService } from './init_service';
+import { ProSettingsService } from './pro_settings_service';
 import { IsarService } from './isar_service';
 import { LocationService } from './location_service';
 
@@ -70,9 +66,16 @@ afterEach(() => {
 
 describe('401 on the main API', () => {
   it('logs out and tells the dealer only while a token is saved', async () => {
-    const auth = registry.put(AuthService, new AuthService());
-    auth.token = 'dealer-token';
-    const clear = vi.spyOn(auth, 'clear');
+    // Logout forgets the token, as the real clean-up does.
+    const auth = {
+      token: 'dealer-token' as string | undefined,
+      clear: vi.fn(() => {
+        auth.token = undefined;
+        return Promise.resolve();
+      }),
+    };
+    registry.put(AuthService, auth as unknown as AuthService);
+    const clear = auth.clear;
     const api = mainApi(answer(401, {}));
 
     for (let i = 0; i < 3; i += 1) {
@@ -98,7 +101,10 @@ describe('401 on the main API', () => {
 describe('423 on the main API', () => {
   function registerOverlay() {
     screenBuilders.register('VerificationRequiredScreen', (params) => (
-      <p data-testid="overlay" data-status={String(params.status)}>
+      <p
+        data-testid="overlay"
+        data-status={String((params.status as { parseValue?: string } | undefined)?.parseValue)}
+      >
         {String(params.text)}
       </p>
     ));
@@ -119,7 +125,7 @@ describe('423 on the main API', () => {
     registerOverlay();
     const api = registry.put(
       ApiProvider,
-      mainApi(fetcherWith423({ verification: { status: 'required' } })),
+      mainApi(fetcherWith423({ verification: { status: 'passport_front' } })),
       { tag: 'zorvik' },
     );
     render(<input data-testid="field" />);
@@ -140,7 +146,7 @@ describe('423 on the main API', () => {
     expect(top).toMatchObject({ name: '/VerificationRequiredScreen', kind: 'dialog' });
     render(<>{top.buildContent()}</>);
     expect(screen.getByTestId('overlay')).toHaveTextContent('Пройдите верификацию');
-    expect(screen.getByTestId('overlay')).toHaveAttribute('data-status', 'required');
+    expect(screen.getByTestId('overlay')).toHaveAttribute('data-status', 'passport_front');
   });
 
   it('opens one overlay even when loading the status answers 423 again', async () => {
@@ -171,7 +177,7 @@ describe('InitService.init', () => {
     const done = InitService.init({
       LocationService: fake('LocationService', {}),
       StorageProvider: fake('StorageProvider', {}, storageOpened),
-      AuthService: fake('AuthService', new AuthService()),
+      AuthService: fake('AuthService', {}),
       ProSettingsService: fake('ProSettingsService', {}),
       IsarService: fake('IsarService', {}),
     });

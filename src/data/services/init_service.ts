@@ -4,6 +4,7 @@ import {
   AuthorizationException,
   ClientException,
   ConnectionManager,
+  OvChunkedUploader,
   StorageProvider,
 } from '../../ov_services';
 import type { OvHttpException } from '../../ov_services';
@@ -21,65 +22,21 @@ import type { Type } from '../../platform';
 import { settings } from '../../settings';
 import { buildMainHeaders, buildSupportHeaders, localOffsetMinutes } from './init_service_headers';
 import type { HeaderMap } from './init_service_headers';
+import type { VerificationStatus } from '../models';
+import { AuthService } from './auth_service';
 import { IsarService } from './isar_service';
 import { LocationService } from './location_service';
+import { ProSettingsService } from './pro_settings_service';
+import { SupportService } from './support_service';
+import { UserService } from './user_service';
 
 // ---------------------------------------------------------------------------------------------
-// STAND-INS: minimal versions of services that are being built elsewhere right now. Each is
-// replaced by the real service's import as soon as it lands; nothing else depends on their shape.
+// STAND-IN: the push service is being built elsewhere right now; this minimal version is replaced
+// by its import as soon as it lands. Nothing depends on its shape.
 // ---------------------------------------------------------------------------------------------
-
-/** STAND-IN for AuthService (data/services). */
-export class AuthService {
-  token: string | undefined = undefined;
-
-  init(): Promise<this> {
-    return Promise.resolve(this);
-  }
-
-  clear(): Promise<void> {
-    this.token = undefined;
-    return Promise.resolve();
-  }
-}
 
 /** STAND-IN for PushNotificationService (data/services). */
 export class PushNotificationService {}
-
-/** STAND-IN for OvChunkedUploader (ov_services). */
-export class OvChunkedUploader {
-  constructor(
-    readonly options: {
-      baseUrl: string;
-      headersProvider: () => HeaderMap;
-      onUnauthorized: () => void;
-    },
-  ) {}
-}
-
-/** STAND-IN for ProSettingsService (data/services). */
-export class ProSettingsService {
-  init(): Promise<this> {
-    return Promise.resolve(this);
-  }
-}
-
-/** STAND-IN for UserService (data/services). */
-export class UserService {
-  constructor(private readonly api: ApiProvider) {}
-
-  async getUserInfo(expand: string): Promise<{ verificationStatus: string | undefined }> {
-    const response = await this.api.get<unknown>('users', { query: { expand, fields: '' } });
-    const body = response.body as { verification?: { status?: unknown } } | null;
-    const status = body?.verification?.status;
-    return { verificationStatus: typeof status === 'string' ? status : undefined };
-  }
-}
-
-/** STAND-IN for the support service's token (Part of the support chat). */
-function supportToken(): string | undefined {
-  return undefined;
-}
 
 // ---------------------------------------------------------------------------------------------
 
@@ -147,7 +104,11 @@ export class InitService {
 
   static getSupportHeaders(): HeaderMap {
     const now = new Date();
-    return buildSupportHeaders(now, localOffsetMinutes(now), supportToken());
+    return buildSupportHeaders(
+      now,
+      localOffsetMinutes(now),
+      registry.tryFind(SupportService)?.token,
+    );
   }
 
   /** The error handler of the main API: logout on 401, the verification overlay on 423. */
@@ -183,13 +144,13 @@ export class InitService {
         focused.blur();
         await sleep(focusSettleMs);
       }
-      let status: string | undefined;
+      let status: VerificationStatus | undefined;
       try {
         const users = registry.put(
           UserService,
           new UserService(registry.find(ApiProvider, zorvikTag)),
         );
-        status = (await users.getUserInfo('verification')).verificationStatus;
+        status = (await users.getUserInfo('verification')).body.verification?.status;
       } catch (error) {
         crashReporter.current.captureException(error);
       }
