@@ -51,6 +51,17 @@ test('the theme switch flips the gallery between light and dark', async ({ page 
   expect(await background()).toBe('rgb(41, 43, 55)');
 });
 
+test('the two-circle loader fits its rings to the shorter side of its box', async ({ page }) => {
+  await page.goto('/gallery.html?theme=light');
+  const side = (id: string) =>
+    page
+      .getByTestId(id)
+      .first()
+      .evaluate((el: HTMLElement) => el.offsetWidth);
+  expect(await side('ov-outer-ring')).toBe(40);
+  expect(await side('ov-inner-ring')).toBe(20);
+});
+
 test('the gallery dialog answers its buttons and the snackbar shows', async ({
   page,
 }, testInfo) => {

@@ -200,8 +200,18 @@ const ShimmerDemo = observer(function ShimmerDemo() {
       }}
     />
   );
+  const placeholder = (
+    <div>
+      {bar('70%')}
+      {bar('90%')}
+      {bar('40%')}
+    </div>
+  );
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={{ borderRadius: 12, padding: 12, background: OvColors.shimmerMain }}>
+        <OvAnimatedShimmer isLoading shimmer={placeholder} childBuilder={() => null} />
+      </div>
       <div style={{ borderRadius: 12, padding: 12, background: OvColors.shimmerMain }}>
         <OvAnimatedShimmer
           isLoading={loading}
