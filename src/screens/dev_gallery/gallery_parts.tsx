@@ -70,11 +70,11 @@ export function isLight(color: string | undefined): boolean {
   return 0.299 * r + 0.587 * g + 0.114 * b > 150;
 }
 
-/** A chequered backdrop, so that transparent colours show as such. */
+/** A mid-grey chequered backdrop: translucent white and translucent black both show on it. */
 export const checker: CSSProperties = {
-  backgroundColor: '#ffffff',
+  backgroundColor: '#8a8a8a',
   backgroundImage:
-    'linear-gradient(45deg, #d0d0d0 25%, transparent 25%, transparent 75%, #d0d0d0 75%), linear-gradient(45deg, #d0d0d0 25%, transparent 25%, transparent 75%, #d0d0d0 75%)',
+    'linear-gradient(45deg, #5e5e5e 25%, transparent 25%, transparent 75%, #5e5e5e 75%), linear-gradient(45deg, #5e5e5e 25%, transparent 25%, transparent 75%, #5e5e5e 75%)',
   backgroundSize: '10px 10px',
   backgroundPosition: '0 0, 5px 5px',
 };
