@@ -25,6 +25,7 @@ import {
 } from './auth_service';
 import { GlobalDataService } from './global_data_service';
 import { LocationService } from './location_service';
+import { PushNotificationService } from './push_notification_service';
 import type { SessionService } from './session_service';
 
 interface Opened {
@@ -91,6 +92,7 @@ class Harness {
       snackbar: { error: vi.fn(), notify: vi.fn(), lostConnection: vi.fn() },
       sleep: () => Promise.resolve(),
     });
+    auth.logoutSteps.resetPushNotifications = () => undefined;
     return auth.init();
   }
 }
@@ -265,7 +267,9 @@ describe('AuthService clear and logout', () => {
     await auth.savePin('12345');
     auth.offlineMode = true;
     const dropped = vi.fn();
+    const pushReset = vi.fn();
     auth.logoutSteps.dropMainController = dropped;
+    auth.logoutSteps.resetPushNotifications = pushReset;
     registry.put(GlobalDataService, {} as GlobalDataService, { permanent: true });
 
     await auth.clear();
@@ -280,6 +284,18 @@ describe('AuthService clear and logout', () => {
     expect(h.opened.map((o) => o.name)).toEqual(['LoginScreen']);
     expect(registry.isRegistered(GlobalDataService)).toBe(false);
     expect(dropped).toHaveBeenCalledOnce();
+    expect(pushReset).toHaveBeenCalledOnce();
+  });
+
+  it('resets the registered push service when no other step is given', async () => {
+    const resetNotifications = vi.fn(() => Promise.resolve());
+    registry.put(PushNotificationService, {
+      resetNotifications,
+    } as unknown as PushNotificationService);
+    const auth = await h.service();
+    auth.logoutSteps.resetPushNotifications = undefined;
+    await auth.clear();
+    expect(resetNotifications).toHaveBeenCalledOnce();
   });
 
   it('sends nothing and clears nothing without a token', async () => {

@@ -33,6 +33,7 @@ import {
 } from '../../platform';
 import { GlobalDataService } from './global_data_service';
 import { LocationService } from './location_service';
+import { PushNotificationService } from './push_notification_service';
 import { SessionService, type DeviceDataMap } from './session_service';
 
 export const authTokenKey = 'auth.token';
@@ -161,8 +162,9 @@ export type StartScreen =
   | 'InitScreen';
 
 /**
- * Clean-up steps of logout that belong to services of other areas (push messages, the main
- * screen, the offline queue, the points); each owner fills its own slot when it starts.
+ * Clean-up steps of logout that belong to areas built above or beside this service (the main
+ * screen, the offline queue, the points); each owner fills its own slot when it starts. The push
+ * reset has a default: the registered push service's own reset.
  */
 export interface LogoutSteps {
   resetPushNotifications?: () => void | Promise<void>;
@@ -501,6 +503,18 @@ export class AuthService {
     }
   }
 
+  /** Drops the messaging token and its subscriptions; a registered push service stays in use. */
+  private async resetPushNotifications(): Promise<void> {
+    if (this.logoutSteps.resetPushNotifications) {
+      await this.logoutSteps.resetPushNotifications();
+      return;
+    }
+    const push =
+      registry.tryFind(PushNotificationService) ??
+      registry.put(PushNotificationService, new PushNotificationService());
+    await push.resetNotifications();
+  }
+
   private cancelDeferredReport(): void {
     this.deferredReport?.();
     this.deferredReport = undefined;
@@ -537,7 +551,7 @@ export class AuthService {
     await this.secure.deleteAll().catch(report);
     await this.webViewData.clear().catch(() => undefined);
     try {
-      await this.logoutSteps.resetPushNotifications?.();
+      await this.resetPushNotifications();
     } catch (error) {
       report(error);
     }

@@ -55,6 +55,7 @@ beforeEach(async () => {
     screens,
     sleep: () => Promise.resolve(),
   }).init();
+  auth.logoutSteps.resetPushNotifications = () => undefined;
 });
 
 afterAll(() => be.close());
