@@ -6,6 +6,8 @@ for (const theme of ['light', 'dark'] as const) {
   test(`the design gallery draws every section in the ${theme} theme`, async ({
     page,
   }, testInfo) => {
+    // Some sixty screenshots: more than the default time on a busy machine.
+    test.setTimeout(120_000);
     await page.goto(`/gallery.html?theme=${theme}`);
     const gallery = page.getByTestId('gallery');
     await expect(gallery).toHaveAttribute('data-theme', theme);
