@@ -475,10 +475,8 @@ export const accountRoutes = defineRoutes({
       return json({ items: account.docs });
     });
 
-    api.get('/resources/docs', (c) => {
-      requireDealer(c);
-      return json(seedPublicDocs());
-    });
+    // Public: the registration and login screens link to these before anyone is signed in.
+    api.get('/resources/docs', () => json(seedPublicDocs()));
 
     api.get('/system/vars', (c) => {
       const [, account] = dealerAndAccount(c);
