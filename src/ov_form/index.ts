@@ -22,7 +22,11 @@ export type {
   OvTextFieldProps,
   TextInputAction,
 } from './ov_text_field/ov_text_field';
-export { OvPhoneFieldTheme, OvTextFieldTheme } from './ov_text_field/ov_text_field_theme';
+export {
+  OvPhoneFieldTheme,
+  OvTextFieldTheme,
+  applicationFieldThemes,
+} from './ov_text_field/ov_text_field_theme';
 export { OvPasswordField } from './ov_password_field/ov_password_field';
 export { OvPasswordFieldController } from './ov_password_field/ov_password_field_controller';
 export { OvPhoneField } from './ov_phone_field/ov_phone_field';
@@ -38,3 +42,12 @@ export { OvToggle } from './ov_toggle/ov_toggle';
 export { OvToggleController } from './ov_toggle/ov_toggle_controller';
 export { Mode, OvCalendarController } from './ov_calendar/ov_calendar_controller';
 export { OvCalendarDateTimeRange } from './ov_calendar/ov_calendar_datetime_range';
+export { OvCalendar } from './ov_calendar/ov_calendar';
+export type { OvCalendarChoice, OvCalendarOptions } from './ov_calendar/ov_calendar';
+export { OvCalendarWidget } from './ov_calendar/ov_calendar_widget';
+export { OvCalendarStyles } from './ov_calendar/ov_calendar_styles';
+export {
+  OvMonthPicker,
+  OvYearPicker,
+} from './ov_calendar/ov_month_year_picker/ov_month_year_picker';
+export { ControlButtons } from './ov_calendar/ov_month_year_picker/control_buttons';

@@ -264,6 +264,7 @@ const DayCell = observer(function DayCell(props: {
         data-testid="calendar-day"
         data-day={format(props.day, 'yyyy-MM-dd')}
         data-state={state}
+        data-outside={!props.inMonth}
         disabled={state === 'disabled'}
         onClick={props.onTap}
         style={{

@@ -1,4 +1,5 @@
 import type { CssColor } from '../../ov_styles';
+import { OvColors } from '../../utils';
 import type { ThemeExtension } from '../../ov_widgets';
 
 type ByMode<T> = (isDark: boolean) => T;
@@ -25,4 +26,11 @@ export class OvPhoneFieldTheme implements ThemeExtension<OvPhoneFieldTheme> {
   lerp(other: OvPhoneFieldTheme | undefined): OvPhoneFieldTheme {
     return other ?? this;
   }
+}
+
+/** The two field themes the root view registers: the input colour, 0.5 units dark and 1 light. */
+export function applicationFieldThemes(): [OvTextFieldTheme, OvPhoneFieldTheme] {
+  const color = () => OvColors.input;
+  const width = (isDark: boolean) => (isDark ? 0.5 : 1);
+  return [new OvTextFieldTheme(color, width), new OvPhoneFieldTheme(color, width)];
 }

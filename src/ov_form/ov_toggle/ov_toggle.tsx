@@ -25,7 +25,7 @@ export interface OvToggleProps {
 }
 
 /** A movement shorter than this is a tap, not a drag. */
-const tapSlop = 4;
+const tapSlop = 3;
 
 /** An on/off switch: a pill with a sliding thumb; tapped or dragged. */
 const OvToggleView = observer(function OvToggle(props: OvToggleProps) {

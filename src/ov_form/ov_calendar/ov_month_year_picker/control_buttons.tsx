@@ -31,7 +31,8 @@ export function ControlButtons({ onNext, onPrevious }: ControlButtonsProps) {
         height={w(15)}
         width={w(15)}
         color={onTap ? OvCalendarStyles.colorArrow : OvCalendarStyles.colorArrowDisabled}
-        style={forward ? { transform: 'rotate(180deg)' } : undefined}
+        // The arrow picture points forward; the back arrow is the same picture turned round.
+        style={forward ? undefined : { transform: 'rotate(180deg)' }}
       />
     </button>
   );

@@ -74,15 +74,17 @@ const Fields = observer(function Fields() {
       </div>
       <Readout testId="gallery-sim-value" value={sim} />
       <SubTitle text={OvTr.t('Код из СМС')} />
-      <OvVerificationCodeField
-        testId="gallery-code"
-        codeLength={6}
-        enabled={!isChecking}
-        onChanged={setCode}
-        borderColor={css(transparent)}
-        borderWidth={0}
-        width={267}
-      />
+      <div style={{ background: OvColors.purpleGradient.css, borderRadius: 10, padding: 16 }}>
+        <OvVerificationCodeField
+          testId="gallery-code"
+          codeLength={6}
+          enabled={!isChecking}
+          onChanged={setCode}
+          borderColor={css(transparent)}
+          borderWidth={0}
+          width={267}
+        />
+      </div>
       <Readout testId="gallery-code-value" value={code} />
       <button
         type="button"
@@ -93,14 +95,16 @@ const Fields = observer(function Fields() {
         {isChecking ? OvTr.t('Проверка идёт') : OvTr.t('Начать проверку')}
       </button>
       <SubTitle text={OvTr.t('Флажок и переключатель')} />
-      <OvCheckBox.filter
-        testId="gallery-check"
-        text={OvTr.t(
-          'Показывать только номера с красивыми цифрами и длинным описанием в две строки',
-        )}
-        value={checked}
-        onChanged={() => setChecked((v) => !v)}
-      />
+      <div style={{ background: OvColors.purpleGradient.css, borderRadius: 10, padding: '0 12px' }}>
+        <OvCheckBox.filter
+          testId="gallery-check"
+          text={OvTr.t(
+            'Показывать только номера с красивыми цифрами и длинным описанием в две строки',
+          )}
+          value={checked}
+          onChanged={() => setChecked((v) => !v)}
+        />
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <OvToggle.zorvik
           testId="gallery-toggle"
