@@ -1,13 +1,31 @@
 import { installScreenOpener } from '../extensions';
 import { StorageProvider } from '../ov_services';
 import { OvTr } from '../ov_translates';
-import { OvDialog } from '../ov_widgets';
+import { applicationFieldThemes } from '../ov_form';
+import {
+  OvDialog,
+  OvLoaderTextTheme,
+  OvPullToRefreshTheme,
+  applicationKeyboardTheme,
+  themeExtensions,
+} from '../ov_widgets';
 import { registry, screenBuilders } from '../platform';
 import { startRootView } from '../root';
-import { setPermissionDialogPresenter } from '../utils';
+import { OvTextStyles, setPermissionDialogPresenter } from '../utils';
 import { installRedirectActions, registerAppScreens } from './screen_table';
 
 const firstScreen = 'SplashScreen';
+
+/**
+ * The five theme extensions of the root view, in their order. The pull-to-refresh loader view
+ * belongs to the shared views and comes with them; until then the control draws its own.
+ */
+export function registerThemeExtensions(): void {
+  themeExtensions.register(new OvLoaderTextTheme(() => OvTextStyles.loaderTextLight));
+  themeExtensions.register(new OvPullToRefreshTheme(30, undefined, 80));
+  for (const theme of applicationFieldThemes()) themeExtensions.register(theme);
+  themeExtensions.register(applicationKeyboardTheme());
+}
 
 /**
  * Shows the application once the initialiser has registered its services: the screen table and
@@ -17,6 +35,7 @@ export function startApp(container: HTMLElement): void {
   registerAppScreens();
   installScreenOpener();
   installRedirectActions();
+  registerThemeExtensions();
   setPermissionDialogPresenter(async (request) => (await OvDialog.show(request)) === true);
   document.title = OvTr.t('Орванта Zorvik');
   const themeMode = registry.tryFind(StorageProvider)?.read('theme.mode');

@@ -1,0 +1,56 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalRouteName } from '../extensions';
+import { MemoryStorage, StorageProvider } from '../ov_services';
+import { registry, rootNavigator, rootTheme, screenBuilders } from '../platform';
+import { namedScreens } from './screen_table';
+import { startApp } from './start_app';
+
+let container: HTMLElement;
+
+beforeEach(() => {
+  registry.reset();
+  container = document.createElement('div');
+  document.body.appendChild(container);
+});
+
+afterEach(() => container.remove());
+
+function start(themeMode?: unknown): void {
+  const storage = new MemoryStorage();
+  if (themeMode !== undefined) storage.setItem('theme.mode', JSON.stringify(themeMode));
+  registry.put(StorageProvider, new StorageProvider(storage));
+  act(() => startApp(container));
+}
+
+describe('startApp', () => {
+  it.each([
+    ['light', 'light'],
+    ['dark', 'dark'],
+    ['system', 'system'],
+    ['sepia', 'system'],
+    [undefined, 'system'],
+  ])('"theme.mode" %j gives the %s theme', (stored, mode) => {
+    start(stored);
+    expect(rootTheme.mode).toBe(mode);
+  });
+
+  it('opens the first screen with the Russian title and locale', async () => {
+    start();
+    expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/SplashScreen']);
+    expect(document.title).toBe('Орванта Zorvik');
+    expect(document.documentElement.lang).toBe('ru');
+    expect(await screen.findByRole('heading', { name: 'SplashScreen' })).toBeInTheDocument();
+  });
+
+  it('has a builder for every screen a route name or the start flow opens', () => {
+    start();
+    const missing = [...namedScreens, 'VerificationRequiredScreen'].filter(
+      (name) => !screenBuilders.has(name),
+    );
+    expect(missing).toEqual([]);
+    for (const member of GlobalRouteName.values) {
+      if (member !== GlobalRouteName.stories) expect(namedScreens).toContain(member.screenName);
+    }
+  });
+});
