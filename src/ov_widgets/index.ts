@@ -60,6 +60,7 @@ export type {
 export { OvPullToRefresh } from './ov_pull_to_refresh/ov_pull_to_refresh';
 export type { OvPullToRefreshProps } from './ov_pull_to_refresh/ov_pull_to_refresh';
 export { OvPullToRefreshTheme } from './ov_pull_to_refresh/ov_pull_to_refresh_theme';
+export { pullToRefreshLoader } from './ov_pull_to_refresh/pull_to_refresh_loader';
 export type { IndicatorState, LoaderBuilder } from './ov_pull_to_refresh/ov_pull_to_refresh_theme';
 export {
   BottomLockScrollPhysics,

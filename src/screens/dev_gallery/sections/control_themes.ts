@@ -2,6 +2,7 @@ import { applicationFieldThemes } from '../../../ov_form';
 import {
   applicationKeyboardTheme,
   OvPullToRefreshTheme,
+  pullToRefreshLoader,
   themeExtensions,
 } from '../../../ov_widgets';
 
@@ -9,5 +10,5 @@ import {
 export function registerControlThemes(): void {
   for (const theme of applicationFieldThemes()) themeExtensions.register(theme);
   themeExtensions.register(applicationKeyboardTheme());
-  themeExtensions.register(new OvPullToRefreshTheme(30, undefined, 80));
+  themeExtensions.register(new OvPullToRefreshTheme(30, pullToRefreshLoader, 80));
 }
