@@ -20,7 +20,8 @@ import {
 } from '../../platform';
 import type { SnackbarPresenter } from '../../platform';
 import { AuthService } from './auth_service';
-import { GlobalReactionError, InitService, PushNotificationService } from './init_service';
+import { GlobalReactionError, InitService } from './init_service';
+import { PushNotificationService } from './push_notification_service';
 import { ProSettingsService } from './pro_settings_service';
 import { IsarService } from './isar_service';
 import { LocationService } from './location_service';

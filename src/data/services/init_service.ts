@@ -27,18 +27,9 @@ import { AuthService } from './auth_service';
 import { IsarService } from './isar_service';
 import { LocationService } from './location_service';
 import { ProSettingsService } from './pro_settings_service';
+import { PushNotificationService } from './push_notification_service';
 import { SupportService } from './support_service';
 import { UserService } from './user_service';
-
-// ---------------------------------------------------------------------------------------------
-// STAND-IN: the push service is being built elsewhere right now; this minimal version is replaced
-// by its import as soon as it lands. Nothing depends on its shape.
-// ---------------------------------------------------------------------------------------------
-
-/** STAND-IN for PushNotificationService (data/services). */
-export class PushNotificationService {}
-
-// ---------------------------------------------------------------------------------------------
 
 /**
  * The failure a main-API call ends with after a 401 or 423: deliberately outside the
