@@ -93,3 +93,26 @@ export {
   tokenResyncPeriodMs,
 } from './push_notification_service';
 export type { PushNotificationServiceOptions } from './push_notification_service';
+export {
+  BrokenRequestError,
+  OfflineQueueService,
+  brokenRequestText,
+  queuedRequest,
+  requestBody,
+} from './offline_queue_service';
+export type {
+  OfflineQueueOptions,
+  OfflineReplayHandlers,
+  TempRequest,
+} from './offline_queue_service';
+export {
+  OfflineSafeResponse,
+  OnlineSafeResponse,
+  PointsDataSourceOffline,
+  PointsDataSourceOnline,
+  PointsService,
+  SafeResponse,
+  pointsPageSize,
+  simDigits,
+} from './points_service';
+export type { PointsDataSource, PointsFilter } from './points_service';

@@ -1,0 +1,272 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { observable, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pointsSlice } from '../../../fake-backend/src/routes/points';
+import type { ConnectionManager } from '../../ov_services';
+import { registry } from '../../platform';
+import { OfflineSafeRequest, OfflineSafeRequestUseCase, PointModel } from '../models';
+import { IsarService } from './isar_service';
+import { brokenRequestText, OfflineQueueService } from './offline_queue_service';
+import { PointsService } from './points_service';
+import { startServiceBackend, type ServiceBackend } from './service_test_backend';
+
+const factory = new IDBFactory();
+let dbCount = 0;
+let be: ServiceBackend;
+let db: IsarService;
+let dbName: string;
+let connection: { isConnected: boolean };
+let queue: OfflineQueueService;
+let points: PointsService;
+
+const simA = '897019912345678901';
+const simB = '897019998765432109';
+
+async function boot(): Promise<void> {
+  db = await new IsarService({ name: dbName, indexedDB: factory, IDBKeyRange }).init();
+  queue = new OfflineQueueService({ database: db, connection: connection as ConnectionManager });
+  registry.put(OfflineQueueService, queue, { permanent: true });
+  points = registry.put(PointsService, new PointsService({ queue, api: be.main, database: db }));
+  await queue.loaded;
+}
+
+function setOnline(value: boolean): void {
+  runInAction(() => (connection.isConnected = value));
+}
+
+async function idle(): Promise<void> {
+  await vi.waitFor(() => expect(queue.isProcessing).toBe(false));
+  await new Promise((resolve) => setTimeout(resolve, 10));
+  await vi.waitFor(() => expect(queue.isProcessing).toBe(false));
+}
+
+const serverPoint = (name: string) =>
+  be.backend.state.get(pointsSlice).points.find((p) => p.name === name);
+
+async function queueOfflineScenario(): Promise<number> {
+  const created = await points.addPoint(
+    new PointModel({ name: 'Киоск у метро', address: 'Тверская, 1' }),
+  );
+  const innerId = created.data!.innerId;
+  await points.addPointSim(undefined, innerId, simA);
+  await points.addPointSim(undefined, innerId, BigInt(simB));
+  await points.changePoint({ comment: 'первая правка', contact_name: 'Анна' }, innerId);
+  await points.changePoint({ comment: 'вторая правка' }, innerId);
+  return innerId;
+}
+
+beforeEach(async () => {
+  be = await startServiceBackend();
+  dbName = `queue${++dbCount}`;
+  connection = observable({ isConnected: false });
+  await boot();
+});
+afterEach(async () => {
+  queue.onClose();
+  db.onClose();
+  await be.close();
+});
+
+describe('OfflineQueueService replay', () => {
+  it('queues offline changes in order and replays them once, the SIM serials digit for digit', async () => {
+    const innerId = await queueOfflineScenario();
+    expect(queue.requests.map((r) => r.useCase)).toEqual([
+      'addPoint',
+      'addPointSim',
+      'addPointSim',
+      'editPoint',
+    ]);
+    expect(queue.requests[2]!.bodyJson).toContain(`"sim":${simB}`);
+    expect(JSON.parse(queue.requests[3]!.bodyJson!)).toMatchObject({
+      comment: 'вторая правка',
+      contact_name: 'Анна',
+      inner_id: innerId,
+      title: 'Киоск у метро',
+    });
+    expect((await points.getPointSims(innerId)).data).toEqual([simA, simB]);
+
+    setOnline(true);
+    await vi.waitFor(() => expect(queue.requests).toHaveLength(0));
+    await idle();
+    const sent = be.backend.state.log.entries
+      .filter((r) => r.path.includes('/points') && r.method !== 'GET')
+      .map((r) => `${r.method} ${r.path.replace(/pt-\d+/, 'ID')} ${r.text}`);
+    expect(sent).toEqual([
+      'POST /api/v2/points {"name":"Киоск у метро","address":"Тверская, 1","status":"process"}',
+      `POST /api/v2/points/ID/sim {"sim":${simA}}`,
+      `POST /api/v2/points/ID/sim {"sim":${simB}}`,
+      'PATCH /api/v2/points/ID {"comment":"вторая правка","contact_name":"Анна"}',
+    ]);
+    expect(serverPoint('Киоск у метро')?.sims).toEqual([simA, simB]);
+    const local = await db.points.get(innerId);
+    expect(local?.apiId).toBe(serverPoint('Киоск у метро')?.id);
+    expect(local?.comment).toBe('вторая правка');
+  });
+
+  it('keeps a refused creation with its error, and its SIMs and edit waiting without one', async () => {
+    const created = await points.addPoint(new PointModel({ name: '' }));
+    await points.addPointSim(undefined, created.data!.innerId, simA);
+    await points.changePoint({ comment: 'x' }, created.data!.innerId);
+    setOnline(true);
+    await vi.waitFor(() => expect(queue.requests[0]?.error).toBe('Укажите название точки'));
+    await idle();
+    expect(queue.requests.map((r) => [r.useCase, r.error])).toEqual([
+      ['addPoint', 'Укажите название точки'],
+      ['addPointSim', undefined],
+      ['editPoint', undefined],
+    ]);
+    await queue.processRequest();
+    expect(be.requests('/points', 'POST')).toHaveLength(2);
+  });
+
+  it('marks a request with broken data and still replays the ones after it', async () => {
+    const broken = OfflineSafeRequest.fromUseCase(
+      OfflineSafeRequestUseCase.addPointSim,
+      {},
+      'сломан',
+    );
+    broken.bodyJson = '{"point_inner_id":"seven","sim":1,"title":"сломан"}';
+    await queue.addRequest(broken);
+    const noBody = new OfflineSafeRequest(
+      undefined,
+      'notStarted',
+      OfflineSafeRequestUseCase.editPoint,
+    );
+    await queue.addRequest(noBody);
+    await points.addPoint(new PointModel({ name: 'После сломанного' }));
+    setOnline(true);
+    await vi.waitFor(() => expect(serverPoint('После сломанного')).toBeDefined());
+    await idle();
+    expect(queue.requests.map((r) => [r.title, r.error])).toEqual([
+      ['сломан', brokenRequestText],
+      ['', brokenRequestText],
+    ]);
+  });
+
+  it('runs temporary tasks before the requests, and a failing one stops nothing', async () => {
+    const order: string[] = [];
+    await queue.addTempRequest(() => {
+      order.push('failing task');
+      return Promise.reject(new Error('boom'));
+    });
+    await queue.addTempRequest(() => Promise.resolve(order.push('second task')));
+    await points.addPoint(new PointModel({ name: 'После задач' }));
+    expect(order).toEqual([]);
+    setOnline(true);
+    await vi.waitFor(() => expect(serverPoint('После задач')).toBeDefined());
+    expect(order).toEqual(['failing task', 'second task']);
+    await idle();
+    expect(queue.tempRequests).toEqual([]);
+    await queue.addTempRequest(() => Promise.resolve(order.push('while online')));
+    expect(order.at(-1)).toBe('while online');
+  });
+
+  it('sends a request added during a pass at the next pass, not in that one', async () => {
+    const seen: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const replay = async (request: OfflineSafeRequest) => {
+      seen.push(request.title);
+      if (request.title === 'первый') await gate;
+      return true;
+    };
+    const own = new OfflineQueueService({
+      database: db,
+      connection: connection as ConnectionManager,
+      handlers: () => ({
+        processQueueAddPoint: replay,
+        processQueueAddPointSim: replay,
+        processQueueEditPoint: replay,
+      }),
+    });
+    own.onInit();
+    await own.loaded;
+    await own.addRequest(
+      OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPoint, {}, 'первый'),
+    );
+    setOnline(true);
+    await vi.waitFor(() => expect(seen).toEqual(['первый']));
+    await own.addRequest(
+      OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPoint, {}, 'второй'),
+    );
+    void own.processRequest();
+    release();
+    await vi.waitFor(() => expect(own.isProcessing).toBe(false));
+    expect(own.requests.map((r) => r.title)).toEqual(['второй']);
+    await own.processRequest();
+    expect(seen).toEqual(['первый', 'второй']);
+    expect(own.requests).toEqual([]);
+    own.onClose();
+  });
+
+  it('keeps the queue and its order across a restart', async () => {
+    await queueOfflineScenario();
+    const before = queue.requests.map((r) => [r.id, r.useCase, r.bodyJson]);
+    queue.onClose();
+    db.onClose();
+    registry.reset();
+    registry.put((await import('../../ov_services')).ApiProvider, be.main, { tag: 'zorvik' });
+    await boot();
+    expect(queue.requests.map((r) => [r.id, r.useCase, r.bodyJson])).toEqual(before);
+  });
+
+  it('empties the queue at logout', async () => {
+    await queueOfflineScenario();
+    await queue.clearAllData();
+    expect(queue.requests).toEqual([]);
+    expect(await db.offlineRequests.getAll()).toEqual([]);
+  });
+});
+
+describe('PointsService', () => {
+  it('queues an online edit of a point the server has not seen yet', async () => {
+    const created = await points.addPoint(new PointModel({ name: 'Без сервера' }));
+    runInAction(() => (queue.isOnline = true));
+    await points.changePoint({ comment: 'онлайн' }, created.data!.innerId);
+    expect(queue.requests.map((r) => r.useCase)).toEqual(['addPoint', 'editPoint']);
+    expect(be.requests('/points', 'PATCH')).toHaveLength(0);
+  });
+
+  it('queues an edit the unreachable server could not take', async () => {
+    setOnline(true);
+    await idle();
+    const created = await points.addPoint(new PointModel({ name: 'Связь пропала' }));
+    await be.backend.close();
+    const answer = await points.changePoint({ comment: 'без связи' }, created.data!.innerId);
+    expect(answer.data?.comment).toBe('без связи');
+    expect(queue.requests.map((r) => r.useCase)).toEqual(['editPoint']);
+    be = { ...be, close: () => Promise.resolve(registry.reset()) };
+  });
+
+  it('answers online pages from the local database with the server points merged in', async () => {
+    setOnline(true);
+    await idle();
+    const offlineOnly = await db.points.put(new PointModel({ innerId: 0, name: 'Только здесь' }));
+    const page = await points.getPoints({ kit: undefined, page: 1 });
+    expect(be.last('/points', 'GET').rawQuery).toBe('page=1&per_page=20');
+    expect(page.data).toHaveLength(20);
+    expect(page.data?.[0]?.name).toBe('Только здесь');
+    const again = await points.getPoints({ page: 1 });
+    expect(again.data?.map((p) => p.innerId)).toEqual(page.data?.map((p) => p.innerId));
+    expect(offlineOnly?.innerId).toBe(page.data?.[0]?.innerId);
+  });
+});
+
+describe('PointsService online reads', () => {
+  it('does not store a category page and has no SIMs for a point the server lacks', async () => {
+    const created = await points.addPoint(new PointModel({ name: 'Местная' }));
+    setOnline(true);
+    await idle();
+    runInAction(() => (queue.isOnline = true));
+    const filtered = await points.getPoints({ categoryId: 2, page: 1 });
+    expect(be.last('/points', 'GET').query.category_id).toBe('2');
+    expect(filtered.data).toEqual([]);
+    const local = await db.points.get(created.data!.innerId);
+    const fresh = new PointModel({ name: 'Новая', innerId: 0 });
+    const saved = await db.points.put(fresh);
+    expect((await points.getPointSims(saved!.innerId)).data).toBeUndefined();
+    expect(local?.apiId).toBeDefined();
+    const sims = await points.getPointSims(local!.innerId);
+    expect(sims.data).toEqual([]);
+  });
+});

@@ -1,0 +1,538 @@
+import {
+  ApiProvider,
+  isJsonObject,
+  NetworkException,
+  OvHttpException,
+  parseJson,
+  stringifyJson,
+  type ApiResponse,
+  type Json,
+} from '../../ov_services';
+import { registry } from '../../platform';
+import type { JsonMap } from '../models/json_read';
+import { OfflineSafeRequestUseCase, type OfflineSafeRequest } from '../models/offline_safe_request';
+import {
+  PointCategory,
+  PointLocation,
+  PointModel,
+  PointPlace,
+  PointSim,
+  PointsKit,
+  PointsStatus,
+} from '../models/point_model';
+import { IsarService } from './isar_service';
+// The queue dispatches back into this service; the cycle is resolved at call time.
+import {
+  BrokenRequestError,
+  OfflineQueueService,
+  queuedRequest,
+  requestBody,
+} from './offline_queue_service';
+
+export const pointsPageSize = 20;
+
+/** The result of every points call: a server answer, or a value of the local database. */
+export abstract class SafeResponse<T> {
+  abstract readonly data: T | undefined;
+}
+
+export class OnlineSafeResponse<T> extends SafeResponse<T> {
+  constructor(
+    readonly response: ApiResponse<unknown>,
+    readonly data: T | undefined,
+  ) {
+    super();
+  }
+}
+
+export class OfflineSafeResponse<T> extends SafeResponse<T> {
+  constructor(readonly data: T | undefined = undefined) {
+    super();
+  }
+}
+
+export interface PointsFilter {
+  readonly categoryId?: number;
+  readonly expand?: string;
+  readonly kit?: PointsKit;
+  readonly page?: number;
+  readonly placeId?: string;
+}
+
+/** The SIM serial's decimal digits; never a double, which would round 18 digits. */
+export function simDigits(sim: bigint | string | number): string {
+  const text = typeof sim === 'string' ? sim.trim() : sim.toString();
+  if (!/^\d+$/.test(text) || (typeof sim === 'number' && !Number.isSafeInteger(sim))) {
+    throw new Error(`not an exact SIM serial: ${text}`);
+  }
+  return text;
+}
+
+function asMap(value: Json | undefined): JsonMap | undefined {
+  return isJsonObject(value) ? value : undefined;
+}
+
+function listOf<T>(
+  body: Json | undefined,
+  key: string,
+  read: (map: JsonMap) => T,
+): T[] | undefined {
+  const list = asMap(body)?.[key];
+  if (list === undefined || list === null) return undefined;
+  if (!Array.isArray(list)) throw new BrokenRequestError(`"${key}" is not a list`);
+  return list.map((item) => {
+    const map = asMap(item as Json);
+    if (map === undefined)
+      throw new BrokenRequestError(`"${key}" holds a value that is not an object`);
+    return read(map);
+  });
+}
+
+function pointOf(body: Json | undefined): PointModel | undefined {
+  const map = asMap(body);
+  return map === undefined || Object.keys(map).length === 0 ? undefined : PointModel.fromJson(map);
+}
+
+/** What both sources answer. */
+export interface PointsDataSource {
+  getPoints(filter: PointsFilter): Promise<SafeResponse<PointModel[]>>;
+  getPointsPlaces(): Promise<SafeResponse<PointPlace[]>>;
+  getCategories(): Promise<SafeResponse<PointCategory[]>>;
+  addPoint(point: PointModel): Promise<SafeResponse<PointModel>>;
+}
+
+/** The main API's points resources. */
+export class PointsDataSourceOnline implements PointsDataSource {
+  constructor(private readonly api: ApiProvider) {}
+
+  async getPoints(filter: PointsFilter): Promise<OnlineSafeResponse<PointModel[]>> {
+    const query: Record<string, string> = {};
+    if (filter.placeId !== undefined) query.place_id = filter.placeId;
+    if (filter.categoryId !== undefined) query.category_id = String(filter.categoryId);
+    if (filter.kit !== undefined) query.kit = filter.kit.parseValue;
+    if (filter.expand !== undefined) query.expand = filter.expand;
+    if (filter.page !== undefined) query.page = String(filter.page);
+    query.per_page = String(pointsPageSize);
+    const response = await this.api.get('points', {
+      query,
+      decoder: (body) => listOf(body, 'items', (map) => PointModel.fromJson(map)),
+    });
+    return new OnlineSafeResponse(response, response.body);
+  }
+
+  async getPointsPlaces(): Promise<OnlineSafeResponse<PointPlace[]>> {
+    const response = await this.api.get('points/places', {
+      decoder: (body) => listOf(body, 'items', (map) => PointPlace.fromJson(map)),
+    });
+    return new OnlineSafeResponse(response, response.body);
+  }
+
+  async getCategories(): Promise<OnlineSafeResponse<PointCategory[]>> {
+    const response = await this.api.get('points/categories', {
+      decoder: (body) => listOf(body, 'items', (map) => PointCategory.fromJson(map)),
+    });
+    return new OnlineSafeResponse(response, response.body);
+  }
+
+  async getPointSims(serverId: string): Promise<OnlineSafeResponse<string[]>> {
+    const response = await this.api.get(`points/${serverId}`, {
+      query: { expand: 'envelopes', fields: 'envelopes' },
+      decoder: (body) =>
+        listOf(body, 'envelopes', (envelope) => {
+          const sim = envelope.sim;
+          return typeof sim === 'string' || typeof sim === 'bigint' || typeof sim === 'number'
+            ? simDigits(sim)
+            : '';
+        })?.filter((sim) => sim !== ''),
+    });
+    return new OnlineSafeResponse(response, response.body);
+  }
+
+  async addPoint(point: PointModel): Promise<OnlineSafeResponse<PointModel>> {
+    const response = await this.api.post('points', point.toJson(), { decoder: pointOf });
+    return new OnlineSafeResponse(response, response.body);
+  }
+
+  async updatePoint(
+    changes: Readonly<Record<string, unknown>>,
+    serverId: string,
+  ): Promise<OnlineSafeResponse<PointModel>> {
+    const response = await this.api.patch(`points/${serverId}`, changes, { decoder: pointOf });
+    return new OnlineSafeResponse(response, response.body);
+  }
+
+  async addPointSim(serverId: string, sim: string): Promise<OnlineSafeResponse<void>> {
+    // A JSON integer of all 18 digits, as the server reads it.
+    const response = await this.api.post(`points/${serverId}/sim`, { sim: BigInt(sim) });
+    return new OnlineSafeResponse(response, undefined);
+  }
+}
+
+/** The local database's points collections. */
+export class PointsDataSourceOffline implements PointsDataSource {
+  constructor(private readonly db: IsarService) {}
+
+  async getPoints(filter: PointsFilter): Promise<OfflineSafeResponse<PointModel[]>> {
+    const window =
+      filter.page === undefined
+        ? {}
+        : { offset: (filter.page - 1) * pointsPageSize, limit: pointsPageSize };
+    const points = await this.db.queryPoints(
+      { categoryId: filter.categoryId, kit: filter.kit, placeId: filter.placeId },
+      window,
+    );
+    return new OfflineSafeResponse(points);
+  }
+
+  async getPoint(innerId: string): Promise<PointModel | undefined> {
+    if (!/^\d+$/.test(innerId)) return undefined;
+    return this.db.points.get(Number(innerId));
+  }
+
+  async getPointsPlaces(): Promise<OfflineSafeResponse<PointPlace[]>> {
+    return new OfflineSafeResponse(await this.db.places.getAll());
+  }
+
+  async getCategories(): Promise<OfflineSafeResponse<PointCategory[]>> {
+    return new OfflineSafeResponse(await this.db.categories.getAll());
+  }
+
+  async addPoint(point: PointModel): Promise<OfflineSafeResponse<PointModel>> {
+    const copy = point.copy();
+    copy.innerId = this.db.points.nextId();
+    copy.kit = PointsKit.available;
+    return new OfflineSafeResponse(await this.db.points.put(copy));
+  }
+
+  async updatePoint(point: PointModel): Promise<void> {
+    await this.db.points.put(point);
+  }
+
+  async updatePointWithFields(changes: JsonMap, innerId: number): Promise<void> {
+    const point = await this.db.points.get(innerId);
+    if (point !== undefined) await this.db.points.put(point.copyWithJson(changes));
+  }
+
+  /** Server points merged into the local ones by server id; no local point is ever removed. */
+  async savePointsLocally(
+    points: readonly PointModel[] | undefined,
+    kit: PointsKit | undefined,
+  ): Promise<void> {
+    if (points === undefined || points.length === 0) return;
+    await this.db.writeTxn(async () => {
+      const byApiId = new Map<string, PointModel>();
+      for (const local of await this.db.points.getAll()) {
+        if (local.apiId !== undefined) byApiId.set(local.apiId, local);
+      }
+      const merged = points.map((point) => {
+        const local = point.apiId === undefined ? undefined : byApiId.get(point.apiId);
+        const copy = point.copy();
+        copy.innerId = local?.innerId ?? this.db.points.nextId();
+        copy.kit = kit ?? local?.kit;
+        return copy;
+      });
+      await this.db.points.putAll(merged);
+    });
+  }
+
+  async savePointsPlacesLocally(places: readonly PointPlace[] | undefined): Promise<void> {
+    await this.db.writeTxn(async () => {
+      await this.db.places.clear();
+      if (places !== undefined) await this.db.places.putAll(places);
+    });
+  }
+
+  async saveCategoriesLocally(categories: readonly PointCategory[] | undefined): Promise<void> {
+    await this.db.writeTxn(async () => {
+      await this.db.categories.clear();
+      if (categories !== undefined) await this.db.categories.putAll(categories);
+    });
+  }
+
+  async getPointSims(innerId: number): Promise<OfflineSafeResponse<string[]>> {
+    return new OfflineSafeResponse(
+      (await this.db.pointSimsOf(innerId)).map((record) => record.sim),
+    );
+  }
+
+  async addPointSim(innerId: number, sim: string): Promise<void> {
+    await this.db.pointSims.put(
+      new PointSim(this.db.pointSims.nextId(), innerId, sim, String(innerId)),
+    );
+  }
+
+  async savePointSimsLocally(innerId: number, sims: readonly string[] | undefined): Promise<void> {
+    if (sims === undefined) return;
+    await this.db.writeTxn(async () => {
+      await this.db.deletePointSimsOf(innerId);
+      await this.db.pointSims.putAll(
+        sims.map((sim) => new PointSim(this.db.pointSims.nextId(), innerId, sim)),
+      );
+    });
+  }
+
+  async clearAllData(): Promise<void> {
+    await this.db.writeTxn(async () => {
+      await this.db.points.clear();
+      await this.db.pointSims.clear();
+      await this.db.categories.clear();
+      await this.db.places.clear();
+    });
+  }
+}
+
+/** Keys that only the local queue uses; they never go to the server. */
+const localOnlyKeys = new Set(['inner_id', 'title']);
+
+function requiredInteger(body: Record<string, Json | undefined>, key: string): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw new BrokenRequestError(`"${key}" is not an integer`);
+  }
+  return value;
+}
+
+function requiredSim(body: Record<string, Json | undefined>): string {
+  const value = body.sim;
+  if (typeof value !== 'bigint' && (typeof value !== 'number' || !Number.isSafeInteger(value))) {
+    throw new BrokenRequestError('"sim" is not an exact integer');
+  }
+  return simDigits(value);
+}
+
+/**
+ * The points screens' one entry to points of sale, places, categories and SIM numbers: online
+ * through the API (answers merged into the local database), offline from the database with the
+ * changes queued for replay.
+ */
+export class PointsService {
+  private readonly queue: OfflineQueueService;
+  private remote!: PointsDataSourceOnline;
+  private local!: PointsDataSourceOffline;
+
+  private readonly options: { api?: ApiProvider; database?: IsarService };
+
+  constructor(
+    options: { queue?: OfflineQueueService; api?: ApiProvider; database?: IsarService } = {},
+  ) {
+    this.queue = options.queue ?? registry.find(OfflineQueueService);
+    this.options = options;
+  }
+
+  onInit(): void {
+    this.remote = new PointsDataSourceOnline(
+      this.options.api ?? registry.find(ApiProvider, 'zorvik'),
+    );
+    this.local = new PointsDataSourceOffline(this.options.database ?? registry.find(IsarService));
+  }
+
+  private get isOnline(): boolean {
+    return this.queue.isOnline;
+  }
+
+  async getPoints(filter: PointsFilter = {}): Promise<SafeResponse<PointModel[]>> {
+    if (!this.isOnline) return this.local.getPoints(filter);
+    const online = await this.remote.getPoints(filter);
+    if (filter.categoryId === undefined)
+      await this.local.savePointsLocally(online.data, filter.kit);
+    return this.local.getPoints(filter);
+  }
+
+  async getPointsPlaces(): Promise<SafeResponse<PointPlace[]>> {
+    if (!this.isOnline) return this.local.getPointsPlaces();
+    const online = await this.remote.getPointsPlaces();
+    void this.local.savePointsPlacesLocally(online.data);
+    return online;
+  }
+
+  async getCategories(): Promise<SafeResponse<PointCategory[]>> {
+    if (!this.isOnline) return this.local.getCategories();
+    const online = await this.remote.getCategories();
+    void this.local.saveCategoriesLocally(online.data);
+    return online;
+  }
+
+  async getPointSims(innerId: number): Promise<SafeResponse<string[]>> {
+    if (!this.isOnline) return this.local.getPointSims(innerId);
+    const point = await this.local.getPoint(String(innerId));
+    if (point?.apiId === undefined) return new OfflineSafeResponse<string[]>();
+    const online = await this.remote.getPointSims(point.apiId);
+    await this.local.savePointSimsLocally(innerId, online.data);
+    return online;
+  }
+
+  async addPoint(point: PointModel): Promise<SafeResponse<PointModel>> {
+    const prepared = point.copy();
+    prepared.kit = PointsKit.available;
+    prepared.status = PointsStatus.process;
+    if (this.isOnline) {
+      const online = await this.remote.addPoint(prepared);
+      if (online.data === undefined) return online;
+      const saved = await this.local.addPoint(online.data);
+      return new OnlineSafeResponse(online.response, saved.data);
+    }
+    const saved = await this.local.addPoint(prepared);
+    if (saved.data !== undefined) {
+      void this.queue.addRequest(
+        queuedRequest(OfflineSafeRequestUseCase.addPoint, saved.data.toJsonLocal(), prepared.name),
+      );
+    }
+    return saved;
+  }
+
+  /** `sim` is the serial's digits (or a bigint); it never passes through a double. */
+  async addPointSim(
+    serverId: string | undefined,
+    innerId: number,
+    sim: bigint | string,
+  ): Promise<void> {
+    const digits = simDigits(sim);
+    if (this.isOnline && serverId !== undefined && serverId !== '') {
+      await this.remote.addPointSim(serverId, digits);
+      return;
+    }
+    await this.local.addPointSim(innerId, digits);
+    void this.queue.addRequest(
+      queuedRequest(
+        OfflineSafeRequestUseCase.addPointSim,
+        { point_inner_id: innerId, point_api_id: serverId ?? '', sim: BigInt(digits) },
+        digits,
+      ),
+    );
+  }
+
+  async changePoint(changes: JsonMap, innerId: number): Promise<SafeResponse<PointModel>> {
+    await this.local.updatePointWithFields(changes, innerId);
+    const point = await this.local.getPoint(String(innerId));
+    if (this.isOnline && point !== undefined && point.apiId !== undefined) {
+      try {
+        return await this.remote.updatePoint(changes, point.apiId);
+      } catch (error) {
+        // Unreachable server: the change waits in the queue instead of being lost.
+        if (!(error instanceof NetworkException)) throw error;
+      }
+    } else if (this.isOnline && point === undefined) {
+      return new OfflineSafeResponse(point);
+    }
+    // Offline, or a point the server does not know yet: one merged edit waits for the replay.
+    await this.queueEdit(changes, innerId, point?.name);
+    return new OfflineSafeResponse(point);
+  }
+
+  private async queueEdit(
+    changes: JsonMap,
+    innerId: number,
+    title: string | undefined,
+  ): Promise<void> {
+    let merged: Record<string, unknown> = {};
+    const earlier = this.queue.requests.filter(
+      (request) =>
+        request.useCase === OfflineSafeRequestUseCase.editPoint && readInnerId(request) === innerId,
+    );
+    for (const request of earlier) {
+      merged = { ...merged, ...requestBody(request) };
+      await this.queue.deleteRequest(request.id);
+    }
+    merged = { ...merged, ...changes, inner_id: innerId };
+    await this.queue.addRequest(queuedRequest(OfflineSafeRequestUseCase.editPoint, merged, title));
+  }
+
+  async clearAllData(): Promise<void> {
+    await this.local.clearAllData();
+  }
+
+  // --- Replay handlers ---------------------------------------------------------------------
+
+  async processQueueAddPoint(request: OfflineSafeRequest): Promise<boolean> {
+    if (!this.isOnline) return false;
+    const body = requestBody(request);
+    const innerId = requiredInteger(body, 'inner_id');
+    const point = PointModel.fromJson(body);
+    const lat = body.lat;
+    const lon = body.lon;
+    point.geo =
+      typeof lat === 'number' || typeof lon === 'number'
+        ? new PointLocation(
+            typeof lat === 'number' ? lat : undefined,
+            typeof lon === 'number' ? lon : undefined,
+          )
+        : undefined;
+    const created = await this.send(request, () => this.remote.addPoint(point));
+    if (created?.data === undefined) return false;
+    const local = await this.local.getPoint(String(innerId));
+    const saved = created.data.copy();
+    saved.innerId = innerId;
+    saved.kit = local?.kit ?? PointsKit.available;
+    await this.local.updatePoint(saved);
+    for (const waiting of this.queue.requests) {
+      if (waiting.useCase !== OfflineSafeRequestUseCase.addPointSim) continue;
+      let simBody: Record<string, Json | undefined>;
+      try {
+        simBody = requestBody(waiting);
+      } catch {
+        continue;
+      }
+      if (simBody.point_inner_id !== innerId) continue;
+      waiting.bodyJson = stringifyJson({ ...simBody, point_api_id: saved.apiId ?? '' });
+      await this.queue.changeRequest(waiting);
+    }
+    return true;
+  }
+
+  async processQueueAddPointSim(request: OfflineSafeRequest): Promise<boolean> {
+    if (!this.isOnline) return false;
+    const body = requestBody(request);
+    const innerId = requiredInteger(body, 'point_inner_id');
+    const sim = requiredSim(body);
+    let serverId = typeof body.point_api_id === 'string' ? body.point_api_id : '';
+    if (serverId === '') serverId = (await this.local.getPoint(String(innerId)))?.apiId ?? '';
+    if (serverId === '') return false;
+    const sent = await this.send(request, () => this.remote.addPointSim(serverId, sim));
+    return sent !== undefined;
+  }
+
+  async processQueueEditPoint(request: OfflineSafeRequest): Promise<boolean> {
+    if (!this.isOnline) return false;
+    const body = requestBody(request);
+    const innerId = requiredInteger(body, 'inner_id');
+    const point = await this.local.getPoint(String(innerId));
+    if (point?.apiId === undefined) return false;
+    const changes = Object.fromEntries(
+      Object.entries(body).filter(([key]) => !localOnlyKeys.has(key)),
+    );
+    const updated = await this.send(request, () => this.remote.updatePoint(changes, point.apiId!));
+    if (updated === undefined) return false;
+    if (updated.data !== undefined) {
+      const saved = updated.data.copy();
+      saved.innerId = point.innerId;
+      saved.kit = point.kit;
+      void this.local.updatePoint(saved);
+    }
+    return true;
+  }
+
+  /** A replay's server call: an HTTP failure is written into the request and kept. */
+  private async send<T>(
+    request: OfflineSafeRequest,
+    call: () => Promise<T>,
+  ): Promise<T | undefined> {
+    try {
+      return await call();
+    } catch (error) {
+      if (error instanceof OvHttpException) {
+        request.error = error.notification;
+        await this.queue.changeRequest(request);
+      }
+      return undefined;
+    }
+  }
+}
+
+function readInnerId(request: OfflineSafeRequest): number | undefined {
+  try {
+    const value = parseJson(request.bodyJson ?? '') as Record<string, Json | undefined>;
+    return typeof value.inner_id === 'number' ? value.inner_id : undefined;
+  } catch {
+    return undefined;
+  }
+}
