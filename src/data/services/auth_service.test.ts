@@ -365,6 +365,17 @@ describe('AuthService session report', () => {
     expect(h.reports).toHaveLength(1);
   });
 
+  it('drops a report still waiting for its position when the dealer logs out', async () => {
+    h.geolocation.pending = true;
+    const auth = await h.service();
+    const report = auth.updateSession(false);
+    await auth.clear();
+    await vi.waitFor(() => expect(h.geolocation.calls).toBe(1));
+    h.geolocation.resolvePending({ latitude: 1, longitude: 2 });
+    await report;
+    expect(h.reports).toEqual([]);
+  });
+
   it('goes without a position when the fix does not come in time', async () => {
     vi.useFakeTimers();
     h.geolocation.pending = true;

@@ -208,6 +208,8 @@ export class AuthService {
   private storedToken: string | undefined;
   private pinRecord: string | undefined;
   private deferredReport: (() => void) | undefined;
+  /** Counts logouts, so that a report started before one is not sent after it. */
+  private signInEpoch = 0;
   private readonly api: ApiProvider;
   private readonly storage: StorageProvider;
   private readonly secure: SecureStorage;
@@ -466,12 +468,14 @@ export class AuthService {
    * connection first returns (a newer deferred report replaces an older one; logout drops it).
    */
   async updateSession(atLaunch: boolean): Promise<void> {
+    const epoch = this.signInEpoch;
     try {
       const position = await withTimeout(
         atLaunch ? this.location.launchingLocation : this.location.requestLocation(),
         sessionLocationTimeoutMs,
       );
       const deviceData = deviceDataMap(await this.deviceInfo.androidInfo());
+      if (epoch !== this.signInEpoch) return;
       if (this.connection.isConnected) {
         void this.sendSessionReport(deviceData, position);
         return;
@@ -540,6 +544,7 @@ export class AuthService {
   /** Back to the signed-out state: every stored value but the theme goes, then to login. */
   async clear(): Promise<void> {
     const theme = this.storage.read(themeModeKey);
+    this.signInEpoch += 1;
     this.cancelDeferredReport();
     this.storage.erase();
     this.storedToken = undefined;
