@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { InMemoryOneTimeCodes, oneTimeCodesPort } from '../platform';
 import { css, white } from '../ov_styles';
 import {
   OvCheckBox,
@@ -193,6 +194,25 @@ describe('OvVerificationCodeField', () => {
     await user.keyboard('2');
     expect(second).toHaveBeenCalledWith('2');
     expect(first).toHaveBeenCalledTimes(3);
+  });
+
+  it('a code read from an SMS arrives whole, once, and closes the keyboard', async () => {
+    const codes = new InMemoryOneTimeCodes();
+    const restore = oneTimeCodesPort.install(codes);
+    try {
+      const gone = render(<CodeForm onChanged={vi.fn()} />);
+      expect(codes.listeners).toBe(1);
+      gone.unmount();
+      expect(codes.listeners).toBe(0);
+      const onChanged = vi.fn();
+      render(<CodeForm onChanged={onChanged} />);
+      await act(() => Promise.resolve(codes.deliver('246810')));
+      expect(onChanged).toHaveBeenCalledTimes(1);
+      expect(onChanged).toHaveBeenCalledWith('246810');
+      expect(document.activeElement).not.toBe(input('code-input'));
+    } finally {
+      restore();
+    }
   });
 
   it('when disabled, keys do not change the code', async () => {

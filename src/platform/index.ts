@@ -113,3 +113,5 @@ export {
   localNotificationsPort,
 } from './local_notifications.ts';
 export type { LocalNotification, LocalNotifications } from './local_notifications.ts';
+export { InMemoryOneTimeCodes, WebOneTimeCodes, oneTimeCodesPort } from './one_time_code.ts';
+export type { OneTimeCodes } from './one_time_code.ts';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { screenScale } from '../../platform';
+import { oneTimeCodesPort, screenScale } from '../../platform';
 import type { CssColor, OvTextStyle } from '../../ov_styles';
 import { copyWith, css, resolveColor, textCss, white, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
@@ -8,6 +8,7 @@ import { OvTextStyles } from '../../utils';
 import { PkColors } from '../pk_colors';
 import { OvEditableText } from '../utils/ov_editable_text';
 import { OvTextEditingController } from '../utils/ov_text_editing_controller';
+import { textValue } from '../utils/text_editing_value';
 import {
   CodeInputFormatter,
   OvVerificationCodeFieldController,
@@ -48,6 +49,20 @@ export const OvVerificationCodeField = observer(function OvVerificationCodeField
     ctl.focusNode.requestFocus();
     return () => text.dispose();
   }, [ctl, text]);
+  useEffect(() => {
+    // Listens for a code read from an incoming SMS for as long as the field is shown.
+    const abort = new AbortController();
+    void oneTimeCodesPort.current.next(abort.signal).then((code) => {
+      if (abort.signal.aborted || code === undefined) return;
+      const digits = new CodeInputFormatter(codeLength).formatEditUpdate(
+        text.value,
+        textValue(code),
+      );
+      text.setValue(digits);
+      ctl.onCodeChange(digits.text);
+    });
+    return () => abort.abort();
+  }, [ctl, text, codeLength]);
 
   const fill = enabled
     ? (props.idleBackgroundColor ?? resolveColor([0xff292b37, withOpacity(white, 0.45)]))
