@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalRouteName } from '../extensions';
-import { MemoryStorage, StorageProvider } from '../ov_services';
+import { ApiProvider, MemoryStorage, StorageProvider } from '../ov_services';
 import { registry, rootNavigator, rootTheme, screenBuilders } from '../platform';
 import { namedScreens } from './screen_table';
 import { startApp } from './start_app';
@@ -20,6 +20,12 @@ function start(themeMode?: unknown): void {
   const storage = new MemoryStorage();
   if (themeMode !== undefined) storage.setItem('theme.mode', JSON.stringify(themeMode));
   registry.put(StorageProvider, new StorageProvider(storage));
+  const api = new ApiProvider({
+    baseUrl: 'http://127.0.0.1/api/v2/',
+    headersProvider: () => ({}),
+    timeoutMs: 1,
+  });
+  registry.put(ApiProvider, api, { tag: 'zorvik' });
   act(() => startApp(container));
 }
 

@@ -1,3 +1,4 @@
+import { EducationalNavigatorObserver } from '../data/services';
 import { installScreenOpener } from '../extensions';
 import { StorageProvider } from '../ov_services';
 import { OvTr } from '../ov_translates';
@@ -9,7 +10,7 @@ import {
   applicationKeyboardTheme,
   themeExtensions,
 } from '../ov_widgets';
-import { registry, screenBuilders } from '../platform';
+import { registry, rootNavigator, screenBuilders } from '../platform';
 import { startRootView } from '../root';
 import { OvTextStyles, setPermissionDialogPresenter } from '../utils';
 import { installRedirectActions, registerAppScreens } from './screen_table';
@@ -36,6 +37,7 @@ export function startApp(container: HTMLElement): void {
   installScreenOpener();
   installRedirectActions();
   registerThemeExtensions();
+  rootNavigator.addObserver(new EducationalNavigatorObserver());
   setPermissionDialogPresenter(async (request) => (await OvDialog.show(request)) === true);
   document.title = OvTr.t('Орванта Zorvik');
   const themeMode = registry.tryFind(StorageProvider)?.read('theme.mode');
