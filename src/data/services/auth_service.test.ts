@@ -1,3 +1,4 @@
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiProvider, ConnectionManager } from '../../ov_services';
@@ -24,7 +25,11 @@ import {
   type StartScreen,
 } from './auth_service';
 import { GlobalDataService } from './global_data_service';
+import { OfflineSafeRequest, PointModel } from '../models';
+import { IsarService } from './isar_service';
 import { LocationService } from './location_service';
+import { OfflineQueueService } from './offline_queue_service';
+import { PointsService } from './points_service';
 import { PushNotificationService } from './push_notification_service';
 import type { SessionService } from './session_service';
 
@@ -296,6 +301,33 @@ describe('AuthService clear and logout', () => {
     auth.logoutSteps.resetPushNotifications = undefined;
     await auth.clear();
     expect(resetNotifications).toHaveBeenCalledOnce();
+  });
+
+  it('empties the queue and the points through their services once they exist', async () => {
+    const queue = { clearAllData: vi.fn(() => Promise.resolve()) };
+    const points = { clearAllData: vi.fn(() => Promise.resolve()) };
+    registry.put(OfflineQueueService, queue as unknown as OfflineQueueService);
+    registry.put(PointsService, points as unknown as PointsService);
+    await (await h.service()).clear();
+    expect(queue.clearAllData).toHaveBeenCalledOnce();
+    expect(points.clearAllData).toHaveBeenCalledOnce();
+  });
+
+  it('erases queued requests and points in the database before the queue exists', async () => {
+    const database = await new IsarService({
+      name: 'logout',
+      indexedDB: new IDBFactory(),
+      IDBKeyRange,
+    }).init();
+    registry.put(IsarService, database);
+    await database.offlineRequests.put(new OfflineSafeRequest({ name: 'x' }));
+    await database.points.put(new PointModel({ name: 'x' }));
+    await (await h.service()).clear();
+    await vi.waitFor(async () => {
+      expect(await database.offlineRequests.getAll()).toEqual([]);
+      expect(await database.points.getAll()).toEqual([]);
+    });
+    database.onClose();
   });
 
   it('sends nothing and clears nothing without a token', async () => {

@@ -32,7 +32,10 @@ import {
   type WebViewData,
 } from '../../platform';
 import { GlobalDataService } from './global_data_service';
+import { IsarService } from './isar_service';
 import { LocationService } from './location_service';
+import { OfflineQueueService } from './offline_queue_service';
+import { PointsService } from './points_service';
 import { PushNotificationService } from './push_notification_service';
 import { SessionService, type DeviceDataMap } from './session_service';
 
@@ -162,15 +165,13 @@ export type StartScreen =
   | 'InitScreen';
 
 /**
- * Clean-up steps of logout that belong to areas built above or beside this service (the main
- * screen, the offline queue, the points); each owner fills its own slot when it starts. The push
- * reset has a default: the registered push service's own reset.
+ * Clean-up steps of logout that belong to the layers above this service: the main screen drops
+ * its controller here. The push reset may be replaced too; by default the registered push
+ * service resets itself.
  */
 export interface LogoutSteps {
   resetPushNotifications?: () => void | Promise<void>;
   dropMainController?: () => void;
-  clearOfflineQueue?: () => void | Promise<void>;
-  clearPoints?: () => void | Promise<void>;
 }
 
 export interface AuthServiceOptions {
@@ -568,7 +569,35 @@ export class AuthService {
     await this.sleep(clearSettleMs);
     registry.delete(GlobalDataService, undefined, { force: true });
     this.logoutSteps.dropMainController?.();
-    void Promise.resolve(this.logoutSteps.clearOfflineQueue?.()).catch(report);
-    void Promise.resolve(this.logoutSteps.clearPoints?.()).catch(report);
+    this.clearPointsData();
+  }
+
+  /**
+   * Empties the offline queue and the points collections, not awaited. Without a registered
+   * queue (a logout before the main screen opened) the saved requests and points are erased in
+   * the database directly: left there, the previous dealer's queued changes would be replayed
+   * with the next dealer's token.
+   */
+  private clearPointsData(): void {
+    const queue = registry.tryFind(OfflineQueueService);
+    const database = registry.tryFind(IsarService);
+    if (queue) queue.clearAllData().catch(report);
+    else database?.offlineRequests.clear().catch(report);
+    if (queue) {
+      try {
+        const points =
+          registry.tryFind(PointsService) ?? registry.put(PointsService, new PointsService());
+        points.clearAllData().catch(report);
+      } catch (error) {
+        report(error);
+      }
+    } else if (database) {
+      void Promise.all([
+        database.points.clear(),
+        database.places.clear(),
+        database.categories.clear(),
+        database.pointSims.clear(),
+      ]).catch(report);
+    }
   }
 }
