@@ -1,6 +1,12 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OvRoute, rootNavigator, screenBuilders } from '../platform';
+import {
+  InMemoryCrashReporter,
+  OvRoute,
+  crashReporter,
+  rootNavigator,
+  screenBuilders,
+} from '../platform';
 import { installScreenOpener, ovTo } from './get_extension';
 import { GlobalRouteName } from './global_route_name';
 import { LocalRedirectService, readStoryId } from './local_redirect_service';
@@ -124,6 +130,22 @@ describe('LocalRedirectService.redirect', () => {
     await service.redirect(route, null, { popCurrent: false });
     expect(built).toEqual([{ name, params }]);
     expect(rootNavigator.top?.name).toBe(`/${name}`);
+  });
+
+  it('completes and reports a screen that cannot be built', async () => {
+    const reporter = new InMemoryCrashReporter();
+    const restore = crashReporter.install(reporter);
+    screenBuilders.unregister('FaqScreen');
+    screenBuilders.register('FaqScreen', () => {
+      throw new Error('broken screen');
+    });
+    try {
+      await expect(service.redirect('faq')).resolves.toBeUndefined();
+      expect(reporter.captured).toEqual([new Error('broken screen')]);
+      expect(names()).toEqual(['/Root', '/OtherScreen']);
+    } finally {
+      restore();
+    }
   });
 
   it('opens the cards without the back swipe', async () => {

@@ -150,15 +150,22 @@ export class LocalRedirectService {
     const member = GlobalRouteName.parse(route);
     const context = member && this.routeTable.get(member);
     if (!member || !context) return Promise.resolve();
-    if ('redirectAction' in context) {
-      const started = context.redirectAction(params, popCurrent);
-      // The action runs on; its failures are its own, as with any started navigation.
-      if (started instanceof Promise) {
-        started.catch((error: unknown) => crashReporter.current.captureException(error));
+    try {
+      if ('redirectAction' in context) {
+        const started = context.redirectAction(params, popCurrent);
+        // The action runs on; its failures are its own, as with any started navigation.
+        if (started instanceof Promise) {
+          started.catch((error: unknown) => crashReporter.current.captureException(error));
+        }
+      } else {
+        this.open(context.screenBuilder(params), popCurrent, {
+          routeName: member.localRouteName,
+        });
       }
-      return Promise.resolve();
+    } catch (error) {
+      // A screen that cannot be built fails inside the navigation it started, not in the caller.
+      crashReporter.current.captureException(error);
     }
-    this.open(context.screenBuilder(params), popCurrent, { routeName: member.localRouteName });
     return Promise.resolve();
   }
 
