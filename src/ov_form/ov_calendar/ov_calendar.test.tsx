@@ -1,0 +1,78 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, registry, rootNavigator } from '../../platform';
+import { OvCalendar } from './ov_calendar';
+import { OvCalendarController } from './ov_calendar_controller';
+import { OvCalendarDateTimeRange } from './ov_calendar_datetime_range';
+
+const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+
+describe('OvCalendar sheet', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 1, 14, 12, 0));
+    // A sheet always opens over a page; the sheets of earlier tests go with the clearing.
+    void rootNavigator.clearAll({ name: '/Page', builder: () => <main /> });
+    await Promise.resolve();
+    render(<NavigatorView navigator={rootNavigator} />);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  // The sheet just opened; one of an earlier test may still be sliding away under it.
+  const sheet = () => within(screen.getAllByTestId('calendar-sheet').at(-1)!);
+  const dayButton = (iso: string) =>
+    sheet()
+      .getAllByTestId('calendar-day')
+      .find((b) => b.dataset.day === iso)!;
+  const confirm = () => sheet().getByTestId('calendar-confirm').querySelector('button')!;
+
+  it('stays disabled until a day is tapped, then hands that day over and closes', async () => {
+    const user = userEvent.setup();
+    const onSelected = vi.fn();
+    act(() => void new OvCalendar('Применить', onSelected, { initSelectedDate: day(2026, 2, 20) }));
+    await user.click(confirm());
+    expect(onSelected).not.toHaveBeenCalled();
+    await user.click(dayButton('2026-02-18'));
+    await user.click(confirm());
+    expect(onSelected).toHaveBeenCalledWith(day(2026, 2, 18));
+    await act(() => Promise.resolve());
+    expect(registry.tryFind(OvCalendarController)).toBeUndefined();
+  });
+
+  it('in the range form hands over the range once both ends are tapped', async () => {
+    const user = userEvent.setup();
+    const onSelected = vi.fn();
+    act(
+      () =>
+        void OvCalendar.multi(
+          'Применить',
+          'Укажите период',
+          [new OvCalendarDateTimeRange(undefined, new Date())],
+          onSelected,
+        ),
+    );
+    expect(dayButton('2026-02-15')).toBeDisabled();
+    await user.click(dayButton('2026-02-03'));
+    await user.click(dayButton('2026-02-03'));
+    await user.click(confirm());
+    expect(onSelected).not.toHaveBeenCalled();
+    await user.click(dayButton('2026-02-10'));
+    await user.click(confirm());
+    expect(onSelected).toHaveBeenCalledWith(
+      new OvCalendarDateTimeRange(day(2026, 2, 3), day(2026, 2, 10)),
+    );
+  });
+
+  it('closed without confirming, it drops its controller and calls nothing', async () => {
+    const user = userEvent.setup();
+    const onSelected = vi.fn();
+    act(() => void new OvCalendar('Применить', onSelected));
+    expect(registry.tryFind(OvCalendarController)).toBeDefined();
+    await user.click(dayButton('2026-02-18'));
+    act(() => void rootNavigator.pop());
+    await act(() => Promise.resolve());
+    expect(registry.tryFind(OvCalendarController)).toBeUndefined();
+    expect(onSelected).not.toHaveBeenCalled();
+  });
+});
