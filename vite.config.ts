@@ -26,6 +26,10 @@ export default defineConfig({
       input: {
         main: resolve(root, 'index.html'),
         ...(withGallery ? { gallery } : {}),
+        // The offline queue's end-to-end hook page, built with the gallery only.
+        ...(withGallery
+          ? { offlineQueueHook: resolve(root, 'e2e/offline_queue_page/index.html') }
+          : {}),
       },
       output: {
         codeSplitting: { groups: [{ name: screenGroup, debugName: 'screen-group' }] },
