@@ -1,3 +1,4 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { ApiProvider, type ApiResponse } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { registry } from '../../platform';
@@ -39,6 +40,21 @@ export class ProSettingsService {
     this.users = options.users ?? registry.put(UserService, new UserService(this.api));
     this.auth = options.auth ?? registry.find(AuthService);
     this.now = options.now ?? (() => new Date());
+    // Screens read the held record inside observers; each change replaces it.
+    makeObservable<ProSettingsService, 'model' | 'setModel' | 'markLoaded'>(this, {
+      model: observableRef,
+      isLoaded: observable,
+      setModel: action,
+      markLoaded: action,
+    });
+  }
+
+  private setModel(model: UserProSettingsModel): void {
+    this.model = model;
+  }
+
+  private markLoaded(): void {
+    this.isLoaded = true;
   }
 
   /** The current settings; reading them before `init` is a programming error. */
@@ -54,7 +70,7 @@ export class ProSettingsService {
   /** Never fails: a failed or empty load gives the defaults. */
   async init(): Promise<this> {
     if (!this.auth.isLoggedIn) {
-      this.model = ProSettingsService.defaultSettings();
+      this.setModel(ProSettingsService.defaultSettings());
       return this;
     }
     const loaded = await this.refreshData({ withRethrow: false, useRetry: false });
@@ -63,7 +79,7 @@ export class ProSettingsService {
     if (model.zorvikProStartupRoute === GlobalRouteName.lottery && !this.isAnyLotteryActive) {
       model.zorvikProStartupRoute = GlobalRouteName.home;
     }
-    this.model = model;
+    this.setModel(model);
     return this;
   }
 
@@ -77,7 +93,7 @@ export class ProSettingsService {
         useRetry: options.useRetry ?? true,
       });
       const account = response.body.account;
-      if (account) this.isLoaded = true;
+      if (account) this.markLoaded();
       return account;
     } catch (error) {
       if (options.withRethrow ?? true) throw error;
@@ -112,7 +128,7 @@ export class ProSettingsService {
     value?: string;
   }): Promise<void> {
     const response = await this.editUserProSettings(change.name, change.type, change.value);
-    if (response.body) this.model = response.body;
+    if (response.body) this.setModel(response.body);
   }
 
   private changeFlag(name: string, value: boolean): Promise<void> {
