@@ -135,6 +135,38 @@ describe('UserService against the server', () => {
     await expect(users.uploadAvatar('cache/none.jpg')).rejects.toThrow('No file');
   });
 
+  it('generates the dealers report and reads it once done', async () => {
+    const started = (await users.getDealersReport({ shouldGenerate: true })).body;
+    expect(be.last('/reports/levels').rawQuery).toBe('generate=true');
+    expect(started.status?.name).toBe('process');
+    const done = (await users.getDealersReport()).body;
+    expect(be.last('/reports/levels').rawQuery).toBe('generate=false');
+    expect(done.status?.name).toBe('done');
+    expect(done.link).toMatch(/\.xlsx$/);
+    expect(done.reportDate).toBeInstanceOf(Date);
+  });
+
+  it('finds signers, invites a dealer and changes the phone in two steps', async () => {
+    const signers = (await users.getSigners(1, 'Петров')).body;
+    expect(be.last('/users/signers').query).toMatchObject({
+      query: 'Петров',
+      expand: 'loyalty, user_id',
+      per_page: '20',
+    });
+    expect(signers.map((s) => s.userId)).toEqual([601]);
+    await users.sendInvite('Иван', 9161234567);
+    expect(be.last('/users/invite').text).toMatch(/name="phone"\r\n\r\n9161234567\r\n/);
+    expect((await users.editUserPhone(9161234567)).body).toEqual({ timeout: 60 });
+    expect(JSON.parse(be.last('/users/personal-data/phone').text)).toEqual({
+      phone: 9161234567,
+      code: null,
+    });
+    await users.setPhone('1234', 9161234567);
+    const sent = be.last('/users/personal-data/phone');
+    expect(sent.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect((await users.passportScan()).body.series).toBe('4510');
+  });
+
   it('gives none for an empty manager answer and statuses as a list', async () => {
     expect((await users.getManager({ isBitrix: true })).body).toBeUndefined();
     expect((await users.getManager()).body?.name).toBe('Анна Менеджерова');
