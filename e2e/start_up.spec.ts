@@ -40,15 +40,19 @@ async function topRoute(page: Page): Promise<string> {
   });
 }
 
-test('boots through the start-up registrations to the first screen', async ({ page }) => {
-  await page.goto('/');
-  await waitForFirstScreen(page);
-  await expect(page).toHaveTitle('Орванта Zorvik');
-  await expect(layer(page, '/SplashScreen')).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
-  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
-  await page.screenshot({ path: test.info().outputPath('first-screen.png') });
-});
+test(
+  'boots through the start-up registrations to the first screen',
+  { tag: '@dark' },
+  async ({ page }) => {
+    await page.goto('/');
+    await waitForFirstScreen(page);
+    await expect(page).toHaveTitle('Орванта Zorvik');
+    await expect(layer(page, '/SplashScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+    await page.screenshot({ path: test.info().outputPath('first-screen.png') });
+  },
+);
 
 test('a sliding route is swiped back from the middle of the page', async ({ page }) => {
   await page.goto('/');

@@ -51,10 +51,17 @@ export function registerAppScreens(): void {
 
 /**
  * The redirect's own navigation steps until the main screen, the super-link banner and the
- * stories preview exist: returning to the first route is all the main screen's step can do yet.
+ * stories preview exist: the main screen's step returns to it (or opens its placeholder as the
+ * first route); pages cannot be selected yet.
  */
 export const placeholderRedirectActions: RedirectActions = {
-  mainScreenRedirect: () => rootNavigator.popUntil((route) => rootNavigator.isFirst(route)),
+  mainScreenRedirect: (page) => {
+    if (rootNavigator.routes[0]?.name === '/MainScreen') {
+      rootNavigator.popUntil((route) => rootNavigator.isFirst(route));
+    } else {
+      void screenBuilders.open('MainScreen', { page }, 'clearAll');
+    }
+  },
   superLinkRedirect: () => Promise.resolve(),
   previewStoriesRedirect: () => {},
 };

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalRouteName } from '../extensions';
+import { GlobalRouteName, LocalRedirectService } from '../extensions';
 import { ApiProvider, MemoryStorage, StorageProvider } from '../ov_services';
 import { registry, rootNavigator, rootTheme, screenBuilders } from '../platform';
 import { namedScreens } from './screen_table';
@@ -58,5 +58,17 @@ describe('startApp', () => {
     for (const member of GlobalRouteName.values) {
       if (member !== GlobalRouteName.stories) expect(namedScreens).toContain(member.screenName);
     }
+  });
+});
+
+describe('redirect to a main page before the main screen exists', () => {
+  it('opens the main screen placeholder as the only route, then returns to it', async () => {
+    start();
+    const redirect = registry.put(LocalRedirectService, new LocalRedirectService());
+    await redirect.redirect('reservation');
+    expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/MainScreen']);
+    await redirect.redirect('faq', null, { popCurrent: false });
+    await redirect.redirect('points');
+    expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/MainScreen']);
   });
 });
