@@ -1,5 +1,4 @@
 import { version as packageVersion } from '../../package.json';
-import { settings } from '../settings';
 import { PortSlot } from './port_slot';
 
 /** The device description the server receives with token, login and session requests. */
@@ -168,6 +167,5 @@ export class InMemoryDeviceInfo implements DeviceInfoPort {
   }
 }
 
-export const deviceInfoPort = new PortSlot<DeviceInfoPort>(
-  new WebDeviceInfo(settings.appBuildNumber),
-);
+/** The start-up puts in the build number of the build settings (this layer reads no settings). */
+export const deviceInfoPort = new PortSlot<DeviceInfoPort>(new WebDeviceInfo(''));

@@ -11,8 +11,10 @@ import type { OvHttpException } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import {
   OvRoute,
+  WebDeviceInfo,
   analytics,
   crashReporter,
+  deviceInfoPort,
   registry,
   rootNavigator,
   screenBuilders,
@@ -262,6 +264,9 @@ export class InitService {
    */
   static async init(factories: InitFactories = {}): Promise<void> {
     prepareSystemUi();
+    if (deviceInfoPort.current instanceof WebDeviceInfo) {
+      deviceInfoPort.install(new WebDeviceInfo(settings.appBuildNumber));
+    }
     for (const step of InitService.registrationSteps(factories)) {
       const options = step.tag === undefined ? {} : { tag: step.tag };
       if (step.isAsync) {
