@@ -83,7 +83,8 @@ export class WebBiometrics implements Biometrics {
       const created = (await credentials.create({
         publicKey: {
           challenge: randomChallenge(),
-          rp: { name: prompt.texts.title, id: globalThis.location.hostname },
+          // No explicit id: the page's own domain is the default, and an IP address is no valid one.
+          rp: { name: prompt.texts.title },
           user: { id: randomChallenge(), name: 'dealer', displayName: prompt.reason },
           pubKeyCredParams: [
             { type: 'public-key', alg: -7 },
