@@ -3,7 +3,13 @@ import { expect, test } from './support/fixture';
 
 const mySections = ['form-fields', 'interactive-controls', 'calendar'];
 
-async function openGallery(page: Page, theme: 'light' | 'dark' = 'light') {
+async function openGallery(page: Page, theme?: 'light' | 'dark') {
+  // Without a theme the project's colour scheme (light or dark) decides.
+  if (theme === undefined) {
+    await page.goto('/gallery.html');
+    await expect(page.getByTestId('gallery')).toBeVisible();
+    return;
+  }
   await page.goto(`/gallery.html?theme=${theme}`);
   await expect(page.getByTestId('gallery')).toHaveAttribute('data-theme', theme);
 }
@@ -13,7 +19,7 @@ async function touchDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  { steps = 12, holdMs = 0 }: { steps?: number; holdMs?: number } = {},
+  { steps = 12, beforeRelease }: { steps?: number; beforeRelease?: () => Promise<void> } = {},
 ) {
   const cdp = await page.context().newCDPSession(page);
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
@@ -26,7 +32,7 @@ async function touchDrag(
     const y = from.y + ((to.y - from.y) * i) / steps;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
   }
-  if (holdMs > 0) await page.waitForTimeout(holdMs);
+  await beforeRelease?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
@@ -63,7 +69,7 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test.describe('form fields in the gallery', () => {
-  test('the phone field fixes "+7", masks typed digits and keeps the last ten of a paste', async ({
+  test('the phone field fixes "+7", masks typed digits and keeps the last ten of a paste @dark', async ({
     page,
   }) => {
     await openGallery(page);
@@ -144,7 +150,7 @@ test.describe('form fields in the gallery', () => {
     await expect(page.getByTestId('gallery-code-value')).toHaveText('482109');
   });
 
-  test('the toggle follows a tap and a drag, and springs back from a short drag', async ({
+  test('the toggle follows a tap and a drag, and springs back from a short drag @dark', async ({
     page,
   }) => {
     await openGallery(page);
@@ -176,7 +182,7 @@ test.describe('form fields in the gallery', () => {
 });
 
 test.describe('controls in the gallery', () => {
-  test('pulling the list down refreshes it once, with the spinner until it ends', async ({
+  test('pulling the list down refreshes it once, with the spinner until it ends @dark', async ({
     page,
   }, testInfo) => {
     await openGallery(page);
@@ -188,8 +194,16 @@ test.describe('controls in the gallery', () => {
     // Short of the extent: no refresh.
     await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 70 });
     await expect(list).toHaveAttribute('data-phase', 'idle');
-    await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 150 }, { holdMs: 100 });
-    await expect(list).toHaveAttribute('data-phase', /settling|loading/);
+    await touchDrag(
+      page,
+      { x, y: box.y + 20 },
+      { x, y: box.y + 150 },
+      {
+        // Armed before the finger is lifted: the refresh has started already.
+        beforeRelease: () => expect(list).toHaveAttribute('data-phase', 'armed'),
+      },
+    );
+    await expect(list).toHaveAttribute('data-phase', /settling|loading|finalizing/);
     await page.screenshot({ path: testInfo.outputPath('pull-to-refresh-loading.png') });
     await expect(count).toHaveText('Обновлений: 1');
     await expect(list).toHaveAttribute('data-phase', 'idle');

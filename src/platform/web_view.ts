@@ -139,6 +139,11 @@ class IframeWebViewHandle implements WebViewHandle {
   }
 
   private load(url: string): void {
+    if (!isWebUrl(url)) {
+      // A script or data address in a setting would run in the frame: only web pages load.
+      console.error('The web view loads web pages only', url);
+      return;
+    }
     this.currentUrl = url;
     this.events.onLoadStart(url);
     this.events.onProgressChanged(10);

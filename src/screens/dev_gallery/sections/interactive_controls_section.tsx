@@ -115,7 +115,7 @@ function RefreshableList() {
       setTimeout(() => {
         setRefreshes((n) => n + 1);
         resolve();
-      }, 1200),
+      }, 3000),
     );
   const rows = Array.from({ length: 12 }, (_, i) => i + 1);
   return (
