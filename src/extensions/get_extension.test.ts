@@ -85,6 +85,12 @@ describe('ovTo', () => {
     expect(top()).toMatchObject({ popGesture: true, name: '/x' });
   });
 
+  it('takes the platform typeName convention too', () => {
+    const Typed = Object.assign(() => null, { typeName: 'TypedScreen' });
+    void ovTo(() => createElement(Typed));
+    expect(top().name).toBe('/TypedScreen');
+  });
+
   it('refuses a screen without a static name', () => {
     expect(() => ovTo(() => createElement(Anonymous))).toThrow(RouteNameError);
   });

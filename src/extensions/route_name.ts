@@ -11,13 +11,17 @@ export function namedScreen<P>(screenName: string, component: ComponentType<P>):
   return Object.assign(component, { screenName });
 }
 
-/** The static name of the screen an element shows, if its component has one. */
+/**
+ * The static name of the screen an element shows, if its component has one: `screenName`, or the
+ * platform's `typeName` convention.
+ */
 export function screenNameOf(element: ReactElement): string | undefined {
-  const type = element.type as { screenName?: unknown } | string;
+  const type = element.type as { screenName?: unknown; typeName?: unknown } | string;
   if (typeof type === 'string') return undefined;
-  return typeof type.screenName === 'string' && type.screenName !== ''
-    ? type.screenName
-    : undefined;
+  for (const name of [type.screenName, type.typeName]) {
+    if (typeof name === 'string' && name !== '') return name;
+  }
+  return undefined;
 }
 
 const routeBase = 'http://route.invalid';
