@@ -29,8 +29,11 @@ async function swipe(
 async function openThroughRoutes(page: Page, route: string, screen: string): Promise<void> {
   await page.locator(`[data-route="${await topRoute(page)}"] [data-route-link="${route}"]`).tap();
   await expect(layer(page, `/${screen}`)).toBeVisible();
-  // The slide lasts 200 ms; a swipe may start once it has completed.
-  await page.waitForTimeout(400);
+  // A swipe may start once the slide has completed.
+  await page.waitForFunction((name) => {
+    const el = document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+    return el !== null && el.style.transform.startsWith('translate3d(0%');
+  }, `/${screen}`);
 }
 
 async function topRoute(page: Page): Promise<string> {
