@@ -71,13 +71,14 @@ for (const theme of ['light', 'dark'] as const) {
 test.describe('form fields in the gallery', () => {
   test('the phone field fixes "+7", masks typed digits and keeps the last ten of a paste @dark', async ({
     page,
-  }) => {
+  }, testInfo) => {
     await openGallery(page);
     const phone = page.getByTestId('gallery-phone');
     await phone.tap();
     await expect(phone).toHaveValue('+7');
     await page.keyboard.type('9123');
     await expect(phone).toHaveValue('+7 (912) 3');
+    await page.screenshot({ path: testInfo.outputPath('phone-typed.png') });
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Backspace');
     await expect(phone).toHaveValue('+7 (91');

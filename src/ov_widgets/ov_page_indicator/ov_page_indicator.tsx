@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { registry, screenScale } from '../../platform';
 import { css, OvIcons, OvIconView } from '../../ov_styles';
 import {
@@ -87,10 +87,22 @@ export const OvPageIndicatorView = observer(function OvPageIndicator({
 /** The page dots; built with the page count and current page, moved by `goToIdx`. */
 export function OvPageIndicator(props: OvPageIndicatorProps) {
   const tag = props.tag ?? 'default';
-  // Registration and `init` run once per build of the view, as the last built indicator wins.
-  useState(() =>
-    pageIndicatorController(tag, props.totalCount, props.bodyLength ?? 3, props.currentItem),
-  );
+  const bodyLength = props.bodyLength ?? 3;
+  const { totalCount, currentItem } = props;
+  // The first build registers and sets the state before anything is drawn; a later build with
+  // other pages sets it again (the last built indicator of a tag wins), while `goToIdx` moves
+  // the dots in between.
+  const [firstKey] = useState(() => {
+    pageIndicatorController(tag, totalCount, bodyLength, currentItem);
+    return `${tag}|${totalCount}|${bodyLength}|${currentItem}`;
+  });
+  const applied = useRef(firstKey);
+  useEffect(() => {
+    const key = `${tag}|${totalCount}|${bodyLength}|${currentItem}`;
+    if (applied.current === key) return;
+    applied.current = key;
+    pageIndicatorController(tag, totalCount, bodyLength, currentItem);
+  }, [tag, totalCount, bodyLength, currentItem]);
   return <OvPageIndicatorView tag={tag} child={props.child} />;
 }
 

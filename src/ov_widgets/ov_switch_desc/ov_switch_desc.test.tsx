@@ -53,4 +53,18 @@ describe('OvPageIndicator', () => {
       .map((el) => el.querySelector('[data-kind="picked"]')?.getAttribute('data-page'));
     expect(picked).toEqual(['3', '3']);
   });
+
+  it('a build with another current page sets the dots again', () => {
+    const { rerender } = render(<OvPageIndicator totalCount={10} currentItem={0} tag="rebuilt" />);
+    const picked = () =>
+      screen
+        .getByTestId('page-indicator-rebuilt')
+        .querySelector('[data-kind="picked"]')
+        ?.getAttribute('data-page');
+    act(() => OvPageIndicator.goToIdx(2, 'rebuilt'));
+    rerender(<OvPageIndicator totalCount={10} currentItem={0} tag="rebuilt" />);
+    expect(picked()).toBe('2');
+    rerender(<OvPageIndicator totalCount={10} currentItem={7} tag="rebuilt" />);
+    expect(picked()).toBe('7');
+  });
 });
