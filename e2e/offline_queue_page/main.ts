@@ -3,8 +3,14 @@
  * the real IndexedDB and the browser's connectivity, driven from Playwright through
  * `window.offlineQueueHook`. Built only into the end-to-end build, never into a release.
  */
-import { IsarService, OfflineQueueService, PointsService } from '../../src/data/services';
-import { PointModel } from '../../src/data/models';
+import { observable, runInAction } from 'mobx';
+import { PointModel, PointsKit } from '../../src/data/models';
+import {
+  IsarService,
+  OfflineQueueService,
+  PointsDataSourceOffline,
+  PointsService,
+} from '../../src/data/services';
 import { ApiProvider, ConnectionManager } from '../../src/ov_services';
 import { registry } from '../../src/platform';
 import { settings } from '../../src/settings';
@@ -23,11 +29,79 @@ export interface OfflineQueueHook {
     error: string | undefined;
   }[];
   isProcessing(): boolean;
+  /** Milliseconds to merge one server page of 20 points into `localCount` local points. */
+  benchMerge(localCount: number): Promise<number>;
+  /** Milliseconds to replay `count` queued creations once the queue goes online. */
+  benchReplay(count: number): Promise<number>;
 }
 
 declare global {
   interface Window {
     offlineQueueHook?: OfflineQueueHook;
+  }
+}
+
+let benchRun = 0;
+
+async function benchDatabase(): Promise<IsarService> {
+  benchRun += 1;
+  return new IsarService({
+    name: `zorvik-bench-${Date.now()}-${benchRun}`,
+    indexedDB,
+    IDBKeyRange,
+  }).init();
+}
+
+async function benchMerge(localCount: number): Promise<number> {
+  const db = await benchDatabase();
+  try {
+    const local = new PointsDataSourceOffline(db);
+    await db.points.putAll(
+      Array.from(
+        { length: localCount },
+        (_, i) => new PointModel({ apiId: `pt-${i}`, name: `Точка ${i}` }),
+      ),
+    );
+    // Half of the page is known locally, half is new: both paths of the merge run.
+    const page = Array.from(
+      { length: 20 },
+      (_, i) =>
+        new PointModel({ apiId: `pt-${i % 2 === 0 ? i : localCount + i}`, name: `Сервер ${i}` }),
+    );
+    const started = performance.now();
+    await local.savePointsLocally(page, PointsKit.available);
+    await local.getPoints({ kit: PointsKit.available, page: 1 });
+    return performance.now() - started;
+  } finally {
+    db.onClose();
+  }
+}
+
+async function benchReplay(count: number): Promise<number> {
+  const db = await benchDatabase();
+  const connection = observable({ isConnected: false });
+  const api = registry.find(ApiProvider, 'zorvik');
+  const queue: OfflineQueueService = new OfflineQueueService({
+    database: db,
+    connection: connection as unknown as ConnectionManager,
+    handlers: () => points,
+  });
+  const points = new PointsService({ queue, api, database: db });
+  try {
+    points.onInit();
+    queue.onInit();
+    await queue.loaded;
+    for (let i = 0; i < count; i++) await points.addPoint(new PointModel({ name: `Очередь ${i}` }));
+    while (queue.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+    const started = performance.now();
+    runInAction(() => (connection.isConnected = true));
+    while (queue.requests.length > 0 || queue.isProcessing) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    return performance.now() - started;
+  } finally {
+    queue.onClose();
+    db.onClose();
   }
 }
 
@@ -67,6 +141,8 @@ async function boot(): Promise<void> {
     },
     requests: () =>
       queue.requests.map((r) => ({ useCase: r.useCase, bodyJson: r.bodyJson, error: r.error })),
+    benchMerge,
+    benchReplay,
   };
   document.getElementById('hook-state')!.textContent = 'ready';
 }

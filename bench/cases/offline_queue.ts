@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import { startFakeBackend } from '../../fake-backend/src/index';
+import { median, type BenchCase, type BenchContext, type Metric } from '../types';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const buildDir = join(root, 'bench', 'results', 'queue_hook_dist');
+const hookPath = '/e2e/offline_queue_page/index.html';
+
+/*
+ * The points merge and the queue replay, measured in the page over the real IndexedDB with 4×
+ * CPU throttling. The hook page exists only in the end-to-end build, so this case builds that
+ * once into its own directory and serves it with a back end of its own.
+ */
+async function measure(context: BenchContext): Promise<Metric[]> {
+  execFileSync(
+    process.execPath,
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      buildDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ZORVIK_GALLERY: '1' },
+    },
+  );
+  const backend = await startFakeBackend({ staticDir: buildDir, testMode: false });
+  const browserContext = await context.browser.newContext({
+    viewport: { width: 375, height: 812 },
+  });
+  try {
+    const page = await browserContext.newPage();
+    await page.goto(new URL(hookPath, backend.url).toString());
+    await page.waitForFunction(`document.getElementById('hook-state')?.textContent === 'ready'`);
+    await page.evaluate(
+      `window.offlineQueueHook.setToken(${JSON.stringify(backend.state.tokens.issue(1))})`,
+    );
+    const cdp = await browserContext.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: context.cpuThrottling });
+    const runsOf = async (expression: string, runs: number): Promise<number> => {
+      const values: number[] = [];
+      for (let i = 0; i < runs; i++) values.push(await page.evaluate<number>(expression));
+      return median(values);
+    };
+    // Replaying a thousand requests takes seconds a run; three runs give a stable median.
+    const heavy = Math.min(context.runs, 3);
+    return [
+      {
+        name: 'merge a page into 1,000 local points',
+        value: await runsOf('window.offlineQueueHook.benchMerge(1000)', context.runs),
+        unit: 'ms',
+      },
+      {
+        name: 'merge a page into 10,000 local points',
+        value: await runsOf('window.offlineQueueHook.benchMerge(10000)', heavy),
+        unit: 'ms',
+      },
+      {
+        name: 'replay 100 queued requests',
+        value: await runsOf('window.offlineQueueHook.benchReplay(100)', heavy),
+        unit: 'ms',
+      },
+      {
+        name: 'replay 1,000 queued requests',
+        value: await runsOf('window.offlineQueueHook.benchReplay(1000)', heavy),
+        unit: 'ms',
+      },
+    ];
+  } finally {
+    await browserContext.close();
+    await backend.close();
+  }
+}
+
+export const benchCase: BenchCase = {
+  name: 'offline queue',
+  async run(context) {
+    const metrics = await measure(context);
+    const [merge1k, merge10k, replay100, replay1k] = metrics.map((m) => m.value) as [
+      number,
+      number,
+      number,
+      number,
+    ];
+    return {
+      metrics: [
+        ...metrics,
+        { name: 'merge: 10,000 / 1,000 local points', value: merge10k / merge1k, unit: 'x' },
+        { name: 'replay: 1,000 / 100 requests', value: replay1k / replay100, unit: 'x' },
+      ],
+      notes: [
+        `per replayed request: ${(replay100 / 100).toFixed(1)} ms (100), ${(replay1k / 1000).toFixed(1)} ms (1,000)`,
+      ],
+    };
+  },
+};
