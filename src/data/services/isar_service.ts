@@ -336,9 +336,10 @@ class ZorvikDatabase extends Dexie {
   PointCategory!: Table<SavedCategory, number>;
 
   constructor(options: IsarServiceOptions) {
+    // Dexie reads an explicit `undefined` as "no IndexedDB", so pass only what was given.
     super(options.name ?? 'zorvik', {
-      indexedDB: options.indexedDB,
-      IDBKeyRange: options.IDBKeyRange,
+      ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}),
+      ...(options.IDBKeyRange ? { IDBKeyRange: options.IDBKeyRange } : {}),
     });
     // No secondary indexes: every lookup other than by key is a scan, which is all the points
     // screens need at the sizes a dealer has.
