@@ -5,6 +5,7 @@ import {
   type EnumOf,
   type Json,
 } from '../../ov_services';
+import { safeExternalUrl } from './content_models';
 
 export const DeliveryStatus = defineParsableEnum({
   created: 'new',
@@ -31,6 +32,11 @@ export class DeliveryModel {
     readonly statusName: string,
     readonly createdAt: Date | undefined,
   ) {}
+
+  /** The tracking page, when it is an http(s) address that may be opened outside. */
+  get safeTrackUrl(): string | undefined {
+    return safeExternalUrl(this.trackUrl);
+  }
 
   static fromJson(this: void, json: Json): DeliveryModel {
     const r = JsonReader.of(json, 'DeliveryModel');

@@ -48,6 +48,7 @@ describe('DeliveryService and SuperLinkService', () => {
       ['comment', 'Звонить'],
     ]);
     expect(created.body.name).toBe('Петров Пётр');
+    expect(created.body.safeTrackUrl).toBe(created.body.trackUrl);
   });
 
   it('reads the link, refusing one that is not http(s), and the posters by kind', async () => {
@@ -182,6 +183,12 @@ describe('cards, accounts, fast payments and feedback', () => {
       ['card_id', '1'],
     ]);
     expect((await service.deleteCard(2)).statusCode).toBe(204);
+    expect(CardService.bindingPageOf(await service.addCard())).toMatch(
+      /^https:\/\/bank\.example\.ru\//,
+    );
+    expect(
+      CardService.bindingPageOf({ ...(await service.addCard()), body: { url: 'javascript:x' } }),
+    ).toBeUndefined();
   });
 
   it('creates, updates and searches bank accounts', async () => {

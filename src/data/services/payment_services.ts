@@ -1,4 +1,5 @@
 import {
+  isJsonObject,
   OvFormData,
   real,
   readList,
@@ -30,9 +31,16 @@ export class CardService {
     });
   }
 
-  /** The answer's "url" is the bank's card binding page. */
+  /** The answer's "url" is the bank's card binding page; read it with `bindingPageOf`. */
   addCard(): Promise<Raw> {
     return this.api.post('card', new OvFormData());
+  }
+
+  /** The binding page of an `addCard` answer, when it is an http(s) address. */
+  static bindingPageOf(response: Raw): string | undefined {
+    const body = response.body;
+    const url = isJsonObject(body) ? body.url : undefined;
+    return typeof url === 'string' ? safeExternalUrl(url) : undefined;
   }
 
   deleteCard(cardId: number): Promise<Raw> {
