@@ -272,9 +272,7 @@ export class SupportService {
       token,
       this.options.pageUrl ?? globalThis.location?.href,
     );
-    const socket = (
-      this.options.openSocket ?? ((address) => new WebSocket(address))
-    )(url);
+    const socket = (this.options.openSocket ?? ((address) => new WebSocket(address)))(url);
     await new Promise<void>((resolve, reject) => {
       const done = (error?: Error) => {
         socket.removeEventListener('open', onOpen);
