@@ -13,17 +13,15 @@ import {
 import { registry, rootNavigator, screenBuilders } from '../platform';
 import { startRootView } from '../root';
 import { OvTextStyles, setPermissionDialogPresenter } from '../utils';
+import { OvStaticWidgets } from '../widgets';
 import { installRedirectActions, registerAppScreens } from './screen_table';
 
 const firstScreen = 'SplashScreen';
 
-/**
- * The five theme extensions of the root view, in their order. The pull-to-refresh loader view
- * belongs to the shared views and comes with them; until then the control draws its own.
- */
+/** The five theme extensions of the root view, in their order. */
 export function registerThemeExtensions(): void {
   themeExtensions.register(new OvLoaderTextTheme(() => OvTextStyles.loaderTextLight));
-  themeExtensions.register(new OvPullToRefreshTheme(30, undefined, 80));
+  themeExtensions.register(new OvPullToRefreshTheme(30, OvStaticWidgets.loader, 80));
   for (const theme of applicationFieldThemes()) themeExtensions.register(theme);
   themeExtensions.register(applicationKeyboardTheme());
 }

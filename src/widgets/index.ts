@@ -1,0 +1,1 @@
+export { OvStaticWidgets } from './ov_static_widgets';
