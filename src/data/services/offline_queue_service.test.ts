@@ -158,7 +158,7 @@ describe('OfflineQueueService replay', () => {
     await idle();
     expect(queue.tempRequests).toEqual([]);
     await queue.addTempRequest(() => Promise.resolve(order.push('while online')));
-    expect(order.at(-1)).toBe('while online');
+    await vi.waitFor(() => expect(order.at(-1)).toBe('while online'));
   });
 
   it('sends a request added during a pass at the next pass, not in that one', async () => {

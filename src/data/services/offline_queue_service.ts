@@ -6,7 +6,7 @@ import {
   stringifyJson,
   type Json,
 } from '../../ov_services';
-import { registry } from '../../platform';
+import { crashReporter, registry } from '../../platform';
 import { OfflineSafeRequest, OfflineSafeRequestUseCase } from '../models/offline_safe_request';
 import { IsarService } from './isar_service';
 // The points service finds this queue in the registry; the cycle is resolved at call time.
@@ -58,6 +58,10 @@ export function queuedRequest(
   return request;
 }
 
+function report(error: unknown): void {
+  crashReporter.current.captureException(error);
+}
+
 export interface OfflineQueueOptions {
   readonly database?: IsarService;
   readonly connection?: ConnectionManager;
@@ -99,21 +103,26 @@ export class OfflineQueueService {
 
   onInit(): void {
     this.setOnline(this.connection.isConnected);
-    void this.load().then(() => {
+    this.load().then(() => {
       this.subscription = reaction(
         () => this.connection.isConnected,
         (connected) => {
           this.setOnline(connected);
-          void this.processRequest();
+          this.startPass();
         },
       );
-      if (this.isOnline) void this.processRequest();
-    });
+      if (this.isOnline) this.startPass();
+    }, report);
   }
 
   onClose(): void {
     this.subscription?.();
     this.subscription = undefined;
+  }
+
+  /** A pass nobody waits for; a failure of the database is reported, not left unhandled. */
+  private startPass(): void {
+    this.processRequest().catch(report);
   }
 
   private setOnline(value: boolean): void {
@@ -161,9 +170,11 @@ export class OfflineQueueService {
   }
 
   /** Runs at the next pass; when online and idle that pass starts now. */
-  async addTempRequest(task: TempRequest): Promise<void> {
+  addTempRequest(task: TempRequest): Promise<void> {
     this.tempRequests.push(task);
-    if (this.isLoaded && this.isOnline && !this.isProcessing) await this.processRequest();
+    // Started, not awaited: the caller does not wait for the queued changes behind its task.
+    if (this.isLoaded && this.isOnline && !this.isProcessing) this.startPass();
+    return Promise.resolve();
   }
 
   async clearAllData(): Promise<void> {

@@ -8,7 +8,7 @@ import {
   type ApiResponse,
   type Json,
 } from '../../ov_services';
-import { registry } from '../../platform';
+import { crashReporter, registry } from '../../platform';
 import type { JsonMap } from '../models/json_read';
 import { OfflineSafeRequestUseCase, type OfflineSafeRequest } from '../models/offline_safe_request';
 import {
@@ -30,6 +30,11 @@ import {
 } from './offline_queue_service';
 
 export const pointsPageSize = 20;
+
+/** A write nobody waits for: its failure is reported, never left unhandled. */
+function report(error: unknown): void {
+  crashReporter.current.captureException(error);
+}
 
 /** The result of every points call: a server answer, or a value of the local database. */
 export abstract class SafeResponse<T> {
@@ -341,14 +346,14 @@ export class PointsService {
   async getPointsPlaces(): Promise<SafeResponse<PointPlace[]>> {
     if (!this.isOnline) return this.local.getPointsPlaces();
     const online = await this.remote.getPointsPlaces();
-    void this.local.savePointsPlacesLocally(online.data);
+    this.local.savePointsPlacesLocally(online.data).catch(report);
     return online;
   }
 
   async getCategories(): Promise<SafeResponse<PointCategory[]>> {
     if (!this.isOnline) return this.local.getCategories();
     const online = await this.remote.getCategories();
-    void this.local.saveCategoriesLocally(online.data);
+    this.local.saveCategoriesLocally(online.data).catch(report);
     return online;
   }
 
@@ -373,9 +378,15 @@ export class PointsService {
     }
     const saved = await this.local.addPoint(prepared);
     if (saved.data !== undefined) {
-      void this.queue.addRequest(
-        queuedRequest(OfflineSafeRequestUseCase.addPoint, saved.data.toJsonLocal(), prepared.name),
-      );
+      this.queue
+        .addRequest(
+          queuedRequest(
+            OfflineSafeRequestUseCase.addPoint,
+            saved.data.toJsonLocal(),
+            prepared.name,
+          ),
+        )
+        .catch(report);
     }
     return saved;
   }
@@ -392,13 +403,15 @@ export class PointsService {
       return;
     }
     await this.local.addPointSim(innerId, digits);
-    void this.queue.addRequest(
-      queuedRequest(
-        OfflineSafeRequestUseCase.addPointSim,
-        { point_inner_id: innerId, point_api_id: serverId ?? '', sim: BigInt(digits) },
-        digits,
-      ),
-    );
+    this.queue
+      .addRequest(
+        queuedRequest(
+          OfflineSafeRequestUseCase.addPointSim,
+          { point_inner_id: innerId, point_api_id: serverId ?? '', sim: BigInt(digits) },
+          digits,
+        ),
+      )
+      .catch(report);
   }
 
   async changePoint(changes: JsonMap, innerId: number): Promise<SafeResponse<PointModel>> {
@@ -506,7 +519,7 @@ export class PointsService {
       const saved = updated.data.copy();
       saved.innerId = point.innerId;
       saved.kit = point.kit;
-      void this.local.updatePoint(saved);
+      this.local.updatePoint(saved).catch(report);
     }
     return true;
   }
