@@ -1,3 +1,4 @@
+import { parseJson, stringifyJson } from '../../ov_services';
 import { isJsonMap, type JsonMap } from './json_read';
 
 export const OfflineSafeRequestStatus = {
@@ -45,7 +46,8 @@ export class OfflineSafeRequest {
     this.id = id;
     this.status = status;
     this.useCase = useCase;
-    if (body !== undefined) this.bodyJson = JSON.stringify(body);
+    // Exact JSON both ways: an 18-digit SIM serial in the body must not be rounded.
+    if (body !== undefined) this.bodyJson = stringifyJson(body);
   }
 
   /** A fresh request of a use case, its body copied with "title" set in the copy. */
@@ -62,7 +64,7 @@ export class OfflineSafeRequest {
   get body(): JsonMap | undefined {
     if (this.bodyJson === undefined) return undefined;
     try {
-      const value: unknown = JSON.parse(this.bodyJson);
+      const value: unknown = parseJson(this.bodyJson);
       return isJsonMap(value) ? value : undefined;
     } catch {
       return undefined;

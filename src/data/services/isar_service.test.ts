@@ -138,6 +138,23 @@ describe('IsarService', () => {
     expect((await raw.OfflineSafeRequest.get(bare!.id)).body).toBe('null');
   });
 
+  it('keeps an 18-digit SIM serial of a queued body exact in both stored forms', async () => {
+    const db = await openDb();
+    const sim = 897019912345678901n;
+    const saved = await db.offlineRequests.put(
+      OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPointSim, { sim }, 'SIM'),
+    );
+    const read = (await db.offlineRequests.getAll()).find((r) => r.id === saved!.id)!;
+    expect(read.bodyJson).toContain('"sim":897019912345678901');
+    expect(read.body?.['sim']).toBe(sim);
+    const raw = (
+      db as unknown as {
+        db: { OfflineSafeRequest: { get: (k: number) => Promise<{ body: string }> } };
+      }
+    ).db;
+    expect((await raw.OfflineSafeRequest.get(saved!.id)).body).toContain('897019912345678901');
+  });
+
   it('reads and deletes the SIM records of one point and clears in one transaction', async () => {
     const db = await openDb();
     await db.pointSims.putAll([

@@ -1,4 +1,5 @@
 import { Dexie, type Table } from 'dexie';
+import { parseJson, stringifyJson } from '../../ov_services';
 import {
   OfflineSafeRequest,
   PointCategory,
@@ -187,14 +188,14 @@ const requestForm = {
       useCase: orNull(request.useCase),
       bodyJson: orNull(request.bodyJson),
       error: orNull(request.error),
-      body: JSON.stringify(request.body ?? null),
+      body: stringifyJson(request.body ?? null),
       title: request.title,
     };
   },
   load(saved: SavedRequest): OfflineSafeRequest {
     let body: unknown;
     try {
-      body = JSON.parse(saved.body);
+      body = parseJson(saved.body);
     } catch {
       body = undefined;
     }
