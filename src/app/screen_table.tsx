@@ -1,5 +1,6 @@
 import { GlobalRouteName, setRedirectActions } from '../extensions';
 import type { RedirectActions } from '../extensions';
+import { OvDialog } from '../ov_widgets';
 import { rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
 
@@ -37,6 +38,16 @@ export function registerAppScreens(): void {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (
       <PlaceholderScreen screenName={name} routes={routeStrings} />
+    ));
+  }
+  if (!screenBuilders.has('OvDialog')) {
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    screenBuilders.register('OvDialog', (params) => (
+      <OvDialog
+        title={text(params.title)}
+        description={text(params.description)}
+        buttonText={text(params.buttonText)}
+      />
     ));
   }
   if (!screenBuilders.has('VerificationRequiredScreen')) {

@@ -11,7 +11,9 @@ import {
   localFilesPort,
   localNotificationsPort,
   pushMessagingPort,
+  OvRoute,
   registry,
+  rootNavigator,
   screenBuilders,
   snackbarPort,
   urlLauncherPort,
@@ -115,16 +117,19 @@ export interface PushNotificationServiceOptions {
   readonly now?: () => number;
 }
 
-/** The reminder dialog, opened through the screen-builder table the dialogs register in. */
+/** The reminder dialog, built through the screen-builder table and shown over the page. */
 async function openReminderDialog(): Promise<boolean> {
   if (!screenBuilders.has('OvDialog')) return false;
-  const answer = await screenBuilders.open('OvDialog', {
+  const content = screenBuilders.build('OvDialog', {
     title: OvTr.t('Уведомления отключены'),
     description: OvTr.t(
       'Включите уведомления в настройках телефона, чтобы получать актуальную информацию',
     ),
-    mainButtonText: OvTr.t('Включить'),
+    buttonText: OvTr.t('Включить'),
   });
+  const answer = await rootNavigator.push(
+    new OvRoute<boolean>({ name: '/OvDialog', kind: 'dialog', builder: () => content }),
+  );
   return answer === true;
 }
 
