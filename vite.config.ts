@@ -9,10 +9,36 @@ const backend = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
 const gallery = resolve(root, 'gallery.html');
 const withGallery = process.env.ZORVIK_GALLERY === '1' && existsSync(gallery);
 
-/** One chunk per screen group, loaded when a screen of the group is first opened. */
-function screenGroup(moduleId: string): string | null {
-  const match = /[\\/]src[\\/]screens[\\/]([^\\/]+)[\\/]/.exec(moduleId);
-  return match ? `screen-${match[1]}` : null;
+const screenPath = /[\\/]src[\\/]screens[\\/]([^\\/]+)[\\/]/;
+
+type ModuleInfoOf = (moduleId: string) => { importers: readonly string[] } | null;
+
+/**
+ * Whether a screen module is imported statically from outside the screens, directly or through
+ * other screen modules: then it is on the first route and belongs to the entry's chunk. Grouping
+ * it would make the entry and the group import each other.
+ */
+function isStartUpScreen(
+  moduleId: string,
+  infoOf: ModuleInfoOf,
+  seen = new Set<string>(),
+): boolean {
+  if (seen.has(moduleId)) return false;
+  seen.add(moduleId);
+  return (infoOf(moduleId)?.importers ?? []).some(
+    (importer) => !screenPath.test(importer) || isStartUpScreen(importer, infoOf, seen),
+  );
+}
+
+/**
+ * One chunk per screen group, loaded when a screen of the group is first opened. Only the
+ * group's own modules go into it: what it shares with the first screen (React, MobX, the
+ * controls) stays in the entry's chunk instead of being pulled into the group's.
+ */
+function screenGroup(moduleId: string, context: { getModuleInfo: ModuleInfoOf }): string | null {
+  const match = screenPath.exec(moduleId);
+  if (!match || isStartUpScreen(moduleId, (id) => context.getModuleInfo(id))) return null;
+  return `screen-${match[1]}`;
 }
 
 export default defineConfig({
@@ -32,7 +58,11 @@ export default defineConfig({
           : {}),
       },
       output: {
-        codeSplitting: { groups: [{ name: screenGroup, debugName: 'screen-group' }] },
+        codeSplitting: {
+          groups: [
+            { name: screenGroup, debugName: 'screen-group', includeDependenciesRecursively: false },
+          ],
+        },
       },
     },
   },
