@@ -61,6 +61,12 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             { name: screenGroup, debugName: 'screen-group', includeDependenciesRecursively: false },
+            // The libraries of the first screen, each fetched in parallel with the entry chunk;
+            // React DOM only with the root view, which the entry loads while the services start.
+            { name: 'vendor-mobx', test: /[\\/]node_modules[\\/](mobx|mobx-react-lite)[\\/]/ },
+            { name: 'vendor-dexie', test: /[\\/]node_modules[\\/]dexie[\\/]/ },
+            { name: 'vendor-react', test: /[\\/]node_modules[\\/]react[\\/]/ },
+            { name: 'vendor-react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/ },
           ],
         },
       },
