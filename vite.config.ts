@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const root = import.meta.dirname;
 const backend = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
@@ -41,7 +41,63 @@ function screenGroup(moduleId: string, context: { getModuleInfo: ModuleInfoOf })
   return `screen-${match[1]}`;
 }
 
+const rootView = resolve(root, 'src/app/index.ts');
+
+/**
+ * The entry imports the root view dynamically so that it can evaluate while the services start;
+ * the page still names its chunks (and their style sheets) up front, so the browser fetches them
+ * beside the entry's own instead of after the entry has run.
+ */
+function preloadRootView(): Plugin {
+  let publicBase = '/';
+  return {
+    name: 'zorvik-preload-root-view',
+    apply: 'build',
+    configResolved(config) {
+      publicBase = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, chunk }) {
+        if (!bundle || !chunk) return;
+        const chunks = Object.values(bundle).flatMap((item) =>
+          item.type === 'chunk' ? [item] : [],
+        );
+        const view = chunks.find((item) => item.facadeModuleId === rootView);
+        if (!view || !chunk.dynamicImports.includes(view.fileName)) return;
+        const loaded = new Set([chunk.fileName, ...chunk.imports]);
+        const scripts: string[] = [];
+        const styles = new Set<string>();
+        const visit = (fileName: string): void => {
+          if (loaded.has(fileName)) return;
+          loaded.add(fileName);
+          const item = chunks.find((candidate) => candidate.fileName === fileName);
+          if (!item) return;
+          scripts.push(fileName);
+          item.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          item.imports.forEach(visit);
+        };
+        visit(view.fileName);
+        const href = (file: string) => `${publicBase}${file}`;
+        return [
+          ...scripts.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
+            injectTo: 'head' as const,
+          })),
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
+  plugins: [preloadRootView()],
   oxc: { jsx: { runtime: 'automatic' } },
   build: {
     target: 'es2022',
