@@ -21,20 +21,22 @@ export function crashReporterOptions(dsn: string): CrashReporterOptions {
   return { dsn, sampleRate: 0.5, debug: false };
 }
 
-type SentryModule = typeof SentryNamespace;
+type SentryClient = Pick<typeof SentryNamespace, 'captureException'>;
 
 /**
  * Sentry behind the port. The SDK is loaded only when a DSN is set, and then lazily, so that the
- * first screen's bundle does not carry it.
+ * first screen's bundle does not carry it. The start awaits it before the application body runs,
+ * so only the two functions used are taken from it: a whole-namespace import would keep session
+ * replay, the feedback widget and tracing in the chunk the start waits for.
  */
 export class SentryCrashReporter implements CrashReporter {
-  private sentry: SentryModule | undefined;
+  private sentry: SentryClient | undefined;
 
   async start(options: CrashReporterOptions): Promise<void> {
     if (options.dsn === '') return;
-    const sentry = await import('@sentry/browser');
-    sentry.init({ dsn: options.dsn, sampleRate: options.sampleRate, debug: options.debug });
-    this.sentry = sentry;
+    const { init, captureException } = await import('@sentry/browser');
+    init({ dsn: options.dsn, sampleRate: options.sampleRate, debug: options.debug });
+    this.sentry = { captureException };
   }
 
   captureException(error: unknown): void {
