@@ -59,6 +59,14 @@ describe('OvHttpException family', () => {
       'TimeoutException:\nmethod: ;\nuri: ;\nstatus text: HTTP connection timed out;\n',
     ],
     [new UnexpectedException(), 'UnexpectedException:\nmethod: ;\nuri: ;\nHTTP status code: ;\n'],
+    [
+      new ClientException({
+        ...info,
+        statusCode: 423,
+        errors: [{ field: 'sim', message: 'm', value: 897010000000000000123n }],
+      }),
+      'ClientException:\nmethod: GET;\nuri: https://h/api/v2/x;\nHTTP status code: 423;\nErrors: [{"field":"sim","message":"m","value":897010000000000000123}];\n',
+    ],
   ])('writes its text form: %#', (exception, text) => {
     expect(exception.toString()).toBe(text);
   });

@@ -1,4 +1,5 @@
 import { OvTr } from '../ov_translates';
+import { stringifyJson } from './json';
 
 /** A server's error object as received; forms read its "message" and "field". */
 export type ErrorObject = Readonly<Record<string, unknown>>;
@@ -75,7 +76,9 @@ export class ClientException extends OvHttpException {
 
   protected override details(): string {
     return (
-      line('HTTP status code: ', this.statusCode) + line('Errors: ', JSON.stringify(this.errors))
+      // Written as the application writes JSON: an error body may hold an integer too long for a
+      // double (kept as a bigint), which JSON.stringify refuses.
+      line('HTTP status code: ', this.statusCode) + line('Errors: ', stringifyJson(this.errors))
     );
   }
 }
