@@ -5,7 +5,8 @@
  */
 export interface SnackbarPresenter {
   error(text: string): void;
-  notify(text: string): void;
+  /** A confirmation; `durationMs` overrides the snackbar's own default. */
+  notify(text: string, options?: { durationMs?: number }): void;
   lostConnection(): void;
   /** Closes the snackbar on screen, if any (the lost-connection notice on recovery). */
   closeCurrent?(): void;
@@ -19,7 +20,8 @@ export function setSnackbarPresenter(next: SnackbarPresenter | undefined): void 
 
 export const snackbarPort: SnackbarPresenter = {
   error: (text) => presenter?.error(text),
-  notify: (text) => presenter?.notify(text),
+  notify: (text, options) =>
+    options === undefined ? presenter?.notify(text) : presenter?.notify(text, options),
   lostConnection: () => presenter?.lostConnection(),
   closeCurrent: () => presenter?.closeCurrent?.(),
 };

@@ -175,6 +175,13 @@ describe('small tools', () => {
     expect(vibration.patterns).toEqual([{ durationMs: 50, amplitude: 128 }]);
   });
 
+  it('confirms with the message and for the duration the caller gives', async () => {
+    copyToBuffer('12345', { snackbarMessage: 'Ссылка скопирована', snackbarDuration: 5000 });
+    await vi.waitFor(() =>
+      expect(snackbar.notify).toHaveBeenCalledWith('Ссылка скопирована', { durationMs: 5000 }),
+    );
+  });
+
   it('shows no confirmation for a refused copy', async () => {
     clipboard.failure = new Error('denied');
     copyToBuffer('x', { shouldVibrate: false, snackbarMessage: 'Скопировано' });

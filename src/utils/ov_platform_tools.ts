@@ -176,11 +176,21 @@ export function copyToBuffer(
   {
     shouldVibrate = true,
     snackbarMessage,
-  }: { shouldVibrate?: boolean; snackbarMessage?: string; snackbarDuration?: number } = {},
+    snackbarDuration,
+  }: {
+    shouldVibrate?: boolean;
+    snackbarMessage?: string;
+    /** How long the confirmation stays, in milliseconds; the snackbar's default when absent. */
+    snackbarDuration?: number;
+  } = {},
 ): void {
   if (shouldVibrate) vibrate();
+  const message = snackbarMessage ?? OvTr.t('Данные скопированы в буфер обмена');
   void clipboardPort.current.writeText(text).then(
-    () => snackbarPort.notify(snackbarMessage ?? OvTr.t('Данные скопированы в буфер обмена')),
+    () =>
+      snackbarDuration === undefined
+        ? snackbarPort.notify(message)
+        : snackbarPort.notify(message, { durationMs: snackbarDuration }),
     () => snackbarPort.error(OvTr.t('Не удалось скопировать данные')),
   );
 }

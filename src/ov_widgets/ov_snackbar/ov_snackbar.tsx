@@ -268,7 +268,7 @@ export class OvSnackbar {
 export function installSnackbarPresenter(): () => void {
   setSnackbarPresenter({
     error: (text) => void OvSnackbar.error({ message: text }),
-    notify: (text) => void OvSnackbar.notify(text),
+    notify: (text, options) => void OvSnackbar.notify(text, { duration: options?.durationMs }),
     lostConnection: () => void OvSnackbar.lostConnection(),
     closeCurrent: () => {
       if (lostConnection) {
