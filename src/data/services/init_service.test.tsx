@@ -3,12 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalRedirectService } from '../../extensions';
 import {
   ApiProvider,
+  AuthorizationException,
+  CancelToken,
   ClientException,
   ConnectionManager,
   OvChunkedUploader,
   OvHttpException,
   StorageProvider,
 } from '../../ov_services';
+import type { OvUploadError } from '../../ov_services';
 import {
   InMemoryCrashReporter,
   OvRoute,
@@ -214,6 +217,37 @@ describe('InitService.init', () => {
     for (const type of stepTypes) expect(registry.isRegistered(type)).toBe(type !== ApiProvider);
     expect(registry.isRegistered(ApiProvider, 'zorvik')).toBe(true);
     expect(registry.isRegistered(ApiProvider, 'support')).toBe(true);
+  });
+
+  it('gives the uploader a logout whose failure it can report', async () => {
+    const logoutFailure = new Error('secure storage is locked');
+    const auth = { token: 'dealer-token', clear: vi.fn(() => Promise.reject(logoutFailure)) };
+    registry.put(AuthService, auth as unknown as AuthService);
+    const step = InitService.registrationSteps().find((s) => s.type === OvChunkedUploader)!;
+    const uploader = step.create() as OvChunkedUploader;
+    vi.stubGlobal('fetch', () => Promise.resolve(new Response('', { status: 401 })));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      const failure: unknown = await uploader
+        .uploadUsingFilePath(
+          new CancelToken(),
+          { code: 'passport' },
+          'doc.jpg',
+          new Blob(['abc']),
+          () => undefined,
+          'users/docs',
+          [200],
+        )
+        .catch((e: unknown) => e);
+      expect((failure as OvUploadError).cause).toBeInstanceOf(AuthorizationException);
+      await vi.waitFor(() =>
+        expect(logged).toHaveBeenCalledWith(expect.any(String), logoutFailure),
+      );
+      expect(auth.clear).toHaveBeenCalled();
+    } finally {
+      vi.unstubAllGlobals();
+      logged.mockRestore();
+    }
   });
 
   it('ends with the error of a failing step and registers nothing after it', async () => {

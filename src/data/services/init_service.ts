@@ -235,7 +235,8 @@ export class InitService {
             new OvChunkedUploader({
               baseUrl: settings.mainApiBaseUrl,
               headersProvider: () => InitService.getHeaders(),
-              onUnauthorized: () => void registry.find(AuthService).clear(),
+              // Handed back, not dropped: the uploader reports a logout that fails.
+              onUnauthorized: () => registry.find(AuthService).clear(),
             }),
         ),
       },
