@@ -60,24 +60,27 @@ function preloadRootView(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return;
-        const chunks = Object.values(bundle).flatMap((item) =>
-          item.type === 'chunk' ? [item] : [],
+        const chunks = new Map(
+          Object.values(bundle).flatMap((item) =>
+            item.type === 'chunk' ? [[item.fileName, item] as const] : [],
+          ),
         );
-        const view = chunks.find((item) => item.facadeModuleId === rootView);
+        const view = [...chunks.values()].find((item) => item.facadeModuleId === rootView);
         if (!view || !chunk.dynamicImports.includes(view.fileName)) return;
-        const loaded = new Set([chunk.fileName, ...chunk.imports]);
-        const scripts: string[] = [];
-        const styles = new Set<string>();
-        const visit = (fileName: string): void => {
-          if (loaded.has(fileName)) return;
-          loaded.add(fileName);
-          const item = chunks.find((candidate) => candidate.fileName === fileName);
-          if (!item) return;
-          scripts.push(fileName);
-          item.viteMetadata?.importedCss.forEach((css) => styles.add(css));
-          item.imports.forEach(visit);
+        // A chunk and everything it imports statically, leaving out what `seen` already holds.
+        const closure = (fileName: string, seen: Set<string>): string[] => {
+          if (seen.has(fileName)) return [];
+          seen.add(fileName);
+          const imports = chunks.get(fileName)?.imports ?? [];
+          return [fileName, ...imports.flatMap((name) => closure(name, seen))];
         };
-        visit(view.fileName);
+        const cssOf = (files: string[]) =>
+          files.flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
+        const seen = new Set<string>();
+        const entryFiles = closure(chunk.fileName, seen);
+        const scripts = closure(view.fileName, seen);
+        const linkedCss = new Set(cssOf(entryFiles));
+        const styles = [...new Set(cssOf(scripts))].filter((css) => !linkedCss.has(css));
         const href = (file: string) => `${publicBase}${file}`;
         return [
           ...scripts.map((file) => ({
@@ -85,7 +88,7 @@ function preloadRootView(): Plugin {
             attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
             injectTo: 'head' as const,
           })),
-          ...[...styles].map((file) => ({
+          ...styles.map((file) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) },
             injectTo: 'head' as const,
