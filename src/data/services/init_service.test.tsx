@@ -13,6 +13,7 @@ import {
 } from '../../ov_services';
 import type { OvUploadError } from '../../ov_services';
 import {
+  InMemoryConnectivity,
   InMemoryCrashReporter,
   OvRoute,
   crashReporter,
@@ -217,6 +218,21 @@ describe('InitService.init', () => {
     for (const type of stepTypes) expect(registry.isRegistered(type)).toBe(type !== ApiProvider);
     expect(registry.isRegistered(ApiProvider, 'zorvik')).toBe(true);
     expect(registry.isRegistered(ApiProvider, 'support')).toBe(true);
+  });
+
+  it('lets the connection manager read the connectivity once it is registered', async () => {
+    vi.useFakeTimers();
+    const manager = new ConnectionManager({ connectivity: new InMemoryConnectivity('mobile') });
+    await InitService.init({
+      ConnectionManager: () => manager,
+      LocationService: () => ({}),
+      StorageProvider: () => Promise.resolve({}),
+      AuthService: () => Promise.resolve({}),
+      ProSettingsService: () => Promise.resolve({}),
+      IsarService: () => Promise.resolve({}),
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(manager.isConnected).toBe(true);
   });
 
   it('gives the uploader a logout whose failure it can report', async () => {

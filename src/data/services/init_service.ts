@@ -275,6 +275,9 @@ export class InitService {
       } else {
         registry.put(step.type, step.create(), options);
       }
+      // No screen owns these services, so nothing else runs their `onReady` (the connection
+      // manager's first connectivity reading).
+      registry.markReady(step.type, step.tag);
     }
     void analytics.activate(settings.analyticsApiKey).catch((error: unknown) => {
       crashReporter.current.captureException(error);
