@@ -210,6 +210,44 @@ describe('OfflineQueueService replay', () => {
     expect(queue.requests.map((r) => [r.id, r.useCase, r.bodyJson])).toEqual(before);
   });
 
+  it('sends nothing more and writes nothing back after a logout during a pass', async () => {
+    const seen: string[] = [];
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const own: OfflineQueueService = new OfflineQueueService({
+      database: db,
+      connection: connection as ConnectionManager,
+      handlers: () => ({
+        processQueueAddPoint: async (request) => {
+          seen.push(request.title);
+          await gate;
+          request.error = 'Сервис недоступен';
+          await own.changeRequest(request);
+          return false;
+        },
+        processQueueAddPointSim: (request) => Promise.resolve(seen.push(request.title) > 0),
+        processQueueEditPoint: (request) => Promise.resolve(seen.push(request.title) > 0),
+      }),
+    });
+    own.onInit();
+    await own.loaded;
+    await own.addRequest(
+      OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPoint, {}, 'создание'),
+    );
+    await own.addRequest(
+      OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPointSim, {}, 'сим'),
+    );
+    setOnline(true);
+    await vi.waitFor(() => expect(seen).toEqual(['создание']));
+    await own.clearAllData();
+    release();
+    await vi.waitFor(() => expect(own.isProcessing).toBe(false));
+    expect(seen).toEqual(['создание']);
+    expect(own.requests).toEqual([]);
+    expect(await db.offlineRequests.getAll()).toEqual([]);
+    own.onClose();
+  });
+
   it('empties the queue at logout', async () => {
     await queueOfflineScenario();
     await queue.clearAllData();

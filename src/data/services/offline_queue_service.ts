@@ -82,6 +82,8 @@ export class OfflineQueueService {
   readonly loaded: Promise<void>;
 
   private isLoaded = false;
+  /** Counts `clearAllData` calls: a pass started before a logout sends nothing after it. */
+  private generation = 0;
   private markLoaded!: () => void;
   private subscription: (() => void) | undefined;
   private readonly database: IsarService;
@@ -156,6 +158,9 @@ export class OfflineQueueService {
 
   async changeRequest(request: OfflineSafeRequest): Promise<void> {
     if (!this.isLoaded) return;
+    // A request no longer queued (deleted, or gone with a logout) must not be written back:
+    // saved again, it would be replayed later, possibly with another dealer's token.
+    if (!this.requests.some((entry) => entry.id === request.id)) return;
     await this.database.offlineRequests.put(request);
     runInAction(() => {
       this.requests = this.requests.map((entry) => (entry.id === request.id ? request : entry));
@@ -178,6 +183,7 @@ export class OfflineQueueService {
   }
 
   async clearAllData(): Promise<void> {
+    this.generation += 1;
     runInAction(() => {
       this.requests = [];
     });
@@ -190,10 +196,11 @@ export class OfflineQueueService {
     if (this.requests.length === 0 && this.tempRequests.length === 0) return;
     runInAction(() => (this.isProcessing = true));
     const done: number[] = [];
+    const generation = this.generation;
     try {
       await this.runTempRequests();
       for (const request of [...this.requests]) {
-        if (!this.isOnline) break;
+        if (!this.isOnline || generation !== this.generation) break;
         if (await this.dispatch(request)) done.push(request.id);
       }
     } finally {
