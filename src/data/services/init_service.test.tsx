@@ -154,6 +154,14 @@ describe('423 on the main API', () => {
     expect(screen.getByTestId('overlay')).toHaveAttribute('data-status', 'passport_front');
   });
 
+  it('reports an overlay that cannot be built instead of leaving it unhandled', async () => {
+    const api = registry.put(ApiProvider, mainApi(fetcherWith423({})), { tag: 'zorvik' });
+    await api.post('reservations', {}).catch(() => undefined);
+    await vi.waitFor(() => expect(reporter.captured).toHaveLength(1));
+    expect(String(reporter.captured[0])).toContain('VerificationRequiredScreen');
+    expect(rootNavigator.top?.name).toBe('/Root');
+  });
+
   it('opens one overlay even when loading the status answers 423 again', async () => {
     registerOverlay();
     const api = registry.put(ApiProvider, mainApi(fetcherWith423({}, 423)), { tag: 'zorvik' });

@@ -116,7 +116,11 @@ export class InitService {
       return new GlobalReactionError(exception);
     }
     if (exception instanceof ClientException && exception.statusCode === 423) {
-      setTimeout(() => void InitService.showVerificationOverlay(exception), 0);
+      setTimeout(() => {
+        InitService.showVerificationOverlay(exception).catch((error: unknown) =>
+          crashReporter.current.captureException(error),
+        );
+      }, 0);
       return new GlobalReactionError(exception);
     }
     return exception;
