@@ -11,7 +11,6 @@ import {
   isJsonObject,
   parseIsoDate as parseIsoText,
   readList as readRecordList,
-  type Json,
 } from '../../ov_services';
 
 export type JsonMap = Record<string, unknown>;
@@ -37,7 +36,7 @@ function reading<T>(read: () => T): T {
 }
 
 function reader(json: JsonMap, what = 'answer'): JsonReader {
-  return JsonReader.of(json as Json, what);
+  return JsonReader.of(json, what);
 }
 
 export function isJsonMap(value: unknown): value is JsonMap {
