@@ -30,6 +30,7 @@ describe('SessionModel', () => {
       undefined,
     );
     expect(() => SessionModel.fromJson({ is_active: 1 })).toThrow(RecordParseError);
+    expect(() => SessionModel.fromJson({ visited_at: true })).toThrow(RecordParseError);
   });
 });
 

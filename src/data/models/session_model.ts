@@ -1,18 +1,4 @@
-import {
-  JsonReader,
-  defineParsableEnum,
-  parseIsoDate,
-  type EnumOf,
-  type Json,
-} from '../../ov_services';
-
-/** An integer counts epoch milliseconds, a non-empty text is parsed; other types fail. */
-function readVisitedAt(r: JsonReader): Date | undefined {
-  const value = r.raw('visited_at');
-  if (value === undefined) return undefined;
-  if (typeof value === 'number' && Number.isInteger(value)) return new Date(value);
-  return r.optString('visited_at') ? parseIsoDate(value as string) : undefined;
-}
+import { JsonReader, defineParsableEnum, type EnumOf, type Json } from '../../ov_services';
 
 export const DeviceType = defineParsableEnum({
   mobile: 'mobile',
@@ -67,7 +53,8 @@ export class SessionModel {
       r.optString('location'),
       r.optString('ip'),
       r.optBool('is_active'),
-      readVisitedAt(r),
+      // Epoch milliseconds or a date text, as the formatters' dynamicToDate reads it.
+      r.optDate('visited_at'),
       r.optObject('user_agent', DeviceDataModel.fromJson),
     );
   }
