@@ -80,6 +80,15 @@ describe('ovTo', () => {
     },
   );
 
+  it.each([
+    [{ fullscreenDialog: true }, 'downToUp'],
+    [{ fullscreenDialog: true, transition: 'fade' }, 'fade'],
+    [{}, 'rightToLeft'],
+  ] as const)('with %j draws the %s transition', (options, kind) => {
+    void ovTo(() => createElement(Alpha), options);
+    expect(top().effectiveTransition).toBe(kind);
+  });
+
   it('keeps an explicit popGesture and routeName', () => {
     void ovTo(() => createElement(Alpha), { transition: 'fade', popGesture: true, routeName: 'x' });
     expect(top()).toMatchObject({ popGesture: true, name: '/x' });

@@ -113,7 +113,8 @@ function open<R>(
     opaque: options.opaque ?? mode === 'push',
     fullscreenDialog: options.fullscreenDialog ?? false,
     popGesture: values.popGesture,
-    transition: options.transition ?? 'rightToLeft',
+    // A full-screen dialog opened without a kind keeps none, so that it slides up as one.
+    transition: options.transition ?? (options.fullscreenDialog ? undefined : 'rightToLeft'),
     transitionDuration: values.duration,
     curve: values.curve,
     gestureWidth: values.gestureWidth,
