@@ -199,6 +199,28 @@ describe('OfflineQueueService replay', () => {
     own.onClose();
   });
 
+  it('follows a connection that returned while the queue was loading', async () => {
+    await points.addPoint(new PointModel({ name: 'Во время загрузки' }));
+    queue.onClose();
+    const sent: string[] = [];
+    const replay = (request: OfflineSafeRequest) => Promise.resolve(sent.push(request.title) > 0);
+    const own = new OfflineQueueService({
+      database: db,
+      connection: connection as ConnectionManager,
+      handlers: () => ({
+        processQueueAddPoint: replay,
+        processQueueAddPointSim: replay,
+        processQueueEditPoint: replay,
+      }),
+    });
+    own.onInit();
+    setOnline(true);
+    await own.loaded;
+    await vi.waitFor(() => expect(sent).toEqual(['Во время загрузки']));
+    expect(own.isOnline).toBe(true);
+    own.onClose();
+  });
+
   it('keeps the queue and its order across a restart', async () => {
     await queueOfflineScenario();
     const before = queue.requests.map((r) => [r.id, r.useCase, r.bodyJson]);

@@ -106,6 +106,8 @@ export class OfflineQueueService {
   onInit(): void {
     this.setOnline(this.connection.isConnected);
     this.load().then(() => {
+      // The flag may have changed while the queue was loading, before anyone listened.
+      this.setOnline(this.connection.isConnected);
       this.subscription = reaction(
         () => this.connection.isConnected,
         (connected) => {
