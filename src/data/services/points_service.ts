@@ -3,6 +3,7 @@ import {
   isJsonObject,
   NetworkException,
   OvHttpException,
+  RecordParseError,
   parseJson,
   stringifyJson,
   type ApiResponse,
@@ -82,13 +83,15 @@ function listOf<T>(
   key: string,
   read: (map: JsonMap) => T,
 ): T[] | undefined {
+  // A server answer of the wrong shape fails its call as a record fault, like any other record.
   const list = asMap(body)?.[key];
   if (list === undefined || list === null) return undefined;
-  if (!Array.isArray(list)) throw new BrokenRequestError(`"${key}" is not a list`);
-  return list.map((item) => {
+  if (!Array.isArray(list)) throw new RecordParseError('points', key, 'expected a list');
+  return list.map((item, index) => {
     const map = asMap(item as Json);
-    if (map === undefined)
-      throw new BrokenRequestError(`"${key}" holds a value that is not an object`);
+    if (map === undefined) {
+      throw new RecordParseError('points', `${key}[${index}]`, 'expected an object');
+    }
     return read(map);
   });
 }
