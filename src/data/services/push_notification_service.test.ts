@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushSlice } from '../../../fake-backend/src/routes/push';
 import { AuthorizationException, MemoryStorage, StorageProvider } from '../../ov_services';
 import {
+  crashReporter,
+  InMemoryCrashReporter,
   InMemoryDeviceInfo,
   InMemoryLocalFiles,
   InMemoryLocalNotifications,
@@ -185,6 +187,28 @@ describe('PushNotificationService messages', () => {
     await service.resetNotifications();
     expect(messaging.deletedTokens).toBe(1);
     expect(storage.readString(pushTokenKey)).toBeUndefined();
+    expect(messaging.foreground.size + messaging.opened.size + messaging.refreshes.size).toBe(0);
+  });
+  it('reports a notification the platform refuses instead of leaving it unhandled', async () => {
+    const reporter = new InMemoryCrashReporter();
+    const restoreReporter = crashReporter.install(reporter);
+    const refusal = new TypeError('Illegal constructor');
+    notifications.show = () => Promise.reject(refusal);
+    try {
+      await makeService().initialize();
+      messaging.deliver({ data: {}, notification: { title: 'T' } });
+      await vi.waitFor(() => expect(reporter.captured).toEqual([refusal]));
+    } finally {
+      restoreReporter();
+    }
+  });
+
+  it('stops handling messages at logout even when the token cannot be deleted', async () => {
+    const service = makeService();
+    await service.initialize();
+    const failure = new Error('messaging unavailable');
+    messaging.deleteToken = () => Promise.reject(failure);
+    await expect(service.resetNotifications()).rejects.toBe(failure);
     expect(messaging.foreground.size + messaging.opened.size + messaging.refreshes.size).toBe(0);
   });
 });

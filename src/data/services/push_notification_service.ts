@@ -7,6 +7,7 @@ import {
   stringifyJson,
 } from '../../ov_services';
 import {
+  crashReporter,
   deviceInfoPort,
   localFilesPort,
   localNotificationsPort,
@@ -179,9 +180,13 @@ export class PushNotificationService {
   }
 
   async resetNotifications(): Promise<void> {
-    await this.messaging.deleteToken();
-    this.storage.remove(pushTokenKey);
-    this.cancelSubscriptions();
+    try {
+      await this.messaging.deleteToken();
+      this.storage.remove(pushTokenKey);
+    } finally {
+      // A logout whose token deletion fails still stops handling the signed-out dealer's messages.
+      this.cancelSubscriptions();
+    }
   }
 
   onClose(): void {
@@ -208,7 +213,12 @@ export class PushNotificationService {
     }
     const messaging = this.messaging;
     this.unsubscribers.push(
-      messaging.onMessage((message) => void this.onForegroundMessage(message)),
+      messaging.onMessage((message) => {
+        // Nobody waits for a shown message: a notification the platform refuses is reported.
+        this.onForegroundMessage(message).catch((error: unknown) =>
+          crashReporter.current.captureException(error),
+        );
+      }),
     );
     this.unsubscribers.push(
       messaging.onMessageOpenedApp((message) => {
