@@ -1,5 +1,6 @@
 import { ApiProvider, isJsonObject, RecordParseError, type Json } from '../../ov_services';
 import { registry } from '../../platform';
+import { DateHelpers } from '../../utils';
 
 /** The main API client, registered at start-up under the tag "zorvik". */
 export function mainApi(): ApiProvider {
@@ -11,18 +12,14 @@ export function supportApi(): ApiProvider {
   return registry.find(ApiProvider, 'support');
 }
 
-function pad(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
 /** "yyyy-MM-dd", in local time. */
 export function apiDate(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+  return DateHelpers.toApiFormat(date, { includeTime: false });
 }
 
 /** "yyyy-MM-dd HH:mm:ss", in local time: the date-time form the API expects in queries. */
 export function apiDateTime(date: Date): string {
-  return `${apiDate(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+  return DateHelpers.toApiFormat(date);
 }
 
 /** The "items" list of an answer object, each element read by `item`. */

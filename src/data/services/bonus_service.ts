@@ -8,6 +8,7 @@ import {
   FilteredSummaryModel,
   type BonusPaymentType,
 } from '../models/bonus_models';
+import { OvEndpoints } from '../../utils';
 import { apiDateTime, itemsOf, objectBody } from './api_values';
 
 type Raw = ApiResponse<Json | undefined>;
@@ -127,7 +128,7 @@ export class BonusService {
   }
 
   changePayout(card: string, id: number): Promise<Raw> {
-    return this.api.patch(`bonuses/payouts/${id}`, { card });
+    return this.api.patch(OvEndpoints.bonusesPayout(id), { card });
   }
 
   /** Without a code the server sends one by SMS and answers its "timeout"; with it, "result". */

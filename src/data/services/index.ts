@@ -39,7 +39,6 @@ export {
   decodeChatFrame,
   encodeChatFrame,
   fileNameOf,
-  supportEndpoints,
   supportTokenKey,
 } from './support_service';
 export type {

@@ -1,5 +1,6 @@
 import {
   isJsonObject,
+  JsonReader,
   OvFormData,
   real,
   readList,
@@ -15,8 +16,8 @@ import {
   SbpOrderModel,
 } from '../models/bank_models';
 import { safeExternalUrl } from '../models/content_models';
+import { OvEndpoints } from '../../utils';
 import { itemsOf } from './api_values';
-import { JsonReader } from '../../ov_services';
 
 type Raw = ApiResponse<Json | undefined>;
 
@@ -85,7 +86,7 @@ export class BankAccountService {
     const body: Record<string, unknown> = {};
     if (accountNumber !== undefined) body.payment_account = accountNumber;
     body.bank_bic = bankBic;
-    return this.api.patch(`banks/accounts/${accountId}`, body);
+    return this.api.patch(OvEndpoints.banksAccountsId(accountId), body);
   }
 
   deleteAccount(accountId: number): Promise<Raw> {

@@ -15,6 +15,7 @@ import {
   type ReservationFilterType,
   type ReservationStatus,
 } from '../models/reservation_model';
+import { OvEndpoints } from '../../utils';
 import { apiDateTime, itemsOf, mainApi } from './api_values';
 
 type Raw = ApiResponse<Json | undefined>;
@@ -189,7 +190,7 @@ export class ReservationService {
   }
 
   changeSigner(id: number, signerId: number): Promise<Raw> {
-    return this.api.put(`reservations/${id}/signer`, { signer: signerId });
+    return this.api.put(OvEndpoints.reservationsSigner(id), { signer: signerId });
   }
 
   cancelReservation(id: number): Promise<Raw> {

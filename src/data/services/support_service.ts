@@ -11,18 +11,11 @@ import {
 } from '../../ov_services';
 import { registry, secureStoragePort, type SecureStorage } from '../../platform';
 import { settings } from '../../settings';
+import { OvEndpoints } from '../../utils';
 import { AttachmentModel, MessageModel, SupportUserModel } from '../models/support_models';
 import { AuthService } from './auth_service';
 
 export const supportTokenKey = 'support.token';
-
-/** The support-chat back end's REST paths, relative to its base URL. */
-export const supportEndpoints = {
-  login: 'user/login',
-  messages: 'chat/messages',
-  settings: 'system/settings',
-  attachment: 'chat/messages/attachment',
-} as const;
 
 const contentTypes: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -202,7 +195,7 @@ export class SupportService {
       version,
       device_data: JSON.stringify(deviceData),
     };
-    const response = await this.api.post(supportEndpoints.login, form, {
+    const response = await this.api.post(OvEndpoints.support.login, form, {
       contentType: 'application/x-www-form-urlencoded',
       decoder: (body) => {
         if (!isJsonObject(body))
@@ -226,7 +219,7 @@ export class SupportService {
 
   /** At most 20 messages older than the index, or the newest 20. */
   getMessages(lessMessageIndex?: number): Promise<ApiResponse<MessageModel[]>> {
-    return this.api.get(supportEndpoints.messages, {
+    return this.api.get(OvEndpoints.support.messages, {
       query: {
         chat_uuid: this.chatUuid,
         ...(lessMessageIndex === undefined ? {} : { less_message_index: String(lessMessageIndex) }),
@@ -239,7 +232,7 @@ export class SupportService {
   }
 
   async getInitMessage(): Promise<string | undefined> {
-    const response = await this.api.get(supportEndpoints.settings);
+    const response = await this.api.get(OvEndpoints.support.settings);
     const widget = isJsonObject(response.body) ? response.body.widget : undefined;
     const text = isJsonObject(widget) ? widget.welcome_message : undefined;
     return typeof text === 'string' ? text : undefined;
