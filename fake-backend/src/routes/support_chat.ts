@@ -31,6 +31,7 @@ const mimeTypes: Record<string, string> = {
   png: 'image',
   gif: 'image',
   webp: 'image',
+  heic: 'image',
   pdf: 'document',
   doc: 'document',
   docx: 'document',
@@ -39,6 +40,7 @@ const mimeTypes: Record<string, string> = {
   mov: 'video',
   mp3: 'audio',
   m4a: 'audio',
+  ogg: 'audio',
 };
 
 function chatOf(state: FakeState, dealerId: number): Chat {

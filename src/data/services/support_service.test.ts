@@ -8,7 +8,7 @@ import {
   RecordParseError,
 } from '../../ov_services';
 import { InMemorySecureStorage } from '../../platform';
-import { MessageStatus, UserRole } from '../models';
+import { AttachmentFileType, MessageStatus, UserRole } from '../models';
 import { startServiceBackend, type ServiceBackend } from './service_test_backend';
 import {
   AttachmentFormatError,
@@ -125,6 +125,19 @@ describe('SupportService', () => {
       CancellationException,
     );
     expect(be.requests('/chat/messages/attachment')).toHaveLength(before);
+  });
+
+  it.each([
+    ['IMG_0001.HEIC', AttachmentFileType.image],
+    ['voice.ogg', AttachmentFileType.audio],
+    ['scan.pdf', AttachmentFileType.document],
+    ['clip.mov', AttachmentFileType.video],
+  ])('uploads %s, a kind the chat accepts, with its file type', async (name, type) => {
+    const service = makeService();
+    await service.login(device, undefined, undefined, '1');
+    be.setSupportToken(service.token);
+    const answer = await service.uploadFile(new CancelToken(), `/tmp/${name}`, new Blob(['x']));
+    expect(answer.body).toMatchObject({ filename: name, type });
   });
 
   it('opens the socket and has its message frames answered', async () => {
