@@ -62,9 +62,7 @@ export function seedPoints(dealerId: number): SeedPoint[] {
     contact_phone: 9_161_000_000 + index,
     contact_email: null,
     place_id: index % 4 === 0 ? 'pl-1' : index % 4 === 1 ? 'pl-2' : null,
-    sims:
-      index < 3
-        ? ['897019900000000001', '897019900000000002'].map((s) => s.slice(0, 17) + String(index))
-        : [],
+    // Two distinct 18-digit serials for each of the first three points.
+    sims: index < 3 ? [1, 2].map((n) => `8970199${String(index * 10 + n).padStart(11, '0')}`) : [],
   }));
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateCatalogue } from '../../seed/catalogue';
+import { seedPoints } from '../../seed/points';
 import { readBasicCredential, readBuildEnv } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
 
@@ -74,5 +75,12 @@ describe('domain areas of the fake back end', () => {
       new Set(['standard', 'novelty', 'internet', 'paid']),
     );
     expect(new Set(first.map((p) => p.mask_category)).size).toBeGreaterThanOrEqual(8);
+  });
+
+  it('seeds points whose SIM serials are distinct 18-digit numbers of the operator', () => {
+    const sims = seedPoints(1).flatMap((point) => point.sims);
+    expect(sims.length).toBeGreaterThan(0);
+    expect(sims.every((sim) => /^8970199\d{11}$/.test(sim))).toBe(true);
+    expect(new Set(sims).size).toBe(sims.length);
   });
 });
