@@ -221,6 +221,26 @@ describe('OfflineQueueService replay', () => {
     own.onClose();
   });
 
+  it('still takes and stores changes when the saved queue cannot be read', async () => {
+    queue.onClose();
+    const failingRead = vi
+      .spyOn(db.offlineRequests, 'getAll')
+      .mockRejectedValueOnce(new Error('database read failed'));
+    const own = new OfflineQueueService({
+      database: db,
+      connection: connection as ConnectionManager,
+    });
+    own.onInit();
+    await own.loaded;
+    expect(failingRead).toHaveBeenCalled();
+    await own.addRequest(
+      OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPoint, { name: 'x' }, 'x'),
+    );
+    expect(own.requests.map((r) => r.title)).toEqual(['x']);
+    expect((await db.offlineRequests.getAll()).map((r) => r.title)).toContain('x');
+    own.onClose();
+  });
+
   it('keeps the queue and its order across a restart', async () => {
     await queueOfflineScenario();
     const before = queue.requests.map((r) => [r.id, r.useCase, r.bodyJson]);

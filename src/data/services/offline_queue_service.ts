@@ -134,7 +134,14 @@ export class OfflineQueueService {
   }
 
   private async load(): Promise<void> {
-    const saved = await this.database.offlineRequests.getAll();
+    let saved: OfflineSafeRequest[] = [];
+    try {
+      saved = await this.database.offlineRequests.getAll();
+    } catch (error) {
+      // The saved requests stay in the database for the next start; this run must not hold
+      // the changes made meanwhile in memory for ever, nor leave `loaded` waiting.
+      report(error);
+    }
     runInAction(() => (this.requests = [...this.requests, ...saved]));
     this.isLoaded = true;
     const pending = this.pendingRequests.splice(0);
