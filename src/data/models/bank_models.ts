@@ -1,4 +1,5 @@
 import { defineParsableEnum, JsonReader, type EnumOf, type Json } from '../../ov_services';
+import { OvIcons } from '../../ov_styles';
 
 export class CardModel {
   constructor(
@@ -13,7 +14,8 @@ export class CardModel {
   }
 }
 
-const cardIcons: Record<string, string> = {
+/** The payment systems' pictures, by the card type exactly as the server writes it. */
+const cardIcons: Record<string, keyof typeof OvIcons & `card${string}`> = {
   'American Express': 'cardAmericanExpress',
   'Diners Club': 'cardDinersClub',
   Discover: 'cardDiscover',
@@ -43,12 +45,12 @@ export const CardExtension = {
   },
 
   /**
-   * The name of the payment system's picture (an `OvImages` member), chosen by exact equality
-   * of the type; empty when none is drawn.
+   * The asset path of the payment system's picture, chosen by exact equality of the type; empty
+   * when none is drawn.
    */
-  cardIconName(card: CardModel): string {
+  cardIcon(card: CardModel): string {
     const type = card.type ?? '';
-    return Object.hasOwn(cardIcons, type) ? cardIcons[type]! : '';
+    return Object.hasOwn(cardIcons, type) ? OvIcons[cardIcons[type]!] : '';
   },
 };
 

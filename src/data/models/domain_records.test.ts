@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordParseError } from '../../ov_services';
+import { OvIcons } from '../../ov_styles';
 import {
   BankAccountModel,
   BankAccountStatus,
@@ -199,14 +200,15 @@ describe('bonus records', () => {
 describe('cards and accounts', () => {
   it.each([
     [{ type: 'Mir', masked_pan: '220220******1234' }, '••••1234', 'Mir ••••1234', 'cardMir'],
+    [{ type: 'Hipercard', masked_pan: '3841' }, '••••3841', 'Hipercard ••••3841', 'cardHiperCard'],
     [{ type: 'MIR', masked_pan: '12' }, '••••12', 'MIR ••••12', ''],
     [{ type: 'Union Pay' }, '••••', 'Union Pay ••••', ''],
     [{ masked_pan: '1111' }, '••••1111', ' ••••1111', ''],
-  ])('card %j shows %j, %j with picture %j', (json, pan, title, icon) => {
+  ] as const)('card %j shows %j, %j with picture %j', (json, pan, title, icon) => {
     const card = CardModel.fromJson(json);
     expect(CardExtension.unifiedMaskedPan(card)).toBe(pan);
     expect(CardExtension.cardTitle(card)).toBe(title);
-    expect(CardExtension.cardIconName(card)).toBe(icon);
+    expect(CardExtension.cardIcon(card)).toBe(icon === '' ? '' : OvIcons[icon]);
   });
 
   it('reads an account status with its fallback and needs every key', () => {
