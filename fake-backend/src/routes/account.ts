@@ -171,34 +171,37 @@ const startRoutes = new Set([
 ]);
 const textTemplates = new Set(['sms', 'whatsapp', 'telegram']);
 
+/** Checks the whole change first, so that a refused request changes nothing. */
 function applySetting(account: AccountSeed, body: Body): void {
   const type = textField(body, 'type');
   const setting = textField(body, 'setting');
   const value = textField(body, 'value');
-  if (type !== undefined) {
-    if (type !== 'main' && type !== 'pro')
-      failFields([{ field: 'type', message: 'Неизвестный режим' }]);
-    account.account['type'] = type;
+  if (type !== undefined && type !== 'main' && type !== 'pro') {
+    failFields([{ field: 'type', message: 'Неизвестный режим' }]);
   }
-  if (setting === undefined) return;
-  if (boolSettings.has(setting)) {
+  let change: [string, string | boolean] | undefined;
+  if (setting === undefined) {
+    change = undefined;
+  } else if (boolSettings.has(setting)) {
     if (value !== 'true' && value !== 'false') {
       failFields([{ field: 'value', message: 'Ожидается true или false' }]);
     }
-    account.account[setting] = value === 'true';
+    change = [setting, value === 'true'];
   } else if (setting === 'zorvikProStartupRoute') {
     if (value === undefined || !startRoutes.has(value)) {
       failFields([{ field: 'value', message: 'Неизвестная страница' }]);
     }
-    account.account[setting] = value;
+    change = [setting, value];
   } else if (setting === 'zorvikProKitTextTpl') {
     if (value === undefined || !textTemplates.has(value)) {
       failFields([{ field: 'value', message: 'Неизвестный шаблон' }]);
     }
-    account.account[setting] = value;
+    change = [setting, value];
   } else {
     failFields([{ field: 'setting', message: 'Неизвестная настройка' }]);
   }
+  if (type !== undefined) account.account['type'] = type;
+  if (change) account.account[change[0]] = change[1];
 }
 
 const passportRules: [string, RegExp, string][] = [

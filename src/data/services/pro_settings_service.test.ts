@@ -95,6 +95,13 @@ describe('ProSettingsService', () => {
     expect(pro.proSettingsModel.zorvikProKitTextTpl).toBe(ProTextTplSettings.standard);
   });
 
+  it('leaves the mode alone when the server refuses the setting sent with it', async () => {
+    await expect(
+      be.api.put('users/account', { type: 'pro', setting: 'noSuchSetting', value: 'x' }),
+    ).rejects.toBeInstanceOf(ClientException);
+    expect((await service().init()).proSettingsModel.type).toBe('main');
+  });
+
   it.each([
     [duringDraw, 9],
     [afterDraw, 8],
