@@ -1,5 +1,6 @@
 import { defineParsableEnum, JsonReader, type EnumOf, type Json } from '../../ov_services';
 import { OvIcons } from '../../ov_styles';
+import { StringExtension } from '../../utils';
 
 export class CardModel {
   constructor(
@@ -35,9 +36,9 @@ const bullets = '\u2022\u2022\u2022\u2022';
 /** Display values of a saved card. */
 export const CardExtension = {
   unifiedMaskedPan(card: CardModel): string {
-    const pan = card.maskedPan;
-    if (pan === undefined) return bullets;
-    return bullets + (pan.length < 4 ? pan : pan.slice(-4));
+    return card.maskedPan === undefined
+      ? bullets
+      : StringExtension.unifiedMaskedPan(card.maskedPan);
   },
 
   cardTitle(card: CardModel): string {
