@@ -86,3 +86,21 @@ test('the gallery dialog answers its buttons and the snackbar shows', async ({
   await page.waitForTimeout(600);
   await page.screenshot({ path: testInfo.outputPath('gallery-snackbar.png') });
 });
+
+test('a snackbar with a short message keeps its picture and text centred on the card', async ({
+  page,
+}) => {
+  await page.goto('/gallery.html?theme=light');
+  const rows = page.getByTestId('snackbar-row');
+  await expect(rows).toHaveCount(2);
+  for (const row of await rows.all()) {
+    // The space left of the picture and right of the text are equal.
+    const offCentre = await row.evaluate((el: HTMLElement) => {
+      const picture = el.firstElementChild!.getBoundingClientRect();
+      const texts = el.lastElementChild!.getBoundingClientRect();
+      const card = el.parentElement!.getBoundingClientRect();
+      return Math.abs(picture.left - card.left - (card.right - texts.right));
+    });
+    expect(offCentre).toBeLessThan(1);
+  }
+});

@@ -94,12 +94,14 @@ function StyledContent({
         aria-hidden
         style={{ position: 'absolute', left: w(5), top: w(5), width: w(30), height: w(45) }}
       />
+      {/* The row takes only the room it needs and stands centred over the line. */}
       <div
+        data-testid="snackbar-row"
         style={{
           padding: `${w(15)}px ${w(20)}px`,
           display: 'flex',
           alignItems: 'center',
-          width: '100%',
+          minWidth: 0,
         }}
       >
         <img
@@ -187,13 +189,7 @@ export class OvSnackbar {
     needCheckOpened: boolean,
     title: string | undefined,
   ): OvSnackbar {
-    return new OvSnackbar({
-      margin: sides(15),
-      padding: all(0),
-      duration,
-      needCheckOpened,
-      background: <StyledContent picture={picture} title={title} message={message} />,
-    });
+    return new OvSnackbar({ ...styledContent(picture, message, title), duration, needCheckOpened });
   }
 
   /** The standard reaction to a failed call: "Ошибка" above the exception's user text. */
@@ -373,6 +369,10 @@ export function styledSnackbarContent(
   title?: string,
 ): SnackbarContent {
   const picture = kind === 'error' ? OvStylesImages.warningPurple : OvStylesImages.checkPurple;
+  return styledContent(picture, message, title);
+}
+
+function styledContent(picture: string, message?: string, title?: string): SnackbarContent {
   return {
     padding: all(0),
     margin: sides(15),
