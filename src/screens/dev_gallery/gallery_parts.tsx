@@ -53,6 +53,17 @@ export function Grid({ children, columns = 4 }: { children: ReactNode; columns?:
   );
 }
 
+/** A text button of the gallery, drawn as a link (read while the section draws: it follows the theme). */
+export function galleryLink(): CSSProperties {
+  return {
+    ...textCss(OvTextStyles.purpleMainBright),
+    background: 'none',
+    border: 'none',
+    padding: 4,
+    cursor: 'pointer',
+  };
+}
+
 export const SubTitle = observer(function SubTitle({ text }: { text: string }) {
   return (
     <h3 style={{ ...textCss(OvTextStyles.orderTitle), margin: '14px 0 8px' }}>{OvTr.t(text)}</h3>

@@ -12,7 +12,7 @@ import {
 } from '../../../ov_form';
 import { OvTextStyles } from '../../../utils';
 import type { GallerySection } from '../gallery_section';
-import { SubTitle } from '../gallery_parts';
+import { galleryLink, SubTitle } from '../gallery_parts';
 
 function describeChoice(choice: OvCalendarChoice | undefined): string {
   if (choice === undefined) return '';
@@ -26,12 +26,7 @@ const Calendars = observer(function Calendars() {
   const [inlineChoice, setInlineChoice] = useState<OvCalendarChoice | undefined>(undefined);
   const [sheetChoice, setSheetChoice] = useState<OvCalendarChoice | undefined>(undefined);
   const header = (text: string) => <div style={textCss(OvTextStyles.bottomSheetTitle)}>{text}</div>;
-  const link = {
-    ...textCss(OvTextStyles.purpleMainBright),
-    background: 'none',
-    border: 'none',
-    padding: 4,
-  };
+  const link = galleryLink();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <SubTitle text={OvTr.t('Календарь в форме')} />

@@ -15,7 +15,7 @@ import {
 } from '../../../ov_form';
 import { OvColors, OvTextStyles } from '../../../utils';
 import type { GallerySection } from '../gallery_section';
-import { SubTitle } from '../gallery_parts';
+import { galleryLink, SubTitle } from '../gallery_parts';
 import { registerControlThemes } from './control_themes';
 
 registerControlThemes();
@@ -90,7 +90,7 @@ const Fields = observer(function Fields() {
         type="button"
         data-testid="gallery-code-checking"
         onClick={() => setChecking((v) => !v)}
-        style={textCss(OvTextStyles.purpleMainBright)}
+        style={{ ...galleryLink(), alignSelf: 'flex-start' }}
       >
         {isChecking ? OvTr.t('Проверка идёт') : OvTr.t('Начать проверку')}
       </button>

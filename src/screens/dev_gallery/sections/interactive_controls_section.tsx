@@ -13,18 +13,13 @@ import {
 } from '../../../ov_widgets';
 import { OvColors, OvTextStyles } from '../../../utils';
 import type { GallerySection } from '../gallery_section';
-import { SubTitle } from '../gallery_parts';
+import { galleryLink, SubTitle } from '../gallery_parts';
 import { registerControlThemes } from './control_themes';
 
 registerControlThemes();
 
 const text = () => textCss(OvTextStyles.whiteAndBlack);
-const link = () => ({
-  ...textCss(OvTextStyles.purpleMainBright),
-  background: 'none',
-  border: 'none',
-  padding: 4,
-});
+const link = galleryLink;
 
 function Switches() {
   return (
