@@ -58,10 +58,13 @@ export function parseBannerActionType(value: unknown): BannerActionType {
  * "javascript:", "intent:", "file:" and the like are refused.
  */
 export function safeExternalUrl(value: string | undefined): string | undefined {
-  if (value === undefined || value.trim() === '') return undefined;
+  const text = value?.trim();
+  if (text === undefined || text === '') return undefined;
   try {
-    const url = new URL(value.trim());
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.toString() : undefined;
+    const { protocol } = new URL(text);
+    // The checked text itself is handed on: the parser's form would show a Cyrillic domain or
+    // path of a link the dealer shares in its encoded form.
+    return protocol === 'http:' || protocol === 'https:' ? text : undefined;
   } catch {
     return undefined;
   }

@@ -78,7 +78,8 @@ describe('BannerModel', () => {
 
   it.each([
     ['https://example.ru/a?b=1', 'https://example.ru/a?b=1'],
-    ['http://example.ru', 'http://example.ru/'],
+    ['http://example.ru', 'http://example.ru'],
+    [' https://орванта.рф/d/1 ', 'https://орванта.рф/d/1'],
     ['javascript:alert(1)', undefined],
     ['intent://scan/#Intent;end', undefined],
     ['file:///etc/passwd', undefined],
