@@ -336,6 +336,7 @@ export const reservationsRoutes = defineRoutes({
       // A body of additional data alone sets the promotion number, or removes it without "vdl".
       if (Object.keys(body).every((key) => key === 'additional_data')) {
         if (additional.vdl === undefined) delete next.vdl;
+        else if (!reservation.can_vdl) fail(403, 'Для этой брони нельзя указать номер «Вельдора»');
         else next.vdl = additional.vdl;
       }
       reservation.additional_data = next;

@@ -169,6 +169,19 @@ describe('ReservationService lists and changes', () => {
     expect((await service.cancelReservation(id)).statusCode).toBe(204);
   });
 
+  it('lets the server refuse a promotion number for a reservation that takes none', async () => {
+    const [reservation] = (await service.getReservations(1, { status: ReservationStatus.process }))
+      .body;
+    const stored = be.backend.state
+      .get(reservationsSlice)
+      .reservations.find((r) => r.id === reservation!.id)!;
+    stored.can_vdl = false;
+    await expect(service.updateVdl(stored.id, 9001112233)).rejects.toMatchObject({
+      statusCode: 403,
+    });
+    expect((await service.updateVdl(stored.id)).statusCode).toBe(200);
+  });
+
   it('lets the server refuse a representative when the dealer has no such right', async () => {
     const [reservation] = (await service.getReservations(1)).body;
     await service.changeSigner(reservation!.id!, 11);
