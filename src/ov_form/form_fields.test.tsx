@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { InMemoryOneTimeCodes, oneTimeCodesPort } from '../platform';
 import { css, white } from '../ov_styles';
@@ -130,6 +130,34 @@ describe('OvSimCardNumber', () => {
     expect(onChanged).toHaveBeenLastCalledWith('897019912345678901');
   });
 
+  it('a failed scan leaves the text as it was and is reported, not left unhandled', async () => {
+    const user = userEvent.setup();
+    const failure = new Error('camera refused');
+    const reportError = vi.fn();
+    vi.stubGlobal('reportError', reportError);
+    const onChanged = vi.fn();
+    render(
+      <OvSimCardNumber
+        testId="sim"
+        prefix="8970199"
+        length={18}
+        onChanged={onChanged}
+        textStyle={{ size: 14 }}
+        cellsBottom={10}
+        onScan={() => Promise.reject(failure)}
+        scanButtonBuilder={(scan) => (
+          <button type="button" onClick={scan}>
+            Сканировать SIM
+          </button>
+        )}
+      />,
+    );
+    await user.click(screen.getByText('Сканировать SIM'));
+    await vi.waitFor(() => expect(reportError).toHaveBeenCalledWith(failure));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.getByTestId('sim-cells').textContent).toBe('8970199' + '_'.repeat(11));
+  });
+
   it('a scan replaces the whole text as it is', async () => {
     const user = userEvent.setup();
     const onChanged = renderSim();
@@ -249,4 +277,60 @@ describe('OvCheckBox.filter', () => {
     expect(seen).toEqual([true, true]);
     expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   });
+});
+
+describe('fields that make their own controllers', () => {
+  // React runs effects twice in development (StrictMode) and may re-run them when a subtree is
+  // hidden and shown again: a field must still take input and report it afterwards.
+  it.each<[string, (onChanged: (text: string) => void) => ReactNode, string, string]>([
+    [
+      'phone',
+      (onChanged) => <OvPhoneField testId="field" onChanged={onChanged} />,
+      '912',
+      '+7 (912',
+    ],
+    [
+      'SIM',
+      (onChanged) => (
+        <OvSimCardNumber
+          testId="field"
+          prefix="8970199"
+          length={18}
+          onChanged={onChanged}
+          textStyle={{ size: 14 }}
+          cellsBottom={10}
+        />
+      ),
+      '5',
+      '89701995',
+    ],
+    [
+      'code',
+      (onChanged) => (
+        <OvVerificationCodeField
+          testId="field"
+          codeLength={6}
+          enabled
+          onChanged={onChanged}
+          borderColor={css(white)}
+          borderWidth={0}
+          width={267}
+        />
+      ),
+      '12',
+      '12',
+    ],
+  ])(
+    'the %s field takes typed digits after its effects ran again',
+    async (_, field, keys, shown) => {
+      const user = userEvent.setup();
+      const onChanged = vi.fn();
+      render(<StrictMode>{field(onChanged)}</StrictMode>);
+      const id = screen.queryByTestId('field-input') ? 'field-input' : 'field';
+      await user.click(input(id));
+      await user.keyboard(keys);
+      expect(input(id).value).toBe(shown);
+      expect(onChanged).toHaveBeenLastCalledWith(shown);
+    },
+  );
 });

@@ -1,6 +1,11 @@
 export { PkColors } from './pk_colors';
 export { PkTextStyles } from './pk_text_styles';
-export { OvAnimationController, useLocalController, ensureKeyframes } from './ov_animation';
+export {
+  OvAnimationController,
+  useCloseOnUnmount,
+  useLocalController,
+  ensureKeyframes,
+} from './ov_animation';
 export type { AnimationStatus, LocalController } from './ov_animation';
 export { OvButton, OvButtonState, buttonPicture } from './ov_button/ov_button';
 export type { OvButtonProps, OvButtonWidth } from './ov_button/ov_button';

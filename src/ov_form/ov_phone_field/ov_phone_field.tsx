@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { screenScale } from '../../platform';
 import { OvTr } from '../../ov_translates';
 import { isDarkMode } from '../../ov_styles';
-import { themeExtensions } from '../../ov_widgets';
+import { themeExtensions, useCloseOnUnmount } from '../../ov_widgets';
 import { PkColors } from '../pk_colors';
 import type { BorderRadius } from '../ov_text_field/ov_text_field';
 import { OvTextField } from '../ov_text_field/ov_text_field';
@@ -32,7 +32,7 @@ export const OvPhoneField = observer(function OvPhoneField(props: OvPhoneFieldPr
     props.controller ? undefined : new OvPhoneFieldController({ initialPhone: props.initialPhone }),
   );
   const controller = props.controller ?? own!;
-  useEffect(() => (own ? () => own.onClose() : undefined), [own]);
+  useCloseOnUnmount(own);
 
   const theme = themeExtensions.find(OvPhoneFieldTheme);
   const borderColor = theme

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { screenScale } from '../../platform';
 import type { OvTextStyle } from '../../ov_styles';
 import { textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
+import { useCloseOnUnmount } from '../../ov_widgets';
 import { OvEditableText } from '../utils/ov_editable_text';
 import { OvFocusNode } from '../utils/ov_focus_node';
 import { OvSimCardNumberController } from './ov_sim_card_number_controller';
@@ -34,7 +35,7 @@ export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCar
     controller.onInit();
     return controller;
   });
-  useEffect(() => () => ctl.onClose(), [ctl]);
+  useCloseOnUnmount(ctl);
   const [focusNode] = useState(() => new OvFocusNode());
   const formatters = useMemo(
     () => simCardFormatters(props.length, () => focusNode.unfocus()),
@@ -45,7 +46,11 @@ export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCar
   const scan = () => {
     const onScan = props.onScan;
     if (!onScan) return;
-    void onScan().then((scanned) => ctl.applyScan(scanned));
+    // A failed scan leaves the field as it is; the scanner's owner shows its own failures.
+    onScan().then(
+      (scanned) => ctl.applyScan(scanned),
+      (error: unknown) => globalThis.reportError?.(error),
+    );
   };
 
   return (

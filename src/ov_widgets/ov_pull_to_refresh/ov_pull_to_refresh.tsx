@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
 import { screenScale } from '../../platform';
+import { useCloseOnUnmount } from '../ov_animation';
 import { OvCircularIndicator } from '../ov_circular_indicator/ov_circular_indicator';
 import { themeExtensions } from '../ov_theme/theme_extensions';
 import { cssCurves } from '../ov_tween/ov_tween';
@@ -53,7 +54,7 @@ export const OvPullToRefresh = observer(function OvPullToRefresh(props: OvPullTo
   ctl.onRefresh = props.onRefresh;
   ctl.extent = extent;
   ctl.contentOffset = screenScale.w(props.contentOffset ?? 0);
-  useEffect(() => () => ctl.onClose(), [ctl]);
+  useCloseOnUnmount(ctl);
 
   const scroller = useRef<HTMLDivElement>(null);
   usePullGesture(scroller, ctl);
