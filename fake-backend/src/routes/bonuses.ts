@@ -34,6 +34,29 @@ function inRange(value: string, from: string, to: string): boolean {
   return (from === '' || value >= from) && (to === '' || value <= to);
 }
 
+interface DealerOperation {
+  dealer_id: Dealer['id'];
+  type: string;
+  created_at: string;
+}
+
+/** The dealer's operations of the asked types ("type"), created within "created_from/to". */
+function dealerOperations<T extends DealerOperation>(
+  items: readonly T[],
+  dealer: Dealer,
+  query: (key: string) => string | undefined,
+): T[] {
+  const types = listOf(query('type'));
+  const from = query('created_from') ?? '';
+  const to = query('created_to') ?? '';
+  return items.filter(
+    (p) =>
+      p.dealer_id === dealer.id &&
+      (types.length === 0 || types.includes(p.type)) &&
+      inRange(p.created_at, from, to),
+  );
+}
+
 function sums(state: FakeState, dealer: Dealer) {
   const bonuses = state.get(bonusesSlice);
   const own = bonuses.payments.filter((p) => p.dealer_id === dealer.id);
@@ -68,38 +91,18 @@ export const bonusesRoutes = defineRoutes({
     api.get('/bonuses/payouts', (c) => {
       const dealer = requireDealer(c);
       const state = c.var.state;
-      const types = listOf(c.req.query('type'));
-      const list = state
-        .get(bonusesSlice)
-        .payouts.filter(
-          (p) =>
-            p.dealer_id === dealer.id &&
-            (types.length === 0 || types.includes(p.type)) &&
-            inRange(
-              p.created_at,
-              c.req.query('created_from') ?? '',
-              c.req.query('created_to') ?? '',
-            ),
-        );
+      const list = dealerOperations(state.get(bonusesSlice).payouts, dealer, (key) =>
+        c.req.query(key),
+      );
       const page = pageOf(list, pageRequest(c, { sizeKeys: ['per_page'] }));
       return json({ ...page, items: page.items.map((p) => payoutJson(state, p)) });
     });
 
     api.get('/bonuses/payouts/summary', (c) => {
       const dealer = requireDealer(c);
-      const types = listOf(c.req.query('type'));
-      const list = c.var.state
-        .get(bonusesSlice)
-        .payouts.filter(
-          (p) =>
-            p.dealer_id === dealer.id &&
-            (types.length === 0 || types.includes(p.type)) &&
-            inRange(
-              p.created_at,
-              c.req.query('created_from') ?? '',
-              c.req.query('created_to') ?? '',
-            ),
-        );
+      const list = dealerOperations(c.var.state.get(bonusesSlice).payouts, dealer, (key) =>
+        c.req.query(key),
+      );
       return json({
         sum: list.filter((p) => p.status === 'confirmed').reduce((s, p) => s + p.sum, 0),
         process_sum: list
@@ -170,20 +173,10 @@ export const bonusesRoutes = defineRoutes({
 
     api.get('/bonuses/payments', (c) => {
       const dealer = requireDealer(c);
-      const types = listOf(c.req.query('type'));
       const expand = listOf(c.req.query('expand'));
-      const list = c.var.state
-        .get(bonusesSlice)
-        .payments.filter(
-          (p) =>
-            p.dealer_id === dealer.id &&
-            (types.length === 0 || types.includes(p.type)) &&
-            inRange(
-              p.created_at,
-              c.req.query('created_from') ?? '',
-              c.req.query('created_to') ?? '',
-            ),
-        );
+      const list = dealerOperations(c.var.state.get(bonusesSlice).payments, dealer, (key) =>
+        c.req.query(key),
+      );
       const page = pageOf(list, pageRequest(c, { sizeKeys: ['per_page'] }));
       return json({
         ...page,
@@ -199,19 +192,9 @@ export const bonusesRoutes = defineRoutes({
 
     api.get('/bonuses/payments/summary', (c) => {
       const dealer = requireDealer(c);
-      const types = listOf(c.req.query('type'));
-      const list = c.var.state
-        .get(bonusesSlice)
-        .payments.filter(
-          (p) =>
-            p.dealer_id === dealer.id &&
-            (types.length === 0 || types.includes(p.type)) &&
-            inRange(
-              p.created_at,
-              c.req.query('created_from') ?? '',
-              c.req.query('created_to') ?? '',
-            ),
-        );
+      const list = dealerOperations(c.var.state.get(bonusesSlice).payments, dealer, (key) =>
+        c.req.query(key),
+      );
       return json({
         sum: list.filter((p) => p.status === 4 || p.status === 0).reduce((s, p) => s + p.sum, 0),
         process_sum: list.filter((p) => p.status === 2).reduce((s, p) => s + p.sum, 0),
