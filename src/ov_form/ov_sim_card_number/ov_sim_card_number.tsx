@@ -10,6 +10,7 @@ import { OvEditableText } from '../utils/ov_editable_text';
 import { OvFocusNode } from '../utils/ov_focus_node';
 import { OvSimCardNumberController } from './ov_sim_card_number_controller';
 import { simCardFormatters } from './sim_card_number_rules';
+import { invisibleInputStyle } from '../utils/invisible_input_style';
 
 export interface OvSimCardNumberProps {
   onChanged?: (text: string) => void;
@@ -110,18 +111,7 @@ export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCar
           inputMode="numeric"
           ariaLabel={OvTr.t('Номер SIM-карты')}
           testId={props.testId ? `${props.testId}-input` : undefined}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            opacity: 0,
-            border: 'none',
-            caretColor: 'transparent',
-            // 16 px keeps mobile browsers from zooming in on focus; the input itself is invisible.
-            fontSize: 16,
-            userSelect: 'none',
-          }}
+          style={{ ...invisibleInputStyle, userSelect: 'none' }}
         />
       </div>
       {props.scanButtonBuilder?.(scan)}

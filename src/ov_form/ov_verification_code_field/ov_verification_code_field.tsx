@@ -13,6 +13,7 @@ import {
   CodeInputFormatter,
   OvVerificationCodeFieldController,
 } from './ov_verification_code_field_controller';
+import { invisibleInputStyle } from '../utils/invisible_input_style';
 
 export interface OvVerificationCodeFieldProps {
   codeLength: number;
@@ -112,17 +113,7 @@ export const OvVerificationCodeField = observer(function OvVerificationCodeField
         ariaLabel={OvTr.t('Код из СМС')}
         testId={props.testId ? `${props.testId}-input` : undefined}
         onChanged={(code) => ctl.onCodeChange(code)}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          border: 'none',
-          caretColor: 'transparent',
-          // 16 px keeps mobile browsers from zooming in on focus; the input itself is invisible.
-          fontSize: 16,
-        }}
+        style={invisibleInputStyle}
       />
     </div>
   );
