@@ -106,22 +106,10 @@ function readEnumText<T extends WireEnum>(
   return text ? parse(text) : undefined;
 }
 
-export interface PointFields {
-  innerId?: number;
-  apiId?: string;
-  name?: string;
-  address?: string;
-  geo?: PointLocation;
-  categoryId?: number;
-  kit?: PointsKit;
-  status?: PointsStatus;
-  createdAt?: string;
-  comment?: string;
-  contactName?: string;
-  contactPhone?: number;
-  contactEmail?: string;
-  placeId?: string;
-}
+/** What a point is built from: any of its data fields. */
+export type PointFields = Partial<
+  Omit<PointModel, 'toJson' | 'toJsonLocal' | 'copyWithJson' | 'copy'>
+>;
 
 /**
  * A point of sale. `innerId` is the local key (0 until the database assigns one); `apiId` is the

@@ -16,23 +16,11 @@ export function proTextTplTitle(tpl: ProTextTplSettings): string {
   return OvTr.t(tplTitles[tpl.name]);
 }
 
-export interface UserProSettingsFields {
-  type?: string;
-  zorvikProStartupVideo?: boolean;
-  zorvikProFilterGeneralNum?: boolean;
-  zorvikProFilterKit?: boolean;
-  zorvikProStartupRoute?: GlobalRouteName;
-  zorvikProKitTextTpl?: ProTextTplSettings;
-  zorvikProHint?: boolean;
-  zorvikProSectionInfo?: boolean;
-  zorvikProProfileVdl?: boolean;
-  zorvikProPushReservationEnd?: boolean;
-  zorvikProPushReservationPay?: boolean;
-  zorvikProPushActivationSuperlink?: boolean;
-}
+/** What a settings record is built from: any of its fields. */
+export type UserProSettingsFields = Partial<UserProSettingsModel>;
 
 /** The dealer's account settings (ordinary or PRO mode) as the server keeps them. */
-export class UserProSettingsModel implements UserProSettingsFields {
+export class UserProSettingsModel {
   type?: string;
   zorvikProStartupVideo?: boolean;
   zorvikProFilterGeneralNum?: boolean;
