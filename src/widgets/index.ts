@@ -1,1 +1,2 @@
 export { OvStaticWidgets } from './ov_static_widgets';
+export * from './ov_paged_list_view';
