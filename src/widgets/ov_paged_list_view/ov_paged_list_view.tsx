@@ -67,6 +67,7 @@ const centredColumn: CSSProperties = {
   flexDirection: 'column',
   alignItems: 'center',
   width: '100%',
+  boxSizing: 'border-box',
 };
 
 /** The default view of a failed first page: the whole list reloads from page 1. */
@@ -226,7 +227,7 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
     ? undefined
     : status === 'subsequentPageError'
       ? (props.newPageErrorIndicatorBuilder ??
-        (() => _newPageErrorIndicatorBuilderDefault(controller as PagingController<unknown>)))
+        (() => _newPageErrorIndicatorBuilderDefault(controller)))
       : status === 'ongoing' && controller.isLoading
         ? (props.newPageProgressIndicatorBuilder ?? newPageProgressDefault)
         : status === 'completed'
@@ -247,6 +248,8 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
     },
     [itemKey, rows, itemCount],
   );
+  // The view is not compiled with memoisation; the virtualizer is read afresh on every render.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollElement,
@@ -306,10 +309,7 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
     const indicator =
       status === 'firstPageError'
         ? (props.firstPageErrorIndicatorBuilder?.() ??
-          _firstPageErrorIndicatorBuilderDefault(
-            controller as PagingController<unknown>,
-            props.isErrorTextThemed,
-          ))
+          _firstPageErrorIndicatorBuilderDefault(controller, props.isErrorTextThemed))
         : status === 'noItemsFound'
           ? (props.noItemsFoundIndicatorBuilder ?? noItemsFoundDefault)()
           : (props.firstPageProgressIndicatorBuilder ?? firstPageProgressDefault)();
@@ -371,7 +371,15 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
   const onDrag = props.keyboardDismissBehavior === 'onDrag' ? blurOnDrag : undefined;
   if (!usesOwnBox) {
     return (
-      <div ref={listRef} data-testid={props.testId} onTouchMove={onDrag}>
+      <div
+        ref={listRef}
+        data-testid={props.testId}
+        onTouchMove={onDrag}
+        style={
+          // The first-page views fill the box the list scrolls in, unless shrink-wrapped.
+          shrinkWrap ? undefined : { display: 'flex', flexDirection: 'column', minHeight: '100%' }
+        }
+      >
         {body}
       </div>
     );

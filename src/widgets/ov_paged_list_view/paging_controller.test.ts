@@ -39,7 +39,12 @@ describe('PagingController', () => {
     ['a first page of several', page(1, 3), 'ongoing', 2],
     ['the only page by "_meta"', page(1, 1), 'completed', undefined],
     ['a 204 answer (no body)', undefined, 'noItemsFound', undefined],
-    ['an empty page', new ListableDataModel<string>([], new PageMeta(0, 0, 1, 20)), 'noItemsFound', undefined],
+    [
+      'an empty page',
+      new ListableDataModel<string>([], new PageMeta(0, 0, 1, 20)),
+      'noItemsFound',
+      undefined,
+    ],
     ['a page without "_meta"', new ListableDataModel(['a']), 'ongoing', 2],
   ])('%s gives status %s and next key %s', async (_name, answer, status, nextKey) => {
     const { controller, requests, last } = pager();

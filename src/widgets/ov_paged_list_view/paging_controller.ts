@@ -1,6 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { PagingStatus, PagingStatusSource } from '../../extensions';
-import { CancellationException, ListableDataModel, SyncContext } from '../../ov_services';
+import type { ListableDataModel } from '../../ov_services';
+import { CancellationException, SyncContext } from '../../ov_services';
 
 /**
  * What a page request may answer: a list answer (its `_meta` tells the last page), the items
