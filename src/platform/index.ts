@@ -24,6 +24,8 @@ export { ScreenScale, designHeight, designWidth, screenScale } from './screen_sc
 export { setSnackbarPresenter, snackbarPort } from './snackbar_port.ts';
 export type { SnackbarPresenter } from './snackbar_port.ts';
 export { PortSlot } from './port_slot.ts';
+export { registerAppShellWorker } from './app_shell_worker.ts';
+export type { AppShellWorkerOptions } from './app_shell_worker.ts';
 export {
   InMemoryCrashReporter,
   SentryCrashReporter,
