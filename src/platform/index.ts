@@ -14,7 +14,14 @@ export type { RouteScope } from './route_context.ts';
 export { useController, useFind } from './use_controller.ts';
 export { bindBrowserBack } from './browser_back.ts';
 export { ScreenBuilderError, ScreenBuilders, screenBuilders } from './screen_builders.ts';
-export type { OpenMode, ScreenBuilder, ScreenOpener, ScreenParams } from './screen_builders.ts';
+export type {
+  OpenMode,
+  OpenTransition,
+  ScreenBuilder,
+  ScreenOpener,
+  ScreenParams,
+  TransitionKind,
+} from './screen_builders.ts';
 export { afterFrame, requestTick } from './frame.ts';
 export { appLanguage, appLocale, dateTimeFormat, numberFormat } from './locale.ts';
 export { followSystemTheme, followWindowSize } from './window_follow.ts';
@@ -24,6 +31,8 @@ export { ScreenScale, designHeight, designWidth, screenScale } from './screen_sc
 export { setSnackbarPresenter, snackbarPort } from './snackbar_port.ts';
 export type { SnackbarPresenter } from './snackbar_port.ts';
 export { PortSlot } from './port_slot.ts';
+export { registerAppShellWorker } from './app_shell_worker.ts';
+export type { AppShellWorkerOptions } from './app_shell_worker.ts';
 export {
   InMemoryCrashReporter,
   SentryCrashReporter,
