@@ -28,3 +28,5 @@ export { OvRadioButton, radioButtonColors } from './small_controls/ov_radio_butt
 export type { OvRadioButtonProps } from './small_controls/ov_radio_button';
 export * from './ov_paged_list_view';
 export * from './ov_tab_bar';
+export * from './ov_scaled_gesture_detector';
+export * from './shadow_hint';
