@@ -13,8 +13,8 @@ import { OvPullToRefreshTheme } from './ov_pull_to_refresh_theme';
 
 export interface OvPullToRefreshProps {
   child?: ReactNode;
-  /** Builds the content from the indicator state; used when `child` is absent. */
-  builder?: (state: IndicatorState) => ReactNode;
+  /** Builds the content from the indicator state and controller; used when `child` is absent. */
+  builder?: (state: IndicatorState, controller: OvPullToRefreshController) => ReactNode;
   onRefresh: () => Promise<unknown>;
   loaderBuilder?: LoaderBuilder;
   /** Design units. */
@@ -90,7 +90,7 @@ export const OvPullToRefresh = observer(function OvPullToRefresh(props: OvPullTo
           transition: `transform ${transition}`,
         }}
       >
-        {props.child ?? props.builder?.(state)}
+        {props.child ?? props.builder?.(state, ctl)}
       </div>
       {phase !== 'idle' ? (
         <div
