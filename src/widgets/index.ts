@@ -26,3 +26,5 @@ export {
 export { OvCircleLoader, SectorClipper } from './small_controls/ov_circle_loader';
 export { OvRadioButton, radioButtonColors } from './small_controls/ov_radio_button';
 export type { OvRadioButtonProps } from './small_controls/ov_radio_button';
+export * from './ov_paged_list_view';
+export * from './ov_tab_bar';
