@@ -49,3 +49,5 @@ export { PathClipper, Shape, TriangleClipData, TriangleClipper } from './backgro
 export type { ClipSize, PathClip } from './backgrounds/clippers';
 export { useClipPath } from './backgrounds/use_clip_path';
 export { IgnoreActions, InGrad, OvBookmark, OvLogo } from './backgrounds/decorations';
+export * from './ov_paged_list_view';
+export * from './ov_tab_bar';
