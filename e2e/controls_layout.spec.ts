@@ -50,7 +50,7 @@ test.describe('overlays over the gallery', () => {
     page,
   }) => {
     await openGallery(page);
-    const header = await page.locator('[data-testid="gallery"] header').boundingBox();
+    const header = await page.locator('[data-testid="gallery"] > header').boundingBox();
     if (!header) throw new Error('no header');
     // A point of the header beside its title and switch: the bare gradient.
     const point = { x: header.x + header.width / 2, y: header.y + 4 };
