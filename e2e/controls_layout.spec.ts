@@ -50,7 +50,7 @@ test.describe('overlays over the gallery', () => {
     page,
   }) => {
     await openGallery(page);
-    const header = await page.locator('[data-testid="gallery"] header').boundingBox();
+    const header = await page.locator('[data-testid="gallery"] > header').boundingBox();
     if (!header) throw new Error('no header');
     // A point of the header beside its title and switch: the bare gradient.
     const point = { x: header.x + header.width / 2, y: header.y + 4 };
@@ -80,4 +80,24 @@ test.describe('overlays over the gallery', () => {
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('gallery-calendar-sheet-value')).toHaveText('');
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the dialog card shrinks to fit inside its 15-unit margins (${theme})`, async ({
+      page,
+    }, testInfo) => {
+      await openGallery(page, theme);
+      await page.getByRole('button', { name: 'Открыть диалог' }).click();
+      const card = page.locator('[data-route="/OvDialog"]').getByTestId('ov-dialog');
+      await expect(card).toBeVisible();
+      await page.waitForTimeout(300);
+      const box = (await card.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(15 - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(375 - 15 + 0.5);
+      // Scaled as a whole: as wide as the room allows, its proportions kept.
+      expect(box.width).toBeCloseTo(345, 0);
+      const natural = await card.evaluate((el: HTMLElement) => el.offsetHeight / el.offsetWidth);
+      expect(box.height / box.width).toBeCloseTo(natural, 2);
+      await page.screenshot({ path: testInfo.outputPath(`dialog-${theme}.png`) });
+    });
+  }
 });
