@@ -100,4 +100,20 @@ test.describe('overlays over the gallery', () => {
       await page.screenshot({ path: testInfo.outputPath(`dialog-${theme}.png`) });
     });
   }
+
+  test('a snackbar sits at the very top of the screen, within its side margins, flat', async ({
+    page,
+  }, testInfo) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Ошибка', exact: true }).click();
+    const card = page.getByTestId('ov-snackbar-card');
+    await expect(card).toBeVisible();
+    await page.waitForTimeout(600);
+    const box = (await card.boundingBox())!;
+    expect(box.y).toBeCloseTo(0, 0);
+    expect(box.x).toBeCloseTo(15, 0);
+    expect(box.width).toBeCloseTo(345, 0);
+    expect(await card.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+    await page.screenshot({ path: testInfo.outputPath('snackbar-top.png') });
+  });
 });
