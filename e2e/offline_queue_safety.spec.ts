@@ -228,8 +228,7 @@ test(`a seeded walk of ${soakCycles} offline, online, reload and server-failure 
         const point = pick(expected);
         point.comment = `правка ${counter}`;
         await page.evaluate(
-          ([id, comment]) =>
-            window.offlineQueueHook!.edit(id as number, { comment: comment as string }),
+          ([id, comment]) => window.offlineQueueHook!.edit(id, { comment: comment }),
           [point.innerId, point.comment] as const,
         );
         break;
@@ -239,10 +238,10 @@ test(`a seeded walk of ${soakCycles} offline, online, reload and server-failure 
         const point = pick(expected);
         const sim = `8970199${String(counter).padStart(11, '0')}`;
         point.sims.push(sim);
-        await page.evaluate(
-          ([id, serial]) => window.offlineQueueHook!.addSim(id as number, serial as string),
-          [point.innerId, sim] as const,
-        );
+        await page.evaluate(([id, serial]) => window.offlineQueueHook!.addSim(id, serial), [
+          point.innerId,
+          sim,
+        ] as const);
         break;
       }
     }
