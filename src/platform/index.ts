@@ -23,6 +23,7 @@ export type {
   TransitionKind,
 } from './screen_builders.ts';
 export { afterFrame, requestTick } from './frame.ts';
+export { afterFirstScreen, firstScreen, whenIdle } from './first_screen.ts';
 export { appLanguage, appLocale, dateTimeFormat, numberFormat } from './locale.ts';
 export { followSystemTheme, followWindowSize } from './window_follow.ts';
 export { RootTheme, rootTheme } from './theme.ts';
@@ -40,7 +41,11 @@ export {
   crashReporterOptions,
   runWithCrashReporting,
 } from './crash_reporter.ts';
-export type { CrashReporter, CrashReporterOptions } from './crash_reporter.ts';
+export type {
+  CrashReporter,
+  CrashReporterOptions,
+  SentryCrashReporterOptions,
+} from './crash_reporter.ts';
 export { InMemoryAnalytics, WebAnalytics, analytics, analyticsPort } from './analytics.ts';
 export type { Analytics, AnalyticsAttributes, AnalyticsEvent } from './analytics.ts';
 export {
