@@ -47,6 +47,8 @@ export const themeModeKey = 'theme.mode';
 
 /** How long the session report waits for a position before it goes without one. */
 export const sessionLocationTimeoutMs = 10_000;
+/** The login screen's transition after a logout. */
+export const loginTransitionMs = 200;
 /** Lets the login screen's transition finish before the old screens' services go. */
 export const clearSettleMs = 200;
 
@@ -457,7 +459,9 @@ export class AuthService {
     const screen = this.nextStartScreen;
     if (screen === 'InitScreen') {
       this.updateSession(true).catch(report);
-      void this.screens.open(screen, { offlineMode: this.offlineMode }, 'clearAll');
+      void this.screens.open(screen, { offlineMode: this.offlineMode }, 'clearAll', {
+        transition: 'fade',
+      });
     } else {
       void this.screens.open(screen, {}, 'clearAll');
     }
@@ -562,7 +566,7 @@ export class AuthService {
       report(error);
     }
     try {
-      void this.screens.open('LoginScreen', {}, 'clearAll');
+      void this.screens.open('LoginScreen', {}, 'clearAll', { duration: loginTransitionMs });
     } catch (error) {
       report(error);
     }
