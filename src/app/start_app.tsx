@@ -7,6 +7,7 @@ import {
   OvDialog,
   OvLoaderTextTheme,
   OvPullToRefreshTheme,
+  OvSnackbarHost,
   applicationKeyboardTheme,
   themeExtensions,
 } from '../ov_widgets';
@@ -42,6 +43,6 @@ export function startApp(container: HTMLElement): void {
   startRootView(
     container,
     { typeName: firstScreen, build: () => screenBuilders.build(firstScreen) },
-    { themeMode },
+    { themeMode, overlay: <OvSnackbarHost /> },
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   Disposables,
   NavigatorView,
@@ -14,7 +14,14 @@ import {
  * The root view: follows the system colour scheme and the window size, lets the browser's back
  * step pop the top route, and draws the navigation stack over the whole window.
  */
-export const MyApp = observer(function MyApp({ navigator }: { navigator: OvNavigator }) {
+export const MyApp = observer(function MyApp({
+  navigator,
+  overlay,
+}: {
+  navigator: OvNavigator;
+  /** Drawn over the navigation stack: the snackbar. */
+  overlay?: ReactNode;
+}) {
   useEffect(() => {
     const disposables = new Disposables();
     disposables.add(followSystemTheme());
@@ -44,6 +51,7 @@ export const MyApp = observer(function MyApp({ navigator }: { navigator: OvNavig
       }}
     >
       <NavigatorView navigator={navigator} />
+      {overlay}
     </div>
   );
 });

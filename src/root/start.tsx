@@ -43,7 +43,7 @@ function markFirstScreen(): void {
 export function startRootView(
   container: HTMLElement,
   first: FirstScreen,
-  options: { themeMode?: unknown; navigator?: OvNavigator } = {},
+  options: { themeMode?: unknown; navigator?: OvNavigator; overlay?: ReactNode } = {},
 ): void {
   const navigator = options.navigator ?? rootNavigator;
   document.documentElement.lang = appLanguage;
@@ -54,7 +54,7 @@ export function startRootView(
   void route.contentBuilt.then(() => afterFrame(markFirstScreen));
   createRoot(container).render(
     <StrictMode>
-      <MyApp navigator={navigator} />
+      <MyApp navigator={navigator} overlay={options.overlay} />
     </StrictMode>,
   );
 }

@@ -42,10 +42,10 @@ function loginWith(answers: Partial<Record<'auth' | 'smsLogin', unknown[]>> = {}
   const openPinSet = vi.fn();
   const controller = new LoginController({
     auth: auth as unknown as AuthService,
-    proSettings: { isLoaded: true, init: vi.fn() } as never,
+    proSettings: { isLoaded: true, init: vi.fn() },
     deviceInfo: new InMemoryDeviceInfo(),
     analytics,
-    snackbar: snackbar as never,
+    snackbar: snackbar,
     unfocus: () => {},
     openPinSet,
     openCodeScreen: (request) => codeScreens.push(request),

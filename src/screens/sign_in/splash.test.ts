@@ -166,7 +166,7 @@ function splashWith({
   const appInfo = new AppInfoModel();
   vi.spyOn(appInfo, 'init').mockResolvedValue();
   const controller = new SplashController({
-    proSettings: { proSettingsModel: { zorvikProStartupVideo: video } } as never,
+    proSettings: { proSettingsModel: { zorvikProStartupVideo: video } },
     connection,
     storage,
     versions,

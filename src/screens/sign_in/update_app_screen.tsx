@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { observer } from 'mobx-react-lite';
 import type { AppVersionModel } from '../../data/models';
 import { namedScreen, ovOff } from '../../extensions';
@@ -6,29 +5,15 @@ import { OvIcons as StyleIcons, OvIconView, css, linearGradient, textCss } from 
 import { bottomCenter, topCenter, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton } from '../../ov_widgets';
-import { rootTheme, screenScale, useController } from '../../platform';
+import { rootTheme, screenScale, urlLauncherPort, useController } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
+import { OvHtmlRenderer } from '../../widgets';
 import { SignInImages } from './sign_in_assets';
 import { UpdateAppController } from './update_app_controller';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 
 const purple = 0xff642878;
 const white = 0xffffffff;
-
-/** The server's description, sanitised: no script, handler or foreign frame reaches the page. */
-function Description({ html }: { html: string }) {
-  const clean = DOMPurify.sanitize(html, {
-    FORBID_TAGS: ['iframe', 'style'],
-    ALLOW_DATA_ATTR: false,
-  });
-  return (
-    <div
-      data-testid="update-description"
-      style={{ ...textCss(OvTextStyles.whiteTextMedium), fontWeight: 400 }}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
-}
 
 export const UpdateAppScreen = namedScreen(
   'UpdateAppScreen',
@@ -111,7 +96,11 @@ export const UpdateAppScreen = namedScreen(
                 padding: `${w(20)}px ${w(30)}px`,
               }}
             >
-              <Description html={description.trim()} />
+              <OvHtmlRenderer
+                data={description.trim()}
+                textColor={css(white)}
+                onLinkTap={(url) => void urlLauncherPort.current.launch(url)}
+              />
             </div>
           ) : (
             <div style={{ position: 'relative', flex: 1, padding: `${w(24)}px ${w(40)}px 0` }}>
