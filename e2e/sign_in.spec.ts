@@ -6,6 +6,10 @@ import { expect, test } from './support/fixture';
 
 const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
+/** The start gate's last screen: the init screen, which goes on to the main screen. */
+const startGateEnd = (page: Page) =>
+  page.locator('[data-route="/InitScreen"], [data-route="/MainScreen"]').first();
+
 async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
@@ -46,7 +50,7 @@ async function signInBySms(page: Page, backend: RunningFakeBackend, pin: string)
     layer(page, '/LoginPinConfirmScreen').getByText('Повторите код доступа'),
   ).toBeVisible();
   await typePin(page, '/LoginPinConfirmScreen', pin);
-  await expect(layer(page, '/InitScreen')).toBeVisible({ timeout: 15_000 });
+  await expect(startGateEnd(page)).toBeVisible({ timeout: 15_000 });
 }
 
 test(
@@ -67,7 +71,7 @@ test(
     await expect(enter.getByText('Код доступа неверен. Повторите')).toBeVisible();
     await shot(page, 'pin-enter-wrong');
     await typePin(page, '/LoginPinEnterScreen', '12345');
-    await expect(layer(page, '/InitScreen')).toBeVisible({ timeout: 15_000 });
+    await expect(startGateEnd(page)).toBeVisible({ timeout: 15_000 });
   },
 );
 

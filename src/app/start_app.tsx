@@ -7,7 +7,6 @@ import {
   OvDialog,
   OvLoaderTextTheme,
   OvPullToRefreshTheme,
-  OvSnackbarHost,
   applicationKeyboardTheme,
   themeExtensions,
 } from '../ov_widgets';
@@ -43,6 +42,6 @@ export function startApp(container: HTMLElement): void {
   startRootView(
     container,
     { typeName: firstScreen, build: () => screenBuilders.build(firstScreen) },
-    { themeMode, overlay: <OvSnackbarHost /> },
+    { themeMode },
   );
 }

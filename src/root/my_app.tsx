@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect } from 'react';
 import {
   Disposables,
   NavigatorView,
@@ -9,19 +9,14 @@ import {
   rootTheme,
   type OvNavigator,
 } from '../platform/index.ts';
+import { OvSnackbarHost } from '../ov_widgets/index.ts';
 
 /**
  * The root view: follows the system colour scheme and the window size, lets the browser's back
- * step pop the top route, and draws the navigation stack over the whole window.
+ * step pop the top route, and draws the navigation stack over the whole window with the
+ * snackbar above it.
  */
-export const MyApp = observer(function MyApp({
-  navigator,
-  overlay,
-}: {
-  navigator: OvNavigator;
-  /** Drawn over the navigation stack: the snackbar. */
-  overlay?: ReactNode;
-}) {
+export const MyApp = observer(function MyApp({ navigator }: { navigator: OvNavigator }) {
   useEffect(() => {
     const disposables = new Disposables();
     disposables.add(followSystemTheme());
@@ -51,7 +46,7 @@ export const MyApp = observer(function MyApp({
       }}
     >
       <NavigatorView navigator={navigator} />
-      {overlay}
+      <OvSnackbarHost />
     </div>
   );
 });

@@ -43,7 +43,7 @@ function markFirstScreen(): void {
 export function startRootView(
   container: HTMLElement,
   first: FirstScreen,
-  options: { themeMode?: unknown; navigator?: OvNavigator; overlay?: ReactNode } = {},
+  options: { themeMode?: unknown; navigator?: OvNavigator } = {},
 ): void {
   const navigator = options.navigator ?? rootNavigator;
   document.documentElement.lang = appLanguage;
@@ -54,7 +54,7 @@ export function startRootView(
   void route.contentBuilt.then(() => afterFrame(markFirstScreen));
   createRoot(container).render(
     <StrictMode>
-      <MyApp navigator={navigator} overlay={options.overlay} />
+      <MyApp navigator={navigator} />
     </StrictMode>,
   );
 }

@@ -14,8 +14,8 @@ import { OvPullToRefreshTheme } from './ov_pull_to_refresh_theme';
 
 export interface OvPullToRefreshProps {
   child?: ReactNode;
-  /** Builds the content from the indicator state; used when `child` is absent. */
-  builder?: (state: IndicatorState) => ReactNode;
+  /** Builds the content from the indicator state and controller; used when `child` is absent. */
+  builder?: (state: IndicatorState, controller: OvPullToRefreshController) => ReactNode;
   onRefresh: () => Promise<unknown>;
   loaderBuilder?: LoaderBuilder;
   /** Design units. */
@@ -97,7 +97,7 @@ export const OvPullToRefresh = observer(function OvPullToRefresh(props: OvPullTo
         }}
       >
         <ScrollParentContext.Provider value={scrollBox}>
-          {props.child ?? props.builder?.(state)}
+          {props.child ?? props.builder?.(state, ctl)}
         </ScrollParentContext.Provider>
       </div>
       {phase !== 'idle' ? (

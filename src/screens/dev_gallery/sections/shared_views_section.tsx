@@ -1,16 +1,29 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ovTo } from '../../../extensions';
 import { textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { rootTheme, screenScale } from '../../../platform';
 import { OvColors, OvTextStyles } from '../../../utils';
+import { OvBg } from '../../../ov_widgets';
+import { assetPath } from '../../../ov_styles';
 import {
+  Background,
+  BlackoutSettings,
+  CountdownTimer,
   GeneralAppBar,
   GeneralAppBarBottom,
+  IgnoreActions,
+  InGrad,
+  OvBookmark,
   OvCircleLoader,
+  OvDateCheckerMixin,
   OvHtmlRenderer,
+  OvLogo,
+  OvPeriodicConditionBuilder,
   OvRadioButton,
+  RefreshDataProvider,
+  TriangleClipData,
 } from '../../../widgets';
 import type { GallerySection } from '../gallery_section';
 import { Cell, galleryLink, Grid, SubTitle } from '../gallery_parts';
@@ -187,6 +200,122 @@ const SmallControls = observer(function SmallControls() {
   );
 });
 
+const Backgrounds = observer(function Backgrounds() {
+  const [reloads, setReloads] = useState(0);
+  const [ignore, setIgnore] = useState(false);
+  const [taps, setTaps] = useState(0);
+  const reload = () =>
+    new Promise<void>((resolve) => setTimeout(resolve, 1500)).then(() => setReloads((n) => n + 1));
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div
+        data-testid="gallery-background"
+        style={{ height: 320, borderRadius: 10, overflow: 'hidden', position: 'relative' }}
+      >
+        <RefreshDataProvider
+          topOffset={30}
+          extraOffset={10}
+          onRefresh={reload}
+          child={
+            <Background
+              offset={0}
+              scale={1}
+              extend={-20}
+              imageHeight={300}
+              imageWidth={screenScale.screenWidth}
+              blackout={new BlackoutSettings([0.6, 1.0])}
+              clipData={TriangleClipData.small}
+              child={
+                <div style={{ ...textCss(OvTextStyles.whiteTextSmall), padding: 20, height: 600 }}>
+                  {OvTr.t('Потяните вниз: фон стоит на месте. Обновлений: {n}', {
+                    n: String(reloads),
+                  })}
+                </div>
+              }
+            />
+          }
+        />
+      </div>
+      <div style={{ height: 300, borderRadius: 10, overflow: 'hidden', position: 'relative' }}>
+        <OvBg image={assetPath('img/auth-bg.jpg')}>
+          <OvLogo />
+        </OvBg>
+      </div>
+      <Grid columns={3}>
+        <Cell name="OvBookmark">
+          <OvBookmark />
+        </Cell>
+        <Cell name="InGrad">
+          <InGrad child={<span style={textCss(OvTextStyles.appBar)}>{OvTr.t('Золото')}</span>} />
+        </Cell>
+        <Cell name="InGrad off">
+          <InGrad
+            enabled={false}
+            child={<span style={textCss(OvTextStyles.whiteAndBlack)}>{OvTr.t('Свой цвет')}</span>}
+          />
+        </Cell>
+      </Grid>
+      <div style={{ display: 'flex', gap: 12, alignItems: 'center' }}>
+        <IgnoreActions
+          ignore={ignore}
+          child={
+            <button type="button" style={galleryLink()} onClick={() => setTaps((n) => n + 1)}>
+              {OvTr.t('Нажатий: {n}', { n: String(taps) })}
+            </button>
+          }
+        />
+        <button type="button" style={galleryLink()} onClick={() => setIgnore((v) => !v)}>
+          {ignore ? OvTr.t('Разблокировать') : OvTr.t('Заблокировать')}
+        </button>
+      </div>
+    </div>
+  );
+});
+
+const Timers = observer(function Timers() {
+  const [ended, setEnded] = useState(0);
+  const [key, setKey] = useState(0);
+  const asked = useRef(0);
+  const text = textCss(OvTextStyles.whiteAndBlack);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <CountdownTimer
+        key={key}
+        duration={10_000}
+        onEnd={() => setEnded((n) => n + 1)}
+        builder={(left) => (
+          <span style={text} data-testid="gallery-countdown">
+            {OvTr.t('Осталось {s} с', { s: String(Math.ceil(left / 1000)) })}
+          </span>
+        )}
+      />
+      <span style={text}>
+        {OvTr.t('Окончаний: {n}', { n: String(ended) })}{' '}
+        <button type="button" style={galleryLink()} onClick={() => setKey((k) => k + 1)}>
+          {OvTr.t('Заново')}
+        </button>
+      </span>
+      <OvPeriodicConditionBuilder
+        period={3000}
+        condition={() => {
+          asked.current += 1;
+          return Promise.resolve(asked.current < 4);
+        }}
+        builder={(queued) => (
+          <span style={text}>
+            {queued ? OvTr.t('В очереди (проверка раз в 3 с)') : OvTr.t('Отправлено')}
+          </span>
+        )}
+      />
+      <span style={text}>
+        {OvDateCheckerMixin.isAnyLotteryActive
+          ? OvTr.t('Розыгрыш идёт')
+          : OvTr.t('Розыгрыша сейчас нет')}
+      </span>
+    </div>
+  );
+});
+
 export const sharedViewsSection: GallerySection = {
   id: 'shared-views',
   title: 'Общие виды',
@@ -198,6 +327,10 @@ export const sharedViewsSection: GallerySection = {
       <HtmlRenderers />
       <SubTitle text="Малые элементы" />
       <SmallControls />
+      <SubTitle text="Фоны и украшения" />
+      <Backgrounds />
+      <SubTitle text="Таймеры и даты" />
+      <Timers />
     </>
   ),
 };
