@@ -234,6 +234,8 @@ export default defineConfig({
           : {}),
         // The sign-in storage's end-to-end hook page, likewise.
         ...(withGallery ? { authHook: resolve(root, 'e2e/auth_page/index.html') } : {}),
+        // The signed-in state's end-to-end hook page, built with the gallery only.
+        ...(withGallery ? { signInHook: resolve(root, 'e2e/sign_in_page/index.html') } : {}),
       },
       output: {
         codeSplitting: {

@@ -27,14 +27,14 @@ declare global {
 async function boot(): Promise<void> {
   const { user, password } = settings.mainApiBasicCredential;
   const basic = `Basic ${btoa(`${user}:${password}`)}`;
-  let auth: AuthService | undefined;
+  const holder: { auth?: AuthService } = {};
   const api = registry.put(
     ApiProvider,
     new ApiProvider({
       baseUrl: settings.mainApiBaseUrl,
       headersProvider: (): Record<string, string> => ({
         authorization: basic,
-        ...(auth?.token === undefined ? {} : { 'api-token': auth.token }),
+        ...(holder.auth?.token === undefined ? {} : { 'api-token': holder.auth.token }),
       }),
       timeoutMs: 10_000,
     }),
@@ -43,12 +43,13 @@ async function boot(): Promise<void> {
   const screens = new ScreenBuilders();
   screens.register('LoginScreen', () => null);
   screens.setOpener(() => new Promise(() => {}));
-  auth = await new AuthService({
+  const auth = await new AuthService({
     api,
     location: new LocationService(new InMemoryGeolocation()),
     connection: observable({ isConnected: true }) as unknown as ConnectionManager,
     screens,
   }).init();
+  holder.auth = auth;
   const signedIn = auth;
   window.authHook = {
     signIn: async (login, secret, pin) => {

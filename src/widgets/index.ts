@@ -51,3 +51,9 @@ export { useClipPath } from './backgrounds/use_clip_path';
 export { IgnoreActions, InGrad, OvBookmark, OvLogo } from './backgrounds/decorations';
 export * from './ov_paged_list_view';
 export * from './ov_tab_bar';
+export {
+  OvNetworkBackground,
+  OvNetworkBackgroundController,
+  shuffleInPlace,
+} from './ov_network_background';
+export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';
