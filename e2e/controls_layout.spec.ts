@@ -50,7 +50,7 @@ test.describe('overlays over the gallery', () => {
     page,
   }) => {
     await openGallery(page);
-    const header = await page.locator('[data-testid="gallery"] header').boundingBox();
+    const header = await page.locator('[data-testid="gallery"] > header').boundingBox();
     if (!header) throw new Error('no header');
     // A point of the header beside its title and switch: the bare gradient.
     const point = { x: header.x + header.width / 2, y: header.y + 4 };
@@ -80,4 +80,76 @@ test.describe('overlays over the gallery', () => {
     await expect(sheet).toBeHidden();
     await expect(page.getByTestId('gallery-calendar-sheet-value')).toHaveText('');
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the dialog card shrinks to fit inside its 15-unit margins (${theme})`, async ({
+      page,
+    }, testInfo) => {
+      await openGallery(page, theme);
+      await page.getByRole('button', { name: 'Открыть диалог' }).click();
+      const card = page.locator('[data-route="/OvDialog"]').getByTestId('ov-dialog');
+      await expect(card).toBeVisible();
+      await page.waitForTimeout(300);
+      const box = (await card.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(15 - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(375 - 15 + 0.5);
+      // Scaled as a whole: as wide as the room allows, its proportions kept.
+      expect(box.width).toBeCloseTo(345, 0);
+      const natural = await card.evaluate((el: HTMLElement) => el.offsetHeight / el.offsetWidth);
+      expect(box.height / box.width).toBeCloseTo(natural, 2);
+      await page.screenshot({ path: testInfo.outputPath(`dialog-${theme}.png`) });
+    });
+  }
+
+  test('a snackbar sits at the very top of the screen, within its side margins, flat', async ({
+    page,
+  }, testInfo) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Ошибка', exact: true }).click();
+    const card = page.getByTestId('ov-snackbar-card');
+    await expect(card).toBeVisible();
+    await page.waitForTimeout(600);
+    const box = (await card.boundingBox())!;
+    expect(box.y).toBeCloseTo(0, 0);
+    expect(box.x).toBeCloseTo(15, 0);
+    expect(box.width).toBeCloseTo(345, 0);
+    expect(await card.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+    await page.screenshot({ path: testInfo.outputPath('snackbar-top.png') });
+  });
+});
+
+test.describe('form fields laid out as drawn', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the SIM field lays its cells, overlay and scan button over the card (${theme})`, async ({
+      page,
+    }, testInfo) => {
+      await openGallery(page, theme);
+      const field = page.getByTestId('gallery-sim');
+      await field.scrollIntoViewIfNeeded();
+      const picture = (await page.getByTestId('gallery-sim-picture').boundingBox())!;
+      const fieldBox = (await field.boundingBox())!;
+      // The picture alone gives the field its height.
+      expect(fieldBox.height).toBeCloseTo(picture.height, 0);
+      const inside = async (testId: string) => {
+        const box = (await page.getByTestId(testId).boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(picture.y - 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(picture.y + picture.height + 0.5);
+        return box;
+      };
+      const cells = await inside('gallery-sim-cells');
+      await inside('gallery-sim-overlay');
+      await inside('gallery-sim-scan');
+      // The row of cells is 40 units high and stands 24 units above the picture's bottom.
+      const row = await page.getByTestId('gallery-sim-cells').evaluate((el) => {
+        const box = el.parentElement!.getBoundingClientRect();
+        return { y: box.y, height: box.height };
+      });
+      expect(row.height).toBeCloseTo(40, 0);
+      expect(picture.y + picture.height - (row.y + row.height)).toBeCloseTo(24, 0);
+      expect(cells.y + cells.height / 2).toBeCloseTo(row.y + row.height / 2, 0);
+      await page.getByTestId('gallery-sim-scan').getByRole('button').tap();
+      await expect(page.getByTestId('gallery-sim-value')).toHaveText('897019900000000042');
+      await field.screenshot({ path: testInfo.outputPath(`sim-${theme}.png`) });
+    });
+  }
 });

@@ -247,7 +247,8 @@ export class ApiProvider {
     }
   }
 
-  private send<T>(
+  /** Asynchronous throughout: a body that cannot be written as JSON rejects, never throws. */
+  private async send<T>(
     method: string,
     path: string,
     body: RequestBody,

@@ -55,3 +55,9 @@ export { ButtonItem, EdgeInsetsAll, edgeInsets } from './menu_buttons/button_ite
 export type { BoxShadow, ButtonItemProps, EdgeInsets } from './menu_buttons/button_item';
 export { BlurredButton, BorderButton, CardContainer } from './menu_buttons/border_buttons';
 export type { BorderButtonProps } from './menu_buttons/border_buttons';
+export {
+  OvNetworkBackground,
+  OvNetworkBackgroundController,
+  shuffleInPlace,
+} from './ov_network_background';
+export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';

@@ -32,6 +32,7 @@ import { LocationService } from './location_service';
 import { OfflineQueueService } from './offline_queue_service';
 import { PointsService } from './points_service';
 import { PushNotificationService } from './push_notification_service';
+import { SupportService, supportTokenKey } from './support_service';
 import type { SessionService } from './session_service';
 
 interface Opened {
@@ -333,6 +334,27 @@ describe('AuthService clear and logout', () => {
       expect(await database.points.getAll()).toEqual([]);
     });
     database.onClose();
+  });
+
+  it('forgets the support chat token cached in memory with the registered service', async () => {
+    const auth = await h.service();
+    await auth.saveToken('dealer-one');
+    await h.secure.write(supportTokenKey, 'chat-token-of-dealer-one');
+    const support = registry.put(
+      SupportService,
+      new SupportService({
+        api: h.api as unknown as ApiProvider,
+        auth,
+        secureStorage: h.secure,
+      }),
+    );
+    await support.loadToken();
+    expect(support.token).toBe('chat-token-of-dealer-one');
+    await auth.logout();
+    await vi.waitFor(() => expect(h.opened.map((o) => o.name)).toEqual(['LoginScreen']));
+    expect(support.token).toBeUndefined();
+    await support.loadToken();
+    expect(support.token).toBeUndefined();
   });
 
   it('sends nothing and clears nothing without a token', async () => {

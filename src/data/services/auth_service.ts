@@ -38,6 +38,8 @@ import { OfflineQueueService } from './offline_queue_service';
 import { PointsService } from './points_service';
 import { PushNotificationService } from './push_notification_service';
 import { SessionService, type DeviceDataMap } from './session_service';
+// The support service reads the dealer's token from this one; the cycle is resolved at call time.
+import { SupportService } from './support_service';
 
 export const authTokenKey = 'auth.token';
 export const authPinKey = 'auth.pin';
@@ -559,6 +561,9 @@ export class AuthService {
     if (theme !== undefined) this.storage.write(themeModeKey, theme);
     // The way back to login must not depend on the secure store answering.
     await this.secure.deleteAll().catch(report);
+    // A credential cached in memory would outlive the store: the next dealer signed in on this
+    // page would send the previous one's chat token.
+    await registry.tryFind(SupportService)?.clear().catch(report);
     await this.webViewData.clear().catch(() => undefined);
     try {
       await this.resetPushNotifications();

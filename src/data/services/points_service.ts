@@ -10,6 +10,7 @@ import {
   type Json,
 } from '../../ov_services';
 import { crashReporter, registry } from '../../platform';
+import { OvEndpoints } from '../../utils';
 import type { JsonMap } from '../models/json_read';
 import { OfflineSafeRequestUseCase, type OfflineSafeRequest } from '../models/offline_safe_request';
 import {
@@ -149,7 +150,7 @@ export class PointsDataSourceOnline implements PointsDataSource {
   }
 
   async getPointSims(serverId: string): Promise<OnlineSafeResponse<string[]>> {
-    const response = await this.api.get(`points/${serverId}`, {
+    const response = await this.api.get(OvEndpoints.pointsId(serverId), {
       query: { expand: 'envelopes', fields: 'envelopes' },
       decoder: (body) =>
         listOf(body, 'envelopes', (envelope) => {
@@ -179,13 +180,15 @@ export class PointsDataSourceOnline implements PointsDataSource {
     changes: Readonly<Record<string, unknown>>,
     serverId: string,
   ): Promise<OnlineSafeResponse<PointModel>> {
-    const response = await this.api.patch(`points/${serverId}`, changes, { decoder: pointOf });
+    const response = await this.api.patch(OvEndpoints.pointsId(serverId), changes, {
+      decoder: pointOf,
+    });
     return new OnlineSafeResponse(response, response.body);
   }
 
   async addPointSim(serverId: string, sim: string): Promise<OnlineSafeResponse<void>> {
     // A JSON integer of all 18 digits, as the server reads it.
-    const response = await this.api.post(`points/${serverId}/sim`, { sim: BigInt(sim) });
+    const response = await this.api.post(OvEndpoints.pointsSim(serverId), { sim: BigInt(sim) });
     return new OnlineSafeResponse(response, undefined);
   }
 }
@@ -397,15 +400,11 @@ export class PointsService {
     }
     const saved = await this.local.addPoint(prepared);
     if (saved.data !== undefined) {
-      this.queue
-        .addRequest(
-          queuedRequest(
-            OfflineSafeRequestUseCase.addPoint,
-            saved.data.toJsonLocal(),
-            prepared.name,
-          ),
-        )
-        .catch(report);
+      // Awaited: a point answered to the dealer is in the stored queue, even if the page is
+      // closed right after.
+      await this.queue.addRequest(
+        queuedRequest(OfflineSafeRequestUseCase.addPoint, saved.data.toJsonLocal(), prepared.name),
+      );
     }
     return saved;
   }
@@ -422,15 +421,13 @@ export class PointsService {
       return;
     }
     await this.local.addPointSim(innerId, digits);
-    this.queue
-      .addRequest(
-        queuedRequest(
-          OfflineSafeRequestUseCase.addPointSim,
-          { point_inner_id: innerId, point_api_id: serverId ?? '', sim: BigInt(digits) },
-          digits,
-        ),
-      )
-      .catch(report);
+    await this.queue.addRequest(
+      queuedRequest(
+        OfflineSafeRequestUseCase.addPointSim,
+        { point_inner_id: innerId, point_api_id: serverId ?? '', sim: BigInt(digits) },
+        digits,
+      ),
+    );
   }
 
   async changePoint(changes: JsonMap, innerId: number): Promise<SafeResponse<PointModel>> {
