@@ -61,3 +61,5 @@ export {
   shuffleInPlace,
 } from './ov_network_background';
 export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';
+export * from './ov_scaled_gesture_detector';
+export * from './shadow_hint';
