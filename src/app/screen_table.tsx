@@ -16,10 +16,14 @@ const startFlowScreens = [
   'SuperLinkScreen',
 ];
 
+/** Screens the shared views open by name: the verification wizard behind the verification gate. */
+const sharedViewScreens = ['VerificationSheet'];
+
 /** Every screen a lower layer may open by name: the start flow and the route names' screens. */
 export const namedScreens: readonly string[] = [
   ...new Set([
     ...startFlowScreens,
+    ...sharedViewScreens,
     ...GlobalRouteName.values
       .map((member) => member.screenName)
       .filter((name) => name !== GlobalRouteName.stories.screenName),

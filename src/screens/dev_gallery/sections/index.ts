@@ -6,6 +6,8 @@ import { formFieldsSection } from './form_fields_section';
 import { iconsSection } from './icons_section';
 import { interactiveControlsSection } from './interactive_controls_section';
 import { textStylesSection } from './text_styles_section';
+import { resultCardsSection } from './result_cards_section';
+import { sheetsSection } from './sheets_section';
 
 /** The sections of the gallery, in order; a package adds its own section file and a line here. */
 export const gallerySections: GallerySection[] = [
@@ -16,4 +18,6 @@ export const gallerySections: GallerySection[] = [
   formFieldsSection,
   interactiveControlsSection,
   calendarSection,
+  sheetsSection,
+  resultCardsSection,
 ];
