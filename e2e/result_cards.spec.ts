@@ -38,8 +38,9 @@ test('the eSIM card replaces the payment card and leads to the reservations tab'
   await page.goto('/gallery.html?theme=light#result-cards');
   await page.getByTestId('gallery-notifier-successReservationPayout-esim').click();
   await page.getByTestId('notifier-button').getByRole('button').click();
-  await expect(page.getByTestId('notifier-title')).toHaveText('eSIM успешно оформлена!');
+  // The payment card leaves once the eSIM card has come in over it.
   await expect(page.getByTestId('notifier-screen')).toHaveCount(1);
+  await expect(page.getByTestId('notifier-title')).toHaveText('eSIM успешно оформлена!');
   // Back from the eSIM card goes to the gallery, not to the payment card.
   await page.goBack();
   await expect(page.getByTestId('notifier-screen')).toHaveCount(0);

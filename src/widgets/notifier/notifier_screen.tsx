@@ -8,6 +8,7 @@ import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton } from '../../ov_widgets';
 import { rootTheme, screenBuilders, screenScale } from '../../platform';
 import { OvColors, OvFormatters, OvTextStyles } from '../../utils';
+import { GeneralAppBar } from '../general_app_bar/general_app_bar';
 import { ovBack } from '../ov_back';
 
 const w = (units: number) => screenScale.w(units);
@@ -87,6 +88,10 @@ const NotifierScreenView = observer(function NotifierScreen({
           </div>
           {extraButton ?? null}
           <div style={{ height: w(30), flex: 'none' }} />
+        </div>
+        {/* No title and no back control; the body runs on under it. */}
+        <div style={{ position: 'absolute', top: 0, left: 0, right: 0, pointerEvents: 'none' }}>
+          <GeneralAppBar showBackButton={false} systemOverlayStyle="light" />
         </div>
       </OvBg>
     </div>

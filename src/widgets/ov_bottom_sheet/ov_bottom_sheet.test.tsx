@@ -44,7 +44,7 @@ describe('OvBottomSheet', () => {
 
     const second = open(() => new OvBottomSheet<string>(<p>two</p>, { withBg: false }));
     expect(screen.queryByTestId('sheet-header-picture')).toBeNull();
-    const barrierFrame = screen.getByTestId('bottom-sheet').parentElement!;
+    const barrierFrame = screen.getAllByTestId('sheet-frame').at(-1)!.parentElement!;
     act(() => void fireEvent.click(barrierFrame));
     await expect(second.result).resolves.toBeUndefined();
   });

@@ -5,6 +5,8 @@ import { controlsSection } from './controls_section';
 import { formFieldsSection } from './form_fields_section';
 import { iconsSection } from './icons_section';
 import { interactiveControlsSection } from './interactive_controls_section';
+import { sharedViewsSection } from './shared_views_section';
+import { sharedListsSection } from './shared_lists_section';
 import { textStylesSection } from './text_styles_section';
 import { resultCardsSection } from './result_cards_section';
 import { sheetsSection } from './sheets_section';
@@ -18,6 +20,8 @@ export const gallerySections: GallerySection[] = [
   formFieldsSection,
   interactiveControlsSection,
   calendarSection,
+  sharedViewsSection,
+  sharedListsSection,
   sheetsSection,
   resultCardsSection,
 ];
