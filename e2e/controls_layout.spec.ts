@@ -153,3 +153,29 @@ test.describe('form fields laid out as drawn', () => {
     });
   }
 });
+
+test.describe('blocks and gradients', () => {
+  test('a switch block reveals its description from the centre line', async ({
+    page,
+  }, testInfo) => {
+    await page.clock.install();
+    await openGallery(page);
+    const block = page.getByTestId('gallery-switch');
+    await block.scrollIntoViewIfNeeded();
+    await page.getByTestId('gallery-switch-title').tap();
+    // Early in the 500 ms opening, while a small part is shown.
+    await page.clock.runFor(120);
+    const { clip, content } = await page.getByTestId('gallery-switch-desc').evaluate((el) => {
+      const c = el.getBoundingClientRect();
+      const inner = el.firstElementChild!.getBoundingClientRect();
+      return {
+        clip: { top: c.top, height: c.height },
+        content: { top: inner.top, height: inner.height },
+      };
+    });
+    expect(clip.height).toBeGreaterThan(0);
+    expect(clip.height).toBeLessThan(content.height);
+    expect(content.top + content.height / 2).toBeCloseTo(clip.top + clip.height / 2, 0);
+    await block.screenshot({ path: testInfo.outputPath('switch-half-open.png') });
+  });
+});
