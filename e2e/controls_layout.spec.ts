@@ -178,4 +178,35 @@ test.describe('blocks and gradients', () => {
     expect(content.top + content.height / 2).toBeCloseTo(clip.top + clip.height / 2, 0);
     await block.screenshot({ path: testInfo.outputPath('switch-half-open.png') });
   });
+
+  test('a radial gradient stays a circle on a box that is not square', async ({ page }) => {
+    await openGallery(page);
+    // The colour swatch of the points map gradient, painted on a wide box of its own.
+    const value = await page.evaluate(() => {
+      const swatch = [...document.querySelectorAll<HTMLElement>('[data-section="colors"] *')].find(
+        (el) => getComputedStyle(el).backgroundImage.startsWith('radial-gradient'),
+      );
+      return swatch ? getComputedStyle(swatch).backgroundImage : undefined;
+    });
+    expect(value).toBeDefined();
+    await page.evaluate((background) => {
+      const box = document.createElement('div');
+      box.dataset.testid = 'wide-radial';
+      Object.assign(box.style, {
+        position: 'fixed',
+        left: '0px',
+        top: '100px',
+        width: '360px',
+        height: '120px',
+        zIndex: '10000',
+        backgroundImage: background,
+      });
+      document.body.append(box);
+    }, value!);
+    // Centre (-0.25, -0.25): at 135, 45 in the box. Points 40 px away across and down.
+    const across = await pixelAt(page, 135 + 40, 100 + 45);
+    const down = await pixelAt(page, 135, 100 + 45 + 40);
+    for (const [i, channel] of across.entries())
+      expect(Math.abs(channel - down[i]!)).toBeLessThan(4);
+  });
 });
