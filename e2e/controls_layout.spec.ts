@@ -209,4 +209,30 @@ test.describe('blocks and gradients', () => {
     for (const [i, channel] of across.entries())
       expect(Math.abs(channel - down[i]!)).toBeLessThan(4);
   });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the filter check box label lifts its letters off a single underline (${theme})`, async ({
+      page,
+    }, testInfo) => {
+      await openGallery(page, theme);
+      const label = page.getByTestId('gallery-check-text');
+      await label.scrollIntoViewIfNeeded();
+      const drawn = await label.evaluate((el) => {
+        const copy = el.previousElementSibling as HTMLElement;
+        return {
+          shadow: getComputedStyle(el).textShadow,
+          copy: getComputedStyle(copy, '::before').content,
+          at: getComputedStyle(copy).transform,
+          clamp: getComputedStyle(copy).webkitLineClamp,
+        };
+      });
+      expect(drawn.shadow).toBe('none');
+      expect(drawn.copy).toContain('Показывать только номера');
+      expect(drawn.at).toBe('matrix(1, 0, 0, 1, 0, -3)');
+      expect(drawn.clamp).toBe('2');
+      await page.getByTestId('gallery-check-row').screenshot({
+        path: testInfo.outputPath(`check-label-${theme}.png`),
+      });
+    });
+  }
 });
