@@ -1,7 +1,7 @@
 /**
  * The demo dealer's account beyond the login record of dealers.json: profile, passport, rights,
  * system variables, network, addresses, sessions, documents, loyalty and the prize draw.
- * One-time codes of the demo (SMS, e-mail, registration) are all "1234".
+ * One-time codes of the demo (e-mail, registration) are all "1234"; the SMS sign-in sends its own.
  */
 
 export const demoCode = '1234';
@@ -292,5 +292,5 @@ export function seedPublicDocs() {
 }
 
 export function seedBackgrounds() {
-  return [{ link: '/assets/images/bg_1.png' }, { link: '/assets/images/bg_2.png' }];
+  return [1, 2, 3].map((n) => ({ link: `/assets/img/backgrounds/bg-${n}.svg` }));
 }

@@ -31,7 +31,11 @@ const contentTypes: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** An empty page served by the same server: the floor the benchmark measures the app against. */
+/**
+ * The paint floor the benchmark measures the app against: a static page of the same server with
+ * one line of text, marked a frame after its paint exactly as the root view marks its first
+ * screen.
+ */
 export const floorPage = `<!doctype html>
 <html lang="ru">
   <head>
@@ -41,9 +45,14 @@ export const floorPage = `<!doctype html>
     <title>floor</title>
   </head>
   <body>
+    <p>Орванта Zorvik</p>
     <script>
-      performance.mark('first-screen-rendered');
-      document.documentElement.dataset.firstScreen = 'rendered';
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          performance.mark('first-screen-rendered');
+          document.documentElement.dataset.firstScreen = 'rendered';
+        }, 0);
+      });
     </script>
   </body>
 </html>

@@ -1,8 +1,13 @@
-import { GlobalRouteName, setRedirectActions } from '../extensions';
-import type { RedirectActions } from '../extensions';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
+import { GlobalRouteName, mainPages, setRedirectActions } from '../extensions';
+import type { MainPage, RedirectActions } from '../extensions';
+import type * as MainGroupModule from '../screens/main';
 import { OvDialog } from '../ov_widgets';
-import { rootNavigator, screenBuilders } from '../platform';
+import { crashReporter, rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
+import type * as SignInGroupModule from '../screens/sign_in';
+
+type SignInGroup = typeof SignInGroupModule;
 
 /** The screens of the start flow that the services open by name. */
 const startFlowScreens = [
@@ -16,10 +21,14 @@ const startFlowScreens = [
   'SuperLinkScreen',
 ];
 
+/** Screens the sign-in links open before their own areas exist. */
+const signInLinkedScreens = ['RegistrationScreen', 'RestorePasswordRequestScreen', 'SupportScreen'];
+
 /** Every screen a lower layer may open by name: the start flow and the route names' screens. */
 export const namedScreens: readonly string[] = [
   ...new Set([
     ...startFlowScreens,
+    ...signInLinkedScreens,
     ...GlobalRouteName.values
       .map((member) => member.screenName)
       .filter((name) => name !== GlobalRouteName.stories.screenName),
@@ -29,11 +38,76 @@ export const namedScreens: readonly string[] = [
 /** The route strings a placeholder offers, so that each screen can be reached before it exists. */
 const routeStrings = GlobalRouteName.values.map((member) => member.value);
 
+// ---------------------------------------------------------------------------------------------
+// Screen groups: each is one dynamic import, so the first screen's bundle does not grow with the
+// features. A group starts loading when the table is registered.
+// ---------------------------------------------------------------------------------------------
+
+let signInGroup: Promise<SignInGroup> | undefined;
+const loadSignIn = () => (signInGroup ??= import('../screens/sign_in'));
+
+/** The brand purple while a group's code arrives: the colour the sign-in screens stand on. */
+function GroupFallback(): ReactNode {
+  return <div style={{ position: 'absolute', inset: 0, background: '#642878' }} />;
+}
+
+function lazyScreen<G>(load: () => Promise<G>, pick: (group: G) => ComponentType): () => ReactNode {
+  const Screen = lazy(async () => ({ default: pick(await load()) }));
+  return () => (
+    <Suspense fallback={<GroupFallback />}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+const signInScreens: Record<string, () => ReactNode> = {
+  SplashScreen: lazyScreen(loadSignIn, (g) => g.SplashScreen),
+  LoginScreen: lazyScreen(loadSignIn, (g) => g.LoginScreen),
+  LoginPinSetScreen: lazyScreen(loadSignIn, (g) => g.LoginPinSetScreen),
+  LoginPinEnterScreen: lazyScreen(loadSignIn, (g) => g.LoginPinEnterScreen),
+};
+
+/** The main screen's group (init screen, main screen, bottom bar), loaded on first use. */
+type MainGroup = typeof MainGroupModule;
+let mainGroup: MainGroup | undefined;
+const loadMainGroup = (): Promise<MainGroup> =>
+  import('../screens/main').then((group) => (mainGroup = group));
+
+const LazyInitScreen = lazy(() => loadMainGroup().then((group) => ({ default: group.InitScreen })));
+const LazyMainScreen = lazy(() => loadMainGroup().then((group) => ({ default: group.MainScreen })));
+
+function readMainPage(value: unknown): MainPage {
+  return mainPages.find((page) => page === value) ?? 'home';
+}
+
+/** The screens that exist, by name. */
+const realScreens: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+  InitScreen: (params) => (
+    <Suspense fallback={null}>
+      <LazyInitScreen
+        isOfflineMode={params.offlineMode === true || params.isOfflineMode === true}
+      />
+    </Suspense>
+  ),
+  MainScreen: (params) => (
+    <Suspense fallback={null}>
+      <LazyMainScreen page={readMainPage(params.page)} />
+    </Suspense>
+  ),
+};
+
 /**
  * Registers the builder of every named screen: the real screen where it exists, a placeholder
  * that shows the screen's name where it does not. A screen registered earlier keeps its builder.
  */
 export function registerAppScreens(): void {
+  void loadSignIn();
+  for (const [name, build] of Object.entries(signInScreens)) {
+    if (!screenBuilders.has(name)) screenBuilders.register(name, build);
+  }
+  for (const [name, builder] of Object.entries(realScreens)) {
+    if (!screenBuilders.has(name)) screenBuilders.register(name, builder);
+  }
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (
@@ -60,19 +134,33 @@ export function registerAppScreens(): void {
   }
 }
 
+/** Selects the page on the main screen and closes what is above it (`MainScreen.redirect`). */
+function mainScreenRedirect(page: MainPage | undefined): void {
+  if (rootNavigator.routes[0]?.name !== '/MainScreen') {
+    void screenBuilders.open('MainScreen', { page }, 'clearAll');
+    return;
+  }
+  const options = page === undefined ? {} : { page };
+  if (mainGroup) {
+    mainGroup.MainScreen.redirect(options);
+    return;
+  }
+  // The group is still loading: close what is above now, select the page once it is there.
+  rootNavigator.popUntil((route) => rootNavigator.isFirst(route));
+  if (page !== undefined) {
+    loadMainGroup()
+      .then((group) => group.MainScreen.redirect(options))
+      .catch((error: unknown) => crashReporter.current.captureException(error));
+  }
+}
+
 /**
- * The redirect's own navigation steps until the main screen, the super-link banner and the
- * stories preview exist: the main screen's step returns to it (or opens its placeholder as the
- * first route); pages cannot be selected yet.
+ * The redirect's own navigation steps: the main screen's step is `MainScreen.redirect` (opening
+ * the main screen as the first route when it is not there); the super-link banner and the
+ * stories preview do not exist yet.
  */
 export const placeholderRedirectActions: RedirectActions = {
-  mainScreenRedirect: (page) => {
-    if (rootNavigator.routes[0]?.name === '/MainScreen') {
-      rootNavigator.popUntil((route) => rootNavigator.isFirst(route));
-    } else {
-      void screenBuilders.open('MainScreen', { page }, 'clearAll');
-    }
-  },
+  mainScreenRedirect,
   superLinkRedirect: () => Promise.resolve(),
   previewStoriesRedirect: () => {},
 };

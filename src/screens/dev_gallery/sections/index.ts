@@ -7,6 +7,7 @@ import { iconsSection } from './icons_section';
 import { interactiveControlsSection } from './interactive_controls_section';
 import { sharedViewsSection } from './shared_views_section';
 import { sharedListsSection } from './shared_lists_section';
+import { sharedMediaSection } from './shared_media_section';
 import { textStylesSection } from './text_styles_section';
 
 /** The sections of the gallery, in order; a package adds its own section file and a line here. */
@@ -20,4 +21,5 @@ export const gallerySections: GallerySection[] = [
   calendarSection,
   sharedViewsSection,
   sharedListsSection,
+  sharedMediaSection,
 ];
