@@ -232,6 +232,8 @@ export default defineConfig({
         ...(withGallery
           ? { offlineQueueHook: resolve(root, 'e2e/offline_queue_page/index.html') }
           : {}),
+        // The sign-in storage's end-to-end hook page, likewise.
+        ...(withGallery ? { authHook: resolve(root, 'e2e/auth_page/index.html') } : {}),
         // The signed-in state's end-to-end hook page, built with the gallery only.
         ...(withGallery ? { signInHook: resolve(root, 'e2e/sign_in_page/index.html') } : {}),
       },

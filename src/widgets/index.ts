@@ -51,12 +51,18 @@ export { useClipPath } from './backgrounds/use_clip_path';
 export { IgnoreActions, InGrad, OvBookmark, OvLogo } from './backgrounds/decorations';
 export * from './ov_paged_list_view';
 export * from './ov_tab_bar';
+export { ButtonItem, EdgeInsetsAll, edgeInsets } from './menu_buttons/button_item';
+export type { BoxShadow, ButtonItemProps, EdgeInsets } from './menu_buttons/button_item';
+export { BlurredButton, BorderButton, CardContainer } from './menu_buttons/border_buttons';
+export type { BorderButtonProps } from './menu_buttons/border_buttons';
 export {
   OvNetworkBackground,
   OvNetworkBackgroundController,
   shuffleInPlace,
 } from './ov_network_background';
 export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';
+export * from './ov_scaled_gesture_detector';
+export * from './shadow_hint';
 export * from './ov_bottom_sheet';
 export { ovBack } from './ov_back';
 export * from './notifier';

@@ -7,6 +7,7 @@ import { iconsSection } from './icons_section';
 import { interactiveControlsSection } from './interactive_controls_section';
 import { sharedViewsSection } from './shared_views_section';
 import { sharedListsSection } from './shared_lists_section';
+import { sharedMediaSection } from './shared_media_section';
 import { textStylesSection } from './text_styles_section';
 import { resultCardsSection } from './result_cards_section';
 import { sheetsSection } from './sheets_section';
@@ -22,6 +23,7 @@ export const gallerySections: GallerySection[] = [
   calendarSection,
   sharedViewsSection,
   sharedListsSection,
+  sharedMediaSection,
   sheetsSection,
   resultCardsSection,
 ];
