@@ -120,7 +120,7 @@ function launchScreenFirst(): Plugin {
         const head = html.slice(0, html.indexOf('</head>'));
         const moved = head.replace(
           /\s*(<script\b[^>]*\bsrc=[^>]*><\/script>|<link\b[^>]*\brel="(?:modulepreload|preload|stylesheet)"[^>]*>)/g,
-          (tag: string, element: string) => {
+          (_tag: string, element: string) => {
             tags.push(element);
             return '';
           },

@@ -58,7 +58,7 @@ test(
           const sx = image.width / 375;
           const sy = image.height / 812;
           read.push(
-            points.map(([x, y]) => [
+            points.map(([x = 0, y = 0]) => [
               ...context.getImageData(Math.round(x * sx), Math.round(y * sy), 1, 1).data,
             ]),
           );
