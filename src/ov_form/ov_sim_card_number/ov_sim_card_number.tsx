@@ -11,6 +11,33 @@ import { OvFocusNode } from '../utils/ov_focus_node';
 import { OvSimCardNumberController } from './ov_sim_card_number_controller';
 import { simCardFormatters } from './sim_card_number_rules';
 import { invisibleInputStyle } from '../utils/invisible_input_style';
+import type { InputFormatter } from '../utils/text_editing_value';
+
+const longPressMs = 500;
+
+/** Pointer handlers that call `action` once a press has been held for half a second. */
+function useLongPress(action: () => void) {
+  const [state] = useState(() => ({
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  }));
+  const cancel = () => {
+    if (state.timer !== undefined) clearTimeout(state.timer);
+    state.timer = undefined;
+  };
+  return {
+    onPointerDown: () => {
+      cancel();
+      state.timer = setTimeout(() => {
+        state.timer = undefined;
+        action();
+      }, longPressMs);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+  };
+}
 
 export interface OvSimCardNumberProps {
   onChanged?: (text: string) => void;
@@ -26,6 +53,10 @@ export interface OvSimCardNumberProps {
   backgroundRadius?: number;
   cellsBottom: number;
   testId?: string;
+  /** The edit rules in place of the field's own; `onComplete` closes the keyboard. */
+  rules?: (onComplete: () => void) => InputFormatter[];
+  /** A long press on the cells; `apply` puts a text in the field as a scan does. */
+  onLongPress?: (apply: (text: string) => void) => void;
 }
 
 /** The serial of a SIM card typed by hand over a picture of the card, one cell per digit. */
@@ -38,10 +69,15 @@ export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCar
   });
   useCloseOnUnmount(ctl);
   const [focusNode] = useState(() => new OvFocusNode());
+  const rules = props.rules;
   const formatters = useMemo(
-    () => simCardFormatters(props.length, () => focusNode.unfocus()),
-    [props.length, focusNode],
+    () =>
+      rules
+        ? rules(() => focusNode.unfocus())
+        : simCardFormatters(props.length, () => focusNode.unfocus()),
+    [props.length, focusNode, rules],
   );
+  const longPress = useLongPress(() => props.onLongPress?.((value) => ctl.applyScan(value)));
   const textController = ctl.textController!;
   const text = textController.text;
   const scan = () => {
@@ -89,6 +125,7 @@ export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCar
           display: 'flex',
           alignItems: 'center',
         }}
+        {...(props.onLongPress ? longPress : {})}
       >
         <div
           aria-hidden

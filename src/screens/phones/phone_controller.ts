@@ -441,7 +441,7 @@ export class PhoneController {
       vdlPhone: this.pendingVdlPhone,
       onVdlPhoneChanged: (value: number | undefined) => this.enablePendingVdlConnection(value),
       onReservationLimit: () => this._showReservationOverageDialog(),
-      filter: this.filterMode.parseValue,
+      filter: this.filterMode,
       showTariffs,
     };
   }
