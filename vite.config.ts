@@ -115,6 +115,8 @@ export default defineConfig({
         ...(withGallery
           ? { offlineQueueHook: resolve(root, 'e2e/offline_queue_page/index.html') }
           : {}),
+        // The booking road's end-to-end hook page, built with the gallery only.
+        ...(withGallery ? { bookingHook: resolve(root, 'e2e/booking_page/index.html') } : {}),
       },
       output: {
         codeSplitting: {

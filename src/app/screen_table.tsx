@@ -3,6 +3,7 @@ import type { RedirectActions } from '../extensions';
 import { OvDialog } from '../ov_widgets';
 import { rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
+import { registerCatalogueScreens } from './catalogue_screens';
 
 /** The screens of the start flow that the services open by name. */
 const startFlowScreens = [
@@ -34,6 +35,7 @@ const routeStrings = GlobalRouteName.values.map((member) => member.value);
  * that shows the screen's name where it does not. A screen registered earlier keeps its builder.
  */
 export function registerAppScreens(): void {
+  registerCatalogueScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

@@ -6,3 +6,5 @@ export { AllowCharsFormatter, emailChars } from './allow_chars_formatter';
 export * from './sim_type_form';
 export * from './vdl_phone_selector';
 export * from './vdl_button';
+export * from './tariff_views';
+export { BackAppBar } from './back_app_bar';

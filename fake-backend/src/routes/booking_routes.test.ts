@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the answers are read as loose JSON */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readBasicCredential } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { screenScale } from '../../platform';
 import type { OvTextStyle } from '../../ov_styles';
 import { textCss } from '../../ov_styles';
@@ -17,18 +17,16 @@ const longPressMs = 500;
 
 /** Pointer handlers that call `action` once a press has been held for half a second. */
 function useLongPress(action: () => void) {
-  const [state] = useState(() => ({
-    timer: undefined as ReturnType<typeof setTimeout> | undefined,
-  }));
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const cancel = () => {
-    if (state.timer !== undefined) clearTimeout(state.timer);
-    state.timer = undefined;
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
   };
   return {
     onPointerDown: () => {
       cancel();
-      state.timer = setTimeout(() => {
-        state.timer = undefined;
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
         action();
       }, longPressMs);
     },

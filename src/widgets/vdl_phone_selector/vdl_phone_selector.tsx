@@ -448,9 +448,9 @@ export function openVdlPhoneSelector(
   onSelect: (phone: number, close: () => void) => Promise<void>,
   { shouldShowHeader = true }: { shouldShowHeader?: boolean } = {},
 ): Promise<unknown> {
-  let route: OvRoute | undefined;
+  const holder: { route?: OvRoute } = {};
   const close = () => {
-    if (route) closeSheet(route);
+    if (holder.route) closeSheet(holder.route);
   };
   const sheet = showSheet(
     () => (
@@ -465,7 +465,7 @@ export function openVdlPhoneSelector(
     ),
     { name: 'VdlPhoneSelector', isScrollControlled: true, bare: true },
   );
-  route = sheet.route;
+  holder.route = sheet.route;
   return sheet.result;
 }
 
