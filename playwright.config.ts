@@ -32,6 +32,9 @@ export default defineConfig({
     timezoneId: 'Europe/Moscow',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
+    // The offline shell's worker would serve later loads from its cache; only its own tests
+    // let it run.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium() },
   },
   projects: [

@@ -1,6 +1,8 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { basename, extname, join, resolve } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const root = import.meta.dirname;
 const backend = `http://127.0.0.1:${process.env.PORT ?? '8080'}`;
@@ -99,8 +101,123 @@ function preloadRootView(): Plugin {
   };
 }
 
+/** The build's own content-hashed files, listed for the server's long-lived caching. */
+const immutableListName = '.immutable-files.json';
+const compressibleTypes = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.svg',
+  '.wasm',
+  '.webmanifest',
+]);
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Writes what the server needs to serve the build as production does: the list of files whose
+ * names carry their content hash (cached for good), and brotli and gzip copies of the text files
+ * (so they are not compressed on every request).
+ */
+function servingArtifacts(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'zorvik-serving-artifacts',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      outDir = options.dir ?? outDir;
+      const hashed = Object.keys(bundle).filter((name) => !name.endsWith('.html'));
+      writeFileSync(join(outDir, immutableListName), JSON.stringify(hashed));
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        for (const file of filesUnder(outDir)) {
+          if (!compressibleTypes.has(extname(file)) || basename(file).startsWith('.')) continue;
+          if (statSync(file).size < 1024) continue;
+          const raw = readFileSync(file);
+          writeFileSync(
+            `${file}.br`,
+            brotliCompressSync(raw, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }),
+          );
+          writeFileSync(`${file}.gz`, gzipSync(raw, { level: 9 }));
+        }
+      },
+    },
+  };
+}
+
+/** The brand purple of the splash: the installed application's theme and launch background. */
+const brandColor = '#642878';
+
+/**
+ * The offline application shell: a generated worker precaches every file of the build (never an
+ * API answer: the data layers decide what works offline), and the manifest makes the page
+ * installable. No skipWaiting or clientsClaim: a new build takes over at the next start.
+ */
+const appShell = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  strategies: 'generateSW',
+  filename: 'sw.js',
+  manifestFilename: 'manifest.webmanifest',
+  includeAssets: [],
+  devOptions: { enabled: false },
+  manifest: {
+    id: '/',
+    name: 'Орванта Zorvik',
+    short_name: 'Zorvik',
+    lang: 'ru',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: brandColor,
+    background_color: brandColor,
+    icons: [
+      { src: '/icons/app-icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icons/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icons/app-icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{html,js,css,svg,png,jpg,webp,json,woff2,webm,wasm,lottie}'],
+    // The development pages of an end-to-end build and this server's own list are not the shell.
+    globIgnores: [
+      'gallery.html',
+      'e2e/**',
+      immutableListName,
+      '**/*.woff',
+      'icons/app-icon-180.png',
+    ],
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    navigateFallback: '/index.html',
+    navigateFallbackDenylist: [
+      /^\/api\//,
+      /^\/support\//,
+      /^\/__test\//,
+      /^\/bench\//,
+      /^\/test-pages\//,
+      /^\/gallery\.html/,
+      /^\/e2e\//,
+    ],
+    cleanupOutdatedCaches: true,
+    clientsClaim: false,
+    skipWaiting: false,
+    runtimeCaching: [],
+  },
+});
+
 export default defineConfig({
-  plugins: [preloadRootView()],
+  plugins: [preloadRootView(), appShell, servingArtifacts()],
   oxc: { jsx: { runtime: 'automatic' } },
   build: {
     target: 'es2022',
@@ -117,6 +234,8 @@ export default defineConfig({
           : {}),
         // The booking road's end-to-end hook page, built with the gallery only.
         ...(withGallery ? { bookingHook: resolve(root, 'e2e/booking_page/index.html') } : {}),
+        // The signed-in state's end-to-end hook page, built with the gallery only.
+        ...(withGallery ? { signInHook: resolve(root, 'e2e/sign_in_page/index.html') } : {}),
       },
       output: {
         codeSplitting: {

@@ -15,6 +15,8 @@ import type { BenchCase, BenchContext, BenchResult, Metric } from './types';
 const root = resolve(import.meta.dirname, '..');
 const resultsDir = join(root, 'bench', 'results');
 const buildDir = join(resultsDir, 'dist');
+/** A well-formed DSN on the loopback discard port: the SDK loads, nothing is ever delivered. */
+const benchDsn = 'http://bench@127.0.0.1:9/1';
 
 function format(metric: Metric): string {
   if (metric.unit === 'B') return `${(metric.value / 1024).toFixed(1)} KB`;
@@ -73,7 +75,12 @@ async function main(): Promise<void> {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ZORVIK_GALLERY: '' },
+      // The production path: a release build reports crashes, so the SDK's loading is measured.
+      env: {
+        ...process.env,
+        ZORVIK_GALLERY: '',
+        VITE_CRASH_REPORTING_DSN: process.env.VITE_CRASH_REPORTING_DSN || benchDsn,
+      },
     },
   );
   const port = Number.parseInt(process.env.BENCH_PORT ?? '0', 10) || 0;

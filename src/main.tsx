@@ -1,5 +1,5 @@
 import { InitService } from './data/services/index.ts';
-import { runWithCrashReporting } from './platform/index.ts';
+import { registerAppShellWorker, runWithCrashReporting } from './platform/index.ts';
 import { settings } from './settings.ts';
 
 const container = document.getElementById('root');
@@ -17,3 +17,11 @@ runWithCrashReporting(settings.crashReportingDsn, async () => {
   const { startApp } = await app;
   if (container) startApp(container);
 }).catch(() => {});
+
+// The offline shell of a release build; development and the unit tests run without it.
+if (import.meta.env.PROD) {
+  registerAppShellWorker({
+    scriptUrl: `${import.meta.env.BASE_URL}sw.js`,
+    scope: import.meta.env.BASE_URL,
+  });
+}

@@ -41,6 +41,14 @@ export interface Settings {
   /** The host network's internet access point name that an internet number needs. */
   readonly hostInternetApn: string;
   readonly appIdentifier: string;
+  /** Host of the outside video site whose embedded player server HTML may show ("host" only). */
+  readonly primaryVideoSiteHost: string;
+  /** Address fragments an embedded player never opens (ad serving, web analytics, ...). */
+  readonly blockedNavigationFragments: readonly string[];
+  /** End of the New Year prize draw: a local date-time, "yyyy-MM-ddTHH:mm". */
+  readonly newYearLotteryEnd: Date;
+  /** End of the spring prize draw: a local date-time, "yyyy-MM-ddTHH:mm". */
+  readonly springLotteryEnd: Date;
 }
 
 type Env = Record<string, string | boolean | undefined>;
@@ -65,6 +73,29 @@ function originOf(url: string): string {
   return url === '' ? '' : new URL(absolute(url)).origin;
 }
 
+/** A comma-separated list; blanks around the items and empty items are dropped. */
+function list(env: Env, key: string): string[] {
+  return text(env, key)
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** A local date-time ("2025-12-30T00:00"); a missing or unreadable value gives `fallback`. */
+function localDate(env: Env, key: string, fallback: string): Date {
+  const parsed = parseLocalDateTime(text(env, key));
+  return parsed ?? parseLocalDateTime(fallback)!;
+}
+
+function parseLocalDateTime(value: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?$/.exec(value);
+  if (!match) return undefined;
+  const [y, mo, d, h, mi] = match.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(y!, mo! - 1, d, h, mi);
+  // "2025-02-30" would roll over into March: such a value is unreadable, not another day.
+  return date.getMonth() === mo! - 1 && date.getDate() === d ? date : undefined;
+}
+
 export function readSettings(env: Env): Settings {
   return {
     mainApiBaseUrl: absolute(text(env, 'VITE_MAIN_API_BASE_URL')),
@@ -86,6 +117,10 @@ export function readSettings(env: Env): Settings {
     appIdentifier: text(env, 'VITE_APP_IDENTIFIER'),
     hostApn: text(env, 'VITE_HOST_APN'),
     hostInternetApn: text(env, 'VITE_HOST_INTERNET_APN'),
+    primaryVideoSiteHost: text(env, 'VITE_PRIMARY_VIDEO_SITE_HOST').toLowerCase(),
+    blockedNavigationFragments: list(env, 'VITE_BLOCKED_NAVIGATION_FRAGMENTS'),
+    newYearLotteryEnd: localDate(env, 'VITE_NEW_YEAR_LOTTERY_END', '2025-12-30T00:00'),
+    springLotteryEnd: localDate(env, 'VITE_SPRING_LOTTERY_END', '2025-04-02T00:00'),
   };
 }
 

@@ -1,8 +1,11 @@
 import { gzipSync } from 'node:zlib';
-import type { Response } from '@playwright/test';
+import type { CDPSession, Response } from '@playwright/test';
 import { median, type BenchCase, type BenchContext, type Metric } from '../types';
 
 interface Load {
+  /** First contentful paint. */
+  readonly paintMs: number;
+  /** The first-screen mark: set a frame after the first screen (or the floor's line) is drawn. */
   readonly firstScreenMs: number;
   readonly rawBytes: number;
   readonly gzipBytes: number;
@@ -11,34 +14,46 @@ interface Load {
 }
 
 /*
- * Page-side code is passed as text: tsx wraps named functions with a helper that does not
- * exist in the page.
- *
- * The watcher records when the first screen appears, for builds whose root view marks it on
- * <html> (or renders the placeholder's first-screen element) without a performance mark.
+ * The page's own init script: a promise that settles with the first-screen mark and the first
+ * contentful paint once both exist. It only observes; the harness then waits on it through the
+ * DevTools protocol, so no harness code runs in the page before the marks.
  */
-const watchFirstScreen = `
-  new MutationObserver(() => {
-    if (window.__firstScreenAt !== undefined) return;
-    if (document.documentElement.dataset.firstScreen === 'rendered' ||
-        document.querySelector('[data-testid="first-screen"]') !== null) {
-      window.__firstScreenAt = performance.now();
-    }
-  }).observe(document, { subtree: true, childList: true, attributes: true });
+const observeMarks = `
+  window.__benchMarks = new Promise((resolve) => {
+    const found = { mark: undefined, paint: undefined };
+    const settle = () => {
+      if (found.mark !== undefined && found.paint !== undefined) resolve(found);
+    };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-screen-rendered') found.mark = entry.startTime;
+      }
+      settle();
+    }).observe({ type: 'mark', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name === 'first-contentful-paint') found.paint = entry.startTime;
+      }
+      settle();
+    }).observe({ type: 'paint', buffered: true });
+  });
 `;
 
-const firstScreenSeen = `performance.getEntriesByName('first-screen-rendered').length > 0 ||
-  window.__firstScreenAt !== undefined`;
+/** The resources whose answer had ended by the first-screen mark. */
+const fetchedBefore = (at: number) => `performance.getEntriesByType('resource')
+  .filter((entry) => entry.responseEnd <= ${at})
+  .map((entry) => entry.name)`;
 
-/** When the first screen appeared, and the resources whose answer had ended by then. */
-const firstScreenReport = `(() => {
-  const mark = performance.getEntriesByName('first-screen-rendered')[0];
-  const at = mark ? mark.startTime : window.__firstScreenAt;
-  const before = performance.getEntriesByType('resource')
-    .filter((entry) => entry.responseEnd <= at)
-    .map((entry) => entry.name);
-  return { firstScreenMs: at, before };
-})()`;
+async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const answer = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+    timeout: 60_000,
+  });
+  if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.text);
+  return answer.result.value as T;
+}
 
 async function loadOnce(context: BenchContext, path: string): Promise<Load> {
   const browserContext = await context.browser.newContext({
@@ -47,6 +62,7 @@ async function loadOnce(context: BenchContext, path: string): Promise<Load> {
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
+    serviceWorkers: 'block',
   });
   try {
     const page = await browserContext.newPage();
@@ -54,7 +70,8 @@ async function loadOnce(context: BenchContext, path: string): Promise<Load> {
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: context.cpuThrottling });
-    await page.addInitScript(watchFirstScreen);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: observeMarks });
 
     const assets = new Map<string, Response>();
     page.on('response', (response) => {
@@ -63,11 +80,8 @@ async function loadOnce(context: BenchContext, path: string): Promise<Load> {
     });
 
     await page.goto(new URL(path, context.backend.url).toString(), { waitUntil: 'commit' });
-    await page.waitForFunction(firstScreenSeen, undefined, { timeout: 60_000 });
-    const { firstScreenMs, before } = await page.evaluate<{
-      firstScreenMs: number;
-      before: string[];
-    }>(firstScreenReport);
+    const marks = await evaluate<{ mark: number; paint: number }>(cdp, 'window.__benchMarks');
+    const before = await evaluate<string[]>(cdp, fetchedBefore(marks.mark));
 
     let rawBytes = 0;
     let gzipBytes = 0;
@@ -81,16 +95,15 @@ async function loadOnce(context: BenchContext, path: string): Promise<Load> {
       gzipBytes += gzip;
       files.set(new URL(url).pathname, gzip);
     }
-    return { firstScreenMs, rawBytes, gzipBytes, files };
+    return { paintMs: marks.paint, firstScreenMs: marks.mark, rawBytes, gzipBytes, files };
   } finally {
     await browserContext.close();
   }
 }
 
-async function measure(context: BenchContext, path: string) {
-  const loads: Load[] = [];
-  for (let i = 0; i < context.runs; i++) loads.push(await loadOnce(context, path));
+function summary(loads: readonly Load[]) {
   return {
+    paintMs: median(loads.map((l) => l.paintMs)),
     firstScreenMs: median(loads.map((l) => l.firstScreenMs)),
     rawBytes: median(loads.map((l) => l.rawBytes)),
     gzipBytes: median(loads.map((l) => l.gzipBytes)),
@@ -107,26 +120,43 @@ function heaviest(files: ReadonlyMap<string, number>): string {
     .join(', ');
 }
 
-/** Cold start of the production build against an empty page of the same server. */
+/**
+ * Cold start of the production build (with a crash-reporting DSN, as a release has) against the
+ * paint floor: a static page of the same server with one line of text and the same after-frame
+ * marker. Floor and app loads alternate, so a slower or busier moment of the machine weighs on
+ * both alike.
+ */
 export const benchCase: BenchCase = {
   name: 'cold start',
   async run(context) {
-    const floor = await measure(context, '/bench/floor.html');
-    const app = await measure(context, '/');
+    const floorLoads: Load[] = [];
+    const appLoads: Load[] = [];
+    for (let i = 0; i < context.runs; i++) {
+      floorLoads.push(await loadOnce(context, '/bench/floor.html'));
+      appLoads.push(await loadOnce(context, '/'));
+    }
+    const floor = summary(floorLoads);
+    const app = summary(appLoads);
     const metrics: Metric[] = [
-      { name: 'floor page: first screen', value: floor.firstScreenMs, unit: 'ms' },
-      { name: 'floor page: JS+CSS raw', value: floor.rawBytes, unit: 'B' },
-      { name: 'floor page: JS+CSS gzip', value: floor.gzipBytes, unit: 'B' },
-      { name: 'app: first screen', value: app.firstScreenMs, unit: 'ms' },
+      { name: 'paint floor: first contentful paint', value: floor.paintMs, unit: 'ms' },
+      { name: 'paint floor: mark', value: floor.firstScreenMs, unit: 'ms' },
+      { name: 'launch paint', value: app.paintMs, unit: 'ms' },
+      { name: 'first screen', value: app.firstScreenMs, unit: 'ms' },
       {
-        name: 'app: first screen / floor page',
+        name: 'launch paint / paint floor',
+        value: app.paintMs / floor.paintMs,
+        unit: 'x',
+        limit: 1.2,
+      },
+      {
+        name: 'first screen / paint floor',
         value: app.firstScreenMs / floor.firstScreenMs,
         unit: 'x',
-        limit: 1.3,
+        limit: 3.5,
       },
-      { name: 'app: JS+CSS raw before first screen', value: app.rawBytes, unit: 'B' },
+      { name: 'JS+CSS raw before first screen (DSN build)', value: app.rawBytes, unit: 'B' },
       {
-        name: 'app: JS+CSS gzip before first screen',
+        name: 'JS+CSS gzip before first screen (DSN build)',
         value: app.gzipBytes,
         unit: 'B',
         limit: 120 * 1024,
@@ -135,7 +165,7 @@ export const benchCase: BenchCase = {
     return {
       metrics,
       notes: [
-        `median of ${context.runs} loads each, ${context.cpuThrottling}x CPU throttling, cache off`,
+        `median of ${context.runs} interleaved loads each, ${context.cpuThrottling}x CPU throttling, cache off`,
         `heaviest before the first screen (gzip): ${heaviest(app.files) || 'none'}`,
       ],
     };

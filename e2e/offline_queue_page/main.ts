@@ -29,6 +29,12 @@ export interface OfflineQueueHook {
     error: string | undefined;
   }[];
   isProcessing(): boolean;
+  /** The stored queue, whichever page wrote it. */
+  storedRequests(): Promise<{ useCase: string | undefined; error: string | undefined }[]>;
+  /** Starts a pass and waits for it; a failure of the pass is answered as its message. */
+  processRequest(): Promise<string | undefined>;
+  /** The local copy of a point. */
+  localPoint(innerId: number): Promise<{ apiId?: string; comment?: string } | undefined>;
   /** Milliseconds to merge one server page of 20 points into `localCount` local points. */
   benchMerge(localCount: number): Promise<number>;
   /** Milliseconds to replay `count` queued creations once the queue goes online. */
@@ -133,6 +139,17 @@ async function boot(): Promise<void> {
     setToken: (token) => sessionStorage.setItem(tokenKey, token),
     isOnline: () => queue.isOnline,
     isProcessing: () => queue.isProcessing,
+    storedRequests: async () =>
+      (await queue.storedRequests()).map((r) => ({ useCase: r.useCase, error: r.error })),
+    processRequest: () =>
+      queue.processRequest().then(
+        () => undefined,
+        (error: unknown) => String(error),
+      ),
+    localPoint: async (innerId) => {
+      const point = await registry.find(IsarService).points.get(innerId);
+      return point && { apiId: point.apiId, comment: point.comment };
+    },
     addPoint: async (name) =>
       (await points.addPoint(new PointModel({ name, address: 'Тестовая, 1' }))).data!.innerId,
     addSim: (innerId, sim) => points.addPointSim(undefined, innerId, sim),

@@ -292,5 +292,5 @@ export function seedPublicDocs() {
 }
 
 export function seedBackgrounds() {
-  return [{ link: '/assets/images/bg_1.png' }, { link: '/assets/images/bg_2.png' }];
+  return [1, 2, 3].map((n) => ({ link: `/assets/img/backgrounds/bg-${n}.svg` }));
 }

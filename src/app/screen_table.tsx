@@ -1,7 +1,9 @@
-import { GlobalRouteName, setRedirectActions } from '../extensions';
-import type { RedirectActions } from '../extensions';
+import { lazy, Suspense } from 'react';
+import { GlobalRouteName, mainPages, setRedirectActions } from '../extensions';
+import type { MainPage, RedirectActions } from '../extensions';
+import type * as MainGroupModule from '../screens/main';
 import { OvDialog } from '../ov_widgets';
-import { rootNavigator, screenBuilders } from '../platform';
+import { crashReporter, rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
 import { registerCatalogueScreens } from './catalogue_screens';
 
@@ -30,11 +32,43 @@ export const namedScreens: readonly string[] = [
 /** The route strings a placeholder offers, so that each screen can be reached before it exists. */
 const routeStrings = GlobalRouteName.values.map((member) => member.value);
 
+/** The main screen's group (init screen, main screen, bottom bar), loaded on first use. */
+type MainGroup = typeof MainGroupModule;
+let mainGroup: MainGroup | undefined;
+const loadMainGroup = (): Promise<MainGroup> =>
+  import('../screens/main').then((group) => (mainGroup = group));
+
+const LazyInitScreen = lazy(() => loadMainGroup().then((group) => ({ default: group.InitScreen })));
+const LazyMainScreen = lazy(() => loadMainGroup().then((group) => ({ default: group.MainScreen })));
+
+function readMainPage(value: unknown): MainPage {
+  return mainPages.find((page) => page === value) ?? 'home';
+}
+
+/** The screens that exist, by name. */
+const realScreens: Record<string, (params: Record<string, unknown>) => React.ReactNode> = {
+  InitScreen: (params) => (
+    <Suspense fallback={null}>
+      <LazyInitScreen
+        isOfflineMode={params.offlineMode === true || params.isOfflineMode === true}
+      />
+    </Suspense>
+  ),
+  MainScreen: (params) => (
+    <Suspense fallback={null}>
+      <LazyMainScreen page={readMainPage(params.page)} />
+    </Suspense>
+  ),
+};
+
 /**
  * Registers the builder of every named screen: the real screen where it exists, a placeholder
  * that shows the screen's name where it does not. A screen registered earlier keeps its builder.
  */
 export function registerAppScreens(): void {
+  for (const [name, builder] of Object.entries(realScreens)) {
+    if (!screenBuilders.has(name)) screenBuilders.register(name, builder);
+  }
   registerCatalogueScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
@@ -62,19 +96,33 @@ export function registerAppScreens(): void {
   }
 }
 
+/** Selects the page on the main screen and closes what is above it (`MainScreen.redirect`). */
+function mainScreenRedirect(page: MainPage | undefined): void {
+  if (rootNavigator.routes[0]?.name !== '/MainScreen') {
+    void screenBuilders.open('MainScreen', { page }, 'clearAll');
+    return;
+  }
+  const options = page === undefined ? {} : { page };
+  if (mainGroup) {
+    mainGroup.MainScreen.redirect(options);
+    return;
+  }
+  // The group is still loading: close what is above now, select the page once it is there.
+  rootNavigator.popUntil((route) => rootNavigator.isFirst(route));
+  if (page !== undefined) {
+    loadMainGroup()
+      .then((group) => group.MainScreen.redirect(options))
+      .catch((error: unknown) => crashReporter.current.captureException(error));
+  }
+}
+
 /**
- * The redirect's own navigation steps until the main screen, the super-link banner and the
- * stories preview exist: the main screen's step returns to it (or opens its placeholder as the
- * first route); pages cannot be selected yet.
+ * The redirect's own navigation steps: the main screen's step is `MainScreen.redirect` (opening
+ * the main screen as the first route when it is not there); the super-link banner and the
+ * stories preview do not exist yet.
  */
 export const placeholderRedirectActions: RedirectActions = {
-  mainScreenRedirect: (page) => {
-    if (rootNavigator.routes[0]?.name === '/MainScreen') {
-      rootNavigator.popUntil((route) => rootNavigator.isFirst(route));
-    } else {
-      void screenBuilders.open('MainScreen', { page }, 'clearAll');
-    }
-  },
+  mainScreenRedirect,
   superLinkRedirect: () => Promise.resolve(),
   previewStoriesRedirect: () => {},
 };

@@ -21,7 +21,7 @@ const firstScreen = 'SplashScreen';
 /** The five theme extensions of the root view, in their order. */
 export function registerThemeExtensions(): void {
   themeExtensions.register(new OvLoaderTextTheme(() => OvTextStyles.loaderTextLight));
-  themeExtensions.register(new OvPullToRefreshTheme(30, OvStaticWidgets.loader, 80));
+  themeExtensions.register(new OvPullToRefreshTheme(30, OvStaticWidgets.loader(), 80));
   for (const theme of applicationFieldThemes()) themeExtensions.register(theme);
   themeExtensions.register(applicationKeyboardTheme());
 }

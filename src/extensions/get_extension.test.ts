@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OvRoute, rootNavigator, screenBuilders } from '../platform';
+import { OvRoute, rootNavigator, screenBuilders, type OpenTransition } from '../platform';
 import { easeOutQuad, linear } from './curves';
 import {
   RouteNameError,
@@ -189,6 +189,22 @@ describe('screen-builder table', () => {
       expect(top().transition).toBe('rightToLeft');
       rootNavigator.pop('ok');
       await expect(result).resolves.toBe('ok');
+    } finally {
+      screenBuilders.unregister('DeltaScreen');
+      restore();
+    }
+  });
+
+  it.each<[OpenTransition, string, number]>([
+    [{ transition: 'fade' }, 'fade', 300],
+    [{ duration: 200 }, 'rightToLeft', 200],
+  ])('opens a cleared stack with the transition %j asked for', (transition, kind, duration) => {
+    const restore = installScreenOpener();
+    screenBuilders.register('DeltaScreen', () => createElement(Alpha));
+    try {
+      void screenBuilders.open('DeltaScreen', {}, 'clearAll', transition);
+      expect(top().transition).toBe(kind);
+      expect(top().transitionDuration).toBe(duration);
     } finally {
       screenBuilders.unregister('DeltaScreen');
       restore();

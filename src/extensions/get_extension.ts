@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { rootNavigator, screenBuilders } from '../platform';
-import type { OpenMode, OvNavigator } from '../platform';
+import type { OpenMode, OpenTransition, OvNavigator } from '../platform';
 import { easeOutQuad, linear } from './curves';
 import type { Curve } from './curves';
 import { OvGetPageRoute } from './ov_get_page_route';
@@ -184,9 +184,20 @@ export function closeNamedBottomSheet(name: string): void {
  */
 export function installScreenOpener(): () => void {
   return screenBuilders.setOpener(
-    ({ routeName, build, mode }: { routeName: string; build: () => ReactNode; mode: OpenMode }) => {
-      if (mode === 'clearAll') return ovOffAll(build, { routeName });
-      const opened = mode === 'replace' ? ovOff(build, { routeName }) : ovTo(build, { routeName });
+    ({
+      routeName,
+      build,
+      mode,
+      transition,
+    }: {
+      routeName: string;
+      build: () => ReactNode;
+      mode: OpenMode;
+      transition?: OpenTransition;
+    }) => {
+      const options = { routeName, ...transition };
+      if (mode === 'clearAll') return ovOffAll(build, options);
+      const opened = mode === 'replace' ? ovOff(build, options) : ovTo(build, options);
       return opened ?? Promise.resolve(undefined);
     },
   );

@@ -1,22 +1,8 @@
 import type { CSSProperties } from 'react';
+import type { TransitionKind } from '../platform';
 
 /** The transition kinds a page route can be opened with. */
-export type OvTransition =
-  | 'rightToLeft'
-  | 'leftToRight'
-  | 'upToDown'
-  | 'downToUp'
-  | 'noTransition'
-  | 'zoom'
-  | 'fadeIn'
-  | 'rightToLeftWithFade'
-  | 'leftToRightWithFade'
-  | 'cupertino'
-  | 'size'
-  | 'fade'
-  | 'topLevel'
-  | 'native'
-  | 'circularReveal';
+export type OvTransition = TransitionKind;
 
 /** The application's transition for routes opened without one. */
 export const defaultTransition: OvTransition = 'fade';

@@ -243,6 +243,44 @@ describe('OvVerificationCodeField', () => {
     }
   });
 
+  it('takes every SMS code while shown, also after StrictMode ran its effects again', async () => {
+    const codes = new InMemoryOneTimeCodes();
+    const restore = oneTimeCodesPort.install(codes);
+    try {
+      const onChanged = vi.fn();
+      render(
+        <StrictMode>
+          <CodeForm onChanged={onChanged} />
+        </StrictMode>,
+      );
+      await act(() => Promise.resolve(codes.deliver('111111')));
+      expect(input('code-input').value).toBe('111111');
+      await act(() => Promise.resolve(codes.deliver('222222')));
+      expect(input('code-input').value).toBe('222222');
+      expect(onChanged.mock.calls).toEqual([['111111'], ['222222']]);
+      expect(codes.listeners).toBe(1);
+    } finally {
+      restore();
+    }
+  });
+
+  it('takes no SMS code while disabled, and listens again once enabled', async () => {
+    const codes = new InMemoryOneTimeCodes();
+    const restore = oneTimeCodesPort.install(codes);
+    try {
+      const onChanged = vi.fn();
+      const { rerender } = render(<CodeForm enabled={false} onChanged={onChanged} />);
+      await act(() => Promise.resolve(codes.deliver('135790')));
+      expect(onChanged).not.toHaveBeenCalled();
+      expect(input('code-input').value).toBe('');
+      rerender(<CodeForm enabled onChanged={onChanged} />);
+      await act(() => Promise.resolve(codes.deliver('246802')));
+      expect(onChanged).toHaveBeenCalledWith('246802');
+    } finally {
+      restore();
+    }
+  });
+
   it('when disabled, keys do not change the code', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();

@@ -43,6 +43,16 @@ afterEach(() => {
 });
 
 describe('request encoding', () => {
+  it.each(['post', 'put', 'patch'] as const)(
+    '%s with a body that is no JSON answers a rejected promise and sends nothing',
+    async (method) => {
+      let call: Promise<unknown> | undefined;
+      expect(() => (call = api()[method]('x', { value: Number.NaN }))).not.toThrow();
+      await expect(call).rejects.toThrow();
+      expect(server.requests).toHaveLength(0);
+    },
+  );
+
   it.each([
     [{ page: 1, per_page: 20 }, 'page=1&per_page=20'],
     [{ q: 'a b', flag: '' }, 'q=a+b&flag'],

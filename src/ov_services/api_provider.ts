@@ -70,6 +70,8 @@ interface PreparedRequest {
   readonly url: string;
   readonly contentType: string;
   readonly body: BodyInit | undefined;
+  /** Headers of this request only, besides the provider's. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /** An answer as it came, before mapping. */
@@ -160,9 +162,13 @@ export class ApiProvider {
   post<T = Json | undefined>(
     path: string,
     body?: RequestBody,
-    options: { contentType?: string; decoder?: Decoder<T> } = {},
+    options: {
+      contentType?: string;
+      decoder?: Decoder<T>;
+      headers?: Readonly<Record<string, string>>;
+    } = {},
   ): Promise<ApiResponse<T>> {
-    return this.send('POST', path, body, options.contentType, options.decoder);
+    return this.send('POST', path, body, options.contentType, options.decoder, options.headers);
   }
 
   put<T = Json | undefined>(
@@ -241,12 +247,14 @@ export class ApiProvider {
     }
   }
 
-  private send<T>(
+  /** Asynchronous throughout: a body that cannot be written as JSON rejects, never throws. */
+  private async send<T>(
     method: string,
     path: string,
     body: RequestBody,
     contentType: string | undefined,
     decoder: Decoder<T> | undefined,
+    headers?: Readonly<Record<string, string>>,
   ): Promise<ApiResponse<T>> {
     const url = this.urlOf(path);
     let encoded: BodyInit | undefined;
@@ -263,7 +271,11 @@ export class ApiProvider {
     } else {
       encoded = stringifyJson(body);
     }
-    return this.handleRequest({ method, url, contentType: type, body: encoded }, decoder, false);
+    return this.handleRequest(
+      { method, url, contentType: type, body: encoded, headers },
+      decoder,
+      false,
+    );
   }
 
   /** Base URL followed directly by the path; a query map replaces the path's own query. */
@@ -346,6 +358,7 @@ export class ApiProvider {
     const { url, method } = request;
     const headers = this.mergeHeaders({
       'content-type': request.contentType,
+      ...this.mergeHeaders(request.headers ?? {}),
       ...this.mergeHeaders(await this.headersProvider()),
     });
     const controller = new AbortController();

@@ -3,8 +3,8 @@ import { CancelToken } from './cancel_token';
 import {
   AuthorizationException,
   ClientException,
-  NetworkException,
   ServerException,
+  TimeoutException,
   UnexpectedException,
 } from './http_exceptions';
 import {
@@ -160,7 +160,8 @@ describe('OvChunkedUploader', () => {
         init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
       );
     const cause = await causeOf(upload(uploader({ fetch: hang, timeoutMs: 1 }), [200], {}));
-    expect(cause).toBeInstanceOf(NetworkException);
+    expect(cause).toBeInstanceOf(TimeoutException);
+    expect((cause as TimeoutException).notification).toBe('Превышено время ожидания от сервера');
     const schedule = [1000, 2000, 3000, 5000, 8000, 13000, 13000, 13000, 13000, 13000];
     expect(waits).toEqual([...schedule, ...schedule, ...schedule]);
   });

@@ -4,6 +4,7 @@ import {
   AuthorizationException,
   ClientException,
   NetworkException,
+  TimeoutException,
   type OvHttpException,
   ServerException,
   UnexpectedException,
@@ -247,9 +248,9 @@ export class OvChunkedUploader {
       text = await response.text();
     } catch {
       if (timedOut) {
-        // fetch cannot tell a connection time-out from a send or receive time-out; all are
-        // answered as a failure without an answer, which the client resends.
-        throw fail(new NetworkException({ uri: url, method, statusText: 'time-out' }));
+        // Our own timer ran out: a time-out, whatever phase fetch was in (it cannot tell them
+        // apart). The client resends it like any failure without an answer.
+        throw fail(new TimeoutException({ uri: url, method }));
       }
       // Connection errors and cancellation: not resent by the client.
       throw fail(new UnexpectedException({ uri: url, method }));

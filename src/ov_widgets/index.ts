@@ -75,6 +75,7 @@ export {
   lockedEdges,
 } from './ov_scroll/ov_scroll_physics';
 export type { ScrollPhysics, ScrollPosition } from './ov_scroll/ov_scroll_physics';
+export { ScrollParentContext, useScrollParent } from './ov_scroll/scroll_parent';
 export { OvSwitchDesc } from './ov_switch_desc/ov_switch_desc';
 export type { OvSwitchDescProps } from './ov_switch_desc/ov_switch_desc';
 export { OvSwitchDescController } from './ov_switch_desc/ov_switch_desc_controller';

@@ -14,8 +14,16 @@ export type { RouteScope } from './route_context.ts';
 export { useController, useFind } from './use_controller.ts';
 export { bindBrowserBack } from './browser_back.ts';
 export { ScreenBuilderError, ScreenBuilders, screenBuilders } from './screen_builders.ts';
-export type { OpenMode, ScreenBuilder, ScreenOpener, ScreenParams } from './screen_builders.ts';
+export type {
+  OpenMode,
+  OpenTransition,
+  ScreenBuilder,
+  ScreenOpener,
+  ScreenParams,
+  TransitionKind,
+} from './screen_builders.ts';
 export { afterFrame, requestTick } from './frame.ts';
+export { afterFirstScreen, firstScreen, whenIdle } from './first_screen.ts';
 export { appLanguage, appLocale, dateTimeFormat, numberFormat } from './locale.ts';
 export { followSystemTheme, followWindowSize } from './window_follow.ts';
 export { RootTheme, rootTheme } from './theme.ts';
@@ -24,6 +32,8 @@ export { ScreenScale, designHeight, designWidth, screenScale } from './screen_sc
 export { setSnackbarPresenter, snackbarPort } from './snackbar_port.ts';
 export type { SnackbarPresenter } from './snackbar_port.ts';
 export { PortSlot } from './port_slot.ts';
+export { registerAppShellWorker } from './app_shell_worker.ts';
+export type { AppShellWorkerOptions } from './app_shell_worker.ts';
 export {
   InMemoryCrashReporter,
   SentryCrashReporter,
@@ -31,7 +41,11 @@ export {
   crashReporterOptions,
   runWithCrashReporting,
 } from './crash_reporter.ts';
-export type { CrashReporter, CrashReporterOptions } from './crash_reporter.ts';
+export type {
+  CrashReporter,
+  CrashReporterOptions,
+  SentryCrashReporterOptions,
+} from './crash_reporter.ts';
 export { InMemoryAnalytics, WebAnalytics, analytics, analyticsPort } from './analytics.ts';
 export type { Analytics, AnalyticsAttributes, AnalyticsEvent } from './analytics.ts';
 export {

@@ -10,6 +10,7 @@ import {
 import type { Layer, OvNavigator } from './navigator.ts';
 import type { OvRoute } from './route.ts';
 import { RouteContext, type RouteScope } from './route_context.ts';
+import { SheetFrame } from './sheet_frame.tsx';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
@@ -52,6 +53,9 @@ const RouteLayer = observer(function RouteLayer({
   const interactive = isTop && route.isActive;
   const layerStyle: CSSProperties = {
     ...fill,
+    // Each layer paints as one: nothing with a z-index inside a screen rises above the
+    // dialogs, sheets and screens on top of it.
+    isolation: 'isolate',
     ...route.layerStyle(),
     ...(offstage ? { visibility: 'hidden' } : null),
     // A route on its way out no longer takes taps.
@@ -70,7 +74,13 @@ const RouteLayer = observer(function RouteLayer({
       <>
         <Barrier route={route} />
         <div style={overlayFrame[route.kind]} onClick={onBarrierTap}>
-          {body}
+          {route.kind === 'bottomSheet' ? (
+            <SheetFrame route={route} navigator={navigator}>
+              {body}
+            </SheetFrame>
+          ) : (
+            body
+          )}
         </div>
       </>
     );

@@ -34,6 +34,8 @@ export interface RouteSettings {
   /** Whether a back swipe may pop the route (read by the page-route gestures). */
   popGesture?: boolean;
   fullscreenDialog?: boolean;
+  /** A bottom sheet can be dragged down to close it; true by default. */
+  enableDrag?: boolean;
 }
 
 /** Asked before a back press or `maybePop` pops the route; false keeps it. */
@@ -60,6 +62,7 @@ export class OvRoute<R = unknown> implements RouteOwner {
   readonly reverseTransitionDuration: number;
   readonly popGesture: boolean;
   readonly fullscreenDialog: boolean;
+  readonly enableDrag: boolean;
   readonly animation = new RouteAnimation();
 
   state: RouteState = 'idle';
@@ -89,6 +92,7 @@ export class OvRoute<R = unknown> implements RouteOwner {
     this.reverseTransitionDuration = settings.reverseTransitionDuration ?? this.transitionDuration;
     this.popGesture = settings.popGesture ?? false;
     this.fullscreenDialog = settings.fullscreenDialog ?? false;
+    this.enableDrag = settings.enableDrag ?? this.kind === 'bottomSheet';
     this.result = new Promise<R | undefined>((resolve) => {
       // The navigator hands over whatever `pop` was given; the caller typed the route.
       this.resolveResult = resolve as (value: unknown) => void;

@@ -10,6 +10,31 @@ export type ScreenBuilder = (params: ScreenParams) => ReactNode;
 /** How a screen is opened: pushed, in place of the top route, or over a cleared stack. */
 export type OpenMode = 'push' | 'replace' | 'clearAll';
 
+/** The transition kinds a page can come in with (the navigation helpers draw them). */
+export type TransitionKind =
+  | 'rightToLeft'
+  | 'leftToRight'
+  | 'upToDown'
+  | 'downToUp'
+  | 'noTransition'
+  | 'zoom'
+  | 'fadeIn'
+  | 'rightToLeftWithFade'
+  | 'leftToRightWithFade'
+  | 'cupertino'
+  | 'size'
+  | 'fade'
+  | 'topLevel'
+  | 'native'
+  | 'circularReveal';
+
+/** How an opened screen comes in; what is left out takes the opener's defaults. */
+export interface OpenTransition {
+  transition?: TransitionKind;
+  /** Push and pop animation in milliseconds. */
+  duration?: number;
+}
+
 /**
  * Opens a built screen; the navigation helpers install one that adds their page route and
  * transitions. The default opens a plain page route on the root navigator.
@@ -19,6 +44,7 @@ export type ScreenOpener = (request: {
   routeName: string;
   build: () => ReactNode;
   mode: OpenMode;
+  transition?: OpenTransition;
 }) => Promise<unknown>;
 
 export class ScreenBuilderError extends Error {
@@ -29,8 +55,12 @@ export class ScreenBuilderError extends Error {
 }
 
 function defaultOpener(navigator: OvNavigator): ScreenOpener {
-  return ({ routeName, build, mode }) => {
-    const route = new OvRoute({ name: routeName, builder: build });
+  return ({ routeName, build, mode, transition }) => {
+    const route = new OvRoute({
+      name: routeName,
+      builder: build,
+      transitionDuration: transition?.duration,
+    });
     if (mode === 'replace') return navigator.replace(route);
     if (mode === 'clearAll') return navigator.clearAll(route);
     return navigator.push(route);
@@ -72,9 +102,20 @@ export class ScreenBuilders {
   }
 
   /** Opens the screen and answers the value its route is popped with. */
-  open(name: string, params: ScreenParams = {}, mode: OpenMode = 'push'): Promise<unknown> {
+  open(
+    name: string,
+    params: ScreenParams = {},
+    mode: OpenMode = 'push',
+    transition?: OpenTransition,
+  ): Promise<unknown> {
     const builder = this.builderFor(name);
-    return this.opener({ name, routeName: `/${name}`, build: () => builder(params), mode });
+    return this.opener({
+      name,
+      routeName: `/${name}`,
+      build: () => builder(params),
+      mode,
+      ...(transition ? { transition } : {}),
+    });
   }
 
   /** Puts in the opener of the navigation helpers; answers a function that restores the last. */

@@ -9,10 +9,12 @@ import {
   rootTheme,
   type OvNavigator,
 } from '../platform/index.ts';
+import { OvSnackbarHost } from '../ov_widgets/index.ts';
 
 /**
  * The root view: follows the system colour scheme and the window size, lets the browser's back
- * step pop the top route, and draws the navigation stack over the whole window.
+ * step pop the top route, and draws the navigation stack over the whole window with the
+ * snackbar above it.
  */
 export const MyApp = observer(function MyApp({ navigator }: { navigator: OvNavigator }) {
   useEffect(() => {
@@ -44,6 +46,7 @@ export const MyApp = observer(function MyApp({ navigator }: { navigator: OvNavig
       }}
     >
       <NavigatorView navigator={navigator} />
+      <OvSnackbarHost />
     </div>
   );
 });

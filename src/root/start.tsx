@@ -4,6 +4,7 @@ import {
   OvRoute,
   afterFrame,
   appLanguage,
+  firstScreen,
   rootNavigator,
   rootTheme,
   type OvNavigator,
@@ -32,6 +33,7 @@ function markFirstScreen(): void {
   firstScreenMarked = true;
   performance.mark('first-screen-rendered');
   document.documentElement.dataset.firstScreen = 'rendered';
+  firstScreen.markDrawn();
 }
 
 /**

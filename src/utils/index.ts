@@ -27,3 +27,5 @@ export {
   vibrate,
 } from './ov_platform_tools';
 export type { PermissionDialogPresenter, PermissionDialogRequest } from './ov_platform_tools';
+export { OvDateChecker, OvDateCheckerMixin } from './ov_date_checker';
+export type { LotteryEnds } from './ov_date_checker';

@@ -8,3 +8,67 @@ export * from './vdl_phone_selector';
 export * from './vdl_button';
 export * from './tariff_views';
 export { BackAppBar } from './back_app_bar';
+export {
+  GeneralAppBar,
+  GeneralAppBarBottom,
+  appBarAnimationValue,
+  bottomFlex,
+  generalAppBarPreferredHeight,
+} from './general_app_bar/general_app_bar';
+export type { GeneralAppBarProps, SystemOverlayStyle } from './general_app_bar/general_app_bar';
+export { OvHtmlRenderer, htmlStyleMap } from './ov_html_renderer/ov_html_renderer';
+export type {
+  HtmlChildren,
+  HtmlElement,
+  HtmlExtension,
+  OvHtmlRendererProps,
+} from './ov_html_renderer/ov_html_renderer';
+export { OvHtmlImage } from './ov_html_renderer/ov_html_image';
+export { OvHtmlVideo } from './ov_html_renderer/ov_html_video';
+export type { OvHtmlVideoProps } from './ov_html_renderer/ov_html_video';
+export {
+  imageSource,
+  linkTarget,
+  sanitizeServerHtml,
+  videoEmbedUrl,
+} from './ov_html_renderer/html_rules';
+export { OvCircleLoader, SectorClipper } from './small_controls/ov_circle_loader';
+export { OvRadioButton, radioButtonColors } from './small_controls/ov_radio_button';
+export type { OvRadioButtonProps } from './small_controls/ov_radio_button';
+export { CountdownTimer } from './countdown/countdown_timer';
+export type { CountdownTimerProps } from './countdown/countdown_timer';
+export { CountdownTimerController } from './countdown/countdown_timer_controller';
+export type { CountdownClock } from './countdown/countdown_timer_controller';
+export {
+  OvPeriodicConditionBuilder,
+  OvPeriodicConditionBuilderController,
+} from './countdown/periodic_condition_builder';
+export type { OvPeriodicConditionBuilderProps } from './countdown/periodic_condition_builder';
+export { OvDateChecker, OvDateCheckerMixin } from '../utils';
+export {
+  RefreshData,
+  RefreshDataConsumer,
+  RefreshDataProvider,
+  useRefreshData,
+} from './refresh_data/refresh_data';
+export type { RefreshDataProviderProps } from './refresh_data/refresh_data';
+export { Background, BlackoutSettings } from './backgrounds/background';
+export type { BackgroundProps } from './backgrounds/background';
+export { PathClipper, Shape, TriangleClipData, TriangleClipper } from './backgrounds/clippers';
+export type { ClipSize, PathClip } from './backgrounds/clippers';
+export { useClipPath } from './backgrounds/use_clip_path';
+export { IgnoreActions, InGrad, OvBookmark, OvLogo } from './backgrounds/decorations';
+export * from './ov_paged_list_view';
+export * from './ov_tab_bar';
+export { ButtonItem, EdgeInsetsAll, edgeInsets } from './menu_buttons/button_item';
+export type { BoxShadow, ButtonItemProps, EdgeInsets } from './menu_buttons/button_item';
+export { BlurredButton, BorderButton, CardContainer } from './menu_buttons/border_buttons';
+export type { BorderButtonProps } from './menu_buttons/border_buttons';
+export {
+  OvNetworkBackground,
+  OvNetworkBackgroundController,
+  shuffleInPlace,
+} from './ov_network_background';
+export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';
+export * from './ov_scaled_gesture_detector';
+export * from './shadow_hint';

@@ -19,6 +19,8 @@ interface PointsState {
   places: ReturnType<typeof seedPointPlaces>;
   categories: ReturnType<typeof seedPointCategories>;
   nextId: number;
+  /** Creations by their client key ("Idempotency-Key"), per dealer: a resent one is not made twice. */
+  byClientKey: Map<string, string>;
 }
 
 export const pointsSlice = defineSlice<PointsState>('points', () => ({
@@ -26,6 +28,7 @@ export const pointsSlice = defineSlice<PointsState>('points', () => ({
   places: seedPointPlaces(),
   categories: seedPointCategories(),
   nextId: 1000,
+  byClientKey: new Map(),
 }));
 
 const statuses = new Set(['not_exist', 'process', 'cancel', 'new', 'charged']);
@@ -122,6 +125,11 @@ export const pointsRoutes = defineRoutes({
       const dealer = requireDealer(c);
       const slice = c.var.state.get(pointsSlice);
       const body = await bodyOf(c);
+      const clientKey = c.req.header('idempotency-key');
+      const keyed = clientKey === undefined ? undefined : `${dealer.id}:${clientKey}`;
+      const made = keyed === undefined ? undefined : slice.byClientKey.get(keyed);
+      const earlier = slice.points.find((p) => p.id === made);
+      if (earlier) return json(pointJson(earlier, [], slice.places), 201);
       const point: SeedPoint = {
         id: `pt-${slice.nextId++}`,
         dealer_id: dealer.id,
@@ -141,6 +149,7 @@ export const pointsRoutes = defineRoutes({
       };
       applyFields(point, body, true);
       slice.points.push(point);
+      if (keyed !== undefined) slice.byClientKey.set(keyed, point.id);
       return json(pointJson(point, [], slice.places), 201);
     });
 

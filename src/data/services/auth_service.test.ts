@@ -13,6 +13,7 @@ import {
   ScreenBuilders,
   crashReporter,
   registry,
+  type OpenTransition,
   type ScreenParams,
 } from '../../platform';
 import {
@@ -31,12 +32,14 @@ import { LocationService } from './location_service';
 import { OfflineQueueService } from './offline_queue_service';
 import { PointsService } from './points_service';
 import { PushNotificationService } from './push_notification_service';
+import { SupportService, supportTokenKey } from './support_service';
 import type { SessionService } from './session_service';
 
 interface Opened {
   name: string;
   params: ScreenParams;
   mode: string;
+  transition?: OpenTransition;
 }
 
 class Harness {
@@ -69,14 +72,14 @@ class Harness {
     ]) {
       this.screens.register(name, () => null);
     }
-    this.screens.setOpener(({ name, mode, build }) => {
+    this.screens.setOpener(({ name, mode, build, transition }) => {
       void build();
-      this.opened.push({ name, params: {}, mode });
+      this.opened.push({ name, params: {}, mode, transition });
       return new Promise(() => {});
     });
     const open = this.screens.open.bind(this.screens);
-    this.screens.open = (name, params = {}, mode) => {
-      const result = open(name, params, mode);
+    this.screens.open = (name, params = {}, mode, transition) => {
+      const result = open(name, params, mode, transition);
       this.opened[this.opened.length - 1]!.params = params;
       return result;
     };
@@ -168,6 +171,7 @@ describe('AuthService start gate', () => {
     h.location.onInit();
     await auth.middlewareRedirect();
     expect(h.opened[0]!.params).toEqual({ offlineMode: true });
+    expect(h.opened[0]!.transition).toEqual({ transition: 'fade' });
     await vi.waitFor(() => expect(h.reports).toHaveLength(1));
     expect(h.reports[0]).toMatchObject({ lat: 55.75, lon: 37.62 });
   });
@@ -286,7 +290,9 @@ describe('AuthService clear and logout', () => {
     expect(auth.hasSetPin).toBe(false);
     expect(auth.offlineMode).toBe(false);
     expect(h.webViewData.clears).toBe(1);
-    expect(h.opened.map((o) => o.name)).toEqual(['LoginScreen']);
+    expect(h.opened).toEqual([
+      expect.objectContaining({ name: 'LoginScreen', transition: { duration: 200 } }),
+    ]);
     expect(registry.isRegistered(GlobalDataService)).toBe(false);
     expect(dropped).toHaveBeenCalledOnce();
     expect(pushReset).toHaveBeenCalledOnce();
@@ -328,6 +334,27 @@ describe('AuthService clear and logout', () => {
       expect(await database.points.getAll()).toEqual([]);
     });
     database.onClose();
+  });
+
+  it('forgets the support chat token cached in memory with the registered service', async () => {
+    const auth = await h.service();
+    await auth.saveToken('dealer-one');
+    await h.secure.write(supportTokenKey, 'chat-token-of-dealer-one');
+    const support = registry.put(
+      SupportService,
+      new SupportService({
+        api: h.api as unknown as ApiProvider,
+        auth,
+        secureStorage: h.secure,
+      }),
+    );
+    await support.loadToken();
+    expect(support.token).toBe('chat-token-of-dealer-one');
+    await auth.logout();
+    await vi.waitFor(() => expect(h.opened.map((o) => o.name)).toEqual(['LoginScreen']));
+    expect(support.token).toBeUndefined();
+    await support.loadToken();
+    expect(support.token).toBeUndefined();
   });
 
   it('sends nothing and clears nothing without a token', async () => {

@@ -38,6 +38,8 @@ import { OfflineQueueService } from './offline_queue_service';
 import { PointsService } from './points_service';
 import { PushNotificationService } from './push_notification_service';
 import { SessionService, type DeviceDataMap } from './session_service';
+// The support service reads the dealer's token from this one; the cycle is resolved at call time.
+import { SupportService } from './support_service';
 
 export const authTokenKey = 'auth.token';
 export const authPinKey = 'auth.pin';
@@ -47,6 +49,8 @@ export const themeModeKey = 'theme.mode';
 
 /** How long the session report waits for a position before it goes without one. */
 export const sessionLocationTimeoutMs = 10_000;
+/** The login screen's transition after a logout. */
+export const loginTransitionMs = 200;
 /** Lets the login screen's transition finish before the old screens' services go. */
 export const clearSettleMs = 200;
 
@@ -457,7 +461,9 @@ export class AuthService {
     const screen = this.nextStartScreen;
     if (screen === 'InitScreen') {
       this.updateSession(true).catch(report);
-      void this.screens.open(screen, { offlineMode: this.offlineMode }, 'clearAll');
+      void this.screens.open(screen, { offlineMode: this.offlineMode }, 'clearAll', {
+        transition: 'fade',
+      });
     } else {
       void this.screens.open(screen, {}, 'clearAll');
     }
@@ -555,6 +561,9 @@ export class AuthService {
     if (theme !== undefined) this.storage.write(themeModeKey, theme);
     // The way back to login must not depend on the secure store answering.
     await this.secure.deleteAll().catch(report);
+    // A credential cached in memory would outlive the store: the next dealer signed in on this
+    // page would send the previous one's chat token.
+    await registry.tryFind(SupportService)?.clear().catch(report);
     await this.webViewData.clear().catch(() => undefined);
     try {
       await this.resetPushNotifications();
@@ -562,7 +571,7 @@ export class AuthService {
       report(error);
     }
     try {
-      void this.screens.open('LoginScreen', {}, 'clearAll');
+      void this.screens.open('LoginScreen', {}, 'clearAll', { duration: loginTransitionMs });
     } catch (error) {
       report(error);
     }

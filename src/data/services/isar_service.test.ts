@@ -61,8 +61,10 @@ describe('IsarService', () => {
     expect(second!.innerId).toBe(first!.innerId + 1);
     db.onClose();
     const again = await openDb('reopen');
-    expect(again.points.nextId()).toBe(second!.innerId + 1);
-    expect((await again.points.getAll()).map((p) => p.name)).toEqual(['a', 'b']);
+    expect((await again.points.put(new PointModel({ name: 'c' })))?.innerId).toBe(
+      second!.innerId + 1,
+    );
+    expect((await again.points.getAll()).map((p) => p.name)).toEqual(['a', 'b', 'c']);
   });
 
   it('reads back enumerations from their saved texts and drops unknown ones', async () => {
@@ -182,7 +184,6 @@ describe('IsarService', () => {
 
   it('answers no data and writes nothing while closed', async () => {
     const db = new IsarService({ name: 'never-opened', indexedDB: factory, IDBKeyRange });
-    expect(db.points.nextId()).toBe(0);
     expect(await db.points.put(new PointModel({ name: 'x' }))).toBeUndefined();
     expect(await db.points.getAll()).toEqual([]);
     expect(await db.queryPoints()).toEqual([]);

@@ -234,7 +234,8 @@ export interface PageWindow {
  * no data and writes do nothing.
  */
 export class IsarCollection<T, S, K extends string | number> {
-  private counter = 1;
+  /** The largest key this page has handed out: a key deleted since is never handed out again. */
+  private highWater = 0;
 
   constructor(
     private readonly table: () => Table<S, K> | undefined,
@@ -242,20 +243,6 @@ export class IsarCollection<T, S, K extends string | number> {
     private readonly keyOf: (saved: S) => K,
     private readonly autoKey?: AutoKey<S>,
   ) {}
-
-  /** Next value of the auto-increment counter; 0 while the database is closed. */
-  nextId(): number {
-    if (!this.autoKey || !this.table()) return 0;
-    return this.counter++;
-  }
-
-  /** @internal Sets the counter past the largest saved key (at open). */
-  async loadCounter(): Promise<void> {
-    const table = this.table();
-    if (!this.autoKey || !table) return;
-    const last = await table.toCollection().lastKey();
-    this.counter = typeof last === 'number' ? last + 1 : 1;
-  }
 
   async getAll(): Promise<T[]> {
     const table = this.table();
@@ -279,12 +266,44 @@ export class IsarCollection<T, S, K extends string | number> {
     return (await this.putAll([record]))[0];
   }
 
+  /**
+   * Saves the records; one whose integer key is 0 gets the next key of the collection. The keys
+   * are read from the stored records in the same write transaction as the save, so two pages
+   * of the application open at once never hand out the same key.
+   */
   async putAll(records: readonly T[]): Promise<T[]> {
     const table = this.table();
     if (!table) return [];
-    const saved = records.map((record) => this.prepare(record));
-    await table.bulkPut(saved);
+    const saved = records.map((record) => this.form.save(record));
+    const autoKey = this.autoKey;
+    if (!autoKey || saved.every((item) => autoKey.get(item) !== 0)) {
+      await table.bulkPut(saved);
+    } else {
+      await table.db.transaction('rw', table, async () => {
+        const last = await table.toCollection().lastKey();
+        let next = Math.max(typeof last === 'number' ? last : 0, this.highWater) + 1;
+        for (const item of saved) {
+          const key = autoKey.get(item);
+          if (key === 0) autoKey.set(item, next++);
+          else next = Math.max(next, key + 1);
+        }
+        this.highWater = next - 1;
+        await table.bulkPut(saved);
+      });
+    }
     return saved.map((item) => this.form.load(item));
+  }
+
+  /** Saves the record over the stored one with its key; false, and nothing saved, when none is. */
+  async replace(record: T): Promise<boolean> {
+    const table = this.table();
+    if (!table) return false;
+    const saved = this.form.save(record);
+    return table.db.transaction('rw', table, async () => {
+      if ((await table.get(this.keyOf(saved))) === undefined) return false;
+      await table.put(saved);
+      return true;
+    });
   }
 
   async delete(key: K): Promise<void> {
@@ -302,16 +321,6 @@ export class IsarCollection<T, S, K extends string | number> {
 
   async clear(): Promise<void> {
     await this.table()?.clear();
-  }
-
-  private prepare(record: T): S {
-    const saved = this.form.save(record);
-    if (this.autoKey) {
-      const key = this.autoKey.get(saved);
-      if (key === 0) this.autoKey.set(saved, this.counter++);
-      else if (key >= this.counter) this.counter = key + 1;
-    }
-    return saved;
   }
 }
 
@@ -389,6 +398,11 @@ export class IsarService {
 
   constructor(private readonly options: IsarServiceOptions = {}) {}
 
+  /** The database's name: the offline queue's lock between pages is named after it. */
+  get name(): string {
+    return this.options.name ?? 'zorvik';
+  }
+
   get isOpen(): boolean {
     return this.db !== undefined;
   }
@@ -399,11 +413,6 @@ export class IsarService {
     const db = new ZorvikDatabase(this.options);
     await db.open();
     this.db = db;
-    await Promise.all([
-      this.points.loadCounter(),
-      this.pointSims.loadCounter(),
-      this.offlineRequests.loadCounter(),
-    ]);
     return this;
   }
 

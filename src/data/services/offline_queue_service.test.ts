@@ -2,11 +2,11 @@ import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pointsSlice } from '../../../fake-backend/src/routes/points';
-import type { ConnectionManager } from '../../ov_services';
+import { ApiProvider, type ConnectionManager } from '../../ov_services';
 import { registry } from '../../platform';
 import { OfflineSafeRequest, OfflineSafeRequestUseCase, PointModel } from '../models';
 import { IsarService } from './isar_service';
-import { brokenRequestText, OfflineQueueService } from './offline_queue_service';
+import { brokenRequestText, OfflineQueueService, type QueueLocks } from './offline_queue_service';
 import { PointsService } from './points_service';
 import { startServiceBackend, type ServiceBackend } from './service_test_backend';
 
@@ -348,5 +348,188 @@ describe('PointsService online reads', () => {
     expect(local?.apiId).toBeDefined();
     const sims = await points.getPointSims(local!.innerId);
     expect(sims.data).toEqual([]);
+  });
+});
+
+describe('OfflineQueueService replay safety', () => {
+  /** One lock for the pages of a test, as the browser's Web Locks gives them. */
+  function sharedLocks() {
+    let tail = Promise.resolve();
+    return {
+      request(_name: string, work: () => Promise<void>): Promise<void> {
+        const run = tail.then(work);
+        tail = run.catch(() => undefined);
+        return run;
+      },
+    };
+  }
+  /** A second page over the same database: its own queue, points service and database handle. */
+  async function secondPage(api = be.main, locks?: QueueLocks) {
+    const ownDb = await new IsarService({ name: dbName, indexedDB: factory, IDBKeyRange }).init();
+    const ownQueue: OfflineQueueService = new OfflineQueueService({
+      database: ownDb,
+      connection: connection as ConnectionManager,
+      handlers: () => ownPoints,
+      locks,
+    });
+    const ownPoints = new PointsService({ queue: ownQueue, api, database: ownDb });
+    ownPoints.onInit();
+    ownQueue.onInit();
+    await ownQueue.loaded;
+    return {
+      db: ownDb,
+      queue: ownQueue,
+      points: ownPoints,
+      close: () => {
+        ownQueue.onClose();
+        ownDb.onClose();
+      },
+    };
+  }
+
+  const created = (name: string) =>
+    be.backend.state.get(pointsSlice).points.filter((p) => p.name === name);
+
+  it('sends a finished creation once when the page reloads in the middle of the pass', async () => {
+    await points.addPoint(new PointModel({ name: 'До перезагрузки' }));
+    await points.addPoint(new PointModel({ name: 'Зависшая' }));
+    queue.onClose();
+    // The second creation never gets its answer: the page is reloaded while it waits.
+    const hanging = new ApiProvider({
+      baseUrl: be.main.baseUrl,
+      headersProvider: be.main.headersProvider,
+      timeoutMs: 60_000,
+      fetch: (input, init) =>
+        typeof init?.body === 'string' && init.body.includes('Зависшая')
+          ? new Promise<Response>(() => undefined)
+          : fetch(input, init),
+    });
+    const dying = await secondPage(hanging);
+    setOnline(true);
+    await vi.waitFor(() => expect(created('До перезагрузки')).toHaveLength(1));
+    await vi.waitFor(() => expect(be.requests('/points', 'POST')).toHaveLength(1));
+    dying.close();
+    const reloaded = await secondPage();
+    await vi.waitFor(() => expect(created('Зависшая')).toHaveLength(1));
+    await vi.waitFor(async () => expect(await reloaded.queue.storedRequests()).toEqual([]));
+    expect(created('До перезагрузки')).toHaveLength(1);
+    reloaded.close();
+  });
+
+  it('creates a point once when the answer to its creation was lost', async () => {
+    const innerId = (await points.addPoint(new PointModel({ name: 'Ответ потерян' }))).data!
+      .innerId;
+    await points.addPointSim(undefined, innerId, simA);
+    queue.onClose();
+    let lose = true;
+    const lossy = new ApiProvider({
+      baseUrl: be.main.baseUrl,
+      headersProvider: be.main.headersProvider,
+      timeoutMs: 5_000,
+      fetch: async (input, init) => {
+        const answer = await fetch(input, init);
+        if (lose && init?.method === 'POST') {
+          lose = false;
+          throw new TypeError('Failed to fetch');
+        }
+        return answer;
+      },
+    });
+    const page = await secondPage(lossy);
+    setOnline(true);
+    await vi.waitFor(() => expect(created('Ответ потерян')).toHaveLength(1));
+    await vi.waitFor(() => expect(page.queue.isProcessing).toBe(false));
+    expect(page.queue.requests.map((r) => r.useCase)).toEqual(['addPoint', 'addPointSim']);
+    await page.queue.processRequest();
+    expect(created('Ответ потерян')).toHaveLength(1);
+    expect(created('Ответ потерян')[0]!.sims).toEqual([simA]);
+    expect(await page.queue.storedRequests()).toEqual([]);
+    expect((await page.db.points.get(innerId))?.apiId).toBe(created('Ответ потерян')[0]!.id);
+    page.close();
+  });
+
+  it('keeps a request whose replay met a passing database failure, and sends it once', async () => {
+    const innerId = (await points.addPoint(new PointModel({ name: 'Сбой базы' }))).data!.innerId;
+    const failingWrite = vi
+      .spyOn(db.points, 'put')
+      .mockRejectedValueOnce(new Error('QuotaExceededError'));
+    runInAction(() => (queue.isOnline = true));
+    await expect(queue.processRequest()).rejects.toThrow('QuotaExceededError');
+    expect(failingWrite).toHaveBeenCalled();
+    expect(queue.requests.map((r) => [r.useCase, r.error])).toEqual([['addPoint', undefined]]);
+    await queue.processRequest();
+    expect(created('Сбой базы')).toHaveLength(1);
+    expect(queue.requests).toEqual([]);
+    expect((await db.points.get(innerId))?.apiId).toBe(created('Сбой базы')[0]!.id);
+  });
+
+  it('lets an online edit join an older queued edit of the point instead of being undone', async () => {
+    setOnline(true);
+    await idle();
+    const page = await points.getPoints({ kit: undefined, page: 1 });
+    const known = page.data!.find((p) => p.apiId !== undefined)!;
+    setOnline(false);
+    await points.changePoint({ comment: 'старая правка', contact_name: 'Ира' }, known.innerId);
+    // Online again, the edit is still queued when the dealer changes the point once more.
+    runInAction(() => (queue.isOnline = true));
+    await points.changePoint({ comment: 'новая правка' }, known.innerId);
+    await idle();
+    await queue.processRequest();
+    const server = be.backend.state.get(pointsSlice).points.find((p) => p.id === known.apiId);
+    expect(server).toMatchObject({ comment: 'новая правка', contact_name: 'Ира' });
+    expect((await db.points.get(known.innerId))?.comment).toBe('новая правка');
+    expect(queue.requests).toEqual([]);
+  });
+
+  it('keeps the order of adds nobody awaits, with keys the database hands out', async () => {
+    const titles = ['первый', 'второй', 'третий'];
+    const adds = titles.map((title) =>
+      queue.addRequest(
+        OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPoint, {}, title),
+      ),
+    );
+    await Promise.all(adds);
+    const stored = await queue.storedRequests();
+    expect(stored.map((r) => r.title)).toEqual(titles);
+    expect(queue.requests.map((r) => [r.id, r.title])).toEqual(stored.map((r) => [r.id, r.title]));
+  });
+
+  it('gives two pages over one database their own keys and sends each change once', async () => {
+    const locks = sharedLocks();
+    queue.onClose();
+    registry.reset();
+    registry.put(ApiProvider, be.main, { tag: 'zorvik' });
+    queue = new OfflineQueueService({
+      database: db,
+      connection: connection as ConnectionManager,
+      locks,
+    });
+    registry.put(OfflineQueueService, queue, { permanent: true });
+    points = registry.put(PointsService, new PointsService({ queue, api: be.main, database: db }));
+    await queue.loaded;
+    const other = await secondPage(be.main, locks);
+    const mine = await points.addPoint(new PointModel({ name: 'Первая вкладка' }));
+    const theirs = await other.points.addPoint(new PointModel({ name: 'Вторая вкладка' }));
+    await points.addPointSim(undefined, mine.data!.innerId, simA);
+    await other.points.addPointSim(undefined, theirs.data!.innerId, simB);
+    await points.changePoint({ comment: 'из первой' }, theirs.data!.innerId);
+    expect(mine.data!.innerId).not.toBe(theirs.data!.innerId);
+    expect(await db.points.getAll()).toHaveLength(2);
+    expect((await queue.storedRequests()).map((r) => r.title)).toEqual([
+      'Первая вкладка',
+      'Вторая вкладка',
+      simA,
+      simB,
+      'Вторая вкладка',
+    ]);
+    setOnline(true);
+    await vi.waitFor(async () => expect(await queue.storedRequests()).toEqual([]));
+    await idle();
+    await vi.waitFor(() => expect(other.queue.isProcessing).toBe(false));
+    expect(created('Первая вкладка')).toHaveLength(1);
+    expect(created('Вторая вкладка')).toMatchObject([{ sims: [simB], comment: 'из первой' }]);
+    expect(created('Первая вкладка')[0]!.sims).toEqual([simA]);
+    expect(be.requests('/points', 'POST')).toHaveLength(2);
+    other.close();
   });
 });

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import {
   ConnectionManager,
-  OvHttpException,
+  RecordParseError,
   parseJson,
   stringifyJson,
   type Json,
@@ -67,6 +67,17 @@ export interface OfflineQueueOptions {
   readonly connection?: ConnectionManager;
   /** The points service's replay handlers; the registered service by default. */
   readonly handlers?: () => OfflineReplayHandlers;
+  /** The lock shared by the pages of the application; the browser's Web Locks by default. */
+  readonly locks?: QueueLocks;
+}
+
+/** What the queue needs of `navigator.locks`. */
+export interface QueueLocks {
+  request(name: string, work: () => Promise<void>): Promise<void>;
+}
+
+function browserLocks(): QueueLocks | undefined {
+  return typeof navigator === 'undefined' ? undefined : navigator.locks;
 }
 
 /**
@@ -89,11 +100,13 @@ export class OfflineQueueService {
   private readonly database: IsarService;
   private readonly connection: ConnectionManager;
   private readonly handlers: () => OfflineReplayHandlers;
+  private readonly locks: QueueLocks | undefined;
 
   constructor(options: OfflineQueueOptions = {}) {
     this.database = options.database ?? registry.find(IsarService);
     this.connection = options.connection ?? registry.find(ConnectionManager);
     this.handlers = options.handlers ?? defaultHandlers;
+    this.locks = options.locks ?? browserLocks();
     this.loaded = new Promise((resolve) => (this.markLoaded = resolve));
     makeObservable<OfflineQueueService, 'setOnline'>(this, {
       requests: observableRef,
@@ -158,19 +171,30 @@ export class OfflineQueueService {
   }
 
   private async append(request: OfflineSafeRequest): Promise<void> {
-    // The id and the place in the list are taken before the first wait, so requests added one
-    // after another keep their order even when nobody awaits them.
-    request.id = this.database.offlineRequests.nextId();
+    // The place in the list and the write are taken before the first wait: writes of one
+    // collection commit in the order they were started, so requests added one after another
+    // keep their order even when nobody awaits them. The database hands out the id.
+    const generation = this.generation;
+    request.id = 0;
     runInAction(() => (this.requests = [...this.requests, request]));
-    await this.database.offlineRequests.put(request);
+    const saved = await this.database.offlineRequests.put(request);
+    if (saved) request.id = saved.id;
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      this.requests = this.requests.includes(request)
+        ? [...this.requests]
+        : [...this.requests, request];
+    });
   }
 
   async changeRequest(request: OfflineSafeRequest): Promise<void> {
     if (!this.isLoaded) return;
-    // A request no longer queued (deleted, or gone with a logout) must not be written back:
-    // saved again, it would be replayed later, possibly with another dealer's token.
-    if (!this.requests.some((entry) => entry.id === request.id)) return;
-    await this.database.offlineRequests.put(request);
+    // A request no longer stored (sent by another page, deleted, or gone with a logout) must
+    // not be written back: saved again, it would be replayed once more.
+    const isStored = this.database.isOpen
+      ? await this.database.offlineRequests.replace(request)
+      : this.requests.some((entry) => entry.id === request.id);
+    if (!isStored) return;
     runInAction(() => {
       this.requests = this.requests.map((entry) => (entry.id === request.id ? request : entry));
     });
@@ -181,6 +205,40 @@ export class OfflineQueueService {
     runInAction(() => {
       this.requests = this.requests.filter((entry) => entry.id !== id);
     });
+  }
+
+  /**
+   * In one write of the stored queue: takes the stored requests that `select` picks, deletes
+   * them and queues the one `make` builds from them at the end. Another page's requests are
+   * among the stored ones, so nothing it queued meanwhile is overwritten or lost.
+   */
+  async replaceRequests(
+    select: (request: OfflineSafeRequest) => boolean,
+    make: (taken: OfflineSafeRequest[]) => OfflineSafeRequest,
+  ): Promise<void> {
+    await this.loaded;
+    const generation = this.generation;
+    const store = this.database.offlineRequests;
+    let taken: OfflineSafeRequest[] = [];
+    let added: OfflineSafeRequest | undefined;
+    await this.database.writeTxn(async () => {
+      taken = (await store.getAll()).filter(select);
+      for (const request of taken) await store.delete(request.id);
+      const request = make(taken);
+      request.id = 0;
+      added = (await store.put(request)) ?? request;
+    });
+    if (generation !== this.generation || added === undefined) return;
+    const gone = new Set(taken.map((request) => request.id));
+    const entry = added;
+    runInAction(() => {
+      this.requests = [...this.requests.filter((request) => !gone.has(request.id)), entry];
+    });
+  }
+
+  /** The stored queue as it is now, whichever page wrote it. */
+  storedRequests(): Promise<OfflineSafeRequest[]> {
+    return this.database.offlineRequests.getAll();
   }
 
   /** Runs at the next pass; when online and idle that pass starts now. */
@@ -199,25 +257,52 @@ export class OfflineQueueService {
     await this.database.offlineRequests.clear();
   }
 
-  /** One pass: the temporary tasks, then a snapshot of the queue in order. */
+  /**
+   * One pass: the temporary tasks, then the stored queue in order. Only one page of the
+   * application replays at a time; each pass reads the stored queue afresh, reads each request
+   * again right before sending it and deletes it as soon as its answer is in, so a request that
+   * another page, an earlier pass or a pass cut short by a reload has sent is never sent again.
+   */
   async processRequest(): Promise<void> {
     if (!this.isOnline || this.isProcessing) return;
-    if (this.requests.length === 0 && this.tempRequests.length === 0) return;
     runInAction(() => (this.isProcessing = true));
-    const done: number[] = [];
     const generation = this.generation;
     try {
       await this.runTempRequests();
-      for (const request of [...this.requests]) {
-        if (!this.isOnline || generation !== this.generation) break;
-        if (await this.dispatch(request)) done.push(request.id);
-      }
+      await this.exclusively(async () => {
+        const snapshot = await this.storedRequests();
+        this.mirror(snapshot, generation);
+        try {
+          for (const entry of snapshot) {
+            if (!this.isOnline || generation !== this.generation) break;
+            const request = await this.database.offlineRequests.get(entry.id);
+            if (request === undefined || generation !== this.generation) continue;
+            if (!(await this.dispatch(request))) continue;
+            if (generation === this.generation) await this.deleteRequest(request.id);
+          }
+        } finally {
+          if (generation === this.generation) this.mirror(await this.storedRequests(), generation);
+        }
+      });
     } finally {
-      for (const id of done) await this.deleteRequest(id);
       runInAction(() => (this.isProcessing = false));
     }
     // Tasks handed in while this pass ran would otherwise wait for a connectivity change.
     if (this.tempRequests.length > 0) await this.processRequest();
+  }
+
+  /** The list shows the stored queue, and the requests of this page still being written. */
+  private mirror(stored: OfflineSafeRequest[], generation: number): void {
+    if (generation !== this.generation) return;
+    runInAction(() => {
+      this.requests = [...stored, ...this.requests.filter((request) => request.id === 0)];
+    });
+  }
+
+  /** Runs `work` holding the queue's lock, shared by every page of the application. */
+  private exclusively(work: () => Promise<void>): Promise<void> {
+    if (this.locks === undefined) return work();
+    return this.locks.request(`zorvik-offline-queue:${this.database.name}`, work);
   }
 
   private async runTempRequests(): Promise<void> {
@@ -247,13 +332,15 @@ export class OfflineQueueService {
           return await handlers().processQueueEditPoint(request);
       }
     } catch (error) {
-      if (error instanceof BrokenRequestError || !(error instanceof OvHttpException)) {
-        // A request that can never be replayed is marked and kept in sight; the requests
-        // after it that do not wait for it still go out.
+      if (error instanceof BrokenRequestError || error instanceof RecordParseError) {
+        // A request whose own data can never be replayed is marked and kept in sight; the
+        // requests after it that do not wait for it still go out.
         request.error = brokenRequestText;
         await this.changeRequest(request);
         return false;
       }
+      // Anything else (the database failing for a moment, say) says nothing about the request:
+      // it stays as it is for the next pass, and this pass ends here.
       throw error;
     }
     return false;

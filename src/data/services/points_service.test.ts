@@ -31,3 +31,15 @@ describe('PointsDataSourceOnline', () => {
     await expect(call()).rejects.toBeInstanceOf(RecordParseError);
   });
 });
+
+describe('PointsDataSourceOnline paths', () => {
+  it.each([
+    ['SIM numbers', () => source.getPointSims('a/b?c#d'), '/api/v2/points/a%2Fb%3Fc%23d'],
+    ['an edit', () => source.updatePoint({}, '../users'), '/api/v2/points/..%2Fusers'],
+    ['a SIM', () => source.addPointSim('x y', '897019912345678901'), '/api/v2/points/x%20y/sim'],
+  ])('puts the server id of %s into its path encoded', async (_what, call, path) => {
+    server.answer(json(200, {}));
+    await call();
+    expect(server.requests.at(-1)!.url.split('?')[0]).toBe(path);
+  });
+});

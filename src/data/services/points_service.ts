@@ -10,6 +10,7 @@ import {
   type Json,
 } from '../../ov_services';
 import { crashReporter, registry } from '../../platform';
+import { OvEndpoints } from '../../utils';
 import type { JsonMap } from '../models/json_read';
 import { OfflineSafeRequestUseCase, type OfflineSafeRequest } from '../models/offline_safe_request';
 import {
@@ -31,6 +32,12 @@ import {
 } from './offline_queue_service';
 
 export const pointsPageSize = 20;
+
+/** The header that carries a queued creation's own key, the same on every attempt. */
+export const clientKeyHeader = 'Idempotency-Key';
+
+/** The body key under which a queued creation keeps that key; never sent in a body. */
+const clientKeyField = 'client_key';
 
 /** A write nobody waits for: its failure is reported, never left unhandled. */
 function report(error: unknown): void {
@@ -143,7 +150,7 @@ export class PointsDataSourceOnline implements PointsDataSource {
   }
 
   async getPointSims(serverId: string): Promise<OnlineSafeResponse<string[]>> {
-    const response = await this.api.get(`points/${serverId}`, {
+    const response = await this.api.get(OvEndpoints.pointsId(serverId), {
       query: { expand: 'envelopes', fields: 'envelopes' },
       decoder: (body) =>
         listOf(body, 'envelopes', (envelope) => {
@@ -156,8 +163,16 @@ export class PointsDataSourceOnline implements PointsDataSource {
     return new OnlineSafeResponse(response, response.body);
   }
 
-  async addPoint(point: PointModel): Promise<OnlineSafeResponse<PointModel>> {
-    const response = await this.api.post('points', point.toJson(), { decoder: pointOf });
+  /**
+   * `clientKey` names one creation: a replay sent again after its answer was lost carries the
+   * same key, and a server that deduplicates on it answers the point it made the first time.
+   * A server that does not know the header ignores it.
+   */
+  async addPoint(point: PointModel, clientKey?: string): Promise<OnlineSafeResponse<PointModel>> {
+    const response = await this.api.post('points', point.toJson(), {
+      decoder: pointOf,
+      ...(clientKey === undefined ? {} : { headers: { [clientKeyHeader]: clientKey } }),
+    });
     return new OnlineSafeResponse(response, response.body);
   }
 
@@ -165,13 +180,15 @@ export class PointsDataSourceOnline implements PointsDataSource {
     changes: Readonly<Record<string, unknown>>,
     serverId: string,
   ): Promise<OnlineSafeResponse<PointModel>> {
-    const response = await this.api.patch(`points/${serverId}`, changes, { decoder: pointOf });
+    const response = await this.api.patch(OvEndpoints.pointsId(serverId), changes, {
+      decoder: pointOf,
+    });
     return new OnlineSafeResponse(response, response.body);
   }
 
   async addPointSim(serverId: string, sim: string): Promise<OnlineSafeResponse<void>> {
     // A JSON integer of all 18 digits, as the server reads it.
-    const response = await this.api.post(`points/${serverId}/sim`, { sim: BigInt(sim) });
+    const response = await this.api.post(OvEndpoints.pointsSim(serverId), { sim: BigInt(sim) });
     return new OnlineSafeResponse(response, undefined);
   }
 }
@@ -207,7 +224,8 @@ export class PointsDataSourceOffline implements PointsDataSource {
 
   async addPoint(point: PointModel): Promise<OfflineSafeResponse<PointModel>> {
     const copy = point.copy();
-    copy.innerId = this.db.points.nextId();
+    // 0: the database hands out the next key.
+    copy.innerId = 0;
     copy.kit = PointsKit.available;
     return new OfflineSafeResponse(await this.db.points.put(copy));
   }
@@ -235,7 +253,7 @@ export class PointsDataSourceOffline implements PointsDataSource {
       const merged = points.map((point) => {
         const local = point.apiId === undefined ? undefined : byApiId.get(point.apiId);
         const copy = point.copy();
-        copy.innerId = local?.innerId ?? this.db.points.nextId();
+        copy.innerId = local?.innerId ?? 0;
         copy.kit = kit ?? local?.kit;
         return copy;
       });
@@ -264,19 +282,20 @@ export class PointsDataSourceOffline implements PointsDataSource {
   }
 
   async addPointSim(innerId: number, sim: string): Promise<void> {
-    await this.db.pointSims.put(
-      new PointSim(this.db.pointSims.nextId(), innerId, sim, String(innerId)),
-    );
+    await this.db.pointSims.put(new PointSim(0, innerId, sim, String(innerId)));
   }
 
   async savePointSimsLocally(innerId: number, sims: readonly string[] | undefined): Promise<void> {
     if (sims === undefined) return;
     await this.db.writeTxn(async () => {
       await this.db.deletePointSimsOf(innerId);
-      await this.db.pointSims.putAll(
-        sims.map((sim) => new PointSim(this.db.pointSims.nextId(), innerId, sim)),
-      );
+      await this.db.pointSims.putAll(sims.map((sim) => new PointSim(0, innerId, sim)));
     });
+  }
+
+  /** Runs `work` as one write transaction of the database: all its writes or none. */
+  writeTogether(work: () => Promise<void>): Promise<void> {
+    return this.db.writeTxn(work);
   }
 
   async clearAllData(): Promise<void> {
@@ -290,7 +309,7 @@ export class PointsDataSourceOffline implements PointsDataSource {
 }
 
 /** Keys that only the local queue uses; they never go to the server. */
-const localOnlyKeys = new Set(['inner_id', 'title']);
+const localOnlyKeys = new Set(['inner_id', 'title', clientKeyField]);
 
 function requiredInteger(body: Record<string, Json | undefined>, key: string): number {
   const value = body[key];
@@ -381,15 +400,11 @@ export class PointsService {
     }
     const saved = await this.local.addPoint(prepared);
     if (saved.data !== undefined) {
-      this.queue
-        .addRequest(
-          queuedRequest(
-            OfflineSafeRequestUseCase.addPoint,
-            saved.data.toJsonLocal(),
-            prepared.name,
-          ),
-        )
-        .catch(report);
+      // Awaited: a point answered to the dealer is in the stored queue, even if the page is
+      // closed right after.
+      await this.queue.addRequest(
+        queuedRequest(OfflineSafeRequestUseCase.addPoint, saved.data.toJsonLocal(), prepared.name),
+      );
     }
     return saved;
   }
@@ -406,21 +421,22 @@ export class PointsService {
       return;
     }
     await this.local.addPointSim(innerId, digits);
-    this.queue
-      .addRequest(
-        queuedRequest(
-          OfflineSafeRequestUseCase.addPointSim,
-          { point_inner_id: innerId, point_api_id: serverId ?? '', sim: BigInt(digits) },
-          digits,
-        ),
-      )
-      .catch(report);
+    await this.queue.addRequest(
+      queuedRequest(
+        OfflineSafeRequestUseCase.addPointSim,
+        { point_inner_id: innerId, point_api_id: serverId ?? '', sim: BigInt(digits) },
+        digits,
+      ),
+    );
   }
 
   async changePoint(changes: JsonMap, innerId: number): Promise<SafeResponse<PointModel>> {
     await this.local.updatePointWithFields(changes, innerId);
     const point = await this.local.getPoint(String(innerId));
-    if (this.isOnline && point !== undefined && point.apiId !== undefined) {
+    // A change that went straight out while an older one of the same point still waits would
+    // be undone by the replay of the older one: it joins that one in the queue instead.
+    const isWaiting = this.isOnline && (await this.hasQueuedEdit(innerId));
+    if (this.isOnline && !isWaiting && point !== undefined && point.apiId !== undefined) {
       try {
         return await this.remote.updatePoint(changes, point.apiId);
       } catch (error) {
@@ -432,7 +448,12 @@ export class PointsService {
     }
     // Offline, or a point the server does not know yet: one merged edit waits for the replay.
     await this.queueEdit(changes, innerId, point?.name);
+    if (isWaiting) this.queue.processRequest().catch(report);
     return new OfflineSafeResponse(point);
+  }
+
+  private async hasQueuedEdit(innerId: number): Promise<boolean> {
+    return (await this.queue.storedRequests()).some((request) => isEditOf(request, innerId));
   }
 
   private async queueEdit(
@@ -440,17 +461,15 @@ export class PointsService {
     innerId: number,
     title: string | undefined,
   ): Promise<void> {
-    let merged: Record<string, unknown> = {};
-    const earlier = this.queue.requests.filter(
-      (request) =>
-        request.useCase === OfflineSafeRequestUseCase.editPoint && readInnerId(request) === innerId,
+    await this.queue.replaceRequests(
+      (request) => isEditOf(request, innerId),
+      (earlier) => {
+        let merged: Record<string, unknown> = {};
+        for (const request of earlier) merged = { ...merged, ...requestBody(request) };
+        merged = { ...merged, ...changes, inner_id: innerId };
+        return queuedRequest(OfflineSafeRequestUseCase.editPoint, merged, title);
+      },
     );
-    for (const request of earlier) {
-      merged = { ...merged, ...requestBody(request) };
-      await this.queue.deleteRequest(request.id);
-    }
-    merged = { ...merged, ...changes, inner_id: innerId };
-    await this.queue.addRequest(queuedRequest(OfflineSafeRequestUseCase.editPoint, merged, title));
   }
 
   async clearAllData(): Promise<void> {
@@ -461,7 +480,7 @@ export class PointsService {
 
   async processQueueAddPoint(request: OfflineSafeRequest): Promise<boolean> {
     if (!this.isOnline) return false;
-    const body = requestBody(request);
+    let body = requestBody(request);
     const innerId = requiredInteger(body, 'inner_id');
     const point = PointModel.fromJson(body);
     const lat = body.lat;
@@ -473,25 +492,38 @@ export class PointsService {
             typeof lon === 'number' ? lon : undefined,
           )
         : undefined;
-    const created = await this.send(request, () => this.remote.addPoint(point));
+    if (typeof body[clientKeyField] !== 'string') {
+      // The key is stored before the first attempt, so every later attempt carries the same.
+      body = { ...body, [clientKeyField]: newClientKey() };
+      request.bodyJson = stringifyJson(body);
+      await this.queue.changeRequest(request);
+    }
+    const clientKey = body[clientKeyField] as string;
+    const created = await this.send(request, () => this.remote.addPoint(point, clientKey));
     if (created?.data === undefined) return false;
-    const local = await this.local.getPoint(String(innerId));
     const saved = created.data.copy();
     saved.innerId = innerId;
-    saved.kit = local?.kit ?? PointsKit.available;
-    await this.local.updatePoint(saved);
-    for (const waiting of this.queue.requests) {
-      if (waiting.useCase !== OfflineSafeRequestUseCase.addPointSim) continue;
-      let simBody: Record<string, Json | undefined>;
-      try {
-        simBody = requestBody(waiting);
-      } catch {
-        continue;
+    // The server has the point now: its id, the SIMs waiting for it and the end of this request
+    // are written together, so the creation is recorded whole or, failing that, resent under
+    // its key (and answered with the same point).
+    await this.local.writeTogether(async () => {
+      const local = await this.local.getPoint(String(innerId));
+      saved.kit = local?.kit ?? PointsKit.available;
+      await this.local.updatePoint(saved);
+      for (const waiting of await this.queue.storedRequests()) {
+        if (waiting.useCase !== OfflineSafeRequestUseCase.addPointSim) continue;
+        let simBody: Record<string, Json | undefined>;
+        try {
+          simBody = requestBody(waiting);
+        } catch {
+          continue;
+        }
+        if (simBody.point_inner_id !== innerId) continue;
+        waiting.bodyJson = stringifyJson({ ...simBody, point_api_id: saved.apiId ?? '' });
+        await this.queue.changeRequest(waiting);
       }
-      if (simBody.point_inner_id !== innerId) continue;
-      waiting.bodyJson = stringifyJson({ ...simBody, point_api_id: saved.apiId ?? '' });
-      await this.queue.changeRequest(waiting);
-    }
+      await this.queue.deleteRequest(request.id);
+    });
     return true;
   }
 
@@ -542,6 +574,18 @@ export class PointsService {
       return undefined;
     }
   }
+}
+
+/** 128 random bits as hex (`randomUUID` needs a secure context; this does not). */
+function newClientKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+function isEditOf(request: OfflineSafeRequest, innerId: number): boolean {
+  return (
+    request.useCase === OfflineSafeRequestUseCase.editPoint && readInnerId(request) === innerId
+  );
 }
 
 function readInnerId(request: OfflineSafeRequest): number | undefined {

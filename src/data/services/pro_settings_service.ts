@@ -3,20 +3,15 @@ import { ApiProvider, type ApiResponse } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { registry } from '../../platform';
 import { GlobalRouteName } from '../../extensions/global_route_name';
+import { OvDateChecker } from '../../utils';
 import { UserProSettingsModel } from '../models';
 import { AuthService } from './auth_service';
 import { required } from './user_service';
 import { UserService } from './user_service';
 
-/**
- * Whether a prize draw is running: the New Year draw until 30 December 2025, 00:00 local time,
- * else the spring draw until 2 April 2025, 00:00. Stands for the shared date checker of the
- * common screens until that one exists.
- */
+/** Whether a prize draw is running at `now` (the draws' end dates are build settings). */
 export function isAnyLotteryActive(now: Date = new Date()): boolean {
-  const newYearDrawEnd = new Date(2025, 11, 30);
-  const springDrawEnd = new Date(2025, 3, 2);
-  return now < newYearDrawEnd || now < springDrawEnd;
+  return new OvDateChecker(() => now).isAnyLotteryActive;
 }
 
 export interface ProSettingsServiceOptions {

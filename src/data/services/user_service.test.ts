@@ -212,8 +212,9 @@ describe('SystemService and DocsService against the server', () => {
     expect(detailed[0]?.detail?.streetName).toBe('Тверская');
     expect((await system.findPassportDepartment('770')).body).toHaveLength(2);
     expect((await system.getBackgrounds()).body).toEqual([
-      '/assets/images/bg_1.png',
-      '/assets/images/bg_2.png',
+      '/assets/img/backgrounds/bg-1.svg',
+      '/assets/img/backgrounds/bg-2.svg',
+      '/assets/img/backgrounds/bg-3.svg',
     ]);
   });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useMemo, useRef, useState } from 'react';
 import { screenScale } from '../../platform';
 import type { OvTextStyle } from '../../ov_styles';
@@ -88,11 +88,15 @@ export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCar
     );
   };
 
+  // A stack aligned at the bottom centre: the picture gives the size, the overlay and the scan
+  // button lie over it, and the row of cells stands `cellsBottom` above the picture's bottom.
+  const layer: CSSProperties = { gridArea: '1 / 1', alignSelf: 'end', justifySelf: 'center' };
   return (
     <div
       data-testid={props.testId}
       style={{
         position: 'relative',
+        display: 'grid',
         width: '100%',
         minHeight: screenScale.w(40 + props.cellsBottom),
       }}
@@ -102,7 +106,10 @@ export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCar
           src={props.background}
           alt=""
           draggable={false}
+          data-testid={props.testId ? `${props.testId}-picture` : undefined}
           style={{
+            ...layer,
+            justifySelf: 'stretch',
             display: 'block',
             width: '100%',
             height: 'auto',
@@ -110,7 +117,7 @@ export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCar
           }}
         />
       ) : null}
-      {props.overlay}
+      {props.overlay !== undefined ? <div style={layer}>{props.overlay}</div> : null}
       <div
         style={{
           position: 'absolute',
@@ -149,7 +156,10 @@ export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCar
           style={{ ...invisibleInputStyle, userSelect: 'none' }}
         />
       </div>
-      {props.scanButtonBuilder?.(scan)}
+      {props.scanButtonBuilder ? (
+        // Over the cells; a button placed by its own absolute position sits on the picture.
+        <div style={{ ...layer, zIndex: 1 }}>{props.scanButtonBuilder(scan)}</div>
+      ) : null}
     </div>
   );
 });

@@ -4,6 +4,7 @@ import { oneTimeCodesPort, screenScale } from '../../platform';
 import type { CssColor, OvTextStyle } from '../../ov_styles';
 import { copyWith, css, resolveColor, textCss, white, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
+import { useCloseOnUnmount } from '../../ov_widgets';
 import { OvTextStyles } from '../../utils';
 import { PkColors } from '../pk_colors';
 import { OvEditableText } from '../utils/ov_editable_text';
@@ -45,25 +46,34 @@ export const OvVerificationCodeField = observer(function OvVerificationCodeField
   const [ctl] = useState(() => new OvVerificationCodeFieldController(codeLength, props.onChanged));
   ctl.onChanged = props.onChanged;
   const [text] = useState(() => new OvTextEditingController());
+  // Disposed when the field is gone for good, not when React runs the effects again.
+  const [textOwner] = useState(() => ({ onClose: () => text.dispose() }));
+  useCloseOnUnmount(textOwner);
   const formatters = useMemo(() => [new CodeInputFormatter(codeLength)], [codeLength]);
   useEffect(() => {
     ctl.focusNode.requestFocus();
-    return () => text.dispose();
-  }, [ctl, text]);
+  }, [ctl]);
   useEffect(() => {
-    // Listens for a code read from an incoming SMS for as long as the field is shown.
+    // Input is blocked while the owner checks a code: no SMS is taken meanwhile either.
+    if (!enabled) return;
     const abort = new AbortController();
-    void oneTimeCodesPort.current.next(abort.signal).then((code) => {
-      if (abort.signal.aborted || code === undefined) return;
-      const digits = new CodeInputFormatter(codeLength).formatEditUpdate(
-        text.value,
-        textValue(code),
-      );
-      text.setValue(digits);
-      ctl.onCodeChange(digits.text);
-    });
+    const listen = async () => {
+      // Every code delivered while the field is shown; the platform answers nothing when it
+      // cannot read SMS (or the dealer refused), and the keyboard remains.
+      for (;;) {
+        const code = await oneTimeCodesPort.current.next(abort.signal);
+        if (abort.signal.aborted || code === undefined) return;
+        const digits = new CodeInputFormatter(codeLength).formatEditUpdate(
+          text.value,
+          textValue(code),
+        );
+        text.setValue(digits);
+        ctl.onCodeChange(digits.text);
+      }
+    };
+    void listen();
     return () => abort.abort();
-  }, [ctl, text, codeLength]);
+  }, [ctl, text, codeLength, enabled]);
 
   const fill = enabled
     ? (props.idleBackgroundColor ?? resolveColor([0xff292b37, withOpacity(white, 0.45)]))

@@ -21,10 +21,15 @@ export class OvAnimationController {
   private settle: (() => void) | undefined;
   private readonly listeners = new Set<(status: AnimationStatus) => void>();
 
+  /** Duration of a whole run back to 0; the forward duration unless given. */
+  readonly reverseDuration: number;
+
   constructor(
     readonly duration: number,
     initial = 0,
+    reverseDuration?: number,
   ) {
+    this.reverseDuration = reverseDuration ?? duration;
     this.value = initial;
     this.status = initial >= 1 ? 'completed' : 'dismissed';
     makeObservable<OvAnimationController, 'setValue' | 'setStatus'>(this, {
@@ -91,7 +96,7 @@ export class OvAnimationController {
     this.target = target;
     this.startValue = this.value;
     this.startTime = performance.now();
-    this.runDuration = this.duration * distance;
+    this.runDuration = (target < this.value ? this.reverseDuration : this.duration) * distance;
     return new Promise<void>((resolve) => {
       this.settle = () => {
         resolve();

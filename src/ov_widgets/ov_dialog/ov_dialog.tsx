@@ -22,24 +22,53 @@ export interface OvDialogProps {
   descriptionStyle?: OvTextStyle;
 }
 
-/** Scales the card down as a whole, keeping its proportions, when it is taller than its room. */
-function useFitScale() {
+interface Fit {
+  scale: number;
+  /** The card's own size before scaling, once measured. */
+  width?: number;
+  height?: number;
+}
+
+/**
+ * Scales the card down as a whole, keeping its proportions, when it is wider or taller than the
+ * room inside its margins; the card keeps its own layout, only its picture shrinks.
+ */
+function useFitScale(margin: number) {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
-  const [scale, setScale] = useState(1);
+  const [fit, setFit] = useState<Fit>({ scale: 1 });
   useLayoutEffect(() => {
     const measure = () => {
-      const room = outer.current?.parentElement?.clientHeight ?? 0;
-      const height = inner.current?.offsetHeight ?? 0;
-      setScale(room > 0 && height > room ? room / height : 1);
+      const card = inner.current;
+      const frame = outer.current?.parentElement;
+      if (!card || !frame) return;
+      const width = card.offsetWidth;
+      const height = card.offsetHeight;
+      const roomWidth = frame.clientWidth - 2 * margin;
+      // The screen's height, not the frame's: a frame as tall as its content (the card drawn in
+      // place) would shrink with the card and shrink it again.
+      const roomHeight = (globalThis.innerHeight || frame.clientHeight) - 2 * margin;
+      const fits = (room: number, size: number) => (room > 0 && size > room ? room / size : 1);
+      const scale = Math.min(fits(roomWidth, width), fits(roomHeight, height));
+      setFit((old) =>
+        old.scale === scale && old.width === width && old.height === height
+          ? old
+          : { scale, width, height },
+      );
     };
     measure();
-    if (typeof ResizeObserver === 'undefined' || !inner.current) return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(inner.current);
-    return () => observer.disconnect();
-  }, []);
-  return { outer, inner, scale };
+    globalThis.addEventListener('resize', measure);
+    const observer =
+      typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
+    if (inner.current) observer?.observe(inner.current);
+    const frame = outer.current?.parentElement;
+    if (frame) observer?.observe(frame);
+    return () => {
+      observer?.disconnect();
+      globalThis.removeEventListener('resize', measure);
+    };
+  }, [margin]);
+  return { outer, inner, fit };
 }
 
 /**
@@ -54,11 +83,13 @@ export const OvDialogView = observer(function OvDialog({
 }: OvDialogProps) {
   const navigator = useNavigatorOf();
   const route = useRoute();
-  const { outer, inner, scale } = useFitScale();
   const w = (v: number) => screenScale.w(v);
+  const margin = w(15);
+  const { outer, inner, fit } = useFitScale(margin);
   const close = (result: boolean) => {
     if (navigator && route) navigator.removeRoute(route, result);
   };
+  const isMeasured = fit.width !== undefined && fit.height !== undefined;
   return (
     <div
       ref={outer}
@@ -66,58 +97,70 @@ export const OvDialogView = observer(function OvDialog({
         width: '100%',
         display: 'flex',
         justifyContent: 'center',
+        padding: margin,
+        boxSizing: 'border-box',
         background: 'transparent',
       }}
     >
+      {/* Takes the room of the scaled card, so nothing overflows the margins. */}
       <div
-        ref={inner}
-        role="dialog"
-        aria-modal
-        aria-label={title}
-        data-testid="ov-dialog"
         style={{
-          margin: w(15),
-          padding: `${w(40)}px ${w(20)}px`,
-          borderRadius: w(20),
-          backgroundColor: PkColors.dialogBg,
-          backgroundImage: `url("${OvStylesImages.bg}")`,
-          backgroundSize: '100% 100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          transform: scale < 1 ? `scale(${scale})` : undefined,
-          transformOrigin: 'center',
-          boxSizing: 'border-box',
+          flex: 'none',
+          width: isMeasured ? fit.width! * fit.scale : undefined,
+          height: isMeasured ? fit.height! * fit.scale : undefined,
         }}
       >
-        <img src={OvStylesImages.warningPurple} alt="" aria-hidden style={{ width: w(90) }} />
-        <div style={{ height: w(20) }} />
-        <div style={{ ...textCss(PkTextStyles.dialogTitle), textAlign: 'center' }}>{title}</div>
-        {description !== undefined ? (
-          <>
-            <div style={{ height: w(20) }} />
-            <div
-              data-testid="ov-dialog-description"
-              style={{
-                ...textCss(descriptionStyle ?? PkTextStyles.dialogTitle),
-                textAlign: 'center',
-                maxWidth: screenScale.screenWidth - w(70),
-                overflowWrap: 'anywhere',
-              }}
-            >
-              {description}
-            </div>
-          </>
-        ) : null}
-        <div style={{ height: w(60) }} />
-        {OvButton.active({ onTap: () => close(true), text: buttonText, width: 320, height: 50 })}
-        <div style={{ height: w(20) }} />
-        {OvButton.active({
-          onTap: () => close(false),
-          text: OvTr.t('Закрыть'),
-          width: 320,
-          height: 50,
-        })}
+        <div
+          ref={inner}
+          role="dialog"
+          aria-modal
+          aria-label={title}
+          data-testid="ov-dialog"
+          data-scale={fit.scale}
+          style={{
+            width: 'max-content',
+            padding: `${w(40)}px ${w(20)}px`,
+            borderRadius: w(20),
+            backgroundColor: PkColors.dialogBg,
+            backgroundImage: `url("${OvStylesImages.bg}")`,
+            backgroundSize: '100% 100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            transform: fit.scale < 1 ? `scale(${fit.scale})` : undefined,
+            transformOrigin: 'left top',
+            boxSizing: 'border-box',
+          }}
+        >
+          <img src={OvStylesImages.warningPurple} alt="" aria-hidden style={{ width: w(90) }} />
+          <div style={{ height: w(20) }} />
+          <div style={{ ...textCss(PkTextStyles.dialogTitle), textAlign: 'center' }}>{title}</div>
+          {description !== undefined ? (
+            <>
+              <div style={{ height: w(20) }} />
+              <div
+                data-testid="ov-dialog-description"
+                style={{
+                  ...textCss(descriptionStyle ?? PkTextStyles.dialogTitle),
+                  textAlign: 'center',
+                  maxWidth: screenScale.screenWidth - w(70),
+                  overflowWrap: 'anywhere',
+                }}
+              >
+                {description}
+              </div>
+            </>
+          ) : null}
+          <div style={{ height: w(60) }} />
+          {OvButton.active({ onTap: () => close(true), text: buttonText, width: 320, height: 50 })}
+          <div style={{ height: w(20) }} />
+          {OvButton.active({
+            onTap: () => close(false),
+            text: OvTr.t('Закрыть'),
+            width: 320,
+            height: 50,
+          })}
+        </div>
       </div>
     </div>
   );

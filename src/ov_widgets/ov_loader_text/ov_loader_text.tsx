@@ -22,6 +22,8 @@ export interface OvLoaderTextProps {
   captionStyle?: OvTextStyle;
   /** Milliseconds before the first caption; 500 by default. */
   startDelay?: number;
+  /** Space between the spinner and the captions, design units (width scale); none by default. */
+  spacing?: number;
 }
 
 /** The usual full-area loader: a spinner above captions that change every 3 s. */
@@ -33,6 +35,7 @@ export const OvLoaderText = observer(function OvLoaderText({
   fontSize,
   captionStyle,
   startDelay = 500,
+  spacing = 0,
 }: OvLoaderTextProps) {
   // Registered by the root view; without it the captions take the surrounding text style.
   const theme = themeExtensions.find(OvLoaderTextTheme);
@@ -62,6 +65,7 @@ export const OvLoaderText = observer(function OvLoaderText({
         size: screenScale.w(spinnerSize),
         durationInMilliseconds: 2000,
       })}
+      {spacing > 0 ? <div style={{ height: screenScale.w(spacing), flex: 'none' }} /> : null}
       <OvAnimatedText
         captions={captions}
         period={loaderCaptionPeriod}

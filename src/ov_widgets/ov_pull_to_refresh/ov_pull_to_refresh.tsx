@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { screenScale } from '../../platform';
 import { useCloseOnUnmount } from '../ov_animation';
+import { ScrollParentContext } from '../ov_scroll/scroll_parent';
 import { OvCircularIndicator } from '../ov_circular_indicator/ov_circular_indicator';
 import { themeExtensions } from '../ov_theme/theme_extensions';
 import { cssCurves } from '../ov_tween/ov_tween';
@@ -13,8 +14,8 @@ import { OvPullToRefreshTheme } from './ov_pull_to_refresh_theme';
 
 export interface OvPullToRefreshProps {
   child?: ReactNode;
-  /** Builds the content from the indicator state; used when `child` is absent. */
-  builder?: (state: IndicatorState) => ReactNode;
+  /** Builds the content from the indicator state and controller; used when `child` is absent. */
+  builder?: (state: IndicatorState, controller: OvPullToRefreshController) => ReactNode;
   onRefresh: () => Promise<unknown>;
   loaderBuilder?: LoaderBuilder;
   /** Design units. */
@@ -57,7 +58,12 @@ export const OvPullToRefresh = observer(function OvPullToRefresh(props: OvPullTo
   useCloseOnUnmount(ctl);
 
   const scroller = useRef<HTMLDivElement>(null);
-  usePullGesture(scroller, ctl);
+  const [scrollBox, setScrollBox] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((el: HTMLDivElement | null) => {
+    scroller.current = el;
+    setScrollBox(el);
+  }, []);
+  usePullGesture(scroller, ctl, scrollBox);
 
   const { phase, value } = ctl;
   const state: IndicatorState = { phase, value };
@@ -78,7 +84,7 @@ export const OvPullToRefresh = observer(function OvPullToRefresh(props: OvPullTo
       style={{ position: 'relative', overflow: 'hidden', height: '100%' }}
     >
       <div
-        ref={scroller}
+        ref={attachScroller}
         data-testid={props.testId ? `${props.testId}-scroll` : undefined}
         onScroll={(e) => ctl.setScrollOffset(e.currentTarget.scrollTop)}
         style={{
@@ -90,7 +96,9 @@ export const OvPullToRefresh = observer(function OvPullToRefresh(props: OvPullTo
           transition: `transform ${transition}`,
         }}
       >
-        {props.child ?? props.builder?.(state)}
+        <ScrollParentContext.Provider value={scrollBox}>
+          {props.child ?? props.builder?.(state, ctl)}
+        </ScrollParentContext.Provider>
       </div>
       {phase !== 'idle' ? (
         <div
@@ -122,6 +130,7 @@ export const OvPullToRefresh = observer(function OvPullToRefresh(props: OvPullTo
 function usePullGesture(
   scroller: React.RefObject<HTMLDivElement | null>,
   ctl: OvPullToRefreshController,
+  element: HTMLElement | null,
 ): void {
   useEffect(() => {
     const el = scroller.current;
@@ -178,5 +187,5 @@ function usePullGesture(
       window.removeEventListener('pointermove', onMouseMove);
       window.removeEventListener('pointerup', onMouseUp);
     };
-  }, [scroller, ctl]);
+  }, [scroller, ctl, element]);
 }

@@ -87,4 +87,13 @@ describe('OvSnackbar', () => {
     });
     expect(snackbarQueue.current).toBeUndefined();
   });
+
+  it('draws the no-signal icon in its own colours on a card without a shadow', () => {
+    render(<OvSnackbarHost installPresenter={false} />);
+    act(() => void OvSnackbar.lostConnection(new OvNavigator()));
+    const icon = screen.getByTestId('ov-snackbar').querySelector('[data-icon*="no-signal"]');
+    expect(icon).not.toBeNull();
+    expect(icon).not.toHaveAttribute('data-tint');
+    expect(screen.getByTestId('ov-snackbar-card').style.boxShadow).toBe('');
+  });
 });

@@ -303,7 +303,8 @@ export const OvSnackbarHost = observer(function OvSnackbarHost({
   const leaving = queue.phase === 'leaving';
   const frame: CSSProperties = {
     position: 'absolute',
-    top: `calc(env(safe-area-inset-top, 0px) + ${screenScale.w(10)}px)`,
+    // At the top of the screen, under the status bar: the card's own margin is all the space.
+    top: 'env(safe-area-inset-top, 0px)',
     left: 0,
     right: 0,
     zIndex: 1000,
@@ -332,7 +333,7 @@ export const OvSnackbarHost = observer(function OvSnackbarHost({
       onPointerMove={onPointerMove}
       onPointerUp={() => (drag.current = undefined)}
     >
-      <OvSnackbarCard content={content} />
+      <OvSnackbarCard content={content} testId="ov-snackbar-card" />
     </div>
   );
 });
@@ -340,12 +341,15 @@ export const OvSnackbarHost = observer(function OvSnackbarHost({
 /** The snackbar's card itself (also drawn in place by the development gallery). */
 export const OvSnackbarCard = observer(function OvSnackbarCard({
   content,
+  testId,
 }: {
   content: SnackbarContent;
+  testId?: string;
 }) {
   const gradient = (content.gradient ?? snackbarGoldGradient()).css;
   return (
     <div
+      data-testid={testId}
       style={{
         borderRadius: screenScale.w(10),
         background: `${gradient}, ${css(white)}`,
@@ -353,7 +357,6 @@ export const OvSnackbarCard = observer(function OvSnackbarCard({
         display: 'flex',
         alignItems: 'center',
         overflow: 'hidden',
-        boxShadow: '0 6px 18px rgba(0, 0, 0, 0.18)',
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>{content.background ?? content.text}</div>
@@ -390,7 +393,7 @@ export function lostConnectionContent(): SnackbarContent {
     ),
     rightIcon: (
       <span style={{ padding: `0 ${screenScale.w(15)}px`, display: 'inline-flex' }}>
-        <OvIcons path={OvIcons.noSignal} width={screenScale.w(20)} color={css(white)} />
+        <OvIcons path={OvIcons.noSignal} width={screenScale.w(20)} />
       </span>
     ),
     padding: all(15),

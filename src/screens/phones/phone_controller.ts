@@ -28,6 +28,7 @@ import { OvTr } from '../../ov_translates';
 import { OvDialog, OvSnackbar } from '../../ov_widgets';
 import { analytics, registry, screenBuilders } from '../../platform';
 import { OvFormatters, OvTextStyles } from '../../utils';
+import { MainController, NavBarMixin } from '../main';
 import { LoadedPages } from './loaded_pages';
 
 export const filterModeKey = 'phones.filterMode';
@@ -142,6 +143,8 @@ export class PhoneController {
   availableError: string | undefined = undefined;
   reservedError: string | undefined = undefined;
   readonly needDelay: boolean;
+  readonly page = 'phones' as const;
+  private readonly navBar = new NavBarMixin(this);
   private closed = false;
 
   constructor({ needDelay = false }: { needDelay?: boolean } = {}) {
@@ -157,7 +160,7 @@ export class PhoneController {
     this.storageProvider = StorageProvider.shared();
     this.proSettingsService = registry.tryFind(ProSettingsService);
     this.canBookForDelivery = registry.tryFind(GlobalDataService)?.canBookForDelivery ?? false;
-    makeAutoObservable<PhoneController, 'closed'>(this, {
+    makeAutoObservable<PhoneController, 'closed' | 'navBar'>(this, {
       phoneService: false,
       proSettingsService: false,
       userService: false,
@@ -170,6 +173,8 @@ export class PhoneController {
       scrollController: false,
       closed: false,
       needDelay: false,
+      page: false,
+      navBar: false,
       // Enum members and records keep their identity: compared with ===.
       filterMode: observableRef,
       filter: observableRef,
@@ -187,10 +192,13 @@ export class PhoneController {
     if (this.closed) return;
     void this._initFilters().catch(() => undefined);
     void this.getFilterData();
+    // Outside the main screen (a test, a hook page) there is no page stream to follow.
+    if (registry.isRegistered(MainController)) this.navBar.onInit();
   }
 
   onClose(): void {
     this.closed = true;
+    this.navBar.onClose();
     this.availableSyncContext.cancel();
     this.reservedSyncContext.cancel();
     this.availablePagingController.dispose();
@@ -227,7 +235,12 @@ export class PhoneController {
   /** The main screen's page stream: a selected page and the page before it. */
   onPageSelected(current: MainPage, previous: MainPage | undefined): void {
     if (current === 'phones') void this.onMenuEnter(current === previous);
-    else if (previous === 'phones') this.pendingVdlPhone = undefined;
+    else if (previous === 'phones') this.onMenuLeave();
+  }
+
+  /** Leaving the phones page forgets the pending promotion number. */
+  onMenuLeave(): void {
+    this.pendingVdlPhone = undefined;
   }
 
   async onMenuEnter(isRepeatedTap: boolean): Promise<void> {

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { css, textCss, transparent } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
+import { OvButton } from '../../../ov_widgets';
 import {
   OvCheckBox,
   OvMasks,
@@ -19,6 +20,20 @@ import { galleryLink, SubTitle } from '../gallery_parts';
 import { registerControlThemes } from './control_themes';
 
 registerControlThemes();
+
+/** A stand-in picture of a SIM card for the gallery (the sheet of the points brings its own). */
+const simCardPicture =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="343" height="190" viewBox="0 0 343 190">' +
+      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
+      '<stop offset="0" stop-color="#642878"/><stop offset="1" stop-color="#25062F"/>' +
+      '</linearGradient></defs>' +
+      '<rect width="343" height="190" rx="10" fill="url(#g)"/>' +
+      '<rect x="24" y="28" width="58" height="44" rx="8" fill="#CEA86F"/>' +
+      '<path d="M24 50h58M53 28v44" stroke="#8C6A3A" stroke-width="2"/>' +
+      '</svg>',
+  );
 
 function Readout({ testId, value }: { testId: string; value: string }) {
   return (
@@ -61,17 +76,28 @@ const Fields = observer(function Fields() {
       <OvPhoneField testId="gallery-phone" controller={phone} onChanged={setPhoneText} />
       <Readout testId="gallery-phone-value" value={phoneText} />
       <SubTitle text={OvTr.t('Номер SIM-карты')} />
-      <div style={{ background: OvColors.purpleGradient.css, borderRadius: 10 }}>
-        <OvSimCardNumber
-          testId="gallery-sim"
-          prefix="8970199"
-          length={18}
-          onChanged={setSim}
-          textStyle={{ ...OvTextStyles.whiteTextMedium, size: 16 }}
-          cellsBottom={20}
-          backgroundRadius={10}
-        />
-      </div>
+      <OvSimCardNumber
+        testId="gallery-sim"
+        prefix="8970199"
+        length={18}
+        onChanged={setSim}
+        onScan={() => Promise.resolve('897019900000000042')}
+        textStyle={{ ...OvTextStyles.whiteTextMedium, size: 16 }}
+        overlay={<div data-testid="gallery-sim-overlay" style={{ width: 1, height: 1 }} />}
+        scanButtonBuilder={(scan) => (
+          <div data-testid="gallery-sim-scan" style={{ position: 'absolute', top: 12, right: 12 }}>
+            {OvButton.active({
+              onTap: scan,
+              text: OvTr.t('Сканировать SIM'),
+              width: 150,
+              height: 36,
+            })}
+          </div>
+        )}
+        background={simCardPicture}
+        cellsBottom={24}
+        backgroundRadius={10}
+      />
       <Readout testId="gallery-sim-value" value={sim} />
       <SubTitle text={OvTr.t('Код из СМС')} />
       <div style={{ background: OvColors.purpleGradient.css, borderRadius: 10, padding: 16 }}>

@@ -5,6 +5,9 @@ import { controlsSection } from './controls_section';
 import { formFieldsSection } from './form_fields_section';
 import { iconsSection } from './icons_section';
 import { interactiveControlsSection } from './interactive_controls_section';
+import { sharedViewsSection } from './shared_views_section';
+import { sharedListsSection } from './shared_lists_section';
+import { sharedMediaSection } from './shared_media_section';
 import { textStylesSection } from './text_styles_section';
 
 /** The sections of the gallery, in order; a package adds its own section file and a line here. */
@@ -16,4 +19,7 @@ export const gallerySections: GallerySection[] = [
   formFieldsSection,
   interactiveControlsSection,
   calendarSection,
+  sharedViewsSection,
+  sharedListsSection,
+  sharedMediaSection,
 ];

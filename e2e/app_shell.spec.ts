@@ -1,0 +1,173 @@
+import { execFile } from 'node:child_process';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { promisify } from 'node:util';
+import type { Page } from '@playwright/test';
+import { startFakeBackend, type RunningFakeBackend } from '../fake-backend/src/index';
+import { expect, test, waitForFirstScreen } from './support/fixture';
+import { e2eStaticDir } from './support/paths';
+import { findChromium } from '../scripts/find_chromium';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the page's worker is active and has precached the shell. */
+async function waitForShellWorker(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    if (registration.active?.state !== 'activated') {
+      await new Promise<void>((done) =>
+        registration.active!.addEventListener('statechange', () => done(), { once: true }),
+      );
+    }
+  });
+}
+
+/** The entry script the page was started from: it names its build. */
+const entryScript = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? '',
+  );
+
+test('the application opens without a network once it has been opened online', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await waitForShellWorker(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await waitForFirstScreen(page);
+  await expect(page).toHaveTitle('Орванта Zorvik');
+  // API calls are never answered from the shell's cache.
+  const api = await page.evaluate(() =>
+    fetch('/api/v2/system/check-version').then(
+      (r) => `answered ${r.status}`,
+      () => 'failed',
+    ),
+  );
+  expect(api).toBe('failed');
+});
+
+test('the page offers a manifest that makes it installable', async ({ playwright, backend }) => {
+  // Chromium never offers installation in a private window, which every test context is.
+  const profile = mkdtempSync(join(tmpdir(), 'zorvik-profile-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    viewport: { width: 375, height: 812 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(backend.url);
+    await waitForFirstScreen(page);
+    await waitForShellWorker(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors.map((e) => e.errorId)).toEqual([]);
+    const manifest = (await (await page.request.get('/manifest.webmanifest')).json()) as Record<
+      string,
+      unknown
+    >;
+    expect(manifest).toMatchObject({
+      name: 'Орванта Zorvik',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#642878',
+      background_color: '#642878',
+    });
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test.describe('a new build', () => {
+  let firstBuild: string;
+  let secondBuild: string;
+  let served: string;
+  let server: RunningFakeBackend;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    const work = mkdtempSync(join(tmpdir(), 'zorvik-shell-'));
+    firstBuild = e2eStaticDir;
+    secondBuild = join(work, 'second');
+    served = join(work, 'served');
+    cpSync(firstBuild, served, { recursive: true });
+    const root = resolve(import.meta.dirname, '..');
+    await promisify(execFile)(
+      'npx',
+      ['vite', 'build', '--outDir', secondBuild, '--emptyOutDir', '--logLevel', 'warn'],
+      { cwd: root, env: { ...process.env, VITE_APP_BUILD_NUMBER: 'second-build' } },
+    );
+    server = await startFakeBackend({ staticDir: served, testMode: true });
+  });
+  test.afterAll(async () => {
+    await server?.close();
+    rmSync(resolve(served, '..'), { recursive: true, force: true });
+  });
+
+  test('is taken at the next start, not in the middle of a session', async ({ context }) => {
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await waitForFirstScreen(page);
+    await waitForShellWorker(page);
+    const first = await entryScript(page);
+
+    // The second build is deployed while the dealer works.
+    for (const entry of readdirSync(served)) rmSync(join(served, entry), { recursive: true });
+    cpSync(secondBuild, served, { recursive: true });
+
+    await page.reload();
+    await waitForFirstScreen(page);
+    expect(await entryScript(page)).toBe(first);
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration!.update();
+      const waiting = () =>
+        registration!.waiting ??
+        (registration!.installing?.state === 'installed' ? registration!.installing : null);
+      for (let i = 0; i < 200 && !waiting(); i += 1) {
+        await new Promise((r) => setTimeout(r, 50));
+      }
+      if (!waiting()) throw new Error('the new worker never finished installing');
+    });
+    expect(await entryScript(page)).toBe(first);
+
+    // Closing the application is what lets the new build take over.
+    await page.close();
+    let second = '';
+    await expect
+      .poll(
+        async () => {
+          const next = await context.newPage();
+          await next.goto(server.url);
+          await waitForFirstScreen(next);
+          second = await entryScript(next);
+          await next.close();
+          return second !== first;
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+
+    const check = await context.newPage();
+    await check.goto(server.url);
+    await waitForFirstScreen(check);
+    const cached = await check.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        urls.push(...(await cache.keys()).map((r) => r.url));
+      }
+      return urls;
+    });
+    // The old build's files are dropped with its precache entries.
+    expect(
+      cached.some((url) => url.startsWith(new URL(first).origin + new URL(first).pathname)),
+    ).toBe(false);
+    expect(cached.some((url) => url.includes(new URL(second).pathname))).toBe(true);
+  });
+});

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixture';
+
+async function openGallery(page: Page, theme?: 'light' | 'dark') {
+  await page.goto(theme ? `/gallery.html?theme=${theme}` : '/gallery.html');
+  await expect(page.getByTestId('gallery')).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** A touch drag through the browser's own input pipeline, as a finger makes it. */
+async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (x: number, y: number) => [{ x, y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x, from.y),
+  });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const x = from.x + ((to.x - from.x) * i) / steps;
+    const y = from.y + ((to.y - from.y) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The colour drawn at a point of the page, as red, green, blue. */
+async function pixelAt(page: Page, x: number, y: number): Promise<[number, number, number]> {
+  const png = await page.screenshot({
+    clip: { x, y, width: 1, height: 1 },
+    animations: 'disabled',
+  });
+  return page.evaluate(async (data) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    const [r, g, b] = context.getImageData(0, 0, 1, 1).data;
+    return [r!, g!, b!] as [number, number, number];
+  }, png.toString('base64'));
+}
+
+test.describe('overlays over the gallery', () => {
+  test('the dim backdrop of a dialog covers the sticky header of the screen below', async ({
+    page,
+  }) => {
+    await openGallery(page);
+    const header = await page.locator('[data-testid="gallery"] > header').boundingBox();
+    if (!header) throw new Error('no header');
+    // A point of the header beside its title and switch: the bare gradient.
+    const point = { x: header.x + header.width / 2, y: header.y + 4 };
+    const bare = await pixelAt(page, point.x, point.y);
+    await page.getByRole('button', { name: 'Открыть диалог' }).click();
+    await expect(page.locator('[data-route="/OvDialog"]')).toBeVisible();
+    await page.waitForTimeout(400);
+    const dimmed = await pixelAt(page, point.x, point.y);
+    // The half-black backdrop halves every channel of what lies under it.
+    for (const [i, channel] of dimmed.entries()) expect(channel).toBeLessThan(bare[i]! * 0.6 + 2);
+  });
+
+  test('the calendar sheet closes when swiped down and hands nothing over', async ({
+    page,
+  }, testInfo) => {
+    await openGallery(page);
+    await page.getByTestId('gallery-calendar-open-date').scrollIntoViewIfNeeded();
+    await page.getByTestId('gallery-calendar-open-date').tap();
+    const sheet = page.getByTestId('calendar-sheet');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(300);
+    const box = await sheet.boundingBox();
+    if (!box) throw new Error('no sheet');
+    await page.screenshot({ path: testInfo.outputPath('calendar-sheet-open.png') });
+    const x = box.x + box.width / 2;
+    await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + box.height * 0.8 });
+    await expect(sheet).toBeHidden();
+    await expect(page.getByTestId('gallery-calendar-sheet-value')).toHaveText('');
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the dialog card shrinks to fit inside its 15-unit margins (${theme})`, async ({
+      page,
+    }, testInfo) => {
+      await openGallery(page, theme);
+      await page.getByRole('button', { name: 'Открыть диалог' }).click();
+      const card = page.locator('[data-route="/OvDialog"]').getByTestId('ov-dialog');
+      await expect(card).toBeVisible();
+      await page.waitForTimeout(300);
+      const box = (await card.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(15 - 0.5);
+      expect(box.x + box.width).toBeLessThanOrEqual(375 - 15 + 0.5);
+      // Scaled as a whole: as wide as the room allows, its proportions kept.
+      expect(box.width).toBeCloseTo(345, 0);
+      const natural = await card.evaluate((el: HTMLElement) => el.offsetHeight / el.offsetWidth);
+      expect(box.height / box.width).toBeCloseTo(natural, 2);
+      await page.screenshot({ path: testInfo.outputPath(`dialog-${theme}.png`) });
+    });
+  }
+
+  test('a snackbar sits at the very top of the screen, within its side margins, flat', async ({
+    page,
+  }, testInfo) => {
+    await openGallery(page);
+    await page.getByRole('button', { name: 'Ошибка', exact: true }).click();
+    const card = page.getByTestId('ov-snackbar-card');
+    await expect(card).toBeVisible();
+    await page.waitForTimeout(600);
+    const box = (await card.boundingBox())!;
+    expect(box.y).toBeCloseTo(0, 0);
+    expect(box.x).toBeCloseTo(15, 0);
+    expect(box.width).toBeCloseTo(345, 0);
+    expect(await card.evaluate((el) => getComputedStyle(el).boxShadow)).toBe('none');
+    await page.screenshot({ path: testInfo.outputPath('snackbar-top.png') });
+  });
+});
+
+test.describe('form fields laid out as drawn', () => {
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the SIM field lays its cells, overlay and scan button over the card (${theme})`, async ({
+      page,
+    }, testInfo) => {
+      await openGallery(page, theme);
+      const field = page.getByTestId('gallery-sim');
+      await field.scrollIntoViewIfNeeded();
+      const picture = (await page.getByTestId('gallery-sim-picture').boundingBox())!;
+      const fieldBox = (await field.boundingBox())!;
+      // The picture alone gives the field its height.
+      expect(fieldBox.height).toBeCloseTo(picture.height, 0);
+      const inside = async (testId: string) => {
+        const box = (await page.getByTestId(testId).boundingBox())!;
+        expect(box.y).toBeGreaterThanOrEqual(picture.y - 0.5);
+        expect(box.y + box.height).toBeLessThanOrEqual(picture.y + picture.height + 0.5);
+        return box;
+      };
+      const cells = await inside('gallery-sim-cells');
+      await inside('gallery-sim-overlay');
+      await inside('gallery-sim-scan');
+      // The row of cells is 40 units high and stands 24 units above the picture's bottom.
+      const row = await page.getByTestId('gallery-sim-cells').evaluate((el) => {
+        const box = el.parentElement!.getBoundingClientRect();
+        return { y: box.y, height: box.height };
+      });
+      expect(row.height).toBeCloseTo(40, 0);
+      expect(picture.y + picture.height - (row.y + row.height)).toBeCloseTo(24, 0);
+      expect(cells.y + cells.height / 2).toBeCloseTo(row.y + row.height / 2, 0);
+      await page.getByTestId('gallery-sim-scan').getByRole('button').tap();
+      await expect(page.getByTestId('gallery-sim-value')).toHaveText('897019900000000042');
+      await field.screenshot({ path: testInfo.outputPath(`sim-${theme}.png`) });
+    });
+  }
+});

@@ -1,0 +1,123 @@
+import type { Page } from '@playwright/test';
+import { expect, test, waitForFirstScreen } from './support/fixture';
+
+const hookPage = '/e2e/sign_in_page/index.html';
+
+// The location permission is granted, so the main screen's request asks nothing.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
+
+/** Starts the application as the demo dealer and opens the main screen. */
+async function openMainScreen(page: Page, token: string): Promise<void> {
+  await page.goto(hookPage);
+  await expect(page.locator('#hook-state')).toHaveText('ready');
+  await page.evaluate((t) => window.signInHook!.seed(t, '12345'), token);
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  // The start screen until the sign-in road opens the main screen on its own.
+  await page.locator('[data-route-link="home"]').first().tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect(page.getByTestId('liquid-bottom-bar')).toBeVisible();
+}
+
+const slot = (page: Page, index: number) => page.locator(`[data-key="item_menu_${index}"]`);
+
+async function pillCentre(page: Page): Promise<number> {
+  const box = (await page.getByTestId('bar-pill').boundingBox())!;
+  return box.x + box.width / 2;
+}
+
+async function slotCentre(page: Page, index: number): Promise<number> {
+  const box = (await slot(page, index).boundingBox())!;
+  return box.x + box.width / 2;
+}
+
+/** Waits until the intro has shown the bar and the lens rests. */
+async function barAtRest(page: Page): Promise<void> {
+  await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', { timeout: 5000 });
+  await expect(page.getByTestId('bar-lens')).toHaveCount(0);
+}
+
+test(
+  'the main screen shows its pages over the glass bar, which moves, drags and opens its popup',
+  { tag: '@dark' },
+  async ({ page, backend }) => {
+    await openMainScreen(page, backend.state.tokens.issue(1));
+    await barAtRest(page);
+    // The demo dealer may use points: six slots, home selected.
+    await expect(page.locator('[data-key^="item_menu_"]')).toHaveCount(6);
+    await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'home');
+    await expect(slot(page, 0)).toHaveAttribute('data-active', 'true');
+    expect(Math.abs((await pillCentre(page)) - (await slotCentre(page, 0)))).toBeLessThan(1);
+    await page.screenshot({ path: test.info().outputPath('main-home.png') });
+
+    // A tap moves the lens to the slot in 700 ms and changes the page at once.
+    await slot(page, 2).tap();
+    await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'phones');
+    await expect(page.getByTestId('bar-lens')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('main-moving.png') });
+    await barAtRest(page);
+    await expect(slot(page, 2)).toHaveAttribute('data-active', 'true');
+    expect(Math.abs((await pillCentre(page)) - (await slotCentre(page, 2)))).toBeLessThan(1);
+    await page.screenshot({ path: test.info().outputPath('main-phones.png') });
+
+    // Dragging the selected item carries the lens to another slot.
+    const from = await slotCentre(page, 2);
+    const to = await slotCentre(page, 4);
+    const y = (await slot(page, 2).boundingBox())!.y + 20;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: from, y }],
+    });
+    for (let i = 1; i <= 10; i += 1) {
+      const x = from + ((to - from) * i) / 10;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await page.waitForTimeout(16);
+    }
+    await expect(page.getByTestId('bar-lens')).toBeVisible();
+    await expect(page.getByTestId('bar-normal-row')).toHaveAttribute('data-clipped', 'true');
+    await page.screenshot({ path: test.info().outputPath('main-dragging.png') });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'points');
+    await barAtRest(page);
+    expect(Math.abs((await pillCentre(page)) - (await slotCentre(page, 4)))).toBeLessThan(1);
+
+    // A long press on the reservations item opens its popup just above the bar.
+    const reservations = (await slot(page, 1).boundingBox())!;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: reservations.x + reservations.width / 2, y: reservations.y + 20 }],
+    });
+    await expect(page.getByTestId('liquid-popup')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const menu = page.getByRole('menuitem');
+    await expect(menu).toHaveText(['Брони', 'Активации', 'Конверты']);
+    const popupBox = (await page.getByTestId('liquid-popup').boundingBox())!;
+    const barBox = (await page.getByTestId('bar-strip').boundingBox())!;
+    expect(barBox.y - (popupBox.y + popupBox.height)).toBeGreaterThan(2);
+    await page.screenshot({ path: test.info().outputPath('main-popup.png') });
+    // The popup did not change the page; its entry opens the reservations page.
+    await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'points');
+    await menu.filter({ hasText: 'Активации' }).tap();
+    await expect(page.getByTestId('liquid-popup')).toHaveCount(0);
+    await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'reservations');
+
+    // A long press, then a tap outside: the popup closes and the page stays.
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: reservations.x + reservations.width / 2, y: reservations.y + 20 }],
+    });
+    await expect(page.getByTestId('liquid-popup')).toBeVisible();
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.getByTestId('liquid-popup-outside').tap({ position: { x: 50, y: 100 } });
+    await expect(page.getByTestId('liquid-popup')).toHaveCount(0);
+    await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'reservations');
+  },
+);
+
+test('the first back on the main screen only shows the exit notice', async ({ page, backend }) => {
+  await openMainScreen(page, backend.state.tokens.issue(1));
+  await page.goBack();
+  await expect(page.getByText('Нажмите еще раз для выхода')).toBeVisible();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+});

@@ -1,0 +1,123 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { textCss } from '../../../ov_styles';
+import { OvTr } from '../../../ov_translates';
+import { OvColors, OvTextStyles } from '../../../utils';
+import { OvScaledGestureDetector, ShadowHintController, ShadowHintWrapper } from '../../../widgets';
+import type { GallerySection } from '../gallery_section';
+import { galleryLink, SubTitle } from '../gallery_parts';
+
+const PressScale = observer(function PressScale() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
+      <OvScaledGestureDetector
+        testId="gallery-press-scale"
+        onTap={() => setTaps((n) => n + 1)}
+        pressedScale={0.85}
+        child={
+          <div
+            style={{
+              width: 72,
+              height: 72,
+              borderRadius: '50%',
+              background: OvColors.purpleGradient.css,
+              border: `4px solid ${OvColors.textTheme}`,
+            }}
+          />
+        }
+      />
+      <span data-testid="gallery-press-scale-taps" style={textCss(OvTextStyles.whiteAndBlack)}>
+        {OvTr.t('Нажатий: {n}', { n: String(taps) })}
+      </span>
+    </div>
+  );
+});
+
+const CoachMark = observer(function CoachMark() {
+  const [controller] = useState(() => new ShadowHintController());
+  const [result, setResult] = useState<string>('');
+  const target = useRef<HTMLDivElement>(null);
+  useEffect(() => () => controller.onClose(), [controller]);
+  const show = async () => {
+    const el = target.current;
+    if (!el || controller.isVisible) return;
+    el.scrollIntoView({ block: 'center' });
+    const box = el.getBoundingClientRect();
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const below = box.bottom + 0.22 * h < h;
+    const start: readonly [number, number] = [
+      0.5 * w,
+      below ? box.bottom + 0.2 * h : box.top - 0.2 * h,
+    ];
+    const answer = await controller.showHint(
+      [
+        start,
+        [0.25 * w, (start[1] + box.bottom) / 2],
+        [box.left + 30, below ? box.bottom + 8 : box.top - 8],
+      ],
+      {
+        left: box.left - 6,
+        top: box.top - 6,
+        width: box.width + 12,
+        height: box.height + 12,
+        radius: 12,
+      },
+      'Здесь ссылка на договор: отправьте её абоненту',
+      { hintSubtitle: 'Подсказка показывается один раз' },
+    );
+    setResult(answer ? 'true' : 'false');
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div
+        ref={target}
+        style={{
+          padding: 12,
+          borderRadius: 10,
+          background: OvColors.lightAndDarkBg,
+          ...textCss(OvTextStyles.whiteAndBlack),
+        }}
+      >
+        {OvTr.t('Ссылка на договор')}
+      </div>
+      <div style={{ display: 'flex', gap: 12 }}>
+        <button
+          type="button"
+          data-testid="gallery-coach-mark-show"
+          style={galleryLink()}
+          onClick={() => void show()}
+        >
+          {OvTr.t('Показать подсказку')}
+        </button>
+        <span data-testid="gallery-coach-mark-result" style={textCss(OvTextStyles.whiteAndBlack)}>
+          {result}
+        </span>
+      </div>
+      <div
+        style={{
+          position: 'fixed',
+          inset: 0,
+          zIndex: 50,
+          pointerEvents: controller.isOverlayPresent ? 'auto' : 'none',
+        }}
+      >
+        <ShadowHintWrapper controller={controller} child={null} />
+      </div>
+    </div>
+  );
+});
+
+export const sharedMediaSection: GallerySection = {
+  id: 'shared-media',
+  title: 'Нажатия, подсказки и медиа',
+  render: () => (
+    <>
+      <SubTitle text="Кнопка с нажатием" />
+      <PressScale />
+      <SubTitle text="Подсказка с затемнением" />
+      <CoachMark />
+    </>
+  ),
+};

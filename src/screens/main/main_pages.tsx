@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import type { MainPage } from '../../extensions';
+import { screenBuilders } from '../../platform';
+import { PlaceholderScreen } from '../placeholders';
+
+/**
+ * The view of each page of the main screen, one line each. A page's owner replaces its
+ * placeholder line with the real view (support: `SupportScreen.resolve` with `hasBottomBar`
+ * true, `needAppBar` false and `inputBottomPadding` 30 width units).
+ */
+export const mainPageTable: Record<MainPage, () => ReactNode> = {
+  home: () => <PlaceholderScreen screenName="HomeScreen" />,
+  reservations: () => <PlaceholderScreen screenName="ReservationScreen" />,
+  // Built through the screen table: the catalogue's group loads on first use.
+  phones: () => screenBuilders.build('PhoneScreen'),
+  support: () => <PlaceholderScreen screenName="SupportScreen" />,
+  points: () => <PlaceholderScreen screenName="PointsScreen" />,
+  settings: () => <PlaceholderScreen screenName="SettingsScreen" />,
+};
+
+/** A new view of the page each time. */
+export function buildMainPage(page: MainPage): ReactNode {
+  return mainPageTable[page]();
+}

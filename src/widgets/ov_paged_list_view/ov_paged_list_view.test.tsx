@@ -1,0 +1,136 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ListableDataModel, PageMeta } from '../../ov_services';
+import { rootTheme } from '../../platform';
+import { OvPagedListView } from './ov_paged_list_view';
+import type { PageAnswer } from './paging_controller';
+import { PagingController } from './paging_controller';
+
+interface Pending {
+  page: number;
+  resolve: (answer: PageAnswer<string>) => void;
+  reject: (error: unknown) => void;
+}
+
+function pager() {
+  const requests: Pending[] = [];
+  const controller = new PagingController<string>({
+    fetchPage: (page) =>
+      new Promise<PageAnswer<string>>((resolve, reject) =>
+        requests.push({ page, resolve, reject }),
+      ),
+  });
+  return { controller, requests, last: () => requests[requests.length - 1]! };
+}
+
+const pageOf = (no: number, pages: number) =>
+  new ListableDataModel([`p${no}-a`, `p${no}-b`], new PageMeta(pages * 2, pages, no, 2));
+
+async function answer(p: Pending, value: PageAnswer<string> | Error) {
+  await act(async () => {
+    if (value instanceof Error) p.reject(value);
+    else p.resolve(value);
+    await Promise.resolve();
+  });
+}
+
+function list(controller: PagingController<string>, extra: object = {}) {
+  return render(
+    <OvPagedListView
+      pagingController={controller}
+      shrinkWrap
+      isErrorTextThemed
+      itemBuilder={(item) => <div data-testid="row">{item}</div>}
+      {...extra}
+    />,
+  );
+}
+
+afterEach(() => {
+  rootTheme.setMode('system');
+  rootTheme.setMounted(false);
+});
+
+describe('OvPagedListView', () => {
+  it('a failed first page shows the maintenance view; its button reloads page 1 with progress', async () => {
+    const { controller, requests, last } = pager();
+    list(controller);
+    expect(screen.getByTestId('paged-list-first-page-progress')).toBeInTheDocument();
+    await answer(last(), new Error('down'));
+    expect(screen.getByText('Профилактические работы')).toBeInTheDocument();
+    expect(screen.getByText(/Некоторый функционал может быть недоступен\./)).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Перезагрузить' }));
+    expect(requests.map((r) => r.page)).toEqual([1, 1]);
+    expect(screen.getByTestId('paged-list-first-page-progress')).toBeInTheDocument();
+    await answer(last(), pageOf(1, 1));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['p1-a', 'p1-b']);
+  });
+
+  it('a failed third page keeps the rows and retries page 3 only', async () => {
+    const { controller, requests, last } = pager();
+    list(controller);
+    await answer(last(), pageOf(1, 4));
+    await answer(last(), pageOf(2, 4));
+    await answer(last(), new Error('down'));
+    expect(screen.getAllByTestId('row')).toHaveLength(4);
+    expect(screen.queryByText('Профилактические работы')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Перезагрузить' }));
+    expect(requests.map((r) => r.page)).toEqual([1, 2, 3, 3]);
+    expect(screen.getByTestId('paged-list-new-page-progress')).toBeInTheDocument();
+    expect(screen.getAllByTestId('row')).toHaveLength(4);
+  });
+
+  it('an own first-page error builder replaces the default: no retry button', async () => {
+    const { controller, last } = pager();
+    list(controller, { firstPageErrorIndicatorBuilder: () => <div data-testid="empty-box" /> });
+    await answer(last(), new Error('down'));
+    expect(screen.getByTestId('empty-box')).toBeInTheDocument();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it.each([
+    [true, 'light', 'rgb(0, 0, 0)'],
+    [true, 'dark', 'rgb(255, 255, 255)'],
+    [false, 'light', 'rgb(242, 242, 242)'],
+  ] as const)('error text colour with the flag %s in %s mode is %s', async (flag, mode, colour) => {
+    rootTheme.setMounted(true);
+    rootTheme.setMode(mode);
+    const { controller, last } = pager();
+    list(controller, { isErrorTextThemed: flag });
+    await answer(last(), new Error('down'));
+    expect(screen.getByText('Профилактические работы')).toHaveStyle({ color: colour });
+  });
+
+  it('with a separator builder n items show n - 1 separators', async () => {
+    const { controller, last } = pager();
+    list(controller, { separatorBuilder: () => <hr data-testid="separator" /> });
+    await answer(last(), new ListableDataModel(['a', 'b', 'c'], new PageMeta(3, 1, 1, 3)));
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
+    expect(screen.getAllByTestId('separator')).toHaveLength(2);
+  });
+
+  it('an empty first page shows the no-items view; the last page shows the no-more view', async () => {
+    const { controller, last } = pager();
+    const { unmount } = list(controller, {
+      noMoreItemsIndicatorBuilder: () => <div data-testid="no-more" />,
+    });
+    await answer(last(), undefined);
+    expect(screen.getByTestId('paged-list-no-items')).toBeInTheDocument();
+    unmount();
+    const other = pager();
+    list(other.controller, { noMoreItemsIndicatorBuilder: () => <div data-testid="no-more" /> });
+    await answer(other.last(), pageOf(1, 1));
+    expect(screen.getByTestId('no-more')).toBeInTheDocument();
+  });
+
+  it('keeps the rows on screen while a refresh loads the first page again', async () => {
+    const { controller, last } = pager();
+    list(controller);
+    await answer(last(), pageOf(1, 2));
+    act(() => controller.refresh());
+    expect(screen.getAllByTestId('row')).toHaveLength(2);
+    expect(screen.queryByTestId('paged-list-first-page-progress')).toBeNull();
+    await answer(last(), new ListableDataModel(['fresh'], new PageMeta(1, 1, 1, 2)));
+    expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['fresh']);
+  });
+});

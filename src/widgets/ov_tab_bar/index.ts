@@ -1,0 +1,5 @@
+export { OvTabBar, OvTabBarView, blendTextStyle, labelBlend } from './ov_tab_bar';
+export type { OvTabBarProps, OvTabBarViewProps, TabInsets } from './ov_tab_bar';
+export { OvTabBarController } from './ov_tab_bar_controller';
+export type { ChangePageOptions } from './ov_tab_bar_controller';
+export { PageController } from './page_controller';
