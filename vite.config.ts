@@ -234,6 +234,8 @@ export default defineConfig({
           : {}),
         // The booking road's end-to-end hook page, built with the gallery only.
         ...(withGallery ? { bookingHook: resolve(root, 'e2e/booking_page/index.html') } : {}),
+        // The sign-in storage's end-to-end hook page, likewise.
+        ...(withGallery ? { authHook: resolve(root, 'e2e/auth_page/index.html') } : {}),
         // The signed-in state's end-to-end hook page, built with the gallery only.
         ...(withGallery ? { signInHook: resolve(root, 'e2e/sign_in_page/index.html') } : {}),
       },
