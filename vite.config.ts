@@ -263,6 +263,8 @@ export default defineConfig({
         ...(withGallery
           ? { offlineQueueHook: resolve(root, 'e2e/offline_queue_page/index.html') }
           : {}),
+        // The booking road's end-to-end hook page, built with the gallery only.
+        ...(withGallery ? { bookingHook: resolve(root, 'e2e/booking_page/index.html') } : {}),
         // The sign-in storage's end-to-end hook page, likewise.
         ...(withGallery ? { authHook: resolve(root, 'e2e/auth_page/index.html') } : {}),
         // The signed-in state's end-to-end hook page, built with the gallery only.
