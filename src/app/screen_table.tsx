@@ -5,6 +5,7 @@ import type * as MainGroupModule from '../screens/main';
 import { OvDialog } from '../ov_widgets';
 import { crashReporter, rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
+import { registerCatalogueScreens } from './catalogue_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 
 type SignInGroup = typeof SignInGroupModule;
@@ -111,6 +112,7 @@ export function registerAppScreens(): void {
   for (const [name, builder] of Object.entries(realScreens)) {
     if (!screenBuilders.has(name)) screenBuilders.register(name, builder);
   }
+  registerCatalogueScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (
