@@ -1,4 +1,13 @@
 export { OvStaticWidgets } from './ov_static_widgets';
+export { showSheet, closeSheet, sheetBackground } from './sheet_route';
+export type { SheetOptions } from './sheet_route';
+export { RadioMark } from './radio_mark';
+export { AllowCharsFormatter, emailChars } from './allow_chars_formatter';
+export * from './sim_type_form';
+export * from './vdl_phone_selector';
+export * from './vdl_button';
+export * from './tariff_views';
+export { BackAppBar } from './back_app_bar';
 export {
   GeneralAppBar,
   GeneralAppBarBottom,
@@ -51,6 +60,10 @@ export { useClipPath } from './backgrounds/use_clip_path';
 export { IgnoreActions, InGrad, OvBookmark, OvLogo } from './backgrounds/decorations';
 export * from './ov_paged_list_view';
 export * from './ov_tab_bar';
+export { ButtonItem, EdgeInsetsAll, edgeInsets } from './menu_buttons/button_item';
+export type { BoxShadow, ButtonItemProps, EdgeInsets } from './menu_buttons/button_item';
+export { BlurredButton, BorderButton, CardContainer } from './menu_buttons/border_buttons';
+export type { BorderButtonProps } from './menu_buttons/border_buttons';
 export {
   OvNetworkBackground,
   OvNetworkBackgroundController,
@@ -59,4 +72,7 @@ export {
 export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';
 export * from './ov_scaled_gesture_detector';
 export * from './shadow_hint';
+export * from './ov_bottom_sheet';
+export { ovBack } from './ov_back';
+export * from './notifier';
 export * from './video';

@@ -4,12 +4,17 @@ import { ovTo } from '../../../extensions';
 import { textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { rootTheme, screenScale } from '../../../platform';
-import { OvColors, OvTextStyles } from '../../../utils';
+import { CardModel } from '../../../data/models';
+import { OvColors, OvIcons, OvTextStyles } from '../../../utils';
 import { OvBg } from '../../../ov_widgets';
 import { assetPath } from '../../../ov_styles';
 import {
   Background,
   BlackoutSettings,
+  BlurredButton,
+  BorderButton,
+  ButtonItem,
+  CardContainer,
   CountdownTimer,
   GeneralAppBar,
   GeneralAppBarBottom,
@@ -316,6 +321,67 @@ const Timers = observer(function Timers() {
   );
 });
 
+const MenuButtons = observer(function MenuButtons() {
+  const [taps, setTaps] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const tap = () => setTaps((n) => n + 1);
+  const icon = OvIcons.documents;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <span style={textCss(OvTextStyles.whiteAndBlackSmall)} data-testid="gallery-menu-taps">
+        {OvTr.t('Нажатий: {n}', { n: String(taps) })}
+      </span>
+      {ButtonItem.settings({ icon, onTap: tap, title: 'Настройки приложения' })}
+      {ButtonItem.settings({
+        icon,
+        onTap: tap,
+        title: 'Документы',
+        desc: 'Договоры и согласия дилера',
+      })}
+      {ButtonItem.settingsApp({ icon, onTap: tap, title: 'Тема оформления' })}
+      {ButtonItem.home({ icon, onTap: tap, title: 'Пополнить бонусами' })}
+      {ButtonItem.deliveryMenu({ icon, onTap: tap, title: 'Новая доставка' })}
+      {ButtonItem.documentsMenu({
+        onTap: tap,
+        title: 'Дополнительное соглашение к договору оказания услуг связи, очень длинное название',
+        onSignTap: tap,
+      })}
+      {ButtonItem.documentsMenu({ onTap: tap, title: 'Политика обработки данных' })}
+      {ButtonItem.homeSimple({ icon, onTap: tap, title: 'Мои дилеры' })}
+      {ButtonItem.homeOtherButtons({
+        description: 'Пригласите знакомого и получите бонусы',
+        icon,
+        onTap: tap,
+        padding: { top: 20, right: 20, bottom: 20, left: 20 },
+        title: 'Пригласить',
+      })}
+      <div
+        style={{
+          ...backdrop(),
+          padding: 12,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+          alignItems: 'center',
+        }}
+      >
+        {BorderButton.white({
+          onTap: tap,
+          textStyle: OvTextStyles.whiteTextMedium,
+          text: 'Не сейчас',
+          height: screenScale.w(48),
+          width: screenScale.w(300),
+        })}
+        <BlurredButton text="Закрыть" loading={loading} onTap={() => setLoading((v) => !v)} />
+        <CardContainer card={new CardModel(1, 'Mir', '2200********1234')} onDelete={tap} />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center' }}>
+        {BorderButton.sbpPay({ onTap: tap })}
+      </div>
+    </div>
+  );
+});
+
 export const sharedViewsSection: GallerySection = {
   id: 'shared-views',
   title: 'Общие виды',
@@ -327,6 +393,8 @@ export const sharedViewsSection: GallerySection = {
       <HtmlRenderers />
       <SubTitle text="Малые элементы" />
       <SmallControls />
+      <SubTitle text="Кнопки меню и карточки" />
+      <MenuButtons />
       <SubTitle text="Фоны и украшения" />
       <Backgrounds />
       <SubTitle text="Таймеры и даты" />
