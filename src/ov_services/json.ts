@@ -31,7 +31,8 @@ export function parseJson(text: string): Json {
     ) as Json;
   } catch (error) {
     // The reviver walks the value recursively: text nested thousands deep is unreadable here.
-    if (error instanceof RangeError) throw new SyntaxError('JSON nested too deep');
+    if (error instanceof RangeError)
+      throw new SyntaxError('JSON nested too deep', { cause: error });
     throw error;
   }
 }

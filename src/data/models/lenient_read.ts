@@ -65,7 +65,7 @@ export function dynamicToInt(reader: JsonReader, key: string): number | undefine
   const value = reader.raw(key);
   if (value === undefined || value === null) return undefined;
   const exact = (n: number) => {
-    if (!Number.isSafeInteger(n)) throw fail(reader, key, `${String(value)} is no exact integer`);
+    if (!Number.isSafeInteger(n)) throw fail(reader, key, `${String(n)} is no exact integer`);
     return n;
   };
   if (typeof value === 'number') return exact(Math.trunc(value));
