@@ -76,3 +76,5 @@ export * from './ov_bottom_sheet';
 export { ovBack } from './ov_back';
 export * from './notifier';
 export * from './video';
+export * from './media_source_selector';
+export * from './map_sheet';
