@@ -63,3 +63,16 @@ export {
 export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';
 export * from './ov_scaled_gesture_detector';
 export * from './shadow_hint';
+export { InfoButton } from './info_button/info_button';
+export type { HintCode, InfoButtonProps } from './info_button/info_button';
+export {
+  InfoButtonController,
+  infoButtonHaloPeriodMs,
+  shadowValueAt,
+} from './info_button/info_button_controller';
+export type { InfoButtonControllerOptions } from './info_button/info_button_controller';
+export {
+  ScrollBottomActions,
+  ScrollBottomActionsController,
+} from './info_button/scroll_bottom_actions';
+export type { ScrollBottomActionsProps } from './info_button/scroll_bottom_actions';

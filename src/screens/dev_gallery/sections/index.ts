@@ -3,6 +3,7 @@ import { calendarSection } from './calendar_section';
 import { colorsSection } from './colors_section';
 import { controlsSection } from './controls_section';
 import { formFieldsSection } from './form_fields_section';
+import { hintsSection } from './hints_section';
 import { iconsSection } from './icons_section';
 import { interactiveControlsSection } from './interactive_controls_section';
 import { sharedViewsSection } from './shared_views_section';
@@ -20,6 +21,7 @@ export const gallerySections: GallerySection[] = [
   interactiveControlsSection,
   calendarSection,
   sharedViewsSection,
+  hintsSection,
   sharedListsSection,
   sharedMediaSection,
 ];
