@@ -153,3 +153,86 @@ test.describe('form fields laid out as drawn', () => {
     });
   }
 });
+
+test.describe('blocks and gradients', () => {
+  test('a switch block reveals its description from the centre line', async ({
+    page,
+  }, testInfo) => {
+    await page.clock.install();
+    await openGallery(page);
+    const block = page.getByTestId('gallery-switch');
+    await block.scrollIntoViewIfNeeded();
+    await page.getByTestId('gallery-switch-title').tap();
+    // Early in the 500 ms opening, while a small part is shown.
+    await page.clock.runFor(120);
+    const { clip, content } = await page.getByTestId('gallery-switch-desc').evaluate((el) => {
+      const c = el.getBoundingClientRect();
+      const inner = el.firstElementChild!.getBoundingClientRect();
+      return {
+        clip: { top: c.top, height: c.height },
+        content: { top: inner.top, height: inner.height },
+      };
+    });
+    expect(clip.height).toBeGreaterThan(0);
+    expect(clip.height).toBeLessThan(content.height);
+    expect(content.top + content.height / 2).toBeCloseTo(clip.top + clip.height / 2, 0);
+    await block.screenshot({ path: testInfo.outputPath('switch-half-open.png') });
+  });
+
+  test('a radial gradient stays a circle on a box that is not square', async ({ page }) => {
+    await openGallery(page);
+    // The colour swatch of the points map gradient, painted on a wide box of its own.
+    const value = await page.evaluate(() => {
+      const swatch = [...document.querySelectorAll<HTMLElement>('[data-section="colors"] *')].find(
+        (el) => getComputedStyle(el).backgroundImage.startsWith('radial-gradient'),
+      );
+      return swatch ? getComputedStyle(swatch).backgroundImage : undefined;
+    });
+    expect(value).toBeDefined();
+    await page.evaluate((background) => {
+      const box = document.createElement('div');
+      box.dataset.testid = 'wide-radial';
+      Object.assign(box.style, {
+        position: 'fixed',
+        left: '0px',
+        top: '100px',
+        width: '360px',
+        height: '120px',
+        zIndex: '10000',
+        backgroundImage: background,
+      });
+      document.body.append(box);
+    }, value!);
+    // Centre (-0.25, -0.25): at 135, 45 in the box. Points 40 px away across and down.
+    const across = await pixelAt(page, 135 + 40, 100 + 45);
+    const down = await pixelAt(page, 135, 100 + 45 + 40);
+    for (const [i, channel] of across.entries())
+      expect(Math.abs(channel - down[i]!)).toBeLessThan(4);
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the filter check box label lifts its letters off a single underline (${theme})`, async ({
+      page,
+    }, testInfo) => {
+      await openGallery(page, theme);
+      const label = page.getByTestId('gallery-check-text');
+      await label.scrollIntoViewIfNeeded();
+      const drawn = await label.evaluate((el) => {
+        const copy = el.previousElementSibling as HTMLElement;
+        return {
+          shadow: getComputedStyle(el).textShadow,
+          copy: getComputedStyle(copy, '::before').content,
+          at: getComputedStyle(copy).transform,
+          clamp: getComputedStyle(copy).webkitLineClamp,
+        };
+      });
+      expect(drawn.shadow).toBe('none');
+      expect(drawn.copy).toContain('Показывать только номера');
+      expect(drawn.at).toBe('matrix(1, 0, 0, 1, 0, -3)');
+      expect(drawn.clamp).toBe('2');
+      await page.getByTestId('gallery-check-row').screenshot({
+        path: testInfo.outputPath(`check-label-${theme}.png`),
+      });
+    });
+  }
+});

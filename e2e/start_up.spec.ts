@@ -50,8 +50,8 @@ test(
     await page.goto('/');
     await waitForFirstScreen(page);
     await expect(page).toHaveTitle('Орванта Zorvik');
-    await expect(layer(page, '/SplashScreen')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'SplashScreen' })).toBeVisible();
+    // A fresh start without a token goes from the splash through the start gate to login.
+    await expect(layer(page, '/LoginScreen')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
     await page.screenshot({ path: test.info().outputPath('first-screen.png') });
   },
@@ -61,6 +61,11 @@ test('a sliding route is swiped back from the middle of the page', async ({ page
   await page.goto('/');
   await waitForFirstScreen(page);
   const cdp = await page.context().newCDPSession(page);
+  // The registration placeholder offers the route names.
+  await layer(page, '/LoginScreen')
+    .getByRole('button', { name: /Зарегистрироваться/ })
+    .tap();
+  await expect(layer(page, '/RegistrationScreen')).toBeVisible();
 
   await openThroughRoutes(page, 'notifications', 'NotificationsScreen');
   await openThroughRoutes(page, 'faq', 'FaqScreen');

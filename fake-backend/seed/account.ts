@@ -1,7 +1,7 @@
 /**
  * The demo dealer's account beyond the login record of dealers.json: profile, passport, rights,
  * system variables, network, addresses, sessions, documents, loyalty and the prize draw.
- * One-time codes of the demo (SMS, e-mail, registration) are all "1234".
+ * One-time codes of the demo (e-mail, registration) are all "1234"; the SMS sign-in sends its own.
  */
 
 export const demoCode = '1234';

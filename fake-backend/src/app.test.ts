@@ -170,15 +170,29 @@ describe('system/check-version', () => {
     call(backend, `/api/v2/system/check-version?${query}`, { headers: { authorization: basic } });
 
   it.each([
-    ['0.0.9', { force_update: true, description: 'Доступна новая версия приложения' }],
-    ['0.9.0', { force_update: false, description: 'Доступна новая версия приложения' }],
-    ['1.0.0', { force_update: false }],
-    ['1.10.0', { force_update: false }],
+    [
+      '0.0.4',
+      {
+        force_update: true,
+        remind_about_updates: 3,
+        description: 'Доступна новая версия приложения',
+      },
+    ],
+    [
+      '0.0.9',
+      {
+        force_update: false,
+        remind_about_updates: 3,
+        description: 'Доступна новая версия приложения',
+      },
+    ],
+    ['0.1.0', { force_update: false, remind_about_updates: 0 }],
+    ['1.10.0', { force_update: false, remind_about_updates: 0 }],
   ])('version %s', async (version, expected) => {
     const res = await check(`system=android&version=${version}`);
     expect(res.status).toBe(200);
     const body = (await res.json()) as Record<string, unknown>;
-    expect(body).toMatchObject({ ...expected, remind_about_updates: 3, support: 'chat_orvanta' });
+    expect(body).toMatchObject({ ...expected, support: 'chat_orvanta' });
     if (!('description' in expected)) expect(body).not.toHaveProperty('description');
   });
 

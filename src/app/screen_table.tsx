@@ -1,10 +1,14 @@
-import { lazy, Suspense } from 'react';
+import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { GlobalRouteName, mainPages, setRedirectActions } from '../extensions';
 import type { MainPage, RedirectActions } from '../extensions';
 import type * as MainGroupModule from '../screens/main';
 import { OvDialog } from '../ov_widgets';
 import { crashReporter, rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
+import { registerCatalogueScreens } from './catalogue_screens';
+import type * as SignInGroupModule from '../screens/sign_in';
+
+type SignInGroup = typeof SignInGroupModule;
 
 /** The screens of the start flow that the services open by name. */
 const startFlowScreens = [
@@ -18,10 +22,17 @@ const startFlowScreens = [
   'SuperLinkScreen',
 ];
 
+/** Screens the sign-in links open before their own areas exist. */
+const signInLinkedScreens = ['RegistrationScreen', 'RestorePasswordRequestScreen', 'SupportScreen'];
+/** Screens the shared views open by name: the verification wizard behind the verification gate. */
+const sharedViewScreens = ['VerificationSheet'];
+
 /** Every screen a lower layer may open by name: the start flow and the route names' screens. */
 export const namedScreens: readonly string[] = [
   ...new Set([
     ...startFlowScreens,
+    ...signInLinkedScreens,
+    ...sharedViewScreens,
     ...GlobalRouteName.values
       .map((member) => member.screenName)
       .filter((name) => name !== GlobalRouteName.stories.screenName),
@@ -30,6 +41,35 @@ export const namedScreens: readonly string[] = [
 
 /** The route strings a placeholder offers, so that each screen can be reached before it exists. */
 const routeStrings = GlobalRouteName.values.map((member) => member.value);
+
+// ---------------------------------------------------------------------------------------------
+// Screen groups: each is one dynamic import, so the first screen's bundle does not grow with the
+// features. A group starts loading when the table is registered.
+// ---------------------------------------------------------------------------------------------
+
+let signInGroup: Promise<SignInGroup> | undefined;
+const loadSignIn = () => (signInGroup ??= import('../screens/sign_in'));
+
+/** The brand purple while a group's code arrives: the colour the sign-in screens stand on. */
+function GroupFallback(): ReactNode {
+  return <div style={{ position: 'absolute', inset: 0, background: '#642878' }} />;
+}
+
+function lazyScreen<G>(load: () => Promise<G>, pick: (group: G) => ComponentType): () => ReactNode {
+  const Screen = lazy(async () => ({ default: pick(await load()) }));
+  return () => (
+    <Suspense fallback={<GroupFallback />}>
+      <Screen />
+    </Suspense>
+  );
+}
+
+const signInScreens: Record<string, () => ReactNode> = {
+  SplashScreen: lazyScreen(loadSignIn, (g) => g.SplashScreen),
+  LoginScreen: lazyScreen(loadSignIn, (g) => g.LoginScreen),
+  LoginPinSetScreen: lazyScreen(loadSignIn, (g) => g.LoginPinSetScreen),
+  LoginPinEnterScreen: lazyScreen(loadSignIn, (g) => g.LoginPinEnterScreen),
+};
 
 /** The main screen's group (init screen, main screen, bottom bar), loaded on first use. */
 type MainGroup = typeof MainGroupModule;
@@ -48,7 +88,7 @@ function readMainPage(value: unknown): MainPage {
 }
 
 /** The screens that exist, by name. */
-const realScreens: Record<string, (params: Record<string, unknown>) => React.ReactNode> = {
+const realScreens: Record<string, (params: Record<string, unknown>) => ReactNode> = {
   InitScreen: (params) => (
     <Suspense fallback={null}>
       <LazyInitScreen
@@ -73,9 +113,14 @@ const realScreens: Record<string, (params: Record<string, unknown>) => React.Rea
  * that shows the screen's name where it does not. A screen registered earlier keeps its builder.
  */
 export function registerAppScreens(): void {
+  void loadSignIn();
+  for (const [name, build] of Object.entries(signInScreens)) {
+    if (!screenBuilders.has(name)) screenBuilders.register(name, build);
+  }
   for (const [name, builder] of Object.entries(realScreens)) {
     if (!screenBuilders.has(name)) screenBuilders.register(name, builder);
   }
+  registerCatalogueScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

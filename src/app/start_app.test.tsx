@@ -1,8 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GlobalRouteName, LocalRedirectService } from '../extensions';
-import { ApiProvider, MemoryStorage, StorageProvider } from '../ov_services';
-import { registry, rootNavigator, rootTheme, screenBuilders } from '../platform';
+import { AuthService, ProSettingsService } from '../data/services';
+import { ApiProvider, ConnectionManager, MemoryStorage, StorageProvider } from '../ov_services';
+import {
+  InMemoryConnectivity,
+  registry,
+  rootNavigator,
+  rootTheme,
+  screenBuilders,
+} from '../platform';
 import { namedScreens } from './screen_table';
 import { startApp } from './start_app';
 
@@ -26,6 +33,19 @@ function start(themeMode?: unknown): void {
     timeoutMs: 1,
   });
   registry.put(ApiProvider, api, { tag: 'zorvik' });
+  // What the splash reads at once; offline, so its checks wait and open nothing.
+  registry.put(
+    ConnectionManager,
+    new ConnectionManager({ connectivity: new InMemoryConnectivity() }),
+  );
+  registry.put(ProSettingsService, {
+    proSettingsModel: { zorvikProStartupVideo: false },
+  } as unknown as ProSettingsService);
+  registry.put(AuthService, {
+    token: undefined,
+    validateToken: () => false,
+    middlewareRedirect: () => Promise.resolve(),
+  } as unknown as AuthService);
   act(() => startApp(container));
 }
 
@@ -46,7 +66,7 @@ describe('startApp', () => {
     expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/SplashScreen']);
     expect(document.title).toBe('Орванта Zorvik');
     expect(document.documentElement.lang).toBe('ru');
-    expect(await screen.findByRole('heading', { name: 'SplashScreen' })).toBeInTheDocument();
+    expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
   });
 
   it('has a builder for every screen a route name or the start flow opens', () => {

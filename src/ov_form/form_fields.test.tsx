@@ -315,6 +315,19 @@ describe('OvCheckBox.filter', () => {
     expect(seen).toEqual([true, true]);
     expect(screen.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
   });
+
+  it('draws one underline: the lifted glyphs are a copy without it, not a CSS text shadow', () => {
+    render(<OvCheckBox.filter testId="pick" text="Выбрать номер" value onChanged={() => {}} />);
+    const label = screen.getByTestId('pick-text');
+    // A CSS text shadow would paint the underline a second time, 3 units up, through the text.
+    expect(label.style.textShadow).toBe('');
+    expect(label.style.textDecorationLine).toBe('underline');
+    const copy = label.previousElementSibling as HTMLElement;
+    expect(copy).toHaveAttribute('data-text', 'Выбрать номер');
+    expect(copy.style.transform).toBe('translate(0px, -3px)');
+    expect(copy.style.textDecorationLine).toBe('none');
+    expect(screen.getAllByText('Выбрать номер')).toHaveLength(1);
+  });
 });
 
 describe('fields that make their own controllers', () => {

@@ -33,9 +33,16 @@ describe('gradients', () => {
     expect(g.css).toBe('linear-gradient(153.43deg, #ffffff 0%, #000000 41.67%)');
   });
 
-  it('writes a radial gradient around its centre', () => {
-    expect(radialGradient([0xff642878, 0xff25062f], [-0.25, -0.25], 0.5).css).toBe(
-      'radial-gradient(50% 50% at 37.5% 37.5%, #642878 0%, #25062f 100%)',
+  // A circle whose radius is a share of the shorter side, on boxes of any shape: the stops are
+  // laid along a closest-side circle, whose ray is the shorter side times the centre's reach.
+  it.each<[[number, number], number, string]>([
+    [[0, 0], 0.5, 'circle closest-side at 50% 50%, #642878 0%, #25062f 100%'],
+    [[-0.25, -0.25], 0.5, 'circle closest-side at 37.5% 37.5%, #642878 0%, #25062f 133.33%'],
+    [[0.5, 0.5], 0.5, 'circle closest-side at 75% 75%, #642878 0%, #25062f 200%'],
+    [[-1, 0], 0.5, '50% 50% at 0% 50%, #642878 0%, #25062f 100%'],
+  ])('writes a radial gradient around %j with radius %d as %j', (centre, radius, body) => {
+    expect(radialGradient([0xff642878, 0xff25062f], centre, radius).css).toBe(
+      `radial-gradient(${body})`,
     );
   });
 });

@@ -133,15 +133,29 @@ export function radialGradient(
 ): OvRadialGradient {
   const cssColors = colors.map(css);
   const positions = stops ?? evenStops(colors.length);
-  const list = cssColors.map((c, i) => `${c} ${pct(positions[i] ?? 1)}`);
   const cx = pct((centre[0] + 1) / 2);
   const cy = pct((centre[1] + 1) / 2);
+  const at = (list: string[]) => `at ${cx} ${cy}, ${list.join(', ')}`;
+  // The radius is a share of the box's shorter side, so the gradient stays a circle on any box.
+  // CSS has no length for "the shorter side"; the distance from the centre to the closest side
+  // is that side times `reach`, exactly so on square boxes and whenever the centre lies on a
+  // diagonal, so the stops are stretched by radius / reach along a closest-side circle.
+  const reach = Math.min(1 - Math.abs(centre[0]), 1 - Math.abs(centre[1])) / 2;
+  const value =
+    reach > 0
+      ? `radial-gradient(circle closest-side ${at(
+          cssColors.map((c, i) => `${c} ${pct(((positions[i] ?? 1) * radius) / reach)}`),
+        )})`
+      : // A centre on or beyond an edge has no closest side to measure by: shares of the box.
+        `radial-gradient(${pct(radius)} ${pct(radius)} ${at(
+          cssColors.map((c, i) => `${c} ${pct(positions[i] ?? 1)}`),
+        )})`;
   return {
     kind: 'radial',
     colors: cssColors,
     center: centre,
     radius,
     ...(stops ? { stops } : {}),
-    css: `radial-gradient(${pct(radius)} ${pct(radius)} at ${cx} ${cy}, ${list.join(', ')})`,
+    css: value,
   };
 }

@@ -11,6 +11,28 @@ const codeTimeoutSeconds = 60;
 /** Codes sent and not yet used, by login or phone. */
 export const pendingCodesSlice = defineSlice('auth.codes', () => new Set<string>());
 
+/** The six-digit codes of the sign-in by SMS sent and not yet used, by the dealer's phone. */
+export const smsLoginCodesSlice = defineSlice(
+  'auth.smsLoginCodes',
+  () => new Map<string, string>(),
+);
+
+export const smsLoginCodeLength = 6;
+
+function newSmsLoginCode(): string {
+  const value = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
+  return String(value % 10 ** smsLoginCodeLength).padStart(smsLoginCodeLength, '0');
+}
+
+/** A locked account is refused at every sign-in, with the field list of a rejected login. */
+function refuseLocked(dealer: Dealer | undefined): void {
+  if (dealer?.['blocked'] === true) {
+    failFields([
+      { field: 'login', message: 'Учётная запись заблокирована. Обратитесь в поддержку' },
+    ]);
+  }
+}
+
 function findDealer(dealers: readonly Dealer[], login: string): Dealer | undefined {
   const digits = login.replace(/\D/g, '');
   return dealers.find(
@@ -31,7 +53,7 @@ function requireDeviceData(text: string | undefined): void {
 
 export const authRoutes = defineRoutes({
   name: 'auth',
-  main(api) {
+  main(api, context) {
     api.post('/users/login', async (c) => {
       const state = c.var.state;
       const body = await bodyOf(c);
@@ -41,22 +63,27 @@ export const authRoutes = defineRoutes({
       const dealer = findDealer(state.dealers, login);
       if (textField(body, 'send_code') === 'true') {
         if (!dealer) failFields([{ field: 'login', message: 'Пользователь не найден' }]);
+        refuseLocked(dealer);
         const code = textField(body, 'code');
-        const pending = state.get(pendingCodesSlice);
+        const codes = state.get(smsLoginCodesSlice);
         if (code === undefined) {
-          pending.add(`login:${dealer.id}`);
+          const sent = newSmsLoginCode();
+          codes.set(dealer.phone, sent);
+          if (!context.testMode) console.log(`SMS code for ${dealer.phone}: ${sent}`);
           return json({ timeout: codeTimeoutSeconds });
         }
-        if (!pending.has(`login:${dealer.id}`) || !codeIsValid(code)) {
+        const expected = codes.get(dealer.phone);
+        if (expected === undefined || !sameText(code, expected)) {
           failFields([{ field: 'code', message: 'Неверный код' }]);
         }
-        pending.delete(`login:${dealer.id}`);
+        codes.delete(dealer.phone);
         return json({ token: state.tokens.issue(dealer.id) });
       }
       const password = textField(body, 'password') ?? '';
       if (!dealer || !sameText(password, dealer.password)) {
         failFields([{ field: 'password', message: 'Неверный логин или пароль' }]);
       }
+      refuseLocked(dealer);
       return json({ token: state.tokens.issue(dealer.id) });
     });
 
@@ -136,6 +163,13 @@ export const authRoutes = defineRoutes({
       c.var.state.get(sessionsSlice).delete(token);
       void dealer;
       return json({});
+    });
+  },
+  root(app, context) {
+    // The SMS the test mode "sends": the codes of the sign-in by SMS waiting to be used.
+    app.get('/__test/sms-codes', (c) => {
+      if (!context.testMode) return c.text('Not found', 404);
+      return c.json(Object.fromEntries(c.var.state.get(smsLoginCodesSlice)));
     });
   },
 });

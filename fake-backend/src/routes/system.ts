@@ -1,4 +1,4 @@
-import { failFields, json } from '../http';
+import { fail, failFields, json } from '../http';
 import { defineSlice, loadSeed } from '../state';
 import { defineRoutes } from './types';
 
@@ -8,6 +8,8 @@ interface SystemSeed {
   remind_about_updates: number;
   description: string;
   support: string;
+  /** Test switch: every version check fails with this status (a broken check at start-up). */
+  fail_status?: number;
 }
 
 export const systemSlice = defineSlice('system', () => loadSeed<SystemSeed>('system.json'));
@@ -36,10 +38,12 @@ export const systemRoutes = defineRoutes({
         failFields([{ field: 'system', message: 'Неизвестная система' }]);
       }
       const seed = c.var.state.get(systemSlice);
+      if (seed.fail_status !== undefined) fail(seed.fail_status, 'Сервис недоступен');
       const outdated = compareVersions(version, seed.latest_version) < 0;
       return json({
         force_update: compareVersions(version, seed.min_version) < 0,
-        remind_about_updates: seed.remind_about_updates,
+        // An up-to-date version has nothing to be reminded of.
+        remind_about_updates: outdated ? seed.remind_about_updates : 0,
         ...(outdated ? { description: seed.description } : {}),
         support: seed.support,
       });

@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountOf } from '../../../fake-backend/src/routes/account';
 import { MemoryStorage, StorageProvider, type ConnectionManager } from '../../ov_services';
 import { InMemoryAnalytics, InMemoryCrashReporter, crashReporter } from '../../platform';
@@ -98,4 +98,34 @@ describe('GlobalDataService', () => {
     await data.loaded;
     expect(data.advertisingContentLink?.href).toBe(expected);
   });
+
+  it.each<[boolean | undefined, boolean | 'empty', boolean, boolean | undefined]>([
+    [true, 'empty', true, true],
+    [false, 'empty', false, false],
+    [undefined, 'empty', false, undefined],
+    [true, false, false, false],
+    [undefined, true, true, true],
+    [false, true, true, true],
+  ])(
+    'with %j cached and the points check answering %j, has points access %j and caches %j',
+    async (cached, answer, access, stored) => {
+      if (cached !== undefined) storage.write(pointAccessKey, cached);
+      account().rights['zorvikPoints'] = answer === true;
+      const real = UserService.prototype.checkAccess;
+      const spy = vi.spyOn(UserService.prototype, 'checkAccess').mockImplementation(async function (
+        this: UserService,
+        name,
+      ) {
+        const response = await real.call(this, name);
+        return name.parseValue === 'zorvikPoints' && answer === 'empty'
+          ? { ...response, body: undefined }
+          : response;
+      });
+      const data = start();
+      await data.loaded;
+      spy.mockRestore();
+      expect(data.hasPointsAccess).toBe(access);
+      expect(storage.readBool(pointAccessKey)).toBe(stored);
+    },
+  );
 });

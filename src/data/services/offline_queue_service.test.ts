@@ -4,7 +4,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pointsSlice } from '../../../fake-backend/src/routes/points';
 import { ApiProvider, type ConnectionManager } from '../../ov_services';
 import { registry } from '../../platform';
-import { OfflineSafeRequest, OfflineSafeRequestUseCase, PointModel } from '../models';
+import {
+  OfflineSafeRequest,
+  OfflineSafeRequestUseCase,
+  PointCategory,
+  PointModel,
+  PointPlace,
+  PointSim,
+  PointsKit,
+} from '../models';
 import { IsarService } from './isar_service';
 import { brokenRequestText, OfflineQueueService, type QueueLocks } from './offline_queue_service';
 import { PointsService } from './points_service';
@@ -531,5 +539,93 @@ describe('OfflineQueueService replay safety', () => {
     expect(created('Первая вкладка')[0]!.sims).toEqual([simA]);
     expect(be.requests('/points', 'POST')).toHaveLength(2);
     other.close();
+  });
+});
+
+describe('PointsService online reads and refreshes', () => {
+  beforeEach(() => runInAction(() => (queue.isOnline = true)));
+
+  it.each<[string, PointsKit | undefined, string, PointsKit | undefined, PointsKit | undefined]>([
+    ['an assigned page, point new here', PointsKit.assigned, 'pt-1', undefined, PointsKit.assigned],
+    [
+      'a page without kit, point known as base',
+      undefined,
+      'pt-2',
+      PointsKit.available,
+      PointsKit.available,
+    ],
+    ['a page without kit, point new here', undefined, 'pt-3', undefined, undefined],
+    [
+      'a base page over a point known as assigned',
+      PointsKit.available,
+      'pt-13',
+      PointsKit.assigned,
+      PointsKit.available,
+    ],
+  ])(
+    '%s: merged once by server id with the right kit',
+    async (_case, kit, apiId, before, after) => {
+      const known =
+        before === undefined
+          ? undefined
+          : await db.points.put(new PointModel({ apiId, kit: before }));
+      await points.getPoints({ kit, page: 1 });
+      const first = await db.points.getAll();
+      await points.getPoints({ kit, page: 1 });
+      const all = await db.points.getAll();
+      expect(all.map((p) => p.innerId)).toEqual(first.map((p) => p.innerId));
+      expect(new Set(all.map((p) => p.apiId)).size).toBe(all.length);
+      const merged = all.filter((p) => p.apiId === apiId);
+      expect(merged).toHaveLength(1);
+      expect(merged[0]!.kit).toBe(after);
+      if (known) expect(merged[0]!.innerId).toBe(known.innerId);
+    },
+  );
+
+  it.each<[string, () => Promise<void>, () => Promise<string[]>, string[]]>([
+    [
+      'SIM numbers of a point',
+      async () => {
+        await points.getPointSims((await db.points.getAll())[0]!.innerId);
+      },
+      async () => (await db.pointSims.getAll()).map((s) => s.sim).sort(),
+      ['897019900000000001', '897019900000000002'],
+    ],
+    [
+      'places',
+      async () => {
+        await points.getPointsPlaces();
+      },
+      async () => (await db.places.getAll()).map((p) => p.id).sort(),
+      ['pl-1', 'pl-2'],
+    ],
+    [
+      'categories',
+      async () => {
+        await points.getCategories();
+      },
+      async () => (await db.categories.getAll()).map((c) => String(c.id)),
+      ['1', '2', '3'],
+    ],
+  ])('replaces the local %s with the server answer', async (_what, read, local, expected) => {
+    const point = await db.points.put(new PointModel({ apiId: 'pt-1' }));
+    await db.pointSims.put(new PointSim(0, point!.innerId, '897019999999999999'));
+    await db.places.put(new PointPlace({ id: 'pl-old', name: 'Снесён' }));
+    await db.categories.put(new PointCategory(9, 'Устарела'));
+    await read();
+    await vi.waitFor(async () => expect(await local()).toEqual(expected));
+  });
+
+  it('writes a new point server id into its own queued SIMs only', async () => {
+    runInAction(() => (queue.isOnline = false));
+    const first = (await points.addPoint(new PointModel({ name: 'Первая' }))).data!.innerId;
+    const second = (await points.addPoint(new PointModel({ name: 'Вторая' }))).data!.innerId;
+    await points.addPointSim(undefined, second, simB);
+    await points.addPointSim(undefined, first, simA);
+    setOnline(true);
+    await vi.waitFor(async () => expect(await queue.storedRequests()).toEqual([]));
+    await idle();
+    expect(serverPoint('Первая')?.sims).toEqual([simA]);
+    expect(serverPoint('Вторая')?.sims).toEqual([simB]);
   });
 });

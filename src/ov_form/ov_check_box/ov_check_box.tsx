@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { screenScale } from '../../platform';
 import type { CssColor, OvTextStyle } from '../../ov_styles';
-import { css, resolveColor, textCss, transparent } from '../../ov_styles';
+import { css, resolveColor, StyledText, transparent } from '../../ov_styles';
 import { PkColors } from '../pk_colors';
 import { PkTextStyles } from '../pk_text_styles';
 
@@ -100,21 +100,22 @@ OvCheckBox.filter = function OvCheckBoxFilter(props: OvCheckBoxFilterProps) {
             WebkitTapHighlightColor: 'transparent',
           }}
         >
-          <span
-            style={{
-              ...textCss(props.textStyle ?? PkTextStyles.checkBoxText),
+          <StyledText
+            style={props.textStyle ?? PkTextStyles.checkBoxText}
+            text={props.text ?? ''}
+            testId={props.testId ? `${props.testId}-text` : undefined}
+            frame={{ minWidth: 0, flex: 1 }}
+            box={{
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
               minWidth: 0,
-              flex: 1,
+              // Room for the glyphs that the style lifts above their underline.
               paddingTop: screenScale.w(3),
             }}
-          >
-            {props.text ?? ''}
-          </span>
+          />
           <span style={{ display: 'flex', alignItems: 'center', flex: 'none' }}>
             {box}
             <span style={{ width: screenScale.w(7) }} />

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OvPageIndicatorController } from './ov_page_indicator_controller';
 
 const letter = { collapsed: 'c', small: 's', medium: 'm', large: 'L', picked: 'P' } as const;
@@ -17,6 +17,17 @@ function make(count: number, current: number, body = 3): OvPageIndicatorControll
   return ctl;
 }
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the frame in which the dots were asked to move be drawn. */
+const drawFrame = () => vi.advanceTimersByTime(20);
+
 describe('OvPageIndicatorController', () => {
   it.each([
     [10, 0, '0: PLLmsc'],
@@ -31,15 +42,28 @@ describe('OvPageIndicatorController', () => {
   it('keeps the frame while the current dot walks inside the body, then slides by one', () => {
     const ctl = make(10, 0);
     ctl.changeIdx(2);
+    drawFrame();
     expect(drawn(ctl)).toBe('0: LLPmsc');
     ctl.changeIdx(3);
+    drawFrame();
     expect(drawn(ctl)).toBe('0: mLLPmsc');
   });
 
   it.each([10, -1])('ignores a target of %i outside the pages', (target) => {
     const ctl = make(10, 0);
     ctl.changeIdx(target);
+    drawFrame();
     expect(drawn(ctl)).toBe('0: PLLmsc');
+  });
+
+  it('moves only after the current frame, so a build in the same turn does not undo the move', () => {
+    const ctl = make(10, 0);
+    ctl.changeIdx(4);
+    expect(ctl.currentItem).toBe(0);
+    // The screen builds its indicator again in the same turn, with the page it started on.
+    ctl.init(10, 3, 0);
+    drawFrame();
+    expect(ctl.currentItem).toBe(4);
   });
 
   it('recomputes the frame around the current page when the count grows', () => {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { afterFrame } from '../../platform';
 
 /** Kinds of dots, smallest first; the first three mark the ends of the visible frame. */
 export enum ItemType {
@@ -42,10 +43,10 @@ export class OvPageIndicatorController {
   private _currentFramePosition = 0;
 
   constructor() {
-    makeObservable(this, {
+    makeObservable<this, 'walkTo'>(this, {
       currentFrame: observableRef,
       init: action,
-      changeIdx: action,
+      walkTo: action,
       setTotalCount: action,
     });
   }
@@ -91,8 +92,16 @@ export class OvPageIndicatorController {
     this.currentFrame = this._getFrame(p);
   }
 
-  /** Walks the current page towards `target` one step at a time, sliding the frame as needed. */
+  /**
+   * Walks the current page towards `target` one step at a time, sliding the frame as needed,
+   * once the current frame has been drawn: a carousel may move the dots while the screen that
+   * builds (and sets) the indicator is itself being built.
+   */
   changeIdx(target: number): void {
+    afterFrame(() => this.walkTo(target));
+  }
+
+  private walkTo(target: number): void {
     if (target < 0 || target >= this._totalCount) return;
     while (this.currentItem !== target) {
       const step = target > this.currentItem ? 1 : -1;

@@ -47,7 +47,13 @@ describe('OvPageIndicator', () => {
         <OvPageIndicator totalCount={10} currentItem={0} tag="pair" />
       </>,
     );
-    act(() => OvPageIndicator.goToIdx(3, 'pair'));
+    vi.useFakeTimers();
+    act(() => {
+      OvPageIndicator.goToIdx(3, 'pair');
+      // The dots move once the current frame has been drawn.
+      vi.advanceTimersByTime(20);
+    });
+    vi.useRealTimers();
     const picked = screen
       .getAllByTestId('page-indicator-pair')
       .map((el) => el.querySelector('[data-kind="picked"]')?.getAttribute('data-page'));
@@ -61,7 +67,12 @@ describe('OvPageIndicator', () => {
         .getByTestId('page-indicator-rebuilt')
         .querySelector('[data-kind="picked"]')
         ?.getAttribute('data-page');
-    act(() => OvPageIndicator.goToIdx(2, 'rebuilt'));
+    vi.useFakeTimers();
+    act(() => {
+      OvPageIndicator.goToIdx(2, 'rebuilt');
+      vi.advanceTimersByTime(20);
+    });
+    vi.useRealTimers();
     rerender(<OvPageIndicator totalCount={10} currentItem={0} tag="rebuilt" />);
     expect(picked()).toBe('2');
     rerender(<OvPageIndicator totalCount={10} currentItem={7} tag="rebuilt" />);

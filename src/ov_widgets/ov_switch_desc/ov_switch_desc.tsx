@@ -178,12 +178,18 @@ const Description = observer(function Description(
         overflow: 'hidden',
         height:
           size >= 1 ? 'auto' : height === undefined ? (size === 0 ? 0 : undefined) : height * size,
-        display: size === 0 && height === undefined ? 'none' : undefined,
+        // Revealed from its centre line outwards: the part shown is the middle of the content.
+        display: size === 0 && height === undefined ? 'none' : 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
       }}
     >
       <div
         ref={inner}
-        style={pad(props.childPadding ?? { left: 15, right: 15, top: 15, bottom: 15 })}
+        style={{
+          ...pad(props.childPadding ?? { left: 15, right: 15, top: 15, bottom: 15 }),
+          flex: 'none',
+        }}
       >
         {props.child}
       </div>

@@ -21,6 +21,8 @@ export const GalleryScreen = observer(function GalleryScreen({
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
+        // The sticky header stays within the gallery's layer, under the sheets opened over it.
+        isolation: 'isolate',
         background: OvColors.lightAndDarkBg,
         color: OvColors.textTheme,
       }}

@@ -1,0 +1,160 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuthService } from '../../data/services';
+import { MemoryStorage, NetworkException, StorageProvider } from '../../ov_services';
+import { InMemoryAnalytics, InMemoryVibration, vibrationPort } from '../../platform';
+import {
+  LoginPinConfirmController,
+  LoginPinEnterController,
+  LoginPinSetController,
+  PinAttemptLimiter,
+  pinWaitMs,
+} from './pin_controller';
+
+let vibration: InMemoryVibration;
+let restore: () => void;
+beforeEach(() => {
+  vibration = new InMemoryVibration();
+  restore = vibrationPort.install(vibration);
+});
+afterEach(() => restore());
+
+const type = (ctl: { changeValue(d: string): void }, digits: string) => {
+  for (const digit of digits) ctl.changeValue(digit);
+};
+
+function fakeAuth(pin = '12345') {
+  return {
+    checkPin: vi.fn((typed: string) => Promise.resolve(typed === pin)),
+    savePin: vi.fn(() => Promise.resolve()),
+    pinHasBeenUsed: vi.fn(),
+    middlewareRedirect: vi.fn(() => Promise.resolve()),
+    logout: vi.fn(() => Promise.resolve()),
+    clear: vi.fn(() => Promise.resolve()),
+    authenticate: vi.fn(() => Promise.resolve(false)),
+    isLoggedIn: true,
+    shouldUseBiometrics: false,
+    canUseBiometricAuth: false,
+    showFaceIdIcon: false,
+  };
+}
+
+describe('the PIN pad', () => {
+  it('takes five digits, runs the completion with them and empties at once', () => {
+    const openConfirm = vi.fn(() => new Promise<unknown>(() => {}));
+    const ctl = new LoginPinSetController(openConfirm, { analytics: new InMemoryAnalytics() });
+    type(ctl, '12');
+    expect(ctl.canRemove).toBe(true);
+    ctl.removeValue();
+    type(ctl, 'x2345');
+    expect(openConfirm).toHaveBeenCalledWith('12345');
+    expect(ctl.value).toBe('');
+    expect(ctl.canRemove).toBe(false);
+    expect(vibration.patterns.every((p) => p.durationMs === 50)).toBe(true);
+  });
+
+  it.each([
+    [false, 'Коды доступа не совпадают. Повторите'],
+    [undefined, ''],
+  ])('a confirmation closed with %s shows %j', async (result, text) => {
+    const ctl = new LoginPinSetController(() => Promise.resolve(result), {
+      analytics: new InMemoryAnalytics(),
+    });
+    await ctl.onComplete('12345');
+    expect(ctl.errorText).toBe(text);
+  });
+
+  it.each([
+    ['12345', 'login_pin_confirm_success', true],
+    ['54321', 'login_pin_confirm_error', false],
+  ])('confirming %s reports %s', async (typed, event, saved) => {
+    const auth = fakeAuth();
+    const analytics = new InMemoryAnalytics();
+    const close = vi.fn();
+    const ctl = new LoginPinConfirmController('12345', close, {
+      auth: auth as unknown as AuthService,
+      analytics,
+    });
+    await ctl.onComplete(typed);
+    expect(analytics.eventNames()).toEqual([event]);
+    expect(auth.savePin).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(auth.middlewareRedirect).toHaveBeenCalledTimes(saved ? 1 : 0);
+    expect(close.mock.calls).toEqual(saved ? [] : [[false]]);
+  });
+});
+
+describe('the wrong PIN back-off', () => {
+  it.each([
+    [1, 0],
+    [4, 0],
+    [5, 30_000],
+    [6, 60_000],
+    [7, 120_000],
+    [9, 480_000],
+    [10, 900_000],
+    [40, 900_000],
+  ])('after %i wrong entries the pad waits %i ms', (failures, wait) => {
+    expect(pinWaitMs(failures)).toBe(wait);
+  });
+
+  it('keeps the count across restarts and a right PIN resets it', () => {
+    const storage = new StorageProvider(new MemoryStorage());
+    let now = 1_000_000;
+    const limiter = new PinAttemptLimiter(storage, () => now);
+    for (let i = 0; i < 5; i += 1) limiter.recordFailure();
+    const again = new PinAttemptLimiter(storage, () => now);
+    expect([again.failedAttempts, again.remainingMs]).toEqual([5, 30_000]);
+    now += 30_000;
+    expect(again.remainingMs).toBe(0);
+    again.reset();
+    expect([limiter.failedAttempts, limiter.remainingMs]).toEqual([0, 0]);
+  });
+
+  it('holds the pad while waiting, shows the time and takes the PIN after it', async () => {
+    vi.useFakeTimers({ now: 0 });
+    try {
+      const storage = new StorageProvider(new MemoryStorage());
+      const auth = fakeAuth();
+      const analytics = new InMemoryAnalytics();
+      const ctl = new LoginPinEnterController({
+        auth: auth as unknown as AuthService,
+        analytics,
+        storage,
+        now: () => Date.now(),
+      });
+      ctl.onInit();
+      for (let i = 0; i < 5; i += 1) await ctl.onComplete('00000');
+      expect(ctl.errorText).toBe('Код доступа неверен. Повторите');
+      expect(ctl.waitSeconds).toBe(30);
+      expect(ctl.waitText).toBe('Слишком много попыток. Повторите через 00:30');
+      type(ctl, '1');
+      expect(ctl.value).toBe('');
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(ctl.waitSeconds).toBe(0);
+      type(ctl, '12345');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(auth.pinHasBeenUsed).toHaveBeenCalledOnce();
+      expect(auth.middlewareRedirect).toHaveBeenCalledOnce();
+      expect(new PinAttemptLimiter(storage).failedAttempts).toBe(0);
+      expect(analytics.eventNames().filter((n) => n === 'login_pin_enter_error')).toHaveLength(5);
+      ctl.onClose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the server ends the session', () => Promise.resolve(), 0],
+    ['the server refuses', () => Promise.reject(new NetworkException()), 1],
+  ])('"Забыли код?" leads to login when %s', async (_case, logout, clears) => {
+    const auth = fakeAuth();
+    auth.logout.mockImplementation(logout);
+    const ctl = new LoginPinEnterController({
+      auth: auth as unknown as AuthService,
+      analytics: new InMemoryAnalytics(),
+      storage: new StorageProvider(new MemoryStorage()),
+    });
+    await ctl.exit();
+    expect(auth.logout).toHaveBeenCalledOnce();
+    expect(auth.clear).toHaveBeenCalledTimes(clears);
+  });
+});
