@@ -19,9 +19,11 @@ for (const theme of ['light', 'dark'] as const) {
     await expect(hints.getByTestId('hint-body')).toContainText('Подсказка раздела «delivery»');
     await expect(hints.getByTestId('lazy-hint-list-title')).toContainText('Доставка');
     // No outside network here: the help site answers from the test.
-    await page.context().route('https://example.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>help</title>' }),
-    );
+    await page
+      .context()
+      .route('https://example.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>help</title>' }),
+      );
     const popup = page.waitForEvent('popup');
     await hints.getByText('сайте помощи').tap();
     expect((await popup).url()).toContain('https://example.com/help');
