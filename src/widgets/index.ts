@@ -88,3 +88,4 @@ export type { ScrollBottomActionsProps } from './info_button/scroll_bottom_actio
 export * from './ov_bottom_sheet';
 export { ovBack } from './ov_back';
 export * from './notifier';
+export * from './video';
