@@ -89,3 +89,14 @@ export * from './ov_bottom_sheet';
 export { ovBack } from './ov_back';
 export * from './notifier';
 export * from './video';
+export { OvPdfView } from './pdf_view/ov_pdf_view';
+export type { OvPdfViewProps } from './pdf_view/ov_pdf_view';
+export {
+  OvPdfViewController,
+  PdfTransformation,
+  pdfMaxScale,
+  pdfMinScale,
+  pdfRerenderFactor,
+} from './pdf_view/ov_pdf_view_controller';
+export type { PdfDocumentLike, PdfPageSize } from './pdf_view/ov_pdf_view_controller';
+export type { PdfDocumentRef } from './pdf_view/pdfjs_loader';

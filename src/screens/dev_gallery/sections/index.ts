@@ -6,6 +6,7 @@ import { formFieldsSection } from './form_fields_section';
 import { hintsSection } from './hints_section';
 import { iconsSection } from './icons_section';
 import { interactiveControlsSection } from './interactive_controls_section';
+import { pdfSection } from './pdf_section';
 import { sharedViewsSection } from './shared_views_section';
 import { sharedListsSection } from './shared_lists_section';
 import { sharedMediaSection } from './shared_media_section';
@@ -24,6 +25,7 @@ export const gallerySections: GallerySection[] = [
   calendarSection,
   sharedViewsSection,
   hintsSection,
+  pdfSection,
   sharedListsSection,
   sharedMediaSection,
   sheetsSection,
