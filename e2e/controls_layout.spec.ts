@@ -235,4 +235,33 @@ test.describe('blocks and gradients', () => {
       });
     });
   }
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`a multi-line field grows line by line up to its maxLines, then scrolls (${theme})`, async ({
+      page,
+    }, testInfo) => {
+      await openGallery(page, theme);
+      const area = page.getByTestId('gallery-long-field');
+      await area.scrollIntoViewIfNeeded();
+      await page.getByTestId('gallery-long-field-box').screenshot({
+        path: testInfo.outputPath(`long-field-empty-${theme}.png`),
+      });
+      const height = () => area.evaluate((el: HTMLElement) => el.getBoundingClientRect().height);
+      const oneLine = await area.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      // Empty, it is one line high (whole pixels: the text area rounds its scroll height).
+      expect(Math.abs((await height()) - oneLine)).toBeLessThanOrEqual(1);
+      await area.tap();
+      await page.keyboard.type('первая');
+      for (let line = 2; line <= 7; line++) {
+        await page.keyboard.press('Enter');
+        await page.keyboard.type(`строка ${line}`);
+        expect(Math.abs((await height()) - oneLine * Math.min(line, 5))).toBeLessThanOrEqual(1);
+      }
+      const scrolls = await area.evaluate((el: HTMLElement) => el.scrollHeight > el.clientHeight);
+      expect(scrolls).toBe(true);
+      await page.getByTestId('gallery-long-field-box').screenshot({
+        path: testInfo.outputPath(`long-field-${theme}.png`),
+      });
+    });
+  }
 });
