@@ -135,7 +135,7 @@ export const OvTextField = observer(function OvTextField(props: OvTextFieldProps
     if (!alignsLabelWithHint) return;
     const top = inputArea.current?.offsetTop;
     if (top !== undefined && top !== inputTop) setInputTop(top);
-  });
+  }, [alignsLabelWithHint, inputTop, text, isFloating]);
 
   const box: CSSProperties = {
     boxSizing: 'border-box',
