@@ -46,20 +46,33 @@ async function pixelAt(page: Page, x: number, y: number): Promise<[number, numbe
 }
 
 test.describe('overlays over the gallery', () => {
-  test('the dim backdrop of a dialog covers the sticky header of the screen below', async ({
+  test('the dim backdrop of a dialog covers what has a z-index on the screen below', async ({
     page,
   }) => {
     await openGallery(page);
-    const header = await page.locator('[data-testid="gallery"] > header').boundingBox();
-    if (!header) throw new Error('no header');
-    // A point of the header beside its title and switch: the bare gradient.
-    const point = { x: header.x + header.width / 2, y: header.y + 4 };
+    // A badge with a z-index straight in the screen's layer, as a screen may draw one.
+    await page.evaluate(() => {
+      const badge = document.createElement('div');
+      badge.dataset.testid = 'raised-badge';
+      Object.assign(badge.style, {
+        position: 'absolute',
+        left: '20px',
+        top: '90px',
+        width: '60px',
+        height: '60px',
+        zIndex: '50',
+        background: 'rgb(240, 200, 80)',
+      });
+      document.querySelector('[data-route="/GalleryScreen"]')!.append(badge);
+    });
+    // Left of the dialog's card, under its backdrop.
+    const point = { x: 22, y: 120 };
     const bare = await pixelAt(page, point.x, point.y);
     await page.getByRole('button', { name: 'Открыть диалог' }).click();
     await expect(page.locator('[data-route="/OvDialog"]')).toBeVisible();
     await page.waitForTimeout(400);
     const dimmed = await pixelAt(page, point.x, point.y);
-    // The half-black backdrop halves every channel of what lies under it.
+    // The half-black backdrop (or the card) lies over it: every channel is at least halved.
     for (const [i, channel] of dimmed.entries()) expect(channel).toBeLessThan(bare[i]! * 0.6 + 2);
   });
 

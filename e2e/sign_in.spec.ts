@@ -37,6 +37,8 @@ async function signInBySms(page: Page, backend: RunningFakeBackend, pin: string)
   await expect(code.getByText('Введите код из SMS')).toBeVisible();
   await expect(code.getByTestId('code-phone')).toHaveText('999 000 00 01');
   await expect(code.getByTestId('code-countdown')).toContainText(/00:(59|60)|01:00/);
+  await expect(code.getByRole('button', { name: 'Назад' })).toBeVisible();
+  await page.waitForTimeout(300);
   await shot(page, 'code');
   const sent = backend.state.get(smsLoginCodesSlice).get('79990000001');
   expect(sent).toMatch(/^\d{6}$/);
@@ -143,3 +145,19 @@ test('an optional update is put off once and the start goes on to login', async 
   const stored = await page.evaluate(() => localStorage.getItem('app.checkVersionDate'));
   expect(stored).toMatch(/^"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}"$/);
 });
+
+test(
+  'the documents of the consent open from the login screen',
+  { tag: '@dark' },
+  async ({ page }) => {
+    await page.goto('/');
+    await layer(page, '/LoginScreen').getByTestId('login-docs-link').tap();
+    const docs = layer(page, '/DocsLoginScreen');
+    await expect(docs.getByText('Документы')).toBeVisible();
+    await expect(docs.getByTestId('docs-list').getByRole('button').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    await shot(page, 'docs');
+    await docs.getByRole('button', { name: 'Назад' }).tap();
+    await expect(layer(page, '/DocsLoginScreen')).toHaveCount(0);
+  },
+);

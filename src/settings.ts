@@ -36,6 +36,10 @@ export interface Settings {
   /** The application's page in the application market; empty when there is none. */
   readonly appMarketUrl: string;
   /** The application identifier: the local notification channel's id and name. */
+  /** The host network's access point name that a device sets by itself. */
+  readonly hostApn: string;
+  /** The host network's internet access point name that an internet number needs. */
+  readonly hostInternetApn: string;
   readonly appIdentifier: string;
   /** Host of the outside video site whose embedded player server HTML may show ("host" only). */
   readonly primaryVideoSiteHost: string;
@@ -111,6 +115,8 @@ export function readSettings(env: Env): Settings {
     appBuildNumber: text(env, 'VITE_APP_BUILD_NUMBER'),
     appMarketUrl: text(env, 'VITE_APP_MARKET_URL'),
     appIdentifier: text(env, 'VITE_APP_IDENTIFIER'),
+    hostApn: text(env, 'VITE_HOST_APN'),
+    hostInternetApn: text(env, 'VITE_HOST_INTERNET_APN'),
     primaryVideoSiteHost: text(env, 'VITE_PRIMARY_VIDEO_SITE_HOST').toLowerCase(),
     blockedNavigationFragments: list(env, 'VITE_BLOCKED_NAVIGATION_FRAGMENTS'),
     newYearLotteryEnd: localDate(env, 'VITE_NEW_YEAR_LOTTERY_END', '2025-12-30T00:00'),

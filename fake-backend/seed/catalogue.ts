@@ -1,5 +1,5 @@
 /**
- * The number catalogue of the demo: a few thousand numbers generated from a fixed seed, so every
+ * The number catalogue of the demo: ten thousand numbers generated from a fixed seed, so every
  * run (and every test) sees the same catalogue without a large JSON file in the tree.
  */
 
@@ -183,7 +183,11 @@ function shapeDigits(random: () => number, pattern: string): string {
 }
 
 /** Generates `count` distinct numbers; the same seed always gives the same list. */
-export function generateCatalogue(count = 3000, seed = 20_261_221, now = Date.now()): SeedPhone[] {
+export function generateCatalogue(
+  count = 10_000,
+  seed = 20_261_221,
+  now = Date.now(),
+): SeedPhone[] {
   const random = seededRandom(seed);
   const seen = new Set<number>();
   const phones: SeedPhone[] = [];

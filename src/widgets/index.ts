@@ -1,4 +1,13 @@
 export { OvStaticWidgets } from './ov_static_widgets';
+export { showSheet, closeSheet, sheetBackground } from './sheet_route';
+export type { SheetOptions } from './sheet_route';
+export { RadioMark } from './radio_mark';
+export { AllowCharsFormatter, emailChars } from './allow_chars_formatter';
+export * from './sim_type_form';
+export * from './vdl_phone_selector';
+export * from './vdl_button';
+export * from './tariff_views';
+export { BackAppBar } from './back_app_bar';
 export {
   GeneralAppBar,
   GeneralAppBarBottom,
@@ -63,3 +72,6 @@ export {
 export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';
 export * from './ov_scaled_gesture_detector';
 export * from './shadow_hint';
+export * from './ov_bottom_sheet';
+export { ovBack } from './ov_back';
+export * from './notifier';

@@ -36,16 +36,37 @@ export function listOf(value: string | undefined): string[] {
     .filter((part) => part !== '');
 }
 
-/** Keeps only the keys named in "fields" (all when it is empty). */
+/**
+ * Keeps the keys named in "fields" (all when it is empty); a dotted name ("tariff.name") keeps
+ * that key of the nested record, so a list asks for exactly the parts of a record it shows.
+ */
 export function pickFields<T extends Record<string, unknown>>(
   record: T,
   fields: string | undefined,
 ): Partial<T> {
-  const names = listOf(fields);
-  if (names.length === 0) return record;
-  return Object.fromEntries(
-    Object.entries(record).filter(([key]) => names.includes(key)),
-  ) as Partial<T>;
+  return pickPaths(record, listOf(fields)) as Partial<T>;
+}
+
+function pickPaths(
+  record: Record<string, unknown>,
+  paths: readonly string[],
+): Record<string, unknown> {
+  if (paths.length === 0) return record;
+  const out: Record<string, unknown> = {};
+  for (const path of paths) {
+    const [head, ...rest] = path.split('.');
+    if (head === undefined || !(head in record)) continue;
+    const value = record[head];
+    if (rest.length === 0 || typeof value !== 'object' || value === null || Array.isArray(value)) {
+      out[head] = value;
+      continue;
+    }
+    const previous = out[head];
+    const nested = pickPaths(value as Record<string, unknown>, [rest.join('.')]);
+    out[head] =
+      typeof previous === 'object' && previous !== null ? { ...previous, ...nested } : nested;
+  }
+  return out;
 }
 
 export type Body = Record<string, unknown>;
@@ -190,15 +211,21 @@ export const catalogueRoutes = defineRoutes({
       const expand = listOf(c.req.query('expand'));
       if (c.req.query('is_reserved') === 'true') {
         // The dealer's own reserved numbers, each with its reservation.
+        // Only numbers of the same search; a number held by another dealer is not shown.
         const reserved = new Set(ownReservations(state, dealer).map((r) => r.phone_number));
         const own = state.get(catalogueSlice).phones.filter((p) => reserved.has(p.phone));
-        const page = pageOf(own, pageRequest(c));
+        const page = pageOf(filteredPhones(c, own, new Set()), pageRequest(c));
         return json({
           ...page,
-          items: page.items.map((p) => ({
-            ...phoneJson(state, p, expand),
-            reservation: reservationForPhone(state, dealer, p.phone, expand),
-          })),
+          items: page.items.map((p) =>
+            pickFields(
+              {
+                ...phoneJson(state, p, expand),
+                reservation: reservationForPhone(state, dealer, p.phone, expand),
+              },
+              c.req.query('fields'),
+            ),
+          ),
         });
       }
       const held = heldNumbers(state);

@@ -1,7 +1,7 @@
 import { seedBankAccounts, seedBanks, seedCards, seedSbpBanks } from '../../seed/payments';
 import { fail, failFields, json, requireDealer, type FieldError } from '../http';
-import { defineSlice } from '../state';
-import { bodyOf, intField, textField, type Body } from './catalogue';
+import { defineSlice, type FakeState } from '../state';
+import { bodyOf, catalogueSlice, intField, textField, type Body } from './catalogue';
 import { defineRoutes } from './types';
 
 export const bankAccountsSlice = defineSlice('bank-accounts', () => ({
@@ -228,6 +228,7 @@ export const paymentsRoutes = defineRoutes({
       api.post(`/feedback/${kind}`, async (c) => {
         const dealer = requireDealer(c);
         const body = texts(await bodyOf(c));
+        if (kind === 'tariff-correction') checkTariffCorrection(c.var.state, body);
         if ((body.comment ?? '').trim() === '')
           failFields([{ field: 'comment', message: 'Напишите комментарий' }]);
         c.var.state.get(paymentsSlice).feedback.push({ dealer_id: dealer.id, kind, body });
@@ -236,3 +237,20 @@ export const paymentsRoutes = defineRoutes({
     }
   },
 });
+
+/** The report form's fields, all wrong ones at once, as the form shows them under its fields. */
+function checkTariffCorrection(state: FakeState, body: Record<string, string | undefined>): void {
+  const errors: FieldError[] = [];
+  if ((body.name ?? '').trim() === '') errors.push({ field: 'name', message: 'Укажите ФИО' });
+  if (!/^\d{10}$/.test(body.phone ?? ''))
+    errors.push({ field: 'phone', message: 'Неверный номер телефона' });
+  const email = body.email ?? '';
+  if (email !== '' && !/^[^\s@]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}$/.test(email))
+    errors.push({ field: 'email', message: 'Неверный адрес электронной почты' });
+  if ((body.comment ?? '').trim() === '')
+    errors.push({ field: 'comment', message: 'Напишите комментарий' });
+  const tariffs = state.get(catalogueSlice).tariffs;
+  if (!tariffs.some((t) => String(t.id) === body.tariff))
+    errors.push({ field: 'tariff', message: 'Тариф не найден' });
+  if (errors.length > 0) failFields(errors);
+}

@@ -14,12 +14,13 @@ import {
   textField,
   type Body,
 } from './catalogue';
+import { accountOf } from './account';
 import { defineRoutes } from './types';
 
 /** What the server lets a dealer do with reservations; the application only shows these. */
 export interface ReservationRights {
-  superReservation: boolean;
   representatives: boolean;
+  /** Reservations a dealer may make in one day; the next one is answered 430. */
   dailyLimit: number;
 }
 
@@ -32,7 +33,6 @@ export interface ReservationsState {
 }
 
 export const defaultRights: ReservationRights = {
-  superReservation: true,
   representatives: true,
   dailyLimit: 10,
 };
@@ -55,9 +55,7 @@ export const reservationsSlice = defineSlice<ReservationsState>('reservations', 
 
 function generateFirstPhones(): number[] {
   // The catalogue comes from a fixed seed, so its first numbers are the same every time.
-  return generateCatalogue()
-    .slice(0, 8)
-    .map((p) => p.phone);
+  return generateCatalogue(8).map((p) => p.phone);
 }
 
 export function ownReservations(state: FakeState, dealer: Dealer): SeedReservation[] {
@@ -72,7 +70,6 @@ export function heldNumbers(state: FakeState): Set<number> {
 function rightsOf(state: FakeState, dealer: Dealer): ReservationRights {
   return (
     state.get(reservationsSlice).rights[dealer.id] ?? {
-      superReservation: false,
       representatives: false,
       dailyLimit: 10,
     }
@@ -147,6 +144,16 @@ function parseAdditionalData(text: string | undefined): Record<string, unknown> 
 }
 
 const simPattern = /^8970199\d{11}$/;
+const emailPattern = /^[^\s@]+@([a-zA-Z0-9-]+\.)+[a-zA-Z]{2,}$/;
+
+/** A key sent bare (without a value) reads as the empty text: it asks for no change. */
+function nonEmpty(text: string | undefined): string | undefined {
+  return text === undefined || text === '' ? undefined : text;
+}
+
+function canBookForDelivery(state: FakeState, dealer: Dealer): boolean {
+  return accountOf(state, dealer).rights.zorvikCanBookForDelivery === true;
+}
 
 function madeToday(state: FakeState, dealer: Dealer): number {
   const today = nowText().slice(0, 10);
@@ -245,22 +252,27 @@ export const reservationsRoutes = defineRoutes({
       if (tariffId === undefined || !phone.tariff_ids.includes(tariffId)) {
         failFields([{ field: 'tariff_id', message: 'Тариф недоступен для этого номера' }]);
       }
-      const isSuper = textField(body, 'term') !== undefined;
-      if (isSuper && !rightsOf(state, dealer).superReservation)
-        fail(403, 'Суперброни вам недоступны');
+      // A super reservation is the delivery-booking access of the dealer's global data.
+      const isSuper = nonEmpty(textField(body, 'term')) !== undefined;
+      if (isSuper && !canBookForDelivery(state, dealer)) fail(403, 'Суперброни вам недоступны');
       const additional = parseAdditionalData(textField(body, 'additional_data'));
       const delivery = additional.delivery as Record<string, unknown> | undefined;
       const isEsim = delivery?.type === 'esim';
-      const sim = textField(body, 'sim');
-      if (!isEsim && (sim === undefined || !simPattern.test(sim))) {
+      if (isEsim && (typeof delivery.email !== 'string' || !emailPattern.test(delivery.email))) {
+        failFields([{ field: 'email', message: 'Указан неверный адрес электронной почты' }]);
+      }
+      // A SIM card may be booked before its serial is known; a serial sent must be whole.
+      const sim = isEsim ? undefined : nonEmpty(textField(body, 'sim'));
+      if (sim !== undefined && !simPattern.test(sim)) {
         failFields([{ field: 'sim', message: 'Неверный номер SIM-карты' }]);
       }
       checkDailyLimit(state, dealer);
       const reservation = createReservation(state, dealer, {
         phone_number: phone.phone,
         tariff_id: tariffId,
-        sim: isEsim ? null : (sim ?? null),
+        sim: sim ?? null,
         additional_data: additional,
+        pay_type: isSuper ? 'super_link' : 'free',
         removed_at: nowText(new Date(Date.now() + (isSuper ? 30 : 3) * 86_400_000)),
       });
       return json(reservationJson(state, reservation, []), 201);
@@ -311,14 +323,14 @@ export const reservationsRoutes = defineRoutes({
       const state = c.var.state;
       const reservation = ownReservation(state, dealer, c.req.param('id'));
       const body = await bodyOf(c);
-      const additional = parseAdditionalData(textField(body, 'additional_data'));
+      const additional = parseAdditionalData(nonEmpty(textField(body, 'additional_data')));
       if (body.is_prolong === true || body.is_prolong === 'true') {
         const end = new Date((reservation.removed_at ?? nowText()).replace(' ', 'T') + 'Z');
         reservation.removed_at = nowText(new Date(end.getTime() + 3 * 86_400_000));
       }
       const tariffId = intField(body, 'tariff_id');
       if (tariffId !== undefined) reservation.tariff_id = tariffId;
-      const sim = textField(body, 'sim');
+      const sim = nonEmpty(textField(body, 'sim'));
       if (sim !== undefined) {
         if (!reservation.can_change_sim) fail(403, 'SIM-карту этой брони менять нельзя');
         if (!simPattern.test(sim))
@@ -329,6 +341,8 @@ export const reservationsRoutes = defineRoutes({
         ...reservation.additional_data,
         source: additional.source ?? 'zorvik_mob',
       };
+      // A new SIM card replaces an eSIM delivery.
+      if (sim !== undefined) delete next.delivery;
       if (additional.delivery !== undefined) {
         next.delivery = additional.delivery;
         reservation.sim = null;

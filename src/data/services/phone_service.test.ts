@@ -95,7 +95,7 @@ describe('PhoneService', () => {
       phone,
     });
     expect(be.last('/phones/tariffs').rawQuery).toBe(
-      `expand&fields=id%2C+name%2C+price%2C+minutes%2C+sms%2C+internet&phone=${phone}`,
+      `fields=id%2C+name%2C+price%2C+minutes%2C+sms%2C+internet&phone=${phone}`,
     );
     expect(tariffs.body.length).toBeGreaterThan(0);
     expect(tariffs.body[0]?.desc).toBeUndefined();

@@ -5,7 +5,6 @@ import {
   type ApiProvider,
   type ApiResponse,
   type Json,
-  type Query,
   type QueryValue,
 } from '../../ov_services';
 import {
@@ -117,11 +116,11 @@ export class PhoneService {
   getTariffs(
     options: { expand?: string; fields?: string; phone?: number } = {},
   ): Promise<ApiResponse<TariffModel[]>> {
-    const query: Query = {
-      expand: options.expand,
-      fields: options.fields,
-      phone: options.phone === undefined ? undefined : String(options.phone),
-    };
+    // Each key goes out only when given: an absent one would be sent as a bare key.
+    const query: Record<string, string> = {};
+    if (options.expand !== undefined) query.expand = options.expand;
+    if (options.fields !== undefined) query.fields = options.fields;
+    if (options.phone !== undefined) query.phone = String(options.phone);
     return this.api.get('phones/tariffs', {
       query,
       decoder: (body) => readList(body ?? null, 'TariffModel', TariffModel.fromJson),

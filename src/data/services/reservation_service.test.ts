@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { reservationsSlice } from '../../../fake-backend/src/routes/reservations';
+import { accountOf } from '../../../fake-backend/src/routes/account';
 import { ClientException } from '../../ov_services';
 import { PhoneFilterMode, ReservationFilterType, ReservationStatus } from '../models';
 import { PhoneService } from './phone_service';
@@ -69,18 +70,15 @@ describe('ReservationService booking', () => {
   });
 
   it.each([
-    [
-      'no right to super reservations',
-      { superReservation: false, representatives: true, dailyLimit: 10 },
-      403,
-    ],
-    [
-      'the daily limit used up',
-      { superReservation: true, representatives: true, dailyLimit: 0 },
-      430,
-    ],
+    ['no delivery-booking access', { canBookForDelivery: false, dailyLimit: 10 }, 403],
+    ['the daily limit used up', { canBookForDelivery: true, dailyLimit: 0 }, 430],
   ])('is refused by the server with %s', async (_case, rights, status) => {
-    be.backend.state.get(reservationsSlice).rights[1] = rights;
+    const state = be.backend.state;
+    state.get(reservationsSlice).rights[1] = {
+      representatives: true,
+      dailyLimit: rights.dailyLimit,
+    };
+    accountOf(state, state.dealer(1)!).rights.zorvikCanBookForDelivery = rights.canBookForDelivery;
     const booking = service.reservePhone({
       phone: freePhone,
       tariffId,

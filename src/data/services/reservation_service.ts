@@ -24,7 +24,7 @@ export interface GetReservationsOptions {
   readonly expand?: string;
   readonly fields?: string;
   readonly page?: number;
-  readonly phoneNumber?: number;
+  readonly phoneNumber?: number | string;
   readonly sort?: string;
   readonly status?: ReservationStatus;
   readonly type?: readonly ReservationFilterType[];

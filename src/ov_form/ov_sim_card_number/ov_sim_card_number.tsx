@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { screenScale } from '../../platform';
 import type { OvTextStyle } from '../../ov_styles';
 import { textCss } from '../../ov_styles';
@@ -11,6 +11,31 @@ import { OvFocusNode } from '../utils/ov_focus_node';
 import { OvSimCardNumberController } from './ov_sim_card_number_controller';
 import { simCardFormatters } from './sim_card_number_rules';
 import { invisibleInputStyle } from '../utils/invisible_input_style';
+import type { InputFormatter } from '../utils/text_editing_value';
+
+const longPressMs = 500;
+
+/** Pointer handlers that call `action` once a press has been held for half a second. */
+function useLongPress(action: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancel = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  return {
+    onPointerDown: () => {
+      cancel();
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        action();
+      }, longPressMs);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (event: { preventDefault(): void }) => event.preventDefault(),
+  };
+}
 
 export interface OvSimCardNumberProps {
   onChanged?: (text: string) => void;
@@ -26,6 +51,10 @@ export interface OvSimCardNumberProps {
   backgroundRadius?: number;
   cellsBottom: number;
   testId?: string;
+  /** The edit rules in place of the field's own; `onComplete` closes the keyboard. */
+  rules?: (onComplete: () => void) => InputFormatter[];
+  /** A long press on the cells; `apply` puts a text in the field as a scan does. */
+  onLongPress?: (apply: (text: string) => void) => void;
 }
 
 /** The serial of a SIM card typed by hand over a picture of the card, one cell per digit. */
@@ -38,10 +67,15 @@ export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCar
   });
   useCloseOnUnmount(ctl);
   const [focusNode] = useState(() => new OvFocusNode());
+  const rules = props.rules;
   const formatters = useMemo(
-    () => simCardFormatters(props.length, () => focusNode.unfocus()),
-    [props.length, focusNode],
+    () =>
+      rules
+        ? rules(() => focusNode.unfocus())
+        : simCardFormatters(props.length, () => focusNode.unfocus()),
+    [props.length, focusNode, rules],
   );
+  const longPress = useLongPress(() => props.onLongPress?.((value) => ctl.applyScan(value)));
   const textController = ctl.textController!;
   const text = textController.text;
   const scan = () => {
@@ -96,6 +130,7 @@ export const OvSimCardNumber = observer(function OvSimCardNumber(props: OvSimCar
           display: 'flex',
           alignItems: 'center',
         }}
+        {...(props.onLongPress ? longPress : {})}
       >
         <div
           aria-hidden

@@ -22,6 +22,8 @@ export const GalleryScreen = observer(function GalleryScreen({
         position: 'absolute',
         inset: 0,
         ...OvCleanBehavior,
+        // The sticky header stays within the gallery's layer, under the sheets opened over it.
+        isolation: 'isolate',
         background: OvColors.lightAndDarkBg,
         color: OvColors.textTheme,
       }}

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MainPage } from '../../extensions';
+import { screenBuilders } from '../../platform';
 import { PlaceholderScreen } from '../placeholders';
 
 /**
@@ -10,7 +11,8 @@ import { PlaceholderScreen } from '../placeholders';
 export const mainPageTable: Record<MainPage, () => ReactNode> = {
   home: () => <PlaceholderScreen screenName="HomeScreen" />,
   reservations: () => <PlaceholderScreen screenName="ReservationScreen" />,
-  phones: () => <PlaceholderScreen screenName="PhoneScreen" />,
+  // Built through the screen table: the catalogue's group loads on first use.
+  phones: () => screenBuilders.build('PhoneScreen'),
   support: () => <PlaceholderScreen screenName="SupportScreen" />,
   points: () => <PlaceholderScreen screenName="PointsScreen" />,
   settings: () => <PlaceholderScreen screenName="SettingsScreen" />,

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { namedScreen, ovTo } from '../../extensions';
 import { OvVerificationCodeField } from '../../ov_form';
 import { OvIconView, OvTextStyles as BaseTextStyles, css, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvBg, OvButton, OvCountdownTimer } from '../../ov_widgets';
+import { OvBg, OvButton } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
 import { OvFormatters, OvIcons, OvTextStyles } from '../../utils';
+import { CountdownTimer } from '../../widgets';
 import {
   CodeVerificationController,
   formatRemaining,
@@ -35,16 +36,11 @@ const Countdown = observer(function Countdown({
   controller: CodeVerificationController;
 }) {
   const seconds = controller.resendTimeout ?? 0;
-  // A fresh end time each time the countdown is shown again.
-  const endTime = useMemo(
-    () => new Date(Date.now() + seconds * 1000),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [seconds, controller.countdownRun],
-  );
   return (
-    <OvCountdownTimer
+    <CountdownTimer
+      // A fresh countdown each time it is shown again.
       key={controller.countdownRun}
-      endTime={endTime}
+      duration={seconds * 1000}
       onEnd={() => controller.onTimerEnd()}
       builder={(remainingMs) => (
         <div

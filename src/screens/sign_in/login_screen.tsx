@@ -7,11 +7,11 @@ import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton } from '../../ov_widgets';
 import { screenScale } from '../../platform';
 import { OvTextStyles } from '../../utils';
+import { OvLogo } from '../../widgets';
 import { LoginController } from './login_controller';
 import { SignInImages } from './sign_in_assets';
 import { BottomActions } from './widgets/bottom_actions';
 import { LoginDocsField } from './widgets/login_docs_field';
-import { SignInLogo } from './widgets/sign_in_logo';
 
 /** The controller lives with the view: created when it is built, closed when it goes. */
 function useLoginController(): LoginController {
@@ -169,7 +169,7 @@ export const LoginScreen = namedScreen(
             alignItems: 'center',
           }}
         >
-          <SignInLogo />
+          <OvLogo />
           <div role="tablist" style={{ display: 'flex' }}>
             <Tab
               label={OvTr.t('По телефону')}

@@ -10,6 +10,7 @@ import {
 } from '../../ov_widgets';
 import { screenScale, useController, useNavigatorOf, useRoute } from '../../platform';
 import { OvTextStyles } from '../../utils';
+import { OvLogo } from '../../widgets';
 import {
   LoginPinConfirmController,
   LoginPinEnterController,
@@ -19,7 +20,6 @@ import {
 import { SignInImages } from './sign_in_assets';
 import { BottomActions } from './widgets/bottom_actions';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
-import { SignInLogo } from './widgets/sign_in_logo';
 
 const PinTitle = ({ text }: { text: string }) => (
   <h1
@@ -57,7 +57,7 @@ const PinSetLayout = observer(function PinSetLayout({
           alignItems: 'center',
         }}
       >
-        <SignInLogo />
+        <OvLogo />
         <PinTitle text={title} />
         <OvHiddenCodeField
           code={controller.value}

@@ -9,6 +9,8 @@ import { sharedViewsSection } from './shared_views_section';
 import { sharedListsSection } from './shared_lists_section';
 import { sharedMediaSection } from './shared_media_section';
 import { textStylesSection } from './text_styles_section';
+import { resultCardsSection } from './result_cards_section';
+import { sheetsSection } from './sheets_section';
 
 /** The sections of the gallery, in order; a package adds its own section file and a line here. */
 export const gallerySections: GallerySection[] = [
@@ -22,4 +24,6 @@ export const gallerySections: GallerySection[] = [
   sharedViewsSection,
   sharedListsSection,
   sharedMediaSection,
+  sheetsSection,
+  resultCardsSection,
 ];

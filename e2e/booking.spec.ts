@@ -1,0 +1,88 @@
+import type { Page } from '@playwright/test';
+import { reservationsSlice } from '../fake-backend/src/routes/reservations';
+import { expect, test } from './support/fixture';
+
+const hook = '/e2e/booking_page/index.html';
+
+/** Opens the signed-in application on a screen; the promotion hint is switched off. */
+async function open(page: Page, token: string, screen = 'PhoneScreen'): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('reservation.vdlHint.shouldShow', 'false'));
+  await page.goto(`${hook}?token=${token}&screen=${screen}`);
+}
+
+async function openFirstStandardNumber(page: Page): Promise<string> {
+  const card = page
+    .getByTestId('phone-card')
+    .filter({ has: page.getByTestId('phone-card-turbo') })
+    .first();
+  await expect(card).toBeVisible();
+  const phone = (await card.getAttribute('data-phone')) ?? '';
+  await card.getByTestId('phone-card-number').click();
+  await expect(page.getByTestId('reservation-dialog')).toBeVisible();
+  return phone;
+}
+
+test('a dealer books a number from the phones page to the result card @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  const token = backend.state.tokens.issue(1);
+  await open(page, token);
+  await expect(page.getByTestId('phone-screen')).toBeVisible();
+  await expect(page.getByTestId('phone-card').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('phones.png') });
+  const phone = await openFirstStandardNumber(page);
+  await page.screenshot({ path: testInfo.outputPath('details.png') });
+  await page.getByTestId('reservation-dialog-action').getByRole('button').click();
+  await expect(page.getByTestId('phone-reservation-screen')).toBeVisible();
+  await expect(page.getByTestId('tariff-item').first()).toBeVisible();
+  await page.getByTestId('tariff-item').nth(1).click();
+  await expect(page.getByTestId('tariff-item').nth(1)).toHaveAttribute('data-selected', 'true');
+  await page.getByTestId('change-sim-input').focus();
+  await page.keyboard.type('12345678901');
+  await expect(page.getByTestId('change-sim-text')).toHaveText('897019912345678901');
+  await page.screenshot({ path: testInfo.outputPath('booking.png'), fullPage: true });
+  await page.getByTestId('booking-submit').getByRole('button').click();
+  await expect(page.getByText('Номер успешно забронирован')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('result.png') });
+  const held = backend.state
+    .get(reservationsSlice)
+    .reservations.find((r) => String(r.phone_number) === phone);
+  expect(held).toMatchObject({ dealer_id: 1, sim: '897019912345678901' });
+});
+
+test('the daily limit opens the limit dialog and keeps the booking screen', async ({
+  page,
+  backend,
+}) => {
+  backend.state.get(reservationsSlice).rights[1]!.dailyLimit = 0;
+  await open(page, backend.state.tokens.issue(1));
+  await openFirstStandardNumber(page);
+  await page.getByTestId('reservation-dialog-action').getByRole('button').click();
+  await page.getByTestId('booking-submit').getByRole('button').click();
+  await expect(page.getByText('Достигнут лимит')).toBeVisible();
+  await expect(page.getByTestId('phone-reservation-screen')).toBeAttached();
+});
+
+test('an eSIM booking asks for the e-mail and sends it @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await open(page, backend.state.tokens.issue(1));
+  const phone = await openFirstStandardNumber(page);
+  await page.getByTestId('reservation-dialog-action').getByRole('button').click();
+  await page.getByTestId('sim-type-esim').click();
+  const submit = page.getByTestId('booking-submit').getByRole('button');
+  // The disabled button still takes the tap: it shows what is wrong.
+  await submit.click({ force: true });
+  await expect(page.getByTestId('esim-email-error')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('esim.png') });
+  await page.getByTestId('esim-email').fill('client@example.ru');
+  await expect(page.getByTestId('esim-email-error')).toBeHidden();
+  await submit.click();
+  await expect(page.getByText('Номер успешно забронирован')).toBeVisible();
+  const held = backend.state
+    .get(reservationsSlice)
+    .reservations.find((r) => String(r.phone_number) === phone);
+  expect(held?.additional_data.delivery).toEqual({ email: 'client@example.ru', type: 'esim' });
+});

@@ -1,0 +1,26 @@
+/**
+ * End-to-end hook: the application signed in with the token given in "?token=", opened on the
+ * screen named in "?screen=" (the phones page by default), so the booking road can be walked
+ * before the sign-in and main screens exist. Built only into the end-to-end build.
+ */
+import { AuthService, GlobalDataService, InitService } from '../../src/data/services';
+import { registry, screenBuilders } from '../../src/platform';
+
+const query = new URLSearchParams(window.location.search);
+
+async function start(): Promise<void> {
+  await InitService.init();
+  await registry.find(AuthService).saveToken(query.get('token') ?? '');
+  const globalData =
+    registry.tryFind(GlobalDataService) ?? registry.put(GlobalDataService, new GlobalDataService());
+  await Promise.all([globalData.loadUserInfo(), globalData.loadAccessLevels()]);
+  const { startApp } = await import('../../src/app');
+  const container = document.getElementById('root');
+  if (!container) return;
+  startApp(container);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  void screenBuilders.open(query.get('screen') ?? 'PhoneScreen', {}, 'clearAll');
+  document.documentElement.dataset.bookingHook = 'ready';
+}
+
+void start();

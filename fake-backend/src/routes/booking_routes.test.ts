@@ -1,0 +1,210 @@
+/* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return, @typescript-eslint/no-unsafe-argument -- the answers are read as loose JSON */
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readBasicCredential } from '../env';
+import { startFakeBackend, type RunningFakeBackend } from '../start';
+import { accountOf } from './account';
+import { catalogueSlice } from './catalogue';
+import { reservationsSlice } from './reservations';
+
+let backend: RunningFakeBackend;
+let basic: string;
+let token: string;
+
+beforeAll(async () => {
+  backend = await startFakeBackend();
+  const { user, password } = readBasicCredential();
+  basic = `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+});
+afterAll(() => backend.close());
+beforeEach(() => {
+  backend.state.reset();
+  token = backend.state.tokens.issue(1);
+});
+
+async function call(
+  method: string,
+  path: string,
+  body?: BodyInit,
+  headers: Record<string, string> = {},
+  apiToken = token,
+): Promise<{ status: number; json: any }> {
+  const response = await fetch(`${backend.origin}/api/v2/${path}`, {
+    method,
+    headers: { authorization: basic, 'api-token': apiToken, ...headers },
+    body,
+  });
+  const text = await response.text();
+  return { status: response.status, json: text === '' ? undefined : JSON.parse(text) };
+}
+
+function form(fields: Record<string, string | number | undefined>): FormData {
+  const data = new FormData();
+  for (const [key, value] of Object.entries(fields))
+    if (value !== undefined) data.append(key, String(value));
+  return data;
+}
+
+function freeStandardPhone(): number {
+  const held = new Set(
+    backend.state.get(reservationsSlice).reservations.map((r) => r.phone_number),
+  );
+  return backend.state
+    .get(catalogueSlice)
+    .phones.find((p) => p.type_category === 'standard' && !held.has(p.phone))!.phone;
+}
+
+const additional = (extra: Record<string, unknown> = {}) =>
+  JSON.stringify({ source: 'zorvik_mob', filter: 'professional', ...extra });
+
+describe('catalogue', () => {
+  it('holds ten thousand numbers over every type category and many masks', () => {
+    const phones = backend.state.get(catalogueSlice).phones;
+    expect(phones.length).toBeGreaterThanOrEqual(10_000);
+    expect(new Set(phones.map((p) => p.type_category))).toEqual(
+      new Set(['standard', 'novelty', 'internet', 'paid']),
+    );
+    expect(new Set(phones.map((p) => p.mask_category)).size).toBeGreaterThanOrEqual(6);
+  });
+
+  it('filters, pages and answers the dotted fields of the list query', async () => {
+    const fields =
+      'phone, novelty_expired_at, type_category, tariff.id, tariff.name, tariff.price, ' +
+      'tariff.minutes, tariff.internet, tariff.sms, tariff.group_name,reservation_period_name, ' +
+      'mask.category, region.name';
+    const query = new URLSearchParams({
+      type: 'standard',
+      mask_category: 'gold',
+      expand: 'mask, tariff, priceParams, region',
+      fields,
+      is_reserved: 'false',
+      page: '2',
+    });
+    const { status, json } = await call('GET', `phones?${query.toString()}&general_number`);
+    expect(status).toBe(200);
+    expect(json._meta).toMatchObject({ currentPage: 2, perPage: 20 });
+    expect(json._meta.pageCount).toBeGreaterThan(2);
+    expect(json.items).toHaveLength(20);
+    for (const item of json.items) {
+      expect(item.type_category).toBe('standard');
+      expect(item.mask).toEqual({ category: 'gold' });
+      expect(Object.keys(item.tariff).sort()).toEqual(
+        ['group_name', 'id', 'internet', 'minutes', 'name', 'price', 'sms'].sort(),
+      );
+      expect(item.region).toEqual({ name: expect.any(String) });
+      expect(item.priceParams).toBeUndefined();
+    }
+  });
+
+  it.each([
+    ['price', (a: number, b: number) => a <= b],
+    ['-price', (a: number, b: number) => a >= b],
+  ])('sorts by %s', async (sort, ordered) => {
+    const { json } = await call('GET', `phones?sort=${sort}&expand=priceParams&is_reserved=false`);
+    const prices: number[] = json.items.map((i: any) => i.priceParams.mask_price);
+    prices.slice(1).forEach((price, i) => expect(ordered(prices[i]!, price)).toBe(true));
+  });
+});
+
+describe('reservations', () => {
+  it('books a SIM card without its serial, holds the number once and answers it in the list', async () => {
+    const phone = freeStandardPhone();
+    const body = { phone, tariff_id: 1, additional_data: additional() };
+    const first = await call('POST', 'reservations', form(body));
+    expect(first.status).toBe(201);
+    expect(first.json.sim).toBeNull();
+    const second = await call('POST', 'reservations', form(body));
+    expect(second.status).toBe(422);
+    const free = await call('GET', `phones?is_reserved=false&general_number=${phone}`);
+    expect(free.json.items).toEqual([]);
+  });
+
+  it.each([
+    ['a short serial', { sim: '89701991234' }, 422],
+    ['a whole serial', { sim: '897019912345678901' }, 201],
+    [
+      'an eSIM without an e-mail',
+      { additional_data: additional({ delivery: { type: 'esim' } }) },
+      422,
+    ],
+    [
+      'an eSIM with an e-mail',
+      { additional_data: additional({ delivery: { email: 'a@b.ru', type: 'esim' } }) },
+      201,
+    ],
+  ])('answers %s with %i', async (_case, extra, status) => {
+    const phone = freeStandardPhone();
+    const result = await call(
+      'POST',
+      'reservations',
+      form({ phone, tariff_id: 1, additional_data: additional(), ...extra }),
+    );
+    expect(result.status).toBe(status);
+  });
+
+  it('allows a super reservation only with the delivery-booking access', async () => {
+    const body = () => form({ phone: freeStandardPhone(), tariff_id: 1, term: 4320 });
+    expect((await call('POST', 'reservations', body())).status).toBe(201);
+    accountOf(backend.state, backend.state.dealer(1)!).rights.zorvikCanBookForDelivery = false;
+    expect((await call('POST', 'reservations', body())).status).toBe(403);
+  });
+
+  it('answers 430 once the daily limit is reached', async () => {
+    backend.state.get(reservationsSlice).rights[1]!.dailyLimit = 0;
+    const result = await call(
+      'POST',
+      'reservations',
+      form({ phone: freeStandardPhone(), tariff_id: 1 }),
+    );
+    expect(result.status).toBe(430);
+    const turbo = await call('POST', 'reservations/turbo', form({ phone: freeStandardPhone() }));
+    expect(turbo.status).toBe(430);
+  });
+
+  it('keeps a reservation of one dealer out of reach of another', async () => {
+    backend.state.dealers.push({ ...backend.state.dealer(1)!, id: 2, login: 'other' });
+    const other = backend.state.tokens.issue(2);
+    const put = await call(
+      'PUT',
+      'reservations/1001',
+      JSON.stringify({ tariff_id: 2 }),
+      { 'content-type': 'application/json' },
+      other,
+    );
+    expect(put.status).toBe(404);
+    const list = await call('GET', 'reservations?per_page=50', undefined, {}, other);
+    expect(list.json.items).toEqual([]);
+  });
+
+  it('leaves the stored tariff, serial and promotion number when a change sends them bare', async () => {
+    const stored = backend.state.get(reservationsSlice).reservations.find((r) => r.id === 1001)!;
+    stored.additional_data = { ...stored.additional_data, vdl: { phone: 9001112233 } };
+    const before = { tariff: stored.tariff_id, sim: stored.sim };
+    const json = await call(
+      'PUT',
+      'reservations/1001',
+      JSON.stringify({ tariff_id: null, sim: null, additional_data: additional() }),
+      { 'content-type': 'application/json' },
+    );
+    expect(json.status).toBe(200);
+    const form = await call('PUT', 'reservations/1001', 'tariff_id&sim&additional_data', {
+      'content-type': 'application/x-www-form-urlencoded',
+    });
+    expect(form.status).toBe(200);
+    expect({ tariff: stored.tariff_id, sim: stored.sim }).toEqual(before);
+    expect(stored.additional_data.vdl).toEqual({ phone: 9001112233 });
+  });
+});
+
+describe('tariff correction report', () => {
+  it('names every wrong field of the form at once', async () => {
+    const result = await call(
+      'POST',
+      'feedback/tariff-correction',
+      form({ name: '', phone: '123', email: 'bad', tariff: 1, comment: '', source: 'mobile' }),
+    );
+    expect(result.status).toBe(422);
+    expect(result.json.map((e: { field: string }) => e.field).sort()).toEqual(
+      ['comment', 'email', 'name', 'phone'].sort(),
+    );
+  });
+});

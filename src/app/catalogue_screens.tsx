@@ -1,0 +1,30 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { screenBuilders, type ScreenParams } from '../platform';
+
+/** One screen of a lazily loaded group, shown once its chunk has arrived. */
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return (props: P) => (
+    <Suspense fallback={null}>
+      <Screen {...props} />
+    </Suspense>
+  );
+}
+
+// Each group is one dynamic import: the first screen's bundle does not grow with them.
+const PhoneScreen = lazyScreen(() => import('../screens/phones').then((m) => m.PhoneScreen));
+const PhoneReservationScreen = lazyScreen(() =>
+  import('../screens/booking').then((m) => {
+    const Screen = m.PhoneReservationScreen;
+    return (props: { params: ScreenParams }) => <Screen {...m.bookingInputOf(props.params)} />;
+  }),
+);
+
+/** The catalogue's and the booking's screens, registered under their static names. */
+export function registerCatalogueScreens(): void {
+  const add = (name: string, build: (params: ScreenParams) => ReactNode) => {
+    if (!screenBuilders.has(name)) screenBuilders.register(name, build);
+  };
+  add('PhoneScreen', () => <PhoneScreen />);
+  add('PhoneReservationScreen', (params) => <PhoneReservationScreen params={params} />);
+}

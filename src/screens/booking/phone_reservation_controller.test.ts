@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reservationsSlice } from '../../../fake-backend/src/routes/reservations';
+import { PhoneFilterMode, SimType, type PhoneModel } from '../../data/models';
+import { PhoneService } from '../../data/services';
+import {
+  multipartFields,
+  startServiceBackend,
+  type ServiceBackend,
+} from '../../data/services/service_test_backend';
+import { MemoryStorage, StorageProvider } from '../../ov_services';
+import { OvButtonState } from '../../ov_widgets';
+import { registry } from '../../platform';
+import { PhoneReservationController } from './phone_reservation_controller';
+
+let be: ServiceBackend;
+let phone: PhoneModel;
+
+beforeEach(async () => {
+  be = await startServiceBackend();
+  registry.put(StorageProvider, new StorageProvider(new MemoryStorage()));
+  const answer = await new PhoneService(be.main).getPhones('tariff', 1, {
+    generalNumber: '',
+    isReserved: false,
+  });
+  phone = answer.body.items.find((p) => p.typeCategory?.parseValue === 'standard')!;
+});
+afterEach(() => be.close());
+
+function controllerFor(input: { isSuper?: boolean; vdlPhone?: number } = {}) {
+  const onReservationLimit = vi.fn();
+  const onReserved = vi.fn();
+  const controller = new PhoneReservationController({
+    phone,
+    isSuper: input.isSuper,
+    vdlPhone: input.vdlPhone,
+    onReservationLimit,
+    onVdlPhoneChanged: () => {},
+    filter: PhoneFilterMode.favorite,
+    showTariffs: true,
+  });
+  controller.hooks = { onReserved };
+  return { controller, onReservationLimit, onReserved };
+}
+
+const serial = '897019900000000042';
+
+describe('PhoneReservationController booking body', () => {
+  it.each([
+    [
+      'a SIM card with its whole serial',
+      {},
+      (c: PhoneReservationController) => c.setSim(serial),
+      (p: number, t: number) => [
+        ['phone', String(p)],
+        ['tariff_id', String(t)],
+        ['sim', serial],
+        ['additional_data', '{"source":"zorvik_mob","filter":"favorite"}'],
+      ],
+    ],
+    [
+      'a SIM card with a short serial',
+      {},
+      (c: PhoneReservationController) => c.setSim(serial.slice(0, 17)),
+      (p: number, t: number) => [
+        ['phone', String(p)],
+        ['tariff_id', String(t)],
+        ['additional_data', '{"source":"zorvik_mob","filter":"favorite"}'],
+      ],
+    ],
+    [
+      'an eSIM with its e-mail',
+      {},
+      (c: PhoneReservationController) => {
+        c.setSim(serial);
+        c.setSimType(SimType.esim);
+        c.setEmail('client@example.ru');
+      },
+      (p: number, t: number) => [
+        ['phone', String(p)],
+        ['tariff_id', String(t)],
+        [
+          'additional_data',
+          '{"source":"zorvik_mob","filter":"favorite","delivery":{"email":"client@example.ru","type":"esim"}}',
+        ],
+      ],
+    ],
+    [
+      'a super reservation',
+      { isSuper: true },
+      () => {},
+      (p: number, t: number) => [
+        ['phone', String(p)],
+        ['term', '4320'],
+        ['tariff_id', String(t)],
+        ['additional_data', '{"source":"zorvik_mob","filter":"favorite"}'],
+      ],
+    ],
+    [
+      'a promotion number',
+      { isSuper: false, vdlPhone: 9001234567 },
+      () => {},
+      (p: number, t: number) => [
+        ['phone', String(p)],
+        ['tariff_id', String(t)],
+        [
+          'additional_data',
+          '{"source":"zorvik_mob","filter":"favorite","vdl":{"phone":9001234567}}',
+        ],
+      ],
+    ],
+  ])('sends %s', async (_case, input, fill, expected) => {
+    const { controller, onReserved } = controllerFor(input);
+    fill(controller);
+    await controller.createReservation();
+    expect(multipartFields(be.last('/reservations', 'POST'))).toEqual(
+      expected(phone.phone!, phone.tariff!.id!),
+    );
+    expect(onReserved).toHaveBeenCalledOnce();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('hands a 430 to the limit dialog and stays', async () => {
+    be.backend.state.get(reservationsSlice).rights[1]!.dailyLimit = 0;
+    const { controller, onReservationLimit, onReserved } = controllerFor();
+    await controller.createReservation();
+    expect(onReservationLimit).toHaveBeenCalledOnce();
+    expect(onReserved).not.toHaveBeenCalled();
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('keeps the button disabled for an eSIM until the e-mail is valid', () => {
+    const { controller } = controllerFor();
+    controller.setSimType(SimType.esim);
+    expect(controller.submitButtonState).toBe(OvButtonState.isDisabled);
+    controller.validate();
+    expect(controller.simTypeFormController.isEmailError).toBe(false);
+    controller.simTypeFormController.setSimType(SimType.esim);
+    controller.validate();
+    expect(controller.simTypeFormController.isEmailError).toBe(true);
+    controller.setEmail('a@b.ru');
+    expect(controller.submitButtonState).toBeUndefined();
+    controller.setSimType(SimType.simCard);
+    controller.setEmail('');
+    expect(controller.submitButtonState).toBeUndefined();
+  });
+
+  it('loads the tariffs offered for the number and keeps its own chosen', async () => {
+    const { controller } = controllerFor();
+    await controller._fetchPhoneTariffs();
+    expect(be.last('/phones/tariffs', 'GET').query).toEqual({
+      fields: 'id, name, price, minutes, sms, internet',
+      phone: String(phone.phone),
+    });
+    expect(controller.tariffs.length).toBeGreaterThan(1);
+    expect(controller.selectedTariffId).toBe(phone.tariff!.id);
+  });
+
+  it.each([
+    [0, 0],
+    [189, 0],
+    [190, 1],
+    [480, 2],
+  ])('the strip at offset %i shows page %i', (offset, page) => {
+    const { controller } = controllerFor();
+    controller.onTariffsScroll(offset);
+    expect(controller.currentTariffPage).toBe(page);
+  });
+});

@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  PhoneFilterItemModel,
+  PhoneFilterMode,
+  PhoneFilterModel,
+  PhoneSortModel,
+  SortType,
+  TypeCategory,
+} from '../../data/models';
+import { startServiceBackend, type ServiceBackend } from '../../data/services/service_test_backend';
+import { ListableDataModel, MemoryStorage, PageMeta, StorageProvider } from '../../ov_services';
+import { registry } from '../../platform';
+import { PhoneService } from '../../data/services';
+import { listCaption, PhoneController, wantsReservedPhones } from './phone_controller';
+
+let be: ServiceBackend;
+let controller: PhoneController;
+
+beforeEach(async () => {
+  be = await startServiceBackend();
+  registry.put(StorageProvider, new StorageProvider(new MemoryStorage()));
+  controller = new PhoneController();
+});
+afterEach(async () => {
+  controller.onClose();
+  await be.close();
+});
+
+function lastQuery(reserved: boolean): Record<string, string> {
+  const entry = be
+    .requests('/phones', 'GET')
+    .filter((r) => r.query.is_reserved === String(reserved))
+    .at(-1);
+  if (!entry) throw new Error(`no ${reserved ? 'reserved' : 'available'} request`);
+  return entry.query;
+}
+
+const listFields =
+  'phone, novelty_expired_at, type_category, tariff.id, tariff.name, tariff.price, tariff.minutes, tariff.internet, tariff.sms, tariff.group_name,reservation_period_name, mask.category, region.name';
+
+describe('PhoneController queries', () => {
+  it.each([
+    [
+      'pro with no order',
+      PhoneFilterMode.pro,
+      SortType.def,
+      { sort: '', type: 'standard', general_number: '' },
+    ],
+    ['pro, cheapest first', PhoneFilterMode.pro, SortType.asc, { sort: 'price', type: 'standard' }],
+    [
+      'pro, dearest first',
+      PhoneFilterMode.pro,
+      SortType.desc,
+      { sort: '-price', type: 'standard' },
+    ],
+    ['collection', PhoneFilterMode.collection, SortType.desc, { sort: '-price', type: 'standard' }],
+    ['favorite', PhoneFilterMode.favorite, SortType.desc, { general_number: '77' }],
+  ])('%s sends the search of its mode', async (_case, mode, sortType, expected) => {
+    controller.filterMode = mode;
+    controller.favoriteNumber = '77';
+    controller.sort = new PhoneSortModel(sortType);
+    await controller.getFilterData();
+    const query = lastQuery(false);
+    expect(query).toMatchObject({
+      ...expected,
+      expand: 'mask, tariff, priceParams, region',
+      fields: listFields,
+      is_reserved: 'false',
+      page: '1',
+    });
+    expect(query.per_page).toBeUndefined();
+    if (mode === PhoneFilterMode.favorite) {
+      expect(query.type).toBeUndefined();
+      expect(query.sort).toBeUndefined();
+    }
+  });
+
+  it('pages the available list on demand and captions it', async () => {
+    await controller.getFilterData();
+    expect(controller.isAvailableLoaded && controller.isReservedLoaded).toBe(true);
+    expect(controller.availablePagingController.itemList).toHaveLength(20);
+    expect(controller.isAvailableComplete).toBe(false);
+    await controller.fetchAvailablePhones();
+    expect(lastQuery(false).page).toBe('2');
+    expect(controller.availablePagingController.itemList).toHaveLength(40);
+    expect(controller.availableShownText).toMatch(/^\(показано 40 номеров из \d+ \d{3}\)$/);
+  });
+
+  it('asks for reserved numbers only for a search that can have them', async () => {
+    controller.filter = new PhoneFilterModel({
+      type: TypeCategory.internet,
+      maskCategory: [new PhoneFilterItemModel('gold', 'gold')],
+      phoneCombs: ['', '', ''],
+    });
+    await controller.getFilterData();
+    expect(lastQuery(true)).toMatchObject({
+      type: 'internet',
+      mask_category: 'gold',
+      expand: 'reservation.phone.mask, reservation.tariff',
+      is_reserved: 'true',
+      page: '1',
+    });
+  });
+});
+
+describe('PhoneController failures', () => {
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('boom'))],
+    [
+      'an answer without paging information',
+      () => Promise.resolve({ statusCode: 200, body: new ListableDataModel([], undefined) }),
+    ],
+    [
+      'an answer without a page count',
+      () =>
+        Promise.resolve({
+          statusCode: 200,
+          body: new ListableDataModel([], new PageMeta(0, undefined, 1, 20)),
+        }),
+    ],
+  ])('%s ends the load with an error and lets the dealer retry', async (_case, answer) => {
+    const service = registry.find(PhoneService);
+    const real = service.getPhones.bind(service);
+    service.getPhones = answer as unknown as typeof service.getPhones;
+    await controller.getFilterData();
+    expect(controller.isAvailableLoading).toBe(false);
+    expect(controller.isAvailableLoaded).toBe(true);
+    expect(controller.availableError).toBeDefined();
+    service.getPhones = real;
+    await controller.fetchAvailablePhones();
+    expect(controller.availableError).toBeUndefined();
+    expect(controller.availablePagingController.itemList.length).toBeGreaterThan(0);
+  });
+});
+
+describe('catalogue rules', () => {
+  it.each([
+    [20, 1234, '(показано 20 номеров из 1 234)'],
+    [0, 1234, ''],
+    [20, undefined, ''],
+  ])('caption of %s shown of %s', (shown, total, caption) => {
+    expect(listCaption(shown, total)).toBe(caption);
+  });
+
+  it.each([
+    [new PhoneFilterModel({ type: TypeCategory.standard, phoneCombs: ['', '', ''] }), false],
+    [new PhoneFilterModel({ type: TypeCategory.paid }), false],
+    [new PhoneFilterModel({ type: TypeCategory.novelty, phonePattern: '777' }), false],
+    [new PhoneFilterModel({ type: TypeCategory.internet }), false],
+    [new PhoneFilterModel({ type: TypeCategory.standard, phonePattern: '777' }), true],
+    [new PhoneFilterModel({}), true],
+  ])('reserved numbers wanted for %o: %s', (filter, wanted) => {
+    expect(wantsReservedPhones(filter)).toBe(wanted);
+  });
+
+  it('a pending promotion number takes the catalogue to the pro mode without saving it', () => {
+    controller.filterMode = PhoneFilterMode.favorite;
+    controller.enablePendingVdlConnection(9001234567);
+    expect(controller.filterMode).toBe(PhoneFilterMode.pro);
+    expect(registry.find(StorageProvider).read('phones.filterMode')).toBeUndefined();
+    controller.onPageSelected('home', 'phones');
+    expect(controller.pendingVdlPhone).toBeUndefined();
+  });
+});

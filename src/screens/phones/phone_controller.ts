@@ -1,0 +1,561 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import {
+  GlobalDataService,
+  PhoneService,
+  ProSettingsService,
+  ReservationService,
+  UserService,
+} from '../../data/services';
+import {
+  PhoneFilterMode,
+  PhoneFilterModel,
+  PhoneSortModel,
+  SortType,
+  TypeCategory,
+  type FavoriteFilterModel,
+  type PhoneModel,
+} from '../../data/models';
+import { animateRollback, type MainPage } from '../../extensions';
+import {
+  ApiProvider,
+  ClientException,
+  OvHttpException,
+  StorageProvider,
+  SyncContext,
+  type ListableDataModel,
+} from '../../ov_services';
+import { OvTr } from '../../ov_translates';
+import { OvDialog, OvSnackbar } from '../../ov_widgets';
+import { analytics, registry, screenBuilders } from '../../platform';
+import { OvFormatters, OvTextStyles } from '../../utils';
+import { MainController, NavBarMixin } from '../main';
+import { LoadedPages } from './loaded_pages';
+
+export const filterModeKey = 'phones.filterMode';
+export const turboApprovedKey = 'reservation.turbo.isApproved';
+export const turboBottomSheetName = 'turboBottomSheetName';
+
+const listExpand = 'mask, tariff, priceParams, region';
+const listFields =
+  'phone, novelty_expired_at, type_category, tariff.id, tariff.name, tariff.price, tariff.minutes, tariff.internet, tariff.sms, tariff.group_name,reservation_period_name, mask.category, region.name';
+const paidCopyExpand = 'priceParams, tariff';
+const paidCopyFields =
+  'phone, novelty_expired_at, type_category, tariff.id, tariff.name, tariff.price, tariff.minutes, tariff.internet, tariff.sms, tariff.group_name,priceParams.mask_price';
+const reservedExpand = 'reservation.phone.mask, reservation.tariff';
+const reservedFields =
+  'reservation.phone.phone, reservation.tariff.name, reservation.tariff.sms, reservation.tariff.minutes, reservation.tariff.price, reservation.tariff.internet, reservation.tariff.group_name, reservation.pay_type, reservation.removed_at, reservation.phone_number, reservation.dealer_id, reservation.additional_data, reservation.deleted_at';
+
+/** The answer of a page load lacks its paging information: the load cannot tell where it is. */
+export class PagingInfoMissingError extends Error {
+  constructor() {
+    super('The page answer carries no "_meta" or no "pageCount"');
+    this.name = 'PagingInfoMissingError';
+  }
+}
+
+function newFilter(): PhoneFilterModel {
+  return new PhoneFilterModel({ type: TypeCategory.standard, phoneCombs: ['', '', ''] });
+}
+
+function errorText(error: unknown): string {
+  return error instanceof OvHttpException
+    ? error.notification
+    : OvTr.t('Не удалось загрузить номера');
+}
+
+interface PageCounts {
+  shown: number | undefined;
+  total: number | undefined;
+}
+
+function countsOf(answer: ListableDataModel<PhoneModel>): PageCounts {
+  const meta = answer.meta;
+  return {
+    shown: (meta?.currentPage ?? 0) * (meta?.perPage ?? 0),
+    total: meta?.totalCount,
+  };
+}
+
+/** The caption under a list: how many of the search's numbers are shown. */
+export function listCaption(shown: number | undefined, total: number | undefined): string {
+  if (total === undefined || shown === undefined || shown === 0) return '';
+  return OvTr.t(
+    '(показано ' +
+      OvFormatters.currencyFormat(shown) +
+      ' номеров из ' +
+      OvFormatters.currencyFormat(total) +
+      ')',
+  );
+}
+
+/** Whether reserved numbers of the same search are shown at all. */
+export function wantsReservedPhones(filter: PhoneFilterModel): boolean {
+  const type = filter.type;
+  if (type === undefined) return true;
+  if (type === TypeCategory.paid || type === TypeCategory.novelty) return false;
+  return filter.count !== (type === TypeCategory.standard ? 0 : 1);
+}
+
+export interface BookingOpener {
+  (params: Readonly<Record<string, unknown>>): Promise<unknown>;
+}
+
+/** The state of the catalogue page: its filter mode, search, two lists and pending promotion. */
+export class PhoneController {
+  readonly phoneService: PhoneService;
+  readonly proSettingsService: ProSettingsService | undefined;
+  readonly userService: UserService;
+  readonly reservationService: ReservationService;
+  readonly storageProvider: StorageProvider;
+  readonly reservedSyncContext = new SyncContext();
+  readonly availableSyncContext = new SyncContext();
+  readonly canBookForDelivery: boolean;
+  /** The scrolling element of the lists, set by the page. */
+  scrollController: HTMLElement | undefined;
+  isKitCopying = false;
+  showBottomActions = true;
+  isAvailableLoading = false;
+  isAvailableComplete = false;
+  isReservedLoading = false;
+  isReservedComplete = false;
+  isAvailableLoaded = false;
+  isReservedLoaded = false;
+  filterMode: PhoneFilterMode = PhoneFilterMode.pro;
+  availableShownText = '';
+  reservedShownText = '';
+  favoriteNumber = '';
+  filterOptions = new PhoneFilterModel({ type: TypeCategory.unknown, phoneCombs: ['', '', ''] });
+  filter = newFilter();
+  sort = new PhoneSortModel(SortType.def, 'price');
+  readonly availablePagingController = new LoadedPages<PhoneModel>();
+  readonly reservedPagingController = new LoadedPages<PhoneModel>();
+  availablePage = 1;
+  reservedPage = 1;
+  turboPhone: number | undefined = undefined;
+  isSelectableMode = false;
+  favoriteFilter: FavoriteFilterModel | undefined = undefined;
+  availableShownCount: number | undefined = undefined;
+  availableTotalCount: number | undefined = undefined;
+  reservedShownCount: number | undefined = undefined;
+  reservedTotalCount: number | undefined = undefined;
+  pendingVdlPhone: number | undefined = undefined;
+  /** The failure of the last load of a list, shown with a retry; none while it loads or loaded. */
+  availableError: string | undefined = undefined;
+  reservedError: string | undefined = undefined;
+  readonly needDelay: boolean;
+  readonly page = 'phones' as const;
+  private readonly navBar = new NavBarMixin(this);
+  private closed = false;
+
+  constructor({ needDelay = false }: { needDelay?: boolean } = {}) {
+    this.needDelay = needDelay;
+    const api = registry.find(ApiProvider, 'zorvik');
+    this.phoneService =
+      registry.tryFind(PhoneService) ?? registry.put(PhoneService, new PhoneService(api));
+    this.userService =
+      registry.tryFind(UserService) ?? registry.put(UserService, new UserService(api));
+    this.reservationService =
+      registry.tryFind(ReservationService) ??
+      registry.put(ReservationService, new ReservationService());
+    this.storageProvider = StorageProvider.shared();
+    this.proSettingsService = registry.tryFind(ProSettingsService);
+    this.canBookForDelivery = registry.tryFind(GlobalDataService)?.canBookForDelivery ?? false;
+    makeAutoObservable<PhoneController, 'closed' | 'navBar'>(this, {
+      phoneService: false,
+      proSettingsService: false,
+      userService: false,
+      reservationService: false,
+      storageProvider: false,
+      reservedSyncContext: false,
+      availableSyncContext: false,
+      availablePagingController: false,
+      reservedPagingController: false,
+      scrollController: false,
+      closed: false,
+      needDelay: false,
+      page: false,
+      navBar: false,
+      // Enum members and records keep their identity: compared with ===.
+      filterMode: observableRef,
+      filter: observableRef,
+      sort: observableRef,
+      filterOptions: observableRef,
+      favoriteFilter: observableRef,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    const saved = this.storageProvider.readString(filterModeKey);
+    const mode = this.allowedFilterModes().find((m) => m.parseValue === saved);
+    this.filterMode = mode ?? PhoneFilterMode.pro;
+    if (this.needDelay) await new Promise((resolve) => setTimeout(resolve, 1500));
+    if (this.closed) return;
+    void this._initFilters().catch(() => undefined);
+    void this.getFilterData();
+    // Outside the main screen (a test, a hook page) there is no page stream to follow.
+    if (registry.isRegistered(MainController)) this.navBar.onInit();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.navBar.onClose();
+    this.availableSyncContext.cancel();
+    this.reservedSyncContext.cancel();
+    this.availablePagingController.dispose();
+    this.reservedPagingController.dispose();
+    this.scrollController = undefined;
+  }
+
+  allowedFilterModes(): PhoneFilterMode[] {
+    const settings = this.proSettings();
+    const modes: PhoneFilterMode[] = [PhoneFilterMode.pro];
+    if (settings?.zorvikProFilterGeneralNum === true) modes.push(PhoneFilterMode.favorite);
+    if (this.pendingVdlPhone === undefined && settings?.zorvikProFilterKit === true) {
+      modes.push(PhoneFilterMode.collection);
+    }
+    return modes;
+  }
+
+  shouldShowFilterModeSelect(): boolean {
+    const modes = this.allowedFilterModes();
+    return modes.includes(PhoneFilterMode.favorite) || modes.includes(PhoneFilterMode.collection);
+  }
+
+  private proSettings() {
+    const service = this.proSettingsService;
+    if (!service) return undefined;
+    try {
+      return service.proSettingsModel;
+    } catch {
+      // Read before the application has loaded the settings: only the pro mode is offered.
+      return undefined;
+    }
+  }
+
+  /** The main screen's page stream: a selected page and the page before it. */
+  onPageSelected(current: MainPage, previous: MainPage | undefined): void {
+    if (current === 'phones') void this.onMenuEnter(current === previous);
+    else if (previous === 'phones') this.onMenuLeave();
+  }
+
+  /** Leaving the phones page forgets the pending promotion number. */
+  onMenuLeave(): void {
+    this.pendingVdlPhone = undefined;
+  }
+
+  async onMenuEnter(isRepeatedTap: boolean): Promise<void> {
+    if (!this.allowedFilterModes().includes(this.filterMode)) {
+      await this.changeFilterMode(PhoneFilterMode.pro);
+    }
+    if (!isRepeatedTap) return;
+    if (this.filterMode !== PhoneFilterMode.collection && this.scrollController) {
+      await animateRollback(this.scrollController);
+    }
+    runInAction(() => (this.showBottomActions = !this.showBottomActions));
+  }
+
+  async changeFilterMode(mode: PhoneFilterMode): Promise<void> {
+    if (mode === this.filterMode) return;
+    this.filterMode = mode;
+    this.storageProvider.write(filterModeKey, mode.parseValue);
+    await this.getFilterData();
+  }
+
+  async onFavoriteNumberUpdate(digits: string): Promise<void> {
+    if (digits === this.favoriteNumber) return;
+    analytics.reportEvent('phones_favorite_number_changed', { value: digits });
+    this.favoriteNumber = digits;
+    await this.getFilterData();
+  }
+
+  async dropFilters(): Promise<void> {
+    this.filter = newFilter();
+    this.favoriteFilter = undefined;
+    void this._initFilters().catch(() => undefined);
+    await this.getFilterData();
+  }
+
+  /** Both lists again from their first page; completes once both first loads have finished. */
+  async getFilterData(): Promise<void> {
+    runInAction(() => {
+      this.isAvailableLoaded = false;
+      this.isReservedLoaded = false;
+      this.availablePagingController.refresh();
+      this.reservedPagingController.refresh();
+      this.availablePage = 1;
+      this.reservedPage = 1;
+    });
+    await this.fetchAvailablePhones();
+    runInAction(() => (this.isAvailableLoaded = true));
+    await this.fetchReservedPhones();
+    runInAction(() => (this.isReservedLoaded = true));
+  }
+
+  private searchValues() {
+    return this.filterMode === PhoneFilterMode.favorite
+      ? { filter: undefined, sort: undefined, generalNumber: this.favoriteNumber }
+      : { filter: this.filter, sort: this.sort, generalNumber: '' };
+  }
+
+  /**
+   * The next page of free numbers. A failure ends the load and is shown with a retry (the
+   * list keeps what it had); a load superseded by a newer one never completes.
+   */
+  async fetchAvailablePhones(): Promise<void> {
+    analytics.reportEvent('phones_available_show_more');
+    runInAction(() => {
+      this.isAvailableLoading = true;
+      this.availableError = undefined;
+    });
+    const page = this.availablePage;
+    const { filter, sort, generalNumber } = this.searchValues();
+    let answer: ListableDataModel<PhoneModel>;
+    try {
+      answer = await this._getAvailablePhones(filter, sort, { generalNumber, page });
+    } catch (error) {
+      runInAction(() => {
+        this.isAvailableLoading = false;
+        this.availableError = errorText(error);
+      });
+      return;
+    }
+    runInAction(() => {
+      this.availablePage += 1;
+      this.availablePagingController.appendLastPage(answer.items);
+      this.isAvailableLoading = false;
+      this.isAvailableComplete = answer.items.length === 0 || page >= answer.meta!.pageCount!;
+      this.availableShownText = listCaption(this.availableShownCount, this.availableTotalCount);
+    });
+  }
+
+  async fetchReservedPhones(): Promise<void> {
+    analytics.reportEvent('phones_reserved_show_more');
+    if (!wantsReservedPhones(this.filter)) {
+      runInAction(() => (this.isReservedComplete = true));
+      return;
+    }
+    runInAction(() => {
+      this.isReservedLoading = true;
+      this.reservedError = undefined;
+    });
+    const page = this.reservedPage;
+    const { filter, sort, generalNumber } = this.searchValues();
+    let answer: ListableDataModel<PhoneModel>;
+    try {
+      answer = await this._getReservedPhones(filter, generalNumber, page, sort);
+    } catch (error) {
+      runInAction(() => {
+        this.isReservedLoading = false;
+        this.reservedError = errorText(error);
+      });
+      return;
+    }
+    runInAction(() => {
+      this.reservedPagingController.appendLastPage(answer.items);
+      this.reservedPage += 1;
+      this.isReservedLoading = false;
+      this.isReservedComplete = answer.items.length === 0 || page >= answer.meta!.pageCount!;
+      this.reservedShownText = listCaption(this.reservedShownCount, this.reservedTotalCount);
+    });
+  }
+
+  async _getAvailablePhones(
+    filter: PhoneFilterModel | undefined,
+    sort: PhoneSortModel | undefined,
+    {
+      forPaidCopy = false,
+      generalNumber,
+      page = 1,
+    }: { forPaidCopy?: boolean; generalNumber?: string; page?: number } = {},
+  ): Promise<ListableDataModel<PhoneModel>> {
+    const answer = await this.availableSyncContext.getSafeResult(
+      this.phoneService.getPhones(forPaidCopy ? paidCopyExpand : listExpand, page, {
+        fields: forPaidCopy ? paidCopyFields : listFields,
+        filter,
+        sort,
+        generalNumber,
+        isReserved: false,
+      }),
+    );
+    const data = checkedPage(answer.body);
+    const counts = countsOf(data);
+    runInAction(() => {
+      this.availableTotalCount = counts.total;
+      this.availableShownCount = counts.shown;
+    });
+    return data;
+  }
+
+  async _getReservedPhones(
+    filter: PhoneFilterModel | undefined,
+    generalNumber: string | undefined,
+    page: number,
+    sort: PhoneSortModel | undefined,
+  ): Promise<ListableDataModel<PhoneModel>> {
+    const answer = await this.reservedSyncContext.getSafeResult(
+      this.phoneService.getPhones(reservedExpand, page, {
+        fields: reservedFields,
+        filter,
+        sort,
+        generalNumber,
+        isReserved: true,
+      }),
+    );
+    const data = checkedPage(answer.body);
+    const counts = countsOf(data);
+    runInAction(() => {
+      this.reservedTotalCount = counts.total;
+      this.reservedShownCount = counts.shown;
+    });
+    return data;
+  }
+
+  async _initFilters(): Promise<void> {
+    try {
+      const answer = await this.phoneService.getFilters();
+      if (answer.statusCode === 200) runInAction(() => (this.filterOptions = answer.body));
+    } catch (error) {
+      OvSnackbar.notify(OvTr.t('Внутренняя ошибка сервера'), { title: OvTr.t('Ошибка') });
+      throw error;
+    }
+  }
+
+  async onRefreshHandler(): Promise<void> {
+    if (this.isSelectableMode) return;
+    analytics.reportEvent('phones_refresh');
+    await this.getFilterData();
+  }
+
+  /** A user scroll of the lists: towards the start shows the bottom bar, towards the end hides it. */
+  onScrollHandler(
+    direction: 'forward' | 'reverse' | 'idle',
+    axis: 'vertical' | 'horizontal' = 'vertical',
+  ): boolean {
+    if (axis === 'horizontal' || direction === 'idle') return true;
+    const show = direction === 'reverse';
+    if (show !== this.showBottomActions) this.showBottomActions = show;
+    return true;
+  }
+
+  enablePendingVdlConnection(phone: number | undefined): void {
+    this.pendingVdlPhone = phone;
+    if (phone !== undefined && this.filterMode !== PhoneFilterMode.pro) {
+      this.filterMode = PhoneFilterMode.pro;
+      void this.getFilterData();
+    }
+  }
+
+  // --- Actions of the cards ---
+
+  private bookingParams(phone: PhoneModel, isSuper: boolean | undefined, showTariffs: boolean) {
+    return {
+      phone,
+      isSuper,
+      vdlPhone: this.pendingVdlPhone,
+      onVdlPhoneChanged: (value: number | undefined) => this.enablePendingVdlConnection(value),
+      onReservationLimit: () => this._showReservationOverageDialog(),
+      filter: this.filterMode,
+      showTariffs,
+    };
+  }
+
+  /** A tap on an ordinary card: its details sheet, whose button opens the booking screen. */
+  actionMainCardTap(
+    phone: PhoneModel,
+    showTariffs: boolean,
+    openDetails: (onAction: () => void) => void,
+  ): void {
+    if (phone.phone === this.turboPhone) return;
+    analytics.reportEvent('phones_open_phone_card', { phone: String(phone.phone) });
+    openDetails(() => {
+      analytics.reportEvent('phones_to_phone_reservation', { phone: String(phone.phone) });
+      void screenBuilders.open(
+        'PhoneReservationScreen',
+        this.bookingParams(phone, this.canBookForDelivery ? false : undefined, showTariffs),
+      );
+    });
+  }
+
+  superReservation(phone: PhoneModel, showTariffs: boolean): void {
+    analytics.reportEvent('phones_super_reservation_tap', { phone: String(phone.phone) });
+    if (phone.phone === this.turboPhone) return;
+    void screenBuilders.open(
+      'PhoneReservationScreen',
+      this.bookingParams(phone, true, showTariffs),
+    );
+  }
+
+  /**
+   * The card's turbo button: at once when the dealer switched the explanation off, else after
+   * it; `confirmFirst` shows the explanation and answers whether it was confirmed.
+   */
+  async actionReservationTurbo(
+    phone: PhoneModel,
+    confirmFirst: () => Promise<boolean>,
+  ): Promise<boolean> {
+    if (this.turboPhone !== undefined) return false;
+    analytics.reportEvent('phones_turbo_reservation_tap', { phone: String(phone.phone) });
+    if (this.storageProvider.read(turboApprovedKey) !== false && !(await confirmFirst())) {
+      return false;
+    }
+    try {
+      await this._turboReserve(phone);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async _turboReserve(phone: PhoneModel): Promise<void> {
+    if (this.turboPhone !== undefined || phone.phone === undefined) return;
+    const number = phone.phone;
+    analytics.reportEvent('phones_turbo_reservation_confirm', { phone: String(number) });
+    this.turboPhone = number;
+    try {
+      await this.reservationService.turboReservation(this.filterMode, this.pendingVdlPhone, number);
+      runInAction(() => {
+        this.pendingVdlPhone = undefined;
+        this.availablePagingController.remove((item) => item.phone === number);
+      });
+      analytics.reportEvent('phones_turbo_reservation_success', { phone: String(number) });
+      OvSnackbar.notify(
+        OvTr.t(
+          'Номер забронирован ' +
+            (phone.reservationPeriodName ?? '') +
+            ', перейдите на вкладку “Брони и активации”',
+        ),
+        { title: OvTr.t('Номер успешно забронирован') },
+      );
+    } catch (error) {
+      if (error instanceof ClientException && error.statusCode === 430) {
+        analytics.reportEvent('phones_turbo_reservation_limit', { phone: String(number) });
+        void this._showReservationOverageDialog();
+      } else if (error instanceof OvHttpException) {
+        OvSnackbar.error({ message: error.notification });
+      }
+      throw error;
+    } finally {
+      runInAction(() => (this.turboPhone = undefined));
+    }
+  }
+
+  /** The daily reservation limit is reached. */
+  async _showReservationOverageDialog(): Promise<void> {
+    const isLevelZero = registry.tryFind(GlobalDataService)?.user?.level?.level === 0;
+    await OvDialog.show({
+      title: OvTr.t('Достигнут лимит \nна бронирование номеров'),
+      description: OvTr.t(
+        'Повторите попытку завтра. \nЧтобы увеличить лимит обратитесь ' +
+          (isLevelZero ? 'в чат' : 'к персональному менеджеру'),
+      ),
+      buttonText: OvTr.t('Написать в ' + (isLevelZero ? 'чат' : 'WhatsApp')),
+      descriptionStyle: OvTextStyles.deliveryEmptyListTitle,
+    });
+  }
+}
+
+/** A page answer must say which page it is and how many there are. */
+function checkedPage(data: ListableDataModel<PhoneModel>): ListableDataModel<PhoneModel> {
+  if (data.meta?.pageCount === undefined) throw new PagingInfoMissingError();
+  return data;
+}

@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { css, isDarkMode } from '../ov_styles';
+import { OvRoute, rootNavigator, screenScale } from '../platform';
+
+export interface SheetOptions {
+  /** Route name of the sheet; "/" is added when missing. */
+  name?: string;
+  /** The sheet may grow to the screen's height (else to 90 % of it). */
+  isScrollControlled?: boolean;
+  /** Draws no card behind the content: the content brings its own. */
+  bare?: boolean;
+  barrierDismissible?: boolean;
+}
+
+const darkSheet = css(0xff262630);
+const lightSheet = css(0xffffffff);
+
+/** The sheet card's colour: white, or the dark page colour in dark mode. */
+export function sheetBackground(): string {
+  return isDarkMode() ? darkSheet : lightSheet;
+}
+
+const SheetCard = observer(function SheetCard({
+  isScrollControlled,
+  children,
+}: {
+  isScrollControlled?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="bottom-sheet"
+      style={{
+        background: sheetBackground(),
+        borderRadius: `${screenScale.w(30)}px ${screenScale.w(30)}px 0 0`,
+        maxHeight: isScrollControlled ? '100dvh' : '90dvh',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      {children}
+    </div>
+  );
+});
+
+/**
+ * Opens a bottom sheet route over the page with `content`; answers the value it is closed with
+ * (undefined when dismissed) and the route, so the opener can close it.
+ */
+export function showSheet<R = unknown>(
+  content: () => ReactNode,
+  options: SheetOptions = {},
+): { route: OvRoute<R>; result: Promise<R | undefined> } {
+  const name =
+    options.name === undefined ? '/OvBottomSheet' : '/' + options.name.replace(/^\//, '');
+  const route = new OvRoute<R>({
+    name,
+    kind: 'bottomSheet',
+    transitionDuration: 250,
+    barrierDismissible: options.barrierDismissible ?? true,
+    builder: () =>
+      options.bare ? (
+        content()
+      ) : (
+        <SheetCard isScrollControlled={options.isScrollControlled}>{content()}</SheetCard>
+      ),
+  });
+  return { route, result: rootNavigator.push(route) };
+}
+
+/** Closes `route` when it is still on the stack. */
+export function closeSheet(route: OvRoute, result?: unknown): void {
+  if (route.isActive) rootNavigator.removeRoute(route, result);
+}

@@ -1,0 +1,1 @@
+export { VdlButton, VdlButtonController } from './vdl_button';
