@@ -41,7 +41,7 @@ describe('double back to leave', () => {
     const { win, back } = fakeWindow();
     const notice = vi.fn();
     const navigator = new OvNavigator();
-    navigator.push({ name: '/MainScreen', builder: () => null });
+    void navigator.push({ name: '/MainScreen', builder: () => null });
     const dispose = bindDoubleBackToLeave({ navigator, win, showNotice: notice });
     expect(back()).toBe(true);
     expect(notice).toHaveBeenCalledTimes(1);
@@ -55,7 +55,7 @@ describe('double back to leave', () => {
     const { win, back } = fakeWindow();
     const notice = vi.fn();
     const navigator = new OvNavigator();
-    navigator.push({ name: '/MainScreen', builder: () => null });
+    void navigator.push({ name: '/MainScreen', builder: () => null });
     const dispose = bindDoubleBackToLeave({ navigator, win, showNotice: notice });
     back();
     vi.advanceTimersByTime(exitNoticeMs);
@@ -68,8 +68,8 @@ describe('double back to leave', () => {
     const { win, back } = fakeWindow();
     const notice = vi.fn();
     const navigator = new OvNavigator();
-    navigator.push({ name: '/MainScreen', builder: () => null });
-    navigator.push({ name: '/FaqScreen', builder: () => null });
+    void navigator.push({ name: '/MainScreen', builder: () => null });
+    void navigator.push({ name: '/FaqScreen', builder: () => null });
     const dispose = bindDoubleBackToLeave({ navigator, win, showNotice: notice });
     back();
     expect(notice).not.toHaveBeenCalled();
