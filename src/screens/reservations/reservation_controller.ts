@@ -60,7 +60,7 @@ export function totalOf(bodyText: string | undefined): number | undefined | null
   try {
     const body: unknown = JSON.parse(bodyText);
     if (typeof body !== 'object' || body === null || !('_meta' in body)) return null;
-    const meta = (body)._meta;
+    const meta = body._meta;
     if (typeof meta !== 'object' || meta === null) return null;
     const total = (meta as { totalCount?: unknown }).totalCount;
     return typeof total === 'number' && Number.isInteger(total) ? total : undefined;
