@@ -5,3 +5,5 @@ export { CodeVerificationScreen, openCodeVerificationScreen } from './code_verif
 export { DocsLoginScreen } from './docs_login_screen';
 export { BottomActions } from './widgets/bottom_actions';
 export { LoginDocsField } from './widgets/login_docs_field';
+export { RegistrationScreen } from './registration_screen';
+export { RestorePasswordRequestScreen } from './restore_password_request_screen';
