@@ -7,8 +7,11 @@ import { crashReporter, rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
 import { registerCatalogueScreens } from './catalogue_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
+import type * as UpdateAppGroupModule from '../screens/update_app';
+import type { AppVersionModel } from '../data/models';
 
 type SignInGroup = typeof SignInGroupModule;
+type UpdateAppGroup = typeof UpdateAppGroupModule;
 
 /** The screens of the start flow that the services open by name. */
 const startFlowScreens = [
@@ -64,7 +67,18 @@ function lazyScreen<G>(load: () => Promise<G>, pick: (group: G) => ComponentType
   );
 }
 
-const signInScreens: Record<string, () => ReactNode> = {
+/** The update offer, loaded only when the version check asks for it. */
+const loadUpdateApp = (): Promise<UpdateAppGroup> => import('../screens/update_app');
+const LazyUpdateAppScreen = lazy(() =>
+  loadUpdateApp().then((group) => ({ default: group.UpdateAppScreen })),
+);
+
+const signInScreens: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+  UpdateAppScreen: (params) => (
+    <Suspense fallback={<GroupFallback />}>
+      <LazyUpdateAppScreen answer={params.answer as AppVersionModel} />
+    </Suspense>
+  ),
   SplashScreen: lazyScreen(loadSignIn, (g) => g.SplashScreen),
   LoginScreen: lazyScreen(loadSignIn, (g) => g.LoginScreen),
   LoginPinSetScreen: lazyScreen(loadSignIn, (g) => g.LoginPinSetScreen),

@@ -75,3 +75,4 @@ export * from './shadow_hint';
 export * from './ov_bottom_sheet';
 export { ovBack } from './ov_back';
 export * from './notifier';
+export * from './video';

@@ -5,7 +5,10 @@ import { ClientException } from '../../ov_services';
 import { OvButtonState } from '../../ov_widgets';
 import { InMemoryAnalytics } from '../../platform';
 import { CaptchaBridge, captchaPageAddress } from './captcha/captcha_bridge';
-import { RegistrationController } from './registration_controller';
+import {
+  RegistrationController,
+  type RegistrationControllerOptions,
+} from './registration_controller';
 import {
   RestorePasswordRequestController,
   isRestoreEmail,
@@ -19,7 +22,7 @@ describe('RegistrationController', () => {
   function make(tokens: (string | undefined)[] = ['t1']) {
     const register = vi.fn().mockResolvedValue({ body: { timeout: 60 } });
     const analytics = new InMemoryAnalytics();
-    const openCodeScreen = vi.fn();
+    const openCodeScreen = vi.fn<RegistrationControllerOptions['openCodeScreen']>();
     const controller = new RegistrationController({
       auth: { register } as unknown as AuthService,
       analytics,
@@ -80,7 +83,7 @@ describe('RegistrationController', () => {
     expect(register).toHaveBeenLastCalledWith('Иванова Мария', 9161234567, 'first');
     const { onResendCode, onVerify, initialResendTimeout } = openCodeScreen.mock.calls[0]![0];
     expect(initialResendTimeout).toBe(60);
-    await expect(onResendCode()).resolves.toBe(60);
+    await expect(onResendCode!()).resolves.toBe(60);
     expect(openCodeScreen).toHaveBeenCalledTimes(1);
     await onVerify('123456', vi.fn());
     expect(register).toHaveBeenLastCalledWith('Иванова Мария', 9161234567, 'second', {
