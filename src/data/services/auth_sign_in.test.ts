@@ -1,7 +1,6 @@
 import { observable } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoCode } from '../../../fake-backend/seed/account';
-import { oneTimeCodesSlice } from '../../../fake-backend/src/routes/auth';
+import { oneTimeCodesSlice, smsLoginCodesSlice } from '../../../fake-backend/src/routes/auth';
 import { issueCaptchaToken } from '../../../fake-backend/src/routes/captcha';
 import {
   ClientException,
@@ -88,8 +87,11 @@ describe('AuthService sign-in calls against the server', () => {
       device_data: JSON.stringify(device),
     });
     expect(first.body).toEqual({ timeout: 60 });
-    const second = await auth.smsLogin(device, '79990000001', { code: demoCode });
-    expect(formFields(be.last('/users/login').text)['code']).toBe(demoCode);
+    // The SMS the fake back end "sent".
+    const code = be.backend.state.get(smsLoginCodesSlice).get('79990000001') ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    const second = await auth.smsLogin(device, '79990000001', { code });
+    expect(formFields(be.last('/users/login').text)['code']).toBe(code);
     expect(second.body).toHaveProperty('token');
   });
 
