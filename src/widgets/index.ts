@@ -72,3 +72,4 @@ export {
 export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';
 export * from './ov_scaled_gesture_detector';
 export * from './shadow_hint';
+export { FullNameInputFormatter } from './full_name_input_formatter';
