@@ -86,3 +86,42 @@ test('an eSIM booking asks for the e-mail and sends it @dark', async ({
     .reservations.find((r) => String(r.phone_number) === phone);
   expect(held?.additional_data.delivery).toEqual({ email: 'client@example.ru', type: 'esim' });
 });
+
+test('the tariffs screen pages through a group and keeps each tab on its card @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await open(page, backend.state.tokens.issue(1), 'TariffsScreen');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['Базовые', 'Для интернета', 'Премиальные']);
+  const pager = page.getByTestId('tariffs-pager');
+  await expect(pager.getByTestId('tariff-card').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('tariffs.png') });
+  // A drag to the left brings the second card of the group.
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(pager.getByText('500', { exact: true })).toBeInViewport();
+  await tabs.nth(2).click();
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(pager.getByText('1500', { exact: true })).toBeVisible();
+  await tabs.nth(0).click();
+  const second = page.getByTestId('tariffs-pager').getByText('500', { exact: true });
+  await expect(second).toBeInViewport();
+  await second.click();
+  await expect(page.getByTestId('tariff-detailed-screen')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('tariff-detail.png') });
+  await page.getByTestId('tariff-report').click();
+  await expect(page.getByTestId('report-inaccuracy')).toBeVisible();
+  await page.getByTestId('report-email').fill('bad');
+  await page.getByTestId('report-comment').fill('Неверная цена');
+  await page.getByTestId('report-submit').getByRole('button').click();
+  await expect(page.getByTestId('report-email-error')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('report.png') });
+  await page.getByTestId('report-email').fill('dealer@example.ru');
+  await expect(page.getByTestId('report-email-error')).toBeHidden();
+  await page.getByTestId('report-submit').getByRole('button').click();
+  await expect(page.getByText('Ваше сообщение успешно отправлено!')).toBeVisible();
+});

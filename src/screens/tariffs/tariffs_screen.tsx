@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { TariffModel } from '../../data/models';
 import { assetPath, copyWith, css, isDarkMode, OvIconView, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
@@ -90,8 +90,18 @@ const GroupPager = observer(function GroupPager({
     };
   }, [api, group]);
   const w = (v: number) => screenScale.w(v);
+  const start = useRef(0);
   return (
-    <div ref={ref} data-testid="tariffs-pager" style={{ overflow: 'hidden', height: w(430) }}>
+    <div
+      ref={ref}
+      data-testid="tariffs-pager"
+      // A swipe ends with a click on the card under the finger; it opens nothing.
+      onPointerDownCapture={(event) => (start.current = event.clientX)}
+      onClickCapture={(event) => {
+        if (Math.abs(event.clientX - start.current) > 10) event.stopPropagation();
+      }}
+      style={{ overflow: 'hidden', height: w(430) }}
+    >
       <div style={{ display: 'flex', height: '100%' }}>
         {group.tariffs.map((tariff, i) => (
           <div

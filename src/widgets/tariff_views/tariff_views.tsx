@@ -268,7 +268,9 @@ export const TariffCard = observer(function TariffCard({
           {groupName}
         </div>
       ) : null}
-      <div style={textCss(OvTextStyles.tariffPrice)}>{tariff.price ?? ''}</div>
+      <div style={textCss(copyWith(OvTextStyles.tariffPrice, { height: 1.0 }))}>
+        {tariff.price ?? ''}
+      </div>
       <div style={{ height: w(5) }} />
       {detailed ? (
         <div
