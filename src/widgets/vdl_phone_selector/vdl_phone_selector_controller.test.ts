@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReservationModel } from '../../data/models';
+import { ReservationModel, ReservationStatus } from '../../data/models';
 import { ReservationService } from '../../data/services';
 import { MemoryStorage, StorageProvider } from '../../ov_services';
 import { registry } from '../../platform';
@@ -39,7 +39,9 @@ function open(): VdlPhoneSelectorController {
 }
 
 const searches = () =>
-  getReservations.mock.calls.map((call) => call[1].phoneNumber as string | undefined);
+  (getReservations.mock.calls as [number, { phoneNumber?: string }][]).map(
+    (call) => call[1].phoneNumber,
+  );
 
 describe('VdlPhoneSelectorController search', () => {
   it('asks once, 500 ms after the last keystroke, once the first answer is in', async () => {
@@ -50,7 +52,7 @@ describe('VdlPhoneSelectorController search', () => {
         expand: '',
         fields: 'phone_number',
         phoneNumber: undefined,
-        status: expect.anything(),
+        status: ReservationStatus.vdl,
         page: 1,
       },
     ]);
@@ -86,7 +88,7 @@ describe('VdlPhoneSelectorController search', () => {
     controller.onClose();
   });
 
-  it('passes a number to its caller once, however often it is tapped', async () => {
+  it('passes a number to its caller once, however often it is tapped', () => {
     const onSelect = vi.fn(() => new Promise<void>(() => {}));
     const controller = new VdlPhoneSelectorController(undefined, vi.fn(), onSelect);
     controller.onInit();
