@@ -125,3 +125,39 @@ test('the tariffs screen pages through a group and keeps each tab on its card @d
   await page.getByTestId('report-submit').getByRole('button').click();
   await expect(page.getByText('Ваше сообщение успешно отправлено!')).toBeVisible();
 });
+
+test('a promotion number chosen on the booking screen travels with the reservation', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await open(page, backend.state.tokens.issue(1));
+  const phone = await openFirstStandardNumber(page);
+  await page.getByTestId('reservation-dialog-action').getByRole('button').click();
+  await page.getByTestId('vdl-button').click();
+  await expect(page.getByTestId('vdl-intro')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('vdl-intro.png') });
+  await page.getByRole('button', { name: 'Привязать номер' }).click();
+  const candidate = page.getByTestId('vdl-candidate').first();
+  await expect(candidate).toBeVisible();
+  const vdlPhone = Number(await candidate.textContent());
+  await page.screenshot({ path: testInfo.outputPath('vdl-list.png') });
+  await candidate.click();
+  await expect(page.getByTestId('vdl-phone-selector')).toBeHidden();
+  await expect(page.getByTestId('vdl-button')).toHaveAttribute('data-phone', String(vdlPhone));
+  await page.getByTestId('change-sim-input').focus();
+  await page.keyboard.type('12345678901');
+  await page.getByTestId('booking-submit').getByRole('button').click();
+  await expect(page.getByText('Номер успешно забронирован')).toBeVisible();
+  const held = backend.state
+    .get(reservationsSlice)
+    .reservations.find((r) => String(r.phone_number) === phone);
+  expect(held?.additional_data.vdl).toEqual({ phone: vdlPhone });
+});
+
+test('the promotion screen leads to the phones page @dark', async ({ page, backend }, testInfo) => {
+  await open(page, backend.state.tokens.issue(1), 'VdlScreen');
+  await expect(page.getByTestId('vdl-screen')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('vdl.png') });
+  await page.getByTestId('vdl-connect').getByRole('button').click();
+  await expect(page.getByTestId('vdl-screen')).toBeHidden();
+});
