@@ -133,7 +133,7 @@ test('a promotion number chosen on the booking screen travels with the reservati
   await open(page, backend.state.tokens.issue(1));
   const phone = await openFirstStandardNumber(page);
   await page.getByTestId('reservation-dialog-action').getByRole('button').click();
-  await page.getByTestId('vdl-button').click();
+  await page.getByTestId('phone-reservation-screen').getByTestId('vdl-button').click();
   await expect(page.getByTestId('vdl-intro')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('vdl-intro.png') });
   await page.getByRole('button', { name: 'Привязать номер' }).click();
@@ -143,7 +143,10 @@ test('a promotion number chosen on the booking screen travels with the reservati
   await page.screenshot({ path: testInfo.outputPath('vdl-list.png') });
   await candidate.click();
   await expect(page.getByTestId('vdl-phone-selector')).toBeHidden();
-  await expect(page.getByTestId('vdl-button')).toHaveAttribute('data-phone', String(vdlPhone));
+  const booking = page.getByTestId('phone-reservation-screen');
+  await expect(booking.getByTestId('vdl-button')).toHaveAttribute('data-phone', String(vdlPhone));
+  // It is also the catalogue's pending promotion number now.
+  await expect(page.getByTestId('pending-vdl')).toBeAttached();
   await page.getByTestId('change-sim-input').focus();
   await page.keyboard.type('12345678901');
   await page.getByTestId('booking-submit').getByRole('button').click();
