@@ -101,6 +101,37 @@ function preloadRootView(): Plugin {
   };
 }
 
+/** Where the launch screen's markup ends in index.html. */
+const launchScreenEnd = '<!-- launch-screen-end -->';
+
+/**
+ * Keeps the launch screen's markup before every script, preload and style-sheet tag the build
+ * writes into the page, so that the browser paints it before it has fetched or run any of them.
+ */
+function launchScreenFirst(): Plugin {
+  return {
+    name: 'zorvik-launch-screen-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(launchScreenEnd)) return html;
+        const tags: string[] = [];
+        const head = html.slice(0, html.indexOf('</head>'));
+        const moved = head.replace(
+          /\s*(<script\b[^>]*\bsrc=[^>]*><\/script>|<link\b[^>]*\brel="(?:modulepreload|preload|stylesheet)"[^>]*>)/g,
+          (_tag: string, element: string) => {
+            tags.push(element);
+            return '';
+          },
+        );
+        const rest = html.slice(head.length);
+        return `${moved}${rest.replace(launchScreenEnd, `${launchScreenEnd}\n    ${tags.join('\n    ')}`)}`;
+      },
+    },
+  };
+}
+
 /** The build's own content-hashed files, listed for the server's long-lived caching. */
 const immutableListName = '.immutable-files.json';
 const compressibleTypes = new Set([
@@ -217,7 +248,7 @@ const appShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [preloadRootView(), appShell, servingArtifacts()],
+  plugins: [preloadRootView(), launchScreenFirst(), appShell, servingArtifacts()],
   oxc: { jsx: { runtime: 'automatic' } },
   build: {
     target: 'es2022',

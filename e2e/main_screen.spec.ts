@@ -6,17 +6,32 @@ const hookPage = '/e2e/sign_in_page/index.html';
 // The location permission is granted, so the main screen's request asks nothing.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
-/** Starts the application as the demo dealer and opens the main screen. */
+/**
+ * Starts the application as the demo dealer who has signed in before: the splash's start gate
+ * asks for the PIN, then the init screen opens the main screen.
+ */
 async function openMainScreen(page: Page, token: string): Promise<void> {
   await page.goto(hookPage);
   await expect(page.locator('#hook-state')).toHaveText('ready');
   await page.evaluate((t) => window.signInHook!.seed(t, '12345'), token);
+  // Biometric sign-in decided: the gate goes from the PIN straight to the init screen.
+  await page.evaluate(() => localStorage.setItem('settings.use_biometrics', 'false'));
+  // The global data comes late, so that the init screen shows its title and shine for a while.
+  await page.route('**/api/v2/system/vars**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
   await page.goto('/');
   await waitForFirstScreen(page);
-  // The start screen until the sign-in road opens the main screen on its own.
-  await page.locator('[data-route-link="home"]').first().tap();
-  await expect(page.getByTestId('main-screen')).toBeVisible();
+  const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
+  await expect(pin.getByText('Введите код', { exact: true })).toBeVisible({ timeout: 15_000 });
+  for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).tap();
+  await expect(page.getByTestId('init-screen')).toBeVisible();
+  await expect(page.getByTestId('init-title')).toHaveCSS('opacity', '1');
+  await page.screenshot({ path: test.info().outputPath('init-screen.png') });
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('liquid-bottom-bar')).toBeVisible();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
 }
 
 const slot = (page: Page, index: number) => page.locator(`[data-key="item_menu_${index}"]`);

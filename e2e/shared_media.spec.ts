@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
 
 test.describe('press-scale, coach mark and media in the gallery', () => {
@@ -34,5 +36,78 @@ test.describe('press-scale, coach mark and media in the gallery', () => {
     await overlay.getByRole('button', { name: 'Закрыть' }).tap();
     await expect(page.getByTestId('gallery-coach-mark-result')).toHaveText('false');
     await expect(overlay).toHaveCount(0);
+  });
+});
+
+test.describe('cached video in Chromium', () => {
+  const md5 = (text: string) => createHash('md5').update(text, 'latin1').digest('hex');
+  /** Whether the temporary directory (OPFS "tmp") holds the file. */
+  const hasFile = (page: Page, name: string) =>
+    page.evaluate(async (file) => {
+      const root = await navigator.storage.getDirectory();
+      try {
+        const dir = await root.getDirectoryHandle('tmp');
+        await dir.getFileHandle(file);
+        return true;
+      } catch {
+        return false;
+      }
+    }, name);
+
+  test('the first show streams and caches the clip; the second plays from the file offline @dark', async ({
+    page,
+    baseURL,
+  }, testInfo) => {
+    await page.goto('/gallery.html#shared-media');
+    const url = `${baseURL}/media/sample.webm`;
+    const name = `${md5(url)}.mp4`;
+    const video = page.getByTestId('gallery-video');
+    await video.scrollIntoViewIfNeeded();
+    await expect(video).toHaveAttribute('data-initialized', 'true');
+    await expect(video).toHaveAttribute('data-source', 'network');
+    await page.screenshot({ path: testInfo.outputPath('videos.png') });
+    await expect.poll(() => hasFile(page, name)).toBe(true);
+    expect(await hasFile(page, `${name}.tmp`)).toBe(false);
+    // The 404 clip leaves nothing behind and keeps its placeholder.
+    const missing = `${md5(`${baseURL}/media/missing.webm`)}.mp4`;
+    expect(await hasFile(page, missing)).toBe(false);
+    expect(await hasFile(page, `${missing}.tmp`)).toBe(false);
+    await expect(page.getByTestId('gallery-video-missing')).toHaveAttribute(
+      'data-initialized',
+      'false',
+    );
+
+    let fetched = 0;
+    await page.route('**/media/sample.webm', (route) => {
+      fetched += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.getByTestId('gallery-video-again').tap();
+    await expect(video).toHaveAttribute('data-initialized', 'true');
+    await expect(video).toHaveAttribute('data-source', 'file');
+    expect(fetched).toBe(0);
+    await page.unroute('**/media/sample.webm');
+  });
+
+  test('a cached file that cannot play is deleted and the clip streamed', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.goto('/gallery.html#shared-media');
+    const name = `${md5(`${baseURL}/media/sample.webm`)}.mp4`;
+    // The first show's download has finished before the file is spoilt.
+    await expect.poll(() => hasFile(page, name)).toBe(true);
+    await page.evaluate(async (file) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('tmp', { create: true });
+      const writable = await (await dir.getFileHandle(file, { create: true })).createWritable();
+      await writable.write('not a video');
+      await writable.close();
+    }, name);
+    await page.getByTestId('gallery-video-again').tap();
+    const video = page.getByTestId('gallery-video');
+    await expect(video).toHaveAttribute('data-initialized', 'true');
+    await expect(video).toHaveAttribute('data-source', 'network');
+    expect(await hasFile(page, name)).toBe(false);
   });
 });

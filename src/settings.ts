@@ -43,6 +43,8 @@ export interface Settings {
   readonly appIdentifier: string;
   /** Host of the outside video site whose embedded player server HTML may show ("host" only). */
   readonly primaryVideoSiteHost: string;
+  /** Host of the second outside video site whose broadcast player the prize draw may embed. */
+  readonly secondaryVideoSiteHost: string;
   /** Address fragments an embedded player never opens (ad serving, web analytics, ...). */
   readonly blockedNavigationFragments: readonly string[];
   /** End of the New Year prize draw: a local date-time, "yyyy-MM-ddTHH:mm". */
@@ -118,6 +120,7 @@ export function readSettings(env: Env): Settings {
     hostApn: text(env, 'VITE_HOST_APN'),
     hostInternetApn: text(env, 'VITE_HOST_INTERNET_APN'),
     primaryVideoSiteHost: text(env, 'VITE_PRIMARY_VIDEO_SITE_HOST').toLowerCase(),
+    secondaryVideoSiteHost: text(env, 'VITE_SECONDARY_VIDEO_SITE_HOST').toLowerCase(),
     blockedNavigationFragments: list(env, 'VITE_BLOCKED_NAVIGATION_FRAGMENTS'),
     newYearLotteryEnd: localDate(env, 'VITE_NEW_YEAR_LOTTERY_END', '2025-12-30T00:00'),
     springLotteryEnd: localDate(env, 'VITE_SPRING_LOTTERY_END', '2025-04-02T00:00'),

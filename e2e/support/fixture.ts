@@ -26,6 +26,8 @@ function isExpectedApiFailure(message: ConsoleMessage): boolean {
   const url = message.location().url;
   try {
     const path = new URL(url).pathname;
+    // The fake back end's clip that answers 404 on purpose (the video cache's failure case).
+    if (path === '/media/missing.webm') return true;
     return path.startsWith('/api/') || path.startsWith('/support/');
   } catch {
     return false;

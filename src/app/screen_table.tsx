@@ -7,8 +7,11 @@ import { crashReporter, rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
 import { registerCatalogueScreens } from './catalogue_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
+import type * as UpdateAppGroupModule from '../screens/update_app';
+import type { AppVersionModel } from '../data/models';
 
 type SignInGroup = typeof SignInGroupModule;
+type UpdateAppGroup = typeof UpdateAppGroupModule;
 
 /** The screens of the start flow that the services open by name. */
 const startFlowScreens = [
@@ -24,12 +27,15 @@ const startFlowScreens = [
 
 /** Screens the sign-in links open before their own areas exist. */
 const signInLinkedScreens = ['RegistrationScreen', 'RestorePasswordRequestScreen', 'SupportScreen'];
+/** Screens the shared views open by name: the verification wizard behind the verification gate. */
+const sharedViewScreens = ['VerificationSheet'];
 
 /** Every screen a lower layer may open by name: the start flow and the route names' screens. */
 export const namedScreens: readonly string[] = [
   ...new Set([
     ...startFlowScreens,
     ...signInLinkedScreens,
+    ...sharedViewScreens,
     ...GlobalRouteName.values
       .map((member) => member.screenName)
       .filter((name) => name !== GlobalRouteName.stories.screenName),
@@ -61,7 +67,18 @@ function lazyScreen<G>(load: () => Promise<G>, pick: (group: G) => ComponentType
   );
 }
 
-const signInScreens: Record<string, () => ReactNode> = {
+/** The update offer, loaded only when the version check asks for it. */
+const loadUpdateApp = (): Promise<UpdateAppGroup> => import('../screens/update_app');
+const LazyUpdateAppScreen = lazy(() =>
+  loadUpdateApp().then((group) => ({ default: group.UpdateAppScreen })),
+);
+
+const signInScreens: Record<string, (params: Record<string, unknown>) => ReactNode> = {
+  UpdateAppScreen: (params) => (
+    <Suspense fallback={<GroupFallback />}>
+      <LazyUpdateAppScreen answer={params.answer as AppVersionModel} />
+    </Suspense>
+  ),
   SplashScreen: lazyScreen(loadSignIn, (g) => g.SplashScreen),
   LoginScreen: lazyScreen(loadSignIn, (g) => g.LoginScreen),
   LoginPinSetScreen: lazyScreen(loadSignIn, (g) => g.LoginPinSetScreen),
@@ -76,6 +93,9 @@ const loadMainGroup = (): Promise<MainGroup> =>
 
 const LazyInitScreen = lazy(() => loadMainGroup().then((group) => ({ default: group.InitScreen })));
 const LazyMainScreen = lazy(() => loadMainGroup().then((group) => ({ default: group.MainScreen })));
+const LazyHintScreen = lazy(() =>
+  import('../screens/hint').then((group) => ({ default: group.HintScreen })),
+);
 
 function readMainPage(value: unknown): MainPage {
   return mainPages.find((page) => page === value) ?? 'home';
@@ -93,6 +113,11 @@ const realScreens: Record<string, (params: Record<string, unknown>) => ReactNode
   MainScreen: (params) => (
     <Suspense fallback={null}>
       <LazyMainScreen page={readMainPage(params.page)} />
+    </Suspense>
+  ),
+  HintScreen: (params) => (
+    <Suspense fallback={null}>
+      <LazyHintScreen code={typeof params.code === 'string' ? params.code : ''} />
     </Suspense>
   ),
 };

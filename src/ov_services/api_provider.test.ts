@@ -122,6 +122,18 @@ describe('request encoding', () => {
 });
 
 describe('answer mapping', () => {
+  it.each<[number, string, string, string]>([
+    [422, '{"message":{"toString":1}}', 'ClientException', ''],
+    [400, '[{"message":["a"]},{"message":"Проверьте поле"}]', 'ClientException', 'Проверьте поле'],
+    [503, '{"message":{"text":"x"}}', 'ServerException', 'Возникла внутренняя ошибка сервера'],
+  ])('a %i answer %s is a %s showing %j', async (status, body, name, text) => {
+    server.answer(json(status, body));
+    const failure = await api()
+      .post('x', {})
+      .catch((error: unknown) => error);
+    expect(failure).toMatchObject({ name, notification: text });
+  });
+
   it.each([
     [401, '{"message":"x"}', AuthorizationException, {}],
     [503, '{"message":"Сервис недоступен"}', ServerException, { message: 'Сервис недоступен' }],

@@ -112,10 +112,9 @@ function serverMessage(text: string): string | undefined {
   try {
     const json = parseJson(text);
     if (!isJsonObject(json)) return undefined;
+    // Only a text is a message to show; anything else leaves the family's own text.
     const message = json['message'];
-    if (message === undefined || message === null) return undefined;
-    const asText = typeof message === 'string' ? message : stringifyJson(message);
-    return asText === '' ? undefined : asText;
+    return typeof message === 'string' && message !== '' ? message : undefined;
   } catch {
     return undefined;
   }

@@ -70,4 +70,19 @@ describe('OvHttpException family', () => {
   ])('writes its text form: %#', (exception, text) => {
     expect(exception.toString()).toBe(text);
   });
+
+  it.each<[string, Record<string, unknown>[], string]>([
+    ['an object that is no text', [{ message: { toString: 1 } }], ''],
+    ['a list', [{ message: ['a', 'b'] }], ''],
+    [
+      'a text beside an object',
+      [{ message: 'Неверный ИНН' }, { message: { x: 1 } }],
+      'Неверный ИНН',
+    ],
+  ])('a client error whose message is %s is built and shows only texts', (_what, errors, text) => {
+    const error = new ClientException({ ...info, statusCode: 422, errors });
+    expect(error.notification).toBe(text);
+    expect(error.notification).not.toContain('[object');
+    expect(() => error.toString()).not.toThrow();
+  });
 });

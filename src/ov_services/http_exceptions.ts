@@ -66,20 +66,28 @@ export class ClientException extends OvHttpException {
     this.message = this.notification;
   }
 
-  /** The servers' messages in list order with an empty line between two; shown as received. */
+  /**
+   * The servers' messages in list order with an empty line between two; shown as received. Only
+   * a text is a message: an object or a list there is no text to show (and an object may not
+   * even turn into one).
+   */
   get notification(): string {
     return this.errors
-      .filter((error) => error['message'] !== undefined && error['message'] !== null)
-      .map((error) => String(error['message']))
+      .map((error) => error['message'])
+      .filter((message): message is string => typeof message === 'string')
       .join('\n\n');
   }
 
   protected override details(): string {
-    return (
-      // Written as the application writes JSON: an error body may hold an integer too long for a
-      // double (kept as a bigint), which JSON.stringify refuses.
-      line('HTTP status code: ', this.statusCode) + line('Errors: ', stringifyJson(this.errors))
-    );
+    let errors: string;
+    try {
+      // Written as the application writes JSON: an error body may hold an integer too long for
+      // a double (kept as a bigint), which JSON.stringify refuses.
+      errors = stringifyJson(this.errors);
+    } catch {
+      errors = '(not writable)';
+    }
+    return line('HTTP status code: ', this.statusCode) + line('Errors: ', errors);
   }
 }
 

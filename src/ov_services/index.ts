@@ -31,6 +31,8 @@ export {
   describeJson,
   isJsonObject,
   parseIsoDate,
+  dateOfMillis,
+  strictDate,
   readList,
 } from './json_reader';
 export {

@@ -123,3 +123,27 @@ describe('parseIsoDate', () => {
     expect(parseIsoDate(text)).toBeUndefined();
   });
 });
+
+describe('values a record cannot hold', () => {
+  const deep = (inner: string) => '{"v":' + '['.repeat(5000) + inner + ']'.repeat(5000) + '}';
+
+  it.each<[string, string, (r: JsonReader) => unknown]>([
+    ['an integer written as 1e21', '{"v":1e21}', (r) => r.optInt('v')],
+    ['an infinite real', '{"v":1e400}', (r) => r.optReal('v')],
+    ['milliseconds out of range', '{"v":1e21}', (r) => r.optDate('v')],
+    ['a date text out of range', '{"v":"+275760-09-14"}', (r) => r.optDate('v')],
+    ['a required date out of range', '{"v":"+275760-09-14"}', (r) => r.reqDate('v')],
+  ])('refuses %s with a parse error', (_what, text, read) => {
+    expect(() => read(JsonReader.of(parseJson(text), 'Record'))).toThrow(RecordParseError);
+  });
+
+  it('reads JSON nested thousands deep with a long integer as no JSON, never overflowing', () => {
+    expect(() => parseJson(deep('897019912345678901'))).toThrow(SyntaxError);
+    expect(() => parseJson(deep('1'))).not.toThrow();
+  });
+
+  it('answers no date for a date text out of range', () => {
+    expect(parseIsoDate('+275760-09-14')).toBeUndefined();
+    expect(parseIsoDate('+275760-09-13')?.getTime()).toBeGreaterThan(0);
+  });
+});

@@ -23,11 +23,18 @@ export function parseJson(text: string): Json {
   // Written as an escape: a raw control character is not allowed inside a JSON string.
   const marked = markUnsafeIntegers(text, `\\u0000${nonce}:`);
   if (marked === text) return JSON.parse(text) as Json;
-  return JSON.parse(marked, (_key, value: unknown) =>
-    typeof value === 'string' && value.startsWith(marker)
-      ? BigInt(value.slice(marker.length))
-      : value,
-  ) as Json;
+  try {
+    return JSON.parse(marked, (_key, value: unknown) =>
+      typeof value === 'string' && value.startsWith(marker)
+        ? BigInt(value.slice(marker.length))
+        : value,
+    ) as Json;
+  } catch (error) {
+    // The reviver walks the value recursively: text nested thousands deep is unreadable here.
+    if (error instanceof RangeError)
+      throw new SyntaxError('JSON nested too deep', { cause: error });
+    throw error;
+  }
 }
 
 /** Rewrites every unsafe integer literal outside strings as a marked string literal. */

@@ -45,8 +45,47 @@ export function isJsonObject(value: unknown): value is JsonObject {
 const isoDate =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?\s?(?:([zZ])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
 
-/** Parses an ISO 8601 date or date-time text; undefined when it does not parse. */
+/**
+ * Parses an ISO 8601 date or date-time text; undefined when it does not parse or names a moment
+ * outside the range a date can hold ("+275760-09-14").
+ */
 export function parseIsoDate(text: string): Date | undefined {
+  const date = matchIsoDate(text);
+  return date === undefined || Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** A date from milliseconds since 1970; undefined outside the range a date can hold. */
+export function dateOfMillis(millis: number): Date | undefined {
+  if (!Number.isSafeInteger(millis)) return undefined;
+  const date = new Date(millis);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/**
+ * Reads a date field that must hold a date if it holds anything: milliseconds, or an ISO text
+ * (an empty text or one that is no date reads as none). A number or a text naming a moment out
+ * of range is refused through `refuse`, never handed on as an invalid date.
+ */
+export function strictDate(value: Json, refuse: (problem: string) => Error): Date | undefined {
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value)) throw refuse('expected milliseconds or a text date');
+    const date = dateOfMillis(value);
+    if (date === undefined) throw refuse(`${String(value)} is out of the range of dates`);
+    return date;
+  }
+  if (typeof value === 'string') {
+    if (value === '') return undefined;
+    const date = matchIsoDate(value);
+    if (date !== undefined && Number.isNaN(date.getTime())) {
+      throw refuse(`${JSON.stringify(value)} is out of the range of dates`);
+    }
+    return date;
+  }
+  throw refuse('expected milliseconds or a text date');
+}
+
+/** An ISO text as a date, possibly an invalid one (out of range); undefined when no match. */
+function matchIsoDate(text: string): Date | undefined {
   const m = isoDate.exec(text.trim());
   if (!m) return undefined;
   const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) =>
@@ -221,14 +260,19 @@ export class JsonReader {
   }
 
   private int(key: string, value: Json): number {
-    if (typeof value !== 'number' || !Number.isInteger(value)) {
+    // 1e21 is an integer to JavaScript but no exact one: refused like a text.
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
       throw this.wrongType(key, 'an integer', value);
     }
     return value;
   }
 
   private real(key: string, value: Json): number {
-    if (typeof value === 'number') return value;
+    // 1e400 parses as Infinity: no amount a record can hold.
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw this.error(key, `${String(value)} is no finite number`);
+      return value;
+    }
     if (typeof value === 'bigint') return Number(value);
     throw this.wrongType(key, 'a number', value);
   }
@@ -276,9 +320,13 @@ export class JsonReader {
   }
 
   private date(key: string, value: Json): Date | undefined {
-    if (typeof value === 'number' && Number.isInteger(value)) return new Date(value);
-    if (typeof value === 'string') return value === '' ? undefined : parseIsoDate(value);
-    throw this.wrongType(key, 'a date (text or milliseconds)', value);
+    if (typeof value !== 'string' && typeof value !== 'number') {
+      throw this.wrongType(key, 'a date (text or milliseconds)', value);
+    }
+    if (typeof value === 'number' && !Number.isInteger(value)) {
+      throw this.wrongType(key, 'a date (text or milliseconds)', value);
+    }
+    return strictDate(value, (problem) => this.error(key, problem));
   }
 }
 

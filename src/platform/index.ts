@@ -88,6 +88,13 @@ export {
 export type { PermissionStatus, Permissions } from './permissions.ts';
 export { InMemoryLocalFiles, WebLocalFiles, localFilesPort } from './local_files.ts';
 export type { LocalFiles } from './local_files.ts';
+export { md5Bytes, md5Hex } from './md5.ts';
+export {
+  InMemoryTemporaryDirectory,
+  OpfsTemporaryDirectory,
+  temporaryDirectoryPort,
+} from './temporary_directory.ts';
+export type { TemporaryDirectory } from './temporary_directory.ts';
 export { InMemoryWebViewData, WebWebViewData, webViewDataPort } from './web_view_data.ts';
 export type { WebViewData } from './web_view_data.ts';
 export { InMemorySecureStorage, WebSecureStorage, secureStoragePort } from './secure_storage.ts';

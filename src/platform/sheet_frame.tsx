@@ -85,6 +85,8 @@ function useSheetDrag(
       drag = undefined;
       if (!route.isActive || !navigator.isCurrent(route)) return;
       if (scrolledAncestor(target, frame)) return;
+      // A draggable body inside the sheet (the self-closing sheet) takes its own drags.
+      if (target instanceof Element && target.closest('[data-sheet-own-drag]')) return;
       const height = frame.getBoundingClientRect().height || globalThis.innerHeight || 1;
       drag = {
         startX: x,

@@ -33,6 +33,8 @@ function markFirstScreen(): void {
   firstScreenMarked = true;
   performance.mark('first-screen-rendered');
   document.documentElement.dataset.firstScreen = 'rendered';
+  // The first screen now covers the page's own launch screen with the same pixels.
+  document.getElementById('launch-screen')?.remove();
   firstScreen.markDrawn();
 }
 

@@ -7,6 +7,7 @@ import { deliveryRoutes } from './delivery';
 import { notificationsRoutes } from './notifications';
 import { paymentsRoutes } from './payments';
 import { loyaltyRoutes } from './loyalty';
+import { mediaRoutes } from './media';
 import { pointsRoutes } from './points';
 import { pushRoutes } from './push';
 import { reservationsRoutes } from './reservations';
@@ -35,6 +36,7 @@ export const routeModules: readonly RouteModule[] = [
   pointsRoutes,
   uploadRoutes,
   testPagesRoutes,
+  mediaRoutes,
   authRoutes,
   accountRoutes,
   sessionsRoutes,

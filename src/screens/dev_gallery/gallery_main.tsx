@@ -1,4 +1,6 @@
 import { createRoot } from 'react-dom/client';
+import { registerAppScreens } from '../../app/screen_table';
+import { installScreenOpener, setRedirectActions } from '../../extensions';
 import {
   bindBrowserBack,
   followSystemTheme,
@@ -19,6 +21,15 @@ followSystemTheme();
 rootTheme.setMounted(true);
 followWindowSize();
 bindBrowserBack(rootNavigator);
+// The result cards lead to the main screen, the login screen and other screens by name: here
+// the main screen's return goes back to the gallery, the others open their placeholders.
+registerAppScreens();
+installScreenOpener();
+setRedirectActions({
+  mainScreenRedirect: () => rootNavigator.popUntil((route) => rootNavigator.isFirst(route)),
+  superLinkRedirect: () => Promise.resolve(),
+  previewStoriesRedirect: () => {},
+});
 
 void rootNavigator.push({
   name: '/GalleryScreen',

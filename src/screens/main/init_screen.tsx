@@ -43,8 +43,9 @@ const InitScreenView = observer(function InitScreen({ isOfflineMode }: { isOffli
 });
 
 /**
- * The two-line title painted only where the title gradient paints: a band from `shineLeft` as
- * wide as a 4.5th of the title and a third of its height high.
+ * The two-line title painted through the title gradient, which spans a band from `shineLeft` as
+ * wide as a 4.5th of the title and a third of its height high; outside the band the gradient's
+ * end colour (the same at both ends) goes on, so the whole title shows with a moving shine.
  */
 export const ShiningTitle = observer(function ShiningTitle({
   top,
@@ -96,6 +97,7 @@ export const ShiningTitle = observer(function ShiningTitle({
           maxWidth: '100%',
           opacity,
           color: 'transparent',
+          backgroundColor: OvColors.titleGradient.colors[0],
           backgroundImage: OvColors.titleGradient.css,
           backgroundRepeat: 'no-repeat',
           backgroundSize: `${band.width}px ${band.height}px`,

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import type { DocModel } from '../../data/models';
 import { OvTr } from '../../ov_translates';
 import { analytics, snackbarPort, urlLauncherPort } from '../../platform';
-import { isWebAddress } from './update_app_controller';
+import { isWebAddress } from './update_check';
 
 /**
  * Opens one document at a time in the system's viewer: in a browser, the document's own http(s)

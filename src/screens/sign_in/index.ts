@@ -5,3 +5,6 @@ export { CodeVerificationScreen, openCodeVerificationScreen } from './code_verif
 export { DocsLoginScreen } from './docs_login_screen';
 export { BottomActions } from './widgets/bottom_actions';
 export { LoginDocsField } from './widgets/login_docs_field';
+export { checkVersionDateKey, isWebAddress, parseLocalDateTime } from './update_check';
+export { SignInImages } from './sign_in_assets';
+export { SignInAppBar } from './widgets/sign_in_app_bar';

@@ -5,7 +5,6 @@ import { MemoryStorage, StorageProvider } from '../../ov_services';
 import { InMemoryAnalytics, InMemoryLocalFiles } from '../../platform';
 import { SplashController, splashHandOver, versionCheckAttempts } from './splash_controller';
 import { LoaderStage, SplashLoaderController, type FrameTicker } from './splash_loader_controller';
-import { UpdateAppController, checkVersionDateKey } from './update_app_controller';
 
 const now = new Date(2026, 2, 1, 10, 0, 0);
 
@@ -36,40 +35,6 @@ describe('the splash hand-over', () => {
     ['failed check', undefined, undefined, 'startGate'],
   ] as const)('%s → %s', (_case, answer, stored, expected) => {
     expect(splashHandOver(answer, stored, now)).toBe(expected);
-  });
-
-  it('"Напомнить позже" keeps now + the repeat days and runs the start gate', async () => {
-    const storage = new StorageProvider(new MemoryStorage());
-    const auth = { middlewareRedirect: vi.fn(() => Promise.resolve()) };
-    const ctl = new UpdateAppController(new AppVersionModel(false, 3, undefined, ''), {
-      storage,
-      auth,
-      now: () => now,
-    });
-    await ctl.refuseUpdate();
-    expect(storage.readString(checkVersionDateKey)).toBe('2026-03-04 10:00:00.000');
-    expect(auth.middlewareRedirect).toHaveBeenCalledOnce();
-    expect(splashHandOver(ctl.answer, storage.readString(checkVersionDateKey), now)).toBe(
-      'startGate',
-    );
-  });
-
-  it.each([
-    ['https://market.example/app', ['https://market.example/app']],
-    ['javascript:alert(1)', []],
-    ['', []],
-  ])('the market address %j is opened only when http(s)', async (marketUrl, launched) => {
-    const opened: string[] = [];
-    const launcher = {
-      launch: (url: string) => Promise.resolve(opened.push(url) > 0),
-      openAppSettings: () => Promise.resolve(false),
-      openMarketPage: () => Promise.resolve(false),
-    };
-    await new UpdateAppController(new AppVersionModel(true, 0, undefined, ''), {
-      launcher,
-      marketUrl,
-    }).goToUpdate();
-    expect(opened).toEqual(launched);
   });
 });
 

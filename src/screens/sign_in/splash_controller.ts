@@ -13,11 +13,12 @@ import {
   crashReporter,
   localFilesPort,
   registry,
+  screenBuilders,
   type Analytics,
   type LocalFiles,
 } from '../../platform';
 import { SplashLoaderController } from './splash_loader_controller';
-import { checkVersionDateKey, parseLocalDateTime } from './update_app_controller';
+import { checkVersionDateKey, parseLocalDateTime } from './update_check';
 
 /** Where the main screen keeps the start-up video it downloaded: the temporary directory. */
 export const startupVideoPath = 'tmp/start-up-video.mp4';
@@ -67,10 +68,9 @@ export interface SplashControllerOptions {
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-async function openUpdateScreenInPlace(answer: AppVersionModel): Promise<unknown> {
-  // Loaded only when an update is due: its HTML view stays off the splash's path.
-  const { openUpdateAppScreen } = await import('./update_app_screen');
-  return openUpdateAppScreen(answer);
+/** The update screen is a group of its own, loaded only when due: its HTML view stays off the splash's path. */
+function openUpdateScreenInPlace(answer: AppVersionModel): Promise<unknown> {
+  return screenBuilders.open('UpdateAppScreen', { answer }, 'replace');
 }
 
 function registeredSupportService(): SupportService {

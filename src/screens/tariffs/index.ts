@@ -9,4 +9,3 @@ export type { TariffsNavigation } from './tariffs_controller';
 export { TariffDetailedScreen, TariffDetailedController } from './tariff_detailed_screen';
 export { ReportInaccuracyController, ReportInaccuracyDialog } from './report_inaccuracy';
 export type { ReportHooks } from './report_inaccuracy';
-export { TariffFeedbackSentScreen } from './tariff_feedback_sent';

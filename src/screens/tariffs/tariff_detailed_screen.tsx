@@ -3,11 +3,12 @@ import type { TariffModel } from '../../data/models';
 import { ovTo } from '../../extensions';
 import { assetPath, css, OvIconView, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { analytics, screenBuilders, screenScale, useController } from '../../platform';
+import { analytics, screenScale, useController } from '../../platform';
 import { OvTextStyles } from '../../utils';
 import {
   closeSheet,
   GeneralAppBar,
+  NotifierScreen,
   OvNetworkBackground,
   shareTariff,
   showSheet,
@@ -15,7 +16,6 @@ import {
   TariffDetailInfo,
 } from '../../widgets';
 import { ReportInaccuracyDialog } from './report_inaccuracy';
-import { TariffFeedbackSentScreen } from './tariff_feedback_sent';
 
 const idText = (tariff: TariffModel) => (tariff.id === undefined ? '' : String(tariff.id));
 
@@ -51,11 +51,7 @@ export class TariffDetailedController {
 }
 
 function openFeedbackSent(): void {
-  if (screenBuilders.has('NotifierScreen.tariffFeedbackSent')) {
-    void screenBuilders.open('NotifierScreen.tariffFeedbackSent');
-    return;
-  }
-  void ovTo(() => <TariffFeedbackSentScreen />);
+  void ovTo(() => NotifierScreen.tariffFeedbackSent());
 }
 
 /** "Тариф": one tariff in full, its description and the report of wrong information. */

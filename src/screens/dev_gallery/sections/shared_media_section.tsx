@@ -3,7 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvColors, OvTextStyles } from '../../../utils';
-import { OvScaledGestureDetector, ShadowHintController, ShadowHintWrapper } from '../../../widgets';
+import {
+  OvEmbedVideo,
+  OvScaledGestureDetector,
+  ShadowHintController,
+  ShadowHintWrapper,
+  VideoContainer,
+} from '../../../widgets';
 import type { GallerySection } from '../gallery_section';
 import { galleryLink, SubTitle } from '../gallery_parts';
 
@@ -109,6 +115,60 @@ const CoachMark = observer(function CoachMark() {
   );
 });
 
+const Videos = observer(function Videos() {
+  const [round, setRound] = useState(0);
+  const origin = window.location.origin;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div key={round} style={{ display: 'flex', gap: 10 }}>
+        <VideoContainer
+          testId="gallery-video"
+          url={`${origin}/media/sample.webm`}
+          width={200}
+          height={112}
+          radius={10}
+          fit="cover"
+        />
+        <VideoContainer
+          testId="gallery-video-missing"
+          url={`${origin}/media/missing.webm`}
+          width={120}
+          height={112}
+          radius={10}
+          fit="cover"
+        />
+      </div>
+      <button
+        type="button"
+        data-testid="gallery-video-again"
+        style={galleryLink()}
+        onClick={() => setRound((n) => n + 1)}
+      >
+        {OvTr.t('Показать снова')}
+      </button>
+      <OvEmbedVideo
+        link={undefined}
+        placeholder={
+          <div
+            data-testid="gallery-embed-placeholder"
+            style={{
+              width: '100%',
+              height: '100%',
+              background: OvColors.purpleGradient.css,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...textCss(OvTextStyles.whiteTextMedium),
+            }}
+          >
+            {OvTr.t('Трансляция начнётся позже')}
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
 export const sharedMediaSection: GallerySection = {
   id: 'shared-media',
   title: 'Нажатия, подсказки и медиа',
@@ -118,6 +178,8 @@ export const sharedMediaSection: GallerySection = {
       <PressScale />
       <SubTitle text="Подсказка с затемнением" />
       <CoachMark />
+      <SubTitle text="Видео с кешем и встроенный плеер" />
+      <Videos />
     </>
   ),
 };

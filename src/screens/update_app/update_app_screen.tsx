@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { AppVersionModel } from '../../data/models';
-import { namedScreen, ovOff } from '../../extensions';
+import { namedScreen } from '../../extensions';
 import { OvIcons as StyleIcons, OvIconView, css, linearGradient, textCss } from '../../ov_styles';
 import { bottomCenter, topCenter, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
@@ -8,9 +8,8 @@ import { OvBg, OvButton } from '../../ov_widgets';
 import { rootTheme, screenScale, urlLauncherPort, useController } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
 import { OvHtmlRenderer } from '../../widgets';
-import { SignInImages } from './sign_in_assets';
+import { SignInAppBar, SignInImages } from '../sign_in';
 import { UpdateAppController } from './update_app_controller';
-import { SignInAppBar } from './widgets/sign_in_app_bar';
 
 const purple = 0xff642878;
 const white = 0xffffffff;
@@ -160,10 +159,3 @@ export const UpdateAppScreen = namedScreen(
     );
   }),
 );
-
-/** Puts the update screen in place of the current one; settles when its route has ended. */
-export function openUpdateAppScreen(answer: AppVersionModel): Promise<unknown> {
-  return (
-    ovOff(() => <UpdateAppScreen answer={answer} />, { transition: 'fade' }) ?? Promise.resolve()
-  );
-}

@@ -1,0 +1,2 @@
+export { UpdateAppScreen } from './update_app_screen';
+export { UpdateAppController } from './update_app_controller';

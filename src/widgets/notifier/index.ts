@@ -1,0 +1,2 @@
+export { NotifierScreen, notifierFactoryNames, notifierPadding } from './notifier_screen';
+export type { NotifierScreenProps } from './notifier_screen';
