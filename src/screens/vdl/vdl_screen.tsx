@@ -1,6 +1,13 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { cubicBezier, ovOff } from '../../extensions';
 import {
   assetPath,
@@ -212,6 +219,40 @@ const ItemList = observer(function ItemList({
   );
 });
 
+/** A text of fixed lines scaled as a whole, keeping its proportions, to fill `width`. */
+function FitText({
+  style,
+  width,
+  children,
+}: {
+  style: CSSProperties;
+  width: number;
+  children: ReactNode;
+}) {
+  const inner = useRef<HTMLDivElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const natural = inner.current?.scrollWidth ?? 0;
+    if (natural > 0) setScale(width / natural);
+  }, [width]);
+  return (
+    <div style={{ width, display: 'flex', justifyContent: 'center' }}>
+      <div
+        ref={inner}
+        style={{
+          ...style,
+          whiteSpace: 'pre',
+          textAlign: 'center',
+          zoom: scale,
+          width: 'max-content',
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** Leaves only the main screen on its phones page. */
 async function connectVdl(): Promise<void> {
   const routes = rootNavigator.routes;
@@ -284,18 +325,11 @@ export const VdlScreen = Object.assign(
             <div style={textCss(hauss(18))}>{OvTr.t('Больше активаций и меньше усилий')}</div>
           </RoundBlock>
           <RoundBlock controller={controller} width={w(359)} nextWidth={full}>
-            <p
-              style={{
-                margin: `0 ${w(20)}px`,
-                whiteSpace: 'pre-line',
-                textAlign: 'center',
-                ...textCss(OvTextStyles.whiteTextThin),
-              }}
-            >
+            <FitText style={textCss(OvTextStyles.whiteTextThin)} width={w(359) - w(40)}>
               {OvTr.t(
                 'Раньше вы просто подключали красивые номера\nновым клиентам. Теперь у вас есть возможность\nрассказать им о способе, как можно сделать\nсвязь бесплатной. Увеличьте число активаций\nза счет друзей и знакомых своих клиентов.',
               )}
-            </p>
+            </FitText>
           </RoundBlock>
           <RoundBlock controller={controller} width={full}>
             <div style={textCss(OvTextStyles.vdlTitle)}>{OvTr.t('Суть акции:')}</div>

@@ -29,8 +29,9 @@ export function GoldText({ children, style }: { children: ReactNode; style?: CSS
         backgroundImage: OvStoriesStyles.goldGradient.css,
         WebkitBackgroundClip: 'text',
         backgroundClip: 'text',
-        color: 'transparent',
         ...style,
+        // The text's own colour would cover the gradient it is painted with.
+        color: 'transparent',
       }}
     >
       {children}
