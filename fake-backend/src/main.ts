@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { backendLine } from '../../scripts/dev_address';
 import { startFakeBackend } from './start';
 
 const port = Number.parseInt(process.env.PORT ?? '8080', 10);
@@ -18,7 +19,7 @@ if (staticDir !== undefined && !existsSync(resolve(staticDir, 'index.html'))) {
 }
 
 const backend = await startFakeBackend({ port, host, staticDir, testMode });
-console.log(`Fake back end${testMode ? ' (test mode)' : ''}: ${backend.url}`);
+console.log(backendLine(backend.url, staticDir !== undefined, testMode));
 
 const stop = () => {
   void backend.close().then(() => process.exit(0));
