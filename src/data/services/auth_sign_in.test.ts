@@ -1,6 +1,7 @@
 import { observable } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCode } from '../../../fake-backend/seed/account';
+import { smsLoginCodesSlice } from '../../../fake-backend/src/routes/auth';
 import {
   ClientException,
   MemoryStorage,
@@ -86,12 +87,14 @@ describe('AuthService sign-in calls against the server', () => {
       device_data: JSON.stringify(device),
     });
     expect(first.body).toEqual({ timeout: 60 });
-    const second = await auth.smsLogin(device, '79990000001', { code: demoCode });
-    expect(formFields(be.last('/users/login').text)['code']).toBe(demoCode);
+    const sent = be.backend.state.get(smsLoginCodesSlice).get('79990000001')!;
+    const second = await auth.smsLogin(device, '79990000001', { code: sent });
+    expect(formFields(be.last('/users/login').text)['code']).toBe(sent);
     expect(second.body).toHaveProperty('token');
   });
 
   it('registers in two steps with the integer phone and the captcha answer', async () => {
+    const dealersBefore = be.backend.state.dealers.length;
     await auth.register('Иванов Иван', 9161234567, 'captcha-ok');
     expect(formFields(be.last('/users/register').text)).toEqual({
       phone: '9161234567',
@@ -99,7 +102,7 @@ describe('AuthService sign-in calls against the server', () => {
       token: 'captcha-ok',
     });
     await auth.register('Иванов Иван', 9161234567, 'captcha-ok', { code: demoCode });
-    expect(be.backend.state.dealers).toHaveLength(2);
+    expect(be.backend.state.dealers).toHaveLength(dealersBefore + 1);
   });
 
   it('restores the password with a JSON body of nulls for what is absent', async () => {
