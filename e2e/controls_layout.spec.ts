@@ -46,20 +46,33 @@ async function pixelAt(page: Page, x: number, y: number): Promise<[number, numbe
 }
 
 test.describe('overlays over the gallery', () => {
-  test('the dim backdrop of a dialog covers the sticky header of the screen below', async ({
+  test('the dim backdrop of a dialog covers what has a z-index on the screen below', async ({
     page,
   }) => {
     await openGallery(page);
-    const header = await page.locator('[data-testid="gallery"] > header').boundingBox();
-    if (!header) throw new Error('no header');
-    // A point of the header beside its title and switch: the bare gradient.
-    const point = { x: header.x + header.width / 2, y: header.y + 4 };
+    // A badge with a z-index straight in the screen's layer, as a screen may draw one.
+    await page.evaluate(() => {
+      const badge = document.createElement('div');
+      badge.dataset.testid = 'raised-badge';
+      Object.assign(badge.style, {
+        position: 'absolute',
+        left: '20px',
+        top: '90px',
+        width: '60px',
+        height: '60px',
+        zIndex: '50',
+        background: 'rgb(240, 200, 80)',
+      });
+      document.querySelector('[data-route="/GalleryScreen"]')!.append(badge);
+    });
+    // Left of the dialog's card, under its backdrop.
+    const point = { x: 22, y: 120 };
     const bare = await pixelAt(page, point.x, point.y);
     await page.getByRole('button', { name: 'Открыть диалог' }).click();
     await expect(page.locator('[data-route="/OvDialog"]')).toBeVisible();
     await page.waitForTimeout(400);
     const dimmed = await pixelAt(page, point.x, point.y);
-    // The half-black backdrop halves every channel of what lies under it.
+    // The half-black backdrop (or the card) lies over it: every channel is at least halved.
     for (const [i, channel] of dimmed.entries()) expect(channel).toBeLessThan(bare[i]! * 0.6 + 2);
   });
 
@@ -232,6 +245,35 @@ test.describe('blocks and gradients', () => {
       expect(drawn.clamp).toBe('2');
       await page.getByTestId('gallery-check-row').screenshot({
         path: testInfo.outputPath(`check-label-${theme}.png`),
+      });
+    });
+  }
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`a multi-line field grows line by line up to its maxLines, then scrolls (${theme})`, async ({
+      page,
+    }, testInfo) => {
+      await openGallery(page, theme);
+      const area = page.getByTestId('gallery-long-field');
+      await area.scrollIntoViewIfNeeded();
+      await page.getByTestId('gallery-long-field-box').screenshot({
+        path: testInfo.outputPath(`long-field-empty-${theme}.png`),
+      });
+      const height = () => area.evaluate((el: HTMLElement) => el.getBoundingClientRect().height);
+      const oneLine = await area.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+      // Empty, it is one line high (whole pixels: the text area rounds its scroll height).
+      expect(Math.abs((await height()) - oneLine)).toBeLessThanOrEqual(1);
+      await area.tap();
+      await page.keyboard.type('первая');
+      for (let line = 2; line <= 7; line++) {
+        await page.keyboard.press('Enter');
+        await page.keyboard.type(`строка ${line}`);
+        expect(Math.abs((await height()) - oneLine * Math.min(line, 5))).toBeLessThanOrEqual(1);
+      }
+      const scrolls = await area.evaluate((el: HTMLElement) => el.scrollHeight > el.clientHeight);
+      expect(scrolls).toBe(true);
+      await page.getByTestId('gallery-long-field-box').screenshot({
+        path: testInfo.outputPath(`long-field-${theme}.png`),
       });
     });
   }

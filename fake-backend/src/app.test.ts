@@ -290,3 +290,60 @@ describe('.env reading', () => {
     ).toEqual({ A: '1', B: 'two words', C: 'x', D: '', E: 'spaced' });
   });
 });
+
+describe('bodies that cannot be read', () => {
+  const backend = createFakeBackend({ credential, modules: [probe] });
+  const post = (body: BodyInit, type: string) =>
+    call(backend, '/api/v2/counter', {
+      method: 'POST',
+      headers: { authorization: basic, 'content-type': type },
+      body,
+    });
+  const deep = '{"a":' + '['.repeat(5000) + ']'.repeat(5000) + '}';
+  const brokenMultipart = '--xyz\r\nContent-Disposition: form-data; name="a"\r\n\r\nvalue';
+
+  it.each<[string, number, BodyInit, string]>([
+    ['malformed JSON', 400, '{"a":', 'application/json'],
+    ['JSON nested 5,000 deep', 400, deep, 'application/json'],
+    ['a broken multipart body', 400, brokenMultipart, 'multipart/form-data; boundary=xyz'],
+    ['multipart without a boundary', 400, 'a=1', 'multipart/form-data'],
+    ['JSON past the limit', 413, `{"a":"${'x'.repeat(1_100_000)}"}`, 'application/json'],
+    [
+      'a form past the limit',
+      413,
+      `a=${'x'.repeat(1_100_000)}`,
+      'application/x-www-form-urlencoded',
+    ],
+    ['sound JSON', 200, '{"sim":897019912345678901}', 'application/json'],
+    ['an empty body', 200, '', 'application/json'],
+  ])(
+    'answers %s with %i, also where the route reads no body',
+    async (_what, status, body, type) => {
+      const res = await post(body, type);
+      expect(res.status).toBe(status);
+      if (status !== 200) expect(await res.json()).toMatchObject({ status });
+    },
+  );
+
+  it('takes an upload chunk far larger than any other body', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(30 * 1_048_576)]), 'chunk.bin');
+    const res = await call(backend, '/api/v2/counter', {
+      method: 'POST',
+      headers: { authorization: basic },
+      body: form,
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it('answers the feedback routes 400 for JSON nested 5,000 deep', async () => {
+    const full = createFakeBackend({ credential });
+    const token = full.state.tokens.issue(1);
+    const res = await call(full, '/api/v2/feedback/review', {
+      method: 'POST',
+      headers: { authorization: basic, 'api-token': token, 'content-type': 'application/json' },
+      body: deep,
+    });
+    expect(res.status).toBe(400);
+  });
+});

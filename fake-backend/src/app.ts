@@ -2,6 +2,7 @@ import type { Server } from 'node:http';
 import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import { readBasicCredential, type BasicCredential } from './env';
+import { bodyIsReadable, bodySizeLimit } from './body_checks';
 import { basicAuth, errorResponse, type FakeEnv } from './http';
 import { routeModules } from './routes';
 import type { BackendContext, RouteModule } from './routes/types';
@@ -68,6 +69,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   });
 
   const main = new Hono<FakeEnv>();
+  main.use(bodySizeLimit);
   main.use(async (c, next) => {
     // Only tests read the log; it holds tokens, so a demo server keeps none.
     if (testMode) await logRequest(state, c.req.raw);
@@ -75,10 +77,12 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
   });
   main.use(basicAuth(options.credential ?? readBasicCredential()));
   const support = new Hono<FakeEnv>();
+  support.use(bodySizeLimit);
   support.use(async (c, next) => {
     if (testMode) await logRequest(state, c.req.raw);
     await next();
   });
+  for (const api of [main, support]) api.use(bodyIsReadable);
   for (const module of modules) {
     module.main?.(main, context);
     module.support?.(support, context);

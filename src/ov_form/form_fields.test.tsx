@@ -73,6 +73,45 @@ describe('OvTextField', () => {
     render(<OvTextField testId="long" maxLines={10} />);
     expect(screen.getByTestId('long').tagName).toBe('TEXTAREA');
   });
+
+  it.each<[number | undefined, number, number]>([
+    [undefined, 10, 1],
+    [2, 10, 2],
+    [4, 5, 4],
+  ])(
+    'a multi-line field with minLines %s and maxLines %i starts at %i rows and may grow to all',
+    (minLines, maxLines, rows) => {
+      render(<OvTextField testId="long" minLines={minLines} maxLines={maxLines} />);
+      const area = input('long');
+      expect(area).toHaveAttribute('rows', String(rows));
+      const line = parseFloat(area.style.minHeight) / rows;
+      expect(parseFloat(area.style.maxHeight)).toBeCloseTo(line * maxLines);
+    },
+  );
+
+  it('draws the hint in the typed text style and the hint colour, not in the label style', () => {
+    render(
+      <OvTextField
+        testId="note"
+        hint="Расскажите подробнее"
+        style={{ size: 16, color: 'rgb(1, 2, 3)' }}
+        labelStyle={{ size: 12, color: 'rgb(9, 9, 9)' }}
+      />,
+    );
+    const hint = screen.getByTestId('note-hint');
+    expect(hint.style.fontSize).toBe('16px');
+    expect(hint.style.color).toBe('rgba(0, 0, 0, 0.6)');
+  });
+
+  it.each([
+    [true, '0px'],
+    [false, '50%'],
+  ])('with alignLabelWithHint %s a resting label stands at %s', (aligned, top) => {
+    render(
+      <OvTextField testId="long" label="Описание" maxLines={5} alignLabelWithHint={aligned} />,
+    );
+    expect(screen.getByText('Описание').style.top).toBe(top);
+  });
 });
 
 describe('OvPasswordField', () => {

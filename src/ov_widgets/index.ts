@@ -72,8 +72,12 @@ export {
   OvCleanBehavior,
   OvLockScrollPhysics,
   TopLockScrollPhysics,
+  applyScrollPhysics,
   lockedEdges,
+  scrollPositionOf,
 } from './ov_scroll/ov_scroll_physics';
+export { OvScrollView } from './ov_scroll/ov_scroll_view';
+export type { OvScrollViewProps } from './ov_scroll/ov_scroll_view';
 export type { ScrollPhysics, ScrollPosition } from './ov_scroll/ov_scroll_physics';
 export { ScrollParentContext, useScrollParent } from './ov_scroll/scroll_parent';
 export { OvSwitchDesc } from './ov_switch_desc/ov_switch_desc';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { OvRoute, registry, rootNavigator, screenScale } from '../../platform';
 import { textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvButton, OvButtonState } from '../../ov_widgets';
+import { OvButton, OvButtonState, OvCleanBehavior } from '../../ov_widgets';
 import { OvCalendarController } from './ov_calendar_controller';
 import type { OvCalendarDateTimeRange } from './ov_calendar_datetime_range';
 import { OvCalendarStyles } from './ov_calendar_styles';
@@ -98,7 +98,7 @@ const OvCalendarSheet = observer(function OvCalendarSheet({
         background: OvCalendarStyles.sheetBg,
         borderRadius: `${w(30)}px ${w(30)}px 0 0`,
         maxHeight: '100dvh',
-        overflowY: 'auto',
+        ...OvCleanBehavior,
         boxSizing: 'border-box',
         display: 'flex',
         flexDirection: 'column',

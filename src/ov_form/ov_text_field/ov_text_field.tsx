@@ -1,9 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { useId, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { screenScale } from '../../platform';
 import type { CssColor, OvTextStyle } from '../../ov_styles';
-import { copyWith, isDarkMode, textCss } from '../../ov_styles';
+import {
+  black,
+  copyWith,
+  isDarkMode,
+  resolveColor,
+  textCss,
+  white,
+  withOpacity,
+} from '../../ov_styles';
 import { themeExtensions } from '../../ov_widgets';
 import { PkColors } from '../pk_colors';
 import { PkTextStyles } from '../pk_text_styles';
@@ -116,6 +124,18 @@ export const OvTextField = observer(function OvTextField(props: OvTextFieldProps
   const text = controller.text;
   const isFloating = focusNode.hasFocus || text !== '';
   const fontSize = screenScale.sp(textStyle.size ?? 14);
+  const lineHeight = fontSize * 1.25;
+  // A multi-line field starts at `minLines` (one line without) and grows up to `maxLines`.
+  const minRows = multiline ? Math.max(1, Math.min(props.minLines ?? 1, maxLines)) : 1;
+  const maxRows = multiline ? Math.max(minRows, maxLines) : 1;
+  const inputArea = useRef<HTMLDivElement>(null);
+  const [inputTop, setInputTop] = useState<number | undefined>(undefined);
+  const alignsLabelWithHint = props.alignLabelWithHint === true && multiline;
+  useLayoutEffect(() => {
+    if (!alignsLabelWithHint) return;
+    const top = inputArea.current?.offsetTop;
+    if (top !== undefined && top !== inputTop) setInputTop(top);
+  }, [alignsLabelWithHint, inputTop, text, isFloating]);
 
   const box: CSSProperties = {
     boxSizing: 'border-box',
@@ -144,15 +164,25 @@ export const OvTextField = observer(function OvTextField(props: OvTextFieldProps
     margin: 0,
     resize: 'none',
     lineHeight: 1.25,
-    minHeight: fontSize * 1.25,
+    minHeight: lineHeight * minRows,
+    ...(multiline ? { maxHeight: lineHeight * maxRows, overflowY: 'auto' } : null),
     caretColor: textStyle.color,
   };
   const labelCss: CSSProperties = {
     ...textCss(labelStyle),
     position: 'absolute',
     left: 0,
-    top: isFloating ? screenScale.w(7) : '50%',
-    transform: isFloating ? 'scale(0.75)' : 'translateY(-50%)',
+    // At rest the label stands in the middle, or, aligned with the hint, on the first line.
+    top: isFloating
+      ? screenScale.w(7)
+      : alignsLabelWithHint && inputTop !== undefined
+        ? inputTop
+        : '50%',
+    transform: isFloating
+      ? 'scale(0.75)'
+      : alignsLabelWithHint && inputTop !== undefined
+        ? 'none'
+        : 'translateY(-50%)',
     transformOrigin: 'left top',
     transition: 'top 150ms, transform 150ms',
     pointerEvents: 'none',
@@ -198,38 +228,44 @@ export const OvTextField = observer(function OvTextField(props: OvTextFieldProps
             {props.label}
           </label>
         ) : null}
-        {props.hint !== undefined && text === '' && (isFloating || !hasLabel) ? (
-          <span
-            aria-hidden
-            style={{
-              ...textCss(props.hintStyle ?? { ...labelStyle }),
-              position: 'absolute',
-              left: 0,
-              pointerEvents: 'none',
-            }}
-          >
-            {props.hint}
-          </span>
-        ) : null}
-        <OvEditableText
-          id={id}
-          controller={controller}
-          formatters={formatters}
-          focusNode={focusNode}
-          multiline={multiline}
-          rows={props.minLines ?? (multiline ? Math.min(maxLines, 3) : 1)}
-          readOnly={props.readOnly}
-          obscureText={props.obscureText}
-          inputMode={inputModes[props.keyboardType ?? (multiline ? 'multiline' : 'text')]}
-          enterKeyHint={props.textInputAction}
-          autoComplete={props.autoComplete}
-          onChanged={props.onChanged}
-          onSubmitted={props.onSubmitted}
-          onFocusChange={props.onFocusChange}
-          onClick={props.onTap}
-          style={inputStyle}
-          testId={props.testId}
-        />
+        <div ref={inputArea} style={{ position: 'relative' }}>
+          {props.hint !== undefined && text === '' && (isFloating || !hasLabel) ? (
+            <span
+              aria-hidden
+              data-testid={props.testId ? `${props.testId}-hint` : undefined}
+              style={{
+                ...textCss(props.hintStyle ?? defaultHintStyle(textStyle)),
+                lineHeight: 1.25,
+                position: 'absolute',
+                left: 0,
+                top: 0,
+                pointerEvents: 'none',
+              }}
+            >
+              {props.hint}
+            </span>
+          ) : null}
+          <OvEditableText
+            id={id}
+            controller={controller}
+            formatters={formatters}
+            focusNode={focusNode}
+            multiline={multiline}
+            rows={minRows}
+            autoGrow={multiline}
+            readOnly={props.readOnly}
+            obscureText={props.obscureText}
+            inputMode={inputModes[props.keyboardType ?? (multiline ? 'multiline' : 'text')]}
+            enterKeyHint={props.textInputAction}
+            autoComplete={props.autoComplete}
+            onChanged={props.onChanged}
+            onSubmitted={props.onSubmitted}
+            onFocusChange={props.onFocusChange}
+            onClick={props.onTap}
+            style={inputStyle}
+            testId={props.testId}
+          />
+        </div>
         {counter}
       </div>
       {props.suffix !== undefined ? (
@@ -248,6 +284,13 @@ export const OvTextField = observer(function OvTextField(props: OvTextFieldProps
     </div>
   );
 });
+
+/** The platform's hint: the typed text's style in the hint colour of the mode. */
+function defaultHintStyle(textStyle: OvTextStyle): OvTextStyle {
+  return copyWith(textStyle, {
+    color: resolveColor([withOpacity(white, 0.6), withOpacity(black, 0.6)]),
+  });
+}
 
 function useFormatters(
   given: readonly InputFormatter[] | undefined,

@@ -13,6 +13,8 @@ export interface OvEditableTextProps {
   focusNode?: OvFocusNode;
   multiline?: boolean;
   rows?: number;
+  /** A multi-line input grows with its text (within its CSS min and max height). */
+  autoGrow?: boolean;
   onChanged?: (text: string) => void;
   onSubmitted?: (text: string) => void;
   onFocusChange?: (hasFocus: boolean) => void;
@@ -62,8 +64,17 @@ export function OvEditableText(props: OvEditableTextProps) {
     const el = ref.current;
     if (!el) return;
     focusNode?.attach(el);
+    const fit = () => {
+      if (!latest.current.autoGrow) return;
+      el.style.height = 'auto';
+      el.style.height = `${el.scrollHeight}px`;
+    };
     writeDom(el, controller.value);
-    const unlisten = controller.addListener(() => writeDom(el, controller.value));
+    fit();
+    const unlisten = controller.addListener(() => {
+      writeDom(el, controller.value);
+      fit();
+    });
 
     const onBeforeInput = () => {
       before.current = readDom(el, controller.text);
@@ -75,6 +86,7 @@ export function OvEditableText(props: OvEditableTextProps) {
       const next = applyFormatters(latest.current.formatters ?? [], old, readDom(el));
       writeDom(el, next);
       controller.setValue(next);
+      fit();
       if (next.text !== old.text) latest.current.onChanged?.(next.text);
     };
     const onCompositionEnd = () => onInput(new Event('input'));

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { screenScale } from '../../platform';
 import { useCloseOnUnmount } from '../ov_animation';
+import { OvCleanBehavior } from '../ov_scroll/ov_scroll_physics';
 import { ScrollParentContext } from '../ov_scroll/scroll_parent';
 import { OvCircularIndicator } from '../ov_circular_indicator/ov_circular_indicator';
 import { themeExtensions } from '../ov_theme/theme_extensions';
@@ -89,9 +90,8 @@ export const OvPullToRefresh = observer(function OvPullToRefresh(props: OvPullTo
         onScroll={(e) => ctl.setScrollOffset(e.currentTarget.scrollTop)}
         style={{
           height: '100%',
-          overflowY: 'auto',
-          // The browser's own pull-to-refresh and top glow give way to ours.
-          overscrollBehaviorY: 'contain',
+          // The browser's own pull-to-refresh gives way to ours.
+          ...OvCleanBehavior,
           transform: `translateY(${value * ctl.contentDistance}px)`,
           transition: `transform ${transition}`,
         }}

@@ -27,9 +27,10 @@ export abstract class OvLockScrollPhysics implements ScrollPhysics {
     // Already at or past a locked edge and moving further out: the whole move is refused.
     if (this.lockTop && value < pixels && pixels <= min) return value - pixels;
     if (this.lockBottom && value > pixels && pixels >= max) return value - pixels;
-    // Crossing a locked edge from inside: only the part beyond it is refused.
-    if (this.lockTop && value < min && min < pixels) return value - min;
-    if (this.lockBottom && value > max && max > pixels) return value - max;
+    // Crossing either edge from inside: the part beyond it is refused, so a fling stops at the
+    // edge and only a new pull there may overscroll an edge that is not locked.
+    if (value < min && min < pixels) return value - min;
+    if (value > max && max > pixels) return value - max;
     return this.parent?.applyBoundaryConditions(value, position) ?? 0;
   }
 }
@@ -52,11 +53,7 @@ export class BottomLockScrollPhysics extends OvLockScrollPhysics {
   }
 }
 
-/**
- * Locked edges a scroll box should get in a browser: the bounce of a locked edge is switched off
- * on the element; a browser cannot switch off one edge only, so a box with any locked edge
- * loses its bounce at both.
- */
+/** The edges that `physics` or any of its parents lock. */
 export function lockedEdges(physics: ScrollPhysics | undefined): { top: boolean; bottom: boolean } {
   const edges = { top: false, bottom: false };
   for (let p = physics; p; p = p.parent) {
@@ -66,9 +63,59 @@ export function lockedEdges(physics: ScrollPhysics | undefined): { top: boolean;
   return edges;
 }
 
-/** The application's scroll behaviour: momentum scrolling with the bounce at both edges. */
+/**
+ * The application's scroll behaviour: momentum scrolling that bounces at both edges of the box
+ * itself. `contain` keeps the bounce (the stretch on Android) on the box; `auto` would hand the
+ * overscroll on to the page, which shows none.
+ */
 export const OvCleanBehavior: CSSProperties = {
   overflowY: 'auto',
-  overscrollBehaviorY: 'auto',
+  overscrollBehaviorY: 'contain',
   WebkitOverflowScrolling: 'touch',
 };
+
+/** Where `box` stands, as the physics reads it. */
+export function scrollPositionOf(box: HTMLElement): ScrollPosition {
+  return {
+    pixels: box.scrollTop,
+    minScrollExtent: 0,
+    maxScrollExtent: Math.max(0, box.scrollHeight - box.clientHeight),
+  };
+}
+
+/**
+ * Applies the boundary rule of `physics` to the drags and wheel turns on `box`: a move that the
+ * rule refuses whole (further out at a locked edge) is cancelled, so that edge does not bounce
+ * while the other one still does. Partly refused moves need nothing: the browser stops a scroll
+ * at the edge. Answers the removal of the listeners.
+ */
+export function applyScrollPhysics(box: HTMLElement, physics: ScrollPhysics): () => void {
+  let lastY: number | undefined;
+  const refusesWhole = (delta: number) => {
+    if (delta === 0) return false;
+    const position = scrollPositionOf(box);
+    return physics.applyBoundaryConditions(position.pixels + delta, position) === delta;
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    lastY = event.touches[0]?.clientY;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const y = event.touches[0]?.clientY;
+    if (y === undefined || lastY === undefined) return;
+    // A finger moving down moves the content towards its start.
+    const delta = lastY - y;
+    lastY = y;
+    if (refusesWhole(delta) && event.cancelable) event.preventDefault();
+  };
+  const onWheel = (event: WheelEvent) => {
+    if (refusesWhole(event.deltaY) && event.cancelable) event.preventDefault();
+  };
+  box.addEventListener('touchstart', onTouchStart, { passive: true });
+  box.addEventListener('touchmove', onTouchMove, { passive: false });
+  box.addEventListener('wheel', onWheel, { passive: false });
+  return () => {
+    box.removeEventListener('touchstart', onTouchStart);
+    box.removeEventListener('touchmove', onTouchMove);
+    box.removeEventListener('wheel', onWheel);
+  };
+}

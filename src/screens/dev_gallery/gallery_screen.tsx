@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { rootTheme } from '../../platform';
+import { OvCleanBehavior } from '../../ov_widgets';
 import { OvColors, OvTextStyles } from '../../utils';
 import type { GallerySection } from './gallery_section';
 
@@ -20,7 +21,7 @@ export const GalleryScreen = observer(function GalleryScreen({
       style={{
         position: 'absolute',
         inset: 0,
-        overflowY: 'auto',
+        ...OvCleanBehavior,
         // The sticky header stays within the gallery's layer, under the sheets opened over it.
         isolation: 'isolate',
         background: OvColors.lightAndDarkBg,

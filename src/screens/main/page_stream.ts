@@ -19,6 +19,11 @@ export class PageStream {
   private readonly listeners = new Set<(record: PageStreamRecord) => void>();
   private closed = false;
 
+  /** The stream side, to listen to (the controller is its own stream). */
+  get stream(): PageStream {
+    return this;
+  }
+
   get isClosed(): boolean {
     return this.closed;
   }

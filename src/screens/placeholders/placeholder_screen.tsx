@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { LocalRedirectService } from '../../extensions';
 import { textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
+import { OvCleanBehavior } from '../../ov_widgets';
 import { registry, screenScale, useNavigatorOf } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
 
@@ -29,7 +30,7 @@ export const PlaceholderScreen = observer(function PlaceholderScreen({
       style={{
         position: 'absolute',
         inset: 0,
-        overflowY: 'auto',
+        ...OvCleanBehavior,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

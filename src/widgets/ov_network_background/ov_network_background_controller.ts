@@ -56,6 +56,11 @@ export class OvNetworkBackgroundController {
     void this.offlineQueue.addTempRequest(() => this.loadImages());
   }
 
+  /** The same as `loadImages`. */
+  _loadImages(): Promise<void> {
+    return this.loadImages();
+  }
+
   /** The picture for a screen's index: the index modulo the list, never negative. */
   imageAt(index: number): string | undefined {
     const count = this.images.length;

@@ -66,6 +66,13 @@ const Fields = observer(function Fields() {
         needCounter
       />
       <OvTextField
+        testId="gallery-long-field"
+        label={OvTr.t('Описание')}
+        hint={OvTr.t('Расскажите подробнее')}
+        maxLines={5}
+        alignLabelWithHint
+      />
+      <OvTextField
         testId="gallery-card-field"
         label={OvTr.t('Номер карты')}
         keyboardType="number"

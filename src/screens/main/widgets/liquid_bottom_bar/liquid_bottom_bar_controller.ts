@@ -52,6 +52,20 @@ export interface GlassSettings {
   readonly saturation: number;
 }
 
+/** The finger's place at a drag event: a global x, or the details a gesture layer hands over. */
+export type DragDetails =
+  | number
+  | {
+      readonly globalX?: number;
+      readonly clientX?: number;
+      readonly globalPosition?: { readonly dx: number };
+    };
+
+function globalXOf(details: DragDetails): number {
+  if (typeof details === 'number') return details;
+  return details.globalX ?? details.clientX ?? details.globalPosition?.dx ?? 0;
+}
+
 export interface LiquidBottomBarControllerOptions {
   readonly items: readonly LiquidBottomBarItem[];
   readonly initialIndex: number;
@@ -255,6 +269,11 @@ export class LiquidBottomBarController {
     });
   }
 
+  /** The same as `calculateBackPosition`. */
+  _calculateBackPosition(options: { animated?: boolean } = {}): void {
+    this.calculateBackPosition(options);
+  }
+
   private onMoveTick(value: number): void {
     if (this.isDragging) return;
     const move = this.moveAnimation;
@@ -267,7 +286,8 @@ export class LiquidBottomBarController {
     }
   }
 
-  onHorizontalDragStart(index: number, globalX: number): void {
+  onHorizontalDragStart(index: number, details: DragDetails): void {
+    const globalX = globalXOf(details);
     this.isDragging = true;
     this.dragIndex = index;
     this.animController.stop();
@@ -279,7 +299,8 @@ export class LiquidBottomBarController {
     this.isLensShown = true;
   }
 
-  onHorizontalDragUpdate(globalX: number): void {
+  onHorizontalDragUpdate(details: DragDetails): void {
+    const globalX = globalXOf(details);
     const geometry = this.geometry;
     if (!this.isDragging || !geometry) return;
     if (this.dragStartLeft === undefined || this.dragStartX === undefined) return;
