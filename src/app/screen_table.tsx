@@ -93,6 +93,9 @@ const loadMainGroup = (): Promise<MainGroup> =>
 
 const LazyInitScreen = lazy(() => loadMainGroup().then((group) => ({ default: group.InitScreen })));
 const LazyMainScreen = lazy(() => loadMainGroup().then((group) => ({ default: group.MainScreen })));
+const LazyHintScreen = lazy(() =>
+  import('../screens/hint').then((group) => ({ default: group.HintScreen })),
+);
 
 function readMainPage(value: unknown): MainPage {
   return mainPages.find((page) => page === value) ?? 'home';
@@ -110,6 +113,11 @@ const realScreens: Record<string, (params: Record<string, unknown>) => ReactNode
   MainScreen: (params) => (
     <Suspense fallback={null}>
       <LazyMainScreen page={readMainPage(params.page)} />
+    </Suspense>
+  ),
+  HintScreen: (params) => (
+    <Suspense fallback={null}>
+      <LazyHintScreen code={typeof params.code === 'string' ? params.code : ''} />
     </Suspense>
   ),
 };

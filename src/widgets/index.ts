@@ -72,7 +72,31 @@ export {
 export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';
 export * from './ov_scaled_gesture_detector';
 export * from './shadow_hint';
+export { InfoButton } from './info_button/info_button';
+export type { HintCode, InfoButtonProps } from './info_button/info_button';
+export {
+  InfoButtonController,
+  infoButtonHaloPeriodMs,
+  shadowValueAt,
+} from './info_button/info_button_controller';
+export type { InfoButtonControllerOptions } from './info_button/info_button_controller';
+export {
+  ScrollBottomActions,
+  ScrollBottomActionsController,
+} from './info_button/scroll_bottom_actions';
+export type { ScrollBottomActionsProps } from './info_button/scroll_bottom_actions';
 export * from './ov_bottom_sheet';
 export { ovBack } from './ov_back';
 export * from './notifier';
 export * from './video';
+export { OvPdfView } from './pdf_view/ov_pdf_view';
+export type { OvPdfViewProps } from './pdf_view/ov_pdf_view';
+export {
+  OvPdfViewController,
+  PdfTransformation,
+  pdfMaxScale,
+  pdfMinScale,
+  pdfRerenderFactor,
+} from './pdf_view/ov_pdf_view_controller';
+export type { PdfDocumentLike, PdfPageSize } from './pdf_view/ov_pdf_view_controller';
+export type { PdfDocumentRef } from './pdf_view/pdfjs_loader';

@@ -87,9 +87,15 @@ export const contentRoutes = defineRoutes({
 
     api.get('/system/hints', (c) => {
       requireDealer(c);
-      const code = c.req.query('code') ?? '';
+      // One code, or several joined by ", "; none gives every section.
+      const codes = (c.req.query('code') ?? '')
+        .split(',')
+        .map((code) => code.trim())
+        .filter((code) => code !== '');
       return json({
-        items: c.var.state.get(contentSlice).hints.filter((h) => code === '' || h.code === code),
+        items: c.var.state
+          .get(contentSlice)
+          .hints.filter((h) => codes.length === 0 || codes.includes(h.code)),
       });
     });
   },

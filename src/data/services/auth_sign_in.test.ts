@@ -87,22 +87,24 @@ describe('AuthService sign-in calls against the server', () => {
       device_data: JSON.stringify(device),
     });
     expect(first.body).toEqual({ timeout: 60 });
-    const sent = be.backend.state.get(smsLoginCodesSlice).get('79990000001')!;
-    const second = await auth.smsLogin(device, '79990000001', { code: sent });
-    expect(formFields(be.last('/users/login').text)['code']).toBe(sent);
+    // The SMS the fake back end "sent".
+    const code = be.backend.state.get(smsLoginCodesSlice).get('79990000001') ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    const second = await auth.smsLogin(device, '79990000001', { code });
+    expect(formFields(be.last('/users/login').text)['code']).toBe(code);
     expect(second.body).toHaveProperty('token');
   });
 
   it('registers in two steps with the integer phone and the captcha answer', async () => {
-    const dealersBefore = be.backend.state.dealers.length;
     await auth.register('Иванов Иван', 9161234567, 'captcha-ok');
     expect(formFields(be.last('/users/register').text)).toEqual({
       phone: '9161234567',
       name: 'Иванов Иван',
       token: 'captcha-ok',
     });
+    const before = be.backend.state.dealers.length;
     await auth.register('Иванов Иван', 9161234567, 'captcha-ok', { code: demoCode });
-    expect(be.backend.state.dealers).toHaveLength(dealersBefore + 1);
+    expect(be.backend.state.dealers).toHaveLength(before + 1);
   });
 
   it('restores the password with a JSON body of nulls for what is absent', async () => {

@@ -6,6 +6,7 @@ import { OvTr } from '../../ov_translates';
 import type { OvRoute } from '../../platform';
 import { rootNavigator, screenScale, useNavigatorOf, useRoute } from '../../platform';
 import { OvTextStyles } from '../../utils';
+import { ovBack } from '../ov_back';
 import { FitDown } from './fit_down';
 
 /** The strip under the title row: its view and its height in logical pixels (already scaled). */
@@ -102,7 +103,8 @@ export const GeneralAppBar = observer(function GeneralAppBar(props: GeneralAppBa
 
   const back = () => {
     if (props.onBack) props.onBack();
-    else void navigator.maybePop();
+    // The navigation's back operation: a snackbar on screen is closed first.
+    else ovBack(undefined, navigator);
   };
   const backControl =
     props.backButton ??

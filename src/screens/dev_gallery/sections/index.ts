@@ -3,8 +3,10 @@ import { calendarSection } from './calendar_section';
 import { colorsSection } from './colors_section';
 import { controlsSection } from './controls_section';
 import { formFieldsSection } from './form_fields_section';
+import { hintsSection } from './hints_section';
 import { iconsSection } from './icons_section';
 import { interactiveControlsSection } from './interactive_controls_section';
+import { pdfSection } from './pdf_section';
 import { sharedViewsSection } from './shared_views_section';
 import { sharedListsSection } from './shared_lists_section';
 import { sharedMediaSection } from './shared_media_section';
@@ -22,6 +24,8 @@ export const gallerySections: GallerySection[] = [
   interactiveControlsSection,
   calendarSection,
   sharedViewsSection,
+  hintsSection,
+  pdfSection,
   sharedListsSection,
   sharedMediaSection,
   sheetsSection,
