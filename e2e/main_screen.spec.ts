@@ -136,3 +136,22 @@ test('the first back on the main screen only shows the exit notice', async ({ pa
   await expect(page.getByText('Нажмите еще раз для выхода')).toBeVisible();
   await expect(page.getByTestId('main-screen')).toBeVisible();
 });
+
+test('the gallery bar without points has five slots, settings in the last', async ({ page }) => {
+  await page.goto('/gallery.html');
+  const bar = page.getByTestId('gallery-bar-five');
+  await bar.scrollIntoViewIfNeeded();
+  await expect(bar.locator('[data-key^="item_menu_"]')).toHaveCount(5);
+  await expect(bar.locator('[data-key="item_menu_4"]')).toHaveAttribute('aria-label', 'Ещё');
+  await bar.locator('[data-key="item_menu_4"]').tap();
+  await expect(bar).toHaveAttribute('data-current', '4');
+  // A long press on an item without a popup opens nothing.
+  const home = (await bar.locator('[data-key="item_menu_0"]').boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const point = [{ x: home.x + home.width / 2, y: home.y + 20 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(page.getByTestId('liquid-popup')).toHaveCount(0);
+  await expect(bar).toHaveAttribute('data-current', '4');
+});

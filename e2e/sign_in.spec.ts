@@ -47,6 +47,12 @@ async function signInBySms(page: Page, backend: RunningFakeBackend, pin: string)
 
   await expect(layer(page, '/LoginPinSetScreen').getByText('Задайте код доступа')).toBeVisible();
   await shot(page, 'pin-set');
+  // A confirmation that differs comes back to the set screen with the mismatch.
+  await typePin(page, '/LoginPinSetScreen', pin);
+  await typePin(page, '/LoginPinConfirmScreen', '99999');
+  const set = layer(page, '/LoginPinSetScreen');
+  await expect(set.getByText('Коды доступа не совпадают. Повторите')).toBeVisible();
+  await expect(layer(page, '/LoginPinConfirmScreen')).toHaveCount(0);
   await typePin(page, '/LoginPinSetScreen', pin);
   await expect(
     layer(page, '/LoginPinConfirmScreen').getByText('Повторите код доступа'),

@@ -101,3 +101,5 @@ export {
 } from './pdf_view/ov_pdf_view_controller';
 export type { PdfDocumentLike, PdfPageSize } from './pdf_view/ov_pdf_view_controller';
 export type { PdfDocumentRef } from './pdf_view/pdfjs_loader';
+export * from './media_source_selector';
+export * from './map_sheet';

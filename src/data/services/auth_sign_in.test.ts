@@ -1,6 +1,7 @@
 import { observable } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { demoCode } from '../../../fake-backend/seed/account';
+import { smsLoginCodesSlice } from '../../../fake-backend/src/routes/auth';
 import {
   ClientException,
   MemoryStorage,
@@ -86,8 +87,11 @@ describe('AuthService sign-in calls against the server', () => {
       device_data: JSON.stringify(device),
     });
     expect(first.body).toEqual({ timeout: 60 });
-    const second = await auth.smsLogin(device, '79990000001', { code: demoCode });
-    expect(formFields(be.last('/users/login').text)['code']).toBe(demoCode);
+    // The SMS the fake back end "sent".
+    const code = be.backend.state.get(smsLoginCodesSlice).get('79990000001') ?? '';
+    expect(code).toMatch(/^\d{6}$/);
+    const second = await auth.smsLogin(device, '79990000001', { code });
+    expect(formFields(be.last('/users/login').text)['code']).toBe(code);
     expect(second.body).toHaveProperty('token');
   });
 
@@ -98,8 +102,9 @@ describe('AuthService sign-in calls against the server', () => {
       name: 'Иванов Иван',
       token: 'captcha-ok',
     });
+    const before = be.backend.state.dealers.length;
     await auth.register('Иванов Иван', 9161234567, 'captcha-ok', { code: demoCode });
-    expect(be.backend.state.dealers).toHaveLength(2);
+    expect(be.backend.state.dealers).toHaveLength(before + 1);
   });
 
   it('restores the password with a JSON body of nulls for what is absent', async () => {

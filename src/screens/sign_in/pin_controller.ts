@@ -142,14 +142,15 @@ export class LoginPinSetController extends PinController {
 export class LoginPinConfirmController extends PinController {
   constructor(
     private readonly pin: unknown,
-    private readonly close: (result: boolean) => void,
+    private readonly close: (result?: boolean) => void,
     private readonly options: PinFlowOptions = {},
   ) {
     super();
   }
 
   onInit(): void {
-    if (typeof this.pin !== 'string') this.close(false);
+    // Opened without a PIN to repeat: nothing to confirm, and nothing to report to the set screen.
+    if (typeof this.pin !== 'string') this.close();
   }
 
   async onComplete(typed: string): Promise<void> {

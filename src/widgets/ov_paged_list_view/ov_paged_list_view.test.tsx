@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ListableDataModel, PageMeta } from '../../ov_services';
 import { rootTheme } from '../../platform';
+import { TopLockScrollPhysics } from '../../ov_widgets';
 import { OvPagedListView } from './ov_paged_list_view';
 import type { PageAnswer } from './paging_controller';
 import { PagingController } from './paging_controller';
@@ -132,5 +133,29 @@ describe('OvPagedListView', () => {
     expect(screen.queryByTestId('paged-list-first-page-progress')).toBeNull();
     await answer(last(), new ListableDataModel(['fresh'], new PageMeta(1, 1, 1, 2)));
     expect(screen.getAllByTestId('row').map((r) => r.textContent)).toEqual(['fresh']);
+  });
+
+  it.each([
+    ['at its top, a pull down is cancelled', 0, true],
+    ['at its bottom, a push up still bounces', 500, false],
+  ])('with a top lock %s', async (_, offset, cancelled) => {
+    const { controller, last } = pager();
+    render(
+      <OvPagedListView
+        pagingController={controller}
+        physics={new TopLockScrollPhysics()}
+        isErrorTextThemed
+        testId="locked"
+        itemBuilder={(item) => <div>{item}</div>}
+      />,
+    );
+    await answer(last(), pageOf(1, 1));
+    const box = screen.getByTestId('locked');
+    Object.defineProperty(box, 'scrollHeight', { value: 1300 });
+    Object.defineProperty(box, 'clientHeight', { value: 800 });
+    box.scrollTop = offset;
+    const [from, to] = offset === 0 ? [100, 160] : [160, 100];
+    fireEvent.touchStart(box, { touches: [{ clientY: from }] });
+    expect(!fireEvent.touchMove(box, { touches: [{ clientY: to }] })).toBe(cancelled);
   });
 });

@@ -15,7 +15,8 @@ import { OvTr } from '../../ov_translates';
 import {
   OvButton,
   OvCircularIndicator,
-  lockedEdges,
+  OvCleanBehavior,
+  applyScrollPhysics,
   useScrollParent,
   type ScrollPhysics,
 } from '../../ov_widgets';
@@ -211,6 +212,11 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
   useLayoutEffect(() => {
     if (scrollController) scrollController.current = scrollElement;
   });
+  // A locked edge does not bounce; the other one keeps the application's bounce.
+  useEffect(() => {
+    if (!ownBox || !physics) return;
+    return applyScrollPhysics(ownBox, physics);
+  }, [ownBox, physics]);
 
   // A refresh drops the items; the rows shown stay until the new first page replaces them, so
   // the scroll box keeps its position instead of collapsing to the progress view.
@@ -384,7 +390,6 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
       </div>
     );
   }
-  const edges = lockedEdges(physics);
   // Without physics and without a scroll controller a short list can still be dragged (the
   // pull-to-refresh above it needs the drag).
   const alwaysScrolls = !physics && !scrollController;
@@ -396,9 +401,7 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
       onWheel={onDrag}
       style={{
         height: '100%',
-        overflowY: 'auto',
-        overscrollBehaviorY: edges.top || edges.bottom ? 'none' : 'auto',
-        WebkitOverflowScrolling: 'touch',
+        ...OvCleanBehavior,
         contain: 'content',
       }}
     >

@@ -13,6 +13,7 @@ import { sharedMediaSection } from './shared_media_section';
 import { textStylesSection } from './text_styles_section';
 import { resultCardsSection } from './result_cards_section';
 import { sheetsSection } from './sheets_section';
+import { bottomBarSection } from './bottom_bar_section';
 
 /** The sections of the gallery, in order; a package adds its own section file and a line here. */
 export const gallerySections: GallerySection[] = [
@@ -30,4 +31,5 @@ export const gallerySections: GallerySection[] = [
   sharedMediaSection,
   sheetsSection,
   resultCardsSection,
+  bottomBarSection,
 ];

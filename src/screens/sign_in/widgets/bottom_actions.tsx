@@ -82,7 +82,7 @@ function actionItem(icon: string, onTap: () => void, label: string, { online = f
 }
 
 /** The sign-in foot: the sales office, support, and the version line that copies the details. */
-export const BottomActions = observer(function BottomActions() {
+const BottomActionsView = observer(function BottomActions() {
   const controller = useBottomActionsController();
   const w = (units: number) => screenScale.w(units);
   return (
@@ -130,3 +130,5 @@ export const BottomActions = observer(function BottomActions() {
     </div>
   );
 });
+
+export const BottomActions = Object.assign(BottomActionsView, { actionItem });
