@@ -111,3 +111,32 @@ test.describe('cached video in Chromium', () => {
     expect(await hasFile(page, name)).toBe(false);
   });
 });
+
+test.describe('media source and map sheet in the gallery', () => {
+  test('the media source sheet starts the chosen action and closes @dark', async ({
+    page,
+  }, testInfo) => {
+    await page.goto('/gallery.html#shared-media');
+    const open = page.getByTestId('gallery-media-source');
+    await open.scrollIntoViewIfNeeded();
+    await open.tap();
+    const sheet = page.getByTestId('media-source-selector');
+    await expect(sheet).toBeVisible();
+    await expect(page.getByTestId('media-source-panel')).toHaveCSS('height', '165px');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath('media-source.png') });
+    await page.getByTestId('media-source-camera').tap();
+    await expect(page.getByTestId('gallery-media-source-chosen')).toHaveText('camera');
+    await expect(sheet).toHaveCount(0);
+  });
+
+  test('without map applications the route opens on the web map', async ({ page, context }) => {
+    await context.route(/yandex\.ru/, (route) => route.fulfill({ status: 200, body: 'map' }));
+    await page.goto('/gallery.html#shared-media');
+    const open = page.getByTestId('gallery-map-sheet');
+    await open.scrollIntoViewIfNeeded();
+    const popup = context.waitForEvent('page');
+    await open.tap();
+    expect((await popup).url()).toBe('https://yandex.ru/maps/?rtext=~55.7558,37.6176');
+  });
+});

@@ -43,6 +43,8 @@ export interface Settings {
   readonly appIdentifier: string;
   /** Host of the outside video site whose embedded player server HTML may show ("host" only). */
   readonly primaryVideoSiteHost: string;
+  /** Base address of the web map whose route page opens when no map application is known. */
+  readonly webMapUrl: string;
   /** Host of the second outside video site whose broadcast player the prize draw may embed. */
   readonly secondaryVideoSiteHost: string;
   /** Address fragments an embedded player never opens (ad serving, web analytics, ...). */
@@ -121,6 +123,7 @@ export function readSettings(env: Env): Settings {
     hostInternetApn: text(env, 'VITE_HOST_INTERNET_APN'),
     primaryVideoSiteHost: text(env, 'VITE_PRIMARY_VIDEO_SITE_HOST').toLowerCase(),
     secondaryVideoSiteHost: text(env, 'VITE_SECONDARY_VIDEO_SITE_HOST').toLowerCase(),
+    webMapUrl: text(env, 'VITE_WEB_MAP_URL').replace(/\/+$/, ''),
     blockedNavigationFragments: list(env, 'VITE_BLOCKED_NAVIGATION_FRAGMENTS'),
     newYearLotteryEnd: localDate(env, 'VITE_NEW_YEAR_LOTTERY_END', '2025-12-30T00:00'),
     springLotteryEnd: localDate(env, 'VITE_SPRING_LOTTERY_END', '2025-04-02T00:00'),

@@ -89,6 +89,8 @@ export type { PermissionStatus, Permissions } from './permissions.ts';
 export { InMemoryLocalFiles, WebLocalFiles, localFilesPort } from './local_files.ts';
 export type { LocalFiles } from './local_files.ts';
 export { md5Bytes, md5Hex } from './md5.ts';
+export { InMemoryMapLauncher, WebMapLauncher, mapLauncherPort } from './map_launcher.ts';
+export type { AvailableMap, MapCall, MapCoords, MapLauncher } from './map_launcher.ts';
 export {
   InMemoryTemporaryDirectory,
   OpfsTemporaryDirectory,

@@ -72,6 +72,7 @@ export {
 export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';
 export * from './ov_scaled_gesture_detector';
 export * from './shadow_hint';
+export { FullNameInputFormatter } from './full_name_input_formatter';
 export { InfoButton } from './info_button/info_button';
 export type { HintCode, InfoButtonProps } from './info_button/info_button';
 export {
@@ -100,3 +101,5 @@ export {
 } from './pdf_view/ov_pdf_view_controller';
 export type { PdfDocumentLike, PdfPageSize } from './pdf_view/ov_pdf_view_controller';
 export type { PdfDocumentRef } from './pdf_view/pdfjs_loader';
+export * from './media_source_selector';
+export * from './map_sheet';

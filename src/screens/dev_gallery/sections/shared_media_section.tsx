@@ -4,6 +4,8 @@ import { textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvColors, OvTextStyles } from '../../../utils';
 import {
+  MapSheet,
+  OvMediaSourceSelector,
   OvEmbedVideo,
   OvScaledGestureDetector,
   ShadowHintController,
@@ -169,6 +171,43 @@ const Videos = observer(function Videos() {
   );
 });
 
+const Pickers = observer(function Pickers() {
+  const [chosen, setChosen] = useState('');
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-start' }}>
+      <button
+        type="button"
+        data-testid="gallery-media-source"
+        style={galleryLink()}
+        onClick={() =>
+          void OvMediaSourceSelector.bottomSheet(
+            () => setChosen('camera'),
+            () => setChosen('gallery'),
+            { headerText: OvTr.t('Загрузить'), onFileTap: () => setChosen('file') },
+          )
+        }
+      >
+        {OvTr.t('Выбрать источник')}
+      </button>
+      <span data-testid="gallery-media-source-chosen" style={textCss(OvTextStyles.whiteAndBlack)}>
+        {chosen}
+      </span>
+      <button
+        type="button"
+        data-testid="gallery-map-sheet"
+        style={galleryLink()}
+        onClick={() =>
+          void MapSheet.show({ latitude: 55.7558, longitude: 37.6176 }, OvTr.t('Офис продаж'), {
+            appMetricaKey: 'office',
+          })
+        }
+      >
+        {OvTr.t('Маршрут до офиса')}
+      </button>
+    </div>
+  );
+});
+
 export const sharedMediaSection: GallerySection = {
   id: 'shared-media',
   title: 'Нажатия, подсказки и медиа',
@@ -180,6 +219,8 @@ export const sharedMediaSection: GallerySection = {
       <CoachMark />
       <SubTitle text="Видео с кешем и встроенный плеер" />
       <Videos />
+      <SubTitle text="Источник файла и маршрут" />
+      <Pickers />
     </>
   ),
 };

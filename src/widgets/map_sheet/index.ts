@@ -1,0 +1,6 @@
+export {
+  AvailableMapsContainer,
+  MapSheet,
+  resetMapSheetLocationService,
+  webRouteUrl,
+} from './map_sheet';
