@@ -1,7 +1,9 @@
 /**
  * Lower layers (services, the API error handler, the connection manager) show snackbars through
- * this port; the snackbar control installs itself as the presenter at start-up. Until then the
- * calls are dropped, which is what a headless service test wants.
+ * this port; the snackbar host installs itself as the presenter when the root view mounts. The
+ * start-up runs before that (a refused token is noticed there), so the last few calls made
+ * without a presenter are kept and shown when one is installed; a headless test never installs
+ * one and never sees them.
  */
 export interface SnackbarPresenter {
   error(text: string): void;
@@ -14,14 +16,31 @@ export interface SnackbarPresenter {
 
 let presenter: SnackbarPresenter | undefined;
 
+/** Calls made while no presenter is installed, oldest first; only the last few are kept. */
+const waiting: ((target: SnackbarPresenter) => void)[] = [];
+const maxWaiting = 5;
+
 export function setSnackbarPresenter(next: SnackbarPresenter | undefined): void {
   presenter = next;
+  if (next) for (const call of waiting.splice(0)) call(next);
+}
+
+function present(call: (target: SnackbarPresenter) => void): void {
+  if (presenter) {
+    call(presenter);
+    return;
+  }
+  waiting.push(call);
+  if (waiting.length > maxWaiting) waiting.shift();
 }
 
 export const snackbarPort: SnackbarPresenter = {
-  error: (text) => presenter?.error(text),
+  error: (text) => present((target) => target.error(text)),
   notify: (text, options) =>
-    options === undefined ? presenter?.notify(text) : presenter?.notify(text, options),
-  lostConnection: () => presenter?.lostConnection(),
+    present((target) =>
+      options === undefined ? target.notify(text) : target.notify(text, options),
+    ),
+  lostConnection: () => present((target) => target.lostConnection()),
+  // Closing concerns only a snackbar on screen: without a presenter there is none.
   closeCurrent: () => presenter?.closeCurrent?.(),
 };
