@@ -14,7 +14,6 @@ import { reservationsRoutes } from './reservations';
 import { sessionsRoutes } from './sessions';
 import { supportChatRoutes } from './support_chat';
 import { systemRoutes } from './system';
-import { testPagesRoutes } from './test_pages';
 import type { RouteModule } from './types';
 import { uploadRoutes } from './upload';
 
@@ -35,7 +34,6 @@ export const routeModules: readonly RouteModule[] = [
   supportChatRoutes,
   pointsRoutes,
   uploadRoutes,
-  testPagesRoutes,
   mediaRoutes,
   authRoutes,
   accountRoutes,
