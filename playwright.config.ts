@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-import { e2eOutDir, e2ePort } from './e2e/support/paths';
+import { e2eInsurancePort, e2eOutDir, e2ePort } from './e2e/support/paths';
 import { findChromium } from './scripts/find_chromium';
 
 const port = e2ePort;
@@ -52,6 +52,10 @@ export default defineConfig({
       PORT: String(port),
       STATIC_DIR: outDir,
       FAKE_BACKEND_TEST_MODE: '1',
+      // The build points the insurance web view at the server's stand-in on its own origin.
+      INSURANCE_PORT: String(e2eInsurancePort),
+      VITE_INSURANCE_ORIGIN: `http://127.0.0.1:${e2eInsurancePort}`,
+      VITE_INSURANCE_URL: `http://127.0.0.1:${e2eInsurancePort}/test-pages/insurance.html`,
     },
     url: `${baseURL}/__test/requests`,
     reuseExistingServer: false,

@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: builds the production app, serves it with the fake back end, runs every
- * module of bench/cases/ in Chromium and prints their figures side by side. Not a test: it
- * reports and always exits 0.
+ * module of bench/cases/ in Chromium and prints their figures side by side. Not a test: a figure
+ * that misses its target fails nothing; a run that cannot start or a case that fails exits 1.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,8 @@ import { pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { startFakeBackend } from '../fake-backend/src/index';
 import { findChromium } from '../scripts/find_chromium';
-import type { BenchCase, BenchContext, BenchResult, Metric } from './types';
+import { runBench, type CaseOutcome } from './harness';
+import type { BenchCase, Metric } from './types';
 
 const root = resolve(import.meta.dirname, '..');
 const resultsDir = join(root, 'bench', 'results');
@@ -47,7 +48,7 @@ async function loadCases(only: string | undefined): Promise<BenchCase[]> {
   return cases;
 }
 
-function print(results: { name: string; result?: BenchResult; error?: string }[]): void {
+function print(results: readonly CaseOutcome[]): void {
   const rows: string[][] = [];
   for (const { name, result, error } of results) {
     if (error !== undefined) rows.push([name, 'failed', error, '']);
@@ -65,53 +66,55 @@ function print(results: { name: string; result?: BenchResult; error?: string }[]
   }
 }
 
-async function main(): Promise<void> {
+async function main(): Promise<number> {
   const runs = Math.max(10, Number.parseInt(process.env.BENCH_RUNS ?? '10', 10) || 10);
   const cases = await loadCases(process.argv[2]);
-  console.log('Building the production app…');
-  execFileSync(
-    process.execPath,
-    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', buildDir, '--emptyOutDir'],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      // The production path: a release build reports crashes, so the SDK's loading is measured.
-      env: {
-        ...process.env,
-        ZORVIK_GALLERY: '',
-        VITE_CRASH_REPORTING_DSN: process.env.VITE_CRASH_REPORTING_DSN || benchDsn,
-      },
-    },
-  );
   const port = Number.parseInt(process.env.BENCH_PORT ?? '0', 10) || 0;
-  const backend = await startFakeBackend({ staticDir: buildDir, port, testMode: false });
-  const browser = await chromium.launch({ executablePath: findChromium() });
-  const context: BenchContext = { browser, backend, runs, cpuThrottling: 4 };
-  const results: { name: string; result?: BenchResult; error?: string }[] = [];
-  try {
-    for (const benchCase of cases) {
-      console.log(`Running ${benchCase.name}…`);
-      try {
-        results.push({ name: benchCase.name, result: await benchCase.run(context) });
-      } catch (error) {
-        results.push({ name: benchCase.name, error: String(error) });
-      }
-    }
-  } finally {
-    await browser.close();
-    await backend.close();
-  }
-  print(results);
-  mkdirSync(resultsDir, { recursive: true });
-  const file = join(resultsDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-  writeFileSync(file, JSON.stringify(results, null, 2));
-  console.log(`\nSaved ${file}`);
+  return runBench({
+    cases,
+    runs,
+    build: () => {
+      console.log('Building the production app…');
+      execFileSync(
+        process.execPath,
+        [
+          join(root, 'node_modules/vite/bin/vite.js'),
+          'build',
+          '--outDir',
+          buildDir,
+          '--emptyOutDir',
+        ],
+        {
+          cwd: root,
+          stdio: ['ignore', 'ignore', 'inherit'],
+          // The production path: a release build reports crashes, so the SDK's loading is measured.
+          env: {
+            ...process.env,
+            ZORVIK_GALLERY: '',
+            VITE_CRASH_REPORTING_DSN: process.env.VITE_CRASH_REPORTING_DSN || benchDsn,
+          },
+        },
+      );
+    },
+    startBackend: () => startFakeBackend({ staticDir: buildDir, port, testMode: false }),
+    launchBrowser: () => chromium.launch({ executablePath: findChromium() }),
+    report: (results) => {
+      print(results);
+      mkdirSync(resultsDir, { recursive: true });
+      const file = join(resultsDir, `bench-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+      writeFileSync(file, JSON.stringify(results, null, 2));
+      console.log(`\nSaved ${file}`);
+    },
+    log: (line) => console.log(line),
+  });
 }
 
-main()
-  .catch((error: unknown) => {
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
     console.error('Benchmark could not run:', error);
-  })
-  .finally(() => {
-    process.exitCode = 0;
-  });
+    process.exitCode = 1;
+  },
+);

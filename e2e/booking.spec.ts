@@ -86,3 +86,81 @@ test('an eSIM booking asks for the e-mail and sends it @dark', async ({
     .reservations.find((r) => String(r.phone_number) === phone);
   expect(held?.additional_data.delivery).toEqual({ email: 'client@example.ru', type: 'esim' });
 });
+
+test('the tariffs screen pages through a group and keeps each tab on its card @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await open(page, backend.state.tokens.issue(1), 'TariffsScreen');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveText(['Базовые', 'Для интернета', 'Премиальные']);
+  const pager = page.getByTestId('tariffs-pager');
+  await expect(pager.getByTestId('tariff-card').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('tariffs.png') });
+  // A drag to the left brings the second card of the group.
+  const box = (await pager.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.1, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(pager.getByText('500', { exact: true })).toBeInViewport();
+  await tabs.nth(2).click();
+  await expect(tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(pager.getByText('1500', { exact: true })).toBeVisible();
+  await tabs.nth(0).click();
+  const second = page.getByTestId('tariffs-pager').getByText('500', { exact: true });
+  await expect(second).toBeInViewport();
+  await second.click();
+  await expect(page.getByTestId('tariff-detailed-screen')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('tariff-detail.png') });
+  await page.getByTestId('tariff-report').click();
+  await expect(page.getByTestId('report-inaccuracy')).toBeVisible();
+  await page.getByTestId('report-email').fill('bad');
+  await page.getByTestId('report-comment').fill('Неверная цена');
+  await page.getByTestId('report-submit').getByRole('button').click();
+  await expect(page.getByTestId('report-email-error')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('report.png') });
+  await page.getByTestId('report-email').fill('dealer@example.ru');
+  await expect(page.getByTestId('report-email-error')).toBeHidden();
+  await page.getByTestId('report-submit').getByRole('button').click();
+  await expect(page.getByText('Ваше сообщение успешно отправлено!')).toBeVisible();
+});
+
+test('a promotion number chosen on the booking screen travels with the reservation', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await open(page, backend.state.tokens.issue(1));
+  const phone = await openFirstStandardNumber(page);
+  await page.getByTestId('reservation-dialog-action').getByRole('button').click();
+  await page.getByTestId('phone-reservation-screen').getByTestId('vdl-button').click();
+  await expect(page.getByTestId('vdl-intro')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('vdl-intro.png') });
+  await page.getByRole('button', { name: 'Привязать номер' }).click();
+  const candidate = page.getByTestId('vdl-candidate').first();
+  await expect(candidate).toBeVisible();
+  const vdlPhone = Number(await candidate.textContent());
+  await page.screenshot({ path: testInfo.outputPath('vdl-list.png') });
+  await candidate.click();
+  await expect(page.getByTestId('vdl-phone-selector')).toBeHidden();
+  const booking = page.getByTestId('phone-reservation-screen');
+  await expect(booking.getByTestId('vdl-button')).toHaveAttribute('data-phone', String(vdlPhone));
+  // It is also the catalogue's pending promotion number now.
+  await expect(page.getByTestId('pending-vdl')).toBeAttached();
+  await page.getByTestId('change-sim-input').focus();
+  await page.keyboard.type('12345678901');
+  await page.getByTestId('booking-submit').getByRole('button').click();
+  await expect(page.getByText('Номер успешно забронирован')).toBeVisible();
+  const held = backend.state
+    .get(reservationsSlice)
+    .reservations.find((r) => String(r.phone_number) === phone);
+  expect(held?.additional_data.vdl).toEqual({ phone: vdlPhone });
+});
+
+test('the promotion screen leads to the phones page @dark', async ({ page, backend }, testInfo) => {
+  await open(page, backend.state.tokens.issue(1), 'VdlScreen');
+  await expect(page.getByTestId('vdl-screen')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('vdl.png') });
+  await page.getByTestId('vdl-connect').getByRole('button').click();
+  await expect(page.getByTestId('vdl-screen')).toBeHidden();
+});

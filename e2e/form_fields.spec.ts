@@ -314,6 +314,10 @@ test.describe('controls in the gallery', () => {
     const frame = page.frameLocator('[data-testid="web-view-page"] iframe');
     await expect(frame.locator('#token')).toHaveText('gallery-dealer-token');
     await expect(frame.locator('#loads')).toHaveText('2');
+    // The stand-in site has an origin of its own: the token stays out of the app's own storage.
+    const frameUrl = await page.locator('[data-testid="web-view-page"] iframe').getAttribute('src');
+    expect(new URL(frameUrl!, page.url()).origin).not.toBe(new URL(page.url()).origin);
+    expect(await page.evaluate(() => localStorage.getItem('auth-token'))).toBeNull();
     await expect(page.getByTestId('web-view-reload')).toBeVisible();
     await expect(page.getByTestId('web-view-title')).toHaveText('Страхование');
     await page.screenshot({ path: testInfo.outputPath('web-view.png') });

@@ -5,6 +5,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { resolve } from 'node:path';
+import { devAddressLines } from './dev_address';
 
 const root = resolve(import.meta.dirname, '..');
 const backendPort = process.env.PORT ?? '8080';
@@ -31,10 +32,18 @@ const children: ChildProcess[] = [
   ),
 ];
 
+// Vite and the back end print their own lines first; this one says which address to open.
+const announce = setTimeout(() => {
+  for (const line of devAddressLines(devPort, `http://127.0.0.1:${backendPort}/`)) {
+    console.log(line);
+  }
+}, 1500);
+
 let stopping = false;
 function stop(code: number): void {
   if (stopping) return;
   stopping = true;
+  clearTimeout(announce);
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   process.exitCode = code;
 }

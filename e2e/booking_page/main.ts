@@ -3,7 +3,12 @@
  * screen named in "?screen=" (the phones page by default), so the booking road can be walked
  * before the sign-in and main screens exist. Built only into the end-to-end build.
  */
-import { AuthService, GlobalDataService, InitService } from '../../src/data/services';
+import {
+  AuthService,
+  GlobalDataService,
+  InitService,
+  OfflineQueueService,
+} from '../../src/data/services';
 import { registry, screenBuilders } from '../../src/platform';
 
 const query = new URLSearchParams(window.location.search);
@@ -14,6 +19,10 @@ async function start(): Promise<void> {
   const globalData =
     registry.tryFind(GlobalDataService) ?? registry.put(GlobalDataService, new GlobalDataService());
   await Promise.all([globalData.loadUserInfo(), globalData.loadAccessLevels()]);
+  // The main screen registers the offline queue; screens opened without it need it too.
+  if (!registry.isRegistered(OfflineQueueService)) {
+    registry.put(OfflineQueueService, new OfflineQueueService(), { permanent: true });
+  }
   const { startApp } = await import('../../src/app');
   const container = document.getElementById('root');
   if (!container) return;

@@ -3,6 +3,12 @@ import { resolve } from 'node:path';
 /** The port of the shared end-to-end server (build check and health probe). */
 export const e2ePort = Number.parseInt(process.env.E2E_PORT ?? '8180', 10);
 
+/** The stand-in insurance site of the end-to-end server: an origin of its own. */
+export const e2eInsurancePort = Number.parseInt(
+  process.env.E2E_INSURANCE_PORT ?? String(e2ePort + 300),
+  10,
+);
+
 /** Where the end-to-end build goes: one directory per port, so parallel runs do not collide. */
 export const e2eOutDir = `dist-e2e-${e2ePort}`;
 

@@ -1,5 +1,7 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { backendLine } from '../../scripts/dev_address';
+import { readBuildEnv } from './env';
 import { startFakeBackend } from './start';
 
 const port = Number.parseInt(process.env.PORT ?? '8080', 10);
@@ -8,6 +10,24 @@ const host = process.env.HOST ?? '127.0.0.1';
 const staticSetting = process.env.STATIC_DIR ?? 'dist';
 const staticDir = staticSetting === '' ? undefined : resolve(staticSetting);
 const testMode = process.env.FAKE_BACKEND_TEST_MODE === '1';
+// The stand-in insurance site listens on a port of its own: INSURANCE_PORT, or the port of the
+// VITE_INSURANCE_ORIGIN the app is built with when that names this machine.
+const insurancePort = insurancePortOf(process.env.INSURANCE_PORT, readBuildEnv());
+
+function insurancePortOf(
+  setting: string | undefined,
+  env: Record<string, string>,
+): number | undefined {
+  if (setting !== undefined && setting !== '') return Number.parseInt(setting, 10);
+  try {
+    const url = new URL(env.VITE_INSURANCE_ORIGIN ?? '');
+    return ['127.0.0.1', 'localhost'].includes(url.hostname) && url.port !== ''
+      ? Number.parseInt(url.port, 10)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`);
@@ -17,8 +37,9 @@ if (staticDir !== undefined && !existsSync(resolve(staticDir, 'index.html'))) {
   console.warn(`No built application in ${staticDir}; serving the APIs only.`);
 }
 
-const backend = await startFakeBackend({ port, host, staticDir, testMode });
-console.log(`Fake back end${testMode ? ' (test mode)' : ''}: ${backend.url}`);
+const backend = await startFakeBackend({ port, host, staticDir, testMode, insurancePort });
+console.log(backendLine(backend.url, staticDir !== undefined, testMode));
+if (backend.insuranceOrigin) console.log(`Stand-in insurance site: ${backend.insuranceOrigin}/`);
 
 const stop = () => {
   void backend.close().then(() => process.exit(0));

@@ -2,12 +2,15 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createAdaptorServer } from '@hono/node-server';
 import { createFakeBackend, type FakeBackendOptions } from './app';
+import { insuranceApp } from './routes/test_pages';
 import type { FakeState } from './state';
 
 export interface StartOptions extends FakeBackendOptions {
   /** 0 picks a free port. */
   readonly port?: number;
   readonly host?: string;
+  /** Also serves the stand-in insurance site on this port (0: a free one), an origin of its own. */
+  readonly insurancePort?: number;
 }
 
 export interface RunningFakeBackend {
@@ -16,13 +19,15 @@ export interface RunningFakeBackend {
   /** "http://127.0.0.1:<port>"; the main API is at `${origin}/api/v2/`. */
   readonly origin: string;
   readonly port: number;
+  /** The stand-in insurance site's origin, when one was asked for. */
+  readonly insuranceOrigin?: string;
   readonly state: FakeState;
   close(): Promise<void>;
 }
 
 /** Starts a back end in this process; tests default to test mode and a free port. */
 export async function startFakeBackend(options: StartOptions = {}): Promise<RunningFakeBackend> {
-  const { port = 0, host = '127.0.0.1', ...rest } = options;
+  const { port = 0, host = '127.0.0.1', insurancePort, ...rest } = options;
   const backend = createFakeBackend({ testMode: true, ...rest });
   const server = createAdaptorServer({ fetch: backend.app.fetch }) as Server;
   const socket = backend.attach(server);
@@ -34,17 +39,53 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
     });
   });
   const address = server.address() as AddressInfo;
-  const origin = `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`;
+  const originOf = (p: number) => `http://${host.includes(':') ? `[${host}]` : host}:${p}`;
+  const origin = originOf(address.port);
+  const insurance =
+    insurancePort === undefined ? undefined : await startInsurance(insurancePort, host);
   return {
     url: `${origin}/`,
     origin,
     port: address.port,
+    ...(insurance ? { insuranceOrigin: originOf((insurance.address() as AddressInfo).port) } : {}),
     state: backend.state,
-    close: () =>
-      new Promise<void>((resolve, reject) => {
+    close: async () => {
+      await new Promise<void>((resolve, reject) => {
         socket.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
-      }),
+      });
+      if (insurance) await closeServer(insurance);
+    },
   };
+}
+
+/**
+ * The stand-in insurance site's server. A port already taken (another engineer's server, say)
+ * costs only the stand-in: the back end runs on, without it.
+ */
+async function startInsurance(port: number, host: string): Promise<Server | undefined> {
+  try {
+    return await listen(createAdaptorServer({ fetch: insuranceApp().fetch }) as Server, port, host);
+  } catch (error) {
+    console.warn(`No stand-in insurance site on port ${port}:`, String(error));
+    return undefined;
+  }
+}
+
+function listen(server: Server, port: number, host: string): Promise<Server> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve(server);
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.close((error) => (error ? reject(error) : resolve()));
+    server.closeAllConnections();
+  });
 }

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { TariffModel } from '../data/models';
 import { screenBuilders, type ScreenParams } from '../platform';
 
 /** One screen of a lazily loaded group, shown once its chunk has arrived. */
@@ -20,6 +21,20 @@ const PhoneReservationScreen = lazyScreen(() =>
   }),
 );
 
+const TariffsScreen = lazyScreen(() => import('../screens/tariffs').then((m) => m.TariffsScreen));
+const TariffDetailedScreen = lazyScreen(() =>
+  import('../screens/tariffs').then((m) => {
+    const Screen = m.TariffDetailedScreen;
+    return (props: { params: ScreenParams }) => (
+      <Screen
+        tariff={props.params.tariff as TariffModel}
+        bgIndex={typeof props.params.bgIndex === 'number' ? props.params.bgIndex : 0}
+      />
+    );
+  }),
+);
+const VdlScreen = lazyScreen(() => import('../screens/vdl').then((m) => m.VdlScreen));
+
 /** The catalogue's and the booking's screens, registered under their static names. */
 export function registerCatalogueScreens(): void {
   const add = (name: string, build: (params: ScreenParams) => ReactNode) => {
@@ -27,4 +42,7 @@ export function registerCatalogueScreens(): void {
   };
   add('PhoneScreen', () => <PhoneScreen />);
   add('PhoneReservationScreen', (params) => <PhoneReservationScreen params={params} />);
+  add('TariffsScreen', () => <TariffsScreen />);
+  add('TariffDetailedScreen', (params) => <TariffDetailedScreen params={params} />);
+  add('VdlScreen', () => <VdlScreen />);
 }

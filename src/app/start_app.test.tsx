@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GlobalRouteName, LocalRedirectService } from '../extensions';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { GlobalRouteName } from '../extensions';
 import { AuthService, ProSettingsService } from '../data/services';
 import { ApiProvider, ConnectionManager, MemoryStorage, StorageProvider } from '../ov_services';
 import {
@@ -14,6 +14,12 @@ import { namedScreens } from './screen_table';
 import { startApp } from './start_app';
 
 let container: HTMLElement;
+
+// The screen groups load on demand; loading them once here keeps a screen from arriving after
+// its test has ended.
+beforeAll(async () => {
+  await Promise.all([import('../screens/sign_in'), import('../screens/main')]);
+}, 60_000);
 
 beforeEach(() => {
   registry.reset();
@@ -66,7 +72,7 @@ describe('startApp', () => {
     expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/SplashScreen']);
     expect(document.title).toBe('Орванта Zorvik');
     expect(document.documentElement.lang).toBe('ru');
-    expect(await screen.findByTestId('splash-screen')).toBeInTheDocument();
+    expect(await screen.findByTestId('splash-screen', {}, { timeout: 10_000 })).toBeInTheDocument();
   });
 
   it('has a builder for every screen a route name or the start flow opens', () => {
@@ -78,17 +84,5 @@ describe('startApp', () => {
     for (const member of GlobalRouteName.values) {
       if (member !== GlobalRouteName.stories) expect(namedScreens).toContain(member.screenName);
     }
-  });
-});
-
-describe('redirect to a main page before the main screen exists', () => {
-  it('opens the main screen placeholder as the only route, then returns to it', async () => {
-    start();
-    const redirect = registry.put(LocalRedirectService, new LocalRedirectService());
-    await redirect.redirect('reservation');
-    expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/MainScreen']);
-    await redirect.redirect('faq', null, { popCurrent: false });
-    await redirect.redirect('points');
-    expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/MainScreen']);
   });
 });

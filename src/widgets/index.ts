@@ -72,6 +72,7 @@ export {
 export type { OvNetworkBackgroundOptions, OvNetworkBackgroundProps } from './ov_network_background';
 export * from './ov_scaled_gesture_detector';
 export * from './shadow_hint';
+export { FullNameInputFormatter } from './full_name_input_formatter';
 export { InfoButton } from './info_button/info_button';
 export type { HintCode, InfoButtonProps } from './info_button/info_button';
 export {

@@ -58,6 +58,19 @@ describe('account areas of the fake back end', () => {
     }
   });
 
+  it('answers the main screen: the background links and the start-up video variable', async () => {
+    const token = await login('demo', 'demo-password');
+    const backgrounds = (await (await call('backgrounds', { token })).json()) as unknown;
+    expect(backgrounds).toEqual([
+      { link: '/assets/img/backgrounds/bg-1.svg' },
+      { link: '/assets/img/backgrounds/bg-2.svg' },
+      { link: '/assets/img/backgrounds/bg-3.svg' },
+    ]);
+    const vars = await call('system/vars?fields=start_up_story,%20can_see_envelope', { token });
+    expect(await vars.json()).toEqual({ start_up_story: null, can_see_envelope: true });
+    expect((await call('backgrounds', { token: 'forged' })).status).toBe(401);
+  });
+
   it('keeps each dealer to their own sessions and data', async () => {
     const demo = await login('demo', 'demo-password');
     const other = await login('other', 'other-pass');

@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { bonusesRoutes } from './bonuses';
+import { captchaRoutes } from './captcha';
 import { catalogueRoutes } from './catalogue';
 import { contentRoutes } from './content';
 import { deliveryRoutes } from './delivery';
@@ -14,7 +15,6 @@ import { reservationsRoutes } from './reservations';
 import { sessionsRoutes } from './sessions';
 import { supportChatRoutes } from './support_chat';
 import { systemRoutes } from './system';
-import { testPagesRoutes } from './test_pages';
 import type { RouteModule } from './types';
 import { uploadRoutes } from './upload';
 
@@ -35,9 +35,9 @@ export const routeModules: readonly RouteModule[] = [
   supportChatRoutes,
   pointsRoutes,
   uploadRoutes,
-  testPagesRoutes,
   mediaRoutes,
   authRoutes,
+  captchaRoutes,
   accountRoutes,
   sessionsRoutes,
   loyaltyRoutes,

@@ -1,9 +1,10 @@
-import { defineRoutes } from './types';
+import { Hono } from 'hono';
 
 /**
- * A stand-in for the insurance site, served on the application's own origin so that the web
- * view's seeding of local storage can be seen end to end. It answers the web view's storage
- * requests only from its parent on its own origin and shows what it holds as plain text.
+ * A stand-in for the insurance site, served on an origin of its own (a second port of the fake
+ * back end, as production has), so that the web view's seeding of its local storage can be seen
+ * end to end. It answers the web view's storage requests only from the page that framed it (the
+ * referrer's origin) and shows what it holds as plain text.
  */
 const insurancePage = (title: string, withWindowButton: boolean) => `<!doctype html>
 <html lang="ru">
@@ -24,7 +25,7 @@ ${withWindowButton ? '<button id="open-window" type="button">Открыть ок
 <script>
 (function () {
   var tag = 'web-view';
-  var parentOrigin = location.origin;
+  var parentOrigin = document.referrer ? new URL(document.referrer).origin : '';
   var loads = Number(sessionStorage.getItem('insurance.loads') || '0') + 1;
   sessionStorage.setItem('insurance.loads', String(loads));
   document.getElementById('loads').textContent = String(loads);
@@ -52,10 +53,10 @@ ${withWindowButton ? '<button id="open-window" type="button">Открыть ок
 </body>
 </html>`;
 
-export const testPagesRoutes = defineRoutes({
-  name: 'test-pages',
-  root(app) {
-    app.get('/test-pages/insurance.html', (c) => c.html(insurancePage('Страхование', true)));
-    app.get('/test-pages/insurance-window.html', (c) => c.html(insurancePage('Полис', false)));
-  },
-});
+/** The stand-in insurance site: its own server, on its own origin, never the application's. */
+export function insuranceApp(): Hono {
+  const app = new Hono();
+  app.get('/test-pages/insurance.html', (c) => c.html(insurancePage('Страхование', true)));
+  app.get('/test-pages/insurance-window.html', (c) => c.html(insurancePage('Полис', false)));
+  return app;
+}

@@ -22,8 +22,9 @@ describe('OvWebViewController', () => {
   function open(
     storage: Record<string, unknown> = { 'auth-token': 'T-1' },
     origin = 'https://insurance.example',
+    appOrigin = 'https://app.example',
   ) {
-    const ctl = new OvWebViewController(new Map(Object.entries(storage)), site, origin);
+    const ctl = new OvWebViewController(new Map(Object.entries(storage)), site, origin, appOrigin);
     ctl.webViewController = web.create(host, { url: site }, ctl);
     return { ctl, view: web.last };
   }
@@ -49,6 +50,17 @@ describe('OvWebViewController', () => {
     expect(view.storage.get('count')).toBe('3');
     await stop(ctl, site);
     expect([view.loads, ctl.isLoading]).toEqual([2, false]);
+  });
+
+  it("hands nothing over when the insurance origin is the application's own", async () => {
+    const { ctl, view } = open(
+      { 'auth-token': 'T-1' },
+      'https://insurance.example',
+      'https://insurance.example',
+    );
+    await stop(ctl, site);
+    expect(view.storage.get('auth-token')).toBeUndefined();
+    expect([view.loads, ctl.isLoading]).toEqual([1, false]);
   });
 
   it.each([

@@ -37,6 +37,8 @@ export class OvWebViewController implements WebViewEvents {
     readonly pageStorage: ReadonlyMap<string, unknown>,
     readonly startUrl: string = settings.insuranceUrl,
     readonly allowedOrigin: string = settings.insuranceOrigin,
+    /** The application's own origin: its storage is never the insurance site's. */
+    readonly appOrigin: string | undefined = globalThis.location?.origin,
   ) {
     makeObservable(this, {
       isLoading: observable,
@@ -87,7 +89,10 @@ export class OvWebViewController implements WebViewEvents {
       origin !== undefined &&
       this.allowedOrigin !== '' &&
       origin === this.allowedOrigin &&
-      origin === originOf(this.startUrl);
+      origin === originOf(this.startUrl) &&
+      // A site on the application's origin would put the token into the application's own
+      // local storage, where every page of the origin reads it.
+      origin !== this.appOrigin;
     const view = this.webViewController;
     if (!mayReceive || !view || this.pageStorage.size === 0) {
       this.setLoading(false);

@@ -2,5 +2,5 @@ export { PhoneReservationScreen, bookingInputOf } from './phone_reservation_scre
 export type { PhoneReservationScreenProps } from './phone_reservation_screen';
 export { PhoneReservationController, vdlHintKey } from './phone_reservation_controller';
 export type { PhoneReservationInput, ReservationHooks } from './phone_reservation_controller';
-export { ReservationSuccessScreen, openReservationSuccess } from './reservation_result';
+export { openReservationSuccess } from './reservation_result';
 export { TariffItem, TariffShimmer, packetText } from './widgets/tariff_item';

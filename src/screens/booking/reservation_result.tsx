@@ -1,88 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { redirectActions, ovOff } from '../../extensions';
-import { assetPath, css, OvIconView, textCss, white } from '../../ov_styles';
+import { ovOff } from '../../extensions';
+import { css, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvButton } from '../../ov_widgets';
-import {
-  OvRoute,
-  rootNavigator,
-  screenBuilders,
-  screenScale,
-  useNavigatorOf,
-  useRoute,
-} from '../../platform';
+import { OvRoute, rootNavigator, screenScale, useNavigatorOf, useRoute } from '../../platform';
 import { OvTextStyles } from '../../utils';
-
-function toMainPage(page: 'reservations' | 'home'): void {
-  try {
-    redirectActions().mainScreenRedirect(page);
-  } catch {
-    rootNavigator.popUntil((route) => rootNavigator.isFirst(route));
-  }
-}
-
-/** The result of a made reservation, until the shared result screens come in. */
-export const ReservationSuccessScreen = Object.assign(
-  observer(function ReservationSuccessScreen() {
-    const w = (v: number) => screenScale.w(v);
-    return (
-      <main
-        data-testid="reservation-success"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: `url("${assetPath('img/lady-hat-background.svg')}") center / cover`,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: w(20),
-          padding: w(20),
-          boxSizing: 'border-box',
-        }}
-      >
-        <OvIconView
-          path={assetPath('ov_styles/img/check-purple.svg')}
-          width={w(120)}
-          height={w(120)}
-        />
-        <h1 style={{ margin: 0, textAlign: 'center', ...textCss(OvTextStyles.accentTitle) }}>
-          {OvTr.t('Номер успешно забронирован')}
-        </h1>
-        {OvButton.active({
-          text: OvTr.t('Перейти в мои брони'),
-          width: 'full',
-          height: 50,
-          onTap: () => toMainPage('reservations'),
-        })}
-        <button
-          type="button"
-          onClick={() => toMainPage('home')}
-          style={{
-            width: '100%',
-            height: w(50),
-            borderRadius: w(12),
-            border: `1px solid ${css(0xffcea86f)}`,
-            background: 'transparent',
-            cursor: 'pointer',
-            ...textCss(OvTextStyles.whiteTextMedium),
-          }}
-        >
-          {OvTr.t('Вернуться на главную')}
-        </button>
-      </main>
-    );
-  }),
-  { screenName: 'ReservationSuccessScreen' },
-);
+import { NotifierScreen } from '../../widgets';
 
 /** Replaces the booking screen by the result of a made reservation. */
 export function openReservationSuccess(): void {
-  if (screenBuilders.has('NotifierScreen.reservationSuccess')) {
-    void screenBuilders.open('NotifierScreen.reservationSuccess', {}, 'replace');
-    return;
-  }
-  void ovOff(() => <ReservationSuccessScreen />);
+  void ovOff(() => NotifierScreen.reservationSuccess());
 }
 
 const VdlHint = observer(function VdlHint({ top }: { top: number }) {

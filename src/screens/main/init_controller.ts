@@ -86,8 +86,10 @@ export class InitController {
       this.gradientAnimation.reset();
       void this.gradientAnimation.forward();
     });
+    // Registered here in either mode: the global data loads as soon as the device is online.
+    const globalData = this.globalData;
     if (this.isOfflineMode) return;
-    void this.globalData.loaded.then(() => {
+    void globalData.loaded.then(() => {
       if (this.closed) return;
       this.repeatGradient = false;
       this.gradientAnimation.stop();

@@ -29,8 +29,9 @@ export function GoldText({ children, style }: { children: ReactNode; style?: CSS
         backgroundImage: OvStoriesStyles.goldGradient.css,
         WebkitBackgroundClip: 'text',
         backgroundClip: 'text',
-        color: 'transparent',
         ...style,
+        // The text's own colour would cover the gradient it is painted with.
+        color: 'transparent',
       }}
     >
       {children}
@@ -268,7 +269,9 @@ export const TariffCard = observer(function TariffCard({
           {groupName}
         </div>
       ) : null}
-      <div style={textCss(OvTextStyles.tariffPrice)}>{tariff.price ?? ''}</div>
+      <div style={textCss(copyWith(OvTextStyles.tariffPrice, { height: 1.0 }))}>
+        {tariff.price ?? ''}
+      </div>
       <div style={{ height: w(5) }} />
       {detailed ? (
         <div

@@ -51,8 +51,9 @@ function GoldText({ children, style }: { children: ReactNode; style?: CSSPropert
         backgroundImage: OvStoriesStyles.goldGradient.css,
         WebkitBackgroundClip: 'text',
         backgroundClip: 'text',
-        color: 'transparent',
         ...style,
+        // The text's own colour would cover the gradient it is painted with.
+        color: 'transparent',
       }}
     >
       {children}

@@ -1,0 +1,1 @@
+export { VdlScreen, VdlController, outlineOverhang } from './vdl_screen';
