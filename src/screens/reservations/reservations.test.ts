@@ -250,7 +250,7 @@ function answer(items: ReservationModel[], total?: number): ApiResponse<Reservat
   return {
     statusCode: 200,
     statusText: 'OK',
-    headers: new Headers(),
+    headers: {},
     bodyText: JSON.stringify(body),
     bodyBytes: new Uint8Array(),
     body: items,
