@@ -10,7 +10,7 @@ import { PlaceholderScreen } from '../placeholders';
  */
 export const mainPageTable: Record<MainPage, () => ReactNode> = {
   home: () => <PlaceholderScreen screenName="HomeScreen" />,
-  reservations: () => <PlaceholderScreen screenName="ReservationScreen" />,
+  reservations: () => screenBuilders.build('ReservationScreen'),
   // Built through the screen table: the catalogue's group loads on first use.
   phones: () => screenBuilders.build('PhoneScreen'),
   support: () => <PlaceholderScreen screenName="SupportScreen" />,
