@@ -51,6 +51,41 @@ test('the application opens without a network once it has been opened online', a
   expect(api).toBe('failed');
 });
 
+test('offline at start, the splash of the kept shell offers the points section', async ({
+  page,
+  context,
+  backend,
+}) => {
+  test.setTimeout(90_000);
+  // A dealer who signed in before, with the points section allowed offline.
+  await page.goto('/e2e/sign_in_page/index.html');
+  await expect(page.locator('#hook-state')).toHaveText('ready');
+  await page.evaluate((t) => window.signInHook!.seed(t, '12345'), backend.state.tokens.issue(1));
+  await page.evaluate(() => {
+    localStorage.setItem('point.access', 'true');
+    localStorage.setItem('settings.use_biometrics', 'false');
+  });
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await waitForShellWorker(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  const splash = page.locator('[data-route="/SplashScreen"]');
+  await expect(splash).toBeVisible();
+  const offer = splash.getByTestId('splash-offline-offer');
+  await expect(offer.getByText('Нет подключения к сети 📡')).toBeVisible({ timeout: 10_000 });
+  await expect(offer).toHaveCSS('opacity', '1', { timeout: 10_000 });
+  await page.screenshot({ path: test.info().outputPath('offline-offer.png') });
+  await offer.getByRole('button', { name: 'Перейти в Точки' }).tap();
+  const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
+  await expect(pin.getByText('Введите код', { exact: true })).toBeVisible();
+  for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'points');
+  await page.screenshot({ path: test.info().outputPath('offline-points.png') });
+});
+
 test('the page offers a manifest that makes it installable', async ({ playwright, backend }) => {
   // Chromium never offers installation in a private window, which every test context is.
   const profile = mkdtempSync(join(tmpdir(), 'zorvik-profile-'));

@@ -72,6 +72,13 @@ test(
     await page.reload();
     await expect(layer(page, '/SplashScreen')).toBeVisible();
     await shot(page, 'splash');
+    // With the start-up video on and no video file the loader starts after 1 s.
+    await expect(layer(page, '/SplashScreen').getByTestId('splash-loader')).toHaveAttribute(
+      'data-stage',
+      /starting|looping/,
+    );
+    await page.waitForTimeout(300);
+    await shot(page, 'splash-loader');
     const enter = layer(page, '/LoginPinEnterScreen');
     await expect(enter.getByText('Введите код', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(enter.getByText('Версия приложения: 0.1.0')).toBeVisible();

@@ -1,5 +1,9 @@
 import { InitService } from './data/services/index.ts';
-import { registerAppShellWorker, runWithCrashReporting } from './platform/index.ts';
+import {
+  holdSnackbarsUntilPresenter,
+  registerAppShellWorker,
+  runWithCrashReporting,
+} from './platform/index.ts';
 import { settings } from './settings.ts';
 
 const container = document.getElementById('root');
@@ -10,6 +14,9 @@ const app = import('./app/index.ts');
 // A failed load is awaited and reported inside the body; this only keeps it from being an
 // unhandled rejection while the initialiser runs.
 app.catch(() => {});
+
+// The start-up may raise snackbars (a refused stored token) before the root view shows them.
+holdSnackbarsUntilPresenter();
 
 // A failing start is reported inside; the UI is then not started.
 runWithCrashReporting(settings.crashReportingDsn, async () => {

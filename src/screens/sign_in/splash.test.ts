@@ -238,4 +238,30 @@ describe('the splash start-up', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['plays to its end', 'ended', 0],
+    ['cannot be played', 'failed', 300],
+  ] as const)(
+    'a video that %s completes the video part %i ms later',
+    async (_c, outcome, delay) => {
+      vi.useFakeTimers();
+      try {
+        const splash = splashWith({ answers: [answer(false, 0)], video: true });
+        const done = vi.fn();
+        void splash.controller.videoDone.then(done);
+        if (outcome === 'ended') splash.controller.onVideoEnded();
+        else splash.controller.onVideoFailed(new Error('no codec'));
+        await vi.advanceTimersByTimeAsync(delay === 0 ? 0 : delay - 1);
+        expect(done).toHaveBeenCalledTimes(delay === 0 ? 1 : 0);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(done).toHaveBeenCalledOnce();
+        await vi.advanceTimersByTimeAsync(300);
+        expect(splash.controller.showBlur).toBe(outcome === 'ended');
+        expect(splash.controller.isVideoLoading).toBe(outcome === 'ended');
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
