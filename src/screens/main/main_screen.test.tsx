@@ -18,7 +18,7 @@ function registerController(hasPointsAccess: boolean) {
       },
       globalData: { hasPointsAccess, isLoaded: true, canSeeEnvelope: false },
       auth: { updateSession: () => Promise.resolve(), logoutSteps: {} },
-      system: { getSystemVar: vi.fn() } as never,
+      system: { getSystemVar: vi.fn() },
       offlineQueue: { addTempRequest: () => Promise.resolve() },
       push: { initialize: () => Promise.resolve() },
       requestLocationPermission: () => Promise.resolve(false),
