@@ -13,6 +13,10 @@ const withGallery = process.env.ZORVIK_GALLERY === '1' && existsSync(gallery);
 
 const screenPath = /[\\/]src[\\/]screens[\\/]([^\\/]+)[\\/]/;
 
+/** The first screen's own modules: a chunk apart from the rest of the sign-in group. */
+const splashPath =
+  /[\\/]src[\\/]screens[\\/]sign_in[\\/](splash_screen|splash_controller|splash_loader_controller|update_check|widgets[\\/](splash_loader|white_button|keyframes))\.tsx?$/;
+
 type ModuleInfoOf = (moduleId: string) => { importers: readonly string[] } | null;
 
 /**
@@ -40,6 +44,7 @@ function isStartUpScreen(
 function screenGroup(moduleId: string, context: { getModuleInfo: ModuleInfoOf }): string | null {
   const match = screenPath.exec(moduleId);
   if (!match || isStartUpScreen(moduleId, (id) => context.getModuleInfo(id))) return null;
+  if (splashPath.test(moduleId)) return 'screen-splash';
   return `screen-${match[1]}`;
 }
 
