@@ -45,7 +45,11 @@ describe('IsarService before its database library has loaded', () => {
     closers.push(() => queue.onClose());
     const points = new PointsService({
       queue,
-      api: new ApiProvider({ baseUrl: 'http://127.0.0.1:9/api/' }),
+      api: new ApiProvider({
+        baseUrl: 'http://127.0.0.1:9/api/',
+        headersProvider: () => ({}),
+        timeoutMs: 1000,
+      }),
       database: db,
     });
     points.onInit();
