@@ -272,6 +272,8 @@ export default defineConfig({
         ...(withGallery ? { bookingHook: resolve(root, 'e2e/booking_page/index.html') } : {}),
         // The sign-in storage's end-to-end hook page, likewise.
         ...(withGallery ? { authHook: resolve(root, 'e2e/auth_page/index.html') } : {}),
+        // The paged list's benchmark hook page, built with the gallery only.
+        ...(withGallery ? { pagedListHook: resolve(root, 'e2e/paged_list_page/index.html') } : {}),
         // The signed-in state's end-to-end hook page, built with the gallery only.
         ...(withGallery ? { signInHook: resolve(root, 'e2e/sign_in_page/index.html') } : {}),
       },

@@ -1,5 +1,9 @@
 import { InitService } from './data/services/index.ts';
-import { registerAppShellWorker, runWithCrashReporting } from './platform/index.ts';
+import {
+  holdSnackbarsUntilPresenter,
+  registerAppShellWorker,
+  runWithCrashReporting,
+} from './platform/index.ts';
 import { settings } from './settings.ts';
 import type * as AppModule from './app/index.ts';
 
@@ -17,6 +21,9 @@ const loadApp = () => {
   app.catch(() => {});
   return app;
 };
+
+// The start-up may raise snackbars (a refused stored token) before the root view shows them.
+holdSnackbarsUntilPresenter();
 
 // A failing start is reported inside; the UI is then not started.
 runWithCrashReporting(settings.crashReportingDsn, async () => {

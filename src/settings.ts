@@ -25,6 +25,11 @@ export interface Settings {
   readonly supportChatClientKey: string;
   /** Captcha site key of the registration form. */
   readonly captchaSiteKey: string;
+  /**
+   * The captcha's web-view page; "{port}" stands for this page's own port, so that the fake back
+   * end's stand-in answers on a host name of its own (another origin) beside the application.
+   */
+  readonly captchaPageUrl: string;
   /** Identifier of the outside web chat. */
   readonly webChatId: string;
   /** The only origin that may receive the insurance page's local-storage parameters. */
@@ -72,6 +77,15 @@ function absolute(url: string): string {
   return new URL(url, origin).toString();
 }
 
+/** Puts this page's port where the address says "{port}". */
+function withPagePort(url: string): string {
+  if (!url.includes('{port}')) return url;
+  const location = globalThis.location as Location | undefined;
+  const port =
+    location?.port || (location?.protocol === 'https:' ? '443' : location ? '80' : '8080');
+  return url.split('{port}').join(port);
+}
+
 /** The origin of a possibly relative address ("/" is this page's own); empty stays empty. */
 function originOf(url: string): string {
   return url === '' ? '' : new URL(absolute(url)).origin;
@@ -113,6 +127,7 @@ export function readSettings(env: Env): Settings {
     supportSocketUrl: text(env, 'VITE_SUPPORT_SOCKET_URL'),
     supportChatClientKey: text(env, 'VITE_SUPPORT_CHAT_CLIENT_KEY'),
     captchaSiteKey: text(env, 'VITE_CAPTCHA_SITE_KEY'),
+    captchaPageUrl: withPagePort(text(env, 'VITE_CAPTCHA_URL')),
     webChatId: text(env, 'VITE_WEB_CHAT_ID'),
     insuranceOrigin: originOf(text(env, 'VITE_INSURANCE_ORIGIN')),
     insuranceUrl: absolute(text(env, 'VITE_INSURANCE_URL')),

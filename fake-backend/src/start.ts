@@ -42,13 +42,7 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
   const originOf = (p: number) => `http://${host.includes(':') ? `[${host}]` : host}:${p}`;
   const origin = originOf(address.port);
   const insurance =
-    insurancePort === undefined
-      ? undefined
-      : await listen(
-          createAdaptorServer({ fetch: insuranceApp().fetch }) as Server,
-          insurancePort,
-          host,
-        );
+    insurancePort === undefined ? undefined : await startInsurance(insurancePort, host);
   return {
     url: `${origin}/`,
     origin,
@@ -64,6 +58,19 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
       if (insurance) await closeServer(insurance);
     },
   };
+}
+
+/**
+ * The stand-in insurance site's server. A port already taken (another engineer's server, say)
+ * costs only the stand-in: the back end runs on, without it.
+ */
+async function startInsurance(port: number, host: string): Promise<Server | undefined> {
+  try {
+    return await listen(createAdaptorServer({ fetch: insuranceApp().fetch }) as Server, port, host);
+  } catch (error) {
+    console.warn(`No stand-in insurance site on port ${port}:`, String(error));
+    return undefined;
+  }
 }
 
 function listen(server: Server, port: number, host: string): Promise<Server> {

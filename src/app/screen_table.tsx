@@ -87,6 +87,8 @@ const signInScreens: Record<string, (params: Record<string, unknown>) => ReactNo
   LoginScreen: lazyScreen(loadSignIn, (g) => g.LoginScreen),
   LoginPinSetScreen: lazyScreen(loadSignIn, (g) => g.LoginPinSetScreen),
   LoginPinEnterScreen: lazyScreen(loadSignIn, (g) => g.LoginPinEnterScreen),
+  RegistrationScreen: lazyScreen(loadSignIn, (g) => g.RegistrationScreen),
+  RestorePasswordRequestScreen: lazyScreen(loadSignIn, (g) => g.RestorePasswordRequestScreen),
 };
 
 /** The main screen's group (init screen, main screen, bottom bar), loaded on first use. */

@@ -29,7 +29,11 @@ export { followSystemTheme, followWindowSize } from './window_follow.ts';
 export { RootTheme, rootTheme } from './theme.ts';
 export type { ThemeMode } from './theme.ts';
 export { ScreenScale, designHeight, designWidth, screenScale } from './screen_scale.ts';
-export { setSnackbarPresenter, snackbarPort } from './snackbar_port.ts';
+export {
+  holdSnackbarsUntilPresenter,
+  setSnackbarPresenter,
+  snackbarPort,
+} from './snackbar_port.ts';
 export type { SnackbarPresenter } from './snackbar_port.ts';
 export { PortSlot } from './port_slot.ts';
 export { registerAppShellWorker } from './app_shell_worker.ts';

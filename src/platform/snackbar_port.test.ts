@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSnackbarPresenter, snackbarPort, type SnackbarPresenter } from './snackbar_port';
+import {
+  holdSnackbarsUntilPresenter,
+  setSnackbarPresenter,
+  snackbarPort,
+  type SnackbarPresenter,
+} from './snackbar_port';
 
 function recorder(): SnackbarPresenter & { shown: string[] } {
   const shown: string[] = [];
@@ -14,7 +19,15 @@ function recorder(): SnackbarPresenter & { shown: string[] } {
 afterEach(() => setSnackbarPresenter(undefined));
 
 describe('snackbarPort', () => {
-  it('shows what was raised before the host installed itself, the last few only', () => {
+  it('drops calls without a presenter unless the start-up holds them', () => {
+    snackbarPort.error('никому');
+    const host = recorder();
+    setSnackbarPresenter(host);
+    expect(host.shown).toEqual([]);
+  });
+
+  it('shows what the start-up raised before the host installed itself, the last few only', () => {
+    holdSnackbarsUntilPresenter();
     for (let i = 1; i <= 7; i++) snackbarPort.error(`ошибка ${i}`);
     snackbarPort.notify('готово');
     const host = recorder();

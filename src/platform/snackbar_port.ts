@@ -1,9 +1,9 @@
 /**
  * Lower layers (services, the API error handler, the connection manager) show snackbars through
  * this port; the snackbar host installs itself as the presenter when the root view mounts. The
- * start-up runs before that (a refused token is noticed there), so the last few calls made
- * without a presenter are kept and shown when one is installed; a headless test never installs
- * one and never sees them.
+ * start-up runs before that (a refused token is noticed there): it asks the port to hold the
+ * last few calls until the host is there. Otherwise calls without a presenter are dropped,
+ * which is what a headless service test wants.
  */
 export interface SnackbarPresenter {
   error(text: string): void;
@@ -16,13 +16,21 @@ export interface SnackbarPresenter {
 
 let presenter: SnackbarPresenter | undefined;
 
-/** Calls made while no presenter is installed, oldest first; only the last few are kept. */
+/** Calls held for the first presenter, oldest first; only the last few are kept. */
 const waiting: ((target: SnackbarPresenter) => void)[] = [];
 const maxWaiting = 5;
+let isHolding = false;
+
+/** Start-up: calls made before the first presenter is installed are shown by it. */
+export function holdSnackbarsUntilPresenter(): void {
+  isHolding = true;
+}
 
 export function setSnackbarPresenter(next: SnackbarPresenter | undefined): void {
   presenter = next;
-  if (next) for (const call of waiting.splice(0)) call(next);
+  if (!next) return;
+  isHolding = false;
+  for (const call of waiting.splice(0)) call(next);
 }
 
 function present(call: (target: SnackbarPresenter) => void): void {
@@ -30,6 +38,7 @@ function present(call: (target: SnackbarPresenter) => void): void {
     call(presenter);
     return;
   }
+  if (!isHolding) return;
   waiting.push(call);
   if (waiting.length > maxWaiting) waiting.shift();
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { css, isDarkMode } from '../ov_styles';
-import { OvRoute, rootNavigator, screenScale } from '../platform';
+import { rootNavigator, screenScale, type OvRoute } from '../platform';
+import { showModalBottomSheet } from './ov_bottom_sheet';
 
 export interface SheetOptions {
   /** Route name of the sheet; "/" is added when missing. */
@@ -10,7 +11,6 @@ export interface SheetOptions {
   isScrollControlled?: boolean;
   /** Draws no card behind the content: the content brings its own. */
   bare?: boolean;
-  barrierDismissible?: boolean;
 }
 
 const darkSheet = css(0xff262630);
@@ -36,6 +36,7 @@ const SheetCard = observer(function SheetCard({
         borderRadius: `${screenScale.w(30)}px ${screenScale.w(30)}px 0 0`,
         maxHeight: isScrollControlled ? '100dvh' : '90dvh',
         overflowY: 'auto',
+        overscrollBehavior: 'contain',
         boxSizing: 'border-box',
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
@@ -46,20 +47,17 @@ const SheetCard = observer(function SheetCard({
 });
 
 /**
- * Opens a bottom sheet route over the page with `content`; answers the value it is closed with
- * (undefined when dismissed) and the route, so the opener can close it.
+ * Opens a modal bottom sheet over the page with `content` (slides in, closes on a barrier tap or
+ * a drag down); answers the value it is closed with (undefined when dismissed) and the route, so
+ * the opener can close it.
  */
 export function showSheet<R = unknown>(
   content: () => ReactNode,
   options: SheetOptions = {},
 ): { route: OvRoute<R>; result: Promise<R | undefined> } {
-  const name =
-    options.name === undefined ? '/OvBottomSheet' : '/' + options.name.replace(/^\//, '');
-  const route = new OvRoute<R>({
-    name,
-    kind: 'bottomSheet',
-    transitionDuration: 250,
-    barrierDismissible: options.barrierDismissible ?? true,
+  return showModalBottomSheet<R>({
+    name: options.name,
+    isScrollControlled: options.isScrollControlled,
     builder: () =>
       options.bare ? (
         content()
@@ -67,7 +65,6 @@ export function showSheet<R = unknown>(
         <SheetCard isScrollControlled={options.isScrollControlled}>{content()}</SheetCard>
       ),
   });
-  return { route, result: rootNavigator.push(route) };
 }
 
 /** Closes `route` when it is still on the stack. */

@@ -1,15 +1,18 @@
 import { demoCode } from '../../seed/account';
 import { fail, failFields, json, requireDealer, sameText } from '../http';
 import { dealersSlice, defineSlice, type Dealer } from '../state';
-import { codeIsValid } from './account';
+import { isIssuedCaptchaToken, useUpCaptchaToken } from './captcha';
 import { sessionsSlice } from './sessions';
 import { bodyOf, textField } from './catalogue';
 import { defineRoutes } from './types';
 
 const codeTimeoutSeconds = 60;
 
-/** Codes sent and not yet used, by login or phone. */
-export const pendingCodesSlice = defineSlice('auth.codes', () => new Set<string>());
+/**
+ * The six-digit codes of registration ("register:<10 digits>") and password recovery
+ * ("restore:<dealer id>") sent and not yet used; the test mode reads them.
+ */
+export const oneTimeCodesSlice = defineSlice('auth.oneTimeCodes', () => new Map<string, string>());
 
 /** The six-digit codes of the sign-in by SMS sent and not yet used, by the dealer's phone. */
 export const smsLoginCodesSlice = defineSlice(
@@ -18,6 +21,12 @@ export const smsLoginCodesSlice = defineSlice(
 );
 
 export const smsLoginCodeLength = 6;
+
+/**
+ * How an accepted password-restore code is answered: with a token that signs the dealer in
+ * (the default), or, when `signsIn` is false, with nothing but a new password sent to the dealer.
+ */
+export const restoreAnswerSlice = defineSlice('auth.restoreAnswer', () => ({ signsIn: true }));
 
 function newSmsLoginCode(): string {
   const value = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
@@ -96,21 +105,30 @@ export const authRoutes = defineRoutes({
       if (!/^9\d{9}$/.test(phone))
         errors.push({ field: 'phone', message: 'Неверный номер телефона' });
       if (name === '') errors.push({ field: 'name', message: 'Укажите имя' });
-      if (!textField(body, 'token')) errors.push({ field: 'token', message: 'Пройдите проверку' });
+      const captchaToken = textField(body, 'token');
+      // Only a token the captcha service issued counts; it is used up by the finished request.
+      if (!isIssuedCaptchaToken(state, captchaToken)) {
+        errors.push({ field: 'token', message: 'Пройдите проверку' });
+      }
       if (errors.length > 0) failFields(errors);
       if (findDealer(state.dealers, phone)) {
         failFields([{ field: 'phone', message: 'Этот номер уже зарегистрирован' }]);
       }
-      const pending = state.get(pendingCodesSlice);
+      const codes = state.get(oneTimeCodesSlice);
       const code = textField(body, 'code');
+      const key = `register:${phone}`;
       if (code === undefined) {
-        pending.add(`register:${phone}`);
+        const sent = newSmsLoginCode();
+        codes.set(key, sent);
+        if (!context.testMode) console.log(`Registration code for ${phone}: ${sent}`);
         return json({ timeout: codeTimeoutSeconds });
       }
-      if (!pending.has(`register:${phone}`) || !codeIsValid(code)) {
+      const expected = codes.get(key);
+      if (expected === undefined || !sameText(code, expected)) {
         failFields([{ field: 'code', message: 'Неверный код' }]);
       }
-      pending.delete(`register:${phone}`);
+      codes.delete(key);
+      useUpCaptchaToken(state, captchaToken!);
       const dealers = state.get(dealersSlice);
       const id = Math.max(0, ...dealers.map((d) => d.id)) + 1;
       const [lastName = '', firstName = ''] = name.split(/\s+/);
@@ -142,16 +160,26 @@ export const authRoutes = defineRoutes({
       if (email === undefined && phone === undefined) {
         failFields([{ field: 'phone', message: 'Укажите телефон или почту' }]);
       }
-      const pending = state.get(pendingCodesSlice);
+      const codes = state.get(oneTimeCodesSlice);
       // The answer does not tell whether the account exists, so it cannot be used to probe.
       if (code === undefined) {
-        if (dealer) pending.add(`restore:${dealer.id}`);
+        if (dealer) {
+          const sent = newSmsLoginCode();
+          codes.set(`restore:${dealer.id}`, sent);
+          if (!context.testMode) console.log(`Password restore code for ${dealer.login}: ${sent}`);
+        }
         return json({ timeout: 60 });
       }
-      if (!dealer || !pending.has(`restore:${dealer.id}`) || !codeIsValid(code)) {
+      const expected = dealer ? codes.get(`restore:${dealer.id}`) : undefined;
+      if (!dealer || expected === undefined || !sameText(code, expected)) {
         failFields([{ field: 'code', message: 'Неверный код' }]);
       }
-      pending.delete(`restore:${dealer.id}`);
+      codes.delete(`restore:${dealer.id}`);
+      if (!state.get(restoreAnswerSlice).signsIn) {
+        dealer.password = crypto.randomUUID().slice(0, 8);
+        if (!context.testMode) console.log(`New password for ${dealer.login}: ${dealer.password}`);
+        return json({});
+      }
       return json({ token: state.tokens.issue(dealer.id) });
     });
 
@@ -170,6 +198,11 @@ export const authRoutes = defineRoutes({
     app.get('/__test/sms-codes', (c) => {
       if (!context.testMode) return c.text('Not found', 404);
       return c.json(Object.fromEntries(c.var.state.get(smsLoginCodesSlice)));
+    });
+    // The registration and password-restore codes waiting to be used.
+    app.get('/__test/one-time-codes', (c) => {
+      if (!context.testMode) return c.text('Not found', 404);
+      return c.json(Object.fromEntries(c.var.state.get(oneTimeCodesSlice)));
     });
   },
 });

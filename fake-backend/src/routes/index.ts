@@ -1,6 +1,7 @@
 import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { bonusesRoutes } from './bonuses';
+import { captchaRoutes } from './captcha';
 import { catalogueRoutes } from './catalogue';
 import { contentRoutes } from './content';
 import { deliveryRoutes } from './delivery';
@@ -36,6 +37,7 @@ export const routeModules: readonly RouteModule[] = [
   uploadRoutes,
   mediaRoutes,
   authRoutes,
+  captchaRoutes,
   accountRoutes,
   sessionsRoutes,
   loyaltyRoutes,

@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { demoCode } from '../../../fake-backend/seed/account';
-import { smsLoginCodesSlice } from '../../../fake-backend/src/routes/auth';
+import { oneTimeCodesSlice, smsLoginCodesSlice } from '../../../fake-backend/src/routes/auth';
+import { issueCaptchaToken } from '../../../fake-backend/src/routes/captcha';
 import {
   ClientException,
   MemoryStorage,
@@ -96,15 +96,17 @@ describe('AuthService sign-in calls against the server', () => {
   });
 
   it('registers in two steps with the integer phone and the captcha answer', async () => {
-    await auth.register('Иванов Иван', 9161234567, 'captcha-ok');
+    const captcha = issueCaptchaToken(be.backend.state);
+    const dealersBefore = be.backend.state.dealers.length;
+    await auth.register('Иванов Иван', 9161234567, captcha);
     expect(formFields(be.last('/users/register').text)).toEqual({
       phone: '9161234567',
       name: 'Иванов Иван',
-      token: 'captcha-ok',
+      token: captcha,
     });
-    const before = be.backend.state.dealers.length;
-    await auth.register('Иванов Иван', 9161234567, 'captcha-ok', { code: demoCode });
-    expect(be.backend.state.dealers).toHaveLength(before + 1);
+    const code = be.backend.state.get(oneTimeCodesSlice).get('register:9161234567');
+    await auth.register('Иванов Иван', 9161234567, captcha, { code });
+    expect(be.backend.state.dealers).toHaveLength(dealersBefore + 1);
   });
 
   it('restores the password with a JSON body of nulls for what is absent', async () => {
@@ -114,7 +116,8 @@ describe('AuthService sign-in calls against the server', () => {
       phone: '79990000001',
       code: null,
     });
-    const answer = await auth.restorePassword({ phone: '79990000001', code: demoCode });
+    const code = [...be.backend.state.get(oneTimeCodesSlice).values()].at(-1);
+    const answer = await auth.restorePassword({ phone: '79990000001', code });
     expect(answer.body).toHaveProperty('token');
   });
 

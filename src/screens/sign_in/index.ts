@@ -8,3 +8,5 @@ export { LoginDocsField } from './widgets/login_docs_field';
 export { checkVersionDateKey, isWebAddress, parseLocalDateTime } from './update_check';
 export { SignInImages } from './sign_in_assets';
 export { SignInAppBar } from './widgets/sign_in_app_bar';
+export { RegistrationScreen } from './registration_screen';
+export { RestorePasswordRequestScreen } from './restore_password_request_screen';

@@ -1,6 +1,24 @@
 import DOMPurify from 'dompurify';
 import type { CSSProperties } from 'react';
 
+let configured: typeof DOMPurify | undefined;
+
+/**
+ * The cleaner with our own rule on inline styles: a server text keeps its colours and sizes but
+ * may not take itself out of its block (fixed or absolute boxes laid over the application).
+ */
+function purifier(): typeof DOMPurify {
+  if (configured) return configured;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (!(node instanceof HTMLElement) || !node.hasAttribute('style')) return;
+    node.style.removeProperty('position');
+    node.style.removeProperty('z-index');
+    if (node.getAttribute('style')?.trim() === '') node.removeAttribute('style');
+  });
+  configured = DOMPurify;
+  return configured;
+}
+
 /**
  * Server HTML is cleaned before anything of it is turned into views: scripts, event handler
  * attributes, script and data addresses, style sheets, forms and foreign markup (SVG, MathML)
@@ -8,7 +26,7 @@ import type { CSSProperties } from 'react';
  * each: it draws its own player for an allowed one and drops every other.
  */
 export function sanitizeServerHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
+  return purifier().sanitize(html, {
     USE_PROFILES: { html: true },
     ADD_TAGS: ['iframe'],
     FORBID_TAGS: [

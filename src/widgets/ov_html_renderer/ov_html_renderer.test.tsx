@@ -46,10 +46,20 @@ describe('OvHtmlRenderer keeps server HTML from steering the page', () => {
     ['a host in the path', `<iframe src="https://evil.test/${host}/embed"></iframe>`, /<iframe/i],
     ['an http player', `<iframe src="http://${host}/embed/1"></iframe>`, /<iframe/i],
     ['a javascript: iframe', `<iframe src="javascript:alert(1)//${host}"></iframe>`, /<iframe/i],
+    [
+      'a box laid over the application',
+      '<div style="position:fixed;inset:0;z-index:99;color:red">x</div>',
+      /position|z-index/i,
+    ],
   ])('drops %s', (_name, payload, forbidden) => {
     const root = renderHtml(payload);
     expect(markup(root)).not.toMatch(forbidden);
     expect((window as { hacked?: number }).hacked).toBeUndefined();
+  });
+
+  it('keeps the inline colours of a server text', () => {
+    const root = renderHtml('<span style="position:absolute;color:red">x</span>');
+    expect((root.querySelector('span') as HTMLElement).style.color).toBe('red');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -156,6 +157,31 @@ function noItemsFoundDefault(): ReactNode {
   );
 }
 
+/**
+ * One row's content. Scrolling redraws the list on every frame; a row whose item, position and
+ * builders are unchanged is not built again, so a frame costs only the rows that come in.
+ */
+const RowContent = memo(function RowContent({
+  item,
+  index,
+  hasSeparator,
+  itemBuilder,
+  separatorBuilder,
+}: {
+  item: unknown;
+  index: number;
+  hasSeparator: boolean;
+  itemBuilder: (item: unknown, index: number) => ReactNode;
+  separatorBuilder: ((index: number) => ReactNode) | undefined;
+}) {
+  return (
+    <>
+      {itemBuilder(item, index)}
+      {separatorBuilder && hasSeparator ? separatorBuilder(index) : null}
+    </>
+  );
+});
+
 function isScrollable(el: HTMLElement): boolean {
   const overflow = getComputedStyle(el).overflowY;
   return overflow === 'auto' || overflow === 'scroll';
@@ -301,12 +327,14 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
   };
   const renderRow = (index: number): ReactNode => {
     if (index >= itemCount) return trailer?.();
-    const item = rows![index]!;
     return (
-      <>
-        {itemBuilder(item, index)}
-        {separatorBuilder && index < itemCount - 1 ? separatorBuilder(index) : null}
-      </>
+      <RowContent
+        item={rows![index]!}
+        index={index}
+        hasSeparator={index < itemCount - 1}
+        itemBuilder={itemBuilder as (item: unknown, index: number) => ReactNode}
+        separatorBuilder={separatorBuilder}
+      />
     );
   };
 

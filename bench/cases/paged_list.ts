@@ -1,0 +1,142 @@
+import { execFileSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import type { Browser, Page } from '@playwright/test';
+import { startFakeBackend } from '../../fake-backend/src/index';
+import type { BenchCase, BenchContext, Metric } from '../types';
+
+const root = resolve(import.meta.dirname, '..', '..');
+const buildDir = join(root, 'bench', 'results', 'paged_list_dist');
+const hookPath = '/e2e/paged_list_page/index.html';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task of the page's main thread in a trace, in milliseconds. */
+function longestMainThreadTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+async function openHook(browser: Browser, origin: string, mode: string, throttling: number) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  await page.goto(`${origin}${hookPath}?mode=${mode}`);
+  await page.waitForFunction(`document.documentElement.dataset.hook === 'ready'`, undefined, {
+    timeout: 60_000,
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
+  return { context, page, cdp };
+}
+
+/** Scrolls the page's list to its end under tracing: rows, most DOM nodes, longest task. */
+async function scrolled(browser: Browser, page: Page, step: number) {
+  await browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
+  });
+  const { rows, maxNodes } = await page.evaluate<{ rows: number; maxNodes: number }>(
+    `window.pagedListHook.scrollToEnd(${step})`,
+  );
+  const longest = longestMainThreadTask(await browser.stopTracing());
+  return { rows, maxNodes, longest };
+}
+
+async function measure(context: BenchContext): Promise<{ metrics: Metric[]; notes: string[] }> {
+  execFileSync(
+    process.execPath,
+    [
+      join(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--outDir',
+      buildDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ZORVIK_GALLERY: '1' },
+    },
+  );
+  const backend = await startFakeBackend({ staticDir: buildDir, testMode: false });
+  const opened: { close(): Promise<void> }[] = [];
+  try {
+    const origin = backend.origin;
+    const { browser, cpuThrottling } = context;
+
+    const plain = await openHook(browser, origin, 'plain', cpuThrottling);
+    opened.push(plain.context);
+    const plainRun = await scrolled(browser, plain.page, 200);
+
+    const list = await openHook(browser, origin, 'list', cpuThrottling);
+    opened.push(list.context);
+    // A fast fling: 600 px a frame, the list growing page by page as it goes.
+    const listRun = await scrolled(browser, list.page, 600);
+
+    const cycles = await openHook(browser, origin, 'cycles', cpuThrottling);
+    opened.push(cycles.context);
+    const heap = async () => {
+      await cycles.cdp.send('HeapProfiler.collectGarbage');
+      await cycles.cdp.send('HeapProfiler.collectGarbage');
+      return (await cycles.cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    // Ten rounds first: the list screen's compiled code and first allocations are not a leak.
+    await cycles.page.evaluate(`window.pagedListHook.cycle(10)`);
+    const heapStart = await heap();
+    await cycles.page.evaluate(`window.pagedListHook.cycle(50)`);
+    const heapEnd = await heap();
+    return {
+      metrics: [
+        { name: 'plain page of 20 rows: longest task', value: plainRun.longest, unit: 'ms' },
+        {
+          name: `paged list grown to ${listRun.rows} rows: longest task`,
+          value: listRun.longest,
+          unit: 'ms',
+          limit: 50,
+        },
+        {
+          name: 'paged list DOM nodes / plain page',
+          value: listRun.maxNodes / plainRun.maxNodes,
+          unit: 'x',
+          limit: 2,
+        },
+        { name: 'list screen: JS heap at start', value: heapStart, unit: 'B' },
+        { name: 'list screen: JS heap after 50 open/close', value: heapEnd, unit: 'B' },
+        {
+          name: 'list screen: heap after / start',
+          value: heapEnd / heapStart,
+          unit: 'x',
+          limit: 1.05,
+        },
+      ],
+      notes: [
+        `DOM nodes: plain page of 20 rows ${plainRun.maxNodes}, paged list of ${listRun.rows} rows at most ${listRun.maxNodes} while scrolled top to bottom`,
+      ],
+    };
+  } finally {
+    for (const item of opened.reverse()) await item.close().catch(() => undefined);
+    await backend.close();
+  }
+}
+
+export const benchCase: BenchCase = {
+  name: 'paged list',
+  run: measure,
+};
