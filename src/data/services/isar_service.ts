@@ -261,6 +261,14 @@ export class IsarCollection<T, S, K extends string | number> {
     return (await table.toArray()).map((saved) => this.form.load(saved));
   }
 
+  /** Records whose indexed field `index` holds `value`, in ascending key order. */
+  async whereEquals(index: string, value: string | number): Promise<T[]> {
+    const table = await this.table();
+    if (!table) return [];
+    // Equal index values come in key order.
+    return (await table.where(index).equals(value).toArray()).map((saved) => this.form.load(saved));
+  }
+
   async get(key: K): Promise<T | undefined> {
     const saved = await (await this.table())?.get(key);
     return saved === undefined ? undefined : this.form.load(saved);
@@ -357,18 +365,20 @@ type ZorvikDatabase = Dexie & {
   PointCategory: Table<SavedCategory, number>;
 };
 
-// No secondary indexes: every lookup other than by key is a scan, which is all the points
-// screens need at the sizes a dealer has.
+// One secondary index, the queued requests' use case: a replay looks up the SIM requests waiting
+// for a point once per request, and a scan there would make the replay grow with the square of
+// the queue. Every other lookup than by key is a scan, which is all the points screens need at
+// the sizes a dealer has.
 const stores = {
   PointSim: 'id',
-  OfflineSafeRequest: 'id',
+  OfflineSafeRequest: 'id, useCase',
   PointModel: 'innerId',
   PointPlace: 'key',
   PointCategory: 'id',
 } as const;
 
 /** The schema version the database library is given, and the one it keeps in IndexedDB. */
-const schemaVersion = 1;
+const schemaVersion = 2;
 const storedVersion = schemaVersion * 10;
 
 /**
@@ -384,8 +394,15 @@ function openNatively(factory: IDBFactory | undefined, name: string): Promise<vo
     const request = factory.open(name, storedVersion);
     request.onupgradeneeded = () => {
       const db = request.result;
-      for (const [store, keyPath] of Object.entries(stores)) {
-        if (!db.objectStoreNames.contains(store)) db.createObjectStore(store, { keyPath });
+      const upgrade = request.transaction!;
+      for (const [name, schema] of Object.entries(stores)) {
+        const [keyPath, ...indexes] = schema.split(',').map((part) => part.trim());
+        const store = db.objectStoreNames.contains(name)
+          ? upgrade.objectStore(name)
+          : db.createObjectStore(name, { keyPath });
+        for (const index of indexes) {
+          if (!store.indexNames.contains(index)) store.createIndex(index, index);
+        }
       }
     };
     request.onsuccess = () => {

@@ -82,4 +82,49 @@ describe('IsarService before its database library has loaded', () => {
     closers.push(() => second.onClose());
     expect((await second.points.getAll()).map((point) => point.name)).toEqual(['Точка']);
   });
+
+  it('adds the use-case index to a database of the earlier layout, keeping its requests', async () => {
+    library.release();
+    await new Promise<void>((resolve, reject) => {
+      const open = factory.open('layout1', 10);
+      open.onupgradeneeded = () => {
+        for (const [store, keyPath] of [
+          ['PointSim', 'id'],
+          ['OfflineSafeRequest', 'id'],
+          ['PointModel', 'innerId'],
+          ['PointPlace', 'key'],
+          ['PointCategory', 'id'],
+        ] as const) {
+          const created = open.result.createObjectStore(store, { keyPath });
+          if (store === 'OfflineSafeRequest') {
+            for (const [id, useCase] of [
+              [1, 'addPoint'],
+              [2, 'addPointSim'],
+              [3, 'addPointSim'],
+            ] as const) {
+              created.put({
+                id,
+                useCase,
+                status: null,
+                bodyJson: null,
+                error: null,
+                body: 'null',
+                title: '',
+              });
+            }
+          }
+        }
+      };
+      open.onsuccess = () => {
+        open.result.close();
+        resolve();
+      };
+      open.onerror = () => reject(new Error(String(open.error)));
+    });
+    const db = await new IsarService({ name: 'layout1', indexedDB: factory, IDBKeyRange }).init();
+    closers.push(() => db.onClose());
+    const sims = await db.offlineRequests.whereEquals('useCase', 'addPointSim');
+    expect(sims.map((request) => request.id)).toEqual([2, 3]);
+    expect(await db.offlineRequests.getAll()).toHaveLength(3);
+  });
 });
