@@ -50,6 +50,9 @@ function screenGroup(moduleId: string, context: { getModuleInfo: ModuleInfoOf })
 
 const rootView = resolve(root, 'src/app/index.ts');
 
+/** The splash's text faces: Golos Text, Cyrillic, the regular, medium and bold weights. */
+const firstScreenFace = /(^|\/)golos-text-cyrillic-(400|500|700)-normal-[^/]+\.woff2$/;
+
 /**
  * The entry imports the root view dynamically so that it can evaluate while the services start;
  * the page still names its chunks (and their style sheets) up front, so the browser fetches them
@@ -89,7 +92,21 @@ function preloadRootView(): Plugin {
         const linkedCss = new Set(cssOf(entryFiles));
         const styles = [...new Set(cssOf(scripts))].filter((css) => !linkedCss.has(css));
         const href = (file: string) => `${publicBase}${file}`;
+        const faces = Object.keys(bundle).filter((file) => firstScreenFace.test(file));
         return [
+          // The faces the first screen sets its text in, fetched beside the scripts, so that
+          // they are in before its first layout.
+          ...faces.map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: href(file),
+            },
+            injectTo: 'head' as const,
+          })),
           ...scripts.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },

@@ -25,10 +25,26 @@ const loadApp = () => {
 // The start-up may raise snackbars (a refused stored token) before the root view shows them.
 holdSnackbarsUntilPresenter();
 
+/** The page preloads them; the first layout waits a moment for them, so no swap lays it out again. */
+const firstScreenFaceWaitMs = 300;
+
+function firstScreenFaces(): Promise<unknown> {
+  const fonts = document.fonts as FontFaceSet | undefined;
+  if (!fonts) return Promise.resolve();
+  const loads = ['400', '500', '700'].map((weight) =>
+    fonts.load(`${weight} 16px 'Golos Text'`, 'Ж').catch(() => []),
+  );
+  return Promise.race([
+    Promise.all(loads),
+    new Promise((resolve) => setTimeout(resolve, firstScreenFaceWaitMs)),
+  ]);
+}
+
 // A failing start is reported inside; the UI is then not started.
 runWithCrashReporting(settings.crashReportingDsn, async () => {
   await InitService.init({}, { afterSecrets: () => void loadApp() });
   const { startApp } = await loadApp();
+  await firstScreenFaces();
   if (container) startApp(container);
 }).catch(() => {});
 
