@@ -13,9 +13,10 @@ import { imageSource } from './html_rules';
  */
 export const OvHtmlImage = observer(function OvHtmlImage({ src }: { src: string | undefined }) {
   const source = imageSource(src);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(
-    source ? 'loading' : 'failed',
-  );
+  // The state belongs to one address: a new address starts loading afresh.
+  const [loaded, setLoaded] = useState<{ source: string; ok: boolean } | undefined>(undefined);
+  const state =
+    loaded === undefined || loaded.source !== source ? 'loading' : loaded.ok ? 'loaded' : 'failed';
   const radius = screenScale.r(20);
   const space = screenScale.h(10);
   if (!source || state === 'failed') {
@@ -47,8 +48,8 @@ export const OvHtmlImage = observer(function OvHtmlImage({ src }: { src: string 
         alt=""
         referrerPolicy="no-referrer"
         data-testid="html-image"
-        onLoad={() => setState('loaded')}
-        onError={() => setState('failed')}
+        onLoad={() => setLoaded({ source, ok: true })}
+        onError={() => setLoaded({ source, ok: false })}
         style={{
           display: state === 'loaded' ? 'block' : 'none',
           maxWidth: '100%',
