@@ -124,7 +124,7 @@ export function ActivatedPhoneItem({
           borderRadius: w(10),
           padding: w(15),
           border: `1px solid ${css(0xffe5e5e5)}`,
-          color: dark ? '#fff' : '#1f1f1f',
+          color: '#fff',
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(10) }}>

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { useRef } from 'react';
 import { PayType, ReservationVerification, type ReservationModel } from '../../../data/models';
-import { assetBase, css, isDarkMode, OvIconView } from '../../../ov_styles';
+import { assetBase, css, OvIconView } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvSnackbar, useLocalController } from '../../../ov_widgets';
 import { clipboardPort, screenScale, vibrationPort } from '../../../platform';
@@ -186,7 +186,6 @@ export function ReservedPhoneCard({
   testId = 'reserved-phone-card',
 }: ReservedPhoneCardProps) {
   const pressTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const dark = isDarkMode();
   const vdl = reservation.vdlPhone;
   const isBonus = reservation.payType === PayType.bonus;
   const hasDeadline = reservation.removedAt !== undefined || reservation.deletedAt !== undefined;
@@ -231,7 +230,7 @@ export function ReservedPhoneCard({
         background: background ?? 'transparent',
         cursor: onTap ? 'pointer' : 'default',
         userSelect: 'none',
-        color: dark ? '#fff' : '#1f1f1f',
+        color: '#fff',
       }}
     >
       {borderGradient ? (
