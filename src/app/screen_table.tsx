@@ -6,6 +6,7 @@ import { OvDialog } from '../ov_widgets';
 import { crashReporter, rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
 import { registerCatalogueScreens } from './catalogue_screens';
+import { registerDeliveryScreens } from './delivery_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as UpdateAppGroupModule from '../screens/update_app';
 import type { AppVersionModel } from '../data/models';
@@ -137,6 +138,7 @@ export function registerAppScreens(): void {
     if (!screenBuilders.has(name)) screenBuilders.register(name, builder);
   }
   registerCatalogueScreens();
+  registerDeliveryScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (
