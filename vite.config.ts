@@ -298,6 +298,8 @@ export default defineConfig({
         ...(withGallery ? { pagedListHook: resolve(root, 'e2e/paged_list_page/index.html') } : {}),
         // The signed-in state's end-to-end hook page, built with the gallery only.
         ...(withGallery ? { signInHook: resolve(root, 'e2e/sign_in_page/index.html') } : {}),
+        // The account-access screens' end-to-end hook page, likewise.
+        ...(withGallery ? { accessHook: resolve(root, 'e2e/access_page/index.html') } : {}),
       },
       output: {
         codeSplitting: {

@@ -89,6 +89,9 @@ const signInScreens: Record<string, (params: Record<string, unknown>) => ReactNo
   LoginPinEnterScreen: lazyScreen(loadSignIn, (g) => g.LoginPinEnterScreen),
   RegistrationScreen: lazyScreen(loadSignIn, (g) => g.RegistrationScreen),
   RestorePasswordRequestScreen: lazyScreen(loadSignIn, (g) => g.RestorePasswordRequestScreen),
+  LoginBiometricsScreen: lazyScreen(loadSignIn, (g) => g.LoginBiometricsScreen),
+  BiometricsSettingsScreen: lazyScreen(loadSignIn, (g) => g.BiometricsSettingsScreen),
+  ChangePinCodeScreen: lazyScreen(loadSignIn, (g) => g.ChangePinCodeScreen),
 };
 
 /** The main screen's group (init screen, main screen, bottom bar), loaded on first use. */
