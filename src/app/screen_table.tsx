@@ -7,6 +7,7 @@ import { afterFirstScreen, crashReporter, rootNavigator, screenBuilders } from '
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
 import { registerCatalogueScreens } from './catalogue_screens';
 import { registerReservationScreens } from './reservation_screens';
+import { registerDeliveryScreens } from './delivery_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -147,6 +148,7 @@ export function registerAppScreens(): void {
   }
   registerCatalogueScreens();
   registerReservationScreens();
+  registerDeliveryScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (
