@@ -13,6 +13,10 @@ const withGallery = process.env.ZORVIK_GALLERY === '1' && existsSync(gallery);
 
 const screenPath = /[\\/]src[\\/]screens[\\/]([^\\/]+)[\\/]/;
 
+/** The first screen's own modules: a chunk apart from the rest of the sign-in group. */
+const splashPath =
+  /[\\/]src[\\/]screens[\\/]sign_in[\\/](splash_screen|splash_controller|splash_loader_controller|update_check|widgets[\\/](splash_loader|white_button|keyframes))\.tsx?$/;
+
 type ModuleInfoOf = (moduleId: string) => { importers: readonly string[] } | null;
 
 /**
@@ -40,10 +44,14 @@ function isStartUpScreen(
 function screenGroup(moduleId: string, context: { getModuleInfo: ModuleInfoOf }): string | null {
   const match = screenPath.exec(moduleId);
   if (!match || isStartUpScreen(moduleId, (id) => context.getModuleInfo(id))) return null;
+  if (splashPath.test(moduleId)) return 'screen-splash';
   return `screen-${match[1]}`;
 }
 
 const rootView = resolve(root, 'src/app/index.ts');
+
+/** The splash's text faces: Golos Text, Cyrillic, the regular, medium and bold weights. */
+const firstScreenFace = /(^|\/)golos-text-cyrillic-(400|500|700)-normal-[^/]+\.woff2$/;
 
 /**
  * The entry imports the root view dynamically so that it can evaluate while the services start;
@@ -84,7 +92,21 @@ function preloadRootView(): Plugin {
         const linkedCss = new Set(cssOf(entryFiles));
         const styles = [...new Set(cssOf(scripts))].filter((css) => !linkedCss.has(css));
         const href = (file: string) => `${publicBase}${file}`;
+        const faces = Object.keys(bundle).filter((file) => firstScreenFace.test(file));
         return [
+          // The faces the first screen sets its text in, fetched beside the scripts, so that
+          // they are in before its first layout.
+          ...faces.map((file) => ({
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: href(file),
+            },
+            injectTo: 'head' as const,
+          })),
           ...scripts.map((file) => ({
             tag: 'link',
             attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
@@ -271,6 +293,8 @@ export default defineConfig({
         ...(withGallery ? { pagedListHook: resolve(root, 'e2e/paged_list_page/index.html') } : {}),
         // The signed-in state's end-to-end hook page, built with the gallery only.
         ...(withGallery ? { signInHook: resolve(root, 'e2e/sign_in_page/index.html') } : {}),
+        // The account-access screens' end-to-end hook page, likewise.
+        ...(withGallery ? { accessHook: resolve(root, 'e2e/access_page/index.html') } : {}),
       },
       output: {
         codeSplitting: {

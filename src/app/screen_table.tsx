@@ -3,10 +3,11 @@ import { GlobalRouteName, mainPages, setRedirectActions } from '../extensions';
 import type { MainPage, RedirectActions } from '../extensions';
 import type * as MainGroupModule from '../screens/main';
 import { OvDialog } from '../ov_widgets';
-import { crashReporter, rootNavigator, screenBuilders } from '../platform';
+import { afterFirstScreen, crashReporter, rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
 import { registerCatalogueScreens } from './catalogue_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
+import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
 import type { AppVersionModel } from '../data/models';
 
@@ -52,6 +53,9 @@ const routeStrings = GlobalRouteName.values.map((member) => member.value);
 
 let signInGroup: Promise<SignInGroup> | undefined;
 const loadSignIn = () => (signInGroup ??= import('../screens/sign_in'));
+/** The first screen alone: the rest of the sign-in group arrives once it is drawn. */
+let splashModule: Promise<typeof SplashModule> | undefined;
+const loadSplash = () => (splashModule ??= import('../screens/sign_in/splash_screen'));
 
 /** The brand purple while a group's code arrives: the colour the sign-in screens stand on. */
 function GroupFallback(): ReactNode {
@@ -79,12 +83,15 @@ const signInScreens: Record<string, (params: Record<string, unknown>) => ReactNo
       <LazyUpdateAppScreen answer={params.answer as AppVersionModel} />
     </Suspense>
   ),
-  SplashScreen: lazyScreen(loadSignIn, (g) => g.SplashScreen),
+  SplashScreen: lazyScreen(loadSplash, (g) => g.SplashScreen),
   LoginScreen: lazyScreen(loadSignIn, (g) => g.LoginScreen),
   LoginPinSetScreen: lazyScreen(loadSignIn, (g) => g.LoginPinSetScreen),
   LoginPinEnterScreen: lazyScreen(loadSignIn, (g) => g.LoginPinEnterScreen),
   RegistrationScreen: lazyScreen(loadSignIn, (g) => g.RegistrationScreen),
   RestorePasswordRequestScreen: lazyScreen(loadSignIn, (g) => g.RestorePasswordRequestScreen),
+  LoginBiometricsScreen: lazyScreen(loadSignIn, (g) => g.LoginBiometricsScreen),
+  BiometricsSettingsScreen: lazyScreen(loadSignIn, (g) => g.BiometricsSettingsScreen),
+  ChangePinCodeScreen: lazyScreen(loadSignIn, (g) => g.ChangePinCodeScreen),
 };
 
 /** The main screen's group (init screen, main screen, bottom bar), loaded on first use. */
@@ -129,7 +136,8 @@ const realScreens: Record<string, (params: Record<string, unknown>) => ReactNode
  * that shows the screen's name where it does not. A screen registered earlier keeps its builder.
  */
 export function registerAppScreens(): void {
-  void loadSignIn();
+  void loadSplash();
+  void afterFirstScreen().then(loadSignIn);
   for (const [name, build] of Object.entries(signInScreens)) {
     if (!screenBuilders.has(name)) screenBuilders.register(name, build);
   }

@@ -33,11 +33,11 @@ import {
 } from '../../platform';
 import { GlobalDataService } from './global_data_service';
 import { IsarService } from './isar_service';
+import type * as OfflineQueueModule from './offline_queue_service';
+import type * as PointsModule from './points_service';
 import { LocationService } from './location_service';
-import { OfflineQueueService } from './offline_queue_service';
-import { PointsService } from './points_service';
 import { PushNotificationService } from './push_notification_service';
-import { SessionService, type DeviceDataMap } from './session_service';
+import type { DeviceDataMap, SessionService } from './session_service';
 // The support service reads the dealer's token from this one; the cycle is resolved at call time.
 import { SupportService } from './support_service';
 
@@ -221,7 +221,8 @@ export class AuthService {
   private readonly biometrics: Biometrics;
   private readonly location: LocationService;
   private readonly connection: ConnectionManager;
-  private readonly sessions: SessionService;
+  /** The session service, loaded on its own: only the session report needs it. */
+  private readonly sessions: Promise<SessionService>;
   private readonly deviceInfo: DeviceInfoPort;
   private readonly webViewData: WebViewData;
   private readonly screens: ScreenBuilders;
@@ -230,7 +231,13 @@ export class AuthService {
 
   constructor(options: AuthServiceOptions = {}) {
     this.api = options.api ?? registry.find(ApiProvider, 'zorvik');
-    this.sessions = options.sessions ?? registry.put(SessionService, new SessionService(this.api));
+    this.sessions = options.sessions
+      ? Promise.resolve(options.sessions)
+      : import('./session_service').then(({ SessionService }) =>
+          registry.put(SessionService, new SessionService(this.api)),
+        );
+    // A failed load is reported by the session report that needs it.
+    this.sessions.catch(() => {});
     this.storage = options.storage ?? StorageProvider.shared();
     this.secure = options.secureStorage ?? secureStoragePort.current;
     this.biometrics = options.biometrics ?? biometricsPort.current;
@@ -507,7 +514,8 @@ export class AuthService {
     position: GeoPosition | undefined,
   ): Promise<void> {
     try {
-      await this.sessions.updateSession(deviceData, position?.latitude, position?.longitude);
+      const sessions = await this.sessions;
+      await sessions.updateSession(deviceData, position?.latitude, position?.longitude);
     } catch (error) {
       if (error instanceof OvHttpException) this.snackbar.error(error.notification);
       else report(error);
@@ -578,21 +586,29 @@ export class AuthService {
     await this.sleep(clearSettleMs);
     registry.delete(GlobalDataService, undefined, { force: true });
     this.logoutSteps.dropMainController?.();
-    this.clearPointsData();
+    await this.clearPointsData();
   }
 
   /**
-   * Empties the offline queue and the points collections, not awaited. Without a registered
-   * queue (a logout before the main screen opened) the saved requests and points are erased in
-   * the database directly: left there, the previous dealer's queued changes would be replayed
-   * with the next dealer's token.
+   * Empties the offline queue and the points collections, not awaited: only the loading of their
+   * services, which the logout path imports on demand, is. Without a registered queue (a logout
+   * before the main screen opened) the saved requests and points are erased in the database
+   * directly: left there, the previous dealer's queued changes would be replayed with the next
+   * dealer's token. Should the services fail to load, the database is erased directly as well.
    */
-  private clearPointsData(): void {
-    const queue = registry.tryFind(OfflineQueueService);
+  private async clearPointsData(): Promise<void> {
     const database = registry.tryFind(IsarService);
+    let services: [typeof OfflineQueueModule, typeof PointsModule] | undefined;
+    try {
+      services = await Promise.all([import('./offline_queue_service'), import('./points_service')]);
+    } catch (error) {
+      report(error);
+    }
+    const queue = services && registry.tryFind(services[0].OfflineQueueService);
     if (queue) queue.clearAllData().catch(report);
     else database?.offlineRequests.clear().catch(report);
-    if (queue) {
+    if (queue && services) {
+      const { PointsService } = services[1];
       try {
         const points =
           registry.tryFind(PointsService) ?? registry.put(PointsService, new PointsService());

@@ -1,7 +1,7 @@
 export * from './isar_service';
 export * from './location_service';
 export { GlobalReactionError, InitService } from './init_service';
-export type { InitFactories, RegistrationStep } from './init_service';
+export type { InitFactories, InitHooks, RegistrationStep } from './init_service';
 export {
   acceptDatetime,
   basicAuthorization,

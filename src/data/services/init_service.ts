@@ -77,6 +77,12 @@ export interface RegistrationStep {
   readonly create: () => unknown;
 }
 
+/** What the caller may run at given points of the start-up sequence. */
+export interface InitHooks {
+  /** Runs once the signed-in state has been read from the secure storage. */
+  readonly afterSecrets?: () => void;
+}
+
 /** What a test may put in place of a service's construction. */
 export type InitFactories = Partial<Record<string, () => unknown>>;
 
@@ -267,7 +273,7 @@ export class InitService {
    * Prepares the platform and registers every long-lived service in a fixed order; the UI starts
    * only after it has finished, so every screen finds all of them. A failing step ends it.
    */
-  static async init(factories: InitFactories = {}): Promise<void> {
+  static async init(factories: InitFactories = {}, hooks: InitHooks = {}): Promise<void> {
     prepareSystemUi();
     if (deviceInfoPort.current instanceof WebDeviceInfo) {
       deviceInfoPort.install(new WebDeviceInfo(settings.appBuildNumber));
@@ -282,6 +288,7 @@ export class InitService {
       // No screen owns these services, so nothing else runs their `onReady` (the connection
       // manager's first connectivity reading).
       registry.markReady(step.type, step.tag);
+      if (step.type === AuthService) hooks.afterSecrets?.();
     }
     void analytics.activate(settings.analyticsApiKey).catch((error: unknown) => {
       crashReporter.current.captureException(error);

@@ -1,5 +1,6 @@
-import { Dexie, type Table } from 'dexie';
+import type { Dexie, Table } from 'dexie';
 import { parseJson, stringifyJson } from '../../ov_services';
+import { afterFirstScreen, crashReporter } from '../../platform';
 import {
   OfflineSafeRequest,
   PointCategory,
@@ -238,20 +239,38 @@ export class IsarCollection<T, S, K extends string | number> {
   private highWater = 0;
 
   constructor(
-    private readonly table: () => Table<S, K> | undefined,
+    private readonly tableNow: () => Table<S, K> | undefined,
     private readonly form: RecordForm<T, S>,
     private readonly keyOf: (saved: S) => K,
     private readonly autoKey?: AutoKey<S>,
+    /** Settles once the database library is ready (at once when it is, or cannot be). */
+    private readonly ready: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
+  /** The table, once the database library has loaded; none while the database is closed. */
+  private async table(): Promise<Table<S, K> | undefined> {
+    const table = this.tableNow();
+    if (table) return table;
+    await this.ready();
+    return this.tableNow();
+  }
+
   async getAll(): Promise<T[]> {
-    const table = this.table();
+    const table = await this.table();
     if (!table) return [];
     return (await table.toArray()).map((saved) => this.form.load(saved));
   }
 
+  /** Records whose indexed field `index` holds `value`, in ascending key order. */
+  async whereEquals(index: string, value: string | number): Promise<T[]> {
+    const table = await this.table();
+    if (!table) return [];
+    // Equal index values come in key order.
+    return (await table.where(index).equals(value).toArray()).map((saved) => this.form.load(saved));
+  }
+
   async get(key: K): Promise<T | undefined> {
-    const saved = await this.table()?.get(key);
+    const saved = await (await this.table())?.get(key);
     return saved === undefined ? undefined : this.form.load(saved);
   }
 
@@ -272,7 +291,7 @@ export class IsarCollection<T, S, K extends string | number> {
    * of the application open at once never hand out the same key.
    */
   async putAll(records: readonly T[]): Promise<T[]> {
-    const table = this.table();
+    const table = await this.table();
     if (!table) return [];
     const saved = records.map((record) => this.form.save(record));
     const autoKey = this.autoKey;
@@ -296,7 +315,7 @@ export class IsarCollection<T, S, K extends string | number> {
 
   /** Saves the record over the stored one with its key; false, and nothing saved, when none is. */
   async replace(record: T): Promise<boolean> {
-    const table = this.table();
+    const table = await this.table();
     if (!table) return false;
     const saved = this.form.save(record);
     return table.db.transaction('rw', table, async () => {
@@ -307,11 +326,11 @@ export class IsarCollection<T, S, K extends string | number> {
   }
 
   async delete(key: K): Promise<void> {
-    await this.table()?.delete(key);
+    await (await this.table())?.delete(key);
   }
 
   async deleteWhere(test: (record: T) => boolean): Promise<void> {
-    const table = this.table();
+    const table = await this.table();
     if (!table) return;
     const keys = (await table.toArray())
       .filter((saved) => test(this.form.load(saved)))
@@ -320,7 +339,7 @@ export class IsarCollection<T, S, K extends string | number> {
   }
 
   async clear(): Promise<void> {
-    await this.table()?.clear();
+    await (await this.table())?.clear();
   }
 }
 
@@ -338,62 +357,118 @@ export interface PointsQuery {
   kit?: PointsKit;
 }
 
-class ZorvikDatabase extends Dexie {
-  PointSim!: Table<SavedSim, number>;
-  OfflineSafeRequest!: Table<SavedRequest, number>;
-  PointModel!: Table<SavedPoint, number>;
-  PointPlace!: Table<SavedPlace, string>;
-  PointCategory!: Table<SavedCategory, number>;
+type ZorvikDatabase = Dexie & {
+  PointSim: Table<SavedSim, number>;
+  OfflineSafeRequest: Table<SavedRequest, number>;
+  PointModel: Table<SavedPoint, number>;
+  PointPlace: Table<SavedPlace, string>;
+  PointCategory: Table<SavedCategory, number>;
+};
 
-  constructor(options: IsarServiceOptions) {
-    // Dexie reads an explicit `undefined` as "no IndexedDB", so pass only what was given.
-    super(options.name ?? 'zorvik', {
-      ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}),
-      ...(options.IDBKeyRange ? { IDBKeyRange: options.IDBKeyRange } : {}),
-    });
-    // No secondary indexes: every lookup other than by key is a scan, which is all the points
-    // screens need at the sizes a dealer has.
-    this.version(1).stores({
-      PointSim: 'id',
-      OfflineSafeRequest: 'id',
-      PointModel: 'innerId',
-      PointPlace: 'key',
-      PointCategory: 'id',
-    });
-  }
+// One secondary index, the queued requests' use case: a replay looks up the SIM requests waiting
+// for a point once per request, and a scan there would make the replay grow with the square of
+// the queue. Every other lookup than by key is a scan, which is all the points screens need at
+// the sizes a dealer has.
+const stores = {
+  PointSim: 'id',
+  OfflineSafeRequest: 'id, useCase',
+  PointModel: 'innerId',
+  PointPlace: 'key',
+  PointCategory: 'id',
+} as const;
+
+/** The schema version the database library is given, and the one it keeps in IndexedDB. */
+const schemaVersion = 2;
+const storedVersion = schemaVersion * 10;
+
+/**
+ * Opens the database with IndexedDB itself, creating its collections as the database library
+ * would: what the start needs (a database that opens) without loading the library.
+ */
+function openNatively(factory: IDBFactory | undefined, name: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (!factory) {
+      reject(new Error('IndexedDB is not available'));
+      return;
+    }
+    const request = factory.open(name, storedVersion);
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      const upgrade = request.transaction!;
+      for (const [name, schema] of Object.entries(stores)) {
+        const [keyPath, ...indexes] = schema.split(',').map((part) => part.trim());
+        const store = db.objectStoreNames.contains(name)
+          ? upgrade.objectStore(name)
+          : db.createObjectStore(name, { keyPath });
+        for (const index of indexes) {
+          if (!store.indexNames.contains(index)) store.createIndex(index, index);
+        }
+      }
+    };
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB open failed'));
+  });
+}
+
+/** Loads the database library and opens the database with it. */
+async function openWithLibrary(options: IsarServiceOptions): Promise<ZorvikDatabase> {
+  const { Dexie } = await import('dexie');
+  // Dexie reads an explicit `undefined` as "no IndexedDB", so pass only what was given.
+  const db = new Dexie(options.name ?? 'zorvik', {
+    ...(options.indexedDB ? { indexedDB: options.indexedDB } : {}),
+    ...(options.IDBKeyRange ? { IDBKeyRange: options.IDBKeyRange } : {}),
+  }) as ZorvikDatabase;
+  db.version(schemaVersion).stores(stores);
+  await db.open();
+  return db;
 }
 
 /** The local object database: points of sale, places, categories, SIMs and the offline queue. */
 export class IsarService {
   private db: ZorvikDatabase | undefined;
+  private opened = false;
+  /** Counts opens and closes, so that a library load begun before a close is not kept. */
+  private openings = 0;
+  private libraryLoad: Promise<void> | undefined;
+  private readonly whenReady = () => this.ready();
 
   readonly pointSims = new IsarCollection<PointSim, SavedSim, number>(
     () => this.db?.PointSim,
     simForm,
     (saved) => saved.id,
     { get: (saved) => saved.id, set: (saved, key) => (saved.id = key) },
+    this.whenReady,
   );
   readonly offlineRequests = new IsarCollection<OfflineSafeRequest, SavedRequest, number>(
     () => this.db?.OfflineSafeRequest,
     requestForm,
     (saved) => saved.id,
     { get: (saved) => saved.id, set: (saved, key) => (saved.id = key) },
+    this.whenReady,
   );
   readonly points = new IsarCollection<PointModel, SavedPoint, number>(
     () => this.db?.PointModel,
     pointForm,
     (saved) => saved.innerId,
     { get: (saved) => saved.innerId, set: (saved, key) => (saved.innerId = key) },
+    this.whenReady,
   );
   readonly places = new IsarCollection<PointPlace, SavedPlace, string>(
     () => this.db?.PointPlace,
     placeForm,
     (saved) => saved.key,
+    undefined,
+    this.whenReady,
   );
   readonly categories = new IsarCollection<PointCategory, SavedCategory, number>(
     () => this.db?.PointCategory,
     categoryForm,
     (saved) => saved.id,
+    undefined,
+    this.whenReady,
   );
 
   constructor(private readonly options: IsarServiceOptions = {}) {}
@@ -404,21 +479,52 @@ export class IsarService {
   }
 
   get isOpen(): boolean {
-    return this.db !== undefined;
+    return this.opened;
   }
 
-  /** Opens the database; a failure to open propagates (start-up fails). */
+  /**
+   * Opens the database with IndexedDB itself; a failure to open propagates (start-up fails).
+   * The database library is loaded when the page is idle after the first screen, or sooner by
+   * the first call that needs it, which waits for it.
+   */
   async init(): Promise<this> {
-    if (this.db) return this;
-    const db = new ZorvikDatabase(this.options);
-    await db.open();
-    this.db = db;
+    if (this.opened) return this;
+    await openNatively(this.options.indexedDB ?? globalThis.indexedDB, this.name);
+    this.opened = true;
+    this.openings += 1;
+    void afterFirstScreen()
+      .then(() => this.ready())
+      .catch((error: unknown) => crashReporter.current.captureException(error));
     return this;
+  }
+
+  /**
+   * Settles once the database library has opened the database; at once while it is closed. A
+   * failed load propagates to the call that waits and is tried again by the next one.
+   */
+  ready(): Promise<void> {
+    if (this.db || !this.opened) return Promise.resolve();
+    const opening = this.openings;
+    this.libraryLoad ??= openWithLibrary(this.options).then(
+      (db) => {
+        this.libraryLoad = undefined;
+        if (this.opened && opening === this.openings) this.db = db;
+        else db.close();
+      },
+      (error: unknown) => {
+        this.libraryLoad = undefined;
+        throw error;
+      },
+    );
+    return this.libraryLoad;
   }
 
   onClose(): void {
     this.db?.close();
     this.db = undefined;
+    this.opened = false;
+    this.openings += 1;
+    this.libraryLoad = undefined;
   }
 
   /** A place by its text id. */
@@ -454,6 +560,7 @@ export class IsarService {
    * or none does. Without an open database `work` runs as is (its writes do nothing).
    */
   async writeTxn<R>(work: () => Promise<R>): Promise<R> {
+    await this.ready();
     const db = this.db;
     if (!db) return work();
     return db.transaction('rw', db.tables, work);

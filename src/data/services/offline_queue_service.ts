@@ -236,6 +236,11 @@ export class OfflineQueueService {
     });
   }
 
+  /** The stored requests of one use case, in queue order, whichever page wrote them. */
+  storedRequestsOf(useCase: OfflineSafeRequestUseCase): Promise<OfflineSafeRequest[]> {
+    return this.database.offlineRequests.whereEquals('useCase', useCase);
+  }
+
   /** The stored queue as it is now, whichever page wrote it. */
   storedRequests(): Promise<OfflineSafeRequest[]> {
     return this.database.offlineRequests.getAll();

@@ -510,8 +510,8 @@ export class PointsService {
       const local = await this.local.getPoint(String(innerId));
       saved.kit = local?.kit ?? PointsKit.available;
       await this.local.updatePoint(saved);
-      for (const waiting of await this.queue.storedRequests()) {
-        if (waiting.useCase !== OfflineSafeRequestUseCase.addPointSim) continue;
+      const sims = await this.queue.storedRequestsOf(OfflineSafeRequestUseCase.addPointSim);
+      for (const waiting of sims) {
         let simBody: Record<string, Json | undefined>;
         try {
           simBody = requestBody(waiting);

@@ -42,6 +42,8 @@ describe('OvSnackbar', () => {
 
   it('lets the connection manager close the lost-connection notice through the port', () => {
     const { unmount } = render(<OvSnackbarHost />);
+    // What an earlier test raised while no host was mounted is kept for this host; not ours.
+    act(() => snackbarQueue.clear());
     act(() => snackbarPort.lostConnection());
     expect(screen.getByText('Соединение отсутствует, данные могли устареть')).toBeInTheDocument();
     act(() => snackbarPort.closeCurrent?.());

@@ -292,6 +292,9 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
     scrollMargin,
     getItemKey,
     enabled: scrollElement !== null,
+    // Rows are drawn in a task of their own rather than inside the scroll event, which keeps
+    // each task of a fast fling short.
+    useFlushSync: false,
   });
 
   // Where the rows start inside an outer scroll box follows the content above them.

@@ -16,7 +16,7 @@ import {
 } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, OvButtonState } from '../../../ov_widgets';
-import { analytics, screenScale } from '../../../platform';
+import { analytics, screenScale, useController } from '../../../platform';
 import { settings } from '../../../settings';
 import { OvColors, OvTextStyles } from '../../../utils';
 import { TariffDescription } from '../../../widgets';
@@ -348,7 +348,11 @@ export const TurboReservationInfo = observer(function TurboReservationInfo({
   onConfirm: () => void;
   onCancel: () => void;
 }) {
-  const [controller] = useState(() => new TurboReservationInfoController(onCancel));
+  // Registered while the sheet is shown; closed with the sheet's route.
+  const controller = useController(
+    TurboReservationInfoController,
+    () => new TurboReservationInfoController(onCancel),
+  );
   const w = (v: number) => screenScale.w(v);
   return (
     <div

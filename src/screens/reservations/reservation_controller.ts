@@ -1,0 +1,547 @@
+import { makeObservable, observable, observableRef, action, reaction, runInAction } from 'mobx';
+import { ReservationStatus, type ReservationModel } from '../../data/models';
+import { GlobalDataService, ReservationService, SystemService } from '../../data/services';
+import { refreshAsync, type MainPage } from '../../extensions';
+import { OvHttpException, StorageProvider, SyncContext, type ApiResponse } from '../../ov_services';
+import { OvTr } from '../../ov_translates';
+import { OvSnackbar } from '../../ov_widgets';
+import { afterFrame, analytics, registry, screenScale } from '../../platform';
+import { PagingController } from '../../widgets';
+import { MainController, NavBarMixin, reservationPageTabs } from '../main';
+import { ActivationFilter, EnvelopeFilter, type FilterType } from './filters';
+
+/** The page's lists in tab order. */
+export enum ReservationType {
+  reservation = 0,
+  activation = 1,
+  envelope = 2,
+}
+
+export const pageSize = 20;
+export const copyNumberHintKey = 'reservation.copyNumberHint.shouldShow';
+
+export const reservationsExpand = 'tariff, phone, phone.mask, recommend_sum, additional_data';
+export const activationsExpand =
+  'tariff, phone, phone.docs, phone.unblock_sum, phone.sum, phone.signer, can_vdl, phone.activation_status';
+export const activationsFields =
+  'id, tariff.id, tariff.name, pay_type, can_change_sim, additional_data, can_vdl, phone_number, status, verification';
+
+/** The page's own tab selection (three tabs, listeners told of each change). */
+export class ReservationTabController {
+  index = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(readonly length: number) {
+    makeObservable(this, { index: observable, animateTo: action });
+  }
+
+  animateTo(index: number): void {
+    if (index < 0 || index >= this.length || index === this.index) return;
+    this.index = index;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+}
+
+/** The total at "_meta" → "totalCount" of a list answer; `null` when the body has no "_meta". */
+export function totalOf(bodyText: string | undefined): number | undefined | null {
+  if (bodyText === undefined) return null;
+  try {
+    const body: unknown = JSON.parse(bodyText);
+    if (typeof body !== 'object' || body === null || !('_meta' in body)) return null;
+    const meta = body._meta;
+    if (typeof meta !== 'object' || meta === null) return null;
+    const total = (meta as { totalCount?: unknown }).totalCount;
+    return typeof total === 'number' && Number.isInteger(total) ? total : undefined;
+  } catch {
+    return null;
+  }
+}
+
+/** The state of the reservations page: its three lists, their filters and totals. */
+export class ReservationController {
+  readonly page: MainPage = 'reservations';
+  readonly reservationService: ReservationService;
+  readonly storageProvider: StorageProvider;
+  readonly systemService: SystemService;
+  readonly globalData: GlobalDataService;
+  canAssignSigner = false;
+  showBottomActions = true;
+  showCopyNumberHint = false;
+  activationsCount = 0;
+  activationsCountTop = 30;
+  envelopesCount = 0;
+  showActivationsCount = false;
+  showEnvelopesCount = false;
+  reservationTypes: ReadonlySet<FilterType> = new Set();
+  envelopeTypes: ReadonlySet<FilterType> = new Set();
+  activationFilter = new ActivationFilter();
+  envelopeFilter = new EnvelopeFilter();
+  contractHintReservationId: number | undefined = undefined;
+  reservationPagingController!: PagingController<ReservationModel>;
+  activatedPagingController!: PagingController<ReservationModel>;
+  envelopePagingController: PagingController<ReservationModel> | undefined;
+  /** The scrolling elements of the lists, set by the page. */
+  reservationScrollController: HTMLElement | undefined;
+  activationScrollController: HTMLElement | undefined;
+  envelopeScrollController: HTMLElement | undefined;
+  subscriptions: (() => void)[] = [];
+  queuedReservations: ReservationModel[] = [];
+  reservingPhones: number[] = [];
+  tabController!: ReservationTabController;
+  tabs: string[] = [OvTr.t('Брони'), OvTr.t('Активации')];
+  copyHintPhone = 0;
+  showReservationsLoader = true;
+  showActivationsLoader = true;
+  showEnvelopesLoader = true;
+  canSeeEnvelope = false;
+  readonly reservationSync = new SyncContext();
+  readonly activationSync = new SyncContext();
+  readonly envelopeSync = new SyncContext();
+  runningRefresh: Promise<void> | undefined = undefined;
+  /** Lists asked to refresh while another refresh ran, in the order asked, each once. */
+  readonly pendingRefreshes: PagingController<ReservationModel>[] = [];
+  /** Redraw requests of the "tabUpdate" group (the information button). */
+  tabUpdate = 0;
+
+  private _tabListener: (() => void) | undefined;
+  private readonly navBar = new NavBarMixin(this);
+  private readonly tabChangeListener = () => this.onTabChanged();
+
+  constructor() {
+    this.reservationService =
+      registry.tryFind(ReservationService) ??
+      registry.put(ReservationService, new ReservationService());
+    this.storageProvider =
+      registry.tryFind(StorageProvider) ?? registry.put(StorageProvider, new StorageProvider());
+    this.systemService = SystemService.shared();
+    this.globalData = registry.find(GlobalDataService);
+    makeObservable<ReservationController, 'onTabChanged'>(this, {
+      canAssignSigner: observable,
+      showBottomActions: observable,
+      showCopyNumberHint: observable,
+      activationsCount: observable,
+      activationsCountTop: observable,
+      envelopesCount: observable,
+      showActivationsCount: observable,
+      showEnvelopesCount: observable,
+      reservationTypes: observableRef,
+      envelopeTypes: observableRef,
+      activationFilter: observableRef,
+      envelopeFilter: observableRef,
+      contractHintReservationId: observable,
+      reservingPhones: observable,
+      showReservationsLoader: observable,
+      showActivationsLoader: observable,
+      showEnvelopesLoader: observable,
+      tabUpdate: observable,
+      onTabChanged: action,
+      refreshData: action,
+      setReservationTypes: action,
+      setEnvelopeTypes: action,
+      setActivationFilter: action,
+      setEnvelopeFilter: action,
+      onActivationsScroll: action,
+    });
+  }
+
+  get currentTab(): number {
+    return this.tabController.index;
+  }
+
+  onInit(): void {
+    this.canSeeEnvelope = this.globalData.canSeeEnvelope;
+    if (this.canSeeEnvelope) this.tabs = [...this.tabs, OvTr.t('Конверты')];
+    this.reservationPagingController = this.newPaging(ReservationType.reservation);
+    this.activatedPagingController = this.newPaging(ReservationType.activation);
+    if (this.canSeeEnvelope) {
+      this.envelopePagingController = this.newPaging(ReservationType.envelope);
+    }
+    this.tabController = new ReservationTabController(this.tabs.length);
+    this.tabController.addListener(this.tabChangeListener);
+    reservationPageTabs.tabs = {
+      currentTabIndex: () => this.tabController.index,
+      animateToTab: (tab) => this.tabController.animateTo(tab),
+    };
+    if (registry.isRegistered(MainController)) this.navBar.onInit();
+  }
+
+  onReady(): void {
+    this.subscriptions.push(
+      reaction(
+        () => this.reservationTypes,
+        () => this.safeRefresh(this.reservationPagingController),
+      ),
+      reaction(
+        () => this.activationFilter,
+        () => this.safeRefresh(this.activatedPagingController),
+      ),
+    );
+    const envelopes = this.envelopePagingController;
+    if (this.canSeeEnvelope && envelopes) {
+      this.subscriptions.push(
+        reaction(
+          () => this.envelopeFilter,
+          () => this.safeRefresh(envelopes),
+        ),
+        reaction(
+          () => this.envelopeTypes,
+          () => this.safeRefresh(envelopes),
+        ),
+      );
+    }
+    void this.checkIfCanAssignSigner().catch(() => undefined);
+  }
+
+  onClose(): void {
+    this.reservationPagingController.dispose();
+    this.activatedPagingController.dispose();
+    this.envelopePagingController?.dispose();
+    this.tabController.dispose();
+    for (const cancel of this.subscriptions) cancel();
+    this.subscriptions = [];
+    this.reservationSync.cancel();
+    this.activationSync.cancel();
+    this.envelopeSync.cancel();
+    reservationPageTabs.tabs = undefined;
+    this.navBar.onClose();
+  }
+
+  /** The page was entered or its menu item tapped again. */
+  onMenuEnter(): void {
+    this.refreshData();
+    void this.checkIfCanAssignSigner().catch(() => undefined);
+  }
+
+  setReservationTypes(types: Iterable<FilterType>): void {
+    this.reservationTypes = new Set(types);
+  }
+
+  setEnvelopeTypes(types: Iterable<FilterType>): void {
+    this.envelopeTypes = new Set(types);
+  }
+
+  /** A chip tap on the reservations or envelopes tab. */
+  toggleType(list: ReservationType, type: FilterType): void {
+    const current = list === ReservationType.envelope ? this.envelopeTypes : this.reservationTypes;
+    const next = new Set(current);
+    if (next.has(type)) next.delete(type);
+    else next.add(type);
+    if (list === ReservationType.envelope) this.setEnvelopeTypes(next);
+    else this.setReservationTypes(next);
+  }
+
+  setActivationFilter(filter: ActivationFilter): void {
+    this.activationFilter = filter;
+  }
+
+  setEnvelopeFilter(filter: EnvelopeFilter): void {
+    this.envelopeFilter = filter;
+  }
+
+  pagingOf(type: ReservationType): PagingController<ReservationModel> | undefined {
+    switch (type) {
+      case ReservationType.reservation:
+        return this.reservationPagingController;
+      case ReservationType.activation:
+        return this.activatedPagingController;
+      default:
+        return this.envelopePagingController;
+    }
+  }
+
+  private syncOf(type: ReservationType): SyncContext {
+    switch (type) {
+      case ReservationType.reservation:
+        return this.reservationSync;
+      case ReservationType.activation:
+        return this.activationSync;
+      default:
+        return this.envelopeSync;
+    }
+  }
+
+  private newPaging(type: ReservationType): PagingController<ReservationModel> {
+    const paging = new PagingController<ReservationModel>();
+    paging.addPageRequestListener((page) => {
+      void this.fetchPage(page, type).catch(() => undefined);
+    });
+    return paging;
+  }
+
+  /** Loads one page of a list and appends it. */
+  async fetchPage(page: number, type: ReservationType): Promise<void> {
+    const paging = this.pagingOf(type);
+    if (!paging) return;
+    if (type === ReservationType.activation) runInAction(() => (this.showActivationsCount = false));
+    let request: Promise<ApiResponse<ReservationModel[]>>;
+    switch (type) {
+      case ReservationType.reservation:
+        request = this.fetchReservations(page, pageSize, { types: this.reservationTypes });
+        break;
+      case ReservationType.activation: {
+        const filter = this.activationFilter;
+        request = this.fetchActivations(page, pageSize, filter.search, {
+          activatedFrom: filter.range?.start,
+          activatedTo: filter.range?.end,
+          types: filter.types,
+          sort: '-activated_at',
+          statusActivated: filter.isActive,
+        });
+        break;
+      }
+      default:
+        request = this.fetchEnvelope(page, pageSize, this.envelopeFilter.search, {
+          types: this.envelopeTypes,
+        });
+    }
+    let answer: ApiResponse<ReservationModel[]>;
+    try {
+      answer = await this.syncOf(type).getSafeResult(request);
+    } catch (error) {
+      if (error instanceof OvHttpException) {
+        OvSnackbar.error({ message: error.notification });
+        paging.setError('fetchPage error');
+      } else {
+        paging.setError(error);
+      }
+      throw error;
+    }
+    // Only the delivered answer's total counts: a superseded one never reaches here.
+    this.updatePhoneCount(answer.bodyText, type);
+    const items = answer.body ?? [];
+    if (type === ReservationType.reservation) {
+      for (const item of items) {
+        if (item.status === ReservationStatus.queue) this.queuedReservations.push(item);
+      }
+      const first = items[0];
+      if (page === 1 && first?.phoneNumber !== undefined) this.offerCopyHint(first.phoneNumber);
+    }
+    if (items.length < pageSize) paging.appendLastPage(items);
+    else paging.appendPage(items, page + 1);
+  }
+
+  fetchReservations(
+    page: number,
+    perPage: number,
+    { phoneNumber, types }: { phoneNumber?: number; types?: Iterable<FilterType> } = {},
+  ): Promise<ApiResponse<ReservationModel[]>> {
+    return this.reservationService.getReservations(perPage, {
+      expand: reservationsExpand,
+      fields: '',
+      phoneNumber,
+      page,
+      type: [...(types ?? [])],
+    });
+  }
+
+  fetchActivations(
+    page: number,
+    perPage: number,
+    search: string | undefined,
+    {
+      activatedFrom,
+      activatedTo,
+      sort = '',
+      statusActivated,
+      types,
+    }: {
+      activatedFrom?: Date;
+      activatedTo?: Date;
+      sort?: string;
+      statusActivated?: boolean;
+      types?: Iterable<FilterType>;
+    } = {},
+  ): Promise<ApiResponse<ReservationModel[]>> {
+    return this.reservationService.getActivations(
+      activationsExpand,
+      activationsFields,
+      page,
+      perPage,
+      sort,
+      [...(types ?? [])],
+      { activatedFrom, activatedTo, phoneSearchQuery: search, statusActivated },
+    );
+  }
+
+  fetchEnvelope(
+    page: number,
+    perPage: number,
+    search: string | undefined,
+    { types }: { types?: Iterable<FilterType> } = {},
+  ): Promise<ApiResponse<ReservationModel[]>> {
+    return this.reservationService.getReservations(perPage, {
+      expand: reservationsExpand,
+      fields: '',
+      phoneNumber: search,
+      status: ReservationStatus.envelope,
+      page,
+      type: [...(types ?? [])],
+    });
+  }
+
+  /** Takes a list's total from an answer body; a body without "_meta" changes nothing. */
+  updatePhoneCount(bodyText: string | undefined, type: ReservationType): void {
+    if (type === ReservationType.reservation) return;
+    const total = totalOf(bodyText);
+    if (total === null) return;
+    runInAction(() => {
+      if (type === ReservationType.activation) {
+        this.activationsCount = total ?? 0;
+        this.showActivationsCount = this.activationsCount >= 1;
+      } else {
+        this.envelopesCount = total ?? 0;
+        this.showEnvelopesCount = this.envelopesCount >= 1;
+      }
+    });
+  }
+
+  /**
+   * Refreshes one list, one refresh at a time. A list asked for while another refresh runs is
+   * kept (each list once, in the order asked) and refreshed when the running one is done.
+   */
+  safeRefresh(paging: PagingController<ReservationModel>): void {
+    if (this.runningRefresh !== undefined) {
+      if (!this.pendingRefreshes.includes(paging)) this.pendingRefreshes.push(paging);
+      return;
+    }
+    const run = refreshAsync(paging).then(() => {
+      if (this.runningRefresh !== run) return;
+      this.runningRefresh = undefined;
+      const next = this.pendingRefreshes.shift();
+      if (next) this.safeRefresh(next);
+    });
+    this.runningRefresh = run;
+  }
+
+  refreshData(): void {
+    this.showReservationsLoader = true;
+    this.showActivationsLoader = true;
+    if (this.canSeeEnvelope) this.showEnvelopesLoader = true;
+    this.reservationPagingController.refresh();
+    this.activatedPagingController.refresh();
+    if (this.canSeeEnvelope) this.envelopePagingController?.refresh();
+    this.queuedReservations = [];
+    void this.checkIfCanAssignSigner().catch(() => undefined);
+  }
+
+  async checkIfCanAssignSigner(): Promise<void> {
+    try {
+      const answer = await this.systemService.getSystemVar('can_set_signer', 'boolean');
+      runInAction(() => (this.canAssignSigner = answer.body ?? false));
+    } catch (error) {
+      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      throw error;
+    }
+  }
+
+  async isQueuedReservation(phone: number): Promise<boolean> {
+    const info = (await this.reservationService.getQueuedReservationInfo(phone)).body;
+    if (info?.status === ReservationStatus.queue) return true;
+    this.queuedReservations = this.queuedReservations.filter((item) => item.phoneNumber !== phone);
+    const item = this.reservationPagingController.items.find((r) => r.phoneNumber === phone);
+    if (item) {
+      item.removedAt = info?.removedAt;
+      item.deletedAt = info?.deletedAt;
+    }
+    return false;
+  }
+
+  isQueued(phone: number | undefined): boolean {
+    return phone !== undefined && this.queuedReservations.some((r) => r.phoneNumber === phone);
+  }
+
+  /** Pull-to-refresh of one list. */
+  async refreshList(type: ReservationType): Promise<void> {
+    const paging = this.pagingOf(type);
+    if (!paging) return;
+    analytics.reportEvent('reservations_refresh', {
+      tab: ['reservations', 'activations', 'envelope'][type] ?? 'reservations',
+    });
+    if (type === ReservationType.reservation) this.queuedReservations = [];
+    await refreshAsync(paging);
+    void this.checkIfCanAssignSigner().catch(() => undefined);
+  }
+
+  refreshReservations(): Promise<void> {
+    return this.refreshList(ReservationType.reservation);
+  }
+
+  refreshActivations(): Promise<void> {
+    return this.refreshList(ReservationType.activation);
+  }
+
+  refreshEnvelope(): Promise<void> {
+    return this.refreshList(ReservationType.envelope);
+  }
+
+  /** Re-reads one item of a list and puts it in place of the loaded one. */
+  async updateItem(type: ReservationType, phone: number): Promise<void> {
+    const paging = this.pagingOf(type);
+    if (!paging) return;
+    const answer =
+      type === ReservationType.reservation
+        ? await this.fetchReservations(1, 1, { phoneNumber: phone })
+        : type === ReservationType.activation
+          ? await this.fetchActivations(1, 1, String(phone))
+          : await this.fetchEnvelope(1, 1, String(phone));
+    const fresh = answer.body?.[0];
+    const items = paging.itemList;
+    if (!items) return;
+    const next = fresh
+      ? items.map((item) => (item.phoneNumber === phone ? fresh : item))
+      : items.filter((item) => item.phoneNumber !== phone);
+    runInAction(() => (paging.itemList = next));
+  }
+
+  onActivationsScroll(offset: number): void {
+    const p = offset * screenScale.w(1);
+    const top = screenScale.w(30);
+    this.activationsCountTop = p < top ? top - p : 0;
+  }
+
+  private onTabChanged(): void {
+    this.tabUpdate += 1;
+    this.showBottomActions = true;
+    this.runningRefresh = undefined;
+    const next = this.pendingRefreshes.shift();
+    this.pendingRefreshes.length = 0;
+    if (next) this.safeRefresh(next);
+    analytics.reportEvent('reservations_change_tab', {
+      tab: this.tabController.index === 0 ? 'reservations' : 'activations',
+    });
+  }
+
+  private offerCopyHint(phone: number): void {
+    if (this.storageProvider.readBool(copyNumberHintKey) === false) return;
+    if (this._tabListener) this.tabController.removeListener(this._tabListener);
+    this._tabListener = () => this.showHint(phone);
+    this.showHint(phone);
+    if (this._tabListener) this.tabController.addListener(this._tabListener);
+  }
+
+  showHint(phone: number): void {
+    if (this.tabController.index !== 0) return;
+    if (this.storageProvider.readBool(copyNumberHintKey) === false) return;
+    this.storageProvider.write(copyNumberHintKey, false);
+    this.copyHintPhone = phone;
+    afterFrame(() => runInAction(() => (this.showCopyNumberHint = true)));
+    if (this._tabListener) this.tabController.removeListener(this._tabListener);
+    this._tabListener = undefined;
+  }
+
+  closeCopyHint(): void {
+    runInAction(() => (this.showCopyNumberHint = false));
+  }
+}

@@ -1,0 +1,434 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  ActivationStatus,
+  PayType,
+  PhoneModel,
+  ReservationModel,
+  ReservationStatus,
+  ReservationVerification,
+} from '../../data/models';
+import { GlobalDataService, ReservationService, SystemService } from '../../data/services';
+import { MemoryStorage, StorageProvider, type ApiResponse } from '../../ov_services';
+import { registry } from '../../platform';
+import {
+  ActivationFilter,
+  ActivationFilterController,
+  EnvelopeFilter,
+  FilterType,
+} from './filters';
+import { ReservationController, ReservationType, totalOf } from './reservation_controller';
+import {
+  activationStatusOf,
+  buildTimerString,
+  daysLeftText,
+  ReservationBookedIconsController,
+  ReservationExpiringTimerController,
+  reservationIcons,
+} from './reservation_state';
+
+const sec = 1000;
+const min = 60 * sec;
+const hour = 60 * min;
+const day = 24 * hour;
+
+describe('countdown text', () => {
+  it.each([
+    [2 * day + 5 * hour + 9 * min + 7 * sec + 400, '02д:05ч:09м:07с'],
+    [100 * day + 3 * hour, '99д:03ч:00м:00с'],
+    [hour, '01ч:00м:00с'],
+    [59 * sec, '59с'],
+    [5 * min + 3 * sec, '05м:03с'],
+    [0, '00с'],
+  ])('%d ms reads %s', (ms, text) => {
+    expect(buildTimerString(ms)).toBe(text);
+  });
+
+  const at = (ms: number) => new Date(ms);
+  it.each([
+    ['both ahead: first', at(10 * sec), at(20 * sec), 10 * sec],
+    ['first past: second', at(-1), at(20 * sec), 20 * sec],
+    ['both past: none', at(-2), at(-1), undefined],
+    ['both absent: none', undefined, undefined, undefined],
+  ])('%s', (_case, first, second, expected) => {
+    const timer = new ReservationExpiringTimerController(first, second, { now: () => 0 });
+    expect(timer.current?.getTime()).toBe(expected);
+  });
+
+  it('switches from the first deadline to the second, then to the caption', () => {
+    let now = 0;
+    const timer = new ReservationExpiringTimerController(at(10 * sec), at(20 * sec), {
+      now: () => now,
+    });
+    now = 4 * sec;
+    expect(timer.currentDifference).toBe(6 * sec);
+    timer.setExpired();
+    expect(timer.current?.getTime()).toBe(20 * sec);
+    timer.setExpired();
+    expect(timer.current).toBeUndefined();
+    timer.setExpired();
+    expect(timer.current).toBeUndefined();
+  });
+});
+
+function reservation(fields: Partial<ReservationModel>): ReservationModel {
+  return Object.assign(new ReservationModel(), fields);
+}
+
+describe('state icons', () => {
+  const now = 1_000_000;
+  const past = new Date(now - 1);
+  const vdl = { additionalData: { vdl: { phone: '9001112233' } } };
+  it.each([
+    ['connection paid', { payType: PayType.connectionPaid }, ['dollar', 'money']],
+    ['free', { payType: PayType.free }, ['time', 'free']],
+    ['free, removal past', { payType: PayType.free, removedAt: past }, ['time', 'free', 'fire']],
+    ['bonus, removal past', { payType: PayType.bonus, removedAt: past }, ['dollar']],
+    [
+      'queued, removal past',
+      { payType: PayType.free, removedAt: past, status: ReservationStatus.queue },
+      ['time', 'free'],
+    ],
+    [
+      'super link with promotion, removal past',
+      { payType: PayType.superLink, removedAt: past, ...vdl },
+      ['fire', 'star', 'vdl-logo-dark'],
+    ],
+    ['fire from 1 s before removal', { removedAt: new Date(now + 999) }, ['fire']],
+    ['unknown pay type', {}, []],
+  ])('%s', (_case, fields, names) => {
+    const icons = reservationIcons(reservation(fields), now);
+    expect(icons).toEqual(names.map((name) => `assets/icons/${name}.svg`));
+  });
+
+  it('recomputes once at the removal time, truncated to whole seconds', () => {
+    vi.useFakeTimers();
+    try {
+      let now = 0;
+      const icons = new ReservationBookedIconsController(
+        reservation({ payType: PayType.free, removedAt: new Date(90_700) }),
+        { now: () => now },
+      );
+      icons.onInit();
+      expect(icons.icons).toHaveLength(2);
+      now = 89_999;
+      vi.advanceTimersByTime(89_999);
+      expect(icons.icons).toHaveLength(2);
+      now = 90_000;
+      vi.advanceTimersByTime(1);
+      expect(icons.icons.at(-1)).toBe('assets/icons/fire.svg');
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('activation status and days left', () => {
+  function activated(status: ActivationStatus | undefined, phoneStatus: number, extra = {}) {
+    const phone = Object.assign(new PhoneModel(), {
+      activationStatus: status,
+      status: phoneStatus,
+      ...extra,
+    });
+    return reservation({ phone });
+  }
+  it.each([
+    [ActivationStatus.fraudBlock, 2, {}, 'Блок за СПАМ', undefined],
+    [ActivationStatus.activationAfterFinished, 2, { unblockSum: 0 }, 'Заблокирован', undefined],
+    [
+      ActivationStatus.activationAfterFinished,
+      2,
+      { unblockSum: 150 },
+      'Заблокирован',
+      'Для разблокировки:\nпополните на 150 руб',
+    ],
+    [undefined, 2, {}, 'Переоформление', undefined],
+    [undefined, 1, { sum: '42.5' }, 'Активен', '\nБаланс: 42.5 руб'],
+    [ActivationStatus.waitingBiometrics, 1, {}, 'Ожидает биометрию', undefined],
+  ])('%s / phone %d', (status, phoneStatus, extra, title, subtitle) => {
+    const view = activationStatusOf(activated(status, phoneStatus, extra));
+    expect([view.title, view.subtitle]).toEqual([title, subtitle]);
+  });
+
+  const now = 100 * day;
+  it.each([
+    [9 * day + 12 * hour, 'Последний день'],
+    [8 * day + 12 * hour, 'Остался 1 день'],
+    [day + hour, 'Осталось 8 дней'],
+    [12 * day, 'Последний день'],
+    [undefined, 'Остался 1 день'],
+  ])('created %s ms ago', (ago, form) => {
+    const r = reservation({ createdAt: ago === undefined ? undefined : new Date(now - ago) });
+    expect(daysLeftText(r, now)).toBe(`${form}. Подпишите договор`);
+  });
+
+  it('biometrics and done verification', () => {
+    const waiting = activated(ActivationStatus.waitingBiometrics, 1);
+    expect(daysLeftText(waiting, now)).toBe('Подтвердите биометрию');
+    expect(daysLeftText(reservation({ verification: ReservationVerification.done }), now)).toBe('');
+  });
+});
+
+describe('filters', () => {
+  const range = { start: new Date(2026, 0, 1), end: new Date(2026, 0, 2) };
+  it.each([
+    [new ActivationFilter(), 0],
+    [new ActivationFilter({ search: '' }), 0],
+    [new ActivationFilter({ types: [FilterType.free, FilterType.bonus] }), 1],
+    [new ActivationFilter({ range, search: '9', types: [FilterType.vdl], isActive: false }), 4],
+    [new ActivationFilter({ isActive: false }), 1],
+  ])('count %#', (filter, count) => {
+    expect(filter.count).toBe(count);
+    expect(filter.isEmpty).toBe(count === 0);
+  });
+
+  it.each([
+    [new ActivationFilter(), new ActivationFilter(), true],
+    [
+      new ActivationFilter({ types: [FilterType.vdl, FilterType.free] }),
+      new ActivationFilter({ types: [FilterType.free, FilterType.vdl] }),
+      true,
+    ],
+    [new ActivationFilter({ range }), new ActivationFilter({ range: { ...range } }), true],
+    [new ActivationFilter({ range }), new ActivationFilter(), false],
+    [new ActivationFilter({ isActive: true }), new ActivationFilter({ isActive: false }), false],
+    [new ActivationFilter({ search: '1' }), new ActivationFilter({ search: '12' }), false],
+  ])('isSame %#', (a, b, same) => {
+    expect(a.isSame(b)).toBe(same);
+  });
+
+  it('envelope filter', () => {
+    expect(new EnvelopeFilter({ search: '' }).count).toBe(0);
+    expect(new EnvelopeFilter({ search: '9' }).isSame(new EnvelopeFilter({ search: '9' }))).toBe(
+      true,
+    );
+  });
+
+  it('the sheet builds its types in chip order and drops kinds no chip offers', () => {
+    const sheet = new ActivationFilterController(
+      new ActivationFilter({ types: [FilterType.free, FilterType.superEnvelope] }),
+    );
+    expect(sheet.isTypeFilterActive(2)).toBe(false);
+    expect(sheet.generatedFilter.isSame(sheet.filter)).toBe(false);
+    sheet.tapTypeFilter(0);
+    sheet.tapTypeFilter(2);
+    sheet.tapTypeFilter(1);
+    expect([...sheet.generatedFilter.types].map((t) => t.parseValue)).toEqual([
+      'vdl',
+      'free',
+      'bonus',
+      'verification',
+    ]);
+    sheet.tapTypeFilter(4);
+    sheet.tapTypeFilter(5);
+    expect(sheet.isActive).toBe(false);
+    sheet.tapTypeFilter(5);
+    expect(sheet.isActive).toBeUndefined();
+  });
+
+  it('a single chosen day spans 00:00:00 to 23:59:59', () => {
+    const sheet = new ActivationFilterController(new ActivationFilter());
+    sheet.onInit();
+    sheet.setDates({ start: new Date(2026, 4, 5, 13), end: new Date(2026, 4, 5, 13) });
+    expect(sheet.range?.start).toEqual(new Date(2026, 4, 5, 0, 0, 0));
+    expect(sheet.range?.end).toEqual(new Date(2026, 4, 5, 23, 59, 59));
+    expect(sheet.datesInputController.text).toContain(' - ');
+  });
+});
+
+// --- The controller over a scripted reservation service ---------------------------------------
+
+interface Call {
+  readonly kind: 'reservations' | 'activations';
+  readonly args: unknown[];
+  readonly resolve: (answer: ApiResponse<ReservationModel[]>) => void;
+}
+
+function answer(items: ReservationModel[], total?: number): ApiResponse<ReservationModel[]> {
+  const body: Record<string, unknown> = { items: [] };
+  if (total !== undefined) body._meta = { totalCount: total };
+  return {
+    statusCode: 200,
+    statusText: 'OK',
+    headers: {},
+    bodyText: JSON.stringify(body),
+    bodyBytes: new Uint8Array(),
+    body: items,
+  };
+}
+
+const items = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => reservation({ phoneNumber: 9000000000 + from + i }));
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ReservationController', () => {
+  let calls: Call[];
+  let controller: ReservationController;
+
+  beforeEach(() => {
+    calls = [];
+    const record =
+      (kind: Call['kind']) =>
+      (...args: unknown[]) =>
+        new Promise<ApiResponse<ReservationModel[]>>((resolve) =>
+          calls.push({ kind, args, resolve }),
+        );
+    registry.put(ReservationService, {
+      getReservations: record('reservations'),
+      getActivations: record('activations'),
+    } as unknown as ReservationService);
+    registry.put(SystemService, {
+      getSystemVar: () => Promise.resolve({ body: true }),
+    } as unknown as SystemService);
+    registry.put(GlobalDataService, { canSeeEnvelope: true } as GlobalDataService);
+    registry.put(StorageProvider, new StorageProvider(new MemoryStorage()));
+    controller = new ReservationController();
+    controller.onInit();
+    controller.onReady();
+    for (const type of [0, 1, 2]) controller.pagingOf(type)?.attach();
+  });
+  afterEach(() => {
+    controller.onClose();
+    registry.reset();
+  });
+
+  const of = (kind: Call['kind'], status?: string) =>
+    calls.filter(
+      (c) =>
+        c.kind === kind &&
+        (status === undefined ||
+          (c.args[1] as { status?: { parseValue: string } }).status?.parseValue === status),
+    );
+
+  it('sends the exact queries of each list', () => {
+    const reservations = of('reservations').find(
+      (c) => !(c.args[1] as { status?: unknown }).status,
+    );
+    expect(reservations?.args).toEqual([
+      20,
+      {
+        expand: 'tariff, phone, phone.mask, recommend_sum, additional_data',
+        fields: '',
+        phoneNumber: undefined,
+        page: 1,
+        type: [],
+      },
+    ]);
+    const activations = of('activations')[0];
+    expect(activations?.args.slice(0, 6)).toEqual([
+      'tariff, phone, phone.docs, phone.unblock_sum, phone.sum, phone.signer, can_vdl, phone.activation_status',
+      'id, tariff.id, tariff.name, pay_type, can_change_sim, additional_data, can_vdl, phone_number, status, verification',
+      1,
+      20,
+      '-activated_at',
+      [],
+    ]);
+    expect(of('reservations', 'envelope')).toHaveLength(1);
+    expect(controller.tabs).toEqual(['Брони', 'Активации', 'Конверты']);
+  });
+
+  it('pages on after a full page and ends after a short one', async () => {
+    const first = calls.find((c) => c.kind === 'reservations')!;
+    first.resolve(answer(items(20)));
+    await flush();
+    const paging = controller.reservationPagingController;
+    expect(paging.nextPageKey).toBe(2);
+    paging.onItemShown(19);
+    const second = calls.at(-1)!;
+    expect((second.args[1] as { page: number }).page).toBe(2);
+    second.resolve(answer([]));
+    await flush();
+    expect(paging.status).toBe('completed');
+    expect(paging.items).toHaveLength(20);
+  });
+
+  it.each([
+    ['with a total', 35, 35, true],
+    ['with "_meta" but no total', null, 0, false],
+  ])('takes the activations total %s', (_case, total, count, shown) => {
+    controller.activationsCount = 7;
+    const body = total === null ? { _meta: {} } : { _meta: { totalCount: total } };
+    controller.updatePhoneCount(JSON.stringify(body), ReservationType.activation);
+    expect([controller.activationsCount, controller.showActivationsCount]).toEqual([count, shown]);
+  });
+
+  it.each([['not json'], ['{"items":[]}']])('a body %s leaves the total', (body) => {
+    controller.activationsCount = 7;
+    controller.updatePhoneCount(body, ReservationType.activation);
+    expect(controller.activationsCount).toBe(7);
+    expect(totalOf(body)).toBeNull();
+  });
+
+  it('takes a total only from the answer that is delivered', async () => {
+    const stale = of('activations')[0]!;
+    controller.setActivationFilter(new ActivationFilter({ search: '900' }));
+    const fresh = of('activations')[1]!;
+    fresh.resolve(answer(items(3), 3));
+    await flush();
+    stale.resolve(answer(items(20), 500));
+    await flush();
+    expect(controller.activationsCount).toBe(3);
+    expect(controller.activatedPagingController.items).toHaveLength(3);
+  });
+
+  it('a second refresh of the same list runs once after the running one', async () => {
+    for (const c of calls) c.resolve(answer([]));
+    await flush();
+    const before = of('reservations').length;
+    controller.setReservationTypes([FilterType.vdl]);
+    controller.setReservationTypes([FilterType.vdl, FilterType.free]);
+    controller.setReservationTypes([FilterType.free]);
+    expect(of('reservations').length).toBe(before + 1);
+    calls.at(-1)!.resolve(answer([]));
+    await flush();
+    expect(of('reservations').length).toBe(before + 2);
+    const last = calls.at(-1)!;
+    expect((last.args[1] as { type: FilterType[] }).type).toEqual([FilterType.free]);
+    last.resolve(answer([]));
+    await flush();
+    expect(of('reservations').length).toBe(before + 2);
+  });
+
+  it('a refresh of another list asked for meanwhile is kept', async () => {
+    for (const c of calls) c.resolve(answer([]));
+    await flush();
+    controller.setReservationTypes([FilterType.vdl]);
+    controller.setActivationFilter(new ActivationFilter({ isActive: true }));
+    controller.setEnvelopeTypes([FilterType.bonus]);
+    const activationsBefore = of('activations').length;
+    calls.at(-1)!.resolve(answer([]));
+    await flush();
+    expect(of('activations').length).toBe(activationsBefore + 1);
+    expect(calls.at(-1)!.args[6]).toMatchObject({ statusActivated: true });
+    calls.at(-1)!.resolve(answer([]));
+    await flush();
+    const envelope = of('reservations', 'envelope').at(-1)!;
+    expect((envelope.args[1] as { type: FilterType[] }).type).toEqual([FilterType.bonus]);
+  });
+
+  it('queued reservations are gathered and released by the check', async () => {
+    const queued = reservation({ phoneNumber: 9001, status: ReservationStatus.queue });
+    calls.find((c) => c.kind === 'reservations')!.resolve(answer([queued]));
+    await flush();
+    expect(controller.isQueued(9001)).toBe(true);
+    const removedAt = new Date(5000);
+    (controller.reservationService as unknown as Record<string, unknown>).getQueuedReservationInfo =
+      () => Promise.resolve({ body: { status: ReservationStatus.process, removedAt } });
+    expect(await controller.isQueuedReservation(9001)).toBe(false);
+    expect(controller.isQueued(9001)).toBe(false);
+    expect(controller.reservationPagingController.items[0]?.removedAt).toBe(removedAt);
+  });
+
+  it('offers the copy-number hint once, on the reservations tab', async () => {
+    controller.tabController.animateTo(1);
+    calls.find((c) => c.kind === 'reservations')!.resolve(answer(items(1)));
+    await flush();
+    expect(controller.copyHintPhone).toBe(0);
+    controller.tabController.animateTo(0);
+    expect(controller.copyHintPhone).toBe(9000000000);
+    expect(controller.storageProvider.readBool('reservation.copyNumberHint.shouldShow')).toBe(
+      false,
+    );
+  });
+});
