@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EducationalService, ProSettingsService } from '../../data/services';
-import { InMemoryAnalytics, analyticsPort, registry } from '../../platform';
+import { InMemoryAnalytics, analyticsPort, registry, type Type } from '../../platform';
 import { DeliveryShortlistController } from './delivery_shortlist_controller';
 import { HomeController } from './home_controller';
 import { ReservationShortListController } from './reservation_short_list_controller';
@@ -42,7 +42,7 @@ function setUp(failing: readonly string[], slow?: string) {
     educationalStories: load('educationalStories'),
     proSettings: load('proSettings'),
   };
-  const put = <T>(type: new (...args: never[]) => T, fake: object) => registry.put(type, fake as T);
+  const put = <T>(type: Type<T>, fake: object) => registry.put(type, fake as T);
   put(ReservationShortListController, { refreshData: fakes.reservationShortList });
   put(DeliveryShortlistController, { getItems: fakes.deliveryShortlist });
   put(TopBarController, { getNewNotificationsCount: fakes.notificationsCount });

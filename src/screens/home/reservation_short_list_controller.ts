@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import {
   ReservationFilterType,
   ReservationVerification,
@@ -56,6 +56,10 @@ export class ReservationShortListController {
       page: false,
       reservationService: false,
       navBar: false,
+      // Tabs and records keep their identity (compared with `includes`); lists are replaced whole.
+      tabs: observableRef,
+      reservations: observableRef,
+      activations: observableRef,
     });
   }
 
@@ -136,7 +140,7 @@ export class ReservationShortListController {
 
   private setTab(tab: ReservationTab, present: boolean, index: number): void {
     const has = this.tabs.includes(tab);
-    if (present && !has) this.tabs.splice(index, 0, tab);
+    if (present && !has) this.tabs = [...this.tabs.slice(0, index), tab, ...this.tabs.slice(index)];
     if (!present && has) this.tabs = this.tabs.filter((t) => t !== tab);
   }
 
