@@ -88,7 +88,12 @@ function preloadRootView(): Plugin {
           files.flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
         const seen = new Set<string>();
         const entryFiles = closure(chunk.fileName, seen);
-        const scripts = closure(view.fileName, seen);
+        // The first screen's own chunk, which the root view imports when it draws it.
+        const splash = [...chunks.values()].find((item) => item.name === 'screen-splash');
+        const scripts = [
+          ...closure(view.fileName, seen),
+          ...(splash ? closure(splash.fileName, seen) : []),
+        ];
         const linkedCss = new Set(cssOf(entryFiles));
         const styles = [...new Set(cssOf(scripts))].filter((css) => !linkedCss.has(css));
         const href = (file: string) => `${publicBase}${file}`;
@@ -293,6 +298,8 @@ export default defineConfig({
         ...(withGallery ? { pagedListHook: resolve(root, 'e2e/paged_list_page/index.html') } : {}),
         // The signed-in state's end-to-end hook page, built with the gallery only.
         ...(withGallery ? { signInHook: resolve(root, 'e2e/sign_in_page/index.html') } : {}),
+        // The account-access screens' end-to-end hook page, likewise.
+        ...(withGallery ? { accessHook: resolve(root, 'e2e/access_page/index.html') } : {}),
       },
       output: {
         codeSplitting: {

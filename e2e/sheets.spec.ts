@@ -119,7 +119,7 @@ test.describe('bottom sheets', () => {
     await expect(page.getByTestId('gallery-sheet-result')).toHaveText('нет значения');
 
     await page.getByTestId('gallery-sheet-floating-two').click();
-    await expect(page.getByTestId('floating-secondary-button')).toHaveText('Закрыть');
+    await expect(page.getByTestId('blurred-button').first()).toHaveText('Закрыть');
     await page.getByTestId('floating-primary-button').getByRole('button').click();
     await expect(page.getByTestId('ov-button-loading').first()).toBeVisible();
     await expect(page.getByTestId('gallery-sheet-result')).toHaveText('"confirmed"');

@@ -10,3 +10,8 @@ export { SignInImages } from './sign_in_assets';
 export { SignInAppBar } from './widgets/sign_in_app_bar';
 export { RegistrationScreen } from './registration_screen';
 export { RestorePasswordRequestScreen } from './restore_password_request_screen';
+export {
+  BiometricsSettingsScreen,
+  ChangePinCodeScreen,
+  LoginBiometricsScreen,
+} from './biometrics_screens';

@@ -9,6 +9,7 @@ import { OvBg, OvButton } from '../../ov_widgets';
 import { rootTheme, screenBuilders, screenScale } from '../../platform';
 import { OvColors, OvFormatters, OvTextStyles } from '../../utils';
 import { GeneralAppBar } from '../general_app_bar/general_app_bar';
+import { BorderButton } from '../menu_buttons/border_buttons';
 import { ovBack } from '../ov_back';
 
 const w = (units: number) => screenScale.w(units);
@@ -186,25 +187,14 @@ const ExtraButton = observer(function ExtraButton({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      data-testid="notifier-extra-button"
-      onClick={onTap}
-      style={{
-        marginTop: h(10),
-        width: w(340),
-        height: w(50),
-        flex: 'none',
-        borderRadius: w(36),
-        border: '1px solid rgba(255, 255, 255, 0.5)',
-        background: 'transparent',
-        cursor: 'pointer',
-        padding: 0,
-        ...textCss(OvTextStyles.whiteTextMedium),
-      }}
-    >
-      {OvTr.t(text)}
-    </button>
+    <div data-testid="notifier-extra-button" style={{ marginTop: h(10), flex: 'none' }}>
+      <BorderButton
+        onTap={onTap}
+        borderColor="rgba(255, 255, 255, 0.5)"
+        color="transparent"
+        child={<span style={textCss(OvTextStyles.whiteTextMedium)}>{OvTr.t(text)}</span>}
+      />
+    </div>
   );
 });
 

@@ -152,7 +152,7 @@ describe('OvBottomSheet', () => {
       }),
     );
     expect(screen.getByTestId('own-secondary')).toBeTruthy();
-    expect(screen.queryByTestId('floating-secondary-button')).toBeNull();
+    expect(screen.queryByTestId('blurred-button')).toBeNull();
   });
 
   it('the verification gate closes, waits 175 ms and then starts the wizard with its status', async () => {

@@ -4,9 +4,10 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { VerificationStatus } from '../../data/models';
 import { OvStylesImages, css, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvButton, OvButtonState, OvLoader } from '../../ov_widgets';
+import { OvButton, OvButtonState } from '../../ov_widgets';
 import { rootTheme, screenScale } from '../../platform';
 import { OvTextStyles } from '../../utils';
+import { BlurredButton } from '../menu_buttons/border_buttons';
 import { ovBack } from '../ov_back';
 import { OvDragHandle } from './ov_drag_handle';
 import { showModalBottomSheet } from './ov_bottom_sheet_route';
@@ -317,47 +318,6 @@ async function runTap(
   }
 }
 
-/** The secondary button of a floating sheet: an outline pill over a blurred backdrop. */
-const SecondaryBlurredButton = observer(function SecondaryBlurredButton({
-  text,
-  loading,
-  onTap,
-}: {
-  text: string;
-  loading: boolean;
-  onTap: () => void;
-}) {
-  const radius = w(36);
-  return (
-    <button
-      type="button"
-      data-testid="floating-secondary-button"
-      onClick={onTap}
-      style={{
-        width: '100%',
-        height: w(50),
-        borderRadius: radius,
-        border: '1px solid #F2F2F2',
-        background: 'transparent',
-        backdropFilter: 'blur(10px)',
-        WebkitBackdropFilter: 'blur(10px)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-        padding: 0,
-        overflow: 'hidden',
-      }}
-    >
-      {loading ? (
-        <OvLoader />
-      ) : (
-        <span style={{ ...textCss(OvTextStyles.whiteTextMedium), color: '#FFFFFF' }}>{text}</span>
-      )}
-    </button>
-  );
-});
-
 const FloatingSheet = observer(function FloatingSheet({
   content,
   options,
@@ -404,7 +364,7 @@ const FloatingSheet = observer(function FloatingSheet({
     controls.push(
       <div key="secondary" style={{ marginTop: w(10) }}>
         {secondaryButtonWidget ?? (
-          <SecondaryBlurredButton
+          <BlurredButton
             text={secondaryButtonText ?? ''}
             loading={flags.secondary.get()}
             onTap={() => void runTap(flags.secondary, onSecondaryButtonTap)}
