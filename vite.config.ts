@@ -88,7 +88,12 @@ function preloadRootView(): Plugin {
           files.flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
         const seen = new Set<string>();
         const entryFiles = closure(chunk.fileName, seen);
-        const scripts = closure(view.fileName, seen);
+        // The first screen's own chunk, which the root view imports when it draws it.
+        const splash = [...chunks.values()].find((item) => item.name === 'screen-splash');
+        const scripts = [
+          ...closure(view.fileName, seen),
+          ...(splash ? closure(splash.fileName, seen) : []),
+        ];
         const linkedCss = new Set(cssOf(entryFiles));
         const styles = [...new Set(cssOf(scripts))].filter((css) => !linkedCss.has(css));
         const href = (file: string) => `${publicBase}${file}`;

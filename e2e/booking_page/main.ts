@@ -28,7 +28,9 @@ async function start(): Promise<void> {
   if (!container) return;
   startApp(container);
   await new Promise((resolve) => setTimeout(resolve, 0));
-  void screenBuilders.open(query.get('screen') ?? 'PhoneScreen', {}, 'clearAll');
+  // "?params=" carries the screen's parameters as a JSON object.
+  const params = JSON.parse(query.get('params') ?? '{}') as Record<string, unknown>;
+  void screenBuilders.open(query.get('screen') ?? 'PhoneScreen', params, 'clearAll');
   document.documentElement.dataset.bookingHook = 'ready';
 }
 

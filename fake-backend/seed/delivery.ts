@@ -32,7 +32,43 @@ export function deliveryStatusName(status: string): string {
   return statusNames[status] ?? status;
 }
 
+/** Older orders after the five above, enough for both lists to span two pages of 20. */
+function olderDeliveries(dealerId: number): SeedDelivery[] {
+  const statuses = ['process', 'sent', 'closed', 'reject'];
+  return Array.from({ length: 44 }, (_, index) => {
+    const status = statuses[index % 4]!;
+    const day = String(1 + (index % 28)).padStart(2, '0');
+    const id = 510 + index;
+    return {
+      id,
+      dealer_id: dealerId,
+      fio: `Клиент ${index + 1}`,
+      phone: 9_101_000_000 + index,
+      address: `г. Москва, пр. Мира, д. ${index + 10}`,
+      comment: index % 3 === 0 ? 'Оставить у охраны' : '',
+      logistic_comment: '',
+      additional_comment: null,
+      track_number: status === 'process' ? '' : `TRK${200_000 + index}`,
+      track_url:
+        status === 'sent' || status === 'closed'
+          ? `https://track.example.ru/TRK${200_000 + index}`
+          : '',
+      status,
+      status_name: statusNames[status]!,
+      created_at: `2026-11-${day} 10:00:00`,
+      shipped_at: '',
+      date: `2026-11-${day}`,
+      sim_count: 1 + (index % 9),
+      envelope_count: null,
+    };
+  });
+}
+
 export function seedDeliveries(dealerId: number): SeedDelivery[] {
+  return [...fiveDeliveries(dealerId), ...olderDeliveries(dealerId)];
+}
+
+function fiveDeliveries(dealerId: number): SeedDelivery[] {
   return Object.keys(statusNames).map((status, index) => ({
     id: 500 + index,
     dealer_id: dealerId,

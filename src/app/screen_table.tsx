@@ -6,6 +6,7 @@ import { OvDialog } from '../ov_widgets';
 import { afterFirstScreen, crashReporter, rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
 import { registerCatalogueScreens } from './catalogue_screens';
+import { registerDeliveryScreens } from './delivery_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -145,6 +146,7 @@ export function registerAppScreens(): void {
     if (!screenBuilders.has(name)) screenBuilders.register(name, builder);
   }
   registerCatalogueScreens();
+  registerDeliveryScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

@@ -50,8 +50,11 @@ function mainAction(route: GlobalRouteName): RedirectContext {
   return { redirectAction: () => redirectActions().mainScreenRedirect(mainPageOf.get(route)) };
 }
 
-/** The screen that describes an open route by its controller's state. */
-export type RouteStateReader = () => GlobalRouteName | undefined;
+/**
+ * The screen that describes an open route by its controller's state. It is given the route, so a
+ * screen that can stand on the stack twice reads the controller of that very route.
+ */
+export type RouteStateReader = (route: OvGetPageRoute) => GlobalRouteName | undefined;
 
 /**
  * Turns a route string with parameters (from a push message, a banner, a chat link, a story
@@ -193,7 +196,7 @@ export class LocalRedirectService {
     const member = GlobalRouteName.fromLocal(route.name);
     if (!member) return undefined;
     const reader = this.stateReaders.get(member.screenName);
-    return reader?.() ?? member;
+    return reader?.(route) ?? member;
   }
 
   private open(content: ReactNode, popCurrent: boolean, options: OvRouteOptions): void {
