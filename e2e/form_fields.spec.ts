@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
+import { fingerDrag } from './support/touch';
 
 const mySections = ['form-fields', 'interactive-controls', 'calendar'];
 
@@ -12,29 +13,6 @@ async function openGallery(page: Page, theme?: 'light' | 'dark') {
   }
   await page.goto(`/gallery.html?theme=${theme}`);
   await expect(page.getByTestId('gallery')).toHaveAttribute('data-theme', theme);
-}
-
-/** A touch drag through the browser's own input pipeline, as a finger makes it. */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  { steps = 12, beforeRelease }: { steps?: number; beforeRelease?: () => Promise<void> } = {},
-) {
-  const cdp = await page.context().newCDPSession(page);
-  const point = (x: number, y: number) => [{ x, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(from.x, from.y),
-  });
-  for (let i = 1; i <= steps; i++) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) });
-  }
-  await beforeRelease?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function centre(page: Page, testId: string) {
@@ -161,11 +139,11 @@ test.describe('form fields in the gallery', () => {
     await expect(toggle).toHaveAttribute('data-value', 'true');
     await expect(page.getByTestId('gallery-toggle-value')).toHaveText('вкл · 1');
     const { x, y, box } = await centre(page, 'gallery-toggle');
-    await touchDrag(page, { x: x + box.width / 4, y }, { x: x - box.width / 2, y });
+    await fingerDrag(page, { x: x + box.width / 4, y }, { x: x - box.width / 2, y });
     await expect(toggle).toHaveAttribute('data-value', 'false');
     await expect(page.getByTestId('gallery-toggle-value')).toHaveText('выкл · 2');
     // Not past the middle: back to off, nothing reported.
-    await touchDrag(page, { x: box.x + 4, y }, { x: box.x + 4 + box.width * 0.1, y });
+    await fingerDrag(page, { x: box.x + 4, y }, { x: box.x + 4 + box.width * 0.1, y });
     await page.waitForTimeout(300);
     await expect(toggle).toHaveAttribute('data-value', 'false');
     await expect(page.getByTestId('gallery-toggle-value')).toHaveText('выкл · 2');
@@ -193,9 +171,9 @@ test.describe('controls in the gallery', () => {
     await expect(count).toHaveText('Обновлений: 0');
     const { x, box } = await centre(page, 'gallery-refresh');
     // Short of the extent: no refresh.
-    await touchDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 70 });
+    await fingerDrag(page, { x, y: box.y + 20 }, { x, y: box.y + 70 });
     await expect(list).toHaveAttribute('data-phase', 'idle');
-    await touchDrag(
+    await fingerDrag(
       page,
       { x, y: box.y + 20 },
       { x, y: box.y + 150 },

@@ -1,21 +1,9 @@
 import { expect, test } from './support/fixture';
+import { forcedOffline, offlineQueueHookPage } from './support/offline_hook';
 
-const hookPage = '/e2e/offline_queue_page/index.html';
+const hookPage = offlineQueueHookPage;
 const simA = '897019912345678901';
 const simB = '897019998765432109';
-
-/** Until the test lifts it, the page believes it is offline, also across a reload. */
-const forcedOffline = () => {
-  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
-  Object.defineProperty(Navigator.prototype, 'onLine', {
-    configurable: true,
-    get(this: Navigator): boolean {
-      return sessionStorage.getItem('offline-hook.forced') === '1'
-        ? false
-        : (real.call(this) as boolean);
-    },
-  });
-};
 
 test('changes made offline survive a reload and reach the server once each, in order', async ({
   page,

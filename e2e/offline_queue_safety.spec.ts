@@ -1,21 +1,9 @@
 import type { BrowserContext, Page, Route } from '@playwright/test';
 import { pointsSlice } from '../fake-backend/src/routes/points';
 import { expect, test } from './support/fixture';
+import { forcedOffline, offlineQueueHookPage } from './support/offline_hook';
 
-const hookPage = '/e2e/offline_queue_page/index.html';
-
-/** Until the test lifts it, the page believes it is offline, also across a reload. */
-const forcedOffline = () => {
-  const real = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!.get!;
-  Object.defineProperty(Navigator.prototype, 'onLine', {
-    configurable: true,
-    get(this: Navigator): boolean {
-      return sessionStorage.getItem('offline-hook.forced') === '1'
-        ? false
-        : (real.call(this) as boolean);
-    },
-  });
-};
+const hookPage = offlineQueueHookPage;
 
 async function openHook(page: Page, token: string): Promise<void> {
   await page.addInitScript(forcedOffline);

@@ -33,6 +33,7 @@ const TariffDetailedScreen = lazyScreen(() =>
     );
   }),
 );
+const HomeScreen = lazyScreen(() => import('../screens/home').then((m) => m.HomeScreen));
 const VdlScreen = lazyScreen(() => import('../screens/vdl').then((m) => m.VdlScreen));
 
 /** The catalogue's and the booking's screens, registered under their static names. */
@@ -45,4 +46,5 @@ export function registerCatalogueScreens(): void {
   add('TariffsScreen', () => <TariffsScreen />);
   add('TariffDetailedScreen', (params) => <TariffDetailedScreen params={params} />);
   add('VdlScreen', () => <VdlScreen />);
+  add('HomeScreen', () => <HomeScreen />);
 }

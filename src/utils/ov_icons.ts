@@ -35,6 +35,7 @@ const plain = iconGetters(dir, {
   popupReservation: '',
   navReservations: 'navigation-reservations',
   readNotifications: '',
+  notification: '',
   vdlLogoDark: '',
   sorting: '',
   compilation: '',

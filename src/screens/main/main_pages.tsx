@@ -9,8 +9,9 @@ import { PlaceholderScreen } from '../placeholders';
  * true, `needAppBar` false and `inputBottomPadding` 30 width units).
  */
 export const mainPageTable: Record<MainPage, () => ReactNode> = {
-  home: () => <PlaceholderScreen screenName="HomeScreen" />,
-  reservations: () => <PlaceholderScreen screenName="ReservationScreen" />,
+  // Built through the screen table: the home page's group loads on first use.
+  home: () => screenBuilders.build('HomeScreen'),
+  reservations: () => screenBuilders.build('ReservationScreen'),
   // Built through the screen table: the catalogue's group loads on first use.
   phones: () => screenBuilders.build('PhoneScreen'),
   support: () => <PlaceholderScreen screenName="SupportScreen" />,

@@ -1,0 +1,124 @@
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EducationalService, ProSettingsService } from '../../data/services';
+import { InMemoryAnalytics, analyticsPort, registry, type Type } from '../../platform';
+import { DeliveryShortlistController } from './delivery_shortlist_controller';
+import { HomeController } from './home_controller';
+import { ReservationShortListController } from './reservation_short_list_controller';
+import { TopBarController } from './top_bar_controller';
+
+afterEach(() => registry.reset());
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Puts a fake for each reloaded block whose load ends as the test says. */
+function setUp(failing: readonly string[], slow?: string) {
+  const started: string[] = [];
+  const gates = new Map<string, ReturnType<typeof deferred>>();
+  const load = (name: string) =>
+    vi.fn(() => {
+      started.push(name);
+      if (name === slow) {
+        const gate = deferred();
+        gates.set(name, gate);
+        return gate.promise;
+      }
+      return failing.includes(name)
+        ? Promise.reject(new Error(`${name} failed`))
+        : Promise.resolve();
+    });
+  const fakes = {
+    reservationShortList: load('reservationShortList'),
+    deliveryShortlist: load('deliveryShortlist'),
+    notificationsCount: load('notificationsCount'),
+    educationalStories: load('educationalStories'),
+    proSettings: load('proSettings'),
+  };
+  const put = <T>(type: Type<T>, fake: object) => registry.put(type, fake as T);
+  put(ReservationShortListController, { refreshData: fakes.reservationShortList });
+  put(DeliveryShortlistController, { getItems: fakes.deliveryShortlist });
+  put(TopBarController, { getNewNotificationsCount: fakes.notificationsCount });
+  put(EducationalService, { fetchEducationalStories: fakes.educationalStories });
+  put(ProSettingsService, { refreshData: fakes.proSettings });
+  const analytics = new InMemoryAnalytics();
+  const restore = analyticsPort.install(analytics);
+  const controller = new HomeController();
+  runInAction(() => (controller.introPassed = true));
+  return { controller, started, gates, fakes, analytics, restore };
+}
+
+const allLoads = [
+  'reservationShortList',
+  'deliveryShortlist',
+  'notificationsCount',
+  'educationalStories',
+  'proSettings',
+];
+
+describe('HomeController.onRefresh', () => {
+  it.each([
+    { case: 'all succeed', failing: [], error: undefined },
+    { case: 'one fails', failing: ['deliveryShortlist'], error: 'deliveryShortlist failed' },
+    {
+      case: 'two fail: the first in the order is reported',
+      failing: ['proSettings', 'reservationShortList'],
+      error: 'reservationShortList failed',
+    },
+  ])('$case: every load runs once', async ({ failing, error }) => {
+    const { controller, started, analytics, restore } = setUp(failing);
+    const refresh = controller.onRefresh();
+    if (error) await expect(refresh).rejects.toThrow(error);
+    else await expect(refresh).resolves.toBeUndefined();
+    expect(started).toEqual(allLoads);
+    expect(analytics.eventNames()).toEqual(['main_refresh']);
+    restore();
+  });
+
+  it('starts every load at once and ends only when the slow one has ended', async () => {
+    const { controller, started, gates, restore } = setUp(
+      ['notificationsCount'],
+      'deliveryShortlist',
+    );
+    let settled = false;
+    const refresh = controller.onRefresh().then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    // Everything started in the same turn, the slow load too.
+    expect(started).toEqual(allLoads);
+    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    gates.get('deliveryShortlist')!.resolve();
+    await refresh;
+    expect(settled).toBe(true);
+    restore();
+  });
+
+  it('counts a load that throws before its first await as that load failing', async () => {
+    const { controller, started, fakes, restore } = setUp([]);
+    fakes.notificationsCount.mockImplementation(() => {
+      started.push('notificationsCount');
+      throw new Error('thrown at once');
+    });
+    await expect(controller.onRefresh()).rejects.toThrow('thrown at once');
+    expect(started).toEqual(allLoads);
+    restore();
+  });
+
+  it('does nothing before the intro has passed', async () => {
+    const { controller, started, restore } = setUp([]);
+    runInAction(() => (controller.introPassed = false));
+    await controller.onRefresh();
+    expect(started).toEqual([]);
+    restore();
+  });
+});

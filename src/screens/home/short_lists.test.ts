@@ -1,0 +1,175 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { DeliveryModel, ReservationModel } from '../../data/models';
+import { DeliveryService, ReservationService } from '../../data/services';
+import { ListableDataModel, type JsonObject } from '../../ov_services';
+import { registry } from '../../platform';
+import { DeliveryShortlistController } from './delivery_shortlist_controller';
+import {
+  ReservationShortListController,
+  ReservationTab,
+} from './reservation_short_list_controller';
+
+afterEach(() => registry.reset());
+
+type Answer = JsonObject[] | Error;
+
+function answer(list: Answer) {
+  return list instanceof Error
+    ? Promise.reject(list)
+    : Promise.resolve({ body: list.map((json) => ReservationModel.fromJson(json)) });
+}
+
+function setUpReservations(reservations: Answer[], activations: Answer[]) {
+  const calls: { reservations: unknown[]; activations: unknown[] } = {
+    reservations: [],
+    activations: [],
+  };
+  registry.put(ReservationService, {
+    getReservations: (...args: unknown[]) => {
+      calls.reservations.push(args);
+      return answer(reservations.shift() ?? []);
+    },
+    getActivations: (...args: unknown[]) => {
+      calls.activations.push(args);
+      return answer(activations.shift() ?? []);
+    },
+  } as unknown as ReservationService);
+  return { controller: new ReservationShortListController(), calls };
+}
+
+const items = (n: number, verification?: string) =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, verification }));
+
+describe('ReservationShortListController.refreshData', () => {
+  it.each([
+    { case: 'nothing', res: [], act: [], tabs: [] },
+    { case: 'only reservations', res: items(2), act: [], tabs: [ReservationTab.reservations] },
+    { case: 'only activations', res: [], act: items(1), tabs: [ReservationTab.activations] },
+    {
+      case: 'both, activations first',
+      res: items(4),
+      act: items(5),
+      tabs: [ReservationTab.activations, ReservationTab.reservations],
+    },
+  ])('$case: tabs follow the lists, at most three each', async ({ res, act, tabs }) => {
+    const { controller } = setUpReservations([res], [act]);
+    await controller.refreshData();
+    expect(controller.tabs).toEqual(tabs);
+    expect(controller.reservations.length).toBe(Math.min(3, res.length));
+    expect(controller.activations.length).toBe(Math.min(3, act.length));
+    expect([controller.isLoading, controller.selectedIndex]).toEqual([false, 0]);
+  });
+
+  it('asks for the expiring reservations and the activations to sign', async () => {
+    const { controller, calls } = setUpReservations([[]], [[]]);
+    await controller.refreshData();
+    expect(calls.reservations[0]).toMatchObject([
+      3,
+      {
+        page: 1,
+        sort: 'removed_at',
+        type: [{ parseValue: 'vdl' }, { parseValue: 'bonus' }, { parseValue: 'free' }],
+      },
+    ]);
+    expect(calls.activations[0]).toMatchObject([
+      'tariff, phone, phone.mask, recommend_sum, phone.activation_status',
+      expect.stringContaining('verification, created_at, status'),
+      1,
+      3,
+      'created_at',
+      [{ parseValue: 'verification' }],
+    ]);
+  });
+
+  it('three reservations of which two are verified make a page 484 units high', async () => {
+    const { controller } = setUpReservations(
+      [[{ id: 1, verification: 'done' }, { id: 2, verification: 'done' }, { id: 3 }]],
+      [items(2)],
+    );
+    await controller.refreshData();
+    expect(controller.reservationsHeight).toBe(484);
+    expect(controller.activationsHeight).toBeCloseTo((494 / 3) * 2);
+  });
+
+  it('a failed full reload is passed on but clears every loading flag', async () => {
+    const { controller } = setUpReservations(
+      [new Error('offline'), items(1)],
+      [items(1), items(1)],
+    );
+    await expect(controller.refreshData()).rejects.toThrow('offline');
+    expect([
+      controller.isLoading,
+      controller.isReservationsLoading,
+      controller.isActivationsLoading,
+    ]).toEqual([false, false, false]);
+    // What did load is shown; the next full reload brings the rest.
+    expect(controller.tabs).toEqual([ReservationTab.activations]);
+    await controller.refreshData();
+    expect(controller.tabs).toEqual([ReservationTab.activations, ReservationTab.reservations]);
+  });
+
+  it('a single reload that empties a list removes its tab', async () => {
+    const { controller } = setUpReservations([items(1), []], [items(1)]);
+    await controller.refreshData();
+    await controller.updateReservations();
+    expect(controller.tabs).toEqual([ReservationTab.activations]);
+    expect(controller.selectedTab).toBe(ReservationTab.activations);
+  });
+});
+
+const delivery = (id: number) =>
+  DeliveryModel.fromJson({
+    id,
+    fio: 'Иванов Иван',
+    phone: 9001234567,
+    address: 'Москва',
+    comment: '',
+    logistic_comment: '',
+    track_number: '',
+    track_url: '',
+    status: 'new',
+    status_name: 'Новый',
+    created_at: '2026-12-01T10:00:00Z',
+  });
+
+function setUpDeliveries(answers: (number | Error)[]) {
+  registry.put(DeliveryService, {
+    getItems: () => {
+      const next = answers.shift() ?? 0;
+      if (next instanceof Error) return Promise.reject(next);
+      const list = Array.from({ length: next }, (_, i) => delivery(i + 1));
+      return Promise.resolve({ body: new ListableDataModel(list) });
+    },
+  } as unknown as DeliveryService);
+  return new DeliveryShortlistController();
+}
+
+describe('DeliveryShortlistController.getItems', () => {
+  it.each([
+    [5, [1, 2]],
+    [1, [1]],
+    [0, []],
+  ])('%i deliveries show the first ones, at most two', async (count, ids) => {
+    const controller = setUpDeliveries([count]);
+    await controller.getItems();
+    expect(controller.items.map((d) => d.id)).toEqual(ids);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it('a failed load clears the placeholder and keeps the cards shown before', async () => {
+    const controller = setUpDeliveries([2, new Error('offline')]);
+    await controller.getItems();
+    await expect(controller.getItems()).rejects.toThrow('offline');
+    expect([controller.items.length, controller.isLoading]).toEqual([2, false]);
+  });
+
+  it('reloads when the home page is entered, not when its tab is tapped again', async () => {
+    const controller = setUpDeliveries([1, 2]);
+    controller.onMenuEnter(true);
+    await Promise.resolve();
+    expect(controller.items).toEqual([]);
+    controller.onMenuEnter(false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.items.length).toBe(1);
+  });
+});
