@@ -61,11 +61,9 @@ test('a sliding route is swiped back from the middle of the page', async ({ page
   await page.goto('/');
   await waitForFirstScreen(page);
   const cdp = await page.context().newCDPSession(page);
-  // The registration placeholder offers the route names.
-  await layer(page, '/LoginScreen')
-    .getByRole('button', { name: /Зарегистрироваться/ })
-    .tap();
-  await expect(layer(page, '/RegistrationScreen')).toBeVisible();
+  // The sales office's placeholder offers the route names.
+  await layer(page, '/LoginScreen').getByText('Офис Орванта').tap();
+  await expect(layer(page, '/OfficeScreen')).toBeVisible();
 
   await openThroughRoutes(page, 'notifications', 'NotificationsScreen');
   await openThroughRoutes(page, 'faq', 'FaqScreen');

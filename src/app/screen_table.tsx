@@ -6,6 +6,7 @@ import { OvDialog } from '../ov_widgets';
 import { afterFirstScreen, crashReporter, rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
 import { registerCatalogueScreens } from './catalogue_screens';
+import { registerReservationScreens } from './reservation_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
@@ -146,6 +147,7 @@ export function registerAppScreens(): void {
     if (!screenBuilders.has(name)) screenBuilders.register(name, builder);
   }
   registerCatalogueScreens();
+  registerReservationScreens();
   registerDeliveryScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;

@@ -1,5 +1,9 @@
 import { generateCatalogue } from '../../seed/catalogue';
-import { seedReservations, type SeedReservation } from '../../seed/reservations';
+import {
+  seedReservationLists,
+  seedReservations,
+  type SeedReservation,
+} from '../../seed/reservations';
 import { fail, failFields, json, pageOf, pageRequest, requireDealer } from '../http';
 import { defineSlice, type Dealer, type FakeState } from '../state';
 import {
@@ -40,7 +44,7 @@ export const defaultRights: ReservationRights = {
 export const reservationsSlice = defineSlice<ReservationsState>('reservations', () => {
   const phones = generateFirstPhones();
   return {
-    reservations: seedReservations(1, phones),
+    reservations: [...seedReservations(1, phones), ...seedReservationLists(1)],
     nextId: 2000,
     rights: { 1: { ...defaultRights } },
     signers: {
@@ -108,17 +112,43 @@ export function reservationJson(
     const nested = expand
       .filter((n) => n.startsWith('phone.'))
       .map((n) => n.slice('phone.'.length));
+    const own = {
+      activation_status:
+        r.activation_status ?? (r.status === 'activated' ? 'done-activation' : 'waiting-add-pd'),
+      status: r.phone_status,
+      activated_at: r.activated_at,
+      docs: [{ code: 'g_contract', link: `https://docs.example.ru/g/${r.id}.pdf` }],
+      sum: r.phone_status === 1 ? String(100 + (r.id % 400)) : '',
+      unblock_sum: r.phone_status === 2 ? 150 : 0,
+    };
+    // A number outside the catalogue (the seeded lists) still has its own record.
     record.phone = phone
-      ? {
-          ...phoneJson(state, phone, nested),
-          activation_status: r.status === 'activated' ? 'done-activation' : 'waiting-add-pd',
-          status: r.phone_status,
-          activated_at: r.activated_at,
-          docs: [{ code: 'g_contract', link: `https://docs.example.ru/g/${r.id}.pdf` }],
-        }
-      : null;
+      ? { ...phoneJson(state, phone, nested), ...own }
+      : r.status === 'activated' || r.status === 'envelope' || r.id >= 5000
+        ? {
+            phone: r.phone_number,
+            ...(nested.includes('mask')
+              ? { mask: { category: 'ordinary', mask: 'ABCDEFGHIJ' } }
+              : {}),
+            ...own,
+          }
+        : null;
   }
   return record;
+}
+
+/** The asked fields, plus every expanded relation whole (the API's rule for "expand"). */
+function withExpanded(
+  record: Record<string, unknown>,
+  fields: string,
+  expand: string[],
+): Record<string, unknown> {
+  const picked: Record<string, unknown> = pickFields(record, fields);
+  for (const name of expand) {
+    const head = name.split('.')[0]!;
+    if (head in record) picked[head] = record[head];
+  }
+  return picked;
 }
 
 function compareBy(key: string) {
@@ -234,12 +264,19 @@ export const reservationsRoutes = defineRoutes({
           (to === '' || (r.activated_at ?? '') <= to) &&
           (q('phone_status') === '' || String(r.phone_status) === q('phone_status')),
       );
+      // The reservations list (no status, no number asked for) holds what is still reserved.
+      if (q('status') === '' && q('phone_number') === '') {
+        list = list.filter((r) => r.status !== 'activated' && r.status !== 'envelope');
+      }
       if (q('sort') !== '') list = [...list].sort(compareBy(q('sort')));
+      else list = [...list].sort(compareBy('-created_at'));
       const page = pageOf(list, pageRequest(c, { sizeKeys: ['per_page'] }));
       const expand = listOf(q('expand'));
       return json({
         ...page,
-        items: page.items.map((r) => pickFields(reservationJson(state, r, expand), q('fields'))),
+        items: page.items.map((r) =>
+          withExpanded(reservationJson(state, r, expand), q('fields'), expand),
+        ),
       });
     });
 

@@ -11,7 +11,7 @@ import { PlaceholderScreen } from '../placeholders';
 export const mainPageTable: Record<MainPage, () => ReactNode> = {
   // Built through the screen table: the home page's group loads on first use.
   home: () => screenBuilders.build('HomeScreen'),
-  reservations: () => <PlaceholderScreen screenName="ReservationScreen" />,
+  reservations: () => screenBuilders.build('ReservationScreen'),
   // Built through the screen table: the catalogue's group loads on first use.
   phones: () => screenBuilders.build('PhoneScreen'),
   support: () => <PlaceholderScreen screenName="SupportScreen" />,

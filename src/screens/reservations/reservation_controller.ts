@@ -1,13 +1,15 @@
 import { makeObservable, observable, observableRef, action, reaction, runInAction } from 'mobx';
 import { ReservationStatus, type ReservationModel } from '../../data/models';
 import { GlobalDataService, ReservationService, SystemService } from '../../data/services';
-import { refreshAsync, type MainPage } from '../../extensions';
+import { createElement } from 'react';
+import { ovTo, refreshAsync, type MainPage } from '../../extensions';
 import { OvHttpException, StorageProvider, SyncContext, type ApiResponse } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
-import { afterFrame, analytics, registry, screenScale } from '../../platform';
+import { afterFrame, analytics, registry, screenBuilders, screenScale } from '../../platform';
 import { PagingController } from '../../widgets';
 import { MainController, NavBarMixin, reservationPageTabs } from '../main';
+import { PlaceholderScreen } from '../placeholders';
 import { ActivationFilter, EnvelopeFilter, type FilterType } from './filters';
 
 /** The page's lists in tab order. */
@@ -19,6 +21,16 @@ export enum ReservationType {
 
 export const pageSize = 20;
 export const copyNumberHintKey = 'reservation.copyNumberHint.shouldShow';
+export const contractHintKey = 'reservation.sContract.shouldShow';
+
+/** Opens a screen of the table by name; answers when it is closed, or nothing when not opened. */
+export type ScreenOpener = (name: string, params: Record<string, unknown>) => Promise<unknown>;
+
+const openByName: ScreenOpener = (name, params) => {
+  if (screenBuilders.has(name)) return screenBuilders.open(name, params);
+  // A screen of a later area: its stand-in shows the name and leads back.
+  return ovTo(() => createElement(PlaceholderScreen, { screenName: name })) ?? Promise.resolve();
+};
 
 export const reservationsExpand = 'tariff, phone, phone.mask, recommend_sum, additional_data';
 export const activationsExpand =
@@ -218,10 +230,113 @@ export class ReservationController {
     this.navBar.onClose();
   }
 
-  /** The page was entered or its menu item tapped again. */
-  onMenuEnter(): void {
-    this.refreshData();
-    void this.checkIfCanAssignSigner().catch(() => undefined);
+  /** Opens the detail screen and other screens of the page; tests give their own. */
+  openScreen: ScreenOpener = openByName;
+  private lastActivationsOffset = 0;
+
+  /** The page was entered, or its menu item tapped again while it was shown. */
+  onMenuEnter(isRepeat = false): void {
+    if (!isRepeat) {
+      this.refreshData();
+      return;
+    }
+    const list =
+      this.tabController.index === 0
+        ? this.reservationScrollController
+        : this.tabController.index === 1
+          ? this.activationScrollController
+          : undefined;
+    list?.scrollTo({ top: 0, behavior: 'smooth' });
+  }
+
+  /** The activations list scrolled: the filter button follows the direction. */
+  onScrollHandler(offset: number): boolean {
+    const delta = offset - this.lastActivationsOffset;
+    this.lastActivationsOffset = offset;
+    this.onActivationsScroll(offset);
+    if (delta === 0) return true;
+    const show = delta < 0;
+    if (show !== this.showBottomActions) runInAction(() => (this.showBottomActions = show));
+    return true;
+  }
+
+  /** Re-reads one item after a verification step; failures leave the old item. */
+  async updateVerificationItem(type: ReservationType, item: ReservationModel): Promise<void> {
+    if (item.phoneNumber === undefined) return;
+    try {
+      await this.updateItem(type, item.phoneNumber, { keepWhenMissing: true });
+    } catch {
+      // the old item stays
+    }
+  }
+
+  /** Opens the detail screen of a reservation and re-reads it when the screen closes. */
+  async toEditReservation(item: ReservationModel): Promise<void> {
+    const phone = item.phoneNumber;
+    analytics.reportEvent('to_reservation', { phone: phone === undefined ? '' : String(phone) });
+    if (phone === undefined) return;
+    await this.openScreen('EditReservationScreen', { phone });
+    await this.updateVerificationItem(ReservationType.reservation, item);
+  }
+
+  /** An envelope tap: reserves the envelope's number first when it has no reservation yet. */
+  async onEnvelopeReservationTap(item: ReservationModel): Promise<void> {
+    const phone = item.phoneNumber;
+    const tariffId = item.tariff?.id;
+    if (phone === undefined || tariffId === undefined || this.reservingPhones.includes(phone)) {
+      return;
+    }
+    if (item.id === undefined) {
+      runInAction(() => this.reservingPhones.push(phone));
+      try {
+        await this.reservationService.reservePhone({
+          phone,
+          tariffId,
+          sim: item.sim,
+          isEsim: false,
+          isSuper: false,
+          vdlPhone: item.vdlPhone,
+        });
+      } catch (error) {
+        if (error instanceof OvHttpException) {
+          OvSnackbar.error({ message: error.notification });
+          return;
+        }
+        throw error;
+      } finally {
+        runInAction(() => {
+          this.reservingPhones = this.reservingPhones.filter((p) => p !== phone);
+        });
+      }
+    }
+    await this.openScreen('EditReservationScreen', { phone });
+    await this.updateVerificationItem(ReservationType.envelope, item);
+  }
+
+  /** The first remote-signing tap marks the activation for the one-time hint. */
+  onContractTap(item: ReservationModel): void {
+    const shown = this.storageProvider.readBool(contractHintKey);
+    if (shown !== undefined && shown !== true) return;
+    runInAction(() => (this.contractHintReservationId = item.id));
+    this.storageProvider.write(contractHintKey, false);
+  }
+
+  /** SIM change of an activated number; on success the item no longer offers it. */
+  async changeSimTap(item: ReservationModel, isEsim = false): Promise<void> {
+    const changed = await this.openScreen('ChangeSimDialog', {
+      reservation: item,
+      simType: isEsim ? 'esim' : 'sim',
+      title: isEsim ? undefined : OvTr.t('Смена СИМ-карты'),
+    });
+    if (changed !== true) return;
+    const items = this.activatedPagingController.itemList;
+    if (!items?.includes(item)) return;
+    item.canChangeSim = false;
+    runInAction(() => (this.activatedPagingController.itemList = [...items]));
+  }
+
+  changeEsimTap(item: ReservationModel): Promise<void> {
+    return this.changeSimTap(item, true);
   }
 
   setReservationTypes(types: Iterable<FilterType>): void {
@@ -469,9 +584,22 @@ export class ReservationController {
     analytics.reportEvent('reservations_refresh', {
       tab: ['reservations', 'activations', 'envelope'][type] ?? 'reservations',
     });
+    this.setLoader(type, false);
     if (type === ReservationType.reservation) this.queuedReservations = [];
-    await refreshAsync(paging);
+    try {
+      await refreshAsync(paging);
+    } finally {
+      this.setLoader(type, true);
+    }
     void this.checkIfCanAssignSigner().catch(() => undefined);
+  }
+
+  private setLoader(type: ReservationType, show: boolean): void {
+    runInAction(() => {
+      if (type === ReservationType.reservation) this.showReservationsLoader = show;
+      else if (type === ReservationType.activation) this.showActivationsLoader = show;
+      else this.showEnvelopesLoader = show;
+    });
   }
 
   refreshReservations(): Promise<void> {
@@ -487,7 +615,11 @@ export class ReservationController {
   }
 
   /** Re-reads one item of a list and puts it in place of the loaded one. */
-  async updateItem(type: ReservationType, phone: number): Promise<void> {
+  async updateItem(
+    type: ReservationType,
+    phone: number,
+    { keepWhenMissing = false }: { keepWhenMissing?: boolean } = {},
+  ): Promise<void> {
     const paging = this.pagingOf(type);
     if (!paging) return;
     const answer =
@@ -498,7 +630,7 @@ export class ReservationController {
           : await this.fetchEnvelope(1, 1, String(phone));
     const fresh = answer.body?.[0];
     const items = paging.itemList;
-    if (!items) return;
+    if (!items || (fresh === undefined && keepWhenMissing)) return;
     const next = fresh
       ? items.map((item) => (item.phoneNumber === phone ? fresh : item))
       : items.filter((item) => item.phoneNumber !== phone);

@@ -61,6 +61,14 @@ export class ReservationExpiringTimerController {
     return undefined;
   }
 
+  onInit(): void {
+    this.init();
+  }
+
+  onClose(): void {
+    // the countdown's own timer stops with its view
+  }
+
   init(): Date | undefined {
     this.current = this.actualExpiredDate;
     return this.current;

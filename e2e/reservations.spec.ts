@@ -1,0 +1,94 @@
+import type { Page } from '@playwright/test';
+import { expect, test, waitForFirstScreen } from './support/fixture';
+
+const hookPage = '/e2e/sign_in_page/index.html';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
+
+/** Signs the demo dealer in with the PIN and opens the reservations page from the bottom bar. */
+async function openReservations(page: Page, token: string): Promise<void> {
+  await page.goto(hookPage);
+  await expect(page.locator('#hook-state')).toHaveText('ready');
+  await page.evaluate((t) => window.signInHook!.seed(t, '12345'), token);
+  await page.evaluate(() => {
+    localStorage.setItem('settings.use_biometrics', 'false');
+    // The copy-number coach mark is checked once, below; here it is already shown.
+    localStorage.setItem('reservation.copyNumberHint.shouldShow', 'false');
+  });
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
+  await expect(pin.getByText('Введите код', { exact: true })).toBeVisible({ timeout: 15_000 });
+  for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', { timeout: 5000 });
+  await page.locator('[data-key="item_menu_1"]').tap();
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'reservations');
+  await expect(page.getByTestId('reservation-screen')).toBeVisible();
+}
+
+test('the reservations page lists tiles, filters by chips and groups activations by day @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openReservations(page, backend.state.tokens.issue(1));
+  await expect(page.getByTestId('reservations-tabs').getByRole('tab')).toHaveText([
+    'Брони',
+    'Активации',
+    'Конверты',
+  ]);
+  const list = page.getByTestId('reservations-list');
+  const tiles = list.locator(
+    '[data-testid="reserved-phone-card"], [data-testid="queued-phone-card"]',
+  );
+  await expect(tiles.first()).toBeVisible();
+  // Reserved tiles count down their deadline.
+  await expect(list.getByTestId('reservation-timer').first()).toHaveText(
+    /^\d\dд:\d\dч:\d\dм:\d\dс$/,
+  );
+  await page.screenshot({ path: testInfo.outputPath('reservations.png') });
+
+  // A chip narrows the list to its kind, and a second tap shows everything again.
+  const request = page.waitForRequest(
+    (r) => r.url().includes('/reservations?') && r.url().includes('type=bonus'),
+  );
+  await page.getByTestId('chip-bonus').tap();
+  await request;
+  await expect(page.getByTestId('chip-bonus')).toHaveAttribute('aria-pressed', 'true');
+  await expect(list.getByTestId('reserved-pay-button').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('reservations-bonus.png') });
+  await page.getByTestId('chip-bonus').tap();
+  await expect(page.getByTestId('chip-bonus')).toHaveAttribute('aria-pressed', 'false');
+
+  // The activations tab groups its items by day and shows the list's total.
+  await page.getByTestId('reservations-tab-1').tap();
+  const activations = page.getByTestId('activations-list');
+  await expect(activations.getByTestId('activated-phone-item').first()).toBeVisible();
+  await expect(activations.getByTestId('activation-day-header').first()).toBeVisible();
+  const count = page.getByTestId('reservation-phone-count');
+  await expect(count).toContainText('Количество:');
+  const total = Number((await count.textContent())!.replace(/\D/g, ''));
+  expect(total).toBeGreaterThanOrEqual(60);
+  await page.screenshot({ path: testInfo.outputPath('activations.png') });
+
+  // A filter of blocked numbers changes the list and its total.
+  await page.getByTestId('reservations-filter-button').tap();
+  await expect(page.getByTestId('activation-filter-dialog')).toBeVisible();
+  await expect(page.getByTestId('filter-apply')).toBeDisabled();
+  await page.getByTestId('filter-chip-5').tap();
+  await page.screenshot({ path: testInfo.outputPath('activation-filter.png') });
+  await page.getByTestId('filter-apply').tap();
+  await expect(page.getByTestId('activation-filter-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('reservations-filter-count')).toHaveText('1');
+  await expect
+    .poll(async () => Number(((await count.textContent()) ?? '').replace(/\D/g, '')))
+    .toBeLessThan(total);
+  await expect(activations.getByTestId('activation-status').first()).toContainText('Заблокирован');
+
+  // The envelopes tab lists the dealer's envelopes.
+  await page.getByTestId('reservations-tab-2').tap();
+  await expect(
+    page.getByTestId('envelopes-list').getByTestId('reserved-phone-card').first(),
+  ).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('envelopes.png') });
+});

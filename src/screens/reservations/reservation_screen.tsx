@@ -1,0 +1,596 @@
+import { observer } from 'mobx-react-lite';
+import { type CSSProperties, type ReactNode } from 'react';
+import type { ReservationModel } from '../../data/models';
+import { ovTo } from '../../extensions';
+import { assetPath, css, isDarkMode, OvIconView } from '../../ov_styles';
+import { OvTr } from '../../ov_translates';
+import { OvPullToRefresh } from '../../ov_widgets';
+import { afterFrame, registry, screenScale, useController } from '../../platform';
+import {
+  ovBack,
+  OvBottomSheet,
+  OvPagedListView,
+  OvPeriodicConditionBuilder,
+  type PagingController,
+} from '../../widgets';
+import { PlaceholderScreen } from '../placeholders';
+import { PhoneScreen } from '../phones';
+import { reservationPageTabs } from '../main';
+import { FilterType, type ActivationFilter, type EnvelopeFilter } from './filters';
+import { ReservationController, ReservationType } from './reservation_controller';
+import { ActivatedPhoneItem } from './widgets/activated_phone_item';
+import { ActivationFilterDialog, EnvelopeFilterDialog } from './widgets/filter_dialogs';
+import { ReservedPhoneCard, ReservedPhoneCardVariants } from './widgets/reserved_phone_card';
+
+const w = (v: number) => screenScale.w(v);
+const purple = 0xff8e44ad;
+const dayMs = 86_400_000;
+
+/** Whether the activation at `index` starts a new day group. */
+export function shouldShowActivatedDayHeader(
+  index: number,
+  items: readonly ReservationModel[],
+): boolean {
+  if (index === 0) return true;
+  const current = items[index]?.phone?.activatedAt;
+  const previous = items[index - 1]?.phone?.activatedAt;
+  if (current === undefined || previous === undefined) return false;
+  return Math.trunc((previous.getTime() - current.getTime()) / dayMs) !== 0;
+}
+
+/** The count with a blank between groups of three digits from 1 000 on. */
+export function formatCount(count: number): string {
+  const digits = String(count);
+  if (count < 999) return digits;
+  return digits.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
+}
+
+const typeTitles: [FilterType, string, string][] = [
+  [FilterType.superEnvelope, 'Супер-конверт', 'assets/icons/super-envelope.svg'],
+  [FilterType.verification, 'Верификация', 'assets/icons/passport.svg'],
+  [FilterType.vdl, 'Акция', 'assets/icons/vdl-logo-dark.svg'],
+  [FilterType.free, 'Обычные', 'assets/icons/free.svg'],
+  [FilterType.superLink, 'Суперссылка', 'assets/icons/copy-link.svg'],
+  [FilterType.bonus, 'Платные', 'assets/icons/dollar.svg'],
+];
+
+export const FilterTypeList = Object.assign(
+  function FilterTypeList({
+    selected,
+    onTap,
+  }: {
+    selected: ReadonlySet<FilterType>;
+    onTap: (type: FilterType) => void;
+  }) {
+    return (
+      <div
+        data-testid="filter-type-list"
+        style={{
+          display: 'flex',
+          gap: w(10),
+          overflowX: 'auto',
+          padding: `0 ${w(15)}px`,
+          height: w(35),
+          marginBottom: w(20),
+          scrollbarWidth: 'none',
+          flex: 'none',
+        }}
+      >
+        {typeTitles.map(([type, title, icon]) => {
+          const isOn = selected.has(type);
+          return (
+            <button
+              key={type.parseValue}
+              type="button"
+              data-testid={`chip-${type.parseValue}`}
+              aria-pressed={isOn}
+              onClick={() => onTap(type)}
+              style={{
+                flex: 'none',
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(5),
+                borderRadius: w(45),
+                padding: `0 ${w(15)}px`,
+                border: isOn ? '1px solid transparent' : '1px solid #fff',
+                background: isOn ? '#fff' : 'transparent',
+                color: isOn ? css(purple) : '#fff',
+                fontSize: w(13),
+                whiteSpace: 'nowrap',
+              }}
+            >
+              <OvIconView
+                path={assetPath(icon.replace(/^assets\//, ''))}
+                width={w(14)}
+                height={w(14)}
+                color={isOn ? css(purple) : '#fff'}
+              />
+              {OvTr.t(title)}
+            </button>
+          );
+        })}
+      </div>
+    );
+  },
+  {
+    typeTitle: (type: FilterType) => OvTr.t(typeTitles.find(([t]) => t === type)?.[1] ?? ''),
+    typeIcon: (type: FilterType) => typeTitles.find(([t]) => t === type)?.[2] ?? '',
+  },
+);
+
+export function ReservationPhoneCount({ count, visible }: { count: number; visible: boolean }) {
+  if (!visible) return null;
+  return (
+    <div
+      data-testid="reservation-phone-count"
+      style={{
+        borderRadius: 8,
+        background: 'rgba(120, 100, 140, 0.55)',
+        backdropFilter: 'blur(24px)',
+        padding: `${w(6)}px ${w(10)}px`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(7),
+        color: '#fff',
+      }}
+    >
+      <span style={{ fontSize: w(13) }}>{OvTr.t('Количество: ')}</span>
+      <span style={{ fontSize: w(18), fontWeight: 700 }}>{formatCount(count)}</span>
+    </div>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return (
+    <div style={{ textAlign: 'center', color: '#fff', padding: w(40), fontSize: w(15) }}>
+      {children}
+    </div>
+  );
+}
+
+function Loader() {
+  return (
+    <div
+      data-testid="reservations-loader"
+      style={{ display: 'flex', justifyContent: 'center', padding: w(30) }}
+    >
+      <div
+        style={{
+          width: w(30),
+          height: w(30),
+          borderRadius: '50%',
+          border: '3px solid #ffffff44',
+          borderTopColor: '#fff',
+          animation: 'ov-spin 1s linear infinite',
+        }}
+      />
+    </div>
+  );
+}
+
+function openPlaceholder(screenName: string): void {
+  void ovTo(() => <PlaceholderScreen screenName={screenName} />);
+}
+
+const ListBox = observer(function ListBox({
+  paging,
+  onRefresh,
+  itemBuilder,
+  empty,
+  showLoader,
+  testId,
+  onScroll,
+  children,
+}: {
+  paging: PagingController<ReservationModel>;
+  onRefresh: () => Promise<void>;
+  itemBuilder: (item: ReservationModel, index: number) => ReactNode;
+  empty: string;
+  showLoader: boolean;
+  testId: string;
+  onScroll?: (offset: number) => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ position: 'relative', flex: 1, minHeight: 0 }}
+      onScrollCapture={(e) => onScroll?.((e.target as HTMLElement).scrollTop)}
+    >
+      <OvPullToRefresh
+        onRefresh={onRefresh}
+        testId={`${testId}-refresh`}
+        child={
+          <OvPagedListView
+            pagingController={paging}
+            isErrorTextThemed={false}
+            padding={{ top: 0, bottom: w(120), left: 0, right: 0 }}
+            itemBuilder={(item, index) => (
+              <div style={{ padding: `${w(5)}px ${w(15)}px` }}>{itemBuilder(item, index)}</div>
+            )}
+            itemKey={(item, index) => item.id ?? item.phoneNumber ?? index}
+            estimatedItemExtent={150}
+            firstPageProgressIndicatorBuilder={() => (showLoader ? <Loader /> : null)}
+            newPageProgressIndicatorBuilder={() => <Loader />}
+            firstPageErrorIndicatorBuilder={() => null}
+            noItemsFoundIndicatorBuilder={() => <Centred>{OvTr.t(empty)}</Centred>}
+            noMoreItemsIndicatorBuilder={() => null}
+          />
+        }
+      />
+      {children}
+    </div>
+  );
+});
+
+const FilterButton = observer(function FilterButton({
+  count,
+  onTap,
+}: {
+  count: number;
+  onTap: () => void;
+}) {
+  return (
+    <div style={{ position: 'absolute', left: w(15), right: w(15), bottom: w(100), zIndex: 2 }}>
+      <button
+        type="button"
+        data-testid="reservations-filter-button"
+        onClick={onTap}
+        style={{
+          width: '100%',
+          height: w(50),
+          borderRadius: w(10),
+          border: 'none',
+          background: css(purple),
+          color: '#fff',
+          fontSize: w(15),
+          fontWeight: 600,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: w(8),
+        }}
+      >
+        {OvTr.t('Фильтр')}
+        {count > 0 ? (
+          <span
+            data-testid="reservations-filter-count"
+            style={{
+              minWidth: w(20),
+              height: w(20),
+              borderRadius: w(10),
+              background: '#fff',
+              color: css(purple),
+              fontSize: w(12),
+              lineHeight: `${w(20)}px`,
+            }}
+          >
+            {count}
+          </span>
+        ) : null}
+      </button>
+    </div>
+  );
+});
+
+const CopyNumberHint = observer(function CopyNumberHint({
+  controller,
+}: {
+  controller: ReservationController;
+}) {
+  if (!controller.showCopyNumberHint) return null;
+  return (
+    <div
+      data-testid="copy-number-hint"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 10,
+        background: 'rgba(0,0,0,0.75)',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(20),
+        color: '#fff',
+        padding: w(30),
+        textAlign: 'center',
+      }}
+    >
+      <span
+        style={{
+          fontFamily: 'Alumna, sans-serif',
+          fontSize: w(26),
+          paddingLeft: w(30),
+          paddingRight: w(5),
+        }}
+      >
+        {controller.copyHintPhone}
+      </span>
+      <span style={{ fontSize: w(15) }}>
+        {OvTr.t('Удерживайте номер, чтобы скопировать данные о нём')}
+      </span>
+      <button
+        type="button"
+        data-testid="copy-number-hint-close"
+        onClick={() => controller.closeCopyHint()}
+        style={{
+          height: w(44),
+          padding: `0 ${w(30)}px`,
+          borderRadius: w(10),
+          border: 'none',
+          background: css(purple),
+          color: '#fff',
+        }}
+      >
+        {OvTr.t('Понятно')}
+      </button>
+    </div>
+  );
+});
+
+/** The reservations page of the main screen. */
+export const ReservationScreen = Object.assign(
+  observer(function ReservationScreen() {
+    const controller = useController(ReservationController, () => new ReservationController());
+    const dark = isDarkMode();
+    const tab = controller.tabController.index;
+    const onVerification = (type: ReservationType, item: ReservationModel) => () =>
+      void controller.updateVerificationItem(type, item);
+    const reservations = (
+      <>
+        <FilterTypeList
+          selected={controller.reservationTypes}
+          onTap={(type) => controller.toggleType(ReservationType.reservation, type)}
+        />
+        <ListBox
+          testId="reservations-list"
+          paging={controller.reservationPagingController}
+          onRefresh={() => controller.refreshReservations()}
+          showLoader={controller.showReservationsLoader}
+          empty="Нет бронирований"
+          itemBuilder={(item) =>
+            controller.isQueued(item.phoneNumber) ? (
+              <OvPeriodicConditionBuilder
+                key={`reservation-switcher-${item.phoneNumber}`}
+                period={3000}
+                condition={() => controller.isQueuedReservation(item.phoneNumber ?? 0)}
+                builder={(queued) =>
+                  queued
+                    ? ReservedPhoneCardVariants.queued(item)
+                    : ReservedPhoneCardVariants.reservations(
+                        item,
+                        (r) => void controller.toEditReservation(r),
+                        onVerification(ReservationType.reservation, item),
+                        () => openPlaceholder('PhonePaymentScreen'),
+                      )
+                }
+              />
+            ) : (
+              ReservedPhoneCardVariants.reservations(
+                item,
+                (r) => void controller.toEditReservation(r),
+                onVerification(ReservationType.reservation, item),
+                () => openPlaceholder('PhonePaymentScreen'),
+              )
+            )
+          }
+        />
+      </>
+    );
+    const activations = (
+      <ListBox
+        testId="activations-list"
+        paging={controller.activatedPagingController}
+        onRefresh={() => controller.refreshActivations()}
+        showLoader={controller.showActivationsLoader}
+        empty="Нет активаций"
+        onScroll={(offset) => controller.onScrollHandler(offset)}
+        itemBuilder={(item, index) => (
+          <ActivatedPhoneItem
+            reservation={item}
+            showDayHeader={shouldShowActivatedDayHeader(
+              index,
+              controller.activatedPagingController.items,
+            )}
+            canAssignSigner={controller.canAssignSigner}
+            onVerification={onVerification(ReservationType.activation, item)}
+            onSimChange={() => void controller.changeSimTap(item)}
+            onVdl={() => {
+              const phone = item.phone?.phone ?? item.phoneNumber;
+              if (phone !== undefined) PhoneScreen.redirectWithPendingVdl(phone);
+            }}
+            onContract={() => controller.onContractTap(item)}
+            onSigner={() => openPlaceholder('SignerDialog')}
+          />
+        )}
+      >
+        <div
+          style={{
+            position: 'absolute',
+            right: w(15),
+            top: controller.activationsCountTop,
+            zIndex: 2,
+          }}
+        >
+          <ReservationPhoneCount
+            count={controller.activationsCount}
+            visible={controller.showActivationsCount}
+          />
+        </div>
+        {controller.showBottomActions ? (
+          <FilterButton
+            count={controller.activationFilter.count}
+            onTap={() => {
+              const sheet = new OvBottomSheet<ActivationFilter>(
+                <ActivationFilterDialog
+                  filter={controller.activationFilter}
+                  onApply={(filter: ActivationFilter) => ovBack(filter)}
+                />,
+              );
+              void sheet.result.then((filter) => {
+                if (filter) controller.setActivationFilter(filter);
+              });
+            }}
+          />
+        ) : null}
+      </ListBox>
+    );
+    const envelopes = controller.envelopePagingController ? (
+      <>
+        <FilterTypeList
+          selected={controller.envelopeTypes}
+          onTap={(type) => controller.toggleType(ReservationType.envelope, type)}
+        />
+        <ListBox
+          testId="envelopes-list"
+          paging={controller.envelopePagingController}
+          onRefresh={() => controller.refreshEnvelope()}
+          showLoader={controller.showEnvelopesLoader}
+          empty="Нет конвертов"
+          itemBuilder={(item) => {
+            const busy =
+              item.phoneNumber !== undefined &&
+              controller.reservingPhones.includes(item.phoneNumber);
+            const tile =
+              item.id !== undefined ? (
+                ReservedPhoneCardVariants.reservations(
+                  item,
+                  (r) => void controller.onEnvelopeReservationTap(r),
+                  onVerification(ReservationType.envelope, item),
+                  () => openPlaceholder('PhonePaymentScreen'),
+                )
+              ) : (
+                <ReservedPhoneCard
+                  reservation={item}
+                  onTap={(r) => void controller.onEnvelopeReservationTap(r)}
+                  onVerification={onVerification(ReservationType.envelope, item)}
+                />
+              );
+            return busy ? (
+              <div style={{ opacity: 0.4, animation: 'ov-pulse 1s infinite' }}>{tile}</div>
+            ) : (
+              tile
+            );
+          }}
+        >
+          <div style={{ position: 'absolute', right: w(15), top: w(50) - w(55), zIndex: 2 }}>
+            <ReservationPhoneCount
+              count={controller.envelopesCount}
+              visible={controller.showEnvelopesCount}
+            />
+          </div>
+          {controller.showBottomActions ? (
+            <FilterButton
+              count={controller.envelopeFilter.count}
+              onTap={() => {
+                const sheet = new OvBottomSheet<EnvelopeFilter>(
+                  <EnvelopeFilterDialog
+                    filter={controller.envelopeFilter}
+                    onApply={(filter: EnvelopeFilter) => ovBack(filter)}
+                  />,
+                );
+                void sheet.result.then((filter) => {
+                  if (filter) controller.setEnvelopeFilter(filter);
+                });
+              }}
+            />
+          ) : null}
+        </ListBox>
+      </>
+    ) : null;
+    const views = [reservations, activations, envelopes];
+    const tabBar: CSSProperties = {
+      display: 'flex',
+      height: w(30),
+      borderRadius: w(10),
+      margin: `0 ${w(15)}px ${w(15)}px`,
+      background: dark ? 'rgba(255,255,255,0.12)' : 'rgba(255,255,255,0.25)',
+      padding: 2,
+      flex: 'none',
+    };
+    return (
+      <main
+        data-testid="reservation-screen"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          background: `${css(dark ? 0xff1b0722 : 0xff642878)} url("${assetPath('img/reservations-bg.jpg')}") center / cover`,
+          paddingTop: `calc(env(safe-area-inset-top) + ${w(10)}px)`,
+          boxSizing: 'border-box',
+          overflow: 'hidden',
+        }}
+      >
+        <div
+          style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${w(15)}px ${w(8)}px` }}
+        >
+          <button
+            type="button"
+            data-testid="reservations-info"
+            data-hint={tab === 0 ? 'reservations' : 'activations'}
+            onClick={() => openPlaceholder('HintScreen')}
+            style={{
+              width: w(28),
+              height: w(28),
+              borderRadius: '50%',
+              border: '1px solid #fff',
+              background: 'transparent',
+              color: '#fff',
+              fontWeight: 700,
+            }}
+          >
+            i
+          </button>
+        </div>
+        <div role="tablist" data-testid="reservations-tabs" style={tabBar}>
+          {controller.tabs.map((label, index) => {
+            const isOn = index === tab;
+            return (
+              <button
+                key={label}
+                role="tab"
+                type="button"
+                aria-selected={isOn}
+                data-testid={`reservations-tab-${index}`}
+                onClick={() => {
+                  (document.activeElement as HTMLElement | null)?.blur?.();
+                  controller.tabController.animateTo(index);
+                }}
+                style={{
+                  flex: 1,
+                  border: 'none',
+                  borderRadius: w(10) - 2,
+                  background: isOn ? (dark ? '#1f1f1f' : '#fff') : 'transparent',
+                  color: isOn ? (dark ? '#fff' : '#1f1f1f') : '#fff',
+                  fontSize: w(13),
+                  fontWeight: 500,
+                }}
+              >
+                {label}
+              </button>
+            );
+          })}
+        </div>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {views[tab]}
+        </div>
+        <CopyNumberHint controller={controller} />
+      </main>
+    );
+  }),
+  {
+    screenName: 'ReservationScreen',
+    shouldShowActivatedDayHeader,
+    /** Opens the reservations page on a tab: 0 reservations, 1 activations, 2 envelopes. */
+    redirectAndSetTab(tab: number): void {
+      const existing = registry.tryFind(ReservationController);
+      if (!existing) {
+        const controller = registry.put(ReservationController, new ReservationController());
+        afterFrame(() => registry.markReady(ReservationController, undefined, controller));
+      }
+      reservationPageTabs.redirectAndSetTab(tab);
+    },
+  },
+);
