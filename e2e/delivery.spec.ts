@@ -74,3 +74,22 @@ test('an empty list says so and offers a new delivery @dark', async ({
   await page.getByRole('button', { name: 'Новая доставка' }).click();
   await expect(page.getByText('CreateDeliveryScreen')).toBeVisible();
 });
+
+test('the delivery menu leads to the completed list and to the rules @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await page.goto(`${hook}?token=${backend.state.tokens.issue(1)}&screen=DeliveryScreen`);
+  await expect(page.getByTestId('delivery-screen')).toBeVisible();
+  await expect(page.getByTestId('delivery-free-banner')).toContainText('Доставка бесплатна');
+  await expect(page.getByTestId('delivery-menu-row')).toHaveCount(5);
+  await page.screenshot({ path: testInfo.outputPath('menu.png') });
+  await page.getByText('Завершенные доставки').click();
+  await expect(page.getByTestId('delivery-list-screen')).toHaveAttribute('data-archived', 'true');
+  await page.goBack();
+  await expect(page.getByTestId('delivery-list-screen')).toHaveCount(0);
+  await page.getByText('Способы и условия доставки').click();
+  const card = page.getByTestId('delivery-rules-card');
+  await expect(card).toContainText('Доставка бесплатна для всех дилеров.');
+  await page.screenshot({ path: testInfo.outputPath('rules.png') });
+});

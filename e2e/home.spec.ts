@@ -33,5 +33,7 @@ test(
     });
     await expect(page.getByTestId('home-bell-badge')).toHaveText(/^\d{1,2}$/);
     await page.screenshot({ path: test.info().outputPath('home.png') });
+    await page.getByText('Чат с поддержкой', { exact: true }).tap();
+    await expect(page.locator('[data-route="/SupportScreen"]')).toBeVisible();
   },
 );

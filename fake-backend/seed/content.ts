@@ -100,7 +100,7 @@ export function seedHints() {
     ['bank-cards', 'Банковские карты', 'Привяжите карту для вывода бонусов.'],
     ['super-link', 'Суперссылка', 'Поделитесь ссылкой, и абонент оформит номер сам.'],
   ];
-  return sections.map(([code, title, text]) => ({
+  const help = sections.map(([code, title, text]) => ({
     code,
     title,
     description:
@@ -108,4 +108,17 @@ export function seedHints() {
       '<ul><li>Нажмите «i», чтобы открыть эту подсказку.</li><li>Ищите по всем разделам.</li></ul>' +
       '<p>Подробнее на <a href="https://example.com/help">сайте помощи</a>.</p>',
   }));
+  return [...help, deliveryRulesHint];
 }
+
+/** The ways and terms of delivery, shown on the delivery rules page. */
+const deliveryRulesHint = {
+  code: 'delivery-info',
+  title: 'Способы и условия доставки',
+  description:
+    '<p>Курьер привезёт SIM-карты и фирменные конверты на вашу точку продаж.<br></p>' +
+    '<ul><li>Доставка бесплатна для всех дилеров.</li>' +
+    '<li>Заказ можно оформить не раньше чем на завтра.</li>' +
+    '<li>Курьер позвонит за час до приезда.</li></ul>' +
+    '<p>Примите заказ и проверьте количество SIM-карт при курьере.</p>',
+};

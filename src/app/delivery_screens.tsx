@@ -39,10 +39,16 @@ const DeliveryListScreen = lazyScreen(() =>
   }),
 );
 
+const DeliveryRulesScreen = lazyScreen(() => loadDelivery().then((g) => g.DeliveryRulesScreen));
+
+const DeliveryScreen = lazyScreen(() => loadDelivery().then((g) => g.DeliveryScreen));
+
 /** The delivery screens, registered under their static names. */
 export function registerDeliveryScreens(): void {
   const add = (name: string, build: (params: ScreenParams) => ReactNode) => {
     if (!screenBuilders.has(name)) screenBuilders.register(name, build);
   };
   add('DeliveryListScreen', (params) => <DeliveryListScreen params={params} />);
+  add('DeliveryRulesScreen', () => <DeliveryRulesScreen />);
+  add('DeliveryScreen', () => <DeliveryScreen />);
 }

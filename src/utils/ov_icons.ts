@@ -101,6 +101,7 @@ const plain = iconGetters(dir, {
   whatsapp: '',
   sbp: '',
   wifiOff: '',
+  operator: '',
   // Static values in the source; getters here as well, since nothing about them changes.
   placeholder: '',
   diamond: '',

@@ -6,3 +6,7 @@ export type { DeliveryCardProps } from './widgets/delivery_card';
 export { DeliveryCardController } from './widgets/delivery_card_controller';
 export { DeliveryCardHeader } from './widgets/delivery_card_header';
 export { registerDeliveryRouteState } from './delivery_route_state';
+export { DeliveryRulesScreen } from './delivery_rules_screen';
+export { DeliveryRulesController } from './delivery_rules_controller';
+export { DeliveryScreen, DeliveryFreeBanner } from './delivery_screen';
+export { DeliveryController } from './delivery_controller';

@@ -1,7 +1,13 @@
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EducationalService, ProSettingsService } from '../../data/services';
-import { InMemoryAnalytics, analyticsPort, registry, type Type } from '../../platform';
+import {
+  InMemoryAnalytics,
+  analyticsPort,
+  registry,
+  screenBuilders,
+  type Type,
+} from '../../platform';
 import { DeliveryShortlistController } from './delivery_shortlist_controller';
 import { HomeController } from './home_controller';
 import { ReservationShortListController } from './reservation_short_list_controller';
@@ -119,6 +125,17 @@ describe('HomeController.onRefresh', () => {
     runInAction(() => (controller.introPassed = false));
     await controller.onRefresh();
     expect(started).toEqual([]);
+    restore();
+  });
+});
+
+describe('HomeController.toSupport', () => {
+  it('reports the tap and opens the support chat', () => {
+    const { controller, analytics, restore } = setUp([]);
+    const opened = vi.spyOn(screenBuilders, 'open').mockResolvedValue(undefined);
+    controller.toSupport();
+    expect(analytics.eventNames()).toEqual(['main_support_tap']);
+    expect(opened.mock.calls[0]?.[0]).toBe('SupportScreen');
     restore();
   });
 });

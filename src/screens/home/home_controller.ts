@@ -1,7 +1,7 @@
 import { makeAutoObservable, reaction } from 'mobx';
 import { EducationalService, ProSettingsService } from '../../data/services';
 import type { MainPage } from '../../extensions';
-import { analytics, registry } from '../../platform';
+import { analytics, registry, screenBuilders } from '../../platform';
 import { InitialAnimationController, MainController, NavBarMixin } from '../main';
 import { DeliveryShortlistController } from './delivery_shortlist_controller';
 import { HomeScrollAnimationController } from './home_scroll_animation_controller';
@@ -88,6 +88,12 @@ export class HomeController {
     if (isRepeat) {
       this.scrollAnimations.scrollController?.scrollTo({ top: 0, behavior: 'smooth' });
     }
+  }
+
+  /** The support chat the dealer may use, opened over the main screen. */
+  toSupport(): void {
+    analytics.reportEvent('main_support_tap');
+    void screenBuilders.open('SupportScreen', { popGesture: false });
   }
 
   /** Reloads every block at once; fails with the first failure once all have ended. */

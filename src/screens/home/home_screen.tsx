@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { screenScale, useController } from '../../platform';
-import { Background, RefreshDataProvider } from '../../widgets';
+import { assetPath, textCss } from '../../ov_styles';
+import { OvTr } from '../../ov_translates';
+import { OvTextStyles } from '../../utils';
+import { Background, ButtonItem, RefreshDataProvider } from '../../widgets';
 import { HomeController } from './home_controller';
 import { IntroLayers } from './widgets/intro_layers';
 import { TopBar } from './widgets/top_bar';
@@ -28,6 +31,39 @@ const HomeBackground = observer(function HomeBackground({
       extend={-screenScale.h(30)}
       child={children}
     />
+  );
+});
+
+/** The blocks below the header, faded in and pushed down by the intro. */
+const LowerPart = observer(function LowerPart({ controller }: { controller: HomeController }) {
+  const intro = controller.intro;
+  const margin = screenScale.w(homePageMargin);
+  return (
+    <div
+      data-testid="home-lower-part"
+      style={{
+        opacity: intro.controlButtonOpacity,
+        paddingTop: screenScale.w(intro.controlButtonPadding),
+      }}
+    >
+      <div style={{ margin: `0 ${margin}px` }}>
+        <div
+          style={{
+            ...textCss(OvTextStyles.reservationTitle),
+            textAlign: 'left',
+            margin: `${screenScale.h(10)}px 0`,
+          }}
+        >
+          {OvTr.t('Мы на связи 24/7')}
+        </div>
+        {ButtonItem.homeSimple({
+          icon: assetPath('ov_styles/icons/operator-dark.svg'),
+          title: OvTr.t('Чат с поддержкой'),
+          onTap: () => controller.toSupport(),
+        })}
+      </div>
+      <div style={{ height: screenScale.w(31) + screenScale.r(31) - screenScale.w(10) }} />
+    </div>
   );
 });
 
@@ -65,6 +101,7 @@ export const HomeScreen = observer(function HomeScreen() {
               <TopBar />
               <div style={{ height: screenScale.h(65) }} />
             </HomeBackground>
+            <LowerPart controller={controller} />
             <IntroLayers intro={controller.intro} scroll={scroll} />
           </div>
         }
