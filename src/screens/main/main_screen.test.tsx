@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, StorageProvider } from '../../ov_services';
-import { InMemoryAnalytics, registry } from '../../platform';
+import { InMemoryAnalytics, registry, screenBuilders } from '../../platform';
 import { MainController } from './main_controller';
 import { MainScreen } from './main_screen';
 
@@ -28,7 +28,22 @@ function registerController(hasPointsAccess: boolean) {
   );
 }
 
-afterEach(() => registry.reset());
+// The pages whose views come from the screen table stand in as their names here.
+const tablePages = ['HomeScreen', 'ReservationScreen', 'PhoneScreen'];
+const registeredHere: string[] = [];
+
+beforeEach(() => {
+  for (const name of tablePages) {
+    if (screenBuilders.has(name)) continue;
+    screenBuilders.register(name, () => <div data-testid={name} />);
+    registeredHere.push(name);
+  }
+});
+
+afterEach(() => {
+  registry.reset();
+  for (const name of registeredHere.splice(0)) screenBuilders.unregister(name);
+});
 
 describe('MainScreen', () => {
   it('opens on home with five slots when points are not allowed', () => {
