@@ -22,7 +22,7 @@ const HomeBackground = observer(function HomeBackground({
   const scroll = controller.scrollAnimations;
   return (
     <Background
-      image="assets/img/home-new.jpg"
+      image={assetPath('img/home-new.jpg')}
       imageWidth={screenScale.screenWidth}
       imageHeight={screenScale.h(1300)}
       color="#371642"
