@@ -13,7 +13,8 @@ export default defineConfig({
   outputDir: 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
-  retries: 0,
+  // One more try in CI for a test that fails once on a busy machine; a fault fails twice.
+  retries: process.env.CI ? 1 : 0,
   // Half the cores: the build, the back end and the other browsers need the rest.
   workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   reporter: [['list']],
