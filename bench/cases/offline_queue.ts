@@ -1,10 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
+import { hookBuild } from '../hook_build';
 import { startFakeBackend } from '../../fake-backend/src/index';
 import { median, type BenchCase, type BenchContext, type Metric } from '../types';
 
-const root = resolve(import.meta.dirname, '..', '..');
-const buildDir = join(root, 'bench', 'results', 'queue_hook_dist');
 const hookPath = '/e2e/offline_queue_page/index.html';
 
 /*
@@ -13,23 +10,7 @@ const hookPath = '/e2e/offline_queue_page/index.html';
  * once into its own directory and serves it with a back end of its own.
  */
 async function measure(context: BenchContext): Promise<Metric[]> {
-  execFileSync(
-    process.execPath,
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--outDir',
-      buildDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ZORVIK_GALLERY: '1' },
-    },
-  );
+  const buildDir = hookBuild();
   const backend = await startFakeBackend({ staticDir: buildDir, testMode: false });
   const browserContext = await context.browser.newContext({
     viewport: { width: 375, height: 812 },

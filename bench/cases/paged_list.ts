@@ -1,11 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import { join, resolve } from 'node:path';
 import type { Browser, Page } from '@playwright/test';
+import { hookBuild } from '../hook_build';
 import { startFakeBackend } from '../../fake-backend/src/index';
 import type { BenchCase, BenchContext, Metric } from '../types';
 
-const root = resolve(import.meta.dirname, '..', '..');
-const buildDir = join(root, 'bench', 'results', 'paged_list_dist');
 const hookPath = '/e2e/paged_list_page/index.html';
 
 interface TraceEvent {
@@ -58,23 +55,7 @@ async function scrolled(browser: Browser, page: Page, step: number) {
 }
 
 async function measure(context: BenchContext): Promise<{ metrics: Metric[]; notes: string[] }> {
-  execFileSync(
-    process.execPath,
-    [
-      join(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--outDir',
-      buildDir,
-      '--emptyOutDir',
-      '--logLevel',
-      'warn',
-    ],
-    {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ZORVIK_GALLERY: '1' },
-    },
-  );
+  const buildDir = hookBuild();
   const backend = await startFakeBackend({ staticDir: buildDir, testMode: false });
   const opened: { close(): Promise<void> }[] = [];
   try {
