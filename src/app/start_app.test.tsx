@@ -14,6 +14,7 @@ import { namedScreens } from './screen_table';
 import { startApp } from './start_app';
 
 let container: HTMLElement;
+let stop: (() => void) | undefined;
 
 // The screen groups load on demand; loading them once here keeps a screen from arriving after
 // its test has ended.
@@ -27,7 +28,12 @@ beforeEach(() => {
   document.body.appendChild(container);
 });
 
-afterEach(() => container.remove());
+// The root is taken down inside the test, so no render of it is left for after the page is gone.
+afterEach(() => {
+  act(() => stop?.());
+  stop = undefined;
+  container.remove();
+});
 
 function start(themeMode?: unknown): void {
   const storage = new MemoryStorage();
@@ -52,7 +58,9 @@ function start(themeMode?: unknown): void {
     validateToken: () => false,
     middlewareRedirect: () => Promise.resolve(),
   } as unknown as AuthService);
-  act(() => startApp(container));
+  act(() => {
+    stop = startApp(container);
+  });
 }
 
 describe('startApp', () => {

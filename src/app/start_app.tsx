@@ -29,8 +29,9 @@ export function registerThemeExtensions(): void {
 /**
  * Shows the application once the initialiser has registered its services: the screen table and
  * the helpers that open its screens, the stored theme mode, the title, and the first screen.
+ * Returns what takes the application down again.
  */
-export function startApp(container: HTMLElement): void {
+export function startApp(container: HTMLElement): () => void {
   registerAppScreens();
   installScreenOpener();
   installRedirectActions();
@@ -39,7 +40,7 @@ export function startApp(container: HTMLElement): void {
   setPermissionDialogPresenter(async (request) => (await OvDialog.show(request)) === true);
   document.title = OvTr.t('Орванта Zorvik');
   const themeMode = registry.tryFind(StorageProvider)?.read('theme.mode');
-  startRootView(
+  return startRootView(
     container,
     { typeName: firstScreen, build: () => screenBuilders.build(firstScreen) },
     { themeMode },

@@ -40,13 +40,13 @@ function markFirstScreen(): void {
 
 /**
  * Shows the root view in `container` with `first` as the first route of the stack. Runs after
- * the initialiser, so every screen finds the services it needs.
+ * the initialiser, so every screen finds the services it needs. Returns what unmounts it.
  */
 export function startRootView(
   container: HTMLElement,
   first: FirstScreen,
   options: { themeMode?: unknown; navigator?: OvNavigator } = {},
-): void {
+): () => void {
   const navigator = options.navigator ?? rootNavigator;
   document.documentElement.lang = appLanguage;
   document.title = OvTr.t('Орванта Zorvik');
@@ -54,9 +54,11 @@ export function startRootView(
   const route = new OvRoute({ name: `/${first.typeName}`, builder: first.build });
   void navigator.clearAll(route);
   void route.contentBuilt.then(() => afterFrame(markFirstScreen));
-  createRoot(container).render(
+  const root = createRoot(container);
+  root.render(
     <StrictMode>
       <MyApp navigator={navigator} />
     </StrictMode>,
   );
+  return () => root.unmount();
 }
