@@ -23,7 +23,10 @@ export const smsLoginCodesSlice = defineSlice(
 export const smsLoginCodeLength = 6;
 
 /** The four-digit codes sent to confirm a dealer's own number, by that number ("7" + 10 digits). */
-export const ownPhoneCodesSlice = defineSlice('auth.ownPhoneCodes', () => new Map<string, string>());
+export const ownPhoneCodesSlice = defineSlice(
+  'auth.ownPhoneCodes',
+  () => new Map<string, string>(),
+);
 
 export function newOwnPhoneCode(): string {
   const value = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
