@@ -105,3 +105,4 @@ export * from './media_source_selector';
 export * from './map_sheet';
 export * from './reserved_phone_card';
 export * from './delivery_card_header';
+export * from './address_options';
