@@ -6,7 +6,6 @@ import {
   seedBackgrounds,
   seedDepartments,
   seedPublicDocs,
-  seedSystemAddresses,
   type AccountSeed,
 } from '../../seed/account';
 import {
@@ -487,16 +486,6 @@ export const accountRoutes = defineRoutes({
       return json(
         Object.fromEntries(names.filter((n) => n in account.vars).map((n) => [n, account.vars[n]])),
       );
-    });
-
-    api.get('/system/addresses', (c) => {
-      requireDealer(c);
-      const query = (c.req.query('query') ?? '').toLowerCase();
-      const expand = listOf(c.req.query('expand'));
-      const items = seedSystemAddresses()
-        .filter((a) => query !== '' && a.value.toLowerCase().includes(query))
-        .map((a) => (expand.includes('detail') ? a : { id: a.id, value: a.value }));
-      return json({ items });
     });
 
     api.get('/system/fms', (c) => {
