@@ -10,7 +10,13 @@ import {
 import { BonusService } from '../../data/services';
 import { ServerException } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
-import { NavigatorView, registry, rootNavigator, screenBuilders } from '../../platform';
+import {
+  clipboardPort,
+  NavigatorView,
+  registry,
+  rootNavigator,
+  screenBuilders,
+} from '../../platform';
 import { BiometryWaitSheetController } from './biometry_wait_sheet';
 import { payButtonSum, ReservedPayButtonController } from './reserved_pay_button';
 import { ReservedPhoneCard } from './reserved_phone_card';
@@ -199,4 +205,38 @@ describe('biometrics sheet texts', () => {
       ),
     ).toBe(true);
   });
+});
+
+describe('long press on a tile', () => {
+  it.each([
+    [true, 'notify'],
+    [false, 'error'],
+  ] as const)(
+    'a copy that %s shows the %s snackbar; a moving finger copies nothing',
+    async (works, kind) => {
+      vi.useFakeTimers();
+      const writeText = vi.fn(() =>
+        works ? Promise.resolve() : Promise.reject(new Error('denied')),
+      );
+      const restore = clipboardPort.install({
+        writeText,
+      } as unknown as typeof clipboardPort.current);
+      const shown = vi.spyOn(OvSnackbar, kind).mockImplementation(() => undefined as never);
+      try {
+        render(<ReservedPhoneCard reservation={reservation()} />);
+        const tile = screen.getByTestId('reserved-phone-card');
+        fireEvent.pointerDown(tile, { clientX: 10, clientY: 10 });
+        fireEvent.pointerMove(tile, { clientX: 10, clientY: 60 });
+        await act(() => vi.advanceTimersByTimeAsync(600));
+        expect(writeText).not.toHaveBeenCalled();
+        fireEvent.pointerDown(tile, { clientX: 10, clientY: 10 });
+        await act(() => vi.advanceTimersByTimeAsync(600));
+        expect(writeText).toHaveBeenCalledOnce();
+        expect(shown).toHaveBeenCalledOnce();
+      } finally {
+        restore();
+        vi.useRealTimers();
+      }
+    },
+  );
 });
