@@ -69,13 +69,15 @@ test('a booked number leads the reserved tab with its countdown @dark', async ({
 test('pulling the reserved list reloads it from the server', async ({ page, backend }) => {
   await signIn(page, backend.state.tokens.issue(1));
   await openReservations(page);
-  const first = tiles(page).first();
+  const first = page.getByTestId('reservations-list').getByTestId('reserved-phone-card').first();
   await expect(first).toBeVisible();
   const phone = Number(await first.getAttribute('data-phone'));
   const slice = backend.state.get(reservationsSlice);
   slice.reservations = slice.reservations.filter((r) => r.phone_number !== phone);
   const box = await boxOf(page, 'reservations-list');
-  const reload = page.waitForRequest((r) => r.url().includes('/reservations?'));
+  const reload = page.waitForRequest(
+    (r) => r.url().includes('/reservations?') && r.url().includes('per_page=20'),
+  );
   await fingerDrag(page, { x: box.cx, y: box.y + 20 }, { x: box.cx, y: box.y + 220 });
   await reload;
   await expect(page.getByTestId('reservations-list-refresh')).toHaveAttribute('data-phase', 'idle');

@@ -491,9 +491,10 @@ export class ReservationController {
     this.updatePhoneCount(answer.bodyText, type);
     const items = answer.body ?? [];
     if (type === ReservationType.reservation) {
-      for (const item of items) {
-        if (item.status === ReservationStatus.queue) this.queuedReservations.push(item);
-      }
+      const queued = items.filter((item) => item.status === ReservationStatus.queue);
+      // A reload takes the queued ones of its first page in place of the old ones only now, so
+      // a tile under the dealer's finger is not rebuilt while the list is pulled.
+      this.queuedReservations = page === 1 ? queued : [...this.queuedReservations, ...queued];
       const first = items[0];
       if (page === 1 && first?.phoneNumber !== undefined) this.offerCopyHint(first.phoneNumber);
     }
@@ -601,7 +602,6 @@ export class ReservationController {
     this.reservationPagingController.refresh();
     this.activatedPagingController.refresh();
     if (this.canSeeEnvelope) this.envelopePagingController?.refresh();
-    this.queuedReservations = [];
     void this.checkIfCanAssignSigner().catch(() => undefined);
   }
 
@@ -639,7 +639,6 @@ export class ReservationController {
       tab: ['reservations', 'activations', 'envelope'][type] ?? 'reservations',
     });
     this.setLoader(type, false);
-    if (type === ReservationType.reservation) this.queuedReservations = [];
     try {
       await refreshAsync(paging);
     } finally {
