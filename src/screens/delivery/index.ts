@@ -10,3 +10,7 @@ export { DeliveryRulesScreen } from './delivery_rules_screen';
 export { DeliveryRulesController } from './delivery_rules_controller';
 export { DeliveryScreen, DeliveryFreeBanner } from './delivery_screen';
 export { DeliveryController } from './delivery_controller';
+export { CreateDeliveryScreen } from './create_delivery_screen';
+export type { CreateDeliveryScreenProps } from './create_delivery_screen';
+export { CreateDeliveryController } from './create_delivery_controller';
+export type { CreateDeliveryHooks } from './create_delivery_controller';
