@@ -279,7 +279,8 @@ export class CreateDeliveryController {
         address: this.address,
         comment: this.comment,
         date: this.date!,
-        envelopeCount: this.envelopeCount,
+        // The form always carries the field, empty when no count was typed.
+        envelopeCount: this.envelopeCount ?? null,
         fio: this.name,
         phone: this._rawPhone!,
         simCount: this.simCount,
