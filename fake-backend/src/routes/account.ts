@@ -20,6 +20,7 @@ import {
 } from '../http';
 import { defineSlice, type Dealer, type FakeState } from '../state';
 import { bodyOf, intField, textField, type Body } from './catalogue';
+import { newOwnPhoneCode, ownPhoneCodesSlice } from './auth';
 import { defineRoutes } from './types';
 
 /** Every dealer's account data, seeded on first use per dealer. */
@@ -225,7 +226,7 @@ function dealerAndAccount(c: Context<FakeEnv>): [Dealer, AccountSeed] {
 
 export const accountRoutes = defineRoutes({
   name: 'account',
-  main(api) {
+  main(api, context) {
     api.get('/users', (c) => {
       const [dealer, account] = dealerAndAccount(c);
       return json(
@@ -396,10 +397,22 @@ export const accountRoutes = defineRoutes({
         failFields([{ field: 'phone', message: 'Неверный номер телефона' }]);
       }
       const code = textField(body, 'code');
-      if (code === undefined) return json({ timeout: 60 });
-      if (!codeIsValid(code)) failFields([{ field: 'code', message: 'Неверный код' }]);
+      const codes = c.var.state.get(ownPhoneCodesSlice);
+      const key = `7${phone}`;
+      if (code === undefined) {
+        const sent = newOwnPhoneCode();
+        codes.set(key, sent);
+        if (!context.testMode) console.log(`Own number code for ${key}: ${sent}`);
+        return json({ timeout: 60 });
+      }
+      const expected = codes.get(key);
+      if (expected === undefined || !sameText(code, expected)) {
+        failFields([{ field: 'code', message: 'Неверный код' }]);
+      }
+      codes.delete(key);
       account.personal_data['phone'] = Number(phone);
       account.personal_data['phone_status'] = 'confirmed';
+      // A confirmation answers without "timeout": only a code request carries one.
       return json({});
     });
 
