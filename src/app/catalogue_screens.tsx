@@ -35,6 +35,9 @@ const TariffDetailedScreen = lazyScreen(() =>
 );
 const HomeScreen = lazyScreen(() => import('../screens/home').then((m) => m.HomeScreen));
 const VdlScreen = lazyScreen(() => import('../screens/vdl').then((m) => m.VdlScreen));
+const UpRatePhoneOvRequestScreen = lazyScreen(() =>
+  import('../screens/up_rate_phone_ov').then((m) => m.UpRatePhoneOvRequestScreen),
+);
 
 /** The catalogue's and the booking's screens, registered under their static names. */
 export function registerCatalogueScreens(): void {
@@ -46,5 +49,6 @@ export function registerCatalogueScreens(): void {
   add('TariffsScreen', () => <TariffsScreen />);
   add('TariffDetailedScreen', (params) => <TariffDetailedScreen params={params} />);
   add('VdlScreen', () => <VdlScreen />);
+  add('UpRatePhoneOvRequestScreen', () => <UpRatePhoneOvRequestScreen />);
   add('HomeScreen', () => <HomeScreen />);
 }
