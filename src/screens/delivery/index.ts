@@ -4,7 +4,6 @@ export { DeliveryListController, deliveryListTag } from './delivery_list_control
 export { DeliveryCard } from './widgets/delivery_card';
 export type { DeliveryCardProps } from './widgets/delivery_card';
 export { DeliveryCardController } from './widgets/delivery_card_controller';
-export { DeliveryCardHeader } from './widgets/delivery_card_header';
 export { registerDeliveryRouteState } from './delivery_route_state';
 export { DeliveryRulesScreen } from './delivery_rules_screen';
 export { DeliveryRulesController } from './delivery_rules_controller';
