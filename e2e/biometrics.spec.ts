@@ -70,10 +70,14 @@ test(
     await page.evaluate(() => window.accessHook!.open('BiometricsSettingsScreen'));
     const settings = layer(page, '/BiometricsSettingsScreen');
     const toggle = settings.getByTestId('biometrics-switch');
+    // The setting is busy while a check runs; each step waits for its check to end.
+    const idle = () =>
+      expect(settings.getByTestId('biometrics-setting')).toHaveAttribute('aria-busy', 'false');
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await shot(page, 'biometrics-settings');
     // Off: saved at once, no check.
     await toggle.tap();
+    await idle();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     expect(await page.evaluate(() => localStorage.getItem('settings.use_biometrics'))).toBe(
       'false',
@@ -81,6 +85,7 @@ test(
     // On with a check that fails: the switch goes back, nothing is saved.
     await cdp.send('WebAuthn.setUserVerified', { authenticatorId: id, isUserVerified: false });
     await toggle.tap();
+    await idle();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     expect(await page.evaluate(() => localStorage.getItem('settings.use_biometrics'))).toBe(
       'false',

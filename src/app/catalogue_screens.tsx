@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { TariffModel } from '../data/models';
 import { screenBuilders, type ScreenParams } from '../platform';
+import { PlaceholderScreen } from '../screens/placeholders';
 
 /** One screen of a lazily loaded group, shown once its chunk has arrived. */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -47,4 +48,5 @@ export function registerCatalogueScreens(): void {
   add('TariffDetailedScreen', (params) => <TariffDetailedScreen params={params} />);
   add('VdlScreen', () => <VdlScreen />);
   add('HomeScreen', () => <HomeScreen />);
+  add('PhoneSelectionScreen', () => <PlaceholderScreen screenName="PhoneSelectionScreen" />);
 }

@@ -153,7 +153,11 @@ export const BiometricsSettingsScreen = namedScreen(
                 margin: `${w(15)}px 0`,
               }}
             />
-            <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+            <div
+              style={{ display: 'flex', alignItems: 'center', gap: w(10) }}
+              aria-busy={controller.isBusy}
+              data-testid="biometrics-setting"
+            >
               <span style={{ ...whiteText, flex: 1 }}>{controller.question}</span>
               <OvToggle.zorvik
                 value={controller.isOn}
