@@ -33,6 +33,8 @@ const startFlowScreens = [
 const signInLinkedScreens = ['RegistrationScreen', 'RestorePasswordRequestScreen', 'SupportScreen'];
 /** Screens the shared views open by name: the verification wizard behind the verification gate. */
 const sharedViewScreens = ['VerificationSheet'];
+/** Screens the reserved-number tiles open by name: payment and the subscriber's verification. */
+const reservedTileScreens = ['PhonePaymentScreen', 'ReservationVerificationSheet'];
 
 /** Every screen a lower layer may open by name: the start flow and the route names' screens. */
 export const namedScreens: readonly string[] = [
@@ -40,6 +42,7 @@ export const namedScreens: readonly string[] = [
     ...startFlowScreens,
     ...signInLinkedScreens,
     ...sharedViewScreens,
+    ...reservedTileScreens,
     ...GlobalRouteName.values
       .map((member) => member.screenName)
       .filter((name) => name !== GlobalRouteName.stories.screenName),
