@@ -5,7 +5,7 @@ import { textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton } from '../../../ov_widgets';
 import { screenScale } from '../../../platform';
-import { OvTextStyles } from '../../../utils';
+import { OvColors, OvTextStyles } from '../../../utils';
 import { AddAddressController, type SaveAddressAction } from './add_address_controller';
 
 const w = (units: number) => screenScale.w(units);
@@ -65,6 +65,7 @@ export const AddAddressDialog = observer(function AddAddressDialog({
             data-testid="add-address-hint"
             style={{
               ...textCss(OvTextStyles.defaultStyle),
+              color: OvColors.textTheme,
               position: 'absolute',
               top: w(55),
               left: 0,
