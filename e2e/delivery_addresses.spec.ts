@@ -134,3 +134,47 @@ test('the saved addresses page on at the end and a tap picks one', async ({ page
   await expect(page.getByTestId('saved-addresses-sheet')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute('data-sheet-result', value);
 });
+
+test('a new address found among the suggestions is saved at the top of the list and taken by the form @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await page.goto(`${hook}?token=${backend.state.tokens.issue(1)}&screen=CreateDeliveryScreen`);
+  await expect(page.getByTestId('address-field')).toHaveValue('г. Москва, ул. Арбат, д. 10');
+  await page.getByTestId('create-delivery-saved-addresses').click();
+  const saved = page.getByTestId('saved-addresses-sheet');
+  await expect(saved.getByTestId('saved-address-row')).toHaveCount(20);
+  await saved.getByRole('button', { name: 'Добавить новый адрес' }).click();
+
+  const sheet = page.getByTestId('add-address-sheet');
+  await expect(sheet.getByText('Добавить новый адрес')).toBeVisible();
+  await expect(sheet.getByTestId('add-address-hint')).toBeVisible();
+  const save = sheet.getByRole('button', { name: 'Сохранить' });
+  await expect(save).toBeDisabled();
+  const field = sheet.getByTestId('address-field');
+  await field.pressSequentially('тверская, д. 1', { delay: 30 });
+  await expect(sheet.getByTestId('add-address-hint')).toHaveCount(0);
+  const suggestion = sheet
+    .getByTestId('address-suggestion')
+    .filter({ hasText: 'г. Москва, ул. Тверская, д. 15' });
+  await expect(suggestion).toBeVisible();
+  // Typing alone chooses nothing.
+  await expect(save).toBeDisabled();
+  await page.screenshot({ path: testInfo.outputPath('add-suggestions.png') });
+  await suggestion.click();
+  await expect(field).toHaveValue('г. Москва, ул. Тверская, д. 15');
+  await expect(save).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath('add-chosen.png') });
+  await save.click();
+
+  await expect(page.getByTestId('add-address-sheet')).toHaveCount(0);
+  const first = saved.getByTestId('saved-address-row').first();
+  await expect(first).toContainText('г. Москва, ул. Тверская, д. 15');
+  await expect(first.getByTestId('saved-address-mark')).toHaveAttribute('data-chosen', 'false');
+  const account = accountOf(backend.state, backend.state.dealer(1)!);
+  expect(account.addresses.map((a) => a.value)).toContain('г. Москва, ул. Тверская, д. 15');
+  await page.screenshot({ path: testInfo.outputPath('add-saved.png') });
+  await first.getByTestId('saved-address-content').click();
+  await expect(page.getByTestId('saved-addresses-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('address-field')).toHaveValue('г. Москва, ул. Тверская, д. 15');
+});
