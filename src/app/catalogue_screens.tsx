@@ -36,6 +36,9 @@ const TariffDetailedScreen = lazyScreen(() =>
 );
 const HomeScreen = lazyScreen(() => import('../screens/home').then((m) => m.HomeScreen));
 const VdlScreen = lazyScreen(() => import('../screens/vdl').then((m) => m.VdlScreen));
+const UpRatePhoneOvRequestScreen = lazyScreen(() =>
+  import('../screens/up_rate_phone_ov').then((m) => m.UpRatePhoneOvRequestScreen),
+);
 
 /** The catalogue's and the booking's screens, registered under their static names. */
 export function registerCatalogueScreens(): void {
@@ -47,6 +50,7 @@ export function registerCatalogueScreens(): void {
   add('TariffsScreen', () => <TariffsScreen />);
   add('TariffDetailedScreen', (params) => <TariffDetailedScreen params={params} />);
   add('VdlScreen', () => <VdlScreen />);
+  add('UpRatePhoneOvRequestScreen', () => <UpRatePhoneOvRequestScreen />);
   add('HomeScreen', () => <HomeScreen />);
   add('PhoneSelectionScreen', () => <PlaceholderScreen screenName="PhoneSelectionScreen" />);
 }

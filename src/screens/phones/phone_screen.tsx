@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { PhoneFilterMode, TypeCategory, type PhoneModel } from '../../data/models';
 import { redirectActions } from '../../extensions';
 import { assetPath, css, OvIconView, textCss, white, withOpacity } from '../../ov_styles';
@@ -20,6 +20,7 @@ import {
   VdlButton,
   type PagingController,
 } from '../../widgets';
+import { openFilter as openFilterSheet } from './filter';
 import { PhoneController } from './phone_controller';
 import { phonesKitBottomSheetName } from './phone_keys';
 import { openReservationDialog } from './widgets/catalogue_sheets';
@@ -33,14 +34,6 @@ const badgePurple = css(0xff642878);
 const disabledGrey = css(0xff828282);
 
 // Stand-ins for the views that other parts of the catalogue bring in.
-const FilterSheetView = () => (
-  <div
-    data-testid="filter-sheet"
-    style={{ padding: w(25), ...textCss(OvTextStyles.whiteAndBlack) }}
-  >
-    {OvTr.t('Фильтр')}
-  </div>
-);
 const CollectionsView = (_props: { onFitChanged: (fits: boolean) => void }) => (
   <div data-testid="phone-collection-list" style={{ flex: 1 }} />
 );
@@ -74,7 +67,7 @@ function textButton(text: string, onTap: () => void, testId: string): ReactNode 
 }
 
 function openFilter(): void {
-  showSheet(() => <FilterSheetView />, { isScrollControlled: true });
+  openFilterSheet();
 }
 
 function openSorting(): void {
@@ -384,6 +377,7 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
     [controller],
   );
   const footer = useCallback(() => <AvailableFooter controller={controller} />, [controller]);
+  const lastTop = useRef(0);
   if (!(controller.isAvailableLoaded && controller.isReservedLoaded)) {
     return (
       <div
@@ -394,7 +388,6 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
       </div>
     );
   }
-  let lastTop = 0;
   return (
     <div
       data-testid="phones-lists"
@@ -403,8 +396,9 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
         const box = event.target as HTMLElement;
         controller.scrollController = box;
         const top = box.scrollTop;
-        controller.onScrollHandler(top > lastTop ? 'forward' : top < lastTop ? 'reverse' : 'idle');
-        lastTop = top;
+        const last = lastTop.current;
+        controller.onScrollHandler(top > last ? 'forward' : top < last ? 'reverse' : 'idle');
+        lastTop.current = top;
       }}
     >
       <OvPullToRefresh
