@@ -684,7 +684,14 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Phon
   return (
     <div
       data-testid="phones-bottom-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 2,
+        pointerEvents: 'none',
+      }}
     >
       <ScrollBottomActions
         shouldShow={controller.showBottomActions}
