@@ -33,6 +33,12 @@ const TariffDetailedScreen = lazyScreen(() =>
     );
   }),
 );
+const PhoneSelectionScreen = lazyScreen(() =>
+  import('../screens/phone_selection').then((m) => {
+    const Screen = m.PhoneSelectionScreen;
+    return (props: { params: ScreenParams }) => <Screen {...m.selectionInputOf(props.params)} />;
+  }),
+);
 const HomeScreen = lazyScreen(() => import('../screens/home').then((m) => m.HomeScreen));
 const VdlScreen = lazyScreen(() => import('../screens/vdl').then((m) => m.VdlScreen));
 
@@ -47,4 +53,5 @@ export function registerCatalogueScreens(): void {
   add('TariffDetailedScreen', (params) => <TariffDetailedScreen params={params} />);
   add('VdlScreen', () => <VdlScreen />);
   add('HomeScreen', () => <HomeScreen />);
+  add('PhoneSelectionScreen', (params) => <PhoneSelectionScreen params={params} />);
 }

@@ -3,6 +3,7 @@ import { authRoutes } from './auth';
 import { bonusesRoutes } from './bonuses';
 import { captchaRoutes } from './captcha';
 import { catalogueRoutes } from './catalogue';
+import { collectionMediaRoutes } from './collection_media';
 import { contentRoutes } from './content';
 import { deliveryRoutes } from './delivery';
 import { notificationsRoutes } from './notifications';
@@ -36,6 +37,7 @@ export const routeModules: readonly RouteModule[] = [
   pointsRoutes,
   uploadRoutes,
   mediaRoutes,
+  collectionMediaRoutes,
   authRoutes,
   captchaRoutes,
   accountRoutes,
