@@ -66,6 +66,7 @@ export class PhoneCollectionController {
   isSharing = false;
   page = 1;
   private readonly turboReserve: TurboReserve;
+  private readonly pageSwapDelay: number;
   private readonly disposables = new Disposables();
   private isStarted = false;
 
@@ -75,14 +76,17 @@ export class PhoneCollectionController {
     {
       superLinkService,
       turboReserve,
-    }: { superLinkService: SuperLinkService; turboReserve: TurboReserve },
+      pageSwapDelay = pageSwapDelayMs,
+    }: { superLinkService: SuperLinkService; turboReserve: TurboReserve; pageSwapDelay?: number },
   ) {
+    this.pageSwapDelay = pageSwapDelay;
     this.collection = collection;
     this.screenshotController = screenshotController;
     this.superLinkService = superLinkService;
     this.turboReserve = turboReserve;
     this.phones = rowsOf(collection.phones);
-    makeAutoObservable<this, 'turboReserve' | 'disposables' | 'isStarted'>(this, {
+    makeAutoObservable<this, 'turboReserve' | 'pageSwapDelay' | 'disposables' | 'isStarted'>(this, {
+      pageSwapDelay: false,
       collection: false,
       superLinkService: false,
       screenshotController: false,
@@ -124,7 +128,7 @@ export class PhoneCollectionController {
         id: this.collection.id,
         page: this.page + delta,
       });
-      await new Promise((resolve) => setTimeout(resolve, pageSwapDelayMs));
+      await new Promise((resolve) => setTimeout(resolve, this.pageSwapDelay));
       runInAction(() => {
         this.page += delta;
         this.phones = rowsOf(answer.body[0]?.phones);
