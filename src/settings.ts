@@ -45,6 +45,8 @@ export interface Settings {
   readonly hostApn: string;
   /** The host network's internet access point name that an internet number needs. */
   readonly hostInternetApn: string;
+  /** Address of the messenger's chat link; the chat's phone (and "/?text=…") follow it. */
+  readonly whatsAppChatUrl: string;
   readonly appIdentifier: string;
   /** Host of the outside video site whose embedded player server HTML may show ("host" only). */
   readonly primaryVideoSiteHost: string;
@@ -136,6 +138,7 @@ export function readSettings(env: Env): Settings {
     appIdentifier: text(env, 'VITE_APP_IDENTIFIER'),
     hostApn: text(env, 'VITE_HOST_APN'),
     hostInternetApn: text(env, 'VITE_HOST_INTERNET_APN'),
+    whatsAppChatUrl: text(env, 'VITE_WHATSAPP_CHAT_URL'),
     primaryVideoSiteHost: text(env, 'VITE_PRIMARY_VIDEO_SITE_HOST').toLowerCase(),
     secondaryVideoSiteHost: text(env, 'VITE_SECONDARY_VIDEO_SITE_HOST').toLowerCase(),
     webMapUrl: text(env, 'VITE_WEB_MAP_URL').replace(/\/+$/, ''),

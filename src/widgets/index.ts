@@ -106,3 +106,4 @@ export * from './map_sheet';
 export * from './swipe_pager';
 export { OffscreenRenderer } from './offscreen_renderer';
 export type { OffscreenRenderOptions } from './offscreen_renderer';
+export * from './address_options';

@@ -1,4 +1,5 @@
 import { accountRoutes } from './account';
+import { addressesRoutes } from './addresses';
 import { authRoutes } from './auth';
 import { bonusesRoutes } from './bonuses';
 import { captchaRoutes } from './captcha';
@@ -28,6 +29,7 @@ export const routeModules: readonly RouteModule[] = [
   catalogueRoutes,
   reservationsRoutes,
   deliveryRoutes,
+  addressesRoutes,
   contentRoutes,
   bonusesRoutes,
   paymentsRoutes,
