@@ -95,3 +95,42 @@ test('the colour dialog changes the background and the close button cancels it',
   await expect(screen).toHaveAttribute('data-mode', 'view');
   await expect(screen).toHaveCSS('background-color', 'rgb(100, 40, 120)');
 });
+
+test('the collections mode shows the carousel, pages a collection and shares its picture @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('phones.filterMode', '"collection"'));
+  await page.goto(`${hook}?token=${backend.state.tokens.issue(1)}&screen=PhoneScreen`);
+  const list = page.getByTestId('phone-collection-list');
+  await expect(list).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
+  const current = page.locator('[data-testid="collection-pager"] > [data-page]:not([aria-hidden])');
+  await expect(current.getByTestId('collection-row')).toHaveCount(5);
+  await expect(current.getByTestId('collection-back')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('collections.png') });
+
+  const first = await current.getByTestId('collection-phone').first().textContent();
+  await current.getByTestId('collection-more').getByRole('button').click();
+  await expect(current.getByTestId('collection-back')).toBeVisible();
+  await expect(current.getByTestId('phone-collection')).toHaveAttribute('data-page', '2');
+  expect(await current.getByTestId('collection-phone').first().textContent()).not.toBe(first);
+
+  // A swipe to the left shows the next collection.
+  const pager = (await page.getByTestId('collection-pager').boundingBox())!;
+  const y = pager.y + 120;
+  await page.mouse.move(pager.x + pager.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(pager.x + pager.width * 0.2, y, { steps: 8 });
+  await page.mouse.up();
+  await expect(current.getByTestId('phone-collection')).toHaveAttribute('data-collection', '2');
+  await current.getByTestId('collection-row').first().getByRole('button').first().click();
+  await page.screenshot({ path: testInfo.outputPath('collection-row.png') });
+
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  const file = page.waitForEvent('download');
+  await current.getByTestId('collection-share').getByRole('button').click();
+  const download = await file;
+  expect(download.suggestedFilename()).toBe('collection-2.png');
+  await download.saveAs(testInfo.outputPath('collection-2.png'));
+  expect(pngInfo(await downloaded(download))).toEqual({ width: 300 * ratio, height: 470 * ratio });
+});

@@ -20,6 +20,7 @@ import {
   VdlButton,
   type PagingController,
 } from '../../widgets';
+import { PhoneCollectionList } from './collections';
 import { PhoneController } from './phone_controller';
 import { phonesKitBottomSheetName } from './phone_keys';
 import { openReservationDialog } from './widgets/catalogue_sheets';
@@ -40,9 +41,6 @@ const FilterSheetView = () => (
   >
     {OvTr.t('Фильтр')}
   </div>
-);
-const CollectionsView = (_props: { onFitChanged: (fits: boolean) => void }) => (
-  <div data-testid="phone-collection-list" style={{ flex: 1 }} />
 );
 
 function icon(path: string, color?: string): ReactNode {
@@ -551,7 +549,12 @@ function CollectionsArea({ controller }: { controller: PhoneController }) {
         <span style={textCss(OvTextStyles.phoneReserveTitle)}>{OvTr.t('Листайте подборку')}</span>
         <InfoButton hintCode="phones" />
       </div>
-      <CollectionsView onFitChanged={(fits) => controller.onCollectionFitChanged(fits)} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PhoneCollectionList
+          onFitChanged={(fits) => controller.onCollectionFitChanged(fits)}
+          turboReserve={(phone) => controller.actionReservationTurbo(phone)}
+        />
+      </div>
     </div>
   );
 }

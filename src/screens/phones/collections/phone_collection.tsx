@@ -66,8 +66,12 @@ const RowTitle = observer(function RowTitle({
       <span data-testid="collection-phone" style={textCss(OvTextStyles.collectionPhone)}>
         {phone.phone ?? ''}
       </span>
+      {/* Drawn pointing right: a quarter turn points it down while the row is closed. */}
       <span
-        style={{ display: 'inline-flex', transform: `rotate(${controller.animationRotate}turn)` }}
+        style={{
+          display: 'inline-flex',
+          transform: `rotate(${0.25 + controller.animationRotate}turn)`,
+        }}
       >
         <OvIconView path={OvIcons.thinArrow} width={w(12)} height={w(12)} color={css(white)} />
       </span>
