@@ -41,6 +41,9 @@ const PhoneSelectionScreen = lazyScreen(() =>
 );
 const HomeScreen = lazyScreen(() => import('../screens/home').then((m) => m.HomeScreen));
 const VdlScreen = lazyScreen(() => import('../screens/vdl').then((m) => m.VdlScreen));
+const UpRatePhoneOvRequestScreen = lazyScreen(() =>
+  import('../screens/up_rate_phone_ov').then((m) => m.UpRatePhoneOvRequestScreen),
+);
 
 /** The catalogue's and the booking's screens, registered under their static names. */
 export function registerCatalogueScreens(): void {
@@ -52,6 +55,7 @@ export function registerCatalogueScreens(): void {
   add('TariffsScreen', () => <TariffsScreen />);
   add('TariffDetailedScreen', (params) => <TariffDetailedScreen params={params} />);
   add('VdlScreen', () => <VdlScreen />);
+  add('UpRatePhoneOvRequestScreen', () => <UpRatePhoneOvRequestScreen />);
   add('HomeScreen', () => <HomeScreen />);
   add('PhoneSelectionScreen', (params) => <PhoneSelectionScreen params={params} />);
 }

@@ -8,6 +8,7 @@ import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeh
 import { registerCatalogueScreens } from './catalogue_screens';
 import { registerReservationScreens } from './reservation_screens';
 import { registerDeliveryScreens } from './delivery_screens';
+import { registerNotificationsScreens } from './notifications_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -32,6 +33,8 @@ const startFlowScreens = [
 const signInLinkedScreens = ['RegistrationScreen', 'RestorePasswordRequestScreen', 'SupportScreen'];
 /** Screens the shared views open by name: the verification wizard behind the verification gate. */
 const sharedViewScreens = ['VerificationSheet'];
+/** Screens the reserved-number tiles open by name: payment and the subscriber's verification. */
+const reservedTileScreens = ['PhonePaymentScreen', 'ReservationVerificationSheet'];
 
 /** Every screen a lower layer may open by name: the start flow and the route names' screens. */
 export const namedScreens: readonly string[] = [
@@ -39,6 +42,7 @@ export const namedScreens: readonly string[] = [
     ...startFlowScreens,
     ...signInLinkedScreens,
     ...sharedViewScreens,
+    ...reservedTileScreens,
     ...GlobalRouteName.values
       .map((member) => member.screenName)
       .filter((name) => name !== GlobalRouteName.stories.screenName),
@@ -149,6 +153,7 @@ export function registerAppScreens(): void {
   registerCatalogueScreens();
   registerReservationScreens();
   registerDeliveryScreens();
+  registerNotificationsScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

@@ -106,4 +106,6 @@ export * from './map_sheet';
 export * from './swipe_pager';
 export { OffscreenRenderer } from './offscreen_renderer';
 export type { OffscreenRenderOptions } from './offscreen_renderer';
+export * from './reserved_phone_card';
+export * from './delivery_card_header';
 export * from './address_options';

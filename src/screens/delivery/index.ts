@@ -4,12 +4,15 @@ export { DeliveryListController, deliveryListTag } from './delivery_list_control
 export { DeliveryCard } from './widgets/delivery_card';
 export type { DeliveryCardProps } from './widgets/delivery_card';
 export { DeliveryCardController } from './widgets/delivery_card_controller';
-export { DeliveryCardHeader } from './widgets/delivery_card_header';
 export { registerDeliveryRouteState } from './delivery_route_state';
 export { DeliveryRulesScreen } from './delivery_rules_screen';
 export { DeliveryRulesController } from './delivery_rules_controller';
 export { DeliveryScreen, DeliveryFreeBanner } from './delivery_screen';
 export { DeliveryController } from './delivery_controller';
+export { CreateDeliveryScreen } from './create_delivery_screen';
+export type { CreateDeliveryScreenProps } from './create_delivery_screen';
+export { CreateDeliveryController } from './create_delivery_controller';
+export type { CreateDeliveryHooks } from './create_delivery_controller';
 export { SavedAddressesDialog } from './widgets/saved_addresses_dialog';
 export type { SavedAddressesDialogProps } from './widgets/saved_addresses_dialog';
 export { SavedAddressesController, showSwipeKey } from './widgets/saved_addresses_controller';

@@ -1,13 +1,15 @@
-import { makeAutoObservable, reaction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import { EducationalService, ProSettingsService } from '../../data/services';
 import type { MainPage } from '../../extensions';
-import { analytics, registry, screenBuilders } from '../../platform';
+import { AuthService } from '../../data/services';
+import { analytics, registry, rootNavigator, screenBuilders } from '../../platform';
 import { InitialAnimationController, MainController, NavBarMixin } from '../main';
 import { DeliveryShortlistController } from './delivery_shortlist_controller';
 import { HomeScrollAnimationController } from './home_scroll_animation_controller';
 import { runRefreshLoads, type HomeRefreshLoad } from './home_refresh';
 import { ReservationShortListController } from './reservation_short_list_controller';
 import { TopBarController } from './top_bar_controller';
+import { SmsPasswordRestoreSheet } from './widgets/sms_password_restore_sheet';
 
 /** The intro's share after which the page scrolls and pulls. */
 const introPassedAt = 0.6;
@@ -41,6 +43,8 @@ export class HomeController {
   readonly page: MainPage = 'home';
   /** Set once the intro has passed 60 %; the page scrolls and pulls only after that. */
   introPassed = false;
+  /** True while the password restore offer opened from here is on screen. */
+  isSmsRestoreSheetShown = false;
   readonly scrollAnimations: HomeScrollAnimationController;
   readonly intro: InitialAnimationController;
   private readonly navBar = new NavBarMixin(this);
@@ -72,6 +76,7 @@ export class HomeController {
 
   onReady(): void {
     this._onInitialAnimation();
+    void this._handleShowSmsRestoreSheet().catch(() => undefined);
   }
 
   onClose(): void {
@@ -87,6 +92,26 @@ export class HomeController {
   onMenuEnter(isRepeat: boolean): void {
     if (isRepeat) {
       this.scrollAnimations.scrollController?.scrollTo({ top: 0, behavior: 'smooth' });
+    } else {
+      void this._handleShowSmsRestoreSheet().catch(() => undefined);
+    }
+  }
+
+  /**
+   * The password restore offer after a sign-in by SMS code: the kept phone is taken (and so
+   * forgotten) only when nothing else covers the page, so the offer comes once per such sign-in.
+   */
+  async _handleShowSmsRestoreSheet(): Promise<void> {
+    if (this.isSmsRestoreSheetShown || rootNavigator.isBottomSheetOpen) return;
+    const phone = registry.tryFind(AuthService)?.consumeSmsLoginPhone();
+    if (!phone) return;
+    this.isSmsRestoreSheetShown = true;
+    try {
+      await SmsPasswordRestoreSheet.process(phone);
+    } finally {
+      runInAction(() => {
+        this.isSmsRestoreSheetShown = false;
+      });
     }
   }
 

@@ -21,6 +21,7 @@ import {
   type PagingController,
 } from '../../widgets';
 import { PhoneCollectionList } from './collections';
+import { openFilter as openFilterSheet } from './filter';
 import { PhoneController } from './phone_controller';
 import { phonesKitBottomSheetName } from './phone_keys';
 import { openReservationDialog } from './widgets/catalogue_sheets';
@@ -32,16 +33,6 @@ import { Sorting } from './widgets/sorting';
 const w = (v: number) => screenScale.w(v);
 const badgePurple = css(0xff642878);
 const disabledGrey = css(0xff828282);
-
-// Stand-ins for the views that other parts of the catalogue bring in.
-const FilterSheetView = () => (
-  <div
-    data-testid="filter-sheet"
-    style={{ padding: w(25), ...textCss(OvTextStyles.whiteAndBlack) }}
-  >
-    {OvTr.t('Фильтр')}
-  </div>
-);
 
 function icon(path: string, color?: string): ReactNode {
   return (
@@ -72,7 +63,7 @@ function textButton(text: string, onTap: () => void, testId: string): ReactNode 
 }
 
 function openFilter(): void {
-  showSheet(() => <FilterSheetView />, { isScrollControlled: true });
+  openFilterSheet();
 }
 
 function openSorting(): void {
