@@ -83,3 +83,73 @@ test('a delivery ordered from the menu with a suggested address shows in the act
   await expect(card.getByText('г. Москва, ул. Тверская, д. 15')).toBeVisible();
   await expect(card.getByText('Позвонить за час')).toBeVisible();
 });
+
+test('a delivery repeated from the completed list leads to the active list, each with its own state @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openScreen(page, backend.state.tokens.issue(1), 'DeliveryListScreen', { isArchived: true });
+  const completed = page.getByTestId('delivery-list-screen');
+  await expect(completed).toHaveAttribute('data-archived', 'true');
+  const first = page.getByTestId('delivery-card').first();
+  await first.getByTestId('delivery-card-title').click();
+  await expect(first).toHaveAttribute('data-status', 'completed');
+  const repeated = {
+    name: (await first.getByTestId('delivery-card-number').textContent())!,
+  };
+  await first.getByTestId('delivery-repeat').getByRole('button').click();
+
+  const form = page.getByTestId('create-delivery-screen');
+  await expect(form).toBeVisible();
+  const name = page.getByTestId('create-delivery-name');
+  await expect(name).not.toHaveValue('');
+  await expect(page.getByTestId('create-delivery-phone')).toHaveValue(
+    /^\+7 \(\d{3}\) \d{3}-\d{2}-\d{2}$/,
+  );
+  const address = await page.getByTestId('address-field').inputValue();
+  expect(address).not.toBe('');
+  await expect(page.getByTestId('create-delivery-sim-count')).toHaveValue('');
+  await page.screenshot({ path: testInfo.outputPath('repeat-form.png') });
+  await page.getByTestId('create-delivery-sim-count').fill('12345');
+  await expect(page.getByTestId('create-delivery-sim-count')).toHaveValue('1234');
+  await page.getByTestId('create-delivery-submit').getByRole('button').click();
+  await expect(page.getByText('Доставка оформлена')).toBeVisible();
+  expect(repeated.name).toMatch(/^#\d+$/);
+  await page.getByRole('button', { name: 'Вернуться в Мои доставки' }).click();
+
+  const lists = page.getByTestId('delivery-list-screen');
+  const active = lists.last();
+  await expect(active).toHaveAttribute('data-archived', 'false');
+  const newCard = active.getByTestId('delivery-card').first();
+  await expect(newCard).toHaveAttribute('data-status', 'completed');
+  await expect(newCard.getByText(address)).toBeVisible();
+  await expect(newCard.getByTestId('delivery-repeat')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('repeat-active.png') });
+
+  await page.goBack();
+  await expect(lists).toHaveCount(1);
+  await expect(lists.first()).toHaveAttribute('data-archived', 'true');
+  // The completed list kept its own paging and its expanded card.
+  await expect(page.getByTestId('delivery-card').first()).toHaveAttribute(
+    'data-status',
+    'completed',
+  );
+  await expect(page.getByTestId('delivery-repeat').first()).toBeVisible();
+});
+
+test('the saved addresses entry fills the address from the sheet', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openScreen(page, backend.state.tokens.issue(1), 'CreateDeliveryScreen');
+  const address = page.getByTestId('address-field');
+  await expect(address).not.toHaveValue('');
+  await page.getByTestId('create-delivery-saved-addresses').click();
+  const rows = page.getByTestId('saved-address-row');
+  await expect(rows.nth(1)).toBeVisible();
+  const second = (await rows.nth(1).textContent())!.trim();
+  await page.screenshot({ path: testInfo.outputPath('saved-sheet.png') });
+  await rows.nth(1).getByTestId('saved-address-content').click();
+  await expect(page.getByTestId('saved-addresses-sheet')).toHaveCount(0);
+  await expect(address).toHaveValue(second);
+});
