@@ -153,3 +153,34 @@ test('the saved addresses entry fills the address from the sheet', async ({
   await expect(page.getByTestId('saved-addresses-sheet')).toHaveCount(0);
   await expect(address).toHaveValue(second);
 });
+
+test('the calendar offers tomorrow onward and the chosen day fills the date @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openScreen(page, backend.state.tokens.issue(1), 'CreateDeliveryScreen');
+  const day = (offset: number) =>
+    new Date(Date.now() + offset * 24 * 3600 * 1000).toLocaleDateString('sv-SE', {
+      timeZone: 'Europe/Moscow',
+    });
+  await page.getByTestId('create-delivery-date').click();
+  const sheet = page.getByTestId('calendar-sheet');
+  await expect(sheet.getByText('Выберите дату отправки')).toBeVisible();
+  await expect(sheet.locator(`[data-day="${day(0)}"]`)).toBeDisabled();
+  await expect(sheet.locator(`[data-day="${day(1)}"]`)).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath('calendar.png') });
+  const later = day(2);
+  // The day after tomorrow may fall in the next month.
+  if ((await sheet.locator(`[data-day="${later}"]:not([data-outside="true"])`).count()) === 0) {
+    await sheet.getByTestId('calendar-next').click();
+  }
+  await sheet.locator(`[data-day="${later}"]:not([data-outside="true"])`).click();
+  await sheet.getByTestId('calendar-confirm').getByRole('button').click();
+  await expect(sheet).toHaveCount(0);
+  const [year, month, date] = later.split('-').map(Number);
+  await expect(page.getByTestId('create-delivery-date-field')).toHaveValue(
+    new Intl.DateTimeFormat('ru', { year: 'numeric', month: 'long', day: 'numeric' }).format(
+      new Date(year!, month! - 1, date),
+    ),
+  );
+});

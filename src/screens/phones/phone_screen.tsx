@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { PhoneFilterMode, TypeCategory, type PhoneModel } from '../../data/models';
 import { redirectActions } from '../../extensions';
 import { assetPath, css, OvIconView, textCss, white, withOpacity } from '../../ov_styles';
@@ -373,6 +373,7 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
     [controller],
   );
   const footer = useCallback(() => <AvailableFooter controller={controller} />, [controller]);
+  const lastTop = useRef(0);
   if (!(controller.isAvailableLoaded && controller.isReservedLoaded)) {
     return (
       <div
@@ -383,7 +384,6 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
       </div>
     );
   }
-  let lastTop = 0;
   return (
     <div
       data-testid="phones-lists"
@@ -392,8 +392,9 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
         const box = event.target as HTMLElement;
         controller.scrollController = box;
         const top = box.scrollTop;
-        controller.onScrollHandler(top > lastTop ? 'forward' : top < lastTop ? 'reverse' : 'idle');
-        lastTop = top;
+        const last = lastTop.current;
+        controller.onScrollHandler(top > last ? 'forward' : top < last ? 'reverse' : 'idle');
+        lastTop.current = top;
       }}
     >
       <OvPullToRefresh
