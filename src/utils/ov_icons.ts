@@ -122,6 +122,7 @@ const points = iconGetters(`${dir}/points`, {
   pointItemPointBig: 'point-big',
   pointItemPoint: 'point',
   pointSim: 'sim',
+  list: '',
 });
 
 const themed = iconGetters(
