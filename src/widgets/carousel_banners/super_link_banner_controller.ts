@@ -19,7 +19,8 @@ export class Completer {
       this.settle = (error) => {
         this.isCompleted = true;
         if (error === undefined) resolve();
-        else reject(error);
+        else
+          reject(error instanceof Error ? error : new Error('The load failed', { cause: error }));
       };
     });
     this.future.catch(() => undefined);

@@ -1,0 +1,12 @@
+export { BonusesSummaryController, bonusesSummaryController } from './bonuses_summary_controller';
+export { LoyaltyController } from './loyalty_controller';
+export { BitrixManagerController, ManagerInfoController } from './manager_info_controller';
+export {
+  BonusesSummaryBuilder,
+  BonusesSummaryDiagram,
+  ControlButtons,
+  Loyalty,
+  ManagerInfo,
+  RatePhoneButton,
+} from './neighbour_views';
+export type { BonusesSummaryDiagramProps } from './neighbour_views';
