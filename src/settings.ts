@@ -45,6 +45,8 @@ export interface Settings {
   readonly hostApn: string;
   /** The host network's internet access point name that an internet number needs. */
   readonly hostInternetApn: string;
+  /** Address of the messenger's chat link; the chat's phone (and "/?text=…") follow it. */
+  readonly whatsAppChatUrl: string;
   readonly appIdentifier: string;
   /** Host of the outside video site whose embedded player server HTML may show ("host" only). */
   readonly primaryVideoSiteHost: string;
@@ -54,6 +56,10 @@ export interface Settings {
   readonly secondaryVideoSiteHost: string;
   /** Address fragments an embedded player never opens (ad serving, web analytics, ...). */
   readonly blockedNavigationFragments: readonly string[];
+  /** The operator's balance top-up page, opened outside the application. */
+  readonly operatorPaymentUrl: string;
+  /** The state services' form for confirming identity for a communications contract. */
+  readonly biometryFormUrl: string;
   /** End of the New Year prize draw: a local date-time, "yyyy-MM-ddTHH:mm". */
   readonly newYearLotteryEnd: Date;
   /** End of the spring prize draw: a local date-time, "yyyy-MM-ddTHH:mm". */
@@ -136,10 +142,13 @@ export function readSettings(env: Env): Settings {
     appIdentifier: text(env, 'VITE_APP_IDENTIFIER'),
     hostApn: text(env, 'VITE_HOST_APN'),
     hostInternetApn: text(env, 'VITE_HOST_INTERNET_APN'),
+    whatsAppChatUrl: text(env, 'VITE_WHATSAPP_CHAT_URL'),
     primaryVideoSiteHost: text(env, 'VITE_PRIMARY_VIDEO_SITE_HOST').toLowerCase(),
     secondaryVideoSiteHost: text(env, 'VITE_SECONDARY_VIDEO_SITE_HOST').toLowerCase(),
     webMapUrl: text(env, 'VITE_WEB_MAP_URL').replace(/\/+$/, ''),
     blockedNavigationFragments: list(env, 'VITE_BLOCKED_NAVIGATION_FRAGMENTS'),
+    operatorPaymentUrl: text(env, 'VITE_OPERATOR_PAYMENT_URL'),
+    biometryFormUrl: text(env, 'VITE_BIOMETRY_FORM_URL'),
     newYearLotteryEnd: localDate(env, 'VITE_NEW_YEAR_LOTTERY_END', '2025-12-30T00:00'),
     springLotteryEnd: localDate(env, 'VITE_SPRING_LOTTERY_END', '2025-04-02T00:00'),
   };

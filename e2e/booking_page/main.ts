@@ -31,6 +31,9 @@ async function start(): Promise<void> {
   // "?params=" carries the screen's parameters as a JSON object.
   const params = JSON.parse(query.get('params') ?? '{}') as Record<string, unknown>;
   void screenBuilders.open(query.get('screen') ?? 'PhoneScreen', params, 'clearAll');
+  // "?then=" pushes a second screen over the first, for the roads that come back to it.
+  const then = query.get('then');
+  if (then) void screenBuilders.open(then, {}, 'push');
   document.documentElement.dataset.bookingHook = 'ready';
 }
 

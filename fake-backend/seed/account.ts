@@ -146,6 +146,7 @@ export function seedAccount(dealerId: number): AccountSeed {
         value: 'г. Москва, ул. Арбат, д. 10',
         detail: { place_name: 'Москва', street_name: 'Арбат', house: '10' },
       },
+      ...moreSavedAddresses(),
     ],
     manager: { name: 'Анна Менеджерова', phone: 9_001_234_567 },
     docs: [
@@ -165,6 +166,20 @@ export function seedAccount(dealerId: number): AccountSeed {
     lottery_summary: { personal_cnt: 8, level_cnt: 5 },
     report: null,
   };
+}
+
+/** 24 more saved addresses, so that the dealer's list spans two pages of 20. */
+function moreSavedAddresses(): AccountSeed['addresses'] {
+  const streets = ['Пятницкая', 'Маросейка', 'Покровка', 'Сретенка', 'Остоженка', 'Солянка'];
+  return Array.from({ length: 24 }, (_, index) => {
+    const street = streets[index % streets.length]!;
+    const house = String(index + 2);
+    return {
+      id: 402 + index,
+      value: `г. Москва, ул. ${street}, д. ${house}`,
+      detail: { place_name: 'Москва', street_name: street, house },
+    };
+  });
 }
 
 export function seedLoyaltyStatuses() {

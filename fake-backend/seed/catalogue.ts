@@ -231,11 +231,14 @@ export const seedPhoneFilters = {
     { name: 'до 300 ₽', filter: '300', type: 'standard' },
     { name: 'до 500 ₽', filter: '500', type: 'standard' },
     { name: 'до 1500 ₽', filter: '1500', type: 'standard' },
+    { name: 'Интернет до 500 ₽', filter: '500', type: 'internet' },
+    { name: 'Интернет до 1500 ₽', filter: '1500', type: 'internet' },
   ],
   types: [
     { name: 'Стандартные', filter: 'standard', type: 'standard' },
     { name: 'Новинки', filter: 'novelty', type: 'novelty' },
     { name: 'Интернет', filter: 'internet', type: 'internet' },
+    { name: 'Платные', filter: 'paid' },
   ],
 };
 

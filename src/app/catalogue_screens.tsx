@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { TariffModel } from '../data/models';
 import { screenBuilders, type ScreenParams } from '../platform';
+import { PlaceholderScreen } from '../screens/placeholders';
 
 /** One screen of a lazily loaded group, shown once its chunk has arrived. */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -35,6 +36,9 @@ const TariffDetailedScreen = lazyScreen(() =>
 );
 const HomeScreen = lazyScreen(() => import('../screens/home').then((m) => m.HomeScreen));
 const VdlScreen = lazyScreen(() => import('../screens/vdl').then((m) => m.VdlScreen));
+const UpRatePhoneOvRequestScreen = lazyScreen(() =>
+  import('../screens/up_rate_phone_ov').then((m) => m.UpRatePhoneOvRequestScreen),
+);
 
 /** The catalogue's and the booking's screens, registered under their static names. */
 export function registerCatalogueScreens(): void {
@@ -46,5 +50,7 @@ export function registerCatalogueScreens(): void {
   add('TariffsScreen', () => <TariffsScreen />);
   add('TariffDetailedScreen', (params) => <TariffDetailedScreen params={params} />);
   add('VdlScreen', () => <VdlScreen />);
+  add('UpRatePhoneOvRequestScreen', () => <UpRatePhoneOvRequestScreen />);
   add('HomeScreen', () => <HomeScreen />);
+  add('PhoneSelectionScreen', () => <PlaceholderScreen screenName="PhoneSelectionScreen" />);
 }

@@ -32,8 +32,10 @@ const startFlowScreens = [
 const signInLinkedScreens = ['RegistrationScreen', 'RestorePasswordRequestScreen', 'SupportScreen'];
 /** Screens the shared views open by name: the verification wizard behind the verification gate. */
 const sharedViewScreens = ['VerificationSheet'];
-/** What the home page's bonus and network buttons open before their areas exist. */
-const homeLinkedScreens = ['InviteForm', 'RatePhoneScreen'];
+/** What the home page's network button opens before its area exists. */
+const homeLinkedScreens = ['InviteForm'];
+/** Screens the reserved-number tiles open by name: payment and the subscriber's verification. */
+const reservedTileScreens = ['PhonePaymentScreen', 'ReservationVerificationSheet'];
 
 /** Every screen a lower layer may open by name: the start flow and the route names' screens. */
 export const namedScreens: readonly string[] = [
@@ -42,6 +44,7 @@ export const namedScreens: readonly string[] = [
     ...signInLinkedScreens,
     ...sharedViewScreens,
     ...homeLinkedScreens,
+    ...reservedTileScreens,
     ...GlobalRouteName.values
       .map((member) => member.screenName)
       .filter((name) => name !== GlobalRouteName.stories.screenName),

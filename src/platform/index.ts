@@ -26,6 +26,7 @@ export { afterFrame, requestTick } from './frame.ts';
 export { afterFirstScreen, firstScreen, whenIdle } from './first_screen.ts';
 export { appLanguage, appLocale, dateTimeFormat, numberFormat } from './locale.ts';
 export { followSystemTheme, followWindowSize } from './window_follow.ts';
+export { KeyboardInsets, closeKeyboard, keyboardInsets } from './keyboard_insets.ts';
 export { RootTheme, rootTheme } from './theme.ts';
 export type { ThemeMode } from './theme.ts';
 export { ScreenScale, designHeight, designWidth, screenScale } from './screen_scale.ts';

@@ -38,6 +38,7 @@ const plain = iconGetters(dir, {
   notification: '',
   vdlLogoDark: '',
   sorting: '',
+  filter: '',
   compilation: '',
   phonesKit: '',
   copy: '',

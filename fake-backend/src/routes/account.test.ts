@@ -91,10 +91,14 @@ describe('account areas of the fake back end', () => {
     const form = new FormData();
     form.set('value', 'г. Тула');
     await call('users/addresses', { method: 'POST', body: form, token: other });
-    const demoAddresses = (await (await call('users/addresses', { token: demo })).json()) as {
-      items: unknown[];
-    };
-    expect(demoAddresses.items).toHaveLength(1);
+    const values = async (token: string) =>
+      (
+        (await (await call('users/addresses?per-page=100', { token })).json()) as {
+          items: { value: string }[];
+        }
+      ).items.map((a) => a.value);
+    expect(await values(other)).toContain('г. Тула');
+    expect(await values(demo)).not.toContain('г. Тула');
   });
 
   it('enforces the network and invitation rights on the server', async () => {

@@ -6,7 +6,6 @@ import {
   seedBackgrounds,
   seedDepartments,
   seedPublicDocs,
-  seedSystemAddresses,
   type AccountSeed,
 } from '../../seed/account';
 import {
@@ -21,6 +20,7 @@ import {
 } from '../http';
 import { defineSlice, type Dealer, type FakeState } from '../state';
 import { bodyOf, intField, textField, type Body } from './catalogue';
+import { newOwnPhoneCode, ownPhoneCodesSlice } from './auth';
 import { defineRoutes } from './types';
 
 /** Every dealer's account data, seeded on first use per dealer. */
@@ -226,7 +226,7 @@ function dealerAndAccount(c: Context<FakeEnv>): [Dealer, AccountSeed] {
 
 export const accountRoutes = defineRoutes({
   name: 'account',
-  main(api) {
+  main(api, context) {
     api.get('/users', (c) => {
       const [dealer, account] = dealerAndAccount(c);
       return json(
@@ -397,10 +397,22 @@ export const accountRoutes = defineRoutes({
         failFields([{ field: 'phone', message: 'Неверный номер телефона' }]);
       }
       const code = textField(body, 'code');
-      if (code === undefined) return json({ timeout: 60 });
-      if (!codeIsValid(code)) failFields([{ field: 'code', message: 'Неверный код' }]);
+      const codes = c.var.state.get(ownPhoneCodesSlice);
+      const key = `7${phone}`;
+      if (code === undefined) {
+        const sent = newOwnPhoneCode();
+        codes.set(key, sent);
+        if (!context.testMode) console.log(`Own number code for ${key}: ${sent}`);
+        return json({ timeout: 60 });
+      }
+      const expected = codes.get(key);
+      if (expected === undefined || !sameText(code, expected)) {
+        failFields([{ field: 'code', message: 'Неверный код' }]);
+      }
+      codes.delete(key);
       account.personal_data['phone'] = Number(phone);
       account.personal_data['phone_status'] = 'confirmed';
+      // A confirmation answers without "timeout": only a code request carries one.
       return json({});
     });
 
@@ -487,16 +499,6 @@ export const accountRoutes = defineRoutes({
       return json(
         Object.fromEntries(names.filter((n) => n in account.vars).map((n) => [n, account.vars[n]])),
       );
-    });
-
-    api.get('/system/addresses', (c) => {
-      requireDealer(c);
-      const query = (c.req.query('query') ?? '').toLowerCase();
-      const expand = listOf(c.req.query('expand'));
-      const items = seedSystemAddresses()
-        .filter((a) => query !== '' && a.value.toLowerCase().includes(query))
-        .map((a) => (expand.includes('detail') ? a : { id: a.id, value: a.value }));
-      return json({ items });
     });
 
     api.get('/system/fms', (c) => {

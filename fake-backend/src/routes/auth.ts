@@ -22,6 +22,17 @@ export const smsLoginCodesSlice = defineSlice(
 
 export const smsLoginCodeLength = 6;
 
+/** The four-digit codes sent to confirm a dealer's own number, by that number ("7" + 10 digits). */
+export const ownPhoneCodesSlice = defineSlice(
+  'auth.ownPhoneCodes',
+  () => new Map<string, string>(),
+);
+
+export function newOwnPhoneCode(): string {
+  const value = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
+  return String(value % 10_000).padStart(4, '0');
+}
+
 /**
  * How an accepted password-restore code is answered: with a token that signs the dealer in
  * (the default), or, when `signsIn` is false, with nothing but a new password sent to the dealer.
@@ -194,10 +205,14 @@ export const authRoutes = defineRoutes({
     });
   },
   root(app, context) {
-    // The SMS the test mode "sends": the codes of the sign-in by SMS waiting to be used.
+    // The SMS the test mode "sends": the codes of the sign-in by SMS and of the own-number
+    // confirmation waiting to be used.
     app.get('/__test/sms-codes', (c) => {
       if (!context.testMode) return c.text('Not found', 404);
-      return c.json(Object.fromEntries(c.var.state.get(smsLoginCodesSlice)));
+      return c.json({
+        ...Object.fromEntries(c.var.state.get(smsLoginCodesSlice)),
+        ...Object.fromEntries(c.var.state.get(ownPhoneCodesSlice)),
+      });
     });
     // The registration and password-restore codes waiting to be used.
     app.get('/__test/one-time-codes', (c) => {

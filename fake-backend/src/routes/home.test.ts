@@ -29,7 +29,11 @@ describe('the home failure switch', () => {
     ['carouselBanners', 'resources/banners?type=mobile', 'resources/stories?page=1'],
     ['previewStories', 'resources/stories?page=1', 'resources/stories/education'],
     ['superLink', 'system/vars?fields=super_link', 'system/vars?fields=can_see_envelope'],
-    ['proSettings', 'users?expand=account&fields=account', 'users?expand=loyalty'],
+    [
+      'proSettings',
+      'users?expand=account&fields=account',
+      'users?expand=&fields=personal_data.phone, loyalty',
+    ],
   ])('%s fails %s and leaves %s', async (load, failing, other) => {
     expect(await switchTo(load)).toBe(200);
     expect(await get(failing)).toBe(500);

@@ -5,7 +5,8 @@ import { defineRoutes } from './types';
 /** The home page's twelve reloads, each named as the application names it. */
 const homeLoads: Record<string, (path: string, query: URLSearchParams) => boolean> = {
   bonusesSummary: (path) => path === '/bonuses/summary',
-  bonusesUserInfo: (path, q) => path === '/users' && (q.get('expand') ?? '').includes('loyalty'),
+  bonusesUserInfo: (path, q) =>
+    path === '/users' && (q.get('fields') ?? '').includes('personal_data.phone'),
   loyalty: (path) => path === '/loyalty',
   personalManager: (path) => path === '/users/bitrix-manager',
   previewStories: (path) => path === '/resources/stories',

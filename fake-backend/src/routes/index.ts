@@ -1,4 +1,5 @@
 import { accountRoutes } from './account';
+import { addressesRoutes } from './addresses';
 import { authRoutes } from './auth';
 import { bonusesRoutes } from './bonuses';
 import { captchaRoutes } from './captcha';
@@ -30,6 +31,7 @@ export const routeModules: readonly RouteModule[] = [
   catalogueRoutes,
   reservationsRoutes,
   deliveryRoutes,
+  addressesRoutes,
   contentRoutes,
   bonusesRoutes,
   paymentsRoutes,

@@ -1,3 +1,4 @@
+import { makeObservable, observableRef } from 'mobx';
 import {
   defineParsableEnum,
   JsonReader,
@@ -73,6 +74,18 @@ export class PhoneFilterModel {
 
   constructor(init: Partial<PhoneFilterModel> = {}) {
     Object.assign(this, init);
+    // The filter sheet edits the catalogue's filter in place, and the catalogue's views follow
+    // each criterion (the badges count them). Values keep their identity: lists are replaced.
+    makeObservable(this, {
+      type: observableRef,
+      phone: observableRef,
+      phonePattern: observableRef,
+      maskCategory: observableRef,
+      maskPattern: observableRef,
+      serviceLimit: observableRef,
+      phoneCombs: observableRef,
+      types: observableRef,
+    });
   }
 
   static fromJson(this: void, json: Json): PhoneFilterModel {

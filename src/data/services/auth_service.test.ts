@@ -298,6 +298,18 @@ describe('AuthService clear and logout', () => {
     expect(pushReset).toHaveBeenCalledOnce();
   });
 
+  it('opens no screen and reports nothing when it runs before the screens are registered', async () => {
+    const reporter = new InMemoryCrashReporter();
+    restoreCrash();
+    restoreCrash = crashReporter.install(reporter);
+    const auth = await h.service();
+    h.screens.unregister('LoginScreen');
+    await auth.clear();
+    expect(h.opened).toEqual([]);
+    expect(reporter.captured).toEqual([]);
+    expect(auth.token).toBeUndefined();
+  });
+
   it('resets the registered push service when no other step is given', async () => {
     const resetNotifications = vi.fn(() => Promise.resolve());
     registry.put(PushNotificationService, {

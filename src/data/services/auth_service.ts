@@ -578,10 +578,14 @@ export class AuthService {
     } catch (error) {
       report(error);
     }
-    try {
-      void this.screens.open('LoginScreen', {}, 'clearAll', { duration: loginTransitionMs });
-    } catch (error) {
-      report(error);
+    // A logout before the screens are registered (a stale token refused while the application
+    // starts) opens nothing: the start gate then finds no token and opens the login screen.
+    if (this.screens.has('LoginScreen')) {
+      try {
+        void this.screens.open('LoginScreen', {}, 'clearAll', { duration: loginTransitionMs });
+      } catch (error) {
+        report(error);
+      }
     }
     await this.sleep(clearSettleMs);
     registry.delete(GlobalDataService, undefined, { force: true });

@@ -107,6 +107,6 @@ describe('PhoneService', () => {
     const filters = (await service.getFilters()).body;
     expect(filters.type).toBe(TypeCategory.unknown);
     expect(filters.maskCategory?.map((o) => o.value)).toContain('gold');
-    expect(filters.types?.length).toBe(3);
+    expect(filters.types?.length).toBe(4);
   });
 });

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountSlice } from '../../../fake-backend/src/routes/account';
+import { ownPhoneCodesSlice } from '../../../fake-backend/src/routes/auth';
 import { lotterySlice } from '../../../fake-backend/src/routes/loyalty';
 import { AuthorizationException, ClientException, RecordParseError } from '../../ov_services';
 import { InMemoryLocalFiles } from '../../platform';
@@ -161,7 +162,8 @@ describe('UserService against the server', () => {
       phone: 9161234567,
       code: null,
     });
-    await users.setPhone('1234', 9161234567);
+    const code = be.backend.state.get(ownPhoneCodesSlice).get('79161234567')!;
+    expect((await users.setPhone(code, 9161234567)).statusCode).toBe(200);
     const sent = be.last('/users/personal-data/phone');
     expect(sent.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect((await users.passportScan()).body.series).toBe('4510');

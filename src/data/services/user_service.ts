@@ -220,10 +220,11 @@ export class UserService {
     return this.api.put('users/personal-data/phone', { phone, code: options.code ?? null });
   }
 
-  setPhone(code: string, phone: number): Promise<ApiResponse<unknown>> {
+  /** Without a code it asks for one to be sent; the answer's "timeout" is read by the caller. */
+  setPhone(code: string | undefined, phone: number): Promise<ApiResponse<unknown>> {
     return this.api.put(
       'users/personal-data/phone',
-      { phone, code },
+      { phone, code: code ?? null },
       { contentType: 'application/json; charset=UTF-8' },
     );
   }

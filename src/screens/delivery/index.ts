@@ -4,9 +4,15 @@ export { DeliveryListController, deliveryListTag } from './delivery_list_control
 export { DeliveryCard } from './widgets/delivery_card';
 export type { DeliveryCardProps } from './widgets/delivery_card';
 export { DeliveryCardController } from './widgets/delivery_card_controller';
-export { DeliveryCardHeader } from './widgets/delivery_card_header';
 export { registerDeliveryRouteState } from './delivery_route_state';
 export { DeliveryRulesScreen } from './delivery_rules_screen';
 export { DeliveryRulesController } from './delivery_rules_controller';
 export { DeliveryScreen, DeliveryFreeBanner } from './delivery_screen';
 export { DeliveryController } from './delivery_controller';
+export { SavedAddressesDialog } from './widgets/saved_addresses_dialog';
+export type { SavedAddressesDialogProps } from './widgets/saved_addresses_dialog';
+export { SavedAddressesController, showSwipeKey } from './widgets/saved_addresses_controller';
+export { AddAddressDialog } from './widgets/add_address_dialog';
+export type { AddAddressDialogProps } from './widgets/add_address_dialog';
+export { AddAddressController } from './widgets/add_address_controller';
+export type { SaveAddressAction } from './widgets/add_address_controller';

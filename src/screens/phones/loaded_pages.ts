@@ -1,38 +1,20 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable } from 'mobx';
+import { PagingController } from '../../widgets';
 
 /**
- * The loaded numbers of one catalogue list. Pages arrive only when the dealer asks for them, so
- * this only holds what was appended; it never requests a page itself.
+ * The loaded numbers of one catalogue list, on the application's paging controller. Pages
+ * arrive only when the dealer asks for them and each is appended as a last page, so the list
+ * view never asks for a page itself.
  */
-export class LoadedPages<T> {
-  itemList: T[] = [];
-  isLastPage = false;
-
+export class LoadedPages<T> extends PagingController<T> {
   constructor() {
-    makeObservable(this, {
-      itemList: observableRef,
-      isLastPage: observable,
-      appendLastPage: action,
-      refresh: action,
-      remove: action,
-    });
+    super();
+    makeObservable(this, { remove: action });
   }
 
-  appendLastPage(items: readonly T[]): void {
-    this.itemList = [...this.itemList, ...items];
-    this.isLastPage = true;
-  }
-
+  /** Takes the matching items out of the loaded pages. */
   remove(predicate: (item: T) => boolean): void {
+    if (this.itemList === undefined) return;
     this.itemList = this.itemList.filter((item) => !predicate(item));
-  }
-
-  refresh(): void {
-    this.itemList = [];
-    this.isLastPage = false;
-  }
-
-  dispose(): void {
-    this.itemList = [];
   }
 }

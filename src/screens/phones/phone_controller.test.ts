@@ -78,11 +78,11 @@ describe('PhoneController queries', () => {
   it('pages the available list on demand and captions it', async () => {
     await controller.getFilterData();
     expect(controller.isAvailableLoaded && controller.isReservedLoaded).toBe(true);
-    expect(controller.availablePagingController.itemList).toHaveLength(20);
+    expect(controller.availablePagingController.items).toHaveLength(20);
     expect(controller.isAvailableComplete).toBe(false);
     await controller.fetchAvailablePhones();
     expect(lastQuery(false).page).toBe('2');
-    expect(controller.availablePagingController.itemList).toHaveLength(40);
+    expect(controller.availablePagingController.items).toHaveLength(40);
     expect(controller.availableShownText).toMatch(/^\(показано 40 номеров из \d+ \d{3}\)$/);
   });
 
@@ -129,7 +129,7 @@ describe('PhoneController failures', () => {
     service.getPhones = real;
     await controller.fetchAvailablePhones();
     expect(controller.availableError).toBeUndefined();
-    expect(controller.availablePagingController.itemList.length).toBeGreaterThan(0);
+    expect(controller.availablePagingController.items.length).toBeGreaterThan(0);
   });
 });
 

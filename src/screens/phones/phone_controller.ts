@@ -10,12 +10,19 @@ import {
   PhoneFilterMode,
   PhoneFilterModel,
   PhoneSortModel,
+  ProTextTplSettings,
   SortType,
   TypeCategory,
   type FavoriteFilterModel,
+  type PersonalManagerModel,
   type PhoneModel,
 } from '../../data/models';
-import { animateRollback, type MainPage } from '../../extensions';
+import {
+  animateRollback,
+  closeNamedBottomSheet,
+  redirectActions,
+  type MainPage,
+} from '../../extensions';
 import {
   ApiProvider,
   ClientException,
@@ -25,15 +32,42 @@ import {
   type ListableDataModel,
 } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
-import { OvDialog, OvSnackbar } from '../../ov_widgets';
-import { analytics, registry, screenBuilders } from '../../platform';
-import { OvFormatters, OvTextStyles } from '../../utils';
+import { OvButtonState, OvDialog, OvSnackbar } from '../../ov_widgets';
+import {
+  analytics,
+  checkedLaunchUrl,
+  registry,
+  screenBuilders,
+  urlLauncherPort,
+} from '../../platform';
+import { settings } from '../../settings';
+import { copyToBuffer, OvFormatters, OvTextStyles, vibrate } from '../../utils';
 import { MainController, NavBarMixin } from '../main';
 import { LoadedPages } from './loaded_pages';
+import {
+  buyBottomSheetName,
+  filterModeKey,
+  phonesKitBottomSheetName,
+  turboApprovedKey,
+  turboBottomSheetName,
+} from './phone_keys';
+import {
+  confirmTurboReservation,
+  openBuyDialog,
+  openReservationDialog,
+  showBlockingLoader,
+} from './widgets/catalogue_sheets';
 
-export const filterModeKey = 'phones.filterMode';
-export const turboApprovedKey = 'reservation.turbo.isApproved';
-export const turboBottomSheetName = 'turboBottomSheetName';
+export {
+  buyBottomSheetName,
+  filterModeKey,
+  phonesKitBottomSheetName,
+  turboApprovedKey,
+  turboBottomSheetName,
+};
+
+/** The selection picture holds at most this many numbers. */
+export const selectionLimit = 12;
 
 const listExpand = 'mask, tariff, priceParams, region';
 const listFields =
@@ -133,6 +167,14 @@ export class PhoneController {
   reservedPage = 1;
   turboPhone: number | undefined = undefined;
   isSelectableMode = false;
+  /** Tag → selected records keyed by their number (the free list's tag is the empty text). */
+  readonly selectedPhones = new Map<string, Map<number, PhoneModel>>();
+  isAllSelected = false;
+  selectionButtonState: OvButtonState | undefined = undefined;
+  /** The look of the selection picture that its screen handed back last. */
+  selectionOptions: unknown = undefined;
+  isCopying = false;
+  manager: PersonalManagerModel | undefined = undefined;
   favoriteFilter: FavoriteFilterModel | undefined = undefined;
   availableShownCount: number | undefined = undefined;
   availableTotalCount: number | undefined = undefined;
@@ -181,6 +223,8 @@ export class PhoneController {
       sort: observableRef,
       filterOptions: observableRef,
       favoriteFilter: observableRef,
+      selectionOptions: observableRef,
+      manager: observableRef,
     });
   }
 
@@ -266,6 +310,11 @@ export class PhoneController {
     analytics.reportEvent('phones_favorite_number_changed', { value: digits });
     this.favoriteNumber = digits;
     await this.getFilterData();
+  }
+
+  /** The order of the lists from their next load on. */
+  setSortType(type: SortType): void {
+    this.sort = new PhoneSortModel(type, this.sort.sort);
   }
 
   async dropFilters(): Promise<void> {
@@ -368,15 +417,19 @@ export class PhoneController {
       page = 1,
     }: { forPaidCopy?: boolean; generalNumber?: string; page?: number } = {},
   ): Promise<ListableDataModel<PhoneModel>> {
-    const answer = await this.availableSyncContext.getSafeResult(
-      this.phoneService.getPhones(forPaidCopy ? paidCopyExpand : listExpand, page, {
-        fields: forPaidCopy ? paidCopyFields : listFields,
-        filter,
-        sort,
-        generalNumber,
-        isReserved: false,
-      }),
-    );
+    const request = this.phoneService.getPhones(forPaidCopy ? paidCopyExpand : listExpand, page, {
+      fields: forPaidCopy ? paidCopyFields : listFields,
+      filter,
+      sort,
+      generalNumber,
+      isReserved: false,
+    });
+    if (forPaidCopy) {
+      // The copy's pages go past the list's guard: they neither cancel a running load of the
+      // list nor each other, and they leave the list's counts alone.
+      return checkedPage((await request).body);
+    }
+    const answer = await this.availableSyncContext.getSafeResult(request);
     const data = checkedPage(answer.body);
     const counts = countsOf(data);
     runInAction(() => {
@@ -437,11 +490,196 @@ export class PhoneController {
     return true;
   }
 
+  /** The collections' card fits without scrolling: the bottom bar shows while it does. */
+  onCollectionFitChanged(fits: boolean): void {
+    if (fits !== this.showBottomActions) this.showBottomActions = fits;
+  }
+
   enablePendingVdlConnection(phone: number | undefined): void {
     this.pendingVdlPhone = phone;
     if (phone !== undefined && this.filterMode !== PhoneFilterMode.pro) {
       this.filterMode = PhoneFilterMode.pro;
       void this.getFilterData();
+    }
+  }
+
+  // --- Multi-selection ---
+
+  /** The selected records under every tag, tags in the order they were added. */
+  private selectedRecords(): PhoneModel[] {
+    return [...this.selectedPhones.values()].flatMap((map) => [...map.values()]);
+  }
+
+  get isEmptySelectableMode(): boolean {
+    return [...this.selectedPhones.values()].every((map) => map.size === 0);
+  }
+
+  /** Whether the record at that position of the loaded free numbers is selected. */
+  isSelectedPhone(position: number): boolean {
+    const number = this.availablePagingController.items[position]?.phone;
+    return number !== undefined && (this.selectedPhones.get('')?.has(number) ?? false);
+  }
+
+  switchSelectableMode(): void {
+    this.isAllSelected = false;
+    this.isSelectableMode = !this.isSelectableMode;
+    analytics.reportEvent(
+      this.isSelectableMode ? 'phones_enable_selectable_mode' : 'phones_disable_selectable_mode',
+    );
+    if (!this.isSelectableMode) {
+      this.selectedPhones.clear();
+      this.selectionOptions = undefined;
+      this.selectionButtonState = undefined;
+    }
+  }
+
+  /**
+   * Marks or unmarks a number. Marks are kept by the number itself, not by its place in the
+   * list: a reload, or a number taken out of the list, never moves a mark to another number.
+   */
+  onSelectPhoneHandler(
+    _position: number,
+    phone: PhoneModel,
+    { tag = '' }: { tag?: string } = {},
+  ): void {
+    this.isAllSelected = false;
+    const number = phone.phone;
+    if (number === undefined) return;
+    const selected = this.selectedPhones.get(tag)?.has(number) === true;
+    analytics.reportEvent(selected ? 'phones_unselect_phone' : 'phones_select_phone', {
+      phone: String(number),
+    });
+    if (selected) {
+      this.selectedPhones.get(tag)!.delete(number);
+    } else {
+      if (!this.selectedPhones.has(tag)) this.selectedPhones.set(tag, new Map());
+      this.selectedPhones.get(tag)!.set(number, phone);
+    }
+    this._checkSelectedPhonesCount();
+  }
+
+  _checkSelectedPhonesCount(): void {
+    this.selectionButtonState =
+      this.selectedRecords().length <= selectionLimit ? undefined : OvButtonState.isDisabled;
+  }
+
+  switchSelectAll(): void {
+    const hasSelection = !this.isEmptySelectableMode;
+    analytics.reportEvent(hasSelection ? 'phones_clear_selected' : 'phones_select_all');
+    if (hasSelection) {
+      this.selectedPhones.clear();
+      this.selectionButtonState = undefined;
+      this.isAllSelected = false;
+      return;
+    }
+    this.isAllSelected = true;
+    const all = new Map<number, PhoneModel>();
+    for (const phone of this.availablePagingController.items) {
+      if (phone.phone !== undefined) all.set(phone.phone, phone);
+    }
+    this.selectedPhones.clear();
+    this.selectedPhones.set('', all);
+    this._checkSelectedPhonesCount();
+  }
+
+  showSelectionSnackBar(): void {
+    analytics.reportEvent('phones_selection_limit');
+    OvSnackbar.error({
+      title: '',
+      message: OvTr.t('Максимальное количество номеров в подборке не может быть более 12'),
+    });
+  }
+
+  /** The selected numbers as a picture to share; the screen hands back the picture's look. */
+  async toPhoneSelection(): Promise<void> {
+    analytics.reportEvent('phones_to_selection');
+    const phones = this.selectedRecords().map((phone) => String(phone.phone));
+    const result = await screenBuilders.open('PhoneSelectionScreen', {
+      phones,
+      options: this.selectionOptions,
+      onPhoneRemoved: (phone: string) => this.onSelectionPhoneRemoved(phone),
+    });
+    runInAction(() => (this.selectionOptions = result ?? undefined));
+  }
+
+  /** A number taken off the picture is unselected here too. */
+  onSelectionPhoneRemoved(phone: string): void {
+    const number = Number.parseInt(phone, 10);
+    for (const [tag, map] of this.selectedPhones) {
+      const record = map.get(number);
+      if (record) {
+        const position = this.availablePagingController.items.findIndex((p) => p.phone === number);
+        this.onSelectPhoneHandler(position, record, { tag });
+        return;
+      }
+    }
+  }
+
+  // --- Copying ---
+
+  copyPhonesToClipboard(
+    phones: readonly PhoneModel[],
+    {
+      shouldVibrate = true,
+      snackbarMessage,
+    }: { shouldVibrate?: boolean; snackbarMessage?: string } = {},
+  ): void {
+    if (phones.length === 0) return;
+    const text = phonesCopyText(phones, this.proSettings()?.zorvikProKitTextTpl);
+    analytics.reportEvent('phones_selected_copy');
+    const message =
+      snackbarMessage ??
+      (phones.length === 1
+        ? OvTr.t('Данные о номере {phone} скопированы в буфер обмена', {
+            phone: String(phones[0]!.phone ?? ''),
+          })
+        : undefined);
+    copyToBuffer(text, { snackbarMessage: message, shouldVibrate });
+  }
+
+  /** "Скопировать": the selection, or every page of a search of paid numbers selected whole. */
+  async copySelectedPhones(): Promise<void> {
+    vibrate();
+    let phones: PhoneModel[];
+    if (this.isAllSelected && this.filter.type === TypeCategory.paid) {
+      this.isCopying = true;
+      try {
+        phones = await this.allPaidPhones();
+      } finally {
+        runInAction(() => (this.isCopying = false));
+      }
+    } else {
+      phones = this.selectedRecords();
+    }
+    this.copyPhonesToClipboard(phones, { shouldVibrate: false });
+  }
+
+  /** Page 1, then the other pages at once, gathered in page order. */
+  private async allPaidPhones(): Promise<PhoneModel[]> {
+    const first = await this._getAvailablePhones(this.filter, this.sort, { forPaidCopy: true });
+    const pageCount = first.meta?.pageCount ?? 1;
+    const rest = await Promise.all(
+      Array.from({ length: Math.max(0, pageCount - 1) }, (_, i) =>
+        this._getAvailablePhones(this.filter, this.sort, { forPaidCopy: true, page: i + 2 }),
+      ),
+    );
+    return [first, ...rest].flatMap((page) => page.items);
+  }
+
+  /** "Копировать подборку": the server's ready collection of numbers. */
+  async copyPhonesKit(): Promise<void> {
+    this.isKitCopying = true;
+    try {
+      const answer = await this.phoneService.getPhones(paidCopyExpand, undefined);
+      this.copyPhonesToClipboard(answer.body?.items ?? [], {
+        snackbarMessage: OvTr.t('Подборка номеров скопирована'),
+      });
+      closeNamedBottomSheet(phonesKitBottomSheetName);
+    } catch (error) {
+      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      throw error;
+    } finally {
+      runInAction(() => (this.isKitCopying = false));
     }
   }
 
@@ -463,12 +701,13 @@ export class PhoneController {
   actionMainCardTap(
     phone: PhoneModel,
     showTariffs: boolean,
-    openDetails: (onAction: () => void) => void,
+    openDetails: (onAction: () => void) => void = (onAction) =>
+      openReservationDialog(phone, onAction),
   ): void {
     if (phone.phone === this.turboPhone) return;
-    analytics.reportEvent('phones_open_phone_card', { phone: String(phone.phone) });
+    analytics.reportEvent('phones_open_phone_card', { phone: String(phone.phone ?? '') });
     openDetails(() => {
-      analytics.reportEvent('phones_to_phone_reservation', { phone: String(phone.phone) });
+      analytics.reportEvent('phones_to_phone_reservation', { phone: String(phone.phone ?? '') });
       void screenBuilders.open(
         'PhoneReservationScreen',
         this.bookingParams(phone, this.canBookForDelivery ? false : undefined, showTariffs),
@@ -477,7 +716,7 @@ export class PhoneController {
   }
 
   superReservation(phone: PhoneModel, showTariffs: boolean): void {
-    analytics.reportEvent('phones_super_reservation_tap', { phone: String(phone.phone) });
+    analytics.reportEvent('phones_super_reservation_tap', { phone: String(phone.phone ?? '') });
     if (phone.phone === this.turboPhone) return;
     void screenBuilders.open(
       'PhoneReservationScreen',
@@ -491,10 +730,10 @@ export class PhoneController {
    */
   async actionReservationTurbo(
     phone: PhoneModel,
-    confirmFirst: () => Promise<boolean>,
+    confirmFirst: () => Promise<boolean> = confirmTurboReservation,
   ): Promise<boolean> {
     if (this.turboPhone !== undefined) return false;
-    analytics.reportEvent('phones_turbo_reservation_tap', { phone: String(phone.phone) });
+    analytics.reportEvent('phones_turbo_reservation_tap', { phone: String(phone.phone ?? '') });
     if (this.storageProvider.read(turboApprovedKey) !== false && !(await confirmFirst())) {
       return false;
     }
@@ -507,16 +746,15 @@ export class PhoneController {
   }
 
   async _turboReserve(phone: PhoneModel): Promise<void> {
+    closeNamedBottomSheet(turboBottomSheetName);
     if (this.turboPhone !== undefined || phone.phone === undefined) return;
     const number = phone.phone;
     analytics.reportEvent('phones_turbo_reservation_confirm', { phone: String(number) });
     this.turboPhone = number;
     try {
       await this.reservationService.turboReservation(this.filterMode, this.pendingVdlPhone, number);
-      runInAction(() => {
-        this.pendingVdlPhone = undefined;
-        this.availablePagingController.remove((item) => item.phone === number);
-      });
+      runInAction(() => (this.pendingVdlPhone = undefined));
+      this._removePhone(phone);
       analytics.reportEvent('phones_turbo_reservation_success', { phone: String(number) });
       OvSnackbar.notify(
         OvTr.t(
@@ -539,10 +777,73 @@ export class PhoneController {
     }
   }
 
+  /**
+   * A reserved number leaves the free list, and the selection with it (it can no longer be
+   * offered to a client); the other marks stay on their numbers.
+   */
+  _removePhone(phone: PhoneModel): void {
+    const number = phone.phone;
+    this.availablePagingController.remove((item) => item.phone === number);
+    if (number === undefined) return;
+    for (const map of this.selectedPhones.values()) map.delete(number);
+    this._checkSelectedPhonesCount();
+  }
+
+  // --- Paid numbers and the personal manager ---
+
+  private isLevelZero(): boolean {
+    return registry.tryFind(GlobalDataService)?.user?.level?.level === 0;
+  }
+
+  /** The paid card's "Хочу купить" and the button of its details sheet. */
+  showBuyDialog(phone: PhoneModel): void {
+    analytics.reportEvent('phones_open_phone_card_pay', { phone: String(phone.phone ?? '') });
+    openBuyDialog({
+      phone: String(phone.phone ?? ''),
+      toSupport: this.isLevelZero(),
+      onConfirm: () => this.buyPhone(phone.phone ?? 0, phone.priceParams?.maskPrice ?? 0),
+    });
+  }
+
+  private async loadManager(): Promise<PersonalManagerModel | undefined> {
+    if (this.manager) return this.manager;
+    const answer = await this.userService.getManager({ isBitrix: true });
+    runInAction(() => (this.manager = answer.body));
+    return answer.body;
+  }
+
+  /** Asks to buy a paid number: the support chat (level 0) or the personal manager's chat. */
+  async buyPhone(phone: number, price: number): Promise<void> {
+    analytics.reportEvent('phones_buy_phone_confirm', { phone: String(phone) });
+    if (this.isLevelZero()) {
+      closeNamedBottomSheet(buyBottomSheetName);
+      void screenBuilders.open('SupportScreen', { popGesture: false });
+      return;
+    }
+    let manager: PersonalManagerModel | undefined;
+    try {
+      manager = await this.loadManager();
+    } catch (error) {
+      if (error instanceof OvHttpException) {
+        closeNamedBottomSheet(buyBottomSheetName);
+        OvSnackbar.error({ message: error.notification });
+      }
+      throw error;
+    }
+    if (manager?.phone === undefined) return;
+    const link = whatsAppChatLink(
+      manager.phone,
+      'Здравствуйте! Хочу купить платный номер ' + phone + ' за ' + price + ' ₽',
+    );
+    if (link === undefined) return;
+    closeNamedBottomSheet(buyBottomSheetName);
+    await urlLauncherPort.current.launch(link);
+  }
+
   /** The daily reservation limit is reached. */
   async _showReservationOverageDialog(): Promise<void> {
-    const isLevelZero = registry.tryFind(GlobalDataService)?.user?.level?.level === 0;
-    await OvDialog.show({
+    const isLevelZero = this.isLevelZero();
+    const answer = await OvDialog.show({
       title: OvTr.t('Достигнут лимит \nна бронирование номеров'),
       description: OvTr.t(
         'Повторите попытку завтра. \nЧтобы увеличить лимит обратитесь ' +
@@ -551,7 +852,95 @@ export class PhoneController {
       buttonText: OvTr.t('Написать в ' + (isLevelZero ? 'чат' : 'WhatsApp')),
       descriptionStyle: OvTextStyles.deliveryEmptyListTitle,
     });
+    if (answer !== true) return;
+    if (isLevelZero) {
+      redirectActions().mainScreenRedirect('support');
+      return;
+    }
+    let manager = this.manager;
+    if (!manager) {
+      const closeLoader = showBlockingLoader();
+      try {
+        manager = await this.loadManager();
+      } catch (error) {
+        closeLoader();
+        if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+        throw error;
+      }
+      closeLoader();
+    }
+    if (manager?.phone === undefined) return;
+    const link = whatsAppChatLink(manager.phone);
+    if (link !== undefined) await urlLauncherPort.current.launch(link);
   }
+}
+
+/**
+ * The messenger chat with "7" and the manager's ten digits, with the text URL-encoded when
+ * given; none unless the configured address is an http(s) one.
+ */
+export function whatsAppChatLink(managerPhone: number, text?: string): string | undefined {
+  const link =
+    settings.whatsAppChatUrl +
+    '7' +
+    String(managerPhone) +
+    (text === undefined ? '' : '/?text=' + encodeURIComponent(text));
+  const parsed = checkedLaunchUrl(link);
+  return parsed && (parsed.protocol === 'https:' || parsed.protocol === 'http:') ? link : undefined;
+}
+
+/** A record's line in the copied text, by the account's text template. */
+function copyLine(phone: PhoneModel, template: ProTextTplSettings | undefined): string {
+  const digits = OvFormatters.parsePhone(String(phone.phone ?? ''));
+  let line: string;
+  if (template === ProTextTplSettings.whatsapp || template === ProTextTplSettings.telegram) {
+    const marks = template === ProTextTplSettings.whatsapp ? '*' : '**';
+    line =
+      marks +
+      OvFormatters.phoneFormatInternational(String(phone.phone ?? ''), { withDash: false }) +
+      marks;
+  } else {
+    line = digits;
+  }
+  if (phone.typeCategory === TypeCategory.paid) {
+    line = OvTr.t('{phone} - {price} ₽', { phone: line, price: phone.priceParams?.maskPrice ?? 0 });
+  }
+  return line;
+}
+
+/**
+ * The text for a client: per category (in order of first appearance) its tariffs, dearest
+ * first, each with a tariff line and its numbers; every line ends with a line feed.
+ */
+export function phonesCopyText(
+  phones: readonly PhoneModel[],
+  template: ProTextTplSettings | undefined,
+): string {
+  const categories = new Map<TypeCategory | undefined, Map<string, PhoneModel[]>>();
+  for (const phone of phones) {
+    let groups = categories.get(phone.typeCategory);
+    if (!groups) {
+      groups = new Map<string, PhoneModel[]>();
+      categories.set(phone.typeCategory, groups);
+    }
+    const name = phone.tariff?.name ?? '';
+    const group = groups.get(name);
+    if (group) group.push(phone);
+    else groups.set(name, [phone]);
+  }
+  const lines: string[] = [];
+  for (const groups of categories.values()) {
+    const ordered = [...groups.values()].sort(
+      (a, b) => (b[0]!.tariff?.price ?? 0) - (a[0]!.tariff?.price ?? 0),
+    );
+    for (const group of ordered) {
+      lines.push(OvTr.t('Тариф: {price} руб/мес', { price: group[0]!.tariff?.price ?? 0 }));
+      for (const phone of group) lines.push(copyLine(phone, template));
+      lines.push('');
+    }
+    lines.push('');
+  }
+  return lines.map((line) => line + '\n').join('');
 }
 
 /** A page answer must say which page it is and how many there are. */

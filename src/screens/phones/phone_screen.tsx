@@ -1,305 +1,746 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { TypeCategory, type PhoneModel } from '../../data/models';
+import { useCallback, type ReactNode } from 'react';
+import { PhoneFilterMode, TypeCategory, type PhoneModel } from '../../data/models';
 import { redirectActions } from '../../extensions';
-import { assetPath, css, copyWith, textCss, white } from '../../ov_styles';
+import { assetPath, css, OvIconView, textCss, white, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvLoader } from '../../ov_widgets';
+import { OvButton, OvButtonState, OvLoaderText, OvPullToRefresh } from '../../ov_widgets';
 import { registry, screenScale, useController } from '../../platform';
-import { OvIcons, OvTextStyles } from '../../utils';
-import { closeSheet, showSheet, VdlButton } from '../../widgets';
-import { PhoneController, turboBottomSheetName } from './phone_controller';
-import { BuyDialog, ReservationDialog, TurboReservationInfo } from './widgets/entry_dialogs';
+import { OvConstants, OvFormatters, OvIcons, OvTextStyles } from '../../utils';
+import {
+  closeSheet,
+  InfoButton,
+  InGrad,
+  OvBookmark,
+  OvDragHandle,
+  OvPagedListView,
+  ScrollBottomActions,
+  sheetBackground,
+  showSheet,
+  VdlButton,
+  type PagingController,
+} from '../../widgets';
+import { PhoneController } from './phone_controller';
+import { phonesKitBottomSheetName } from './phone_keys';
+import { openReservationDialog } from './widgets/catalogue_sheets';
+import { FilterModeDialog } from './widgets/entry_dialogs';
+import { FavoriteNumber } from './widgets/favorite_number';
 import { PhoneCard } from './widgets/phone_card';
+import { Sorting } from './widgets/sorting';
 
-const purple = css(0xff642878);
+const w = (v: number) => screenScale.w(v);
+const badgePurple = css(0xff642878);
+const disabledGrey = css(0xff828282);
 
-function openDetails(phone: PhoneModel, onAction: () => void): void {
-  const sheet = showSheet(
-    () => (
-      <ReservationDialog
-        phone={phone}
-        onAction={() => {
-          closeSheet(sheet.route);
-          onAction();
-        }}
-      />
-    ),
-    { isScrollControlled: true },
+// Stand-ins for the views that other parts of the catalogue bring in.
+const FilterSheetView = () => (
+  <div
+    data-testid="filter-sheet"
+    style={{ padding: w(25), ...textCss(OvTextStyles.whiteAndBlack) }}
+  >
+    {OvTr.t('Фильтр')}
+  </div>
+);
+const CollectionsView = (_props: { onFitChanged: (fits: boolean) => void }) => (
+  <div data-testid="phone-collection-list" style={{ flex: 1 }} />
+);
+
+function icon(path: string, color?: string): ReactNode {
+  return (
+    <span style={{ marginRight: w(8), display: 'inline-flex' }}>
+      <OvIconView path={path} width={w(20)} height={w(20)} color={color} />
+    </span>
   );
 }
 
-function confirmTurbo(): Promise<boolean> {
-  let confirmed = false;
-  const sheet = showSheet(
-    () => (
-      <TurboReservationInfo
-        onConfirm={() => {
-          confirmed = true;
-          closeSheet(sheet.route);
-        }}
-        onCancel={() => closeSheet(sheet.route)}
-      />
-    ),
-    { name: turboBottomSheetName, isScrollControlled: true, bare: true },
-  );
-  return sheet.result.then(() => confirmed);
-}
-
-function openBuy(phone: PhoneModel): void {
-  const sheet = showSheet(() => (
-    <BuyDialog
-      phone={String(phone.phone)}
-      toSupport={false}
-      // Buying goes through the personal manager's chat, which the catalogue page opens.
-      onConfirm={() => {
-        closeSheet(sheet.route);
-        return Promise.resolve();
+function textButton(text: string, onTap: () => void, testId: string): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        background: 'none',
+        border: 'none',
+        padding: `${w(6)}px 0`,
+        cursor: 'pointer',
+        ...textCss(OvTextStyles.whiteTextSmall),
+        fontSize: w(16),
       }}
+    >
+      {OvTr.t(text)}
+    </button>
+  );
+}
+
+function openFilter(): void {
+  showSheet(() => <FilterSheetView />, { isScrollControlled: true });
+}
+
+function openSorting(): void {
+  const sheet = showSheet(() => <Sorting onClose={() => closeSheet(sheet.route)} />, {
+    isScrollControlled: true,
+  });
+}
+
+function openFilterModes(controller: PhoneController): void {
+  const sheet = showSheet(() => (
+    <FilterModeDialog
+      mode={controller.filterMode}
+      allowedModes={controller.allowedFilterModes()}
+      onSelect={(mode) => void controller.changeFilterMode(mode)}
       onClose={() => closeSheet(sheet.route)}
     />
   ));
 }
 
-const LoadMore = observer(function LoadMore({
-  caption,
-  isLoading,
-  onTap,
-  testId,
+const PhonesKitSheet = observer(function PhonesKitSheet({
+  controller,
 }: {
-  caption: string;
-  isLoading: boolean;
-  onTap: () => void;
-  testId: string;
+  controller: PhoneController;
 }) {
-  const w = (v: number) => screenScale.w(v);
-  if (isLoading) return <OvLoader />;
   return (
-    <div
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: w(4),
-        padding: w(10),
-      }}
-    >
-      <button
-        type="button"
-        data-testid={testId}
-        onClick={onTap}
+    <div data-testid="phones-kit-sheet" style={{ padding: `0 ${w(15)}px ${w(20)}px` }}>
+      <div
         style={{
-          background: 'none',
-          border: 'none',
-          cursor: 'pointer',
-          ...textCss(OvTextStyles.purpleMainBrightMedium),
+          position: 'relative',
+          background: sheetBackground(),
+          borderRadius: w(30),
+          padding: `${w(10)}px ${w(20)}px ${w(30)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: w(15),
         }}
       >
-        {OvTr.t('Загрузить еще')}
-      </button>
-      {caption !== '' ? <span style={textCss(OvTextStyles.greyText)}>{caption}</span> : null}
+        <OvDragHandle />
+        <OvBookmark />
+        <h2 style={{ margin: 0, ...textCss(OvTextStyles.phonesKitTitle) }}>
+          {OvTr.t('«Подборка номеров»')}
+        </h2>
+        <p
+          style={{
+            margin: 0,
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            ...textCss(OvTextStyles.dealerCardInfoText),
+          }}
+        >
+          {OvTr.t(
+            'Функция «Подборка номеров»\nавтоматически сформирует список\nкрасивых номеров телефонов различных\nкатегорий. По нажатию на кнопку\nготовый список сразу копируется в буфер\nобмена, чтобы вы могли быстро\nотправить его клиенту.',
+          )}
+        </p>
+      </div>
+      <div data-testid="phones-kit-copy" style={{ marginTop: w(15) }}>
+        {OvButton.byState({
+          text: OvTr.t('Копировать подборку'),
+          width: 'full',
+          height: 50,
+          prefix: icon(OvIcons.copy),
+          state: controller.isKitCopying ? OvButtonState.isLoading : undefined,
+          onTap: () => void controller.copyPhonesKit().catch(() => undefined),
+        })}
+      </div>
     </div>
   );
 });
 
-const LoadError = ({
-  text,
-  onRetry,
-  testId,
+function openPhonesKit(controller: PhoneController): void {
+  showSheet(() => <PhonesKitSheet controller={controller} />, {
+    name: phonesKitBottomSheetName,
+    bare: true,
+  });
+}
+
+/** A free number's card at its list position. */
+const AvailableCard = observer(function AvailableCard({
+  controller,
+  phone,
+  index,
 }: {
-  text: string;
-  onRetry: () => void;
-  testId: string;
-}) => (
-  <div
-    data-testid={testId}
-    role="alert"
-    style={{ padding: screenScale.w(15), textAlign: 'center' }}
-  >
-    <p style={{ margin: 0, ...textCss(OvTextStyles.errorText) }}>{text}</p>
-    <button
-      type="button"
-      onClick={onRetry}
+  controller: PhoneController;
+  phone: PhoneModel;
+  index: number;
+}) {
+  const isPaid = phone.typeCategory === TypeCategory.paid;
+  const showTariffs = phone.typeCategory === TypeCategory.standard;
+  return (
+    <div style={{ padding: `${w(5)}px 0` }}>
+      <PhoneCard
+        phone={phone}
+        isPaid={isPaid}
+        isSelectableMode={controller.isSelectableMode}
+        isSelected={controller.isSelectedPhone(index)}
+        onTap={() =>
+          isPaid
+            ? openReservationDialog(phone, () => controller.showBuyDialog(phone))
+            : controller.actionMainCardTap(phone, showTariffs)
+        }
+        onAction={() =>
+          isPaid ? controller.showBuyDialog(phone) : void controller.actionReservationTurbo(phone)
+        }
+        onSuperReservation={
+          !isPaid && controller.canBookForDelivery
+            ? () => controller.superReservation(phone, showTariffs)
+            : undefined
+        }
+        onSelect={() => controller.onSelectPhoneHandler(index, phone)}
+        onLongPress={() => controller.copyPhonesToClipboard([phone])}
+        isActionLoading={!isPaid && controller.turboPhone === phone.phone}
+        turboIcon={
+          !isPaid && controller.pendingVdlPhone !== undefined ? OvIcons.turboVdl : undefined
+        }
+      />
+    </div>
+  );
+});
+
+function ReservedTile({ phone }: { phone: PhoneModel }) {
+  const reservation = phone.reservation;
+  return (
+    <div
+      data-testid="reserved-phone"
       style={{
-        background: 'none',
-        border: 'none',
-        cursor: 'pointer',
-        ...textCss(OvTextStyles.purpleMainBrightMedium),
+        margin: `${w(5)}px 0`,
+        borderRadius: w(10),
+        border: `1px solid ${css(withOpacity(white, 0.4))}`,
+        padding: w(15),
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        gap: w(10),
+        ...textCss(OvTextStyles.phoneReserveWhite),
       }}
     >
-      {OvTr.t('Повторить')}
-    </button>
-  </div>
-);
-
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  const w = (v: number) => screenScale.w(v);
-  return (
-    <section style={{ display: 'flex', flexDirection: 'column', gap: w(10) }}>
-      <h2 style={{ margin: `${w(10)}px 0 0`, ...textCss(OvTextStyles.bottomSheetTitle) }}>
-        {title}
-      </h2>
-      {children}
-    </section>
+      <span>
+        {OvFormatters.phoneFormatInternational(
+          String(reservation?.phoneNumber ?? phone.phone ?? ''),
+        )}
+      </span>
+      <span>
+        {OvTr.t('В брони: {dealerId}', { dealerId: String(reservation?.dealerId ?? '') })}
+      </span>
+    </div>
   );
 }
 
+const ListFooter = observer(function ListFooter({
+  caption,
+  isComplete,
+  isLoading,
+  error,
+  onLoadMore,
+  onRetry,
+  testId,
+}: {
+  caption: string;
+  isComplete: boolean;
+  isLoading: boolean;
+  error: string | undefined;
+  onLoadMore: () => void;
+  onRetry: () => void;
+  testId: string;
+}) {
+  if (error !== undefined) {
+    return (
+      <div
+        data-testid={`${testId}-error`}
+        role="alert"
+        style={{ padding: w(15), textAlign: 'center' }}
+      >
+        <p style={{ margin: 0, ...textCss(OvTextStyles.errorText) }}>{error}</p>
+        {textButton('Повторить', onRetry, `${testId}-retry`)}
+      </div>
+    );
+  }
+  if (isComplete) return null;
+  if (isLoading) return <OvLoaderText spinnerSize={40} captionHeight={40} />;
+  return (
+    <button
+      type="button"
+      data-testid={`${testId}-more`}
+      onClick={onLoadMore}
+      style={{
+        width: '100%',
+        margin: `${w(10)}px 0`,
+        padding: `${w(10)}px ${w(15)}px`,
+        borderRadius: w(12),
+        border: `1px solid ${css(withOpacity(white, 0.4))}`,
+        background: 'transparent',
+        cursor: 'pointer',
+        whiteSpace: 'pre-line',
+        textAlign: 'center',
+        ...textCss(OvTextStyles.whiteTextSmall),
+      }}
+    >
+      {OvTr.t('Загрузить еще\n') + caption}
+    </button>
+  );
+});
+
+/** One number list with its load-more footer, sized to its rows inside the page's column. */
+function filteredPagedList({
+  paging,
+  itemBuilder,
+  footer,
+  testId,
+}: {
+  paging: PagingController<PhoneModel>;
+  itemBuilder: (phone: PhoneModel, index: number) => ReactNode;
+  footer: () => ReactNode;
+  testId: string;
+}): ReactNode {
+  return (
+    <OvPagedListView
+      testId={testId}
+      pagingController={paging}
+      isErrorTextThemed={false}
+      shrinkWrap
+      itemBuilder={itemBuilder}
+      itemKey={(phone, index) => phone.phone ?? phone.reservation?.phoneNumber ?? `at-${index}`}
+      estimatedItemExtent={120}
+      firstPageProgressIndicatorBuilder={() => null}
+      firstPageErrorIndicatorBuilder={() => null}
+      noItemsFoundIndicatorBuilder={() => (
+        <>
+          <p
+            data-testid={`${testId}-empty`}
+            style={{ textAlign: 'center', ...textCss(OvTextStyles.whiteAndBlack) }}
+          >
+            {OvTr.t('Номеров не найдено')}
+          </p>
+          {footer()}
+        </>
+      )}
+      noMoreItemsIndicatorBuilder={footer}
+    />
+  );
+}
+
+const AvailableFooter = observer(function AvailableFooter({
+  controller,
+}: {
+  controller: PhoneController;
+}) {
+  return (
+    <ListFooter
+      testId="available"
+      caption={controller.availableShownText}
+      isComplete={controller.isAvailableComplete}
+      isLoading={controller.isAvailableLoading}
+      error={controller.availableError}
+      onLoadMore={() => void controller.fetchAvailablePhones()}
+      onRetry={() =>
+        void (controller.availablePagingController.items.length > 0
+          ? controller.fetchAvailablePhones()
+          : controller.getFilterData())
+      }
+    />
+  );
+});
+
+const ReservedBlock = observer(function ReservedBlock({
+  controller,
+}: {
+  controller: PhoneController;
+}) {
+  const footer = useCallback(
+    () => (
+      <ListFooter
+        testId="reserved"
+        caption={controller.reservedShownText}
+        isComplete={controller.isReservedComplete}
+        isLoading={controller.isReservedLoading}
+        error={controller.reservedError}
+        onLoadMore={() => void controller.fetchReservedPhones()}
+        onRetry={() => void controller.fetchReservedPhones()}
+      />
+    ),
+    [controller],
+  );
+  if (controller.reservedPagingController.items.length === 0) {
+    return controller.reservedError !== undefined ? footer() : null;
+  }
+  return (
+    <section data-testid="reserved-block">
+      <h2 style={{ margin: `${w(20)}px 0 ${w(5)}px`, ...textCss(OvTextStyles.phoneReserveTitle) }}>
+        {OvTr.t('Зарезервированные номера')}
+      </h2>
+      {filteredPagedList({
+        paging: controller.reservedPagingController,
+        itemBuilder: (phone) => <ReservedTile phone={phone} />,
+        footer,
+        testId: 'reserved-list',
+      })}
+    </section>
+  );
+});
+
+const ListsArea = observer(function ListsArea({ controller }: { controller: PhoneController }) {
+  const itemBuilder = useCallback(
+    (phone: PhoneModel, index: number) => (
+      <AvailableCard controller={controller} phone={phone} index={index} />
+    ),
+    [controller],
+  );
+  const footer = useCallback(() => <AvailableFooter controller={controller} />, [controller]);
+  if (!(controller.isAvailableLoaded && controller.isReservedLoaded)) {
+    return (
+      <div
+        data-testid="phones-loading"
+        style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <OvLoaderText />
+      </div>
+    );
+  }
+  let lastTop = 0;
+  return (
+    <div
+      data-testid="phones-lists"
+      style={{ flex: 1, minHeight: 0, position: 'relative' }}
+      onScrollCapture={(event) => {
+        const box = event.target as HTMLElement;
+        controller.scrollController = box;
+        const top = box.scrollTop;
+        controller.onScrollHandler(top > lastTop ? 'forward' : top < lastTop ? 'reverse' : 'idle');
+        lastTop = top;
+      }}
+    >
+      <OvPullToRefresh
+        testId="phones-refresh"
+        onRefresh={() => controller.onRefreshHandler()}
+        child={
+          <div
+            style={{
+              minHeight: '100%',
+              padding: `0 ${w(15)}px ${OvConstants.bottomBarSpacing + w(90)}px`,
+              boxSizing: 'border-box',
+            }}
+          >
+            {filteredPagedList({
+              paging: controller.availablePagingController,
+              itemBuilder,
+              footer,
+              testId: 'available-list',
+            })}
+            <ReservedBlock controller={controller} />
+            {/* The column always scrolls, so the bar can be shown and hidden by scrolling. */}
+            <div style={{ height: 1 }} />
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+const HeaderRow = observer(function HeaderRow({ controller }: { controller: PhoneController }) {
+  if (!(controller.isAvailableLoaded && controller.isReservedLoaded)) return null;
+  const items: ReactNode[] = [];
+  if (!controller.isSelectableMode) {
+    items.push(textButton('Выбрать', () => controller.switchSelectableMode(), 'select-mode'));
+    if (controller.filterMode !== PhoneFilterMode.favorite) {
+      items.push(<InfoButton key="info" hintCode="phones" />);
+    }
+  } else {
+    items.push(
+      controller.isEmptySelectableMode
+        ? textButton('Выбрать все', () => controller.switchSelectAll(), 'select-all')
+        : textButton('Снять выделенные', () => controller.switchSelectAll(), 'clear-selected'),
+    );
+    items.push(textButton('Отменить', () => controller.switchSelectableMode(), 'select-cancel'));
+  }
+  return (
+    <div
+      data-testid="phones-header"
+      style={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        alignItems: 'center',
+        padding: `0 ${w(15)}px ${w(5)}px`,
+      }}
+    >
+      {items.map((item, index) => (
+        <span key={index}>{item}</span>
+      ))}
+    </div>
+  );
+});
+
+const favoriteTexts: [string, string][] = [
+  ['Выберите любимую цифру', ''],
+  ['Дополнительная цифра.', 'Можете добавить еще две цифры'],
+  ['Дополнительная цифра.', 'Можете добавить еще одну цифру'],
+  ['Выбранные цифры.', 'Можете удалить цифру'],
+];
+
+const FavoriteBlock = observer(function FavoriteBlock({
+  controller,
+}: {
+  controller: PhoneController;
+}) {
+  const [first, second] = favoriteTexts[Math.min(3, controller.favoriteNumber.length)]!;
+  return (
+    <div
+      data-testid="favorite-block"
+      style={{
+        padding: `0 ${w(15)}px ${w(10)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: w(10),
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+        <div style={{ flex: 1 }}>
+          <p style={{ margin: 0, ...textCss(OvTextStyles.phoneReserveTitle) }}>{OvTr.t(first)}</p>
+          <p style={{ margin: 0, minHeight: '1.2em', ...textCss(OvTextStyles.whiteTextSmall) }}>
+            {second === '' ? '' : OvTr.t(second)}
+          </p>
+        </div>
+        <InfoButton hintCode="phones" />
+      </div>
+      <FavoriteNumber
+        value={controller.favoriteNumber}
+        onChanged={(digits) => void controller.onFavoriteNumberUpdate(digits)}
+      />
+    </div>
+  );
+});
+
+const PromotionBanner = observer(function PromotionBanner({
+  controller,
+}: {
+  controller: PhoneController;
+}) {
+  const phone = controller.pendingVdlPhone;
+  if (phone === undefined) return null;
+  return (
+    <div data-testid="pending-vdl" style={{ padding: `0 ${w(15)}px ${w(10)}px` }}>
+      <InGrad
+        child={
+          <p style={{ margin: `0 0 ${w(8)}px`, ...textCss(OvTextStyles.vdlCompletionTitle) }}>
+            {OvTr.t('Заверши бронирование по акции «Вельдора»')}
+          </p>
+        }
+      />
+      <VdlButton
+        phone={phone}
+        isEditable={false}
+        onChanged={(value) => controller.enablePendingVdlConnection(value)}
+      />
+    </div>
+  );
+});
+
+function CollectionsArea({ controller }: { controller: PhoneController }) {
+  return (
+    <div
+      data-testid="collections-area"
+      style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      onScrollCapture={() => controller.onScrollHandler('idle')}
+    >
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'space-between',
+          alignItems: 'center',
+          padding: `0 ${w(15)}px ${w(10)}px`,
+        }}
+      >
+        <span style={textCss(OvTextStyles.phoneReserveTitle)}>{OvTr.t('Листайте подборку')}</span>
+        <InfoButton hintCode="phones" />
+      </div>
+      <CollectionsView onFitChanged={(fits) => controller.onCollectionFitChanged(fits)} />
+    </div>
+  );
+}
+
+/** "Фильтр" with the count of its criteria, and the sort order's button. */
+function actionButtonsFilterMode(controller: PhoneController): ReactNode {
+  const count = controller.filter.count;
+  return (
+    <div style={{ display: 'flex', gap: w(10) }}>
+      <div data-testid="filter-button" style={{ flex: 1, position: 'relative' }}>
+        {OvButton.active({
+          text: OvTr.t('Фильтр'),
+          width: 'full',
+          height: 50,
+          prefix: icon(OvIcons.filter),
+          onTap: openFilter,
+        })}
+        {count !== 0 ? (
+          <span
+            data-testid="filter-badge"
+            style={{
+              position: 'absolute',
+              top: -w(6),
+              right: -w(4),
+              minWidth: w(22),
+              height: w(22),
+              borderRadius: w(11),
+              background: badgePurple,
+              color: css(white),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              ...textCss(OvTextStyles.whiteTextSmall),
+            }}
+          >
+            {count}
+          </span>
+        ) : null}
+      </div>
+      <div data-testid="sort-button" style={{ flex: 1 }}>
+        {OvButton.active({
+          text: OvFormatters.sortTypeToString(controller.sort.sortType),
+          width: 'full',
+          height: 50,
+          prefix: icon(OvIcons.sorting),
+          onTap: openSorting,
+        })}
+      </div>
+    </div>
+  );
+}
+
+function actionButtonsModeChooser(controller: PhoneController): ReactNode {
+  return (
+    <div data-testid="filter-mode-button">
+      {OvButton.active({
+        text: OvTr.t('Режим фильтров'),
+        width: 'full',
+        height: 50,
+        prefix: icon(OvIcons.filter),
+        onTap: () => openFilterModes(controller),
+      })}
+    </div>
+  );
+}
+
+const actionButtonsFavoriteMode = actionButtonsModeChooser;
+const actionButtonsCollectionMode = actionButtonsModeChooser;
+
+/** "Скопировать" and "Подборка" of a selection. */
+function actionButtonsCopyMode(controller: PhoneController): ReactNode {
+  const disabled = controller.selectionButtonState !== undefined;
+  return (
+    <div style={{ display: 'flex', gap: w(10) }}>
+      <div data-testid="copy-selected" style={{ flex: 1 }}>
+        {OvButton.byState({
+          text: OvTr.t('Скопировать'),
+          width: 'full',
+          height: 50,
+          prefix: icon(OvIcons.copy),
+          state: controller.isCopying ? OvButtonState.isLoading : undefined,
+          onTap: () => void controller.copySelectedPhones().catch(() => undefined),
+        })}
+      </div>
+      <div data-testid="to-selection" data-disabled={disabled || undefined} style={{ flex: 1 }}>
+        {OvButton.byState({
+          text: OvTr.t('Подборка'),
+          width: 'full',
+          height: 50,
+          prefix: icon(OvIcons.compilation, disabled ? disabledGrey : undefined),
+          state: controller.selectionButtonState,
+          onTap: () => void controller.toPhoneSelection(),
+          disabledTapCallback: () => controller.showSelectionSnackBar(),
+        })}
+      </div>
+    </div>
+  );
+}
+
+const BottomBar = observer(function BottomBar({ controller }: { controller: PhoneController }) {
+  let content: ReactNode;
+  if (controller.isSelectableMode && controller.isEmptySelectableMode) {
+    content = (
+      <div data-testid="phones-kit-button">
+        {OvButton.active({
+          text: OvTr.t('Подборка номеров'),
+          width: 'full',
+          height: 50,
+          prefix: icon(OvIcons.phonesKit),
+          onTap: () => openPhonesKit(controller),
+        })}
+      </div>
+    );
+  } else if (controller.isSelectableMode) {
+    content = actionButtonsCopyMode(controller);
+  } else if (controller.filterMode === PhoneFilterMode.favorite) {
+    content = actionButtonsFavoriteMode(controller);
+  } else if (controller.filterMode === PhoneFilterMode.collection) {
+    content = actionButtonsCollectionMode(controller);
+  } else {
+    content = actionButtonsFilterMode(controller);
+  }
+  return (
+    <div
+      data-testid="phones-bottom-bar"
+      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}
+    >
+      <ScrollBottomActions
+        shouldShow={controller.showBottomActions}
+        bottomInset={OvConstants.bottomBarSpacing + w(12)}
+        child={content}
+      />
+    </div>
+  );
+});
+
 /**
- * The phones page: the free numbers of the search and the dealer's own reserved numbers of it,
- * each list loaded page by page on "Загрузить еще".
+ * The phones page: the catalogue in its filter mode, with the header row, the free and the
+ * reserved numbers, the favourite digits or the collections of the day, the promotion banner
+ * and the bottom action bar.
  */
 export const PhoneScreen = Object.assign(
   observer(function PhoneScreen() {
     const controller = useController(
       PhoneController,
-      () => new PhoneController({ needDelay: false }),
+      () => new PhoneController({ needDelay: true }),
     );
-    const scroll = useRef<HTMLDivElement>(null);
-    useEffect(() => {
-      controller.scrollController = scroll.current ?? undefined;
-    }, [controller]);
-    const w = (v: number) => screenScale.w(v);
-    const available = controller.availablePagingController.itemList;
-    const reserved = controller.reservedPagingController.itemList;
-    const isLoaded = controller.isAvailableLoaded && controller.isReservedLoaded;
+    const mode = controller.filterMode;
+    const isCollection = mode === PhoneFilterMode.collection;
     return (
       <main
         data-testid="phone-screen"
-        ref={scroll}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          overflowY: 'auto',
-          background: `${css(0xff25062f)} url("${assetPath('img/lady-hat-background.svg')}") center / cover fixed`,
-          padding: `calc(env(safe-area-inset-top) + ${w(15)}px) ${w(15)}px ${w(120)}px`,
-          boxSizing: 'border-box',
-          display: 'flex',
-          flexDirection: 'column',
-          gap: w(10),
-        }}
+        data-mode={mode.parseValue}
+        style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
       >
-        <h1
-          style={{ margin: 0, ...textCss(copyWith(OvTextStyles.bottomSheetTitle, { size: 22 })) }}
+        <div
+          aria-hidden
+          data-testid="phones-background"
+          style={{
+            position: 'absolute',
+            inset: isCollection ? 0 : -w(12),
+            background: `${css(0xff25062f)} url("${assetPath(
+              isCollection ? 'img/collection-bg.svg' : 'img/lady-hat-background.svg',
+            )}") center / cover`,
+            filter: isCollection ? undefined : 'blur(4px)',
+          }}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            paddingTop: `calc(env(safe-area-inset-top) + ${w(15)}px)`,
+            boxSizing: 'border-box',
+          }}
         >
-          {OvTr.t('Номера')}
-        </h1>
-        {controller.pendingVdlPhone !== undefined ? (
-          <div
-            data-testid="pending-vdl"
-            style={{ background: purple, borderRadius: w(12), padding: w(10) }}
-          >
-            <p
-              style={{
-                margin: `0 0 ${w(8)}px`,
-                ...textCss(OvTextStyles.vdlCompletionTitle),
-                color: css(white),
-              }}
-            >
-              {OvTr.t('Заверши бронирование по акции «Вельдора»')}
-            </p>
-            <VdlButton
-              phone={controller.pendingVdlPhone}
-              isEditable={false}
-              onChanged={(phone) => controller.enablePendingVdlConnection(phone)}
-            />
-          </div>
-        ) : null}
-        {!isLoaded && controller.availableError === undefined ? (
-          <div data-testid="phones-loading" style={{ padding: w(40) }}>
-            <OvLoader />
-          </div>
-        ) : (
-          <>
-            <Section title={OvTr.t('Свободные номера')}>
-              {available.map((phone) => {
-                const isPaid = phone.typeCategory === TypeCategory.paid;
-                const showTariffs = phone.typeCategory === TypeCategory.standard;
-                return (
-                  <PhoneCard
-                    key={phone.phone}
-                    phone={phone}
-                    isPaid={isPaid}
-                    isSelectableMode={controller.isSelectableMode}
-                    isSelected={false}
-                    onTap={() =>
-                      isPaid
-                        ? openDetails(phone, () => openBuy(phone))
-                        : controller.actionMainCardTap(phone, showTariffs, (onAction) =>
-                            openDetails(phone, onAction),
-                          )
-                    }
-                    onLongPress={() => {}}
-                    onSelect={() => {}}
-                    onAction={() =>
-                      isPaid
-                        ? openBuy(phone)
-                        : void controller.actionReservationTurbo(phone, confirmTurbo)
-                    }
-                    onSuperReservation={
-                      !isPaid && controller.canBookForDelivery
-                        ? () => controller.superReservation(phone, showTariffs)
-                        : undefined
-                    }
-                    isActionLoading={controller.turboPhone === phone.phone}
-                    turboIcon={
-                      controller.pendingVdlPhone !== undefined ? OvIcons.turboVdl : undefined
-                    }
-                  />
-                );
-              })}
-              {controller.availableError !== undefined ? (
-                <LoadError
-                  testId="available-error"
-                  text={controller.availableError}
-                  onRetry={() =>
-                    void (controller.isAvailableLoaded
-                      ? controller.fetchAvailablePhones()
-                      : controller.getFilterData())
-                  }
-                />
-              ) : controller.isAvailableComplete ? null : (
-                <LoadMore
-                  testId="available-more"
-                  caption={controller.availableShownText}
-                  isLoading={controller.isAvailableLoading}
-                  onTap={() => void controller.fetchAvailablePhones()}
-                />
-              )}
-            </Section>
-            {reserved.length > 0 || controller.reservedError !== undefined ? (
-              <Section title={OvTr.t('Забронированные номера')}>
-                {reserved.map((phone) => (
-                  <div
-                    key={phone.phone}
-                    data-testid="reserved-phone"
-                    style={{
-                      borderRadius: w(10),
-                      border: `1px solid ${css(0x66ffffff)}`,
-                      padding: w(15),
-                      ...textCss(OvTextStyles.phoneReserveWhite),
-                    }}
-                  >
-                    {phone.phone ?? phone.reservation?.phoneNumber}
-                  </div>
-                ))}
-                {controller.reservedError !== undefined ? (
-                  <LoadError
-                    testId="reserved-error"
-                    text={controller.reservedError}
-                    onRetry={() => void controller.fetchReservedPhones()}
-                  />
-                ) : controller.isReservedComplete ? null : (
-                  <LoadMore
-                    testId="reserved-more"
-                    caption={controller.reservedShownText}
-                    isLoading={controller.isReservedLoading}
-                    onTap={() => void controller.fetchReservedPhones()}
-                  />
-                )}
-              </Section>
-            ) : null}
-          </>
-        )}
+          {isCollection ? (
+            <CollectionsArea controller={controller} />
+          ) : (
+            <>
+              <PromotionBanner controller={controller} />
+              {mode === PhoneFilterMode.favorite ? <FavoriteBlock controller={controller} /> : null}
+              <HeaderRow controller={controller} />
+              <ListsArea controller={controller} />
+            </>
+          )}
+        </div>
+        <BottomBar controller={controller} />
       </main>
     );
   }),

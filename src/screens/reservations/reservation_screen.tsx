@@ -12,6 +12,7 @@ import {
   OvPagedListView,
   OvPeriodicConditionBuilder,
   type PagingController,
+  ReservedPhoneCard,
 } from '../../widgets';
 import { PlaceholderScreen } from '../placeholders';
 import { PhoneScreen } from '../phones';
@@ -20,7 +21,6 @@ import { FilterType, type ActivationFilter, type EnvelopeFilter } from './filter
 import { ReservationController, ReservationType } from './reservation_controller';
 import { ActivatedPhoneItem } from './widgets/activated_phone_item';
 import { ActivationFilterDialog, EnvelopeFilterDialog } from './widgets/filter_dialogs';
-import { ReservedPhoneCard, ReservedPhoneCardVariants } from './widgets/reserved_phone_card';
 
 const w = (v: number) => screenScale.w(v);
 const purple = 0xff8e44ad;
@@ -357,21 +357,19 @@ export const ReservationScreen = Object.assign(
                 condition={() => controller.isQueuedReservation(item.phoneNumber ?? 0)}
                 builder={(queued) =>
                   queued
-                    ? ReservedPhoneCardVariants.queued(item)
-                    : ReservedPhoneCardVariants.reservations(
-                        item,
+                    ? ReservedPhoneCard.queued(item)
+                    : ReservedPhoneCard.reservations(
                         (r) => void controller.toEditReservation(r),
                         onVerification(ReservationType.reservation, item),
-                        () => openPlaceholder('PhonePaymentScreen'),
+                        item,
                       )
                 }
               />
             ) : (
-              ReservedPhoneCardVariants.reservations(
-                item,
+              ReservedPhoneCard.reservations(
                 (r) => void controller.toEditReservation(r),
                 onVerification(ReservationType.reservation, item),
-                () => openPlaceholder('PhonePaymentScreen'),
+                item,
               )
             )
           }
@@ -454,17 +452,19 @@ export const ReservationScreen = Object.assign(
               controller.reservingPhones.includes(item.phoneNumber);
             const tile =
               item.id !== undefined ? (
-                ReservedPhoneCardVariants.reservations(
-                  item,
+                ReservedPhoneCard.reservations(
                   (r) => void controller.onEnvelopeReservationTap(r),
                   onVerification(ReservationType.envelope, item),
-                  () => openPlaceholder('PhonePaymentScreen'),
+                  item,
                 )
               ) : (
                 <ReservedPhoneCard
                   reservation={item}
                   onTap={(r) => void controller.onEnvelopeReservationTap(r)}
-                  onVerification={onVerification(ReservationType.envelope, item)}
+                  onVerificationClosed={onVerification(ReservationType.envelope, item)}
+                  showIcons
+                  showTimer
+                  showVdlPhone
                 />
               );
             return busy ? (

@@ -4,7 +4,7 @@ import { StorageProvider } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { analytics, registry, type Analytics } from '../../platform';
 import { formatRemaining } from './code_verification_controller';
-import { PinAttemptLimiter, PinController } from './pin_controller';
+import { PinAttemptLimiter, PinController, PinWaitTimer } from './pin_controller';
 
 /** What the next five digits of the PIN change mean. */
 export enum PinCodeScreen {
@@ -35,7 +35,7 @@ export class ChangePinCodeController extends PinController {
   waitSeconds = 0;
   private newPin = '';
   private readonly limiter: PinAttemptLimiter;
-  private waitTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly waitTimer = new PinWaitTimer(() => this.refreshWait());
   private closed = false;
 
   constructor(private readonly options: ChangePinCodeOptions) {
@@ -79,7 +79,7 @@ export class ChangePinCodeController extends PinController {
 
   onClose(): void {
     this.closed = true;
-    this.stopWaitTimer();
+    this.waitTimer.stop();
   }
 
   async onComplete(pin: string): Promise<void> {
@@ -148,17 +148,7 @@ export class ChangePinCodeController extends PinController {
   }
 
   private refreshWait(): void {
-    const seconds = Math.ceil(this.limiter.remainingMs / 1000);
-    this.waitSeconds = seconds;
-    if (seconds > 0 && this.waitTimer === undefined && !this.closed) {
-      this.waitTimer = setInterval(() => this.refreshWait(), 1000);
-    } else if (seconds === 0) {
-      this.stopWaitTimer();
-    }
-  }
-
-  private stopWaitTimer(): void {
-    if (this.waitTimer !== undefined) clearInterval(this.waitTimer);
-    this.waitTimer = undefined;
+    this.waitSeconds = Math.ceil(this.limiter.remainingMs / 1000);
+    this.waitTimer.follow(this.waitSeconds, this.closed);
   }
 }

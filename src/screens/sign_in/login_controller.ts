@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { AuthService, ProSettingsService, deviceDataMap } from '../../data/services';
+import { ProSettingsService, deviceDataMap } from '../../data/services';
 
 /** The device record sent with every sign-in call. */
 type DeviceDataMap = ReturnType<typeof deviceDataMap>;
@@ -7,18 +7,15 @@ import { OvTextEditingController } from '../../ov_form';
 import { OvHttpException, isJsonObject, type Json } from '../../ov_services';
 import { OvButtonState } from '../../ov_widgets';
 import {
-  analytics,
   deviceInfoPort,
   registry,
   screenBuilders,
-  snackbarPort,
-  type Analytics,
   type DeviceInfoPort,
   type ScreenBuilders,
-  type SnackbarPresenter,
 } from '../../platform';
 import { OvTr } from '../../ov_translates';
 import { OvFormatters, vibrate } from '../../utils';
+import { SignInFormController, type SignInFormServices } from './sign_in_form_controller';
 import { openCodeVerificationScreen, sentToPhoneDescription } from './code_verification_screen';
 
 /** The length of a complete phone as the phone field shows it: +7 (XXX) XXX-XX-XX. */
@@ -33,12 +30,9 @@ export interface SmsCodeRequest {
   onVerify: (code: string, reportError: (options?: { text?: string }) => void) => Promise<void>;
 }
 
-export interface LoginControllerOptions {
-  auth?: AuthService;
+export interface LoginControllerOptions extends SignInFormServices {
   proSettings?: Pick<ProSettingsService, 'isLoaded' | 'init'>;
   deviceInfo?: DeviceInfoPort;
-  analytics?: Analytics;
-  snackbar?: SnackbarPresenter;
   screens?: ScreenBuilders;
   /** Closes the keyboard. */
   unfocus?: () => void;
@@ -76,7 +70,7 @@ export class MissingTokenError extends Error {
 }
 
 /** The login screen's state and both sign-in flows: by login and password, by phone and SMS code. */
-export class LoginController {
+export class LoginController extends SignInFormController<LoginControllerOptions> {
   isPhone = false;
   login = '';
   password = '';
@@ -86,10 +80,8 @@ export class LoginController {
   loginTextController: OvTextEditingController | undefined;
   highlightTimer: ReturnType<typeof setTimeout> | undefined;
 
-  private readonly options: LoginControllerOptions;
-
   constructor(options: LoginControllerOptions = {}) {
-    this.options = options;
+    super(options);
     makeObservable(this, {
       isPhone: observable,
       login: observable,
@@ -104,18 +96,6 @@ export class LoginController {
       onDisabledSubmit: action,
       clearForm: action,
     });
-  }
-
-  private get auth(): AuthService {
-    return this.options.auth ?? registry.find(AuthService);
-  }
-
-  private get analytics(): Analytics {
-    return this.options.analytics ?? analytics;
-  }
-
-  private get snackbar(): SnackbarPresenter {
-    return this.options.snackbar ?? snackbarPort;
   }
 
   onInit(): void {

@@ -4,14 +4,14 @@ import { namedScreen } from '../../extensions';
 import { OvPasswordField, OvPhoneField, OvTextField } from '../../ov_form';
 import { css, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvBg, OvButton } from '../../ov_widgets';
+import { OvButton } from '../../ov_widgets';
 import { screenScale } from '../../platform';
 import { OvTextStyles } from '../../utils';
 import { OvLogo } from '../../widgets';
 import { LoginController } from './login_controller';
-import { SignInImages } from './sign_in_assets';
 import { BottomActions } from './widgets/bottom_actions';
 import { LoginDocsField } from './widgets/login_docs_field';
+import { SignInPage } from './widgets/sign_in_page';
 
 /** The controller lives with the view: created when it is built, closed when it goes. */
 function useLoginController(): LoginController {
@@ -150,84 +150,65 @@ export const LoginScreen = namedScreen(
     const controller = useLoginController();
     const w = (units: number) => screenScale.w(units);
     return (
-      <OvBg image={SignInImages.authBg()} fit="fill">
-        <main
-          data-testid="login-screen"
-          onPointerDown={(event) => {
-            // A tap outside a field closes the keyboard.
-            const target = event.target as HTMLElement;
-            if (!target.closest('input, textarea, button, [role="switch"]')) {
-              (document.activeElement as HTMLElement | null)?.blur?.();
-            }
-          }}
+      <SignInPage testId="login-screen">
+        <OvLogo />
+        <div role="tablist" style={{ display: 'flex' }}>
+          <Tab
+            label={OvTr.t('По телефону')}
+            selected={controller.isPhone}
+            onTap={() => controller.changeTab(true)}
+          />
+          <Tab
+            label={OvTr.t('По логину')}
+            selected={!controller.isPhone}
+            onTap={() => controller.changeTab(false)}
+          />
+        </div>
+        <div style={{ height: w(21), flexShrink: 0 }} />
+        <LoginForm controller={controller} key={controller.isPhone ? 'phone' : 'login'} />
+        <div data-testid="login-submit">
+          {OvButton.byState({
+            state: controller.submitButtonState,
+            onTap: () => void controller.submit(),
+            disabledTapCallback: () => controller.onDisabledSubmit(),
+            text: OvTr.t('Войти'),
+            height: 48,
+            width: 300,
+          })}
+        </div>
+        <div style={{ height: w(15), flexShrink: 0 }} />
+        <LoginDocsField
+          value={controller.documentsChecked}
+          onChanged={(value) => controller.documentCheckChange(value)}
+          highlight={controller.highlightDocs}
+        />
+        <div style={{ height: w(30), flexShrink: 0 }} />
+        <button
+          type="button"
+          onClick={() => controller.signUp()}
           style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
+            background: 'none',
+            border: 'none',
+            padding: 0,
+            cursor: 'pointer',
             display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
+            alignItems: 'baseline',
+            gap: w(4),
           }}
         >
-          <OvLogo />
-          <div role="tablist" style={{ display: 'flex' }}>
-            <Tab
-              label={OvTr.t('По телефону')}
-              selected={controller.isPhone}
-              onTap={() => controller.changeTab(true)}
-            />
-            <Tab
-              label={OvTr.t('По логину')}
-              selected={!controller.isPhone}
-              onTap={() => controller.changeTab(false)}
-            />
-          </div>
-          <div style={{ height: w(21), flexShrink: 0 }} />
-          <LoginForm controller={controller} key={controller.isPhone ? 'phone' : 'login'} />
-          <div data-testid="login-submit">
-            {OvButton.byState({
-              state: controller.submitButtonState,
-              onTap: () => void controller.submit(),
-              disabledTapCallback: () => controller.onDisabledSubmit(),
-              text: OvTr.t('Войти'),
-              height: 48,
-              width: 300,
-            })}
-          </div>
-          <div style={{ height: w(15), flexShrink: 0 }} />
-          <LoginDocsField
-            value={controller.documentsChecked}
-            onChanged={(value) => controller.documentCheckChange(value)}
-            highlight={controller.highlightDocs}
-          />
-          <div style={{ height: w(30), flexShrink: 0 }} />
-          <button
-            type="button"
-            onClick={() => controller.signUp()}
+          <span style={textCss(OvTextStyles.authNotAccount)}>{OvTr.t('Нет аккаунта?')}</span>
+          <span
             style={{
-              background: 'none',
-              border: 'none',
-              padding: 0,
-              cursor: 'pointer',
-              display: 'flex',
-              alignItems: 'baseline',
-              gap: w(4),
+              ...textCss(OvTextStyles.appBar),
+              borderBottom: `1px solid ${css(0xffffffff)}`,
             }}
           >
-            <span style={textCss(OvTextStyles.authNotAccount)}>{OvTr.t('Нет аккаунта?')}</span>
-            <span
-              style={{
-                ...textCss(OvTextStyles.appBar),
-                borderBottom: `1px solid ${css(0xffffffff)}`,
-              }}
-            >
-              {OvTr.t('Зарегистрироваться')}
-            </span>
-          </button>
-          <div style={{ flex: 1, minHeight: w(20) }} />
-          <BottomActions />
-        </main>
-      </OvBg>
+            {OvTr.t('Зарегистрироваться')}
+          </span>
+        </button>
+        <div style={{ flex: 1, minHeight: w(20) }} />
+        <BottomActions />
+      </SignInPage>
     );
   }),
 );

@@ -73,6 +73,27 @@ export const freeAttempts = 4;
 export const firstWaitMs = 30_000;
 export const maxWaitMs = 15 * 60_000;
 
+/** Ticks once a second while a wait has seconds left; the PIN screens count their wait with it. */
+export class PinWaitTimer {
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(private readonly tick: () => void) {}
+
+  /** Starts ticking when `seconds` are left (and the screen is open), stops at none. */
+  follow(seconds: number, closed: boolean): void {
+    if (seconds > 0 && this.timer === undefined && !closed) {
+      this.timer = setInterval(this.tick, 1000);
+    } else if (seconds === 0) {
+      this.stop();
+    }
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
 /** The wait after `failures` consecutive wrong entries: none for the first four. */
 export function pinWaitMs(failures: number): number {
   if (failures <= freeAttempts) return 0;
@@ -180,7 +201,7 @@ export class LoginPinEnterController extends PinController {
   waitSeconds = 0;
 
   private readonly limiter: PinAttemptLimiter;
-  private waitTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly waitTimer = new PinWaitTimer(() => this.refreshWait());
   private closed = false;
 
   constructor(private readonly options: PinEnterOptions = {}) {
@@ -232,7 +253,7 @@ export class LoginPinEnterController extends PinController {
 
   onClose(): void {
     this.closed = true;
-    this.stopWaitTimer();
+    this.waitTimer.stop();
   }
 
   /** The biometrics key. */
@@ -290,17 +311,7 @@ export class LoginPinEnterController extends PinController {
   }
 
   private refreshWait(): void {
-    const seconds = Math.ceil(this.limiter.remainingMs / 1000);
-    this.waitSeconds = seconds;
-    if (seconds > 0 && this.waitTimer === undefined && !this.closed) {
-      this.waitTimer = setInterval(() => this.refreshWait(), 1000);
-    } else if (seconds === 0) {
-      this.stopWaitTimer();
-    }
-  }
-
-  private stopWaitTimer(): void {
-    if (this.waitTimer !== undefined) clearInterval(this.waitTimer);
-    this.waitTimer = undefined;
+    this.waitSeconds = Math.ceil(this.limiter.remainingMs / 1000);
+    this.waitTimer.follow(this.waitSeconds, this.closed);
   }
 }

@@ -1,13 +1,11 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { AuthService } from '../../data/services';
 import type { InputFormatter, TextEditingValue } from '../../ov_form';
 import { OvHttpException, isJsonObject, type Json } from '../../ov_services';
 import { OvButtonState } from '../../ov_widgets';
-import { analytics, registry, snackbarPort, type Analytics } from '../../platform';
-import type { SnackbarPresenter } from '../../platform';
 import { OvFormatters } from '../../utils';
 import type { CodeVerificationProps } from './code_verification_screen';
 import type { CodeErrorReporter } from './code_verification_controller';
+import { SignInFormController, type SignInFormServices } from './sign_in_form_controller';
 
 /** Lets through only the characters `allowed` matches; everything else typed is dropped. */
 export function allowCharacters(allowed: RegExp): InputFormatter {
@@ -26,10 +24,7 @@ export function allowCharacters(allowed: RegExp): InputFormatter {
 /** Hyphen, full stop, apostrophe, Cyrillic (with Ё, ё) and Latin letters. */
 export const namePattern = /[-.'ЁёА-яa-zA-Z]/;
 
-export interface RegistrationControllerOptions {
-  auth?: AuthService;
-  analytics?: Analytics;
-  snackbar?: SnackbarPresenter;
+export interface RegistrationControllerOptions extends SignInFormServices {
   /** The captcha: answers its token, or nothing when it was closed without one. */
   showCaptcha: () => Promise<string | undefined>;
   /** Pushes the code screen. */
@@ -45,7 +40,7 @@ function timeoutOf(body: Json | undefined): number {
 }
 
 /** The request to become a dealer: the form, the captcha and the two calls. */
-export class RegistrationController {
+export class RegistrationController extends SignInFormController<RegistrationControllerOptions> {
   isLoading = false;
   hasMiddleName = true;
   name = '';
@@ -56,7 +51,8 @@ export class RegistrationController {
   readonly nameFormatter = allowCharacters(namePattern);
   private captchaToken = '';
 
-  constructor(private readonly options: RegistrationControllerOptions) {
+  constructor(options: RegistrationControllerOptions) {
+    super(options);
     makeObservable<RegistrationController, 'isActiveForm'>(this, {
       isLoading: observable,
       hasMiddleName: observable,
@@ -76,18 +72,6 @@ export class RegistrationController {
       toggleHasMiddleName: action,
       documentCheckChange: action,
     });
-  }
-
-  private get auth(): AuthService {
-    return this.options.auth ?? registry.find(AuthService);
-  }
-
-  private get analytics(): Analytics {
-    return this.options.analytics ?? analytics;
-  }
-
-  private get snackbar(): SnackbarPresenter {
-    return this.options.snackbar ?? snackbarPort;
   }
 
   /** Surname, first name and, with a middle name, the middle name. */

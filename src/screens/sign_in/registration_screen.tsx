@@ -4,16 +4,16 @@ import { namedScreen, ovOff } from '../../extensions';
 import { OvCheckBox, OvPhoneField, OvTextField } from '../../ov_form';
 import { OvTextStyles as BaseTextStyles, css, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvBg, OvButton } from '../../ov_widgets';
+import { OvButton } from '../../ov_widgets';
 import { rootTheme, screenScale } from '../../platform';
 import { OvTextStyles } from '../../utils';
 import { NotifierScreen, OvLogo } from '../../widgets';
 import { CaptchaDialog } from './captcha/captcha_dialog';
 import { openCodeVerificationScreen } from './code_verification_screen';
 import { RegistrationController } from './registration_controller';
-import { SignInImages } from './sign_in_assets';
 import { BottomActions } from './widgets/bottom_actions';
 import { LoginDocsField } from './widgets/login_docs_field';
+import { SignInPage } from './widgets/sign_in_page';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 
 /** The length of a complete phone as the phone field shows it: +7 (XXX) XXX-XX-XX. */
@@ -165,82 +165,67 @@ export const RegistrationScreen = namedScreen(
   observer(function RegistrationScreen() {
     const [controller] = useState(newController);
     return (
-      <OvBg image={SignInImages.authBg()} fit="fill">
-        <main
-          data-testid="registration-screen"
-          onPointerDown={(event) => {
-            // A tap outside a field closes the keyboard.
-            const target = event.target as HTMLElement;
-            if (!target.closest('input, textarea, button')) {
+      <SignInPage
+        testId="registration-screen"
+        overlay={
+          <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
+            <SignInAppBar />
+          </div>
+        }
+      >
+        <OvLogo />
+        <p style={{ ...textCss(OvTextStyles.loginSubtitle), margin: `0 0 ${w(15)}px` }}>
+          {OvTr.t('Регистрация')}
+        </p>
+        <OvPhoneField
+          label={OvTr.t('Ваш номер телефона')}
+          width={300}
+          height={48}
+          borderRadius={36}
+          onChanged={(text) => {
+            controller.setPhone(text);
+            if (text.length === fullPhoneLength) {
               (document.activeElement as HTMLElement | null)?.blur?.();
             }
           }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            overflowY: 'auto',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <OvLogo />
-          <p style={{ ...textCss(OvTextStyles.loginSubtitle), margin: `0 0 ${w(15)}px` }}>
-            {OvTr.t('Регистрация')}
-          </p>
-          <OvPhoneField
-            label={OvTr.t('Ваш номер телефона')}
-            width={300}
-            height={48}
-            borderRadius={36}
-            onChanged={(text) => {
-              controller.setPhone(text);
-              if (text.length === fullPhoneLength) {
-                (document.activeElement as HTMLElement | null)?.blur?.();
-              }
-            }}
-            testId="registration-phone"
-          />
-          <div style={{ height: w(15), flexShrink: 0 }} />
-          <NameField
-            label="Имя"
-            controller={controller}
-            onChanged={(text) => controller.setName(text)}
-            testId="registration-name"
-          />
-          <div style={{ height: w(15), flexShrink: 0 }} />
-          <NameField
-            label="Фамилия"
-            controller={controller}
-            onChanged={(text) => controller.setSurname(text)}
-            testId="registration-surname"
-          />
-          <div style={{ height: w(15), flexShrink: 0 }} />
-          <MiddleName controller={controller} />
-          <NoMiddleNameRow controller={controller} />
-          <div data-testid="registration-submit">
-            {OvButton.byState({
-              state: controller.submitButtonState,
-              // A failure has been shown in the snackbar by then; the form stays as it was.
-              onTap: () => void controller.sendCode().catch(() => undefined),
-              text: OvTr.t('Подтвердить'),
-              height: 48,
-              width: 300,
-            })}
-          </div>
-          <div style={{ flex: 1, minHeight: w(15) }} />
-          <LoginDocsField
-            value={controller.documentsChecked}
-            onChanged={(value) => controller.documentCheckChange(value)}
-            highlight={false}
-          />
-          <div style={{ flex: 1, minHeight: w(15) }} />
-          <BottomActions />
-        </main>
-        <div style={{ position: 'absolute', top: 0, left: 0, right: 0 }}>
-          <SignInAppBar />
+          testId="registration-phone"
+        />
+        <div style={{ height: w(15), flexShrink: 0 }} />
+        <NameField
+          label="Имя"
+          controller={controller}
+          onChanged={(text) => controller.setName(text)}
+          testId="registration-name"
+        />
+        <div style={{ height: w(15), flexShrink: 0 }} />
+        <NameField
+          label="Фамилия"
+          controller={controller}
+          onChanged={(text) => controller.setSurname(text)}
+          testId="registration-surname"
+        />
+        <div style={{ height: w(15), flexShrink: 0 }} />
+        <MiddleName controller={controller} />
+        <NoMiddleNameRow controller={controller} />
+        <div data-testid="registration-submit">
+          {OvButton.byState({
+            state: controller.submitButtonState,
+            // A failure has been shown in the snackbar by then; the form stays as it was.
+            onTap: () => void controller.sendCode().catch(() => undefined),
+            text: OvTr.t('Подтвердить'),
+            height: 48,
+            width: 300,
+          })}
         </div>
-      </OvBg>
+        <div style={{ flex: 1, minHeight: w(15) }} />
+        <LoginDocsField
+          value={controller.documentsChecked}
+          onChanged={(value) => controller.documentCheckChange(value)}
+          highlight={false}
+        />
+        <div style={{ flex: 1, minHeight: w(15) }} />
+        <BottomActions />
+      </SignInPage>
     );
   }),
 );

@@ -1,15 +1,13 @@
 import { action, computed, makeObservable, observable, runInAction } from 'mobx';
-import { AuthService } from '../../data/services';
 import { OvHttpException, isJsonObject, type Json } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvButtonState } from '../../ov_widgets';
-import { analytics, registry, snackbarPort, type Analytics } from '../../platform';
-import type { SnackbarPresenter } from '../../platform';
 import type {
   CodeErrorReporter,
   ResendCallback,
   VerifyCallback,
 } from './code_verification_controller';
+import { SignInFormController, type SignInFormServices } from './sign_in_form_controller';
 
 /** A Russian mobile number: an optional +7, 7 or 8, then 9 and nine more digits. */
 const phonePattern = /^((\+7)|7|8|)9[0-9]{9}$/;
@@ -47,10 +45,7 @@ export interface RestoreCodeRequest {
   onVerify: VerifyCallback;
 }
 
-export interface RestorePasswordRequestOptions {
-  auth?: AuthService;
-  analytics?: Analytics;
-  snackbar?: SnackbarPresenter;
+export interface RestorePasswordRequestOptions extends SignInFormServices {
   openCodeScreen: (request: RestoreCodeRequest) => void;
   /** Phone path: the result card in place of the code screen. */
   showPhoneResult: (phone: number) => void;
@@ -73,29 +68,18 @@ function tokenOf(body: Json | undefined): string | undefined {
 type Target = { phone: number | undefined } | { email: string };
 
 /** The request of a new password by phone or by e-mail. */
-export class RestorePasswordRequestController {
+export class RestorePasswordRequestController extends SignInFormController<RestorePasswordRequestOptions> {
   phoneOrEmail = '';
   isLoading = false;
 
-  constructor(private readonly options: RestorePasswordRequestOptions) {
+  constructor(options: RestorePasswordRequestOptions) {
+    super(options);
     makeObservable(this, {
       phoneOrEmail: observable,
       isLoading: observable,
       submitButtonSate: computed,
       setPhoneOrEmail: action,
     });
-  }
-
-  private get auth(): AuthService {
-    return this.options.auth ?? registry.find(AuthService);
-  }
-
-  private get analytics(): Analytics {
-    return this.options.analytics ?? analytics;
-  }
-
-  private get snackbar(): SnackbarPresenter {
-    return this.options.snackbar ?? snackbarPort;
   }
 
   get submitButtonSate(): OvButtonState | undefined {

@@ -117,6 +117,21 @@ function forwardArrow(color: string) {
 
 const gap = (units: number) => <div style={{ width: screenScale.w(units), flex: 'none' }} />;
 const spacer = <div style={{ flex: 1 }} />;
+/** A 30-unit square with its icon in the middle. */
+const iconSquare = (child: ReactNode) => (
+  <div
+    style={{
+      width: screenScale.w(30),
+      height: screenScale.w(30),
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flex: 'none',
+    }}
+  >
+    {child}
+  </div>
+);
 const row = (children: ReactNode, style?: CSSProperties) => (
   <div style={{ display: 'flex', alignItems: 'center', minWidth: 0, ...style }}>{children}</div>
 );
@@ -235,18 +250,7 @@ function deliveryMenu(args: IconArgs): ReactNode {
       shadows={[goldShadow(0.2, 4, { spread: 2 })]}
       child={row(
         <>
-          <div
-            style={{
-              width: screenScale.w(30),
-              height: screenScale.w(30),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flex: 'none',
-            }}
-          >
-            {icon(args.icon, 30, byMode(0xffffffff, 0xff000000))}
-          </div>
+          {iconSquare(icon(args.icon, 30, byMode(0xffffffff, 0xff000000)))}
           {gap(15)}
           {label(args.title, { ...textCss(OvTextStyles.whiteAndBlack), flex: 1 })}
         </>,
@@ -270,18 +274,7 @@ function documentsMenu(args: {
       shadows={[goldShadow(0.2, 4, { spread: 2 })]}
       child={row(
         <>
-          <div
-            style={{
-              width: screenScale.w(30),
-              height: screenScale.w(30),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flex: 'none',
-            }}
-          >
-            <OvIcons path={OvIcons.documents} width={screenScale.w(28)} />
-          </div>
+          {iconSquare(<OvIcons path={OvIcons.documents} width={screenScale.w(28)} />)}
           {gap(10)}
           <span
             data-testid="documents-title"

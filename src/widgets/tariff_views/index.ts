@@ -1,5 +1,5 @@
+export { GoldText } from '../small_controls/gold_text';
 export {
-  GoldText,
   TariffCard,
   TariffDescription,
   TariffDetailInfo,

@@ -6,7 +6,6 @@ import {
   copyWith,
   css,
   OvIconView,
-  OvStoriesStyles,
   textCss,
   white,
   withOpacity,
@@ -16,28 +15,11 @@ import { OvTr } from '../../ov_translates';
 import { OvSwitchDesc } from '../../ov_widgets';
 import { screenScale } from '../../platform';
 import { OvTextStyles } from '../../utils';
+import { GoldText } from '../small_controls/gold_text';
 
 const goldLine = css(0xfffef0b7);
 const goldInfinity = css(0xffcea86f);
 const tariffIcon = (name: string) => assetPath(`ov_styles/icons/tariff/${name}.svg`);
-
-/** Paints its text with the stories' gold gradient. */
-export function GoldText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return (
-    <span
-      style={{
-        backgroundImage: OvStoriesStyles.goldGradient.css,
-        WebkitBackgroundClip: 'text',
-        backgroundClip: 'text',
-        ...style,
-        // The text's own colour would cover the gradient it is painted with.
-        color: 'transparent',
-      }}
-    >
-      {children}
-    </span>
-  );
-}
 
 export interface DescriptionRow {
   caption: string;

@@ -1,18 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { useState, type Ref } from 'react';
 import {
   assetPath,
   copyWith,
   css,
   OvIcons as OvStylesIcons,
   OvIconView,
-  OvStoriesStyles,
   textCss,
   white,
 } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { screenScale } from '../../platform';
 import { OvIcons, OvTextStyles } from '../../utils';
+import { GoldText } from '../small_controls/gold_text';
 import { openVdlPhoneSelector } from '../vdl_phone_selector';
 
 const tick = css(0xff20c93b);
@@ -42,23 +42,6 @@ function haloKeyframes(): string {
     keyframesAdded = true;
   }
   return 'vdl-halo 2s linear infinite';
-}
-
-function GoldText({ children, style }: { children: ReactNode; style?: CSSProperties }) {
-  return (
-    <span
-      style={{
-        backgroundImage: OvStoriesStyles.goldGradient.css,
-        WebkitBackgroundClip: 'text',
-        backgroundClip: 'text',
-        ...style,
-        // The text's own colour would cover the gradient it is painted with.
-        color: 'transparent',
-      }}
-    >
-      {children}
-    </span>
-  );
 }
 
 /**

@@ -9,7 +9,7 @@ import type { AnimationStatus } from '../../../ov_widgets';
 import { screenScale } from '../../../platform';
 import { OvColors, OvIcons, OvTextStyles } from '../../../utils';
 import { DeliveryCardController } from './delivery_card_controller';
-import { DeliveryCardHeader } from './delivery_card_header';
+import { DeliveryCardHeader } from '../../../widgets';
 
 const longPressMs = 500;
 const w = (value: number) => screenScale.w(value);

@@ -1,5 +1,4 @@
-export { BonusesSummaryController, bonusesSummaryController } from './bonuses_summary_controller';
-export { LoyaltyController } from './loyalty_controller';
+export { BonusesSummaryController, LoyaltyController } from '../../bonuses';
 export { BitrixManagerController, ManagerInfoController } from './manager_info_controller';
 export {
   BonusesSummaryBuilder,

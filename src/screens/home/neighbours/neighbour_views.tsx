@@ -6,8 +6,7 @@ import { OvTr } from '../../../ov_translates';
 import { OvButton } from '../../../ov_widgets';
 import { screenBuilders, screenScale, useController } from '../../../platform';
 import { OvColors, OvFormatters, OvTextStyles } from '../../../utils';
-import { BonusesSummaryController, bonusesSummaryController } from './bonuses_summary_controller';
-import { LoyaltyController } from './loyalty_controller';
+import { BonusesSummaryController, LoyaltyController } from '../../bonuses';
 import { BitrixManagerController } from './manager_info_controller';
 
 const w = (v: number) => screenScale.w(v);
@@ -112,19 +111,27 @@ export const BonusesSummaryDiagram = observer(function BonusesSummaryDiagram(
   );
 });
 
-/** The 10 % discount on the operator's own number. */
-export function RatePhoneButton({ opacity, padding }: { opacity: number; padding: number }) {
+/** The 10 % discount on the operator's own number; hidden once that number is confirmed. */
+export const RatePhoneButton = observer(function RatePhoneButton({
+  opacity,
+  padding,
+}: {
+  opacity: number;
+  padding: number;
+}) {
+  const summary = useController(BonusesSummaryController, () => new BonusesSummaryController());
+  if (summary.isPhoneConfirmed && summary.isPhoneOrvanta) return null;
   return (
     <div data-testid="rate-phone-button" style={{ opacity, paddingTop: w(padding) }}>
       {OvButton.active({
-        onTap: () => void screenBuilders.open('RatePhoneScreen'),
+        onTap: () => void screenBuilders.open('UpRatePhoneOvRequestScreen'),
         text: OvTr.t('Скидка 10% на свой номер'),
         height: w(40),
         width: 'full',
       })}
     </div>
   );
-}
+});
 
 /** Top-up of a number with bonuses and withdrawal to a card or a bank account. */
 export function ControlButtons({ opacity, padding }: { opacity: number; padding: number }) {
@@ -159,10 +166,10 @@ export function ControlButtons({ opacity, padding }: { opacity: number; padding:
 /** The loyalty status block. */
 export const Loyalty = observer(function Loyalty() {
   const controller = useController(LoyaltyController, () => new LoyaltyController());
-  const summary = bonusesSummaryController();
-  const code = summary.user?.loyalty?.code;
+  const isLoading = controller.isLoading || controller.statuses.length === 0;
+  const code = BonusesSummaryController.shared().loyaltyCode;
   const status =
-    controller.statuses.find((s) => s.code !== undefined && s.code === code) ??
+    controller.statuses.find((s) => s.code !== undefined && s.code.parseValue === code) ??
     controller.statuses[0];
   return (
     <div
@@ -177,7 +184,7 @@ export const Loyalty = observer(function Loyalty() {
         alignItems: 'center',
       }}
     >
-      <Shimmer isLoading={controller.isLoading && status === undefined}>
+      <Shimmer isLoading={isLoading && status === undefined}>
         <span style={{ ...textCss(OvTextStyles.whiteTextMedium), color: css(0xff1f1f1f) }}>
           {OvTr.t('Статус лояльности')}: {OvTr.t(status?.name ?? '—')}
         </span>

@@ -20,7 +20,7 @@ import { analytics, screenScale, useController } from '../../../platform';
 import { settings } from '../../../settings';
 import { OvColors, OvTextStyles } from '../../../utils';
 import { TariffDescription } from '../../../widgets';
-import { turboApprovedKey } from '../phone_controller';
+import { turboApprovedKey } from '../phone_keys';
 import { maskIconUrl, NewIcon } from './phone_card';
 
 const infinityGold = css(0xffcea86f);

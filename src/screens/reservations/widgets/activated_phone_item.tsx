@@ -1,9 +1,8 @@
 import type { ReservationModel } from '../../../data/models';
-import { assetBase, css, isDarkMode, OvIconView } from '../../../ov_styles';
+import { css, isDarkMode } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
-import { activationStatusOf, superLinkMark } from '../reservation_state';
-import { VerificationWarning } from './reserved_phone_card';
+import { ActivationStatusBlock, VerificationWarning } from '../../../widgets';
 
 const w = (v: number) => screenScale.w(v);
 const dayMs = 86_400_000;
@@ -15,57 +14,6 @@ export function dayHeaderText(activatedAt: Date | undefined, now = Date.now()): 
   if (activatedAt === undefined) return '';
   if (Math.trunc((now - activatedAt.getTime()) / dayMs) === 0) return OvTr.t('Сегодня');
   return dayFormat.format(activatedAt);
-}
-
-/** The status block at the right of an activated number. */
-export function ActivationStatusBlock({
-  reservation,
-  color,
-}: {
-  reservation: ReservationModel;
-  color?: number;
-}) {
-  const status = activationStatusOf(reservation);
-  const mark = superLinkMark(reservation);
-  const vdl = reservation.vdlPhone;
-  return (
-    <div
-      data-testid="activation-status"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
-        {mark ? (
-          <OvIconView path={assetBase + mark} width={w(16)} height={w(16)} color="#ffce73" />
-        ) : null}
-        <OvIconView path={assetBase + status.icon} width={w(16)} height={w(16)} />
-        <span
-          style={{
-            fontSize: w(13),
-            fontWeight: 600,
-            color: color === undefined ? undefined : css(color),
-          }}
-        >
-          {status.title}
-        </span>
-      </div>
-      {vdl !== undefined ? (
-        <span style={{ fontSize: w(11), margin: `${w(5)}px 0`, color: '#ffce73' }}>
-          {String(vdl)}
-        </span>
-      ) : null}
-      <span
-        style={{
-          fontSize: w(11),
-          textAlign: 'right',
-          whiteSpace: 'pre-line',
-          opacity: 0.8,
-          color: color === undefined ? undefined : css(color),
-        }}
-      >
-        {status.subtitle ?? ''}
-      </span>
-    </div>
-  );
 }
 
 export interface ActivatedPhoneItemProps {
@@ -152,7 +100,7 @@ export function ActivatedPhoneItem({
             ? action(OvTr.t('Назначить представителя'), onSigner, 'activation-signer')
             : null}
         </div>
-        <VerificationWarning reservation={reservation} isActivation onOpen={onVerification} />
+        {VerificationWarning.activation(onVerification, reservation)}
       </div>
     </div>
   );

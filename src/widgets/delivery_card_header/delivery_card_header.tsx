@@ -1,17 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { DeliveryStatus, type DeliveryModel } from '../../../data/models';
-import { OvFormatters } from '../../../ov_services';
-import {
-  css,
-  OvIconView,
-  resolveColor,
-  textCss,
-  white,
-  type OvTextStyle,
-} from '../../../ov_styles';
-import { OvTr } from '../../../ov_translates';
-import { screenScale } from '../../../platform';
-import { OvIcons, OvTextStyles } from '../../../utils';
+import { DeliveryStatus, type DeliveryModel } from '../../data/models';
+import { OvFormatters } from '../../ov_services';
+import { css, OvIconView, resolveColor, textCss, white, type OvTextStyle } from '../../ov_styles';
+import { OvTr } from '../../ov_translates';
+import { screenScale } from '../../platform';
+import { OvIcons, OvTextStyles } from '../../utils';
 
 const gold = 0xffcea86f;
 
@@ -52,7 +45,7 @@ const DeliveryCardHeaderView = observer(function DeliveryCardHeader({
   const base: OvTextStyle = { ...OvTextStyles.defaultStyle, color: text };
   return (
     <div data-testid="delivery-card-header" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', minHeight: w(33), gap: w(7) }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', height: w(33), gap: w(7) }}>
         <OvIconView path={icon.path} width={w(20)} color={icon.tint} />
         <span
           data-testid="delivery-card-number"

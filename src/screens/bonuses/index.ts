@@ -1,0 +1,2 @@
+export { BonusesSummaryController } from './bonuses_summary_controller';
+export { LoyaltyController } from './loyalty_controller';

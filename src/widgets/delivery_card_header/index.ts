@@ -1,0 +1,1 @@
+export { DeliveryCardHeader } from './delivery_card_header';
