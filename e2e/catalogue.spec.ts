@@ -89,3 +89,31 @@ test('a turbo reservation takes the number out of the list @dark', async ({
   expect(reservations.some((r) => String(r.phone_number) === phone)).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('turbo-done.png') });
 });
+
+test('favourite digits search by the chosen digits and give way to three medals @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await page.addInitScript(() => localStorage.setItem('phones.filterMode', 'favorite'));
+  await page.goto(`${hook}?token=${backend.state.tokens.issue(1)}&screen=PhoneScreen`);
+  await expect(page.getByText('Выберите любимую цифру')).toBeVisible();
+  await expect(page.getByTestId('filter-mode-button')).toBeVisible();
+  for (const digit of ['7', '3']) {
+    await page.locator(`[data-testid="favorite-digit"][data-digit="${digit}"]`).click();
+  }
+  await expect(page.getByText('Можете добавить еще одну цифру')).toBeVisible();
+  const row = page.getByTestId('favorite-digit');
+  await expect(row.first()).toHaveAttribute('data-digit', '7');
+  await expect(row.nth(1)).toHaveAttribute('data-place', '1');
+  await expect(page.getByTestId('phone-card').first()).toBeVisible();
+  expect(backend.state.log.last('/phones')?.query.general_number).toBe('73');
+  await page.locator('[data-testid="favorite-digit"][data-digit="5"]').click();
+  await expect(row).toHaveCount(3);
+  await expect(page.getByTestId('favorite-clear')).toBeVisible();
+  await expect(page.getByTestId('phone-card').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('favourite.png') });
+  await page.getByTestId('select-mode').click();
+  await page.getByTestId('phones-kit-button').getByRole('button').click();
+  await expect(page.getByTestId('phones-kit-sheet')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('kit-sheet.png') });
+});

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
+import { shootGallerySection } from './support/gallery';
 import { fingerDrag } from './support/touch';
 
 const mySections = ['form-fields', 'interactive-controls', 'calendar'];
@@ -28,21 +29,7 @@ for (const theme of ['light', 'dark'] as const) {
     test.skip(testInfo.project.name !== theme, 'each theme once, in its own project');
     await openGallery(page, theme);
     await page.evaluate(() => document.fonts.ready);
-    const scroller = page.getByTestId('gallery');
-    for (const id of mySections) {
-      const section = page.locator(`[data-section="${id}"]`);
-      const { top, height } = await section.evaluate((el: HTMLElement) => ({
-        top: el.offsetTop,
-        height: el.offsetHeight,
-      }));
-      for (let y = 0, part = 1; y < height; y += 700, part += 1) {
-        await scroller.evaluate((el, to) => el.scrollTo(0, to), top + y - 60);
-        await page.screenshot({
-          path: testInfo.outputPath(`${theme}-${id}-${part}.png`),
-          animations: 'disabled',
-        });
-      }
-    }
+    for (const id of mySections) await shootGallerySection(page, testInfo, id, `${theme}-${id}`);
   });
 }
 

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixture';
+import { shootGallerySection } from './support/gallery';
 
 const sections = ['controls', 'colors', 'text-styles', 'icons'];
 
@@ -25,20 +26,8 @@ for (const theme of ['light', 'dark'] as const) {
     await page.evaluate(() => document.fonts.ready);
     await page.screenshot({ path: testInfo.outputPath(`gallery-${theme}-top.png`) });
     // Each section in screen-sized pieces, readable at full resolution.
-    const scroller = page.getByTestId('gallery');
     for (const id of sections) {
-      const section = page.locator(`[data-section="${id}"]`);
-      const { top, height } = await section.evaluate((el: HTMLElement) => ({
-        top: el.offsetTop,
-        height: el.offsetHeight,
-      }));
-      for (let y = 0, part = 1; y < height; y += 700, part += 1) {
-        await scroller.evaluate((el, to) => el.scrollTo(0, to), top + y - 60);
-        await page.screenshot({
-          path: testInfo.outputPath(`gallery-${theme}-${id}-${part}.png`),
-          animations: 'disabled',
-        });
-      }
+      await shootGallerySection(page, testInfo, id, `gallery-${theme}-${id}`);
     }
   });
 }

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixture';
+import { shootGallerySection } from './support/gallery';
 
 for (const theme of ['light', 'dark'] as const) {
   test(`the shared views draw in the ${theme} theme`, async ({ page }, testInfo) => {
@@ -6,18 +7,7 @@ for (const theme of ['light', 'dark'] as const) {
     const section = page.locator('[data-section="shared-views"]');
     await expect(section).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
-    const scroller = page.getByTestId('gallery');
-    const { top, height } = await section.evaluate((el: HTMLElement) => ({
-      top: el.offsetTop,
-      height: el.offsetHeight,
-    }));
-    for (let y = 0, part = 1; y < height; y += 700, part += 1) {
-      await scroller.evaluate((el, to) => el.scrollTo(0, to), top + y - 60);
-      await page.screenshot({
-        path: testInfo.outputPath(`shared-${theme}-${part}.png`),
-        animations: 'disabled',
-      });
-    }
+    await shootGallerySection(page, testInfo, 'shared-views', `shared-${theme}`);
   });
 }
 

@@ -22,6 +22,8 @@ export interface AccountSeed {
   signers: Record<string, unknown>[];
   addresses: { id: number; value: string; detail: Record<string, string> }[];
   manager: { name: string; phone: number };
+  /** The personal manager in the outside CRM, through whom paid numbers are bought; none for some. */
+  bitrix_manager: { name: string; phone: number } | null;
   docs: { code: string; title: string; url: string; status: string }[];
   lottery_phones: { phone: number; activated_at: string; code: string }[];
   lottery_summary: { personal_cnt: number; level_cnt: number };
@@ -149,6 +151,7 @@ export function seedAccount(dealerId: number): AccountSeed {
       ...moreSavedAddresses(),
     ],
     manager: { name: 'Анна Менеджерова', phone: 9_001_234_567 },
+    bitrix_manager: { name: 'Ольга Продажина', phone: 9_007_654_321 },
     docs: [
       { code: 'offer', title: 'Договор оферты', url: '/assets/docs/offer.pdf', status: 'sign' },
       {

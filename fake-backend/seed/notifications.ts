@@ -1,28 +1,93 @@
-/** Personal notices and news of the demo dealer. */
+/**
+ * Personal notices and news of the demo dealer, dated back from the day the back end starts, so
+ * that both lists open with "today" and page (13 notices and 12 news at 10 a page). Picture
+ * addresses carry "{origin}", which the routes replace with the address they are asked on.
+ */
 
-export function seedNotices(dealerId: number) {
-  return Array.from({ length: 13 }, (_, index) => ({
+const dayMs = 24 * 60 * 60 * 1000;
+
+function daysAgo(days: number, hour: number, minute: number, now: Date): Date {
+  const date = new Date(now.getTime() - days * dayMs);
+  date.setHours(hour, minute, 0, 0);
+  return date;
+}
+
+/** Local date and time as the server writes it, "yyyy-MM-dd HH:mm:ss". */
+function serverDateTime(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:00`
+  );
+}
+
+const noticeTexts = [
+  'Ваш бонус за ноябрь начислен. Подробности на сайте https://dealer.orvanta.example/bonuses',
+  'Новая бронь подтверждена. Условия: www.orvanta.example/terms',
+  'Доставка SIM-карт передана курьеру.',
+  'Мы обновили правила работы с резервами.',
+  'Напоминаем о проверке документов до конца недели.',
+  'Поступила новая партия красивых номеров.',
+  'Ваш уровень в программе лояльности повышен.',
+  'Изменилось расписание поддержки в праздники.',
+  'Ссылка на отчёт: https://reports.orvanta.example/monthly, письмо придёт на dealer@orvanta.example',
+  'Файл для загрузки: ftp://files.orvanta.example/price.xlsx',
+  'Новая акция для дилеров уже действует.',
+  'Доверенность представителя продлена.',
+  'Спасибо, что работаете с нами!',
+];
+
+/** Which notices are unread: two at the top and three further down the list. */
+const unreadNotices = new Set([0, 1, 8, 9, 12]);
+
+export function seedNotices(dealerId: number, now = new Date()) {
+  return noticeTexts.map((text, index) => ({
     id: 700 + index,
     user_id: dealerId,
     source: 'system',
     platform: 'mobile',
     title: `Уведомление ${index + 1}`,
-    text: `Текст уведомления ${index + 1}`,
-    preview_image_url: null,
+    text,
+    preview_image_url: index === 2 ? '{origin}/media/news/news-2.svg' : index === 5 ? '' : null,
     created_at:
-      index === 12 ? null : `2026-12-${String(1 + index).padStart(2, '0')}T10:15:00+03:00`,
-    is_read: index > 2,
+      index === 12
+        ? null
+        : serverDateTime(daysAgo(index < 3 ? 0 : index - 2, 18 - (index % 5), 15, now)),
+    is_read: !unreadNotices.has(index),
   }));
 }
 
-export function seedNews() {
+function newsText(index: number): string {
+  const number = index + 1;
+  const paragraphs = [
+    `<p>Полный текст новости ${number}. Мы подготовили для дилеров новые условия работы с ` +
+      `номерами и доставкой. Условия действуют до конца месяца.</p>`,
+    `<p>Подробнее читайте на <a href="https://orvanta.example/news/${number}">сайте оператора</a>.</p>`,
+  ];
+  if (index === 0) {
+    paragraphs.push(
+      '<p><img src="{origin}/media/news/news-3.svg"></p>',
+      '<iframe src="https://vidora.example/play/embed/demo-clip"></iframe>',
+      '<p>Ссылка другого вида <a href="javascript:alert(1)">не откроется</a>.</p>',
+    );
+  }
+  for (let i = 0; i < 6; i += 1) {
+    paragraphs.push(
+      `<p>Раздел ${i + 1}. Новые тарифы, бонусы за подключения и обновлённые правила ` +
+        `резервирования номеров помогут вам продавать больше.</p>`,
+    );
+  }
+  return paragraphs.join('');
+}
+
+export function seedNews(now = new Date()) {
   return Array.from({ length: 12 }, (_, index) => ({
     id: 800 + index,
     title: `Новость ${index + 1}`,
-    text: `<p>Полный текст новости ${index + 1}</p>`,
-    preview_image: `/assets/images/news_${(index % 3) + 1}.png`,
+    text: newsText(index),
+    preview_image: index === 3 ? null : `{origin}/media/news/news-${(index % 3) + 1}.svg`,
     preview_text: `Кратко о новости ${index + 1}`,
-    published_date: `2026-12-${String(1 + index).padStart(2, '0')} 09:00:00`,
+    published_date: serverDateTime(daysAgo(index < 3 ? 0 : index - 2, 9, 0, now)),
     is_read: index > 4 ? 1 : 0,
   }));
 }

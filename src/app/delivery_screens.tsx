@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { screenBuilders, type ScreenParams } from '../platform';
+import { DeliveryModel } from '../data/models';
 import type * as DeliveryGroupModule from '../screens/delivery';
 
 type DeliveryGroup = typeof DeliveryGroupModule;
@@ -27,6 +28,11 @@ function readId(value: unknown): number | undefined {
   return undefined;
 }
 
+/** A delivery handed over by a card ("Повторить доставку"); anything else opens an empty form. */
+function readDelivery(value: unknown): DeliveryModel | undefined {
+  return value instanceof DeliveryModel ? value : undefined;
+}
+
 const DeliveryListScreen = lazyScreen(() =>
   loadDelivery().then((group) => {
     const Screen = group.DeliveryListScreen;
@@ -43,6 +49,15 @@ const DeliveryRulesScreen = lazyScreen(() => loadDelivery().then((g) => g.Delive
 
 const DeliveryScreen = lazyScreen(() => loadDelivery().then((g) => g.DeliveryScreen));
 
+const CreateDeliveryScreen = lazyScreen(() =>
+  loadDelivery().then((group) => {
+    const Screen = group.CreateDeliveryScreen;
+    return (props: { params: ScreenParams }) => (
+      <Screen presetModel={readDelivery(props.params.presetModel)} />
+    );
+  }),
+);
+
 /** The delivery screens, registered under their static names. */
 export function registerDeliveryScreens(): void {
   const add = (name: string, build: (params: ScreenParams) => ReactNode) => {
@@ -51,4 +66,5 @@ export function registerDeliveryScreens(): void {
   add('DeliveryListScreen', (params) => <DeliveryListScreen params={params} />);
   add('DeliveryRulesScreen', () => <DeliveryRulesScreen />);
   add('DeliveryScreen', () => <DeliveryScreen />);
+  add('CreateDeliveryScreen', (params) => <CreateDeliveryScreen params={params} />);
 }

@@ -8,6 +8,7 @@ import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeh
 import { registerCatalogueScreens } from './catalogue_screens';
 import { registerReservationScreens } from './reservation_screens';
 import { registerDeliveryScreens } from './delivery_screens';
+import { registerNotificationsScreens } from './notifications_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -155,6 +156,7 @@ export function registerAppScreens(): void {
   registerCatalogueScreens();
   registerReservationScreens();
   registerDeliveryScreens();
+  registerNotificationsScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

@@ -103,6 +103,7 @@ const plain = iconGetters(dir, {
   sbp: '',
   wifiOff: '',
   operator: '',
+  calendar: '',
   // Static values in the source; getters here as well, since nothing about them changes.
   placeholder: '',
   diamond: '',

@@ -383,10 +383,10 @@ export const accountRoutes = defineRoutes({
       return json(account.manager);
     });
 
-    // The demo dealer has no manager in the outside CRM: the answer is empty.
+    // A dealer without a manager in the outside CRM gets an empty answer.
     api.get('/users/bitrix-manager', (c) => {
-      dealerAndAccount(c);
-      return c.body(null, 200);
+      const [, account] = dealerAndAccount(c);
+      return account.bitrix_manager ? json(account.bitrix_manager) : c.body(null, 200);
     });
 
     api.put('/users/personal-data/phone', async (c) => {

@@ -258,7 +258,7 @@ describe('NotificationService', () => {
     const counts = await service.getNewNotificationsCount({ expand: 'news_count, notice_count' });
     expect(counts.body.newsCount).toBe(5);
     expect(before.body.count).toBe((counts.body.newsCount ?? 0) + (counts.body.noticeCount ?? 0));
-    const news = await service.getNews(1);
+    const news = { body: (await service.getNews(1)).body ?? [] };
     expect(be.last('/notifications/news').query).toMatchObject({
       per_page: '10',
       source: 'mobile',

@@ -11,7 +11,8 @@ export interface CreateDeliveryRequest {
   readonly address: string;
   readonly comment: string;
   readonly date: Date;
-  readonly envelopeCount?: number;
+  /** Absent: the field is left out; null: the field is sent empty (the new delivery form). */
+  readonly envelopeCount?: number | null;
   readonly fio: string;
   /** The recipient's 10 national digits. */
   readonly phone: number;
@@ -41,7 +42,7 @@ export class DeliveryService {
       .add('fio', request.fio)
       .add('phone', request.phone)
       .add('address', request.address)
-      .add('envelope_count', request.envelopeCount)
+      .add('envelope_count', request.envelopeCount === null ? '' : request.envelopeCount)
       .add('comment', request.comment);
     return this.api.post('delivery', form, {
       decoder: (body) => DeliveryModel.fromJson(body ?? null),

@@ -6,6 +6,11 @@ import {
 } from '../models/notification_models';
 import { itemsOf } from './api_values';
 
+function orNoBody<T>(decode: (body: Json | undefined) => T) {
+  return (body: Json | undefined): T | undefined =>
+    body === undefined || body === null ? undefined : decode(body);
+}
+
 /** The dealer's personal notices and the operator's news. */
 export class NotificationService {
   constructor(private readonly api: ApiProvider) {}
@@ -19,14 +24,18 @@ export class NotificationService {
     });
   }
 
-  getNotifications(page: number): Promise<ApiResponse<NotificationModel[]>> {
+  /** A page answered without a body (204) yields no list; the caller decides what that means. */
+  getNotifications(page: number): Promise<ApiResponse<NotificationModel[] | undefined>> {
     return this.api.get('notifications/notices', {
       query: { page: String(page), per_page: '10' },
-      decoder: itemsOf('NotificationModel', NotificationModel.fromJson, { required: true }),
+      decoder: orNoBody(
+        itemsOf('NotificationModel', NotificationModel.fromJson, { required: true }),
+      ),
     });
   }
 
-  getNews(page: number): Promise<ApiResponse<NewsModel[]>> {
+  /** A page answered without a body (204) yields no list; the caller decides what that means. */
+  getNews(page: number): Promise<ApiResponse<NewsModel[] | undefined>> {
     return this.api.get('notifications/news', {
       query: {
         page: String(page),
@@ -34,7 +43,7 @@ export class NotificationService {
         fields: 'id, preview_image, title, preview_text, published_date, is_read',
         source: 'mobile',
       },
-      decoder: itemsOf('NewsModel', NewsModel.fromJson, { required: true }),
+      decoder: orNoBody(itemsOf('NewsModel', NewsModel.fromJson, { required: true })),
     });
   }
 

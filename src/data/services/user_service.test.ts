@@ -170,6 +170,8 @@ describe('UserService against the server', () => {
   });
 
   it('gives none for an empty manager answer and statuses as a list', async () => {
+    expect((await users.getManager({ isBitrix: true })).body?.name).toBe('Ольга Продажина');
+    be.backend.state.get(accountSlice).get(1)!.bitrix_manager = null;
     expect((await users.getManager({ isBitrix: true })).body).toBeUndefined();
     expect((await users.getManager()).body?.name).toBe('Анна Менеджерова');
     const statuses = (await users.getLoyaltyStatuses()).body;

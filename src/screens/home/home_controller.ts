@@ -1,6 +1,7 @@
-import { makeAutoObservable, reaction } from 'mobx';
+import { makeAutoObservable, reaction, runInAction } from 'mobx';
 import type { LotteryModel } from '../../data/models';
 import {
+  AuthService,
   EducationalService,
   LiveActivityService,
   LotteryService,
@@ -13,6 +14,7 @@ import {
   analytics,
   pageStorage,
   registry,
+  rootNavigator,
   screenBuilders,
   snackbarPort,
   type AppLifecycleState,
@@ -27,6 +29,7 @@ import { BitrixManagerController, BonusesSummaryController, LoyaltyController } 
 import { PreviewStoriesController } from './preview_stories_controller';
 import { ReservationShortListController } from './reservation_short_list_controller';
 import { TopBarController } from './top_bar_controller';
+import { SmsPasswordRestoreSheet } from './widgets/sms_password_restore_sheet';
 
 /** The intro's share after which the page scrolls and pulls. */
 const introPassedAt = 0.6;
@@ -95,9 +98,10 @@ export class HomeController {
   introPassed = false;
   /** The current prize draw; none when the server has none. */
   lottery: LotteryModel | undefined = undefined;
+  /** True while the password restore offer opened from here is on screen. */
+  isSmsRestoreSheetShown = false;
   readonly scrollAnimations: HomeScrollAnimationController;
   readonly intro: InitialAnimationController;
-  private readonly lotteryService: LotteryService;
   private readonly liveActivity: LiveActivityService;
   private readonly navBar = new NavBarMixin(this);
   private readonly lifeCycle = new LifeCycleMixin(this);
@@ -111,13 +115,12 @@ export class HomeController {
     this.intro =
       registry.tryFind(InitialAnimationController) ??
       registry.put(InitialAnimationController, new InitialAnimationController());
-    this.lotteryService = LotteryService.shared();
     this.liveActivity =
       registry.tryFind(LiveActivityService) ??
       registry.put(LiveActivityService, new LiveActivityService());
     makeAutoObservable<
       HomeController,
-      'navBar' | 'lifeCycle' | 'stopIntro' | 'lotteryService' | 'liveActivity' | 'tapListener'
+      'navBar' | 'lifeCycle' | 'stopIntro' | 'liveActivity' | 'tapListener'
     >(this, {
       page: false,
       lottery: false,
@@ -126,7 +129,6 @@ export class HomeController {
       navBar: false,
       lifeCycle: false,
       stopIntro: false,
-      lotteryService: false,
       liveActivity: false,
       tapListener: false,
     });
@@ -145,6 +147,7 @@ export class HomeController {
   onReady(): void {
     this._onInitialAnimation();
     void this._loadLottery().catch(() => undefined);
+    void this._handleShowSmsRestoreSheet().catch(() => undefined);
   }
 
   onClose(): void {
@@ -171,6 +174,25 @@ export class HomeController {
       const strip = registry.tryFind(PreviewStoriesController)?.storiesController?.scrollController;
       if (strip?.hasClients) strip.jumpTo(0);
     });
+    void this._handleShowSmsRestoreSheet().catch(() => undefined);
+  }
+
+  /**
+   * The password restore offer after a sign-in by SMS code: the kept phone is taken (and so
+   * forgotten) only when nothing else covers the page, so the offer comes once per such sign-in.
+   */
+  async _handleShowSmsRestoreSheet(): Promise<void> {
+    if (this.isSmsRestoreSheetShown || rootNavigator.isBottomSheetOpen) return;
+    const phone = registry.tryFind(AuthService)?.consumeSmsLoginPhone();
+    if (!phone) return;
+    this.isSmsRestoreSheetShown = true;
+    try {
+      await SmsPasswordRestoreSheet.process(phone);
+    } finally {
+      runInAction(() => {
+        this.isSmsRestoreSheetShown = false;
+      });
+    }
   }
 
   onLifeCycleChange(state: AppLifecycleState): void {
@@ -195,7 +217,8 @@ export class HomeController {
   /** The current draw for the live activity; 404 means there is none and shows nothing. */
   async _loadLottery(): Promise<void> {
     try {
-      const response = await this.lotteryService.getLottery('started_at');
+      // Obtained when needed: the main API client is registered by then.
+      const response = await LotteryService.shared().getLottery('started_at');
       this.lottery = response.body;
       await this.showActivity(response.body);
     } catch (error) {

@@ -27,3 +27,10 @@ export {
   _dotsFor,
   noveltyPhase,
 } from './widgets/novelty_bg';
+export {
+  Filter,
+  FilterController,
+  PhoneMaskInput,
+  PhoneMaskInputController,
+  openFilter,
+} from './filter';

@@ -20,6 +20,7 @@ import {
   VdlButton,
   type PagingController,
 } from '../../widgets';
+import { openFilter as openFilterSheet } from './filter';
 import { PhoneController } from './phone_controller';
 import { phonesKitBottomSheetName } from './phone_keys';
 import { openReservationDialog } from './widgets/catalogue_sheets';
@@ -33,14 +34,6 @@ const badgePurple = css(0xff642878);
 const disabledGrey = css(0xff828282);
 
 // Stand-ins for the views that other parts of the catalogue bring in.
-const FilterSheetView = () => (
-  <div
-    data-testid="filter-sheet"
-    style={{ padding: w(25), ...textCss(OvTextStyles.whiteAndBlack) }}
-  >
-    {OvTr.t('Фильтр')}
-  </div>
-);
 const CollectionsView = (_props: { onFitChanged: (fits: boolean) => void }) => (
   <div data-testid="phone-collection-list" style={{ flex: 1 }} />
 );
@@ -74,7 +67,7 @@ function textButton(text: string, onTap: () => void, testId: string): ReactNode 
 }
 
 function openFilter(): void {
-  showSheet(() => <FilterSheetView />, { isScrollControlled: true });
+  openFilterSheet();
 }
 
 function openSorting(): void {

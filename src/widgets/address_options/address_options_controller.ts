@@ -41,7 +41,9 @@ export interface AddressOptionsInput {
 export class AddressOptionsController {
   readonly systemService: SystemService;
   suggestions: AddressModel[] = [];
-  addressTextEditingController!: OvTextEditingController;
+  /** Made with the controller, so the view can draw it before `onInit`; renewed after a close. */
+  addressTextEditingController: OvTextEditingController;
+  private isTextControllerDisposed = false;
   readonly onSelect: (address: AddressModel) => void;
   readonly onHeightChanged: ((height: number) => void) | undefined;
   readonly onTextChanged: ((text: string) => void) | undefined;
@@ -74,6 +76,7 @@ export class AddressOptionsController {
     this.expand = input.expand;
     this.address = input.address;
     this.random = options.random ?? Math.random;
+    this.addressTextEditingController = new OvTextEditingController(input.address?.get() ?? '');
     this.systemService =
       registry.tryFind(SystemService) ??
       registry.put(SystemService, new SystemService(registry.find(ApiProvider, 'zorvik')));
@@ -81,6 +84,7 @@ export class AddressOptionsController {
       suggestions: observableRef,
       isLoading: observable,
       placeholderWidths: observableRef,
+      addressTextEditingController: observableRef,
     });
   }
 
@@ -92,7 +96,12 @@ export class AddressOptionsController {
   onInit(): void {
     this.disposables = new Disposables();
     const first = this.address?.get() ?? '';
-    this.addressTextEditingController = new OvTextEditingController(first);
+    if (this.isTextControllerDisposed) {
+      this.addressTextEditingController = new OvTextEditingController(first);
+      this.isTextControllerDisposed = false;
+    } else if (this.addressTextEditingController.text !== first) {
+      this.addressTextEditingController.text = first;
+    }
     this.lastText = first;
     this.disposables.add(this.addressTextEditingController.addListener(() => this.onText()));
     const address = this.address;
@@ -215,6 +224,7 @@ export class AddressOptionsController {
     clearTimeout(this.pauseTimer);
     this.cancelHeightCheck?.();
     this.disposables.dispose();
-    this.addressTextEditingController?.dispose();
+    this.addressTextEditingController.dispose();
+    this.isTextControllerDisposed = true;
   }
 }

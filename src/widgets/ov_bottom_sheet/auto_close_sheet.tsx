@@ -69,13 +69,17 @@ export function isNearMinExtent(extent: number, minExtent = defaultMinExtent): b
 export const AutoCloseSheet = observer(function AutoCloseSheet({
   builder,
   onExtent,
+  reservedHeight = 0,
 }: {
   builder: AutoCloseSheetBuilder;
+  /** Design units kept free above the sheet, besides the safe-area insets. */
+  reservedHeight?: number;
   /** Hears every extent change (the development gallery shows them). */
   onExtent?: (extent: number) => void;
 }) {
   const screenHeight = screenScale.screenHeight;
-  const availableHeight = screenHeight - bottomSafeAreaInset() - topSafeAreaInset();
+  const availableHeight =
+    screenHeight - bottomSafeAreaInset() - topSafeAreaInset() - screenScale.w(reservedHeight);
   const fraction = Math.min(1, Math.max(defaultMinExtent, availableHeight / screenHeight));
   const route = useRoute();
   const navigator = useNavigatorOf() ?? rootNavigator;

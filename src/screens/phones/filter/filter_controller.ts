@@ -13,7 +13,7 @@ import { OvTr } from '../../../ov_translates';
 import { OvSnackbar, OvSwitchDescController, snackbarQueue } from '../../../ov_widgets';
 import { analytics, closeKeyboard, registry, rootNavigator, type OvRoute } from '../../../platform';
 import { PhoneController } from '../phone_controller';
-import { showBlockingLoader } from './blocking_loader';
+import { showBlockingLoader } from '../widgets/catalogue_sheets';
 import { PhoneMaskInput } from './phone_mask_input';
 
 /** The two checklists of the sheet. */

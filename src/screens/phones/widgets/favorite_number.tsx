@@ -115,7 +115,9 @@ function DigitCell({
   const style = big
     ? copyWith(OvTextStyles.favoriteNumber, { size: Math.min(64, w(64)) })
     : OvTextStyles.favoriteNumber;
-  const text = <span style={textCss(style)}>{digit}</span>;
+  const text = (
+    <span style={{ ...textCss(style), lineHeight: big ? 0.8 : undefined }}>{digit}</span>
+  );
   return (
     <button
       type="button"
