@@ -383,10 +383,10 @@ export const accountRoutes = defineRoutes({
       return json(account.manager);
     });
 
-    // The demo dealer has no manager in the outside CRM: the answer is empty.
+    // The manager in the outside CRM, shown on the home page.
     api.get('/users/bitrix-manager', (c) => {
       dealerAndAccount(c);
-      return c.body(null, 200);
+      return json({ name: 'Ирина Соколова', phone: 79990001122 });
     });
 
     api.put('/users/personal-data/phone', async (c) => {
