@@ -99,7 +99,7 @@ export const ReservationShortList = observer(function ReservationShortList({
           tile={(reservation) =>
             ReservedPhoneCard.shortList(
               true,
-              (r) => controller.openReservation(r),
+              (r) => void controller.openReservation(r),
               () =>
                 void controller.updateReservations({ updateHeight: true }).catch(() => undefined),
               reservation,
