@@ -203,8 +203,11 @@ export class ReservationShortListController {
 
   /** The reservation's detail screen; its list is read again once the screen is closed. */
   async openReservation(reservation: ReservationModel): Promise<void> {
-    await screenBuilders.open('EditReservationScreen', { phone: reservation.phoneNumber });
-    await this.updateReservations({ updateHeight: true }).catch(() => undefined);
+    try {
+      await screenBuilders.open('EditReservationScreen', { phone: reservation.phoneNumber });
+    } finally {
+      await this.updateReservations({ updateHeight: true }).catch(() => undefined);
+    }
   }
 
   /** The subscriber's verification; the activations are read again once it is done. */
