@@ -4,6 +4,7 @@ const dir = 'icons';
 
 const plain = iconGetters(dir, {
   reservedStar: 'star',
+  list: '',
   reservedFire: 'fire',
   reservedMoney: 'money',
   reservedTime: 'time',
@@ -124,7 +125,6 @@ const points = iconGetters(`${dir}/points`, {
   pointItemPointBig: 'point-big',
   pointItemPoint: 'point',
   pointSim: 'sim',
-  list: '',
 });
 
 const themed = iconGetters(

@@ -23,7 +23,8 @@ function picture(name: string): string {
   const safe = name.replace(/[^a-z0-9_-]/gi, '');
   const [from, to] =
     palettes[[...safe].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % palettes.length]!;
-  const caption = safe.replace(/[-_]/g, ' ');
+  // Story cards are small squares: no caption of their own.
+  const caption = safe.startsWith('story-') ? '' : safe.replace(/[-_]/g, ' ');
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="360" viewBox="0 0 690 360">' +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +

@@ -11,6 +11,7 @@ import { HomeBonusBlock } from './widgets/home_bonus_block';
 import { IntroLayers } from './widgets/intro_layers';
 import { OtherButtons } from './widgets/other_buttons';
 import { PreviewStories } from './widgets/preview_stories';
+import { DeliveryShortlist, ReservationShortList } from './widgets/short_lists';
 import { TopBar } from './widgets/top_bar';
 
 /** The page's horizontal margin below the header, design units. */
@@ -50,6 +51,7 @@ const LowerPart = observer(function LowerPart({ controller }: { controller: Home
         paddingTop: screenScale.w(intro.controlButtonPadding),
       }}
     >
+      <ReservationShortList horizontalPadding={homePageMargin} />
       <CarouselBanners position="main_second" />
       <div style={{ margin: `0 ${margin}px` }}>
         <div
@@ -68,6 +70,7 @@ const LowerPart = observer(function LowerPart({ controller }: { controller: Home
         })}
         {ManagerInfo.bitrix({ padding: 15 })}
         <OtherButtons />
+        <DeliveryShortlist />
       </div>
       <div style={{ height: screenScale.w(31) + screenScale.r(31) - screenScale.w(10) }} />
     </div>
@@ -89,7 +92,8 @@ export const HomeScreen = observer(function HomeScreen() {
   return (
     <div data-testid="home-screen" style={{ position: 'relative', height: '100%' }}>
       <RefreshDataProvider
-        onRefresh={() => controller.onRefresh()}
+        // Each block has shown its own failure; the pull only has to end.
+        onRefresh={() => controller.onRefresh().catch(() => undefined)}
         topOffset={30}
         child={
           <div
