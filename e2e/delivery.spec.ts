@@ -50,7 +50,7 @@ test('the completed list repeats an order in the new delivery form @dark', async
   await expect(first.getByTestId('delivery-repeat')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('completed-expanded.png') });
   await first.getByTestId('delivery-repeat').getByRole('button').click();
-  await expect(page.getByText('CreateDeliveryScreen')).toBeVisible();
+  await expect(page.getByTestId('create-delivery-screen')).toBeVisible();
 });
 
 test('the list opened for a new order shows that order expanded', async ({ page, backend }) => {
@@ -72,7 +72,7 @@ test('an empty list says so and offers a new delivery @dark', async ({
   await expect(page.getByText('Когда вы получите посылку, здесь появится ваш заказ')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('empty.png') });
   await page.getByRole('button', { name: 'Новая доставка' }).click();
-  await expect(page.getByText('CreateDeliveryScreen')).toBeVisible();
+  await expect(page.getByTestId('create-delivery-screen')).toBeVisible();
 });
 
 test('the delivery menu leads to the completed list and to the rules @dark', async ({

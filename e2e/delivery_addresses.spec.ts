@@ -1,5 +1,8 @@
+import type { Locator, Page } from '@playwright/test';
+import { accountOf } from '../fake-backend/src/routes/account';
 import { ownPhoneCodesSlice } from '../fake-backend/src/routes/auth';
 import { expect, test } from './support/fixture';
+import { fingerDrag } from './support/touch';
 
 const hook = '/e2e/booking_page/index.html';
 
@@ -45,4 +48,133 @@ test('the own operator number is confirmed by the SMS code @dark', async ({
   await expect(page.getByTestId('up-rate-phone-screen')).toHaveCount(0);
   await expect(page.getByText('BonusesScreen')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('own-number-done.png') });
+});
+
+async function openSavedAddresses(page: Page, token: string, current = '') {
+  const query = new URLSearchParams({
+    token,
+    screen: 'DeliveryScreen',
+    sheet: 'saved-addresses',
+    current,
+  });
+  await page.goto(`${hook}?${query.toString()}`);
+  const sheet = page.getByTestId('saved-addresses-sheet');
+  await expect(sheet.getByText('Сохранённые адреса')).toBeVisible();
+  return sheet;
+}
+
+async function rowBox(row: Locator) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('the row is not shown');
+  return box;
+}
+
+test('a saved address is deleted by a swipe of a finger or of the mouse @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  const sheet = await openSavedAddresses(
+    page,
+    backend.state.tokens.issue(1),
+    'г. Москва, ул. Арбат, д. 10',
+  );
+  const rows = sheet.getByTestId('saved-address-row');
+  await expect(rows).toHaveCount(20);
+  const first = rows.first();
+  await expect(first.getByTestId('saved-address-mark')).toHaveAttribute('data-chosen', 'true');
+  // The one-time demonstration opens the first row's pane and closes it again.
+  await expect(first).toHaveAttribute('data-open', 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: testInfo.outputPath('saved-demo.png') });
+  await expect(first).not.toHaveAttribute('data-open', 'true', { timeout: 3000 });
+  expect(await page.evaluate(() => localStorage.getItem('delivery.addresses.showSwipe'))).toBe(
+    'false',
+  );
+  await page.screenshot({ path: testInfo.outputPath('saved-addresses.png') });
+
+  const account = accountOf(backend.state, backend.state.dealer(1)!);
+  const second = rows.nth(1);
+  await expect(second).toContainText('ул. Пятницкая, д. 2');
+  const box = await rowBox(second);
+  const y = box.y + box.height / 2;
+  await fingerDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 140, y });
+  await expect(second).toHaveAttribute('data-open', 'true');
+  await page.screenshot({ path: testInfo.outputPath('saved-swiped.png') });
+  await second.getByTestId('saved-address-delete').tap();
+  await expect(sheet.getByText('г. Москва, ул. Пятницкая, д. 2', { exact: true })).toHaveCount(0);
+  await expect.poll(() => account.addresses.some((a) => a.id === 402)).toBe(false);
+
+  // With the mouse: a press, a drag to the left and a release.
+  const third = rows.nth(2);
+  const text = await third.getByTestId('saved-address-content').innerText();
+  const mouseBox = await rowBox(third);
+  const my = mouseBox.y + mouseBox.height / 2;
+  await page.mouse.move(mouseBox.x + mouseBox.width - 20, my);
+  await page.mouse.down();
+  await page.mouse.move(mouseBox.x + mouseBox.width - 80, my, { steps: 6 });
+  await page.mouse.move(mouseBox.x + mouseBox.width - 140, my, { steps: 6 });
+  await page.mouse.up();
+  await expect(third).toHaveAttribute('data-open', 'true');
+  await third.getByTestId('saved-address-delete').click();
+  await expect(sheet.getByText(text, { exact: true })).toHaveCount(0);
+  await expect.poll(() => account.addresses.length).toBe(23);
+});
+
+test('the saved addresses page on at the end and a tap picks one', async ({ page, backend }) => {
+  const sheet = await openSavedAddresses(page, backend.state.tokens.issue(1));
+  const rows = sheet.getByTestId('saved-address-row');
+  await expect(rows).toHaveCount(20);
+  await sheet
+    .getByTestId('saved-addresses-list')
+    .evaluate((box) => (box.scrollTop = box.scrollHeight));
+  await expect(rows).toHaveCount(25);
+  const last = rows.last();
+  const value = await last.getByTestId('saved-address-content').innerText();
+  await last.getByTestId('saved-address-content').tap();
+  await expect(page.getByTestId('saved-addresses-sheet')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('data-sheet-result', value);
+});
+
+test('a new address found among the suggestions is saved at the top of the list and taken by the form @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await page.goto(`${hook}?token=${backend.state.tokens.issue(1)}&screen=CreateDeliveryScreen`);
+  await expect(page.getByTestId('address-field')).toHaveValue('г. Москва, ул. Арбат, д. 10');
+  await page.getByTestId('create-delivery-saved-addresses').click();
+  const saved = page.getByTestId('saved-addresses-sheet');
+  await expect(saved.getByTestId('saved-address-row')).toHaveCount(20);
+  await saved.getByRole('button', { name: 'Добавить новый адрес' }).click();
+
+  const sheet = page.getByTestId('add-address-sheet');
+  await expect(sheet.getByText('Добавить новый адрес')).toBeVisible();
+  await expect(sheet.getByTestId('add-address-hint')).toBeVisible();
+  const save = sheet.getByRole('button', { name: 'Сохранить' });
+  await expect(save).toBeDisabled();
+  const field = sheet.getByTestId('address-field');
+  await field.pressSequentially('тверская, д. 1', { delay: 30 });
+  await expect(sheet.getByTestId('add-address-hint')).toHaveCount(0);
+  const suggestion = sheet
+    .getByTestId('address-suggestion')
+    .filter({ hasText: 'г. Москва, ул. Тверская, д. 15' });
+  await expect(suggestion).toBeVisible();
+  // Typing alone chooses nothing.
+  await expect(save).toBeDisabled();
+  await page.screenshot({ path: testInfo.outputPath('add-suggestions.png') });
+  await suggestion.click();
+  await expect(field).toHaveValue('г. Москва, ул. Тверская, д. 15');
+  await expect(save).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath('add-chosen.png') });
+  await save.click();
+
+  await expect(page.getByTestId('add-address-sheet')).toHaveCount(0);
+  const first = saved.getByTestId('saved-address-row').first();
+  await expect(first).toContainText('г. Москва, ул. Тверская, д. 15');
+  await expect(first.getByTestId('saved-address-mark')).toHaveAttribute('data-chosen', 'false');
+  const account = accountOf(backend.state, backend.state.dealer(1)!);
+  expect(account.addresses.map((a) => a.value)).toContain('г. Москва, ул. Тверская, д. 15');
+  await page.screenshot({ path: testInfo.outputPath('add-saved.png') });
+  await first.getByTestId('saved-address-content').click();
+  await expect(page.getByTestId('saved-addresses-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('address-field')).toHaveValue('г. Москва, ул. Тверская, д. 15');
 });

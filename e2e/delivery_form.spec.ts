@@ -83,3 +83,104 @@ test('a delivery ordered from the menu with a suggested address shows in the act
   await expect(card.getByText('г. Москва, ул. Тверская, д. 15')).toBeVisible();
   await expect(card.getByText('Позвонить за час')).toBeVisible();
 });
+
+test('a delivery repeated from the completed list leads to the active list, each with its own state @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openScreen(page, backend.state.tokens.issue(1), 'DeliveryListScreen', { isArchived: true });
+  const completed = page.getByTestId('delivery-list-screen');
+  await expect(completed).toHaveAttribute('data-archived', 'true');
+  const first = page.getByTestId('delivery-card').first();
+  await first.getByTestId('delivery-card-title').click();
+  await expect(first).toHaveAttribute('data-status', 'completed');
+  const repeated = {
+    name: (await first.getByTestId('delivery-card-number').textContent())!,
+  };
+  await first.getByTestId('delivery-repeat').getByRole('button').click();
+
+  const form = page.getByTestId('create-delivery-screen');
+  await expect(form).toBeVisible();
+  const name = page.getByTestId('create-delivery-name');
+  await expect(name).not.toHaveValue('');
+  await expect(page.getByTestId('create-delivery-phone')).toHaveValue(
+    /^\+7 \(\d{3}\) \d{3}-\d{2}-\d{2}$/,
+  );
+  const address = await page.getByTestId('address-field').inputValue();
+  expect(address).not.toBe('');
+  await expect(page.getByTestId('create-delivery-sim-count')).toHaveValue('');
+  await page.screenshot({ path: testInfo.outputPath('repeat-form.png') });
+  await page.getByTestId('create-delivery-sim-count').fill('12345');
+  await expect(page.getByTestId('create-delivery-sim-count')).toHaveValue('1234');
+  await page.getByTestId('create-delivery-submit').getByRole('button').click();
+  await expect(page.getByText('Доставка оформлена')).toBeVisible();
+  expect(repeated.name).toMatch(/^#\d+$/);
+  await page.getByRole('button', { name: 'Вернуться в Мои доставки' }).click();
+
+  const lists = page.getByTestId('delivery-list-screen');
+  const active = lists.last();
+  await expect(active).toHaveAttribute('data-archived', 'false');
+  const newCard = active.getByTestId('delivery-card').first();
+  await expect(newCard).toHaveAttribute('data-status', 'completed');
+  await expect(newCard.getByText(address)).toBeVisible();
+  await expect(newCard.getByTestId('delivery-repeat')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('repeat-active.png') });
+
+  await page.goBack();
+  await expect(lists).toHaveCount(1);
+  await expect(lists.first()).toHaveAttribute('data-archived', 'true');
+  // The completed list kept its own paging and its expanded card.
+  await expect(page.getByTestId('delivery-card').first()).toHaveAttribute(
+    'data-status',
+    'completed',
+  );
+  await expect(page.getByTestId('delivery-repeat').first()).toBeVisible();
+});
+
+test('the saved addresses entry fills the address from the sheet', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openScreen(page, backend.state.tokens.issue(1), 'CreateDeliveryScreen');
+  const address = page.getByTestId('address-field');
+  await expect(address).not.toHaveValue('');
+  await page.getByTestId('create-delivery-saved-addresses').click();
+  const rows = page.getByTestId('saved-address-row');
+  await expect(rows.nth(1)).toBeVisible();
+  const second = (await rows.nth(1).textContent())!.trim();
+  await page.screenshot({ path: testInfo.outputPath('saved-sheet.png') });
+  await rows.nth(1).getByTestId('saved-address-content').click();
+  await expect(page.getByTestId('saved-addresses-sheet')).toHaveCount(0);
+  await expect(address).toHaveValue(second);
+});
+
+test('the calendar offers tomorrow onward and the chosen day fills the date @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openScreen(page, backend.state.tokens.issue(1), 'CreateDeliveryScreen');
+  const day = (offset: number) =>
+    new Date(Date.now() + offset * 24 * 3600 * 1000).toLocaleDateString('sv-SE', {
+      timeZone: 'Europe/Moscow',
+    });
+  await page.getByTestId('create-delivery-date').click();
+  const sheet = page.getByTestId('calendar-sheet');
+  await expect(sheet.getByText('Выберите дату отправки')).toBeVisible();
+  await expect(sheet.locator(`[data-day="${day(0)}"]`)).toBeDisabled();
+  await expect(sheet.locator(`[data-day="${day(1)}"]`)).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath('calendar.png') });
+  const later = day(2);
+  // The day after tomorrow may fall in the next month.
+  if ((await sheet.locator(`[data-day="${later}"]:not([data-outside="true"])`).count()) === 0) {
+    await sheet.getByTestId('calendar-next').click();
+  }
+  await sheet.locator(`[data-day="${later}"]:not([data-outside="true"])`).click();
+  await sheet.getByTestId('calendar-confirm').getByRole('button').click();
+  await expect(sheet).toHaveCount(0);
+  const [year, month, date] = later.split('-').map(Number);
+  await expect(page.getByTestId('create-delivery-date-field')).toHaveValue(
+    new Intl.DateTimeFormat('ru', { year: 'numeric', month: 'long', day: 'numeric' }).format(
+      new Date(year!, month! - 1, date),
+    ),
+  );
+});

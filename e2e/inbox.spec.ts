@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { oneTimeCodesSlice } from '../fake-backend/src/routes/auth';
 import { notificationsSlice } from '../fake-backend/src/routes/notifications';
 import { expect, test, waitForFirstScreen } from './support/fixture';
+import { fingerDrag } from './support/touch';
 
 const hookPage = '/e2e/sign_in_page/index.html';
 
@@ -92,9 +93,21 @@ test(
     await expect(sheet.getByTestId('html-video')).toHaveCount(1);
     await expect(sheet.getByText('сайте оператора')).toBeVisible();
     await shot(page, 'news-sheet');
+    // The loaded text scrolls inside the sheet, which stays within the room left to it.
+    const scroll = sheet.getByTestId('news-sheet-scroll');
+    const sizes = await scroll.evaluate((el) => ({
+      client: el.clientHeight,
+      full: el.scrollHeight,
+      bottom: el.getBoundingClientRect().bottom,
+    }));
+    expect(sizes.full).toBeGreaterThan(sizes.client);
+    expect(sizes.bottom).toBeLessThanOrEqual(812.5);
     expect(backend.state.log.find('/notifications/news/read', 'POST')).toHaveLength(1);
-    // A tap on the dimmed strip above the sheet closes it.
-    await page.touchscreen.tap(187, 40);
+    // A drag up scrolls the text inside the sheet; a long drag down scrolls it back to its top,
+    // then takes the sheet down until it closes near a quarter of the screen.
+    await fingerDrag(page, { x: 187, y: 600 }, { x: 187, y: 350 });
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await fingerDrag(page, { x: 187, y: 250 }, { x: 187, y: 805 }, { steps: 30 });
     await expect(sheet).toHaveCount(0);
     await expect(first).toHaveAttribute('data-read', 'true');
 

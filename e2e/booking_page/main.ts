@@ -9,6 +9,8 @@ import {
   InitService,
   OfflineQueueService,
 } from '../../src/data/services';
+import { createElement } from 'react';
+import type { AddressModel } from '../../src/data/models';
 import { registry, screenBuilders } from '../../src/platform';
 
 const query = new URLSearchParams(window.location.search);
@@ -34,7 +36,29 @@ async function start(): Promise<void> {
   // "?then=" pushes a second screen over the first, for the roads that come back to it.
   const then = query.get('then');
   if (then) void screenBuilders.open(then, {}, 'push');
+  // "?sheet=saved-addresses" opens the saved addresses sheet over the screen with the first
+  // page, as the new delivery form does ("&current=" the form's address); the address picked
+  // is written to <html data-sheet-result>.
+  if (query.get('sheet') === 'saved-addresses')
+    await openSavedAddresses(query.get('current') ?? '');
   document.documentElement.dataset.bookingHook = 'ready';
+}
+
+async function openSavedAddresses(current: string): Promise<void> {
+  const [{ SavedAddressesDialog }, { UserService }, { OvBottomSheet }] = await Promise.all([
+    import('../../src/screens/delivery'),
+    import('../../src/data/services'),
+    import('../../src/widgets'),
+  ]);
+  const addresses = (await UserService.shared().getUserAddresses(1, 20)).body ?? [];
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const sheet = new OvBottomSheet<AddressModel>(
+    createElement(SavedAddressesDialog, { currentAddress: current, addresses }),
+    { isScrollControlled: true },
+  );
+  void sheet.result.then((picked) => {
+    document.documentElement.dataset.sheetResult = picked?.value ?? '';
+  });
 }
 
 void start();

@@ -143,11 +143,22 @@ export function phoneJson(
   return record;
 }
 
-function matchesPattern(digits: string, pattern: string): boolean {
+export function matchesPattern(digits: string, pattern: string): boolean {
   const clean = pattern.replace(/[^0-9XxА-Яа-яA-Za-z*]/g, '');
   if (clean === '') return true;
   const tail = digits.slice(-clean.length);
-  return [...clean].every((ch, i) => !/\d/.test(ch) || ch === tail[i]);
+  // The editor's letters: one letter stands for one digit, different letters for different ones.
+  const letters = new Map<string, string>();
+  return [...clean].every((ch, i) => {
+    const digit = tail[i] ?? '';
+    if (/\d/.test(ch)) return ch === digit;
+    if (!/^[ABC]$/.test(ch)) return true;
+    const bound = letters.get(ch);
+    if (bound !== undefined) return bound === digit;
+    if ([...letters.values()].includes(digit)) return false;
+    letters.set(ch, digit);
+    return true;
+  });
 }
 
 function filteredPhones(c: Context<FakeEnv>, phones: SeedPhone[], held: Set<number>): SeedPhone[] {

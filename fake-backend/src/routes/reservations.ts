@@ -234,6 +234,11 @@ function createReservation(
     type: ['free', 'verification'],
     ...fields,
   };
+  // The sum the operator suggests for a new booking is its tariff's price.
+  if (fields.recommend_sum === undefined) {
+    const tariff = state.get(catalogueSlice).tariffs.find((t) => t.id === reservation.tariff_id);
+    reservation.recommend_sum = tariff?.price ?? 0;
+  }
   slice.reservations.push(reservation);
   return reservation;
 }

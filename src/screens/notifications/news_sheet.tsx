@@ -89,9 +89,11 @@ function PreviewImage({ src }: { src: string }) {
 const Content = observer(function Content({
   controller,
   scrollController,
+  maxHeight,
 }: {
   controller: NewsSheetController;
   scrollController: SheetScrollController;
+  maxHeight: number;
 }) {
   if (controller.errorText !== '') {
     return (
@@ -114,6 +116,8 @@ const Content = observer(function Content({
       data-testid="news-sheet-scroll"
       style={{
         overflowY: 'auto',
+        // The cross-fade's grid sizes to its content: the box itself keeps to the room left.
+        maxHeight,
         minHeight: 0,
         flex: '0 1 auto',
         padding: `${w(30)}px ${w(15)}px`,
@@ -206,7 +210,11 @@ export const NewsSheet = observer(function NewsSheet({
             isLoading={isLoading}
             shimmer={<Placeholder />}
             childBuilder={(): ReactNode => (
-              <Content controller={controller} scrollController={scrollController} />
+              <Content
+                controller={controller}
+                scrollController={scrollController}
+                maxHeight={maxHeight}
+              />
             )}
           />
         </div>

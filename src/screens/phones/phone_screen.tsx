@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { PhoneFilterMode, TypeCategory, type PhoneModel } from '../../data/models';
 import { redirectActions } from '../../extensions';
 import { assetPath, css, OvIconView, textCss, white, withOpacity } from '../../ov_styles';
@@ -277,15 +277,18 @@ function filteredPagedList({
   itemBuilder,
   footer,
   testId,
+  scrollController,
 }: {
   paging: PagingController<PhoneModel>;
   itemBuilder: (phone: PhoneModel, index: number) => ReactNode;
   footer: () => ReactNode;
   testId: string;
+  scrollController?: { current: HTMLElement | null };
 }): ReactNode {
   return (
     <OvPagedListView
       testId={testId}
+      scrollController={scrollController}
       pagingController={paging}
       isErrorTextThemed={false}
       shrinkWrap
@@ -377,6 +380,16 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
     [controller],
   );
   const footer = useCallback(() => <AvailableFooter controller={controller} />, [controller]);
+  const lastTop = useRef(0);
+  // The lists' scroll box, which a repeated tap on the phones tab scrolls back to the top.
+  const scrollBox = useRef({
+    get current(): HTMLElement | null {
+      return controller.scrollController ?? null;
+    },
+    set current(box: HTMLElement | null) {
+      controller.scrollController = box ?? undefined;
+    },
+  });
   if (!(controller.isAvailableLoaded && controller.isReservedLoaded)) {
     return (
       <div
@@ -387,7 +400,6 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
       </div>
     );
   }
-  let lastTop = 0;
   return (
     <div
       data-testid="phones-lists"
@@ -396,8 +408,9 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
         const box = event.target as HTMLElement;
         controller.scrollController = box;
         const top = box.scrollTop;
-        controller.onScrollHandler(top > lastTop ? 'forward' : top < lastTop ? 'reverse' : 'idle');
-        lastTop = top;
+        const last = lastTop.current;
+        controller.onScrollHandler(top > last ? 'forward' : top < last ? 'reverse' : 'idle');
+        lastTop.current = top;
       }}
     >
       <OvPullToRefresh
@@ -416,6 +429,7 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
               itemBuilder,
               footer,
               testId: 'available-list',
+              scrollController: scrollBox.current,
             })}
             <ReservedBlock controller={controller} />
             {/* The column always scrolls, so the bar can be shown and hidden by scrolling. */}
@@ -670,7 +684,14 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Phon
   return (
     <div
       data-testid="phones-bottom-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 2,
+        pointerEvents: 'none',
+      }}
     >
       <ScrollBottomActions
         shouldShow={controller.showBottomActions}

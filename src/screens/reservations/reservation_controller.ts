@@ -6,8 +6,15 @@ import { ovTo, refreshAsync, type MainPage } from '../../extensions';
 import { OvHttpException, StorageProvider, SyncContext, type ApiResponse } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
-import { afterFrame, analytics, registry, screenBuilders, screenScale } from '../../platform';
-import { PagingController } from '../../widgets';
+import {
+  afterFrame,
+  analytics,
+  registry,
+  rootNavigator,
+  screenBuilders,
+  screenScale,
+} from '../../platform';
+import { PagingController, ShadowHintController } from '../../widgets';
 import { MainController, NavBarMixin, reservationPageTabs } from '../main';
 import { PlaceholderScreen } from '../placeholders';
 import { ActivationFilter, EnvelopeFilter, type FilterType } from './filters';
@@ -101,6 +108,9 @@ export class ReservationController {
   activationFilter = new ActivationFilter();
   envelopeFilter = new EnvelopeFilter();
   contractHintReservationId: number | undefined = undefined;
+  /** The remote-signing button of the hinted activation, set by its item. */
+  readonly contractButtonKey: { current: HTMLElement | null } = { current: null };
+  readonly hintController = new ShadowHintController();
   reservationPagingController!: PagingController<ReservationModel>;
   activatedPagingController!: PagingController<ReservationModel>;
   envelopePagingController: PagingController<ReservationModel> | undefined;
@@ -217,6 +227,7 @@ export class ReservationController {
   }
 
   onClose(): void {
+    this.hintController.onClose();
     this.reservationPagingController.dispose();
     this.activatedPagingController.dispose();
     this.envelopePagingController?.dispose();
@@ -313,12 +324,55 @@ export class ReservationController {
     await this.updateVerificationItem(ReservationType.envelope, item);
   }
 
-  /** The first remote-signing tap marks the activation for the one-time hint. */
-  onContractTap(item: ReservationModel): void {
+  /**
+   * The first remote-signing tap shows the one-time hint over the button: answers true when it
+   * does (the signing sheet is then not opened by this tap).
+   */
+  onContractTap(item: ReservationModel): boolean {
     const shown = this.storageProvider.readBool(contractHintKey);
-    if (shown !== undefined && shown !== true) return;
+    if (shown !== undefined && shown !== true) return false;
     runInAction(() => (this.contractHintReservationId = item.id));
     this.storageProvider.write(contractHintKey, false);
+    afterFrame(() => void this.showContractHint());
+    return true;
+  }
+
+  private async showContractHint(): Promise<void> {
+    rootNavigator.popUntil((route) => route.kind === 'page');
+    const button = this.contractButtonKey.current;
+    if (!button || !button.isConnected) return;
+    const top = button.getBoundingClientRect().top;
+    const width = screenScale.screenWidth;
+    const height = screenScale.screenHeight;
+    const u = (v: number) => screenScale.w(v);
+    const result = this.hintController.showHint(
+      [
+        [0.5 * width, 0.6 * height],
+        [0.4 * width, 0.5 * height],
+        [0.5 * width, u(340)],
+      ],
+      { left: u(15), top: u(300), width: width - u(30), height: u(30), radius: u(10) },
+      OvTr.t(
+        'Для того чтобы клиент самостоятельно\nсмог внести паспортные данные\nи подписать договор — можно отправить\nему ссылку.',
+      ),
+      {
+        hintSubtitle: OvTr.t(
+          '*отправляя ссылку Вы подтверждаете, что пользователь идентифицирован вами лично',
+        ),
+        withCloseButton: false,
+      },
+    );
+    const list = this.activationScrollController;
+    if (list) {
+      list.scrollTo({ top: list.scrollTop + (top - u(300)), behavior: 'smooth' });
+      // The list holds still under the hint.
+      const overflow = list.style.overflowY;
+      list.style.overflowY = 'hidden';
+      await result;
+      list.style.overflowY = overflow;
+    } else {
+      await result;
+    }
   }
 
   /** SIM change of an activated number; on success the item no longer offers it. */
@@ -437,9 +491,10 @@ export class ReservationController {
     this.updatePhoneCount(answer.bodyText, type);
     const items = answer.body ?? [];
     if (type === ReservationType.reservation) {
-      for (const item of items) {
-        if (item.status === ReservationStatus.queue) this.queuedReservations.push(item);
-      }
+      const queued = items.filter((item) => item.status === ReservationStatus.queue);
+      // A reload takes the queued ones of its first page in place of the old ones only now, so
+      // a tile under the dealer's finger is not rebuilt while the list is pulled.
+      this.queuedReservations = page === 1 ? queued : [...this.queuedReservations, ...queued];
       const first = items[0];
       if (page === 1 && first?.phoneNumber !== undefined) this.offerCopyHint(first.phoneNumber);
     }
@@ -547,7 +602,6 @@ export class ReservationController {
     this.reservationPagingController.refresh();
     this.activatedPagingController.refresh();
     if (this.canSeeEnvelope) this.envelopePagingController?.refresh();
-    this.queuedReservations = [];
     void this.checkIfCanAssignSigner().catch(() => undefined);
   }
 
@@ -585,7 +639,6 @@ export class ReservationController {
       tab: ['reservations', 'activations', 'envelope'][type] ?? 'reservations',
     });
     this.setLoader(type, false);
-    if (type === ReservationType.reservation) this.queuedReservations = [];
     try {
       await refreshAsync(paging);
     } finally {
@@ -672,6 +725,18 @@ export class ReservationController {
     if (this._tabListener) this.tabController.removeListener(this._tabListener);
     this._tabListener = undefined;
   }
+
+  readonly setReservationScrollElement = (element: HTMLElement | undefined) => {
+    this.reservationScrollController = element;
+  };
+
+  readonly setActivationScrollElement = (element: HTMLElement | undefined) => {
+    this.activationScrollController = element;
+  };
+
+  readonly setEnvelopeScrollElement = (element: HTMLElement | undefined) => {
+    this.envelopeScrollController = element;
+  };
 
   closeCopyHint(): void {
     runInAction(() => (this.showCopyNumberHint = false));

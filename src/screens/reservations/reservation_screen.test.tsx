@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { PhoneModel, ReservationModel } from '../../data/models';
+import { ActivationStatus, PhoneModel, ReservationModel } from '../../data/models';
 import { formatCount, shouldShowActivatedDayHeader } from './reservation_screen';
+import { activatedActions } from './widgets/activated_phone_item';
 
 const hour = 3_600_000;
 
@@ -30,5 +31,27 @@ describe('reservations page helpers', () => {
     ['no activation time', [base, undefined], 1, false],
   ])('day header: %s', (_case, times, index, expected) => {
     expect(shouldShowActivatedDayHeader(index, times.map(activated))).toBe(expected);
+  });
+});
+
+describe('activated number actions', () => {
+  const item = (status: ActivationStatus | undefined, flags: Partial<ReservationModel> = {}) =>
+    Object.assign(new ReservationModel(), {
+      phone: Object.assign(new PhoneModel(), { activationStatus: status }),
+      ...flags,
+    });
+  const both = { canVdl: true, canChangeSim: true };
+  it.each([
+    [ActivationStatus.doneActivation, both, { warning: false, vdl: false, simChange: true }],
+    [ActivationStatus.waitingBiometrics, both, { warning: true, vdl: false, simChange: false }],
+    [ActivationStatus.fraudBlock, both, { warning: false, vdl: false, simChange: false }],
+    [
+      ActivationStatus.activationAfterFinished,
+      both,
+      { warning: false, vdl: true, simChange: true },
+    ],
+    [undefined, {}, { warning: false, vdl: false, simChange: false }],
+  ])('%s', (status, flags, actions) => {
+    expect(activatedActions(item(status, flags))).toEqual(actions);
   });
 });

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ReservationModel } from '../../data/models';
 import { ovTo } from '../../extensions';
-import { assetPath, css, isDarkMode, OvIconView } from '../../ov_styles';
+import { assetPath, css, isDarkMode, OvIconView, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvPullToRefresh } from '../../ov_widgets';
 import { afterFrame, registry, screenScale, useController } from '../../platform';
@@ -13,13 +13,17 @@ import {
   OvPeriodicConditionBuilder,
   type PagingController,
   ReservedPhoneCard,
+  ShadowHintWrapper,
 } from '../../widgets';
+import { OvTextStyles } from '../../utils';
 import { PlaceholderScreen } from '../placeholders';
 import { PhoneScreen } from '../phones';
 import { reservationPageTabs } from '../main';
 import { FilterType, type ActivationFilter, type EnvelopeFilter } from './filters';
 import { ReservationController, ReservationType } from './reservation_controller';
 import { ActivatedPhoneItem } from './widgets/activated_phone_item';
+import { FocusInfoWrapper } from './widgets/focus_info_wrapper';
+import { SignerDialog } from './widgets/signer_dialog';
 import { ActivationFilterDialog, EnvelopeFilterDialog } from './widgets/filter_dialogs';
 
 const w = (v: number) => screenScale.w(v);
@@ -180,6 +184,7 @@ const ListBox = observer(function ListBox({
   showLoader,
   testId,
   onScroll,
+  onScrollElement,
   children,
 }: {
   paging: PagingController<ReservationModel>;
@@ -189,10 +194,21 @@ const ListBox = observer(function ListBox({
   showLoader: boolean;
   testId: string;
   onScroll?: (offset: number) => void;
+  onScrollElement?: (element: HTMLElement | undefined) => void;
   children?: ReactNode;
 }) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (!onScrollElement) return;
+    const element = box.current?.querySelector<HTMLElement>(
+      `[data-testid="${testId}-refresh-scroll"]`,
+    );
+    onScrollElement(element ?? undefined);
+    return () => onScrollElement(undefined);
+  }, [onScrollElement, testId]);
   return (
     <div
+      ref={box}
       data-testid={testId}
       style={{ position: 'relative', flex: 1, minHeight: 0 }}
       onScrollCapture={(e) => onScroll?.((e.target as HTMLElement).scrollTop)}
@@ -273,58 +289,23 @@ const FilterButton = observer(function FilterButton({
   );
 });
 
-const CopyNumberHint = observer(function CopyNumberHint({
+/** The one-time remote-signing coach mark over the page. */
+const ContractHint = observer(function ContractHint({
   controller,
 }: {
   controller: ReservationController;
 }) {
-  if (!controller.showCopyNumberHint) return null;
+  const present = controller.hintController.isOverlayPresent;
   return (
     <div
-      data-testid="copy-number-hint"
       style={{
         position: 'absolute',
         inset: 0,
-        zIndex: 10,
-        background: 'rgba(0,0,0,0.75)',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(20),
-        color: '#fff',
-        padding: w(30),
-        textAlign: 'center',
+        zIndex: 20,
+        pointerEvents: present ? 'auto' : 'none',
       }}
     >
-      <span
-        style={{
-          fontFamily: 'Alumna, sans-serif',
-          fontSize: w(26),
-          paddingLeft: w(30),
-          paddingRight: w(5),
-        }}
-      >
-        {controller.copyHintPhone}
-      </span>
-      <span style={{ fontSize: w(15) }}>
-        {OvTr.t('Удерживайте номер, чтобы скопировать данные о нём')}
-      </span>
-      <button
-        type="button"
-        data-testid="copy-number-hint-close"
-        onClick={() => controller.closeCopyHint()}
-        style={{
-          height: w(44),
-          padding: `0 ${w(30)}px`,
-          borderRadius: w(10),
-          border: 'none',
-          background: css(purple),
-          color: '#fff',
-        }}
-      >
-        {OvTr.t('Понятно')}
-      </button>
+      <ShadowHintWrapper child={null} controller={controller.hintController} />
     </div>
   );
 });
@@ -345,6 +326,7 @@ export const ReservationScreen = Object.assign(
         />
         <ListBox
           testId="reservations-list"
+          onScrollElement={controller.setReservationScrollElement}
           paging={controller.reservationPagingController}
           onRefresh={() => controller.refreshReservations()}
           showLoader={controller.showReservationsLoader}
@@ -379,6 +361,7 @@ export const ReservationScreen = Object.assign(
     const activations = (
       <ListBox
         testId="activations-list"
+        onScrollElement={controller.setActivationScrollElement}
         paging={controller.activatedPagingController}
         onRefresh={() => controller.refreshActivations()}
         showLoader={controller.showActivationsLoader}
@@ -398,8 +381,27 @@ export const ReservationScreen = Object.assign(
               const phone = item.phone?.phone ?? item.phoneNumber;
               if (phone !== undefined) PhoneScreen.redirectWithPendingVdl(phone);
             }}
-            onContract={() => controller.onContractTap(item)}
-            onSigner={() => openPlaceholder('SignerDialog')}
+            onContract={() => {
+              if (!controller.onContractTap(item)) {
+                void controller.openScreen('ActivatedPhoneContractSheet', {
+                  gContract: item.phone?.gContractLink ?? '',
+                  sContract: item.phone?.sContractLink ?? '',
+                });
+              }
+            }}
+            contractButtonRef={
+              item.id !== undefined && item.id === controller.contractHintReservationId
+                ? (element) => (controller.contractButtonKey.current = element)
+                : undefined
+            }
+            onSigner={() => {
+              if (item.id === undefined) return;
+              SignerDialog.open(
+                item.phone?.signer?.userId,
+                () => controller.refreshData(),
+                item.id,
+              );
+            }}
           />
         )}
       >
@@ -442,6 +444,7 @@ export const ReservationScreen = Object.assign(
         />
         <ListBox
           testId="envelopes-list"
+          onScrollElement={controller.setEnvelopeScrollElement}
           paging={controller.envelopePagingController}
           onRefresh={() => controller.refreshEnvelope()}
           showLoader={controller.showEnvelopesLoader}
@@ -576,7 +579,23 @@ export const ReservationScreen = Object.assign(
         <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
           {views[tab]}
         </div>
-        <CopyNumberHint controller={controller} />
+        <FocusInfoWrapper
+          child={null}
+          isActive={controller.showCopyNumberHint}
+          onButton={() => controller.closeCopyHint()}
+          focus={
+            <span
+              style={{
+                display: 'block',
+                ...textCss(OvTextStyles.reservedPhone),
+                padding: `0 ${w(5)}px ${w(10)}px ${w(30)}px`,
+              }}
+            >
+              {controller.copyHintPhone}
+            </span>
+          }
+        />
+        <ContractHint controller={controller} />
       </main>
     );
   }),

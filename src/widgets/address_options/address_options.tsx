@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useCallback } from 'react';
 import { AddressModel } from '../../data/models';
-import { OvTextField, PkColors } from '../../ov_form';
-import { OvIconView, assetPath, textCss } from '../../ov_styles';
+import { OvTextField, OvTextFieldTheme, PkColors } from '../../ov_form';
+import { OvIconView, assetPath, isDarkMode, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { useLocalController } from '../../ov_widgets';
+import { themeExtensions, useLocalController } from '../../ov_widgets';
 import { screenScale } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
 import { AddressOptionsController, type AddressOptionsInput } from './address_options_controller';
@@ -49,8 +49,18 @@ const Placeholders = observer(function Placeholders({
   );
 });
 
+/** The border of the fields (the registered theme's), which the list box continues. */
+function listBorder(): { color: string; width: number } {
+  const theme = themeExtensions.find(OvTextFieldTheme);
+  const isDark = isDarkMode();
+  return {
+    color: theme?.borderColor(isDark) ?? PkColors.textFieldBorder,
+    width: theme ? w(theme.borderWidth(isDark)) : 1,
+  };
+}
+
 function Divider() {
-  return <div style={{ height: 1, background: PkColors.textFieldBorder }} />;
+  return <div style={{ height: 1, background: listBorder().color, opacity: 0.6 }} />;
 }
 
 /**
@@ -118,7 +128,7 @@ export const AddressOptions = observer(function AddressOptions(props: AddressOpt
         <div
           data-testid="address-suggestions"
           style={{
-            border: `1px solid ${PkColors.textFieldBorder}`,
+            border: `${listBorder().width}px solid ${listBorder().color}`,
             borderTop: 'none',
             borderRadius: `0 0 ${w(10)}px ${w(10)}px`,
             background: PkColors.supportCopyBubble,

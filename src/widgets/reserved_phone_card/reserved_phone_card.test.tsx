@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ActivationStatus,
   PhoneModel,
@@ -7,7 +7,18 @@ import {
   ReservationVerification,
   TariffModel,
 } from '../../data/models';
-import { payButtonSum } from './reserved_pay_button';
+import { BonusService } from '../../data/services';
+import { ServerException } from '../../ov_services';
+import { OvSnackbar } from '../../ov_widgets';
+import {
+  clipboardPort,
+  NavigatorView,
+  registry,
+  rootNavigator,
+  screenBuilders,
+} from '../../platform';
+import { BiometryWaitSheetController } from './biometry_wait_sheet';
+import { payButtonSum, ReservedPayButtonController } from './reserved_pay_button';
 import { ReservedPhoneCard } from './reserved_phone_card';
 import {
   showsVerificationWarning,
@@ -27,7 +38,7 @@ function withStatus(status: ActivationStatus | undefined, fields: Partial<Reserv
   });
 }
 
-const { reservation: res, activation: act } = VerificationWarningType;
+const { reservation: res, activation: actv } = VerificationWarningType;
 const V = ReservationVerification;
 const S = ActivationStatus;
 
@@ -36,11 +47,11 @@ describe('verification warning', () => {
     [res, reservation(), false],
     [res, reservation({ verification: V.passportFront }), true],
     [res, reservation({ verification: V.done }), false],
-    [act, withStatus(S.waitingAddPd), true],
-    [act, withStatus(S.waitingBiometrics, { verification: V.done }), false],
-    [act, withStatus(S.waitingTransferBeeline, { verification: V.documentSigning }), false],
-    [act, withStatus(S.activationAfterFinished), false],
-    [act, reservation({ verification: V.documentSigning }), false],
+    [actv, withStatus(S.waitingAddPd), true],
+    [actv, withStatus(S.waitingBiometrics, { verification: V.done }), false],
+    [actv, withStatus(S.waitingTransferBeeline, { verification: V.documentSigning }), false],
+    [actv, withStatus(S.activationAfterFinished), false],
+    [actv, reservation({ verification: V.documentSigning }), false],
   ])('%s type, case %#: shown %s', (type, r, shown) => {
     expect(showsVerificationWarning(type, r)).toBe(shown);
   });
@@ -115,4 +126,117 @@ describe('reserved card variants', () => {
     expect(screen.queryByTestId('reservation-icons')).toBeNull();
     expect(screen.queryByTestId('reserved-pay-button')).toBeNull();
   });
+});
+
+describe('pay flow', () => {
+  const tariff = Object.assign(new TariffModel(), { name: 'Тариф', price: 300 });
+  let open: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    void rootNavigator.clearAll({ name: '/Home', builder: () => <div data-testid="home" /> });
+    render(<NavigatorView navigator={rootNavigator} />);
+    open = vi.spyOn(screenBuilders, 'open').mockResolvedValue(undefined);
+  });
+  afterEach(async () => {
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    registry.reset();
+    vi.useRealTimers();
+  });
+
+  function withSummary(answer: () => Promise<unknown>) {
+    registry.put(BonusService, { getBonusesSummary: answer } as unknown as BonusService);
+    return new ReservedPayButtonController(reservation({ tariff, phoneNumber: 9001234567 }));
+  }
+  const summary = (available: number) => () =>
+    Promise.resolve({ body: { possiblePayoutSum: available } });
+  const payment = (method: string) => [
+    'PhonePaymentScreen',
+    { method, phone: '9001234567', tariffName: 'Тариф', price: 300, targetType: 'reservation' },
+  ];
+
+  it('with bonuses equal to the price the bonuses button pays by bonuses', async () => {
+    const controller = withSummary(summary(300));
+    await act(() => controller.onTap());
+    expect(controller.isLoading).toBe(false);
+    expect(screen.getByTestId('pay-bonuses').dataset.enabled).toBe('true');
+    act(() => {
+      fireEvent.click(within(screen.getByTestId('pay-bonuses')).getByRole('button'));
+    });
+    expect(open).toHaveBeenCalledWith(...payment('bonuses'));
+  });
+
+  it('one unit short: the greyed button leads to the dialog, whose card button pays by card', async () => {
+    const controller = withSummary(summary(299));
+    await act(() => controller.onTap());
+    expect(screen.getByTestId('pay-bonuses').dataset.enabled).toBe('false');
+    act(() => {
+      fireEvent.click(within(screen.getByTestId('pay-bonuses')).getByRole('button'));
+    });
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    const dialog = screen.getByTestId('not-enough-bonuses-dialog');
+    expect(open).not.toHaveBeenCalled();
+    act(() => {
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Оплатить картой' }));
+    });
+    expect(open).toHaveBeenCalledWith(...payment('card'));
+  });
+
+  it('a failed summary shows the server text, passes the error on and frees the button', async () => {
+    const snack = vi.spyOn(OvSnackbar, 'error').mockImplementation(() => undefined as never);
+    const failure = new ServerException({ statusCode: 500, message: 'Нет связи' });
+    const controller = withSummary(() => Promise.reject(failure));
+    await expect(controller.onTap()).rejects.toBe(failure);
+    expect(snack).toHaveBeenCalledWith({ message: 'Нет связи' });
+    expect(controller.isLoading).toBe(false);
+    expect(screen.queryByTestId('pay-method-dialog')).toBeNull();
+  });
+});
+
+describe('biometrics sheet texts', () => {
+  it('fills the ten digits and puts the form address after the link text', () => {
+    const r = reservation({ phone: Object.assign(new PhoneModel(), { phone: 9001234567 }) });
+    const controller = new BiometryWaitSheetController(r, 'https://form.example/1');
+    controller.onInit();
+    expect(controller.widgetText[2]).toContain('укажите номер 9001234567 и нажмите');
+    expect(
+      controller.rawText.startsWith(
+        'Активируйте SIM-карту\nпо биометрическим данным.\n\nДля этого подтвердите их на Госуслугах: перейдите в Подтверждение личности для заключения договора связи (https://form.example/1) Нажмите',
+      ),
+    ).toBe(true);
+  });
+});
+
+describe('long press on a tile', () => {
+  it.each([
+    [true, 'notify'],
+    [false, 'error'],
+  ] as const)(
+    'a copy that %s shows the %s snackbar; a moving finger copies nothing',
+    async (works, kind) => {
+      vi.useFakeTimers();
+      const writeText = vi.fn(() =>
+        works ? Promise.resolve() : Promise.reject(new Error('denied')),
+      );
+      const restore = clipboardPort.install({
+        writeText,
+      } as unknown as typeof clipboardPort.current);
+      const shown = vi.spyOn(OvSnackbar, kind).mockImplementation(() => undefined as never);
+      try {
+        render(<ReservedPhoneCard reservation={reservation()} />);
+        const tile = screen.getByTestId('reserved-phone-card');
+        fireEvent.pointerDown(tile, { clientX: 10, clientY: 10 });
+        fireEvent.pointerMove(tile, { clientX: 10, clientY: 60 });
+        await act(() => vi.advanceTimersByTimeAsync(600));
+        expect(writeText).not.toHaveBeenCalled();
+        fireEvent.pointerDown(tile, { clientX: 10, clientY: 10 });
+        await act(() => vi.advanceTimersByTimeAsync(600));
+        expect(writeText).toHaveBeenCalledOnce();
+        expect(shown).toHaveBeenCalledOnce();
+      } finally {
+        restore();
+        vi.useRealTimers();
+      }
+    },
+  );
 });

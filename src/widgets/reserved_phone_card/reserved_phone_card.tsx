@@ -198,19 +198,30 @@ export const ReservedPhoneCardView = observer(function ReservedPhoneCard({
     ...(tariffColor === undefined ? {} : { color: tariffColor }),
   };
   const copy = () => {
-    void clipboardPort.current.writeText(reservation.copyData).then(() => {
-      OvSnackbar.notify(
-        OvTr.t(
-          'Данные о номере ' +
-            String(reservation.phoneNumber ?? '') +
-            ' скопированы в буфер обмена',
-        ),
-        { duration: 2000 },
-      );
-      vibrationPort.current.vibrate({ durationMs: 50, amplitude: 128 });
-    });
+    void clipboardPort.current.writeText(reservation.copyData).then(
+      () => {
+        OvSnackbar.notify(
+          OvTr.t(
+            'Данные о номере ' +
+              String(reservation.phoneNumber ?? '') +
+              ' скопированы в буфер обмена',
+          ),
+          { duration: 2000 },
+        );
+        vibrationPort.current.vibrate({ durationMs: 50, amplitude: 128 });
+      },
+      // A refused copy is said, not left as if it had worked.
+      () => OvSnackbar.error({ message: OvTr.t('Не удалось скопировать данные') }),
+    );
   };
-  const startPress = () => {
+  const pressStart = useRef<{ x: number; y: number } | undefined>(undefined);
+  const movePress = (e: { clientX: number; clientY: number }) => {
+    const start = pressStart.current;
+    // A finger that moves scrolls or pulls the list: that is no long press.
+    if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > 10) endPress();
+  };
+  const startPress = (e: { clientX: number; clientY: number }) => {
+    pressStart.current = { x: e.clientX, y: e.clientY };
     longPressed.current = false;
     pressTimer.current = setTimeout(() => {
       pressTimer.current = undefined;
@@ -232,6 +243,7 @@ export const ReservedPhoneCardView = observer(function ReservedPhoneCard({
         onTap?.(reservation);
       }}
       onPointerDown={startPress}
+      onPointerMove={movePress}
       onPointerUp={endPress}
       onPointerLeave={endPress}
       onPointerCancel={endPress}

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { OvTextField } from '../../../ov_form';
 import { textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton } from '../../../ov_widgets';
 import { screenScale } from '../../../platform';
-import { OvTextStyles } from '../../../utils';
+import { OvColors, OvTextStyles } from '../../../utils';
+import { AddressOptions } from '../../../widgets';
 import { AddAddressController, type SaveAddressAction } from './add_address_controller';
 
 const w = (units: number) => screenScale.w(units);
@@ -14,24 +14,6 @@ export interface AddAddressDialogProps {
   /** Saves the chosen address; settles when the save has ended, with success or failure. */
   onSave: SaveAddressAction;
 }
-
-const AddressField = observer(function AddressField({
-  controller,
-}: {
-  controller: AddAddressController;
-}) {
-  return (
-    <OvTextField
-      label={OvTr.t('Адрес')}
-      hasBorder
-      minLines={1}
-      maxLines={3}
-      borderRadius={10}
-      testId="add-address-field"
-      onChanged={(text) => controller.onText(text)}
-    />
-  );
-});
 
 /** The new address sheet: find an address among the suggestions and save it. */
 export const AddAddressDialog = observer(function AddAddressDialog({
@@ -65,6 +47,7 @@ export const AddAddressDialog = observer(function AddAddressDialog({
             data-testid="add-address-hint"
             style={{
               ...textCss(OvTextStyles.defaultStyle),
+              color: OvColors.textTheme,
               position: 'absolute',
               top: w(55),
               left: 0,
@@ -76,7 +59,11 @@ export const AddAddressDialog = observer(function AddAddressDialog({
           </div>
         ) : null}
         <div style={{ position: 'relative' }}>
-          <AddressField controller={controller} />
+          <AddressOptions
+            onSelect={(address) => controller.onSelect(address)}
+            onTextChanged={(text) => controller.onText(text)}
+            unfocusOnSelect={false}
+          />
         </div>
       </div>
       <div data-testid="add-address-save" style={{ flex: 'none', paddingTop: w(15) }}>

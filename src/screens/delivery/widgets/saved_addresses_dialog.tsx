@@ -159,7 +159,14 @@ const AddressRow = observer(function AddressRow({
             userSelect: 'none',
           }}
         >
-          <span style={{ ...textCss(OvTextStyles.defaultStyle), flex: 1, minWidth: 0 }}>
+          <span
+            style={{
+              ...textCss(OvTextStyles.defaultStyle),
+              color: OvColors.textTheme,
+              flex: 1,
+              minWidth: 0,
+            }}
+          >
             {address.value ?? ''}
           </span>
           <ChosenMark isChosen={isChosen} />

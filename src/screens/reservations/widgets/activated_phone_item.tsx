@@ -1,4 +1,4 @@
-import type { ReservationModel } from '../../../data/models';
+import { ActivationStatus, type ReservationModel } from '../../../data/models';
 import { css, isDarkMode } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
@@ -25,6 +25,39 @@ export interface ActivatedPhoneItemProps {
   onVdl: () => void;
   onContract: () => void;
   onSigner: () => void;
+  /** Placed on the remote-signing button, so that the page's coach mark can find it. */
+  contractButtonRef?: (element: HTMLElement | null) => void;
+}
+
+const { waitingAddPd, waitingModerationPd, waitingSignDsa, waitingBiometrics } = ActivationStatus;
+const pendingData: readonly (ActivationStatus | undefined)[] = [
+  waitingAddPd,
+  waitingModerationPd,
+  waitingSignDsa,
+];
+
+/** The actions an activated number offers by its activation status. */
+export function activatedActions(reservation: ReservationModel): {
+  warning: boolean;
+  vdl: boolean;
+  simChange: boolean;
+} {
+  const status = reservation.phone?.activationStatus;
+  const none = { warning: false, vdl: false, simChange: false };
+  if (status !== undefined && [...pendingData, waitingBiometrics].includes(status)) {
+    return { ...none, warning: true };
+  }
+  if (status === ActivationStatus.doneActivation) {
+    return { ...none, simChange: reservation.canChangeSim === true };
+  }
+  if (status === undefined || status === ActivationStatus.activationAfterFinished) {
+    return {
+      warning: false,
+      vdl: reservation.canVdl === true,
+      simChange: reservation.canChangeSim === true,
+    };
+  }
+  return none;
 }
 
 /** One activated number with its day header, status and actions. */
@@ -37,10 +70,22 @@ export function ActivatedPhoneItem({
   onVdl,
   onContract,
   onSigner,
+  contractButtonRef,
 }: ActivatedPhoneItemProps) {
   const dark = isDarkMode();
-  const action = (label: string, onClick: () => void, testId: string) => (
+  const phone = reservation.phone;
+  const actions = activatedActions(reservation);
+  const hasContract = (phone?.sContractLink ?? '') !== '' || (phone?.gContractLink ?? '') !== '';
+  const signer = phone?.signer;
+  const canOfferSigner = pendingData.includes(phone?.activationStatus);
+  const action = (
+    label: string,
+    onClick: () => void,
+    testId: string,
+    ref?: (element: HTMLElement | null) => void,
+  ) => (
     <button
+      ref={ref}
       type="button"
       data-testid={testId}
       onClick={onClick}
@@ -58,7 +103,7 @@ export function ActivatedPhoneItem({
     </button>
   );
   return (
-    <div data-testid="activated-phone-item">
+    <div data-testid="activated-phone-item" data-phone={reservation.phoneNumber}>
       {showDayHeader ? (
         <div
           data-testid="activation-day-header"
@@ -81,26 +126,56 @@ export function ActivatedPhoneItem({
               {reservation.phoneNumber}
             </div>
             <div style={{ fontSize: w(13), opacity: 0.8, marginTop: w(8) }}>
-              {reservation.tariff?.name ?? ''}
+              {reservation.tariff?.name ?? OvTr.t('Не определен')}
             </div>
           </div>
           <ActivationStatusBlock reservation={reservation} />
         </div>
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), marginTop: w(12) }}>
-          {reservation.canChangeSim
-            ? action(OvTr.t('Сменить SIM'), onSimChange, 'activation-change-sim')
-            : null}
-          {reservation.canVdl && reservation.vdlPhone === undefined
-            ? action(OvTr.t('Подключить скидку'), onVdl, 'activation-vdl')
-            : null}
-          {reservation.verification === undefined || reservation.verification.parseValue === 'done'
-            ? null
-            : action(OvTr.t('Подписать дистанционно'), onContract, 'activation-contract')}
-          {canAssignSigner
-            ? action(OvTr.t('Назначить представителя'), onSigner, 'activation-signer')
-            : null}
-        </div>
-        {VerificationWarning.activation(onVerification, reservation)}
+        {actions.warning ? VerificationWarning.activation(onVerification, reservation) : null}
+        {actions.vdl || actions.simChange ? (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), marginTop: w(10) }}>
+            {actions.vdl ? action(OvTr.t('Подключить скидку'), onVdl, 'activation-vdl') : null}
+            {actions.simChange
+              ? action(OvTr.t('Смена СИМ-карты'), onSimChange, 'activation-change-sim')
+              : null}
+          </div>
+        ) : null}
+        {hasContract ? (
+          <div style={{ marginTop: w(10) }}>
+            {action(
+              OvTr.t('Подписать дистанционно'),
+              onContract,
+              'activation-contract',
+              contractButtonRef,
+            )}
+          </div>
+        ) : null}
+        {canAssignSigner && signer ? (
+          <div
+            data-testid="activation-signer-label"
+            style={{
+              marginTop: w(10),
+              padding: w(8),
+              borderRadius: w(8),
+              background: 'rgba(0, 0, 0, 0.25)',
+              textAlign: 'center',
+              fontSize: w(12),
+              fontWeight: 900,
+              color: '#ffce73',
+            }}
+          >
+            {OvTr.t('Назначен представитель: {fio}', { fio: signer.fio ?? '' })}
+          </div>
+        ) : null}
+        {canAssignSigner && canOfferSigner ? (
+          <div style={{ marginTop: signer ? 0 : w(10) }}>
+            {action(
+              signer ? OvTr.t('Переназначить представителя') : OvTr.t('Назначить представителя'),
+              onSigner,
+              'activation-signer',
+            )}
+          </div>
+        ) : null}
       </div>
     </div>
   );

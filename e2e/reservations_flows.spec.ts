@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { reservationsSlice } from '../fake-backend/src/routes/reservations';
+import { expect, test, waitForFirstScreen } from './support/fixture';
+import { boxOf, fingerDrag } from './support/touch';
+
+const hookPage = '/e2e/sign_in_page/index.html';
+const countdown = /^\d\dд:\d\dч:\d\dм:\d\dс$/;
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
+
+/** Signs the demo dealer in with the PIN; the main screen is shown. */
+async function signIn(page: Page, token: string, { copyHintShown = true } = {}): Promise<void> {
+  await page.goto(hookPage);
+  await expect(page.locator('#hook-state')).toHaveText('ready');
+  await page.evaluate((t) => window.signInHook!.seed(t, '12345'), token);
+  await page.evaluate((shown) => {
+    localStorage.setItem('settings.use_biometrics', 'false');
+    localStorage.setItem('reservation.vdlHint.shouldShow', 'false');
+    if (shown) localStorage.setItem('reservation.copyNumberHint.shouldShow', 'false');
+  }, copyHintShown);
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
+  await expect(pin.getByText('Введите код', { exact: true })).toBeVisible({ timeout: 15_000 });
+  for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', { timeout: 5000 });
+}
+
+async function openReservations(page: Page): Promise<void> {
+  await page.locator('[data-key="item_menu_1"]').tap();
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'reservations');
+  await expect(page.getByTestId('reservation-screen')).toBeVisible();
+}
+
+const tiles = (page: Page) =>
+  page
+    .getByTestId('reservations-list')
+    .locator('[data-testid="reserved-phone-card"], [data-testid="queued-phone-card"]');
+
+test('a booked number leads the reserved tab with its countdown @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await signIn(page, backend.state.tokens.issue(1));
+  await page.locator('[data-key="item_menu_2"]').tap();
+  const card = page
+    .getByTestId('phone-card')
+    .filter({ has: page.getByTestId('phone-card-turbo') })
+    .first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const phone = (await card.getAttribute('data-phone')) ?? '';
+  await card.getByTestId('phone-card-number').click();
+  await page.getByTestId('reservation-dialog-action').getByRole('button').click();
+  await expect(page.getByTestId('phone-reservation-screen')).toBeVisible();
+  await expect(page.getByTestId('tariff-item').first()).toBeVisible();
+  await page.getByTestId('change-sim-input').focus();
+  await page.keyboard.type('12345678901');
+  await page.getByTestId('booking-submit').getByRole('button').click();
+  await expect(page.getByText('Номер успешно забронирован')).toBeVisible();
+  await page.getByRole('button', { name: 'Перейти в мои брони' }).click();
+  await expect(page.getByTestId('reservation-screen')).toBeVisible();
+  const first = tiles(page).first();
+  await expect(first).toHaveAttribute('data-phone', phone);
+  await expect(first.getByTestId('reservation-timer')).toHaveText(countdown);
+  await page.screenshot({ path: testInfo.outputPath('booked-first.png') });
+});
+
+test('pulling the reserved list reloads it from the server', async ({ page, backend }) => {
+  await signIn(page, backend.state.tokens.issue(1));
+  await openReservations(page);
+  const first = page.getByTestId('reservations-list').getByTestId('reserved-phone-card').first();
+  await expect(first).toBeVisible();
+  const phone = Number(await first.getAttribute('data-phone'));
+  const slice = backend.state.get(reservationsSlice);
+  slice.reservations = slice.reservations.filter((r) => r.phone_number !== phone);
+  const box = await boxOf(page, 'reservations-list');
+  const reload = page.waitForRequest(
+    (r) => r.url().includes('/reservations?') && r.url().includes('per_page=20'),
+  );
+  await fingerDrag(page, { x: box.cx, y: box.y + 20 }, { x: box.cx, y: box.y + 220 });
+  await reload;
+  await expect(page.getByTestId('reservations-list-refresh')).toHaveAttribute('data-phase', 'idle');
+  await expect(
+    page.locator(`[data-testid="reservations-list"] [data-phone="${phone}"]`),
+  ).toHaveCount(0);
+  await expect(tiles(page).first()).toBeVisible();
+});
+
+test('a queued reservation turns into a counting tile when the server finishes it @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await signIn(page, backend.state.tokens.issue(1));
+  await openReservations(page);
+  const queued = page.getByTestId('reservations-list').getByTestId('queued-phone-card').first();
+  await expect(queued).toBeVisible();
+  const phone = Number(await queued.getAttribute('data-phone'));
+  await expect(queued.getByText('В очереди бронирования')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('queued.png') });
+  const record = backend.state
+    .get(reservationsSlice)
+    .reservations.find((r) => r.phone_number === phone)!;
+  const inDays = (days: number) =>
+    new Date(Date.now() + days * 86_400_000).toISOString().replace('T', ' ').slice(0, 19);
+  record.status = 'process';
+  record.removed_at = inDays(2);
+  record.deleted_at = inDays(3);
+  const tile = page.locator(`[data-testid="reserved-phone-card"][data-phone="${phone}"]`);
+  await expect(tile).toBeVisible({ timeout: 8000 });
+  await expect(tile.getByTestId('reservation-timer')).toHaveText(countdown);
+  await page.screenshot({ path: testInfo.outputPath('queued-finished.png') });
+});
+
+test('the copy-number coach mark shows once over the first number @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await signIn(page, backend.state.tokens.issue(1), { copyHintShown: false });
+  await openReservations(page);
+  const hint = page.getByTestId('copy-number-hint');
+  await expect(hint).toBeVisible();
+  await expect(hint).toContainText('Чтобы скопировать номер,');
+  await expect(page.getByTestId('arrow-painter').first()).toBeAttached();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: testInfo.outputPath('copy-hint.png') });
+  expect(
+    await page.evaluate(() => localStorage.getItem('reservation.copyNumberHint.shouldShow')),
+  ).not.toBeNull();
+  await page.getByRole('button', { name: 'Ок, все понятно' }).click();
+  await expect(hint).toHaveCount(0);
+  await page.getByTestId('reservations-tab-1').tap();
+  await page.getByTestId('reservations-tab-0').tap();
+  await expect(hint).toHaveCount(0);
+});
