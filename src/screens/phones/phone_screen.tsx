@@ -273,15 +273,18 @@ function filteredPagedList({
   itemBuilder,
   footer,
   testId,
+  scrollController,
 }: {
   paging: PagingController<PhoneModel>;
   itemBuilder: (phone: PhoneModel, index: number) => ReactNode;
   footer: () => ReactNode;
   testId: string;
+  scrollController?: { current: HTMLElement | null };
 }): ReactNode {
   return (
     <OvPagedListView
       testId={testId}
+      scrollController={scrollController}
       pagingController={paging}
       isErrorTextThemed={false}
       shrinkWrap
@@ -374,6 +377,15 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
   );
   const footer = useCallback(() => <AvailableFooter controller={controller} />, [controller]);
   const lastTop = useRef(0);
+  // The lists' scroll box, which a repeated tap on the phones tab scrolls back to the top.
+  const scrollBox = useRef({
+    get current(): HTMLElement | null {
+      return controller.scrollController ?? null;
+    },
+    set current(box: HTMLElement | null) {
+      controller.scrollController = box ?? undefined;
+    },
+  });
   if (!(controller.isAvailableLoaded && controller.isReservedLoaded)) {
     return (
       <div
@@ -413,6 +425,7 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
               itemBuilder,
               footer,
               testId: 'available-list',
+              scrollController: scrollBox.current,
             })}
             <ReservedBlock controller={controller} />
             {/* The column always scrolls, so the bar can be shown and hidden by scrolling. */}
@@ -672,7 +685,14 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Phon
   return (
     <div
       data-testid="phones-bottom-bar"
-      style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 2 }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 2,
+        pointerEvents: 'none',
+      }}
     >
       <ScrollBottomActions
         shouldShow={controller.showBottomActions}

@@ -64,12 +64,27 @@ export const ScrollBottomActions = observer(function ScrollBottomActions({
   const side = sideInset ?? screenScale.w(15);
   const opacity = controller.opacity;
   return (
+    // Only the action itself takes taps: the insets around it (over the main screen's bottom
+    // bar) and an action fading out let them through to what lies below.
     <div
       data-testid="scroll-bottom-actions"
-      style={{ paddingLeft: side, paddingRight: side, paddingBottom: bottomInset }}
+      style={{
+        paddingLeft: side,
+        paddingRight: side,
+        paddingBottom: bottomInset,
+        pointerEvents: 'none',
+      }}
     >
       {opacity <= 0 ? null : (
-        <div style={{ opacity, transform: `translateY(${controller.offset}px)` }}>{child}</div>
+        <div
+          style={{
+            opacity,
+            transform: `translateY(${controller.offset}px)`,
+            pointerEvents: controller.shouldShow ? 'auto' : 'none',
+          }}
+        >
+          {child}
+        </div>
       )}
     </div>
   );
