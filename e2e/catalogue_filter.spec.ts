@@ -54,7 +54,10 @@ test('a filter narrows the lists and its criteria show on the badge @dark', asyn
   await expect(page.getByTestId('filter-badge')).toHaveCount(0);
 });
 
-test('the dealer saves, renames and deletes a filter set', async ({ page, backend }) => {
+test('the dealer saves, renames and deletes a filter set @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
   await openFilterSheet(page, backend.state.tokens.issue(1));
   const sets = () => backend.state.get(catalogueSlice).favoriteFilters.map((set) => set.name);
 
@@ -66,6 +69,7 @@ test('the dealer saves, renames and deletes a filter set', async ({ page, backen
   await page.getByTestId('filter-save').click();
   await expect(page.getByText('Фильтр успешно сохранен')).toBeVisible();
   await expect(page.getByTestId('favorite-filter-header')).toContainText('Пятерки');
+  await page.screenshot({ path: testInfo.outputPath('set-header.png') });
   expect(sets()).toContain('Пятерки');
 
   await page.getByTestId('favorite-filter-header-edit').click();
@@ -79,6 +83,7 @@ test('the dealer saves, renames and deletes a filter set', async ({ page, backen
   await page.getByTestId('favorite-filters-title').click();
   const renamed = page.getByTestId('favorite-filter-item').filter({ hasText: 'Пятерки 2' });
   await expect(renamed).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('sets.png') });
   await renamed.getByTestId('favorite-filter-delete').click();
   await expect(page.getByText('Набор успешно удален')).toBeVisible();
   await expect(renamed).toHaveCount(0);

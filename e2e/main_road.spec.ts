@@ -57,6 +57,13 @@ async function bookFromThePhonesPage(
 ): Promise<void> {
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', { timeout: 5000 });
+  if (run === 'first') {
+    // A sign-in by SMS code is followed once by the offer to restore the password.
+    const offer = page.getByTestId('restore-step-intro');
+    await expect(offer).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Отмена' }).tap();
+    await expect(offer).toBeHidden();
+  }
   await shot(page, `${run}-main`);
   await page.locator('[data-key="item_menu_2"]').tap();
   await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'phones');

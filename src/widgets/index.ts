@@ -103,6 +103,7 @@ export type { PdfDocumentLike, PdfPageSize } from './pdf_view/ov_pdf_view_contro
 export type { PdfDocumentRef } from './pdf_view/pdfjs_loader';
 export * from './media_source_selector';
 export * from './map_sheet';
+export * from './carousel_banners';
 export * from './reserved_phone_card';
 export * from './delivery_card_header';
 export * from './address_options';

@@ -6,6 +6,7 @@ import { captchaRoutes } from './captcha';
 import { catalogueRoutes } from './catalogue';
 import { contentRoutes } from './content';
 import { deliveryRoutes } from './delivery';
+import { homeRoutes } from './home';
 import { notificationsRoutes } from './notifications';
 import { paymentsRoutes } from './payments';
 import { loyaltyRoutes } from './loyalty';
@@ -24,6 +25,8 @@ export { defineRoutes } from './types';
 
 /** Every area of the back end; add a module here to mount it. */
 export const routeModules: readonly RouteModule[] = [
+  // First: its test-mode failure switch must run before the areas answer.
+  homeRoutes,
   systemRoutes,
   catalogueRoutes,
   reservationsRoutes,

@@ -277,15 +277,18 @@ function filteredPagedList({
   itemBuilder,
   footer,
   testId,
+  scrollController,
 }: {
   paging: PagingController<PhoneModel>;
   itemBuilder: (phone: PhoneModel, index: number) => ReactNode;
   footer: () => ReactNode;
   testId: string;
+  scrollController?: { current: HTMLElement | null };
 }): ReactNode {
   return (
     <OvPagedListView
       testId={testId}
+      scrollController={scrollController}
       pagingController={paging}
       isErrorTextThemed={false}
       shrinkWrap
@@ -378,6 +381,15 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
   );
   const footer = useCallback(() => <AvailableFooter controller={controller} />, [controller]);
   const lastTop = useRef(0);
+  // The lists' scroll box, which a repeated tap on the phones tab scrolls back to the top.
+  const scrollBox = useRef({
+    get current(): HTMLElement | null {
+      return controller.scrollController ?? null;
+    },
+    set current(box: HTMLElement | null) {
+      controller.scrollController = box ?? undefined;
+    },
+  });
   if (!(controller.isAvailableLoaded && controller.isReservedLoaded)) {
     return (
       <div
@@ -417,6 +429,7 @@ const ListsArea = observer(function ListsArea({ controller }: { controller: Phon
               itemBuilder,
               footer,
               testId: 'available-list',
+              scrollController: scrollBox.current,
             })}
             <ReservedBlock controller={controller} />
             {/* The column always scrolls, so the bar can be shown and hidden by scrolling. */}

@@ -27,12 +27,7 @@ import { OvColors, OvIcons, OvTextStyles } from '../../../utils';
 import { OvBottomSheet, sheetBackground } from '../../../widgets';
 import type { PhoneController } from '../phone_controller';
 import { FilterModeDialog } from '../widgets/entry_dialogs';
-import {
-  CheckBoxType,
-  FilterController,
-  filterNameChars,
-  filterNameMaxLength,
-} from './filter_controller';
+import { CheckBoxType, FilterController, filterNameFormatters } from './filter_controller';
 import {
   ButtonList,
   CheckBoxList,
@@ -46,7 +41,6 @@ import { PhoneMaskInput } from './phone_mask_input';
 
 const w = (v: number) => screenScale.w(v);
 const purple = 0xff642878;
-const nameFormatters = [new RegExpFormatter(`^${filterNameChars}*$`)];
 const digitFormatters = [new RegExpFormatter('^[0-9]*$')];
 const themeIcon = () => css(isDarkMode() ? white : black);
 const failed = () => undefined;
@@ -81,7 +75,8 @@ export const Filter = observer(function Filter() {
     >
       <div
         onClick={(event) => {
-          if (event.target === event.currentTarget) closeKeyboard();
+          const target = event.target as HTMLElement;
+          if (!target.closest('input, textarea, button, [role="button"]')) closeKeyboard();
         }}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
@@ -435,8 +430,7 @@ const CommonPage = observer(function CommonPage({
                 hint={OvTr.t(controller.showNameError ? 'Укажите название фильтра' : 'Название')}
                 style={OvTextStyles.filter}
                 keyboardType="text"
-                maxLength={filterNameMaxLength}
-                inputFormatters={nameFormatters}
+                inputFormatters={filterNameFormatters}
                 height={48}
                 hasBorder
                 borderColor={

@@ -10,6 +10,7 @@ import {
   startServiceBackend,
   type ServiceBackend,
 } from '../../../data/services/service_test_backend';
+import { applyFormatters, textValue } from '../../../ov_form';
 import { MemoryStorage, StorageProvider } from '../../../ov_services';
 import { OvSnackbar } from '../../../ov_widgets';
 import { analyticsPort, InMemoryAnalytics, registry } from '../../../platform';
@@ -19,6 +20,7 @@ import {
   addOrRemoveList,
   CheckBoxType,
   FilterController,
+  filterNameFormatters,
 } from './filter_controller';
 
 const item = (value: string, type: FilterType | undefined = FilterType.standard, title = value) =>
@@ -337,5 +339,18 @@ describe('FilterController empty filter', () => {
     expect(
       new PhoneFilterModel({ type: TypeCategory.standard, phoneCombs: [''] }).isFilterEmpty,
     ).toBe(true);
+  });
+});
+
+describe('the set name field', () => {
+  it.each([
+    ['Золото 777', 'Золото 777'],
+    ['Ёлка и ёж', 'Ёлка и ёж'],
+    ['Gold set 2', 'Gold set 2'],
+    ['Мой-набор', ''],
+    ['набор!', ''],
+    ['x'.repeat(70), 'x'.repeat(64)],
+  ])('typing %j leaves %j', (typed, kept) => {
+    expect(applyFormatters(filterNameFormatters, textValue(''), textValue(typed)).text).toBe(kept);
   });
 });

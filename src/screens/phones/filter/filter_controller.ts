@@ -7,7 +7,12 @@ import {
   type FavoriteFilterModel,
 } from '../../../data/models';
 import { favoriteFilterOf, PhoneService, type FilterSetValues } from '../../../data/services';
-import { OvTextEditingController } from '../../../ov_form';
+import {
+  LengthLimitingFormatter,
+  OvTextEditingController,
+  RegExpFormatter,
+  type InputFormatter,
+} from '../../../ov_form';
 import { ApiProvider, OvHttpException } from '../../../ov_services';
 import { OvTr } from '../../../ov_translates';
 import { OvSnackbar, OvSwitchDescController, snackbarQueue } from '../../../ov_widgets';
@@ -33,9 +38,14 @@ export interface FilterUpdate {
   isSelectFavorite?: boolean;
 }
 
-/** The first blank-free name character class of a set's name: letters, digits and spaces. */
+/** What a set's name may hold: Latin and Cyrillic letters, digits and spaces. */
 export const filterNameChars = '[a-zA-ZЁёА-я0-9 ]';
 export const filterNameMaxLength = 64;
+/** The name field's input rules: an edit bringing any other character is refused whole. */
+export const filterNameFormatters: readonly InputFormatter[] = [
+  new RegExpFormatter(`^${filterNameChars}*$`),
+  new LengthLimitingFormatter(filterNameMaxLength),
+];
 
 /** Item rule: an equal item leaves the list, another one joins it at the end. */
 export function addOrRemoveItem(

@@ -1,0 +1,175 @@
+import type { Browser, Page } from '@playwright/test';
+import { startFakeBackend } from '../../fake-backend/src/index';
+import { reservationsSlice } from '../../fake-backend/src/routes/reservations';
+import { hookBuild } from '../hook_build';
+import type { BenchCase, BenchContext, Metric } from '../types';
+
+const signInHook = '/e2e/sign_in_page/index.html';
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The longest task of the page's main thread in a trace, in milliseconds. */
+function longestMainThreadTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.name !== 'RunTask' || e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
+    longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/** Signs the demo dealer in with the PIN and opens the reservations page. */
+async function openReservations(browser: Browser, origin: string, token: string) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'ru-RU',
+    serviceWorkers: 'block',
+    timezoneId: 'Europe/Moscow',
+    // The main screen asks for the location on its first show.
+    permissions: ['geolocation'],
+    geolocation: { latitude: 55.75, longitude: 37.62 },
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}${signInHook}`);
+  await page.waitForFunction(`document.getElementById('hook-state')?.textContent === 'ready'`);
+  await page.evaluate(
+    `window.signInHook.seed(${JSON.stringify(token)}, '12345').then(() => {
+      localStorage.setItem('settings.use_biometrics', 'false');
+      localStorage.setItem('reservation.copyNumberHint.shouldShow', 'false');
+    })`,
+  );
+  await page.goto(`${origin}/`);
+  const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
+  await pin.getByText('Введите код', { exact: true }).waitFor({ timeout: 60_000 });
+  for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).click();
+  await page.locator('[data-key="item_menu_1"]').waitFor({ timeout: 60_000 });
+  // The bar fades in before it takes taps.
+  await page.waitForTimeout(1500);
+  await page.locator('[data-key="item_menu_1"]').click();
+  await page
+    .getByTestId('reservations-list')
+    .getByTestId('reserved-phone-card')
+    .first()
+    .waitFor({ timeout: 60_000 });
+  return { context, page };
+}
+
+const scroller = `document.querySelector('[data-testid="reservations-list-refresh-scroll"]')`;
+
+/** Scrolls to the end until the list stops growing: every page of the list is loaded. */
+async function loadAll(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    const box = ${scroller};
+    let height = -1;
+    let still = 0;
+    while (still < 4) {
+      box.scrollTop = box.scrollHeight;
+      await new Promise((r) => setTimeout(r, 250));
+      if (box.scrollHeight === height) still += 1;
+      else { still = 0; height = box.scrollHeight; }
+    }
+    box.scrollTop = 0;
+    await new Promise((r) => setTimeout(r, 250));
+  })()`);
+}
+
+/** One fling from the top to the end, `step` px a frame, traced: the longest task and nodes. */
+async function scrolled(browser: Browser, page: Page, step: number) {
+  await browser.startTracing(page, {
+    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
+  });
+  const maxNodes = await page.evaluate<number>(`(async () => {
+    const box = ${scroller};
+    let most = document.getElementsByTagName('*').length;
+    for (;;) {
+      box.scrollTop += ${step};
+      await new Promise((r) => requestAnimationFrame(() => r()));
+      most = Math.max(most, document.getElementsByTagName('*').length);
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
+    }
+    return most;
+  })()`);
+  const longest = longestMainThreadTask(await browser.stopTracing());
+  return { longest, maxNodes };
+}
+
+/** The dealer's reserved list cut or grown to `count` tiles (the seeded kinds repeated). */
+function reservedList(backend: Awaited<ReturnType<typeof startFakeBackend>>, count: number) {
+  const slice = backend.state.get(reservationsSlice);
+  const own = slice.reservations.filter((r) => r.dealer_id === 1);
+  const reserved = own.filter((r) => r.status === 'process' || r.status === 'vdl');
+  const others = slice.reservations.filter((r) => !reserved.includes(r) && r.status !== 'queue');
+  const list = [];
+  for (let i = 0; i < count; i++) {
+    const model = reserved[i % reserved.length]!;
+    list.push({ ...model, id: 900_000 + i, phone_number: 9_700_000_000 + i });
+  }
+  slice.reservations = [...list, ...others];
+}
+
+async function measure(context: BenchContext): Promise<{ metrics: Metric[]; notes: string[] }> {
+  const buildDir = hookBuild();
+  const opened: { close(): Promise<void> }[] = [];
+  const runs: Record<number, { longest: number; maxNodes: number }> = {};
+  try {
+    for (const count of [20, 1000]) {
+      const backend = await startFakeBackend({ staticDir: buildDir, testMode: true });
+      opened.push(backend);
+      reservedList(backend, count);
+      const { context: browserContext, page } = await openReservations(
+        context.browser,
+        backend.origin,
+        backend.state.tokens.issue(1),
+      );
+      opened.push(browserContext);
+      await loadAll(page);
+      const cdp = await browserContext.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: context.cpuThrottling });
+      runs[count] = await scrolled(context.browser, page, 600);
+    }
+    const small = runs[20]!;
+    const large = runs[1000]!;
+    return {
+      metrics: [
+        { name: 'reservations page of 20 tiles: longest task', value: small.longest, unit: 'ms' },
+        {
+          name: 'reservations page of 1,000 loaded tiles: longest task',
+          value: large.longest,
+          unit: 'ms',
+          limit: 50,
+        },
+        {
+          name: 'reservations page DOM nodes, 1,000 tiles / 20 tiles',
+          value: large.maxNodes / small.maxNodes,
+          unit: 'x',
+        },
+      ],
+      notes: [
+        `reservations page DOM nodes: 20 tiles ${small.maxNodes}, 1,000 tiles at most ${large.maxNodes} while flung top to bottom`,
+      ],
+    };
+  } finally {
+    for (const item of opened.reverse()) await item.close().catch(() => undefined);
+  }
+}
+
+export const benchCase: BenchCase = {
+  name: 'reservations page',
+  run: measure,
+};
