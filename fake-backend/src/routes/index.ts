@@ -4,6 +4,7 @@ import { authRoutes } from './auth';
 import { bonusesRoutes } from './bonuses';
 import { captchaRoutes } from './captcha';
 import { catalogueRoutes } from './catalogue';
+import { collectionMediaRoutes } from './collection_media';
 import { contentRoutes } from './content';
 import { deliveryRoutes } from './delivery';
 import { homeRoutes } from './home';
@@ -41,6 +42,7 @@ export const routeModules: readonly RouteModule[] = [
   pointsRoutes,
   uploadRoutes,
   mediaRoutes,
+  collectionMediaRoutes,
   authRoutes,
   captchaRoutes,
   accountRoutes,
