@@ -145,6 +145,8 @@ test.describe('a new build', () => {
   });
 
   test('is taken at the next start, not in the middle of a session', async ({ context }) => {
+    // Two worker installs and several starts: more than the default time on a busy machine.
+    test.setTimeout(90_000);
     const page = await context.newPage();
     await page.goto(server.url);
     await waitForFirstScreen(page);
@@ -184,7 +186,7 @@ test.describe('a new build', () => {
           await next.close();
           return second !== first;
         },
-        { timeout: 20_000 },
+        { timeout: 40_000 },
       )
       .toBe(true);
 

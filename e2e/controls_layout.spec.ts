@@ -175,6 +175,8 @@ test.describe('blocks and gradients', () => {
     await openGallery(page);
     const block = page.getByTestId('gallery-switch');
     await block.scrollIntoViewIfNeeded();
+    // Time stands still from here, so a slow machine cannot run the opening on before the check.
+    await page.clock.pauseAt(Date.now() + 10_000);
     await page.getByTestId('gallery-switch-title').tap();
     // Early in the 500 ms opening, while a small part is shown.
     await page.clock.runFor(120);

@@ -4,7 +4,7 @@ function story(id: number, title: string) {
   return {
     id,
     type: 'image',
-    url: `/assets/images/story_${id}.png`,
+    url: `/media/pictures/slide-${id}.svg`,
     duration: 5000,
     is_read: false,
     title,
@@ -16,7 +16,7 @@ export function seedStoryGroups() {
     const id = 10 + index;
     return {
       id,
-      url: `/assets/images/story_group_${id}.png`,
+      url: `/media/pictures/story-${id}.svg`,
       title: `История ${index + 1}`,
       route: index % 3 === 0 ? 'bonuses' : null,
       is_read: index > 10,
@@ -55,12 +55,21 @@ export function seedOfficeImages() {
 export function seedBanners() {
   return [
     {
-      position: 'home',
+      position: 'main_first',
+      code: 'super-link',
+      type: 'internal',
+      value: 'super-link',
+      order: 1,
+      url: '/media/pictures/super-link.svg',
+      actions: null,
+    },
+    {
+      position: 'main_first',
       code: 'bonuses',
       type: 'internal',
       value: 'bonuses',
-      order: 1,
-      url: '/assets/images/banner_bonuses.png',
+      order: 2,
+      url: '/media/pictures/bonuses.svg',
       actions: [
         { title: '', icon: null, params: { type: 'internal', value: 'bonuses' } },
         {
@@ -71,13 +80,26 @@ export function seedBanners() {
       ],
     },
     {
-      position: 'home',
+      position: 'main_second',
       code: 'site',
       type: 'external',
       value: 'https://example.ru/',
       order: '2',
-      url: '/assets/images/banner_site.png',
+      url: '/media/pictures/site.svg',
       actions: null,
+    },
+    {
+      position: 'main_second',
+      code: 'delivery',
+      type: 'internal',
+      value: 'delivery',
+      order: 1,
+      url: '/media/pictures/delivery.svg',
+      actions: [
+        { title: 'Доставка', icon: null, params: { type: 'internal', value: 'delivery' } },
+        { title: 'Тарифы', icon: null, params: { type: 'internal', value: 'tariffs' } },
+        { title: 'Сайт', icon: null, params: { type: 'external', value: 'https://example.ru/' } },
+      ],
     },
   ];
 }

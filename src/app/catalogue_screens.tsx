@@ -1,7 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { TariffModel } from '../data/models';
 import { screenBuilders, type ScreenParams } from '../platform';
-import { PlaceholderScreen } from '../screens/placeholders';
 
 /** One screen of a lazily loaded group, shown once its chunk has arrived. */
 function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>) {
@@ -34,6 +33,12 @@ const TariffDetailedScreen = lazyScreen(() =>
     );
   }),
 );
+const PhoneSelectionScreen = lazyScreen(() =>
+  import('../screens/phone_selection').then((m) => {
+    const Screen = m.PhoneSelectionScreen;
+    return (props: { params: ScreenParams }) => <Screen {...m.selectionInputOf(props.params)} />;
+  }),
+);
 const HomeScreen = lazyScreen(() => import('../screens/home').then((m) => m.HomeScreen));
 const VdlScreen = lazyScreen(() => import('../screens/vdl').then((m) => m.VdlScreen));
 const UpRatePhoneOvRequestScreen = lazyScreen(() =>
@@ -52,5 +57,5 @@ export function registerCatalogueScreens(): void {
   add('VdlScreen', () => <VdlScreen />);
   add('UpRatePhoneOvRequestScreen', () => <UpRatePhoneOvRequestScreen />);
   add('HomeScreen', () => <HomeScreen />);
-  add('PhoneSelectionScreen', () => <PlaceholderScreen screenName="PhoneSelectionScreen" />);
+  add('PhoneSelectionScreen', (params) => <PhoneSelectionScreen params={params} />);
 }

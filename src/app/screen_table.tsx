@@ -33,6 +33,8 @@ const startFlowScreens = [
 const signInLinkedScreens = ['RegistrationScreen', 'RestorePasswordRequestScreen', 'SupportScreen'];
 /** Screens the shared views open by name: the verification wizard behind the verification gate. */
 const sharedViewScreens = ['VerificationSheet'];
+/** What the home page's network button opens before its area exists. */
+const homeLinkedScreens = ['InviteForm'];
 /** Screens the reserved-number tiles open by name: payment and the subscriber's verification. */
 const reservedTileScreens = ['PhonePaymentScreen', 'ReservationVerificationSheet'];
 
@@ -42,6 +44,7 @@ export const namedScreens: readonly string[] = [
     ...startFlowScreens,
     ...signInLinkedScreens,
     ...sharedViewScreens,
+    ...homeLinkedScreens,
     ...reservedTileScreens,
     ...GlobalRouteName.values
       .map((member) => member.screenName)
@@ -202,13 +205,18 @@ function mainScreenRedirect(page: MainPage | undefined): void {
 
 /**
  * The redirect's own navigation steps: the main screen's step is `MainScreen.redirect` (opening
- * the main screen as the first route when it is not there); the super-link banner and the
- * stories preview do not exist yet.
+ * the main screen as the first route when it is not there), and the stories preview's group by
+ * its id; the super-link screen does not exist yet.
  */
 export const placeholderRedirectActions: RedirectActions = {
   mainScreenRedirect,
   superLinkRedirect: () => Promise.resolve(),
-  previewStoriesRedirect: () => {},
+  previewStoriesRedirect: (groupId) => {
+    if (groupId === undefined) return;
+    import('../screens/home')
+      .then((group) => group.PreviewStories.redirect(groupId))
+      .catch((error: unknown) => crashReporter.current.captureException(error));
+  },
 };
 
 export function installRedirectActions(): () => void {

@@ -1,4 +1,5 @@
 import { registry } from '../platform';
+import type { Json } from './json';
 
 export type StorageValue = string | number | boolean;
 
@@ -94,6 +95,22 @@ export class StorageProvider {
 
   write(key: string, value: StorageValue): void {
     this.container.setItem(key, JSON.stringify(value));
+  }
+
+  /** A list or map value, kept as its JSON text (read back with `readJson`). */
+  writeJson(key: string, value: Json): void {
+    this.container.setItem(key, JSON.stringify(value));
+  }
+
+  /** The JSON value under the key; none when absent or not JSON. */
+  readJson(key: string): Json | undefined {
+    const raw = this.container.getItem(key);
+    if (raw === null) return undefined;
+    try {
+      return JSON.parse(raw) as Json;
+    } catch {
+      return undefined;
+    }
   }
 
   remove(key: string): void {

@@ -21,6 +21,22 @@ export class SyncContext {
     return result;
   }
 
+  /**
+   * Like `getSafeResult`, but a superseded call settles with `superseded` (its answer and its
+   * error dropped), for a caller that must learn that its request has ended.
+   */
+  async getLatestOr<T, D>(request: Promise<T>, superseded: D): Promise<T | D> {
+    const mine = ++this.generation;
+    let result: T;
+    try {
+      result = await request;
+    } catch (error) {
+      if (mine !== this.generation) return superseded;
+      throw error;
+    }
+    return mine === this.generation ? result : superseded;
+  }
+
   /** Drops the delivery of the running request (a controller closing). */
   cancel(): void {
     this.generation += 1;

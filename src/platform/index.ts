@@ -143,3 +143,4 @@ export {
 export type { LocalNotification, LocalNotifications } from './local_notifications.ts';
 export { InMemoryOneTimeCodes, WebOneTimeCodes, oneTimeCodesPort } from './one_time_code.ts';
 export type { OneTimeCodes } from './one_time_code.ts';
+export { PageStorage, pageStorage } from './page_storage.ts';

@@ -1,7 +1,7 @@
 import { PortSlot } from './port_slot';
 
-/** How the share sheet ended. */
-export type ShareResult = 'success' | 'dismissed' | 'unavailable';
+/** How the share sheet ended; `downloaded` when the browser saved the files instead. */
+export type ShareResult = 'success' | 'dismissed' | 'unavailable' | 'downloaded';
 
 export interface ShareRequest {
   readonly text?: string;
@@ -12,14 +12,40 @@ export interface ShareSheet {
   share(request: ShareRequest): Promise<ShareResult>;
 }
 
+/** Saves files through the browser's download, one after another. */
+export function downloadFiles(files: readonly File[]): void {
+  for (const file of files) {
+    const url = URL.createObjectURL(file);
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = file.name;
+    link.style.display = 'none';
+    document.body.append(link);
+    link.click();
+    link.remove();
+    // The download has taken the bytes once the click has been handled.
+    setTimeout(() => URL.revokeObjectURL(url), 1000);
+  }
+}
+
+/**
+ * The system share sheet (Web Share). Files that this browser cannot share (no Web Share, or no
+ * sharing of files, as on most desktops) are downloaded instead, so a picture is never lost.
+ */
 export class WebShareSheet implements ShareSheet {
   async share(request: ShareRequest): Promise<ShareResult> {
     const nav = globalThis.navigator as Navigator | undefined;
-    if (typeof nav?.share !== 'function') return 'unavailable';
     const data: ShareData = {};
     if (request.text) data.text = request.text;
     if (request.files && request.files.length > 0) data.files = [...request.files];
-    if (typeof nav.canShare === 'function' && !nav.canShare(data)) return 'unavailable';
+    const canShare =
+      typeof nav?.share === 'function' &&
+      (typeof nav.canShare !== 'function' || nav.canShare(data));
+    if (!canShare) {
+      if (!data.files || typeof document === 'undefined') return 'unavailable';
+      downloadFiles(data.files);
+      return 'downloaded';
+    }
     try {
       await nav.share(data);
       return 'success';

@@ -64,10 +64,18 @@ describe('a bottom sheet', () => {
     ['a drag of a sheet that may not be dragged', false, [120, 200, 250, 330]],
   ])('stays open after %s', async (_, enableDrag, ys) => {
     const { navigator, frame } = openSheet(enableDrag);
-    await act(async () => {
-      drag(frame, ys);
-      await Promise.resolve();
-    });
+    // A slow finger: each reading 200 ms after the last, so no flick is read into the drag
+    // however long the machine takes between the events.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 200));
+    try {
+      await act(async () => {
+        drag(frame, ys);
+        await Promise.resolve();
+      });
+    } finally {
+      clock.mockRestore();
+    }
     expect(navigator.routes.map((r) => r.name)).toEqual(['/Home', '/Sheet']);
   });
 

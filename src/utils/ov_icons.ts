@@ -4,6 +4,7 @@ const dir = 'icons';
 
 const plain = iconGetters(dir, {
   reservedStar: 'star',
+  list: '',
   reservedFire: 'fire',
   reservedMoney: 'money',
   reservedTime: 'time',

@@ -2,6 +2,9 @@ export { OvStaticWidgets } from './ov_static_widgets';
 export { showSheet, closeSheet, sheetBackground } from './sheet_route';
 export type { SheetOptions } from './sheet_route';
 export { RadioMark } from './radio_mark';
+export * from './swipe_pager';
+export { OffscreenRenderer } from './offscreen_renderer';
+export type { OffscreenRenderOptions } from './offscreen_renderer';
 export { AllowCharsFormatter, emailChars } from './allow_chars_formatter';
 export * from './sim_type_form';
 export * from './vdl_phone_selector';
@@ -103,6 +106,7 @@ export type { PdfDocumentLike, PdfPageSize } from './pdf_view/ov_pdf_view_contro
 export type { PdfDocumentRef } from './pdf_view/pdfjs_loader';
 export * from './media_source_selector';
 export * from './map_sheet';
+export * from './carousel_banners';
 export * from './reserved_phone_card';
 export * from './delivery_card_header';
 export * from './address_options';

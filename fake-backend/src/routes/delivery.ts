@@ -23,6 +23,7 @@ import {
   phoneJson,
   textField,
 } from './catalogue';
+import { collectionPageSize, collectionPictureUrl } from './collection_media';
 import { heldNumbers } from './reservations';
 import { defineRoutes } from './types';
 
@@ -127,8 +128,8 @@ export const deliveryRoutes = defineRoutes({
       const collections = ['gold', 'silver', 'bronze'].map((category, index) => ({
         id: index + 1,
         name: ['Золотая коллекция', 'Серебряная коллекция', 'Бронзовая коллекция'][index],
-        background_url: `/assets/images/collection_${index + 1}.png`,
-        background_mob_url: `/assets/images/collection_${index + 1}_mob.png`,
+        background_url: collectionPictureUrl(c, index + 1),
+        background_mob_url: collectionPictureUrl(c, index + 1),
         description: 'Подборка красивых номеров дня',
         phones: free.filter((p) => p.mask_category === category),
       }));
@@ -143,7 +144,8 @@ export const deliveryRoutes = defineRoutes({
       }
       const collection = collections.find((col) => String(col.id) === idText);
       if (!collection) fail(404, 'Коллекция не найдена');
-      const page = pageOf(collection.phones, pageRequest(c));
+      // The cards show five numbers: the later pages hold five each (the first listing more).
+      const page = pageOf(collection.phones, pageRequest(c, { defaultSize: collectionPageSize }));
       return json({
         items: [{ ...collection, phones: page.items.map((p) => phoneJson(state, p, expand)) }],
         _meta: page._meta,

@@ -4,8 +4,10 @@ import { authRoutes } from './auth';
 import { bonusesRoutes } from './bonuses';
 import { captchaRoutes } from './captcha';
 import { catalogueRoutes } from './catalogue';
+import { collectionMediaRoutes } from './collection_media';
 import { contentRoutes } from './content';
 import { deliveryRoutes } from './delivery';
+import { homeRoutes } from './home';
 import { notificationsRoutes } from './notifications';
 import { paymentsRoutes } from './payments';
 import { loyaltyRoutes } from './loyalty';
@@ -24,6 +26,8 @@ export { defineRoutes } from './types';
 
 /** Every area of the back end; add a module here to mount it. */
 export const routeModules: readonly RouteModule[] = [
+  // First: its test-mode failure switch must run before the areas answer.
+  homeRoutes,
   systemRoutes,
   catalogueRoutes,
   reservationsRoutes,
@@ -38,6 +42,7 @@ export const routeModules: readonly RouteModule[] = [
   pointsRoutes,
   uploadRoutes,
   mediaRoutes,
+  collectionMediaRoutes,
   authRoutes,
   captchaRoutes,
   accountRoutes,

@@ -11,6 +11,31 @@ function clip(): Buffer {
 
 const benchTotal = 10_000;
 
+const palettes = [
+  ['#642878', '#CEA86F'],
+  ['#25062F', '#BF69C0'],
+  ['#371642', '#FFCE73'],
+  ['#1E1F2D', '#9876A4'],
+];
+
+/** A seeded picture: a gradient chosen by the name, its words as the caption. */
+function picture(name: string): string {
+  const safe = name.replace(/[^a-z0-9_-]/gi, '');
+  const [from, to] =
+    palettes[[...safe].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % palettes.length]!;
+  // Story cards are small squares: no caption of their own.
+  const caption = safe.startsWith('story-') ? '' : safe.replace(/[-_]/g, ' ');
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="360" viewBox="0 0 690 360">' +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    '<rect width="690" height="360" fill="url(#g)"/>' +
+    '<circle cx="590" cy="70" r="120" fill="#ffffff" fill-opacity="0.08"/>' +
+    `<text x="36" y="80" font-family="sans-serif" font-size="40" font-weight="700" fill="#ffffff">${caption}</text>` +
+    '</svg>'
+  );
+}
+
 /** The list benchmark's rows, made on demand (nothing kept in the module). */
 function benchItems(): { id: number; title: string; subtitle: string }[] {
   return Array.from({ length: benchTotal }, (_, i) => ({
@@ -38,6 +63,13 @@ export const mediaRoutes = defineRoutes({
       c.header('Content-Type', 'video/webm');
       c.header('Cache-Control', 'no-store');
       return c.body('not a video');
+    });
+    // Banner and story pictures of the seeds: a gradient card with its caption.
+    app.get('/media/pictures/:name', (c) => {
+      const name = c.req.param('name').replace(/\.svg$/, '');
+      c.header('Content-Type', 'image/svg+xml');
+      c.header('Cache-Control', 'max-age=3600');
+      return c.body(picture(name));
     });
     app.get('/bench/items', (c) => json(pageOf(benchItems(), pageRequest(c, { defaultSize: 20 }))));
   },

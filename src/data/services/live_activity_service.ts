@@ -10,6 +10,9 @@ const twoHoursMs = 2 * 60 * 60 * 1000;
  * it freely.
  */
 export class LiveActivityService {
+  /** Called with the link of a tapped activity; this service never calls them itself. */
+  readonly tapListeners = new Set<(link: string | undefined) => void>();
+
   async handleActivityVisibility(lottery: LiveActivityLottery): Promise<void> {
     await this.startActivity(lottery);
   }

@@ -33,6 +33,11 @@ export class LoyaltyController {
     );
   }
 
+  /** The first build of a view that registers it loads the block. */
+  onReady(): void {
+    void this.loadData().catch(() => undefined);
+  }
+
   async loadData(): Promise<void> {
     this.isLoading = true;
     try {

@@ -1,12 +1,17 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { screenScale, useController } from '../../platform';
+import { pageStorage, screenScale, useController } from '../../platform';
 import { assetPath, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvTextStyles } from '../../utils';
-import { Background, ButtonItem, RefreshDataProvider } from '../../widgets';
-import { HomeController } from './home_controller';
+import { Background, ButtonItem, CarouselBanners, RefreshDataProvider } from '../../widgets';
+import { HomeController, homePageScrollKey } from './home_controller';
+import { Loyalty, ManagerInfo } from './neighbours';
+import { HomeBonusBlock } from './widgets/home_bonus_block';
 import { IntroLayers } from './widgets/intro_layers';
+import { OtherButtons } from './widgets/other_buttons';
+import { PreviewStories } from './widgets/preview_stories';
+import { DeliveryShortlist, ReservationShortList } from './widgets/short_lists';
 import { TopBar } from './widgets/top_bar';
 
 /** The page's horizontal margin below the header, design units. */
@@ -46,6 +51,8 @@ const LowerPart = observer(function LowerPart({ controller }: { controller: Home
         paddingTop: screenScale.w(intro.controlButtonPadding),
       }}
     >
+      <ReservationShortList horizontalPadding={homePageMargin} />
+      <CarouselBanners position="main_second" />
       <div style={{ margin: `0 ${margin}px` }}>
         <div
           style={{
@@ -61,6 +68,9 @@ const LowerPart = observer(function LowerPart({ controller }: { controller: Home
           title: OvTr.t('Чат с поддержкой'),
           onTap: () => controller.toSupport(),
         })}
+        {ManagerInfo.bitrix({ padding: 15 })}
+        <OtherButtons />
+        <DeliveryShortlist />
       </div>
       <div style={{ height: screenScale.w(31) + screenScale.r(31) - screenScale.w(10) }} />
     </div>
@@ -72,21 +82,28 @@ export const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeController, () => new HomeController());
   const scrollRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    controller.scrollAnimations.scrollController = scrollRef.current ?? undefined;
+    const element = scrollRef.current ?? undefined;
+    controller.scrollAnimations.scrollController = element;
+    // The position survives rebuilds of the page.
+    const kept = pageStorage.read<number>(homePageScrollKey);
+    if (element && kept !== undefined) element.scrollTop = kept;
   }, [controller]);
   const scroll = controller.scrollAnimations;
   return (
     <div data-testid="home-screen" style={{ position: 'relative', height: '100%' }}>
       <RefreshDataProvider
-        onRefresh={() => controller.onRefresh()}
+        // Each block has shown its own failure; the pull only has to end.
+        onRefresh={() => controller.onRefresh().catch(() => undefined)}
         topOffset={30}
         child={
           <div
             ref={scrollRef}
             data-testid="home-scroll"
-            onScroll={(event) =>
-              scroll.onScroll(event.currentTarget.scrollTop, screenScale.screenHeight)
-            }
+            onScroll={(event) => {
+              const offset = event.currentTarget.scrollTop;
+              pageStorage.write(homePageScrollKey, offset);
+              scroll.onScroll(offset, screenScale.screenHeight);
+            }}
             style={{
               position: 'relative',
               height: '100%',
@@ -100,6 +117,10 @@ export const HomeScreen = observer(function HomeScreen() {
             <HomeBackground controller={controller}>
               <TopBar />
               <div style={{ height: screenScale.h(65) }} />
+              <HomeBonusBlock />
+              <div style={{ height: screenScale.h(25) }} />
+              <Loyalty />
+              <PreviewStories />
             </HomeBackground>
             <LowerPart controller={controller} />
             <IntroLayers intro={controller.intro} scroll={scroll} />

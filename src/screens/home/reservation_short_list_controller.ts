@@ -6,7 +6,8 @@ import {
 } from '../../data/models';
 import { ReservationService } from '../../data/services';
 import type { MainPage } from '../../extensions';
-import { analytics, registry } from '../../platform';
+import { afterFrame, analytics, registry, screenBuilders } from '../../platform';
+import { OvTabBarController, ReservationVerificationSheet } from '../../widgets';
 import { MainController, NavBarMixin, reservationPageTabs } from '../main';
 
 /** The two tabs of the block, activations always first. */
@@ -40,6 +41,7 @@ export class ReservationShortListController {
   isReservationsLoading = true;
   isActivationsLoading = true;
   tabs: ReservationTab[] = [];
+  readonly tabBarController = new OvTabBarController();
   selectedIndex = 0;
   readonly reservationsMaxHeight = 564;
   readonly activationsMaxHeight = 494;
@@ -54,6 +56,7 @@ export class ReservationShortListController {
       registry.put(ReservationService, new ReservationService());
     makeAutoObservable<ReservationShortListController, 'reservationService' | 'navBar'>(this, {
       page: false,
+      tabBarController: false,
       reservationService: false,
       navBar: false,
       // Tabs and records keep their identity (compared with `includes`); lists are replaced whole.
@@ -68,11 +71,24 @@ export class ReservationShortListController {
   }
 
   onReady(): void {
+    this.tabBarController.onChange = (index) => this.selectTab(index);
+    this.tabBarController.onScroll = (position) => {
+      const p = Math.min(1, Math.max(0, position));
+      const height =
+        this.activationsHeight + (this.reservationsHeight - this.activationsHeight) * p;
+      if (height !== 0) runInAction(() => (this.tabBarController.viewHeight = height));
+    };
     void this.refreshData().catch(() => undefined);
   }
 
   onClose(): void {
     this.navBar.onClose();
+    this.tabBarController.onClose();
+  }
+
+  /** After the next frame the pages take the selected tab's height. */
+  private fitHeight(): void {
+    afterFrame(() => runInAction(() => (this.tabBarController.viewHeight = this.selectedHeight)));
   }
 
   onMenuEnter(): void {
@@ -90,7 +106,9 @@ export class ReservationShortListController {
       : this.activationsHeight;
   }
 
-  async updateActivations(): Promise<void> {
+  async updateActivations({
+    updateHeight = false,
+  }: { updateHeight?: boolean } = {}): Promise<void> {
     this.isActivationsLoading = true;
     try {
       const response = await this.reservationService.getActivations(
@@ -106,13 +124,16 @@ export class ReservationShortListController {
         this.activationsHeight = (this.activationsMaxHeight / 3) * this.activations.length;
         this.setTab(ReservationTab.activations, this.activations.length > 0, 0);
       });
+      if (updateHeight && this.activations.length > 0) this.fitHeight();
     } finally {
       // A failed load must not leave its page spinning for good.
       runInAction(() => (this.isActivationsLoading = false));
     }
   }
 
-  async updateReservations(): Promise<void> {
+  async updateReservations({
+    updateHeight = false,
+  }: { updateHeight?: boolean } = {}): Promise<void> {
     this.isReservationsLoading = true;
     try {
       const response = await this.reservationService.getReservations(3, {
@@ -133,6 +154,7 @@ export class ReservationShortListController {
         const index = this.tabs.includes(ReservationTab.activations) ? 1 : 0;
         this.setTab(ReservationTab.reservations, this.reservations.length > 0, index);
       });
+      if (updateHeight && this.reservations.length > 0) this.fitHeight();
     } finally {
       runInAction(() => (this.isReservationsLoading = false));
     }
@@ -157,9 +179,14 @@ export class ReservationShortListController {
       ]);
       const failed = results.find((r) => r.status === 'rejected');
       if (failed) throw failed.reason;
-      runInAction(() => {
-        if (this.tabs.length > 0) this.selectedIndex = 0;
-      });
+      if (this.tabs.length > 0) {
+        afterFrame(() =>
+          runInAction(() => {
+            this.selectedIndex = 0;
+            this.tabBarController.changePage(0, { callChange: false, height: this.selectedHeight });
+          }),
+        );
+      }
     } finally {
       runInAction(() => (this.isLoading = false));
     }
@@ -172,6 +199,23 @@ export class ReservationShortListController {
         ? this.updateReservations()
         : this.updateActivations();
     void run.catch(() => undefined);
+  }
+
+  /** The reservation's detail screen; its list is read again once the screen is closed. */
+  async openReservation(reservation: ReservationModel): Promise<void> {
+    try {
+      await screenBuilders.open('EditReservationScreen', { phone: reservation.phoneNumber });
+    } finally {
+      await this.updateReservations({ updateHeight: true }).catch(() => undefined);
+    }
+  }
+
+  /** The subscriber's verification; the activations are read again once it is done. */
+  openActivation(reservation: ReservationModel): void {
+    ReservationVerificationSheet.process(
+      () => void this.updateActivations({ updateHeight: true }).catch(() => undefined),
+      reservation,
+    );
   }
 
   showMore(): void {

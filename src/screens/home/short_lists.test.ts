@@ -108,6 +108,22 @@ describe('ReservationShortListController.refreshData', () => {
     expect(controller.tabs).toEqual([ReservationTab.activations, ReservationTab.reservations]);
   });
 
+  it.each([
+    { p: 0, height: 494 },
+    { p: 0.5, height: 494 + (336 - 494) / 2 },
+    { p: 1, height: 336 },
+    { p: 2, height: 336 },
+  ])('moving the pages to $p makes them $height units high', async ({ p, height }) => {
+    // Three activations (494) and two reservations of which one is verified (564 / 3 × 2 − 40).
+    const reservations = [...items(1, 'done'), ...items(1)];
+    // onReady's own reload takes the first answers.
+    const { controller } = setUpReservations([reservations, reservations], [items(3), items(3)]);
+    controller.onReady();
+    await controller.refreshData();
+    controller.tabBarController.onScroll?.(p);
+    expect(controller.tabBarController.viewHeight).toBeCloseTo(height, 1);
+  });
+
   it('a single reload that empties a list removes its tab', async () => {
     const { controller } = setUpReservations([items(1), []], [items(1)]);
     await controller.refreshData();

@@ -20,6 +20,7 @@ import {
   VdlButton,
   type PagingController,
 } from '../../widgets';
+import { PhoneCollectionList } from './collections';
 import { openFilter as openFilterSheet } from './filter';
 import { PhoneController } from './phone_controller';
 import { phonesKitBottomSheetName } from './phone_keys';
@@ -32,11 +33,6 @@ import { Sorting } from './widgets/sorting';
 const w = (v: number) => screenScale.w(v);
 const badgePurple = css(0xff642878);
 const disabledGrey = css(0xff828282);
-
-// Stand-ins for the views that other parts of the catalogue bring in.
-const CollectionsView = (_props: { onFitChanged: (fits: boolean) => void }) => (
-  <div data-testid="phone-collection-list" style={{ flex: 1 }} />
-);
 
 function icon(path: string, color?: string): ReactNode {
   return (
@@ -558,7 +554,12 @@ function CollectionsArea({ controller }: { controller: PhoneController }) {
         <span style={textCss(OvTextStyles.phoneReserveTitle)}>{OvTr.t('Листайте подборку')}</span>
         <InfoButton hintCode="phones" />
       </div>
-      <CollectionsView onFitChanged={(fits) => controller.onCollectionFitChanged(fits)} />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PhoneCollectionList
+          onFitChanged={(fits) => controller.onCollectionFitChanged(fits)}
+          turboReserve={(phone) => controller.actionReservationTurbo(phone)}
+        />
+      </div>
     </div>
   );
 }
