@@ -157,3 +157,18 @@ test('a representative is searched and assigned from an activated number @dark',
   await expect(page.getByText('Представитель назначен')).toBeVisible();
   await expect(sheet).toHaveCount(0);
 });
+
+test('the SIM change menu of an activated number offers SIM and eSIM', async ({
+  page,
+  backend,
+}) => {
+  await signIn(page, backend.state.tokens.issue(1));
+  await openReservations(page);
+  await page.getByTestId('reservations-tab-1').tap();
+  await page.getByTestId('activation-change-sim').first().tap();
+  const menu = page.getByTestId('change-sim-menu');
+  await expect(menu).toHaveText(/SIM.*eSIM/);
+  await page.getByTestId('change-sim-menu-esim').click();
+  await expect(menu).toHaveCount(0);
+  await expect(page.locator('[data-screen="ChangeSimDialog"]')).toBeVisible();
+});

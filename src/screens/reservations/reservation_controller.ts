@@ -36,7 +36,10 @@ export type ScreenOpener = (name: string, params: Record<string, unknown>) => Pr
 const openByName: ScreenOpener = (name, params) => {
   if (screenBuilders.has(name)) return screenBuilders.open(name, params);
   // A screen of a later area: its stand-in shows the name and leads back.
-  return ovTo(() => createElement(PlaceholderScreen, { screenName: name })) ?? Promise.resolve();
+  return (
+    ovTo(() => createElement(PlaceholderScreen, { screenName: name }), { routeName: `/${name}` }) ??
+    Promise.resolve()
+  );
 };
 
 export const reservationsExpand = 'tariff, phone, phone.mask, recommend_sum, additional_data';

@@ -377,6 +377,7 @@ export const ReservationScreen = Object.assign(
             canAssignSigner={controller.canAssignSigner}
             onVerification={onVerification(ReservationType.activation, item)}
             onSimChange={() => void controller.changeSimTap(item)}
+            onEsimChange={() => void controller.changeEsimTap(item)}
             onVdl={() => {
               const phone = item.phone?.phone ?? item.phoneNumber;
               if (phone !== undefined) PhoneScreen.redirectWithPendingVdl(phone);

@@ -1,3 +1,5 @@
+import { useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { ActivationStatus, type ReservationModel } from '../../../data/models';
 import { css, isDarkMode } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
@@ -22,6 +24,7 @@ export interface ActivatedPhoneItemProps {
   canAssignSigner: boolean;
   onVerification: () => void;
   onSimChange: () => void;
+  onEsimChange?: () => void;
   onVdl: () => void;
   onContract: () => void;
   onSigner: () => void;
@@ -60,6 +63,83 @@ export function activatedActions(reservation: ReservationModel): {
   return none;
 }
 
+/** The SIM change button and its menu of "SIM" and "eSIM"; a tap outside closes the menu. */
+function ChangeSimButton({
+  button,
+  onSim,
+  onEsim,
+}: {
+  button: (open: () => void) => ReactNode;
+  onSim: () => void;
+  onEsim?: () => void;
+}) {
+  const [anchor, setAnchor] = useState<DOMRect | undefined>(undefined);
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const isOpen = anchor !== undefined;
+  const setOpen = (open: boolean) => setAnchor(open ? box?.getBoundingClientRect() : undefined);
+  const entry = (label: string, onTap: () => void, testId: string) => (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={() => {
+        setOpen(false);
+        onTap();
+      }}
+      style={{
+        flex: 1,
+        background: 'none',
+        border: 'none',
+        color: '#fff',
+        fontSize: w(14),
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <div ref={setBox} style={{ position: 'relative' }}>
+      {button(() => setOpen(true))}
+      {isOpen
+        ? // Over the whole list, so the rows below never cover it.
+          createPortal(
+            <>
+              <div
+                data-testid="change-sim-menu-barrier"
+                onClick={() => setOpen(false)}
+                style={{ position: 'fixed', inset: 0, zIndex: 1000 }}
+              />
+              <div
+                data-testid="change-sim-menu"
+                style={{
+                  position: 'fixed',
+                  top: anchor.bottom + w(19),
+                  left: anchor.left,
+                  zIndex: 1001,
+                  width: w(160),
+                  height: w(62),
+                  display: 'flex',
+                  flexDirection: 'column',
+                  borderRadius: w(10),
+                  border: '1px solid rgba(255, 255, 255, 0.5)',
+                  background: 'rgba(40, 10, 50, 0.6)',
+                  backdropFilter: 'blur(10px)',
+                  WebkitBackdropFilter: 'blur(10px)',
+                  overflow: 'hidden',
+                }}
+              >
+                {entry('SIM', onSim, 'change-sim-menu-sim')}
+                <div style={{ height: 1, background: 'rgba(255, 255, 255, 0.5)' }} />
+                {entry('eSIM', onEsim ?? onSim, 'change-sim-menu-esim')}
+              </div>
+            </>,
+            document.body,
+          )
+        : null}
+    </div>
+  );
+}
+
 /** One activated number with its day header, status and actions. */
 export function ActivatedPhoneItem({
   reservation,
@@ -67,6 +147,7 @@ export function ActivatedPhoneItem({
   canAssignSigner,
   onVerification,
   onSimChange,
+  onEsimChange,
   onVdl,
   onContract,
   onSigner,
@@ -135,9 +216,13 @@ export function ActivatedPhoneItem({
         {actions.vdl || actions.simChange ? (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), marginTop: w(10) }}>
             {actions.vdl ? action(OvTr.t('Подключить скидку'), onVdl, 'activation-vdl') : null}
-            {actions.simChange
-              ? action(OvTr.t('Смена СИМ-карты'), onSimChange, 'activation-change-sim')
-              : null}
+            {actions.simChange ? (
+              <ChangeSimButton
+                button={(open) => action(OvTr.t('Смена СИМ-карты'), open, 'activation-change-sim')}
+                onSim={onSimChange}
+                onEsim={onEsimChange}
+              />
+            ) : null}
           </div>
         ) : null}
         {hasContract ? (
