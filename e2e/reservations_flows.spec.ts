@@ -133,3 +133,27 @@ test('the copy-number coach mark shows once over the first number @dark', async 
   await page.getByTestId('reservations-tab-0').tap();
   await expect(hint).toHaveCount(0);
 });
+
+test('a representative is searched and assigned from an activated number @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await signIn(page, backend.state.tokens.issue(1));
+  await openReservations(page);
+  await page.getByTestId('reservations-tab-1').tap();
+  const button = page.getByTestId('activation-signer').first();
+  await button.scrollIntoViewIfNeeded();
+  await button.tap();
+  const sheet = page.getByTestId('signer-dialog');
+  await expect(sheet.getByTestId('signer-card').first()).toBeVisible();
+  const search = page.waitForRequest(
+    (r) => r.url().includes('/users/signers?') && r.url().includes('query=%D0%A1%D0%B8%D0%B4'),
+  );
+  await sheet.locator('input').fill('Сид');
+  await search;
+  await expect(sheet.getByTestId('signer-card')).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath('signer.png') });
+  await sheet.getByTestId('signer-card').tap();
+  await expect(page.getByText('Представитель назначен')).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+});

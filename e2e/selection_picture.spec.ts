@@ -134,3 +134,19 @@ test('the collections mode shows the carousel, pages a collection and shares its
   await download.saveAs(testInfo.outputPath('collection-2.png'));
   expect(pngInfo(await downloaded(download))).toEqual({ width: 300 * ratio, height: 470 * ratio });
 });
+
+test('a number of a collection is turbo-reserved from its row and the card moves on', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('phones.filterMode', '"collection"'));
+  await page.goto(`${hook}?token=${backend.state.tokens.issue(1)}&screen=PhoneScreen`);
+  await expect(page.getByTestId('phone-collection-list')).toHaveAttribute('data-state', 'ready', {
+    timeout: 15_000,
+  });
+  const current = page.locator('[data-testid="collection-pager"] > [data-page]:not([aria-hidden])');
+  await current.getByTestId('collection-turbo').first().click();
+  await page.getByTestId('turbo-info').getByRole('button', { name: 'Забронировать' }).click();
+  await expect(page.getByText('Номер успешно забронирован')).toBeVisible();
+  await expect(current.getByTestId('phone-collection')).toHaveAttribute('data-page', '2');
+});

@@ -1,34 +1,10 @@
 import type { Browser, Page } from '@playwright/test';
 import { hookBuild } from '../hook_build';
 import { startFakeBackend } from '../../fake-backend/src/index';
+import { traced } from '../trace';
 import type { BenchCase, BenchContext, Metric } from '../types';
 
 const hookPath = '/e2e/paged_list_page/index.html';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest task of the page's main thread in a trace, in milliseconds. */
-function longestMainThreadTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
-    longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
-}
 
 async function openHook(browser: Browser, origin: string, mode: string, throttling: number) {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -44,14 +20,10 @@ async function openHook(browser: Browser, origin: string, mode: string, throttli
 
 /** Scrolls the page's list to its end under tracing: rows, most DOM nodes, longest task. */
 async function scrolled(browser: Browser, page: Page, step: number) {
-  await browser.startTracing(page, {
-    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
-  });
-  const { rows, maxNodes } = await page.evaluate<{ rows: number; maxNodes: number }>(
-    `window.pagedListHook.scrollToEnd(${step})`,
+  const { result, longest } = await traced(browser, page, () =>
+    page.evaluate<{ rows: number; maxNodes: number }>(`window.pagedListHook.scrollToEnd(${step})`),
   );
-  const longest = longestMainThreadTask(await browser.stopTracing());
-  return { rows, maxNodes, longest };
+  return { ...result, longest };
 }
 
 async function measure(context: BenchContext): Promise<{ metrics: Metric[]; notes: string[] }> {

@@ -2,34 +2,10 @@ import type { Browser, Page } from '@playwright/test';
 import { startFakeBackend } from '../../fake-backend/src/index';
 import { reservationsSlice } from '../../fake-backend/src/routes/reservations';
 import { hookBuild } from '../hook_build';
+import { traced } from '../trace';
 import type { BenchCase, BenchContext, Metric } from '../types';
 
 const signInHook = '/e2e/sign_in_page/index.html';
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
-/** The longest task of the page's main thread in a trace, in milliseconds. */
-function longestMainThreadTask(trace: Buffer): number {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mainThreads = new Set(
-    events
-      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.name !== 'RunTask' || e.ph !== 'X' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue;
-    longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  }
-  return longest;
-}
 
 /** Signs the demo dealer in with the PIN and opens the reservations page. */
 async function openReservations(browser: Browser, origin: string, token: string) {
@@ -91,10 +67,8 @@ async function loadAll(page: Page): Promise<void> {
 
 /** One fling from the top to the end, `step` px a frame, traced: the longest task and nodes. */
 async function scrolled(browser: Browser, page: Page, step: number) {
-  await browser.startTracing(page, {
-    categories: ['disabled-by-default-devtools.timeline', 'devtools.timeline'],
-  });
-  const maxNodes = await page.evaluate<number>(`(async () => {
+  const { result: maxNodes, longest } = await traced(browser, page, () =>
+    page.evaluate<number>(`(async () => {
     const box = ${scroller};
     let most = document.getElementsByTagName('*').length;
     for (;;) {
@@ -104,8 +78,8 @@ async function scrolled(browser: Browser, page: Page, step: number) {
       if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
     }
     return most;
-  })()`);
-  const longest = longestMainThreadTask(await browser.stopTracing());
+  })()`),
+  );
   return { longest, maxNodes };
 }
 

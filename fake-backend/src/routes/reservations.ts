@@ -353,7 +353,12 @@ export const reservationsRoutes = defineRoutes({
       if (!rightsOf(state, dealer).representatives) fail(403, 'Представители вам недоступны');
       const reservation = ownReservation(state, dealer, c.req.param('id'));
       const signer = intField(await bodyOf(c), 'signer');
-      if (!state.get(reservationsSlice).signers[dealer.id]?.some((s) => s.user_id === signer)) {
+      // A representative is one of the dealers the signers list offers this dealer.
+      const offered = accountOf(state, dealer).signers.some((s) => s.user_id === signer);
+      const known = state
+        .get(reservationsSlice)
+        .signers[dealer.id]?.some((s) => s.user_id === signer);
+      if (!offered && !known) {
         failFields([{ field: 'signer', message: 'Представитель не найден' }]);
       }
       reservation.additional_data = { ...reservation.additional_data, signer };

@@ -150,7 +150,8 @@ const SignerDialogView = observer(function SignerDialog({
     <div
       data-testid="signer-dialog"
       style={{
-        maxHeight: '80vh',
+        height: '80vh',
+        boxSizing: 'border-box',
         padding: `0 ${w(15)}px`,
         display: 'flex',
         flexDirection: 'column',
