@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { startFakeBackend, type RunningFakeBackend } from '../fake-backend/src/index';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { e2eStaticDir } from './support/paths';
+import { enterPin, seedSignedIn } from './support/sign_in';
 import { findChromium } from '../scripts/find_chromium';
 
 test.use({ serviceWorkers: 'allow' });
@@ -58,13 +59,7 @@ test('offline at start, the splash of the kept shell offers the points section',
 }) => {
   test.setTimeout(90_000);
   // A dealer who signed in before, with the points section allowed offline.
-  await page.goto('/e2e/sign_in_page/index.html');
-  await expect(page.locator('#hook-state')).toHaveText('ready');
-  await page.evaluate((t) => window.signInHook!.seed(t, '12345'), backend.state.tokens.issue(1));
-  await page.evaluate(() => {
-    localStorage.setItem('point.access', 'true');
-    localStorage.setItem('settings.use_biometrics', 'false');
-  });
+  await seedSignedIn(page, backend.state.tokens.issue(1), { 'point.access': 'true' });
   await page.goto('/');
   await waitForFirstScreen(page);
   await waitForShellWorker(page);
@@ -78,9 +73,7 @@ test('offline at start, the splash of the kept shell offers the points section',
   await expect(offer).toHaveCSS('opacity', '1', { timeout: 10_000 });
   await page.screenshot({ path: test.info().outputPath('offline-offer.png') });
   await offer.getByRole('button', { name: 'Перейти в Точки' }).tap();
-  const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
-  await expect(pin.getByText('Введите код', { exact: true })).toBeVisible();
-  for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).tap();
+  await enterPin(page);
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'points');
   await page.screenshot({ path: test.info().outputPath('offline-points.png') });

@@ -296,3 +296,23 @@ test.describe('controls in the gallery', () => {
     await expect(page.getByTestId('web-view-screen')).toBeHidden();
   });
 });
+
+test('a multi-line field keeps its floating label clear of the first line of text', async ({
+  page,
+}) => {
+  await openGallery(page);
+  for (const id of ['gallery-text-field', 'gallery-long-field']) {
+    const field = page.getByTestId(id);
+    await field.fill('Первая строка\nвторая\nтретья');
+    const label = page.getByTestId(`${id}-box`).locator('label');
+    const labelBox = await label.boundingBox();
+    const top = await field.evaluate((el) => {
+      const range = document.createRange();
+      const node = el.firstChild ?? el;
+      range.selectNodeContents(node);
+      const rects = range.getClientRects();
+      return rects.length > 0 ? rects[0]!.top : el.getBoundingClientRect().top;
+    });
+    expect(labelBox!.y + labelBox!.height, id).toBeLessThanOrEqual(top);
+  }
+});

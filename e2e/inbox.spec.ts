@@ -2,26 +2,21 @@ import type { Locator, Page } from '@playwright/test';
 import { oneTimeCodesSlice } from '../fake-backend/src/routes/auth';
 import { notificationsSlice } from '../fake-backend/src/routes/notifications';
 import { expect, test, waitForFirstScreen } from './support/fixture';
+import { enterPin, seedSignedIn } from './support/sign_in';
 import { fingerDrag } from './support/touch';
-
-const hookPage = '/e2e/sign_in_page/index.html';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
 /** Signs in with the PIN as the demo dealer who has signed in before; ends on the home page. */
 async function openHome(page: Page, token: string, smsLoginPhone?: string): Promise<void> {
-  await page.goto(hookPage);
-  await expect(page.locator('#hook-state')).toHaveText('ready');
-  await page.evaluate((t) => window.signInHook!.seed(t, '12345'), token);
-  await page.evaluate((phone) => {
-    localStorage.setItem('settings.use_biometrics', 'false');
-    if (phone) localStorage.setItem('auth.smsLoginPhone', JSON.stringify(phone));
-  }, smsLoginPhone);
+  await seedSignedIn(
+    page,
+    token,
+    smsLoginPhone ? { 'auth.smsLoginPhone': JSON.stringify(smsLoginPhone) } : {},
+  );
   await page.goto('/');
   await waitForFirstScreen(page);
-  const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
-  await expect(pin.getByText('Введите код', { exact: true })).toBeVisible({ timeout: 15_000 });
-  for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).tap();
+  await enterPin(page, { timeout: 15_000 });
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -191,9 +186,7 @@ test(
     // Entering the home page again offers nothing.
     await page.reload();
     await waitForFirstScreen(page);
-    const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
-    await expect(pin.getByText('Введите код', { exact: true })).toBeVisible({ timeout: 15_000 });
-    for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).tap();
+    await enterPin(page, { timeout: 15_000 });
     await expect(page.getByTestId('home-top-bar')).toHaveCSS('opacity', '1', { timeout: 10_000 });
     await expect(page.getByTestId('restore-step-intro')).toHaveCount(0);
   },

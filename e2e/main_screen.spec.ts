@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitForFirstScreen } from './support/fixture';
-
-const hookPage = '/e2e/sign_in_page/index.html';
+import { enterPin, seedSignedIn } from './support/sign_in';
 
 // The location permission is granted, so the main screen's request asks nothing.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
@@ -11,11 +10,8 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitu
  * asks for the PIN, then the init screen opens the main screen.
  */
 async function openMainScreen(page: Page, token: string): Promise<void> {
-  await page.goto(hookPage);
-  await expect(page.locator('#hook-state')).toHaveText('ready');
-  await page.evaluate((t) => window.signInHook!.seed(t, '12345'), token);
   // Biometric sign-in decided: the gate goes from the PIN straight to the init screen.
-  await page.evaluate(() => localStorage.setItem('settings.use_biometrics', 'false'));
+  await seedSignedIn(page, token);
   // The global data comes late, so that the init screen shows its title and shine for a while.
   await page.route('**/api/v2/system/vars**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -23,9 +19,7 @@ async function openMainScreen(page: Page, token: string): Promise<void> {
   });
   await page.goto('/');
   await waitForFirstScreen(page);
-  const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
-  await expect(pin.getByText('Введите код', { exact: true })).toBeVisible({ timeout: 15_000 });
-  for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).tap();
+  await enterPin(page, { timeout: 15_000 });
   await expect(page.getByTestId('init-screen')).toBeVisible();
   await expect(page.getByTestId('init-title')).toHaveCSS('opacity', '1');
   await page.screenshot({ path: test.info().outputPath('init-screen.png') });

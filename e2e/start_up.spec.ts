@@ -65,16 +65,16 @@ test('a sliding route is swiped back from the middle of the page', async ({ page
   await layer(page, '/LoginScreen').getByText('Офис Орванта').tap();
   await expect(layer(page, '/OfficeScreen')).toBeVisible();
 
-  await openThroughRoutes(page, 'notifications', 'NotificationsScreen');
+  await openThroughRoutes(page, 'lottery', 'LotteryScreen');
   await openThroughRoutes(page, 'faq', 'FaqScreen');
-  await expect(layer(page, '/NotificationsScreen')).toBeHidden();
+  await expect(layer(page, '/LotteryScreen')).toBeHidden();
 
   // A slow drag released before half the width comes back.
   await swipe(page, cdp, { x: 187, y: 400 }, 260, {
     steps: 8,
     stepMs: 40,
     beforeRelease: async () => {
-      const under = layer(page, '/NotificationsScreen');
+      const under = layer(page, '/LotteryScreen');
       await expect(under).toBeVisible();
       const dimmed = under.locator('[data-back-progress]');
       const opacity = Number(await dimmed.evaluate((el) => getComputedStyle(el).opacity));
@@ -90,6 +90,6 @@ test('a sliding route is swiped back from the middle of the page', async ({ page
   // Dragged from the middle past half the width, the page is popped.
   await swipe(page, cdp, { x: 160, y: 400 }, 370, { steps: 8, stepMs: 20 });
   await expect(layer(page, '/FaqScreen')).toHaveCount(0);
-  await expect(layer(page, '/NotificationsScreen')).toBeVisible();
-  await expect(layer(page, '/NotificationsScreen').locator('[data-back-progress]')).toHaveCount(0);
+  await expect(layer(page, '/LotteryScreen')).toBeVisible();
+  await expect(layer(page, '/LotteryScreen').locator('[data-back-progress]')).toHaveCount(0);
 });

@@ -6,19 +6,22 @@
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-function daysAgo(days: number, hour: number, minute: number, now: Date): Date {
-  const date = new Date(now.getTime() - days * dayMs);
-  date.setHours(hour, minute, 0, 0);
-  return date;
-}
+/** The operator's servers write their times in Moscow time, whatever the machine's zone. */
+const serverDay = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Europe/Moscow',
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
 
-/** Local date and time as the server writes it, "yyyy-MM-dd HH:mm:ss". */
-function serverDateTime(date: Date): string {
+/**
+ * "yyyy-MM-dd HH:mm:00" of the server's day `days` before `now`, at the given time of day: the
+ * day is Moscow's, so "today" is the dealer's today even where the machine's day differs.
+ */
+function serverDateTime(days: number, hour: number, minute: number, now: Date): string {
   const two = (value: number) => String(value).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:00`
-  );
+  const day = serverDay.format(new Date(now.getTime() - days * dayMs));
+  return `${day} ${two(hour)}:${two(minute)}:00`;
 }
 
 const noticeTexts = [
@@ -50,9 +53,7 @@ export function seedNotices(dealerId: number, now = new Date()) {
     text,
     preview_image_url: index === 2 ? '{origin}/media/news/news-2.svg' : index === 5 ? '' : null,
     created_at:
-      index === 12
-        ? null
-        : serverDateTime(daysAgo(index < 3 ? 0 : index - 2, 18 - (index % 5), 15, now)),
+      index === 12 ? null : serverDateTime(index < 3 ? 0 : index - 2, 18 - (index % 5), 15, now),
     is_read: !unreadNotices.has(index),
   }));
 }
@@ -87,7 +88,7 @@ export function seedNews(now = new Date()) {
     text: newsText(index),
     preview_image: index === 3 ? null : `{origin}/media/news/news-${(index % 3) + 1}.svg`,
     preview_text: `Кратко о новости ${index + 1}`,
-    published_date: serverDateTime(daysAgo(index < 3 ? 0 : index - 2, 9, 0, now)),
+    published_date: serverDateTime(index < 3 ? 0 : index - 2, 9, 0, now),
     is_read: index > 4 ? 1 : 0,
   }));
 }

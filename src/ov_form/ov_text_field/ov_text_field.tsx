@@ -152,6 +152,12 @@ export const OvTextField = observer(function OvTextField(props: OvTextFieldProps
     border: props.hasBorder === false ? 'none' : `${border.width}px solid ${border.color}`,
   };
   const hasLabel = props.label !== undefined;
+  // The floating label stands at 7 units from the top at three quarters of its size; the text
+  // of a multi-line field, which can fill the whole height, starts below it.
+  const labelLineHeight = screenScale.sp(labelStyle.size ?? 14) * (labelStyle.height ?? 1.25);
+  const labelledTop = multiline
+    ? Math.max(screenScale.w(18), screenScale.w(10) + labelLineHeight * 0.75)
+    : screenScale.w(18);
   const inputStyle: CSSProperties = {
     ...textCss(textStyle),
     display: 'block',
@@ -170,6 +176,7 @@ export const OvTextField = observer(function OvTextField(props: OvTextFieldProps
   };
   const labelCss: CSSProperties = {
     ...textCss(labelStyle),
+    lineHeight: labelStyle.height ?? 1.25,
     position: 'absolute',
     left: 0,
     // At rest the label stands in the middle, or, aligned with the hint, on the first line.
@@ -218,7 +225,7 @@ export const OvTextField = observer(function OvTextField(props: OvTextFieldProps
           flexDirection: 'column',
           justifyContent: 'center',
           minHeight: screenScale.w(48),
-          paddingTop: hasLabel ? screenScale.w(18) : screenScale.w(8),
+          paddingTop: hasLabel ? labelledTop : screenScale.w(8),
           paddingBottom: screenScale.w(8),
           boxSizing: 'border-box',
         }}

@@ -67,8 +67,6 @@ const FieldBlock = observer(function FieldBlock({
       maxLines={options.maxLines ?? 1}
       minLines={minLines}
       alignLabelWithHint={minLines > 1}
-      // A tall field starts its text below the floating label.
-      padding={minLines > 1 ? { left: 15, right: 15, top: 8 } : undefined}
       needCounter={options.needCounter === true}
     />
   );

@@ -7,7 +7,14 @@ import { OvTr } from '../../ov_translates';
 import { OvBg, OvPullToRefresh } from '../../ov_widgets';
 import { rootTheme, screenScale, useController } from '../../platform';
 import { OvIcons, OvTextStyles } from '../../utils';
-import { OvBottomSheet, OvPagedListView, ovBack, type PagingController } from '../../widgets';
+import {
+  OvBottomSheet,
+  OvPagedListView,
+  ovBack,
+  snapPageStyle,
+  snapPagerStyle,
+  type PagingController,
+} from '../../widgets';
 import { NotificationsController } from './notifications_controller';
 import {
   DayHeader,
@@ -332,18 +339,7 @@ function TabPage<T>({
   testId: string;
 }) {
   return (
-    <div
-      data-testid={testId}
-      role="tabpanel"
-      style={{
-        flex: '0 0 100%',
-        height: '100%',
-        scrollSnapAlign: 'start',
-        scrollSnapStop: 'always',
-        position: 'relative',
-        overflow: 'hidden',
-      }}
-    >
+    <div data-testid={testId} role="tabpanel" style={{ ...snapPageStyle, position: 'relative' }}>
       <OvPullToRefresh
         testId={`${testId}-refresh`}
         onRefresh={onRefresh}
@@ -375,17 +371,7 @@ const Pager = observer(function Pager({ controller }: { controller: Notification
     <div
       ref={setBox}
       data-testid="inbox-pager"
-      style={{
-        flex: 1,
-        minHeight: 0,
-        display: 'flex',
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        scrollSnapType: 'x mandatory',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        touchAction: 'pan-x pan-y',
-      }}
+      style={{ flex: 1, minHeight: 0, ...snapPagerStyle }}
     >
       <TabPage
         testId="inbox-news"

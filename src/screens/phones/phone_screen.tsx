@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { PhoneFilterMode, TypeCategory, type PhoneModel } from '../../data/models';
+import {
+  PhoneFilterMode,
+  ReservationModel,
+  TypeCategory,
+  type PhoneModel,
+} from '../../data/models';
 import { redirectActions } from '../../extensions';
 import { assetPath, css, OvIconView, textCss, white, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
@@ -14,6 +19,7 @@ import {
   OvBookmark,
   OvDragHandle,
   OvPagedListView,
+  ReservedPhoneCard,
   ScrollBottomActions,
   sheetBackground,
   showSheet,
@@ -184,32 +190,15 @@ const AvailableCard = observer(function AvailableCard({
   );
 });
 
-function ReservedTile({ phone }: { phone: PhoneModel }) {
-  const reservation = phone.reservation;
-  return (
-    <div
-      data-testid="reserved-phone"
-      style={{
-        margin: `${w(5)}px 0`,
-        borderRadius: w(10),
-        border: `1px solid ${css(withOpacity(white, 0.4))}`,
-        padding: w(15),
-        display: 'flex',
-        justifyContent: 'space-between',
-        alignItems: 'center',
-        gap: w(10),
-        ...textCss(OvTextStyles.phoneReserveWhite),
-      }}
-    >
-      <span>
-        {OvFormatters.phoneFormatInternational(
-          String(reservation?.phoneNumber ?? phone.phone ?? ''),
-        )}
-      </span>
-      <span>
-        {OvTr.t('В брони: {dealerId}', { dealerId: String(reservation?.dealerId ?? '') })}
-      </span>
-    </div>
+/** A reserved number of the same search: the shared reserved tile with its holder's id. */
+export function reservedTile(phone: PhoneModel): ReactNode {
+  // A record without its reservation still shows its own number.
+  const reservation =
+    phone.reservation ?? Object.assign(new ReservationModel(), { phoneNumber: phone.phone, phone });
+  return ReservedPhoneCard.withText(
+    OvTextStyles.phoneReserveWhite,
+    reservation,
+    OvTr.t('В брони: {dealerId}', { dealerId: String(reservation.dealerId ?? '') }),
   );
 }
 
@@ -360,7 +349,7 @@ const ReservedBlock = observer(function ReservedBlock({
       </h2>
       {filteredPagedList({
         paging: controller.reservedPagingController,
-        itemBuilder: (phone) => <ReservedTile phone={phone} />,
+        itemBuilder: (phone) => reservedTile(phone),
         footer,
         testId: 'reserved-list',
       })}

@@ -1,7 +1,7 @@
-import Autoplay from 'embla-carousel-autoplay';
+import type { EmblaCarouselType } from 'embla-carousel';
 import useEmblaCarousel from 'embla-carousel-react';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { BannerActionModel, BannerModel } from '../../data/models';
 import { Shimmer } from '../../extensions';
 import { OvIcons as OvStyleIcons, css, textCss } from '../../ov_styles';
@@ -271,6 +271,37 @@ export const CarouselBanners = observer(function CarouselBanners({
   return <BannerCarousel position={position} banners={banners} />;
 });
 
+/**
+ * Every 5 s the next banner (after the last, back to the first); a finger on the carousel holds
+ * the timer until it is lifted. Ends with the carousel.
+ */
+function useAutoplay(api: EmblaCarouselType | undefined): void {
+  useEffect(() => {
+    if (!api) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const stop = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    };
+    const play = () => {
+      stop();
+      timer = setTimeout(() => {
+        if (api.canScrollNext()) api.scrollNext();
+        else api.scrollTo(0);
+        play();
+      }, bannerAutoplayDelayMs);
+    };
+    api.on('pointerDown', stop);
+    api.on('pointerUp', play);
+    play();
+    return () => {
+      stop();
+      api.off('pointerDown', stop);
+      api.off('pointerUp', play);
+    };
+  }, [api]);
+}
+
 function BannerCarousel({
   position,
   banners,
@@ -278,12 +309,9 @@ function BannerCarousel({
   position: string;
   banners: readonly BannerModel[];
 }): ReactNode {
-  const plugins = useMemo(
-    () => [Autoplay({ delay: bannerAutoplayDelayMs, stopOnInteraction: false })],
-    [],
-  );
   // Embla's duration is a speed, not milliseconds: 32 slides a page in about 800 ms.
-  const [ref] = useEmblaCarousel({ align: 'center', loop: false, duration: 32 }, plugins);
+  const [ref, api] = useEmblaCarousel({ align: 'center', loop: false, duration: 32 });
+  useAutoplay(api);
   return (
     <div
       data-testid={`carousel-${position}`}

@@ -1,4 +1,11 @@
-export { OvTabBar, OvTabBarView, blendTextStyle, labelBlend } from './ov_tab_bar';
+export {
+  OvTabBar,
+  OvTabBarView,
+  blendTextStyle,
+  labelBlend,
+  snapPageStyle,
+  snapPagerStyle,
+} from './ov_tab_bar';
 export type { OvTabBarProps, OvTabBarViewProps, TabInsets } from './ov_tab_bar';
 export { OvTabBarController } from './ov_tab_bar_controller';
 export type { ChangePageOptions } from './ov_tab_bar_controller';

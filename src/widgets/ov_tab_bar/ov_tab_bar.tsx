@@ -4,6 +4,26 @@ import { css, parseCss, textCss, type FontWeight, type OvTextStyle } from '../..
 import { OvTools } from '../../utils';
 import type { OvTabBarController } from './ov_tab_bar_controller';
 
+/** The horizontal box a `PageController` drives: one snapped page a screen, no scroll bar. */
+export const snapPagerStyle: CSSProperties = {
+  display: 'flex',
+  overflowX: 'auto',
+  overflowY: 'hidden',
+  scrollSnapType: 'x mandatory',
+  overscrollBehaviorX: 'contain',
+  scrollbarWidth: 'none',
+  touchAction: 'pan-x pan-y',
+};
+
+/** One page inside `snapPagerStyle`'s box: the box's full width, and the swipe stops on it. */
+export const snapPageStyle: CSSProperties = {
+  flex: '0 0 100%',
+  height: '100%',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+  overflow: 'hidden',
+};
+
 /** Edges in logical pixels. */
 export interface TabInsets {
   top?: number;
@@ -152,32 +172,9 @@ export const OvTabBarView = observer(function OvTabBarView(props: OvTabBarViewPr
       data-testid="ov-tab-bar-view"
       style={{ height: controller.viewHeight, overflow: 'hidden', position: 'relative' }}
     >
-      <div
-        ref={setPager}
-        data-testid="ov-tab-bar-pager"
-        style={{
-          height,
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          touchAction: 'pan-x pan-y',
-        }}
-      >
+      <div ref={setPager} data-testid="ov-tab-bar-pager" style={{ height, ...snapPagerStyle }}>
         {pages.map((page, i) => (
-          <div
-            key={i}
-            role="tabpanel"
-            style={{
-              flex: '0 0 100%',
-              height: '100%',
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-              overflow: 'hidden',
-            }}
-          >
+          <div key={i} role="tabpanel" style={snapPageStyle}>
             {page}
           </div>
         ))}
