@@ -318,6 +318,8 @@ export const ReservedPhoneCardView = observer(function ReservedPhoneCard({
             style={{
               marginTop: w(15),
               ...textCss(tariffText),
+              // A line tall enough for the descenders, which the clipped name would cut off.
+              lineHeight: 1.35,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',
