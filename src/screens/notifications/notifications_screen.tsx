@@ -262,15 +262,15 @@ const TopBar = observer(function TopBar({ controller }: { controller: Notificati
   );
 });
 
-function withHeader(
-  items: readonly { dayText: string }[],
+/** The row at `index` under its day header, when it starts a day; only it and the row above are read. */
+function withHeader<T>(
+  items: readonly T[],
   index: number,
+  dayOf: (item: T) => string,
   row: ReactNode,
 ): ReactNode {
-  const header = dayHeaderText(
-    items.map((item) => item.dayText),
-    index,
-  );
+  const days = items.slice(Math.max(0, index - 1), index + 1).map(dayOf);
+  const header = dayHeaderText(days, days.length - 1);
   return (
     <>
       {header !== undefined ? <DayHeader text={header} isFirst={index === 0} /> : null}
@@ -289,10 +289,10 @@ const NewsRow = observer(function NewsRow({
   index: number;
 }) {
   void controller.newsRevision;
-  const items = controller.newsPaging.items.map((item) => ({ dayText: item.textPublishedDate }));
   return withHeader(
-    items,
+    controller.newsPaging.items,
     index,
+    (item) => item.textPublishedDate,
     <NewsItem
       news={news}
       isRead={news.isRead === true}
@@ -311,10 +311,10 @@ const NotificationRow = observer(function NotificationRow({
   index: number;
 }) {
   void controller.noticeRevision;
-  const items = controller.noticePaging.items.map((item) => ({ dayText: item.creationDate }));
   return withHeader(
-    items,
+    controller.noticePaging.items,
     index,
+    (item) => item.creationDate,
     <NotificationItem
       notification={notification}
       isRead={notification.isRead === true}
