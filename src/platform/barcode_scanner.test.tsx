@@ -104,7 +104,8 @@ describe('BarcodeScannerView', () => {
 
   it('runs the camera while shown and in the foreground, and leaves an owner stop alone', () => {
     const scanner = new InMemoryBarcodeScanner();
-    const session = scanner.open({ onDetect: () => undefined });
+    scanner.open({ onDetect: () => undefined });
+    const session = scanner.last!;
     const view = render(<BarcodeScannerView session={session} />);
     expect(session.isRunning).toBe(true);
     act(() => lifecycle.emit('inactive', 'hidden', 'paused'));
