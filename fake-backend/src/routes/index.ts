@@ -20,6 +20,7 @@ import { supportChatRoutes } from './support_chat';
 import { systemRoutes } from './system';
 import type { RouteModule } from './types';
 import { uploadRoutes } from './upload';
+import { verificationLockRoutes } from './verification_lock';
 
 export type { ApiRouter, BackendContext, RouteModule } from './types';
 export { defineRoutes } from './types';
@@ -28,6 +29,7 @@ export { defineRoutes } from './types';
 export const routeModules: readonly RouteModule[] = [
   // First: its test-mode failure switch must run before the areas answer.
   homeRoutes,
+  verificationLockRoutes,
   systemRoutes,
   catalogueRoutes,
   reservationsRoutes,

@@ -1,6 +1,14 @@
 export {
-  ChangeTariffController,
+  Completer,
   EditReservationController,
+  packetValue,
+  vdlApplyShowedKey,
+  vdlChangeShowedKey,
+} from './edit_reservation_controller';
+export type { EditReservationSheets } from './edit_reservation_controller';
+export {
+  ChangeTariffController,
+  DocumentDetailsController,
   GetSimBeelineController,
   detailExpand,
   detailFields,
