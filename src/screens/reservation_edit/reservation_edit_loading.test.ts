@@ -111,7 +111,7 @@ describe('detail and tariff loading', () => {
       getTariffs: () => Promise.reject(new ServerException({ statusCode: 500 })),
     } as unknown as PhoneService);
     const sheet = new ChangeTariffController(1);
-    await expect(sheet.onReady()).rejects.toBeInstanceOf(ServerException);
+    await expect(sheet.loadTariffs()).rejects.toBeInstanceOf(ServerException);
     expect(sheet.isLoading).toBe(false);
     expect(sheet.errorText).toBeDefined();
   });

@@ -92,7 +92,12 @@ export class ChangeTariffController {
     runInAction(() => (this.chosenTariff = id));
   }
 
-  async onReady(): Promise<void> {
+  /** Loads the tariffs; a failure is shown in the sheet with a retry, never a loader left on. */
+  onReady(): Promise<void> {
+    return this.loadTariffs().catch(() => undefined);
+  }
+
+  async loadTariffs(): Promise<void> {
     runInAction(() => {
       this.isLoading = true;
       this.errorText = undefined;
@@ -175,7 +180,12 @@ export class GetSimBeelineController {
   }
 
   onReady(): Promise<void> {
-    return this.requestSim();
+    // An unreadable answer ends in the sheet's error too.
+    return this.requestSim().catch(() => {
+      if (!this.isClosed) {
+        runInAction(() => (this.failureText = OvTr.t('Не удалось получить инструкции. Попробуйте позже')));
+      }
+    });
   }
 
   onClose(): void {
@@ -195,6 +205,12 @@ export class GetSimBeelineController {
     this.isClosed = true;
     this.env.back();
     OvSnackbar.error({ message: message ?? OvTr.t('Не удалось получить SIM-карту') });
+  }
+
+  /** The sheet's "Закрыть". */
+  close(): void {
+    this.isClosed = true;
+    this.env.back();
   }
 
   _pause(seconds: number): Promise<void> {
