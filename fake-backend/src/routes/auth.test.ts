@@ -116,14 +116,14 @@ describe('wrong one-time codes', () => {
       }),
       'POST',
       'users/register',
-      async () => be.state.get(oneTimeCodesSlice).get('register:9991112233')!,
+      () => Promise.resolve(be.state.get(oneTimeCodesSlice).get('register:9991112233')!),
     ],
     [
       'the password recovery',
       (): Record<string, string> => ({ phone: '79990000001' }),
       'PUT',
       'users/restore-password',
-      async () => be.state.get(oneTimeCodesSlice).get('restore:1')!,
+      () => Promise.resolve(be.state.get(oneTimeCodesSlice).get('restore:1')!),
     ],
   ])(
     '%s voids its code after too many wrong entries until a new one is sent',
