@@ -153,6 +153,8 @@ const themed = iconGetters(
     esim: '',
     vdlMenu: '',
     passport: '',
+    simCard: '',
+    tariffs: '',
   },
   { themed: true },
 );

@@ -56,7 +56,11 @@ describe('reservation changes merge the additional data', () => {
     ['a tariff change', { tariff_id: 2, sim: null, additional_data: source }, true],
     ['a prolongation', { is_prolong: true, additional_data: source }, true],
     // A physical SIM card takes the place of the eSIM delivery; the promotion number stays.
-    ['a SIM change', { tariff_id: null, sim: '897019912345678901', additional_data: source }, false],
+    [
+      'a SIM change',
+      { tariff_id: null, sim: '897019912345678901', additional_data: source },
+      false,
+    ],
   ])('%s keeps the promotion number', async (_case, body, keepsDelivery) => {
     const stored = richReservation();
     const answer = await call('PUT', `reservations/${stored.id}`, { json: body });
@@ -76,8 +80,7 @@ describe('reservation changes merge the additional data', () => {
 
   it('the promotion form sets or removes the number and keeps the delivery', async () => {
     const stored = richReservation();
-    const form = (data: unknown) =>
-      `additional_data=${encodeURIComponent(JSON.stringify(data))}`;
+    const form = (data: unknown) => `additional_data=${encodeURIComponent(JSON.stringify(data))}`;
     await call('PUT', `reservations/${stored.id}`, {
       form: form({ source: 'zorvik_mob', vdl: { phone: 9037654321 } }),
     });

@@ -5,9 +5,9 @@ import { closeNamedBottomSheet } from '../../extensions';
 import { OvHttpException, StorageProvider } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
-import { analytics, registry, screenScale } from '../../platform';
+import { analytics, registry, rootNavigator, screenScale } from '../../platform';
 import { copyToBuffer } from '../../utils';
-import { ovBack, ShadowHintController, transparentSheetRouteName } from '../../widgets';
+import { ShadowHintController, transparentSheetRouteName } from '../../widgets';
 import {
   defaultEnv,
   detailExpand,
@@ -320,7 +320,7 @@ export class EditReservationController {
       await this.reservationService.updateVdl(this.reservationId, phone);
     } catch (error) {
       if (error instanceof OvHttpException) {
-        ovBack();
+        rootNavigator.pop();
         OvSnackbar.error({ message: error.notification });
         return;
       }

@@ -1,11 +1,10 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AbonentPassportModel, type TariffModel } from '../../data/models';
 import { PhoneService, ReservationService } from '../../data/services';
-import { ovBack } from '../../widgets';
 import { ApiProvider, OvHttpException, TimeoutException, type Json } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvButtonState, OvSnackbar } from '../../ov_widgets';
-import { analytics, clipboardPort, registry } from '../../platform';
+import { analytics, clipboardPort, registry, rootNavigator, type OvRoute } from '../../platform';
 import { vibrate } from '../../utils';
 
 export const detailExpand = 'tariff, phone, phone.mask, phone.region, phone.passport.photos';
@@ -19,7 +18,8 @@ export interface LoadingEnv {
 }
 
 export const defaultEnv: LoadingEnv = {
-  back: () => ovBack(),
+  // The route itself, not the back operation: a snackbar on screen must not keep it open.
+  back: () => void rootNavigator.pop(),
   pause: (seconds) => new Promise((resolve) => setTimeout(resolve, seconds * 1000)),
 };
 
@@ -32,6 +32,14 @@ export function reservationService(): ReservationService {
 
 export function errorText(error: unknown, fallback: string): string {
   return error instanceof OvHttpException ? error.notification : OvTr.t(fallback);
+}
+
+/** Closes `route` (a sheet) when it is still open. */
+export function routeCloser(route: OvRoute | undefined): () => void {
+  return () => {
+    if (route?.isActive) rootNavigator.removeRoute(route);
+    else if (!route) rootNavigator.pop();
+  };
 }
 
 /** The detail screen's controller, when one is open: the sheets reload it after a change. */
@@ -48,7 +56,9 @@ export function setDetailReloader(find: () => DetailReloader | undefined): void 
 
 /** Starts the open detail screen's reload without waiting for it. */
 export function reloadDetail(): void {
-  void detailReloader?.()?.updateReservation().catch(() => undefined);
+  void detailReloader?.()
+    ?.updateReservation()
+    .catch(() => undefined);
 }
 
 /** The tariff change sheet: the tariffs a number may take, and the save of the chosen one. */
@@ -68,7 +78,7 @@ export class ChangeTariffController {
     readonly phone: number,
     readonly initialTariffId: number | undefined = undefined,
     readonly reservationId: number = 0,
-    private readonly close: () => void = () => ovBack(),
+    private readonly close: () => void = () => void rootNavigator.pop(),
   ) {
     this.chosenTariff = initialTariffId;
     makeObservable(this, {
@@ -183,7 +193,9 @@ export class GetSimBeelineController {
     // An unreadable answer ends in the sheet's error too.
     return this.requestSim().catch(() => {
       if (!this.isClosed) {
-        runInAction(() => (this.failureText = OvTr.t('Не удалось получить инструкции. Попробуйте позже')));
+        runInAction(
+          () => (this.failureText = OvTr.t('Не удалось получить инструкции. Попробуйте позже')),
+        );
       }
     });
   }

@@ -6,10 +6,16 @@ import { OvHttpException } from '../../../ov_services';
 import { textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, OvButtonState, OvSnackbar } from '../../../ov_widgets';
-import { analytics, registry, rootNavigator, screenScale, useController } from '../../../platform';
+import {
+  analytics,
+  registry,
+  rootNavigator,
+  screenScale,
+  useController,
+  useRoute,
+} from '../../../platform';
 import { OvTextStyles } from '../../../utils';
-import { ovBack } from '../../../widgets';
-import { reloadDetail } from '../reservation_edit_loading';
+import { reloadDetail, routeCloser } from '../reservation_edit_loading';
 import { FlatTextButton, plainTextStyle, SheetFrame, SheetTitle } from './sheet_layout';
 
 const w = (units: number) => screenScale.w(units);
@@ -30,7 +36,7 @@ export class CancelReservationController {
     readonly reservationId: number,
     readonly phone: number,
     readonly onCancelled: () => void,
-    private readonly close: () => void = () => ovBack(),
+    private readonly close: () => void = () => void rootNavigator.pop(),
   ) {
     makeObservable(this, { isLoading: observable });
   }
@@ -71,7 +77,7 @@ export class ProlongReservationController {
 
   constructor(
     readonly reservation: ReservationModel,
-    private readonly close: () => void = () => ovBack(),
+    private readonly close: () => void = () => void rootNavigator.pop(),
   ) {
     makeObservable(this, { isLoading: observable });
   }
@@ -163,9 +169,10 @@ export const CancelReservation = observer(function CancelReservation({
   phone: number;
   onCancelled: () => void;
 }) {
+  const route = useRoute();
   const controller = useController(
     CancelReservationController,
-    () => new CancelReservationController(reservationId, phone, onCancelled),
+    () => new CancelReservationController(reservationId, phone, onCancelled, routeCloser(route)),
   );
   return (
     <ConfirmSheet
@@ -188,9 +195,10 @@ export const ProlongReservation = observer(function ProlongReservation({
 }: {
   reservation: ReservationModel;
 }) {
+  const route = useRoute();
   const controller = useController(
     ProlongReservationController,
-    () => new ProlongReservationController(reservation),
+    () => new ProlongReservationController(reservation, routeCloser(route)),
   );
   const price = reservation.tariff?.prolongPaidPrice;
   return (

@@ -4,9 +4,9 @@ import { Shimmer } from '../../../extensions';
 import { css, textCss, white, withOpacity } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton } from '../../../ov_widgets';
-import { screenScale, useController } from '../../../platform';
+import { screenScale, useController, useRoute } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
-import { ChangeTariffController } from '../reservation_edit_loading';
+import { ChangeTariffController, routeCloser } from '../reservation_edit_loading';
 import { FlatTextButton, plainTextStyle, SheetFrame, SheetTitle } from './sheet_layout';
 
 const w = (units: number) => screenScale.w(units);
@@ -122,9 +122,10 @@ export const ChangeTariff = observer(function ChangeTariff({
   tariffId: number | undefined;
   reservationId: number;
 }) {
+  const route = useRoute();
   const controller = useController(
     ChangeTariffController,
-    () => new ChangeTariffController(phone, tariffId, reservationId),
+    () => new ChangeTariffController(phone, tariffId, reservationId, routeCloser(route)),
   );
   return (
     <SheetFrame testId="change-tariff">
@@ -178,7 +179,11 @@ export const ChangeTariff = observer(function ChangeTariff({
         })}
       </div>
       <div style={{ height: w(15) }} />
-      <FlatTextButton text="Отмена" onTap={() => controller.cancel()} testId="change-tariff-cancel" />
+      <FlatTextButton
+        text="Отмена"
+        onTap={() => controller.cancel()}
+        testId="change-tariff-cancel"
+      />
     </SheetFrame>
   );
 });

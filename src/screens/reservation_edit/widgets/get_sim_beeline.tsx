@@ -3,8 +3,8 @@ import { Shimmer } from '../../../extensions';
 import { css, isDarkMode } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton } from '../../../ov_widgets';
-import { screenScale, useController } from '../../../platform';
-import { GetSimBeelineController } from '../reservation_edit_loading';
+import { screenScale, useController, useRoute } from '../../../platform';
+import { defaultEnv, GetSimBeelineController, routeCloser } from '../reservation_edit_loading';
 import { FlatTextButton, plainTextStyle, SheetFrame, SheetTitle } from './sheet_layout';
 
 const w = (units: number) => screenScale.w(units);
@@ -36,7 +36,11 @@ function Skeleton() {
 
 /** "Получение SIM в Билайн": the operator's instructions for picking up the SIM card. */
 export const GetSimBeeline = observer(function GetSimBeeline({ phone }: { phone: number }) {
-  const controller = useController(GetSimBeelineController, () => new GetSimBeelineController(phone));
+  const route = useRoute();
+  const controller = useController(
+    GetSimBeelineController,
+    () => new GetSimBeelineController(phone, { ...defaultEnv, back: routeCloser(route) }),
+  );
   if (controller.failureText !== undefined) {
     return (
       <SheetFrame testId="get-sim-beeline">
@@ -90,7 +94,11 @@ export const GetSimBeeline = observer(function GetSimBeeline({ phone }: { phone:
         })}
       </div>
       <div style={{ height: w(20) }} />
-      <FlatTextButton text="Закрыть" onTap={() => controller.close()} testId="get-sim-beeline-close" />
+      <FlatTextButton
+        text="Закрыть"
+        onTap={() => controller.close()}
+        testId="get-sim-beeline-close"
+      />
     </SheetFrame>
   );
 });

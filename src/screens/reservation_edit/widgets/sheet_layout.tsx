@@ -11,7 +11,11 @@ export function SheetFrame({ children, testId }: { children: ReactNode; testId: 
   return (
     <div
       data-testid={testId}
-      style={{ padding: `${w(35)}px ${w(15)}px ${w(30)}px`, display: 'flex', flexDirection: 'column' }}
+      style={{
+        padding: `${w(35)}px ${w(15)}px ${w(30)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       {children}
     </div>
@@ -24,7 +28,10 @@ export function SheetTitle({ text }: { text: string }) {
 
 /** The sheets' plain text: white in dark mode, black in light mode. */
 export function plainTextStyle() {
-  return { ...textCss(OvTextStyles.defaultStyle), color: css(isDarkMode() ? 0xffffffff : 0xff000000) };
+  return {
+    ...textCss(OvTextStyles.defaultStyle),
+    color: css(isDarkMode() ? 0xffffffff : 0xff000000),
+  };
 }
 
 /** The flat "Закрыть" / "Отмена" text button under a sheet's main button. */
