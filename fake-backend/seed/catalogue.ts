@@ -149,6 +149,9 @@ const regions = [
   { id: 16, name: 'Татарстан' },
 ];
 
+/** The least price of a paid number. */
+const paidFloorPrice = 3000;
+
 const typeCategories: SeedPhone['type_category'][] = [
   'standard',
   'standard',
@@ -206,7 +209,8 @@ export function generateCatalogue(
       type_category: type,
       mask_category: mask.category,
       mask_pattern: pattern,
-      mask_price: mask.price,
+      // A paid number always has a price, even with an ordinary mask.
+      mask_price: type === 'paid' ? Math.max(mask.price, paidFloorPrice) : mask.price,
       tariff_ids: tariffIds,
       region: pick(random, regions),
       reservation_period_name: pick(random, ['3 дня', '7 дней']),

@@ -91,7 +91,24 @@ describe('catalogue', () => {
         ['group_name', 'id', 'internet', 'minutes', 'name', 'price', 'sms'].sort(),
       );
       expect(item.region).toEqual({ name: expect.any(String) });
-      expect(item.priceParams).toBeUndefined();
+      // Expanded but not narrowed by "fields": comes whole.
+      expect(item.priceParams).toEqual({ mask_price: expect.any(Number) });
+    }
+  });
+
+  it('answers the price of paid numbers to the list query that expands it', async () => {
+    const query = new URLSearchParams({
+      type: 'paid',
+      expand: 'mask, tariff, priceParams, region',
+      fields: 'phone, type_category, tariff.name, mask.category',
+      is_reserved: 'false',
+    });
+    const { json } = await call('GET', `phones?${query.toString()}`);
+    expect(json.items.length).toBeGreaterThan(0);
+    for (const item of json.items) {
+      expect(item.type_category).toBe('paid');
+      expect(item.priceParams.mask_price).toBeGreaterThan(0);
+      expect(item.tariff).toEqual({ name: expect.any(String) });
     }
   });
 
