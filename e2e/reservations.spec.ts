@@ -48,6 +48,13 @@ test('the reservations page lists tiles, filters by chips and groups activations
   );
   await page.screenshot({ path: testInfo.outputPath('reservations.png') });
 
+  // The "i" button opens the hints of the tab's section.
+  await page.getByTestId('reservations-info').getByTestId('info-button').tap();
+  const hints = page.getByTestId('hint-screen');
+  await expect(hints.getByTestId('hint-body')).toContainText('«reservations»');
+  await hints.getByTestId('app-bar-back').tap();
+  await expect(hints).toHaveCount(0);
+
   // A chip narrows the list to its kind, and a second tap shows everything again.
   const request = page.waitForRequest(
     (r) => r.url().includes('/reservations?') && r.url().includes('type=bonus'),

@@ -143,6 +143,10 @@ export class ReservationController {
   private _tabListener: (() => void) | undefined;
   private readonly navBar = new NavBarMixin(this);
   private readonly tabChangeListener = () => this.onTabChanged();
+  private readonly pageTabs = {
+    currentTabIndex: () => this.tabController.index,
+    animateToTab: (tab: number) => this.tabController.animateTo(tab),
+  };
 
   constructor() {
     this.reservationService =
@@ -195,10 +199,7 @@ export class ReservationController {
     }
     this.tabController = new ReservationTabController(this.tabs.length);
     this.tabController.addListener(this.tabChangeListener);
-    reservationPageTabs.tabs = {
-      currentTabIndex: () => this.tabController.index,
-      animateToTab: (tab) => this.tabController.animateTo(tab),
-    };
+    reservationPageTabs.register(this.pageTabs);
     if (registry.isRegistered(MainController)) this.navBar.onInit();
   }
 
@@ -240,7 +241,7 @@ export class ReservationController {
     this.reservationSync.cancel();
     this.activationSync.cancel();
     this.envelopeSync.cancel();
-    reservationPageTabs.tabs = undefined;
+    reservationPageTabs.unregister(this.pageTabs);
     this.navBar.onClose();
   }
 

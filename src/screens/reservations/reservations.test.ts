@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ReservationModel, ReservationStatus } from '../../data/models';
 import { GlobalDataService, ReservationService, SystemService } from '../../data/services';
 import { MemoryStorage, StorageProvider, type ApiResponse } from '../../ov_services';
+import { setRedirectActions } from '../../extensions';
 import { registry } from '../../platform';
+import { reservationPageTabs } from '../main';
 import {
   ActivationFilter,
   ActivationFilterController,
@@ -265,6 +267,33 @@ describe('ReservationController', () => {
     expect(controller.isQueued(9001)).toBe(false);
     expect(controller.reservationPagingController.items[0]?.removedAt).toBe(removedAt);
   });
+
+  it.each([1, 2])(
+    'a redirect to tab %i before the page existed is shown once the page registers',
+    (tab) => {
+      const pages: unknown[] = [];
+      const restore = setRedirectActions({
+        mainScreenRedirect: (page) => pages.push(page),
+        superLinkRedirect: () => Promise.resolve(),
+        previewStoriesRedirect: () => {},
+      });
+      try {
+        controller.onClose();
+        reservationPageTabs.redirectAndSetTab(tab);
+        expect(pages).toEqual(['reservations']);
+        controller = new ReservationController();
+        controller.onInit();
+        expect(controller.tabController.index).toBe(tab);
+        // Taken once: a later page starts on its first tab.
+        controller.onClose();
+        controller = new ReservationController();
+        controller.onInit();
+        expect(controller.tabController.index).toBe(0);
+      } finally {
+        restore();
+      }
+    },
+  );
 
   it('offers the copy-number hint once, on the reservations tab', async () => {
     controller.tabController.animateTo(1);
