@@ -1,3 +1,5 @@
+import { serverDateTime } from './server_time';
+
 /**
  * The number catalogue of the demo: ten thousand numbers generated from a fixed seed, so every
  * run (and every test) sees the same catalogue without a large JSON file in the tree.
@@ -216,7 +218,7 @@ export function generateCatalogue(
       reservation_period_name: pick(random, ['3 дня', '7 дней']),
       novelty_expired_at:
         type === 'novelty'
-          ? new Date(now + (1 + Math.floor(random() * 14)) * 86_400_000).toISOString()
+          ? serverDateTime(new Date(now + (1 + Math.floor(random() * 14)) * 86_400_000))
           : null,
       service_limit: pick(random, [300, 500, 1500]),
     });

@@ -135,6 +135,21 @@ describe('reservations', () => {
     expect(free.json.items).toEqual([]);
   });
 
+  it('writes date-times as Moscow wall time without a zone, as the operator does', async () => {
+    const before = Date.now();
+    const { json } = await call(
+      'POST',
+      'reservations',
+      form({ phone: freeStandardPhone(), tariff_id: 1, additional_data: additional() }),
+    );
+    expect(json.removed_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const moscow = (text: string) => Date.parse(text.replace(' ', 'T') + '+03:00');
+    expect(moscow(json.created_at)).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(moscow(json.created_at)).toBeLessThanOrEqual(Date.now());
+    const days = (moscow(json.removed_at) - moscow(json.created_at)) / 86_400_000;
+    expect(Math.abs(days - 3)).toBeLessThanOrEqual(1 / 86_400);
+  });
+
   it.each([
     ['a short serial', { sim: '89701991234' }, 422],
     ['a whole serial', { sim: '897019912345678901' }, 201],

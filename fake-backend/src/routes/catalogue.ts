@@ -13,6 +13,7 @@ import { fail, failFields, json, pageOf, pageRequest, requireDealer, type FakeEn
 import { defineSlice, type Dealer, type FakeState } from '../state';
 import { heldNumbers, ownReservations, reservationJson } from './reservations';
 import { defineRoutes } from './types';
+import { serverDateTime } from '../../seed/server_time';
 
 export interface CatalogueState {
   phones: SeedPhone[];
@@ -118,8 +119,9 @@ export function intField(body: Body, key: string): number | undefined {
   return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : undefined;
 }
 
+/** A date-time as the operator's servers write it (Moscow wall time). */
 export function nowText(date = new Date()): string {
-  return date.toISOString().replace('T', ' ').slice(0, 19);
+  return serverDateTime(date);
 }
 
 export function tariffJson(tariff: SeedTariff, expand: string[]): Record<string, unknown> {
@@ -323,7 +325,9 @@ export const catalogueRoutes = defineRoutes({
         if (!phone) fail(404, 'Номер не найден');
         tariffs = tariffs.filter((t) => phone.tariff_ids.includes(t.id));
       }
-      return json(tariffs.map((t) => pickFields(tariffJson(t, expand), c.req.query('fields'), expand)));
+      return json(
+        tariffs.map((t) => pickFields(tariffJson(t, expand), c.req.query('fields'), expand)),
+      );
     });
   },
 });
