@@ -123,7 +123,7 @@ export class ReservationController {
   envelopeScrollController: HTMLElement | undefined;
   subscriptions: (() => void)[] = [];
   queuedReservations: ReservationModel[] = [];
-  reservingPhones: number[] = [];
+  phonesInProgress: number[] = [];
   tabController!: ReservationTabController;
   tabs: string[] = [OvTr.t('Брони'), OvTr.t('Активации')];
   copyHintPhone = 0;
@@ -170,7 +170,7 @@ export class ReservationController {
       activationFilter: observableRef,
       envelopeFilter: observableRef,
       contractHintReservationId: observable,
-      reservingPhones: observable,
+      phonesInProgress: observable,
       showReservationsLoader: observable,
       showActivationsLoader: observable,
       showEnvelopesLoader: observable,
@@ -298,11 +298,11 @@ export class ReservationController {
   async onEnvelopeReservationTap(item: ReservationModel): Promise<void> {
     const phone = item.phoneNumber;
     const tariffId = item.tariff?.id;
-    if (phone === undefined || tariffId === undefined || this.reservingPhones.includes(phone)) {
+    if (phone === undefined || tariffId === undefined || this.phonesInProgress.includes(phone)) {
       return;
     }
     if (item.id === undefined) {
-      runInAction(() => this.reservingPhones.push(phone));
+      runInAction(() => this.phonesInProgress.push(phone));
       try {
         await this.reservationService.reservePhone({
           phone,
@@ -320,7 +320,7 @@ export class ReservationController {
         throw error;
       } finally {
         runInAction(() => {
-          this.reservingPhones = this.reservingPhones.filter((p) => p !== phone);
+          this.phonesInProgress = this.phonesInProgress.filter((p) => p !== phone);
         });
       }
     }

@@ -448,7 +448,7 @@ export const ReservationScreen = Object.assign(
           itemBuilder={(item) => {
             const busy =
               item.phoneNumber !== undefined &&
-              controller.reservingPhones.includes(item.phoneNumber);
+              controller.phonesInProgress.includes(item.phoneNumber);
             const tile =
               item.id !== undefined ? (
                 ReservedPhoneCard.reservations(

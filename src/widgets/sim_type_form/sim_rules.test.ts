@@ -41,7 +41,7 @@ describe('SIM serial entry rules', () => {
     // A refused paste says why; a refused letter or digit does not.
     const refused = typed.length >= before.length + 2 && kept === before;
     expect(error).toHaveBeenCalledTimes(refused ? 1 : 0);
-    if (refused) expect(error.mock.calls[0]![0].message).toBe(refusedSerialPasteMessage);
+    if (refused) expect(error).toHaveBeenCalledWith({ message: refusedSerialPasteMessage });
   });
 
   it('closes the keyboard on the 18th digit only', () => {
