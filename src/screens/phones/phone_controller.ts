@@ -365,6 +365,8 @@ export class PhoneController {
       runInAction(() => {
         this.isAvailableLoading = false;
         this.availableError = errorText(error);
+        // A failed first page is the list's error state, not a list still loading.
+        if (page === 1) this.availablePagingController.setError(error);
       });
       return;
     }
@@ -396,6 +398,7 @@ export class PhoneController {
       runInAction(() => {
         this.isReservedLoading = false;
         this.reservedError = errorText(error);
+        if (page === 1) this.reservedPagingController.setError(error);
       });
       return;
     }
