@@ -27,8 +27,8 @@ afterEach(() => {
   registry.reset();
 });
 
-function controllerOver(answers: (unknown | Error)[]) {
-  const getFaqItems = vi.fn(() => {
+function controllerOver(answers: unknown[]) {
+  const getFaqItems = vi.fn((_page: number) => {
     const next = answers.shift();
     if (next instanceof Error) return Promise.reject(next);
     return Promise.resolve({
@@ -65,7 +65,7 @@ describe('FAQ pages', () => {
       controller.pagingController.onItemShown(controller.pagingController.items.length - 1);
       await vi.waitFor(() => expect(controller.pagingController.isLoading).toBe(false));
     }
-    expect(getFaqItems.mock.calls.map((call) => call[0] as number)).toEqual(
+    expect(getFaqItems.mock.calls.map((call) => call[0])).toEqual(
       Array.from({ length: requests }, (_, i) => i + 1),
     );
     expect(controller.pagingController.status).toBe(status);

@@ -8,7 +8,7 @@ import { analyticsPort, InMemoryAnalytics, registry } from '../../platform';
 import { SendingFormController, isFeedbackEmail } from './sending_form_controller';
 
 vi.mock('../../extensions', async (original) => ({
-  ...(await original<typeof import('../../extensions')>()),
+  ...(await original<Record<string, unknown>>()),
   ovOff: vi.fn(),
 }));
 
@@ -32,7 +32,7 @@ function setUp(profile?: { email: string; email_status: string }) {
   };
   registry.put(FeedbackService, service as unknown as FeedbackService);
   registry.put(GlobalDataService, {
-    user: UserModel.fromJson((profile ? { profile } : {}) as never),
+    user: UserModel.fromJson(profile ? { profile } : {}),
   } as unknown as GlobalDataService);
   const controller = registry.put(SendingFormController, new SendingFormController());
   controller.onReady();

@@ -530,7 +530,9 @@ describe('attachments', () => {
     restores.push(temporaryDirectoryPort.install(directory), fileOpenerPort.install(opener));
     const fetches = vi
       .spyOn(globalThis, 'fetch')
-      .mockImplementation((input) => Promise.resolve(new Response(String(input), { status: 200 })));
+      .mockImplementation((input) =>
+        Promise.resolve(new Response(input as string, { status: 200 })),
+      );
     const { controller } = await started({ pages: [[]] });
     await controller.openAttachmentFile('https://f.ru/1/a.pdf', 'a.pdf', 'uuid-1');
     await controller.openAttachmentFile('https://f.ru/1/a.pdf', 'a.pdf', 'uuid-1');

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { PersonalManagerModel, UserModel } from '../../data/models';
+import { runInNewContext } from 'node:vm';
+import { UserModel, type PersonalManagerModel } from '../../data/models';
 import { UserService } from '../../data/services';
 import { ApiProvider } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
@@ -30,7 +31,7 @@ function controllerWith(user?: Record<string, unknown>, manager?: PersonalManage
 /** Runs the page's integration script and answers what it set. */
 function integrationOf(parameters: string): Record<string, string> {
   const scope: { ChatraIntegration?: Record<string, string> } = {};
-  new Function('window', `window.ChatraIntegration = {\n${parameters}};`)(scope);
+  runInNewContext(`window.ChatraIntegration = {\n${parameters}};`, { window: scope });
   return scope.ChatraIntegration!;
 }
 
