@@ -110,3 +110,4 @@ export * from './carousel_banners';
 export * from './reserved_phone_card';
 export * from './delivery_card_header';
 export * from './address_options';
+export * from './points_controls';

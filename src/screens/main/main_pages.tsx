@@ -15,7 +15,8 @@ export const mainPageTable: Record<MainPage, () => ReactNode> = {
   // Built through the screen table: the catalogue's group loads on first use.
   phones: () => screenBuilders.build('PhoneScreen'),
   support: () => <PlaceholderScreen screenName="SupportScreen" />,
-  points: () => <PlaceholderScreen screenName="PointsScreen" />,
+  // Built through the screen table: the points group loads on first use.
+  points: () => screenBuilders.build('PointsScreen'),
   settings: () => <PlaceholderScreen screenName="SettingsScreen" />,
 };
 
