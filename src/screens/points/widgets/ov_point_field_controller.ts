@@ -1,11 +1,42 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { MaskInputFormatter, OvFocusNode, OvTextEditingController } from '../../../ov_form';
-import type { KeyboardType } from '../../../ov_form';
+import { OvFocusNode, OvTextEditingController, textValue } from '../../../ov_form';
+import type { InputFormatter, KeyboardType, TextEditingValue } from '../../../ov_form';
+
+/**
+ * The mask "+7 (###) ###-##-##": each "#" takes one digit, the rest is the mask's own. Its fixed
+ * "7" is itself a digit, which a general mask formatter would take for typed input, so the ten
+ * national digits are read out of the text and laid into the mask afresh on every edit.
+ */
+export class PointPhoneMask implements InputFormatter {
+  readonly mask = '+7 (###) ###-##-##';
+
+  /** The national digits of a text: a leading "+7" is the mask's, at most ten are kept. */
+  digitsOf(text: string): string {
+    const digits = text.replace(/\D/g, '');
+    return (text.trimStart().startsWith('+7') ? digits.slice(1) : digits).slice(0, 10);
+  }
+
+  /** The digits in the mask, its own characters written only up to the last digit. */
+  maskText(text: string): string {
+    const digits = [...this.digitsOf(text)];
+    if (digits.length === 0) return '';
+    let out = '';
+    for (const char of this.mask) {
+      if (digits.length === 0) break;
+      out += char === '#' ? digits.shift()! : char;
+    }
+    return out;
+  }
+
+  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    return textValue(this.maskText(newValue.text));
+  }
+}
 
 /** A mask for a point field and the keyboard it asks for. */
 export class OvPointFieldFormatter {
   constructor(
-    readonly mask: MaskInputFormatter,
+    readonly mask: PointPhoneMask,
     readonly keyboardType: KeyboardType,
     /** The text the mask starts from. */
     readonly initialText: string,
@@ -13,16 +44,12 @@ export class OvPointFieldFormatter {
 
   /** "+7 (###) ###-##-##", digits only, on the numeric keyboard. */
   static phone(initialText: string | undefined): OvPointFieldFormatter {
-    const mask = new MaskInputFormatter('+7 (###) ###-##-##', { '#': /[0-9]/ });
-    return new OvPointFieldFormatter(mask, 'number', initialText ?? '');
+    return new OvPointFieldFormatter(new PointPhoneMask(), 'number', initialText ?? '');
   }
 
-  /** A text as typed into the empty masked input; the saved ten digits fill the placeholders. */
+  /** A text put through the mask; the saved ten digits fill the placeholders. */
   format(text: string): string {
-    const digits = text.replace(/\D/g, '');
-    // "+7" is the mask's own: a number written with it must not repeat it in the placeholders.
-    const national = text.trim().startsWith('+7') ? digits.slice(1) : digits;
-    return this.mask.maskText(national);
+    return this.mask.maskText(text);
   }
 }
 
