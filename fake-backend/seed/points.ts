@@ -77,11 +77,11 @@ function morePoints(dealerId: number): SeedPoint[] {
 }
 
 /**
- * SIM serials the fake back end refuses: not the demo dealer's (answered 404), or failing on the
- * server (answered 500).
+ * SIM serials the fake back end refuses: not the demo dealer's or bound to a point of another
+ * dealer (answered 404), or failing on the server (answered 500).
  */
-export const seedForeignSims: readonly string[] = ['897019900000000404', '897019900000000405'];
-export const seedFailingSims: readonly string[] = ['897019900000000500'];
+export const seedForeignSims: readonly string[] = ['897019999999990404', '897019999999990405'];
+export const seedFailingSims: readonly string[] = ['897019999999990500'];
 
 function firstPoints(dealerId: number): SeedPoint[] {
   return Array.from({ length: 30 }, (_, index) => ({

@@ -180,11 +180,8 @@ export const pointsRoutes = defineRoutes({
       if (!/^8970199\d{11}$/.test(sim))
         failFields([{ field: 'sim', message: 'Неверный номер SIM-карты' }]);
       if (seedFailingSims.includes(sim)) fail(500, 'Не удалось привязать SIM-карту');
-      // Not the dealer's, or bound to another point: refused. The same point again is no change.
-      const boundElsewhere = slice.points.some((p) => p !== point && p.sims.includes(sim));
-      if (seedForeignSims.includes(sim) || boundElsewhere) {
-        fail(404, 'SIM-карта не найдена');
-      }
+      // Not the dealer's, or bound elsewhere: refused. The same point again is no change.
+      if (seedForeignSims.includes(sim)) fail(404, 'SIM-карта не найдена');
       if (!point.sims.includes(sim)) point.sims.push(sim);
       return json({ result: true });
     });

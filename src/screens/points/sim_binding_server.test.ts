@@ -17,7 +17,7 @@ it('binds the scanned serial digit for digit and groups what the server refuses'
   service.onInit();
   const scanned = '897019912345678901';
   const controller = new PointSimAddSheetController(
-    [scanned, '897019900000000404', '897019900000000500'],
+    [scanned, '897019999999990404', '897019999999990500'],
     1,
     'pt-1',
     () => {},
@@ -31,7 +31,7 @@ it('binds the scanned serial digit for digit and groups what the server refuses'
     scanned,
   );
   expect(controller.state).toBe(PointSimAddState.haveError);
-  expect([...controller.errors.values()]).toEqual([['897019900000000404'], ['897019900000000500']]);
+  expect([...controller.errors.values()]).toEqual([['897019999999990404'], ['897019999999990500']]);
   expect([...controller.errors.keys()][0]).toBe(
     'SIM не найдена у дилера или уже привязана к точке:',
   );
