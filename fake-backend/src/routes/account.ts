@@ -19,7 +19,7 @@ import {
   type FakeEnv,
 } from '../http';
 import { defineSlice, type Dealer, type FakeState } from '../state';
-import { bodyOf, intField, textField, type Body } from './catalogue';
+import { bodyOf, intField, nowText, textField, type Body } from './catalogue';
 import { newOwnPhoneCode, ownPhoneCodesSlice } from './auth';
 import { defineRoutes } from './types';
 
@@ -303,7 +303,7 @@ export const accountRoutes = defineRoutes({
         account.report = {
           status: 'done',
           link: '/assets/docs/dealers_report.xlsx',
-          report_date: new Date().toISOString(),
+          report_date: nowText(),
         };
       }
       return json(account.report ?? { status: 'done', link: null, report_date: null });

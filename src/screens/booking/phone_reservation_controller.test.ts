@@ -120,6 +120,18 @@ describe('PhoneReservationController booking body', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('a second tap while the booking is sent sends nothing', async () => {
+    const { controller, onReserved } = controllerFor();
+    controller.setSim(serial);
+    await Promise.all([controller.createReservation(), controller.createReservation()]);
+    expect(be.requests('/reservations', 'POST')).toHaveLength(1);
+    expect(onReserved).toHaveBeenCalledOnce();
+    // Once it is done, the button sends again (the number is held now).
+    await expect(controller.createReservation()).rejects.toThrow('Номер уже забронирован');
+    expect(be.requests('/reservations', 'POST')).toHaveLength(2);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('hands a 430 to the limit dialog and stays', async () => {
     be.backend.state.get(reservationsSlice).rights[1]!.dailyLimit = 0;
     const { controller, onReservationLimit, onReserved } = controllerFor();

@@ -176,6 +176,8 @@ export class PhoneReservationController {
   }
 
   async createReservation(): Promise<void> {
+    // A second tap before the button shows its loader (two taps in one frame) sends nothing.
+    if (this.isLoading) return;
     analytics.reportEvent('phone_reservation_confirm', { phone: String(this.phone) });
     this.isLoading = true;
     const isEsim = this.simType === SimType.esim;
