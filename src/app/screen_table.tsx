@@ -9,6 +9,7 @@ import { registerCatalogueScreens } from './catalogue_screens';
 import { registerReservationScreens } from './reservation_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
+import { registerMoreScreens, superLinkRedirect } from './more_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -35,6 +36,8 @@ const signInLinkedScreens = ['RegistrationScreen', 'RestorePasswordRequestScreen
 const sharedViewScreens = ['VerificationSheet'];
 /** What the home page's network button opens before its area exists. */
 const homeLinkedScreens = ['InviteForm'];
+/** Screens the "Ещё" menu opens that no route names. */
+const moreMenuScreens = ['ProRegimeScreen'];
 /** Screens the reserved-number tiles open by name: payment and the subscriber's verification. */
 const reservedTileScreens = ['PhonePaymentScreen', 'ReservationVerificationSheet'];
 
@@ -45,6 +48,7 @@ export const namedScreens: readonly string[] = [
     ...signInLinkedScreens,
     ...sharedViewScreens,
     ...homeLinkedScreens,
+    ...moreMenuScreens,
     ...reservedTileScreens,
     ...GlobalRouteName.values
       .map((member) => member.screenName)
@@ -157,6 +161,7 @@ export function registerAppScreens(): void {
   registerReservationScreens();
   registerDeliveryScreens();
   registerNotificationsScreens();
+  registerMoreScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (
@@ -206,11 +211,11 @@ function mainScreenRedirect(page: MainPage | undefined): void {
 /**
  * The redirect's own navigation steps: the main screen's step is `MainScreen.redirect` (opening
  * the main screen as the first route when it is not there), and the stories preview's group by
- * its id; the super-link screen does not exist yet.
+ * its id; the super-link screen once the home banner has its link.
  */
 export const placeholderRedirectActions: RedirectActions = {
   mainScreenRedirect,
-  superLinkRedirect: () => Promise.resolve(),
+  superLinkRedirect,
   previewStoriesRedirect: (groupId) => {
     if (groupId === undefined) return;
     import('../screens/home')

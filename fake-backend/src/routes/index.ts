@@ -12,6 +12,7 @@ import { notificationsRoutes } from './notifications';
 import { paymentsRoutes } from './payments';
 import { loyaltyRoutes } from './loyalty';
 import { mediaRoutes } from './media';
+import { networkRoutes } from './network';
 import { pointsRoutes } from './points';
 import { pushRoutes } from './push';
 import { reservationsRoutes } from './reservations';
@@ -42,6 +43,7 @@ export const routeModules: readonly RouteModule[] = [
   pointsRoutes,
   uploadRoutes,
   mediaRoutes,
+  networkRoutes,
   collectionMediaRoutes,
   authRoutes,
   captchaRoutes,

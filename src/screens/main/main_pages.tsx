@@ -16,7 +16,8 @@ export const mainPageTable: Record<MainPage, () => ReactNode> = {
   phones: () => screenBuilders.build('PhoneScreen'),
   support: () => <PlaceholderScreen screenName="SupportScreen" />,
   points: () => <PlaceholderScreen screenName="PointsScreen" />,
-  settings: () => <PlaceholderScreen screenName="SettingsScreen" />,
+  // Built through the screen table: the "Ещё" page's group loads on first use.
+  settings: () => screenBuilders.build('SettingsScreen'),
 };
 
 /** A new view of the page each time. */
