@@ -272,12 +272,7 @@ function DealerCardView({ controller, dealer, showLevels }: DealerCardProps) {
       <div style={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
         {nameLine(dealer)}
         {/* The style package's arrow points forward already: the card leads on to its details. */}
-        <OvIconView
-          path={StyleIcons.arrow}
-          width={w(12)}
-          height={w(12)}
-          style={{ flex: 'none' }}
-        />
+        <OvIconView path={StyleIcons.arrow} width={w(12)} height={w(12)} style={{ flex: 'none' }} />
         <div style={{ flex: 1 }} />
         {dealerLoyaltyStatus(dealer)}
       </div>
