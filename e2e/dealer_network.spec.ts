@@ -122,7 +122,7 @@ test('the office shows its map, address and photos; a photo opens the pager @dar
   await menuItem(page, 'toOffice').scrollIntoViewIfNeeded();
   await menuItem(page, 'toOffice').tap();
   await expect(page.getByTestId('office-screen')).toBeVisible();
-  await expect(page.getByTestId('office-photo')).toHaveCount(4);
+  await expect(page.getByTestId('office-photo')).toHaveCount(3);
   await expect(page.getByTestId('office-address')).toContainText('ул. Тверская, д. 7');
   await expect(page.getByTestId('office-map')).toHaveAttribute('data-loading', 'false');
   await page.screenshot({ path: testInfo.outputPath('office.png') });

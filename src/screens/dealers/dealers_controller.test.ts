@@ -29,7 +29,7 @@ function answer<T>(body: T): ApiResponse<T> {
   return {
     statusCode: 200,
     statusText: 'OK',
-    headers: new Headers(),
+    headers: {},
     bodyText: '',
     bodyBytes: new Uint8Array(),
     body,
@@ -46,7 +46,7 @@ const clientError = (statusCode: number) =>
   new ClientException({
     statusCode,
     errors: [{ message: 'Отчет можно сгенерировать раз в сутки' }],
-  } as ConstructorParameters<typeof ClientException>[0]);
+  });
 
 /** The user service the controller finds in the registry, answering what a test queues. */
 class FakeUsers {

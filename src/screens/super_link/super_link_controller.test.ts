@@ -36,7 +36,7 @@ let events: InMemoryAnalytics;
 let shares: InMemoryShareSheet;
 let gallery: InMemoryGallerySaver;
 let storage: StorageProvider;
-let gate: ReturnType<typeof vi.spyOn>;
+let gate: { mock: { calls: unknown[][] } };
 const restores: (() => void)[] = [];
 
 beforeEach(() => {

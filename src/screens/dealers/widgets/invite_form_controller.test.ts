@@ -11,15 +11,14 @@ import {
 } from '../../../platform';
 import { InviteFormController } from './invite_form_controller';
 
-const ok = <T>(body: T): ApiResponse<T> =>
-  ({
-    statusCode: 200,
-    statusText: 'OK',
-    headers: new Headers(),
-    bodyText: '',
-    bodyBytes: new Uint8Array(),
-    body,
-  }) as ApiResponse<T>;
+const ok = <T>(body: T): ApiResponse<T> => ({
+  statusCode: 200,
+  statusText: 'OK',
+  headers: {},
+  bodyText: '',
+  bodyBytes: new Uint8Array(),
+  body,
+});
 
 const sent: [string, number][] = [];
 let inviteAnswer: () => Promise<ApiResponse<unknown>>;
@@ -135,7 +134,7 @@ describe('InviteFormController actions', () => {
         new ClientException({
           statusCode: 422,
           errors: [{ field: 'phone', message: 'Неверный номер телефона' }],
-        } as ConstructorParameters<typeof ClientException>[0]),
+        }),
       );
     await expect(controller.submit()).rejects.toBeInstanceOf(ClientException);
     expect(OvSnackbar.error).toHaveBeenCalledWith({ message: 'Неверный номер телефона' });
