@@ -11,6 +11,8 @@ import { registerReservationDetailScreens } from './reservation_detail_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
 import { registerMoreScreens, superLinkRedirect } from './more_screens';
+import { registerPointsScreens } from './points_screens';
+import { registerSupportScreens } from './support_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -164,6 +166,8 @@ export function registerAppScreens(): void {
   registerDeliveryScreens();
   registerNotificationsScreens();
   registerMoreScreens();
+  registerPointsScreens();
+  registerSupportScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

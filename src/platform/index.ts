@@ -164,3 +164,5 @@ export { InMemoryGallerySaver, WebGallerySaver, gallerySaverPort } from './galle
 export type { GallerySaver } from './gallery.ts';
 export { InMemoryPrinter, WebPrinter, printerPort } from './printing.ts';
 export type { Printer } from './printing.ts';
+export { InMemoryFileOpener, WebFileOpener, fileOpenerPort } from './file_opener.ts';
+export type { FileOpener } from './file_opener.ts';

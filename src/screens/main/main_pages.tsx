@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MainPage } from '../../extensions';
 import { screenBuilders } from '../../platform';
-import { PlaceholderScreen } from '../placeholders';
 
 /**
  * The view of each page of the main screen, one line each. A page's owner replaces its
@@ -14,8 +13,14 @@ export const mainPageTable: Record<MainPage, () => ReactNode> = {
   reservations: () => screenBuilders.build('ReservationScreen'),
   // Built through the screen table: the catalogue's group loads on first use.
   phones: () => screenBuilders.build('PhoneScreen'),
-  support: () => <PlaceholderScreen screenName="SupportScreen" />,
-  points: () => <PlaceholderScreen screenName="PointsScreen" />,
+  support: () =>
+    screenBuilders.build('SupportScreen', {
+      hasBottomBar: true,
+      needAppBar: false,
+      inputBottomPadding: 30,
+    }),
+  // Built through the screen table: the points group loads on first use.
+  points: () => screenBuilders.build('PointsScreen'),
   // Built through the screen table: the "Ещё" page's group loads on first use.
   settings: () => screenBuilders.build('SettingsScreen'),
 };
