@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ReservationModel, SimType, TariffModel } from '../../data/models';
 import {
   GlobalReactionError,
@@ -59,8 +59,8 @@ const answerWith = (answer: Answer) => () => {
 };
 
 let service: Record<string, unknown>;
-let notify: ReturnType<typeof vi.spyOn>;
-let error: ReturnType<typeof vi.spyOn>;
+let notify: MockInstance;
+let error: MockInstance;
 let events: InMemoryAnalytics;
 let restore: (() => void)[];
 
@@ -251,12 +251,12 @@ describe('a second tap while a change runs sends nothing more', () => {
 
 describe('EditReservationController', () => {
   function fakeSheets(): EditReservationSheets & { calls: unknown[][] } {
+    // The recorded calls, in order: the sheet's name and its arguments.
     const calls: unknown[][] = [];
     const record =
       (name: string) =>
-      (...args: unknown[]) => {
+      (...args: unknown[]): void => {
         calls.push([name, ...args]);
-        return Promise.resolve();
       };
     return {
       calls,
@@ -266,12 +266,15 @@ describe('EditReservationController', () => {
       changeSim: record('changeSim'),
       simPickUp: record('simPickUp'),
       deleteEsim: record('deleteEsim'),
-      vdlSelector: record('vdlSelector'),
+      vdlSelector: (...args: unknown[]) => {
+        calls.push(['vdlSelector', ...args]);
+        return Promise.resolve();
+      },
       closeVdlSelector: record('closeVdlSelector'),
       afterCancel: record('afterCancel'),
       verification: record('verification'),
       documentDetails: record('documentDetails'),
-    } as EditReservationSheets & { calls: unknown[][] };
+    };
   }
 
   function loaded(fields: Partial<ReservationModel> = {}) {
@@ -331,21 +334,25 @@ describe('EditReservationController', () => {
     expect(events.events.map((e) => e.attributes)).toContainEqual({ id: '5', type: 'esim' });
   });
 
-  it.each([
-    ['ok' as Answer, 0],
-    [500 as Answer, 1],
-  ])('an eSIM deletion answered %s reloads the screen either way', async (answer, errors) => {
-    const controller = loaded();
-    await controller.updateReservation();
-    service.deleteEsim = answerWith(answer);
-    const reloads = (service.getReservations as ReturnType<typeof vi.fn>).mock.calls.length;
-    await controller.deleteEsim().catch(() => undefined);
-    expect(controller.isDeletingEsim).toBe(false);
-    expect(error.mock.calls.length).toBe(errors);
-    expect((service.getReservations as ReturnType<typeof vi.fn>).mock.calls.length).toBe(
-      reloads + 1,
-    );
-  });
+  const deletions: [Answer, number][] = [
+    ['ok', 0],
+    [500, 1],
+  ];
+  it.each(deletions)(
+    'an eSIM deletion answered %s reloads the screen either way',
+    async (answer, errors) => {
+      const controller = loaded();
+      await controller.updateReservation();
+      service.deleteEsim = answerWith(answer);
+      const reloads = (service.getReservations as ReturnType<typeof vi.fn>).mock.calls.length;
+      await controller.deleteEsim().catch(() => undefined);
+      expect(controller.isDeletingEsim).toBe(false);
+      expect(error.mock.calls.length).toBe(errors);
+      expect((service.getReservations as ReturnType<typeof vi.fn>).mock.calls.length).toBe(
+        reloads + 1,
+      );
+    },
+  );
 
   it.each([
     [undefined, 'Номер ВДЛ удален'],
@@ -387,7 +394,7 @@ describe('EditReservationController', () => {
   it.each([
     [undefined, vdlApplyShowedKey, 'Хочешь найти новых клиентов?\nПримени акцию «Вельдора»'],
     [{ vdl: { phone: 9031234567 } }, vdlChangeShowedKey, 'Ошибся в номере? Изменить легко'],
-  ])('the promotion hint shows once under its key (%j)', async (additionalData, key, text) => {
+  ])('the promotion hint shows once under its key (%j)', (additionalData, key, text) => {
     const storage = new StorageProvider(new MemoryStorage());
     const controller = new EditReservationController(1, undefined, () => storage);
     Object.assign(controller.reservation, { additionalData });
