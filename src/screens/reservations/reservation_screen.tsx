@@ -180,8 +180,11 @@ const ListBox = observer(function ListBox({
   testId,
   onScroll,
   onScrollElement,
+  topPadding = 0,
   children,
 }: {
+  /** Room above the first tile, in design units, for what stands over the list's top. */
+  topPadding?: number;
   paging: PagingController<ReservationModel>;
   onRefresh: () => Promise<void>;
   itemBuilder: (item: ReservationModel, index: number) => ReactNode;
@@ -215,7 +218,7 @@ const ListBox = observer(function ListBox({
           <OvPagedListView
             pagingController={paging}
             isErrorTextThemed={false}
-            padding={{ top: 0, bottom: w(120), left: 0, right: 0 }}
+            padding={{ top: w(topPadding), bottom: w(120), left: 0, right: 0 }}
             itemBuilder={(item, index) => (
               <div style={{ padding: `${w(5)}px ${w(15)}px` }}>{itemBuilder(item, index)}</div>
             )}
@@ -445,6 +448,8 @@ export const ReservationScreen = Object.assign(
           onRefresh={() => controller.refreshEnvelope()}
           showLoader={controller.showEnvelopesLoader}
           empty="Нет конвертов"
+          // The count badge stands over the list's top right: the first tile starts below it.
+          topPadding={controller.showEnvelopesCount ? 35 : 0}
           itemBuilder={(item) => {
             const busy =
               item.phoneNumber !== undefined &&
