@@ -113,3 +113,4 @@ export * from './delivery_card_header';
 export * from './address_options';
 export { LoadErrorView, loadErrorText } from './load_error_view';
 export type { LoadErrorViewProps } from './load_error_view';
+export { CrossFade } from './countdown/cross_fade';

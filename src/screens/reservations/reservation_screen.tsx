@@ -10,6 +10,7 @@ import {
   ovBack,
   OvBottomSheet,
   OvPagedListView,
+  CrossFade,
   OvPeriodicConditionBuilder,
   type PagingController,
   ReservedPhoneCard,
@@ -335,15 +336,18 @@ export const ReservationScreen = Object.assign(
                 key={`reservation-switcher-${item.phoneNumber}`}
                 period={3000}
                 condition={() => controller.isQueuedReservation(item.phoneNumber ?? 0)}
-                builder={(queued) =>
-                  queued
-                    ? ReservedPhoneCard.queued(item)
-                    : ReservedPhoneCard.reservations(
-                        (r) => void controller.toEditReservation(r),
-                        onVerification(ReservationType.reservation, item),
-                        item,
-                      )
-                }
+                builder={(queued) => (
+                  // The queued tile gives way to the counting one in a 300 ms cross-fade.
+                  <CrossFade contentKey={queued ? 'queued' : 'reserved'}>
+                    {queued
+                      ? ReservedPhoneCard.queued(item)
+                      : ReservedPhoneCard.reservations(
+                          (r) => void controller.toEditReservation(r),
+                          onVerification(ReservationType.reservation, item),
+                          item,
+                        )}
+                  </CrossFade>
+                )}
               />
             ) : (
               ReservedPhoneCard.reservations(
