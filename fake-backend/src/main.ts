@@ -37,9 +37,23 @@ if (staticDir !== undefined && !existsSync(resolve(staticDir, 'index.html'))) {
   console.warn(`No built application in ${staticDir}; serving the APIs only.`);
 }
 
-const backend = await startFakeBackend({ port, host, staticDir, testMode, insurancePort });
+// The stand-in card-binding page: CARD_BINDING_PORT, else two above the server's own port, so
+// that servers started side by side on their own ports do not collide.
+const cardBindingPort = Number.parseInt(process.env.CARD_BINDING_PORT ?? String(port + 2), 10);
+
+const backend = await startFakeBackend({
+  port,
+  host,
+  staticDir,
+  testMode,
+  insurancePort,
+  cardBindingPort,
+});
 console.log(backendLine(backend.url, staticDir !== undefined, testMode));
 if (backend.insuranceOrigin) console.log(`Stand-in insurance site: ${backend.insuranceOrigin}/`);
+if (backend.state.cardBindingOrigin) {
+  console.log(`Stand-in card-binding page: ${backend.state.cardBindingOrigin}/`);
+}
 
 const stop = () => {
   void backend.close().then(() => process.exit(0));

@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createAdaptorServer } from '@hono/node-server';
 import { createFakeBackend, type FakeBackendOptions } from './app';
+import { cardBindingApp } from './routes/card_binding';
 import { insuranceApp } from './routes/test_pages';
 import type { FakeState } from './state';
 
@@ -11,6 +12,8 @@ export interface StartOptions extends FakeBackendOptions {
   readonly host?: string;
   /** Also serves the stand-in insurance site on this port (0: a free one), an origin of its own. */
   readonly insurancePort?: number;
+  /** The stand-in card-binding page's port (0, the default: a free one), an origin of its own. */
+  readonly cardBindingPort?: number;
 }
 
 export interface RunningFakeBackend {
@@ -27,7 +30,7 @@ export interface RunningFakeBackend {
 
 /** Starts a back end in this process; tests default to test mode and a free port. */
 export async function startFakeBackend(options: StartOptions = {}): Promise<RunningFakeBackend> {
-  const { port = 0, host = '127.0.0.1', insurancePort, ...rest } = options;
+  const { port = 0, host = '127.0.0.1', insurancePort, cardBindingPort = 0, ...rest } = options;
   const backend = createFakeBackend({ testMode: true, ...rest });
   const server = createAdaptorServer({ fetch: backend.app.fetch }) as Server;
   const socket = backend.attach(server);
@@ -43,6 +46,15 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
   const origin = originOf(address.port);
   const insurance =
     insurancePort === undefined ? undefined : await startInsurance(insurancePort, host);
+  const cardBinding = await startSideServer(
+    'card-binding page',
+    cardBindingApp(backend.state).fetch,
+    cardBindingPort,
+    host,
+  );
+  if (cardBinding) {
+    backend.state.cardBindingOrigin = originOf((cardBinding.address() as AddressInfo).port);
+  }
   return {
     url: `${origin}/`,
     origin,
@@ -56,6 +68,7 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
         server.closeAllConnections();
       });
       if (insurance) await closeServer(insurance);
+      if (cardBinding) await closeServer(cardBinding);
     },
   };
 }
@@ -65,10 +78,19 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
  * costs only the stand-in: the back end runs on, without it.
  */
 async function startInsurance(port: number, host: string): Promise<Server | undefined> {
+  return startSideServer('insurance site', insuranceApp().fetch, port, host);
+}
+
+async function startSideServer(
+  what: string,
+  fetch: (request: Request) => Response | Promise<Response>,
+  port: number,
+  host: string,
+): Promise<Server | undefined> {
   try {
-    return await listen(createAdaptorServer({ fetch: insuranceApp().fetch }) as Server, port, host);
+    return await listen(createAdaptorServer({ fetch }) as Server, port, host);
   } catch (error) {
-    console.warn(`No stand-in insurance site on port ${port}:`, String(error));
+    console.warn(`No stand-in ${what} on port ${port}:`, String(error));
     return undefined;
   }
 }

@@ -1,0 +1,1 @@
+export { AvailableBonuses, SumDescription, SumHints, _AvailableBonusesVariant, sumDescriptionText } from './bonus_views';
