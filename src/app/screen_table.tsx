@@ -9,6 +9,7 @@ import { registerCatalogueScreens } from './catalogue_screens';
 import { registerReservationScreens } from './reservation_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
+import { registerPaymentScreens } from './payment_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -157,6 +158,7 @@ export function registerAppScreens(): void {
   registerReservationScreens();
   registerDeliveryScreens();
   registerNotificationsScreens();
+  registerPaymentScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

@@ -36,8 +36,7 @@ ${body}
 </body>
 </html>`;
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 function bindForm(order: string): string {
   return page(
@@ -68,7 +67,7 @@ export function cardBindingApp(state: FakeState): Hono {
     const order = Number(form.order);
     const payments = state.get(paymentsSlice);
     const binding = payments.bindings.find((b) => b.order === order);
-    const pan = String(form.pan ?? '').replace(/\s/g, '');
+    const pan = (typeof form.pan === 'string' ? form.pan : '').replace(/\s/g, '');
     if (!binding || form.action !== 'bind' || !/^\d{16,19}$/.test(pan)) {
       return c.redirect('/verification/fail', 302);
     }

@@ -9,6 +9,15 @@ export const bankAccountsSlice = defineSlice('bank-accounts', () => ({
   nextId: 10,
 }));
 
+interface StatusAnswers {
+  paidAfter: number | null;
+  failing: boolean;
+}
+
+function defaultStatusAnswers(): StatusAnswers {
+  return { paidAfter: 3, failing: false };
+}
+
 export const paymentsSlice = defineSlice('payments', () => ({
   cards: seedCards().map((card) => ({ ...card, dealer_id: 1 })),
   nextCardId: 10,
@@ -28,7 +37,7 @@ export const paymentsSlice = defineSlice('payments', () => ({
    * How the bank answers the status polls (test switch): paid on the `paidAfter`-th poll, never
    * (`paidAfter` null), or every poll failing with 500.
    */
-  statusAnswers: { paidAfter: 3 as number | null, failing: false },
+  statusAnswers: defaultStatusAnswers(),
   feedback: [] as { dealer_id: number; kind: string; body: Record<string, string> }[],
 }));
 

@@ -90,9 +90,8 @@ export class BonusesSummaryController {
   async getUserInfo(): Promise<void> {
     this.isUserInfoLoading = true;
     try {
-      const user = (
-        await this.userService.getUserInfo('personal_data', { fields: userInfoFields })
-      ).body;
+      const user = (await this.userService.getUserInfo('personal_data', { fields: userInfoFields }))
+        .body;
       runInAction(() => {
         const data = user.personalData;
         this.phone = data?.phone;

@@ -58,7 +58,12 @@ function Placeholder({ height }: { height: number }) {
   );
 }
 
-function PurpleCard({ sum, title, bonusesSize, inRow }: Required<Omit<AvailableBonusesProps, 'isLoading' | 'variant'>>) {
+function PurpleCard({
+  sum,
+  title,
+  bonusesSize,
+  inRow,
+}: Required<Omit<AvailableBonusesProps, 'isLoading' | 'variant'>>) {
   return (
     <div
       data-testid="available-bonuses"
@@ -81,7 +86,9 @@ function PurpleCard({ sum, title, bonusesSize, inRow }: Required<Omit<AvailableB
       }}
     >
       <Circles colour="rgba(255,255,255,0.06)" />
-      <div style={{ ...textCss(OvTextStyles.whiteTextMedium), whiteSpace: 'pre-line' }}>{OvTr.t(title)}</div>
+      <div style={{ ...textCss(OvTextStyles.whiteTextMedium), whiteSpace: 'pre-line' }}>
+        {OvTr.t(title)}
+      </div>
       <div
         data-testid="available-bonuses-sum"
         style={{
@@ -99,7 +106,10 @@ function PurpleCard({ sum, title, bonusesSize, inRow }: Required<Omit<AvailableB
 
 function PaleCard({ sum }: { sum: number }) {
   // The sum shrinks to its space, not below 16.
-  const size = Math.max(16, Math.min(42, 260 / Math.max(1, OvFormatters.currencyFormat(sum).length)));
+  const size = Math.max(
+    16,
+    Math.min(42, 260 / Math.max(1, OvFormatters.currencyFormat(sum).length)),
+  );
   return (
     <div
       data-testid="available-bonuses"
@@ -118,14 +128,20 @@ function PaleCard({ sum }: { sum: number }) {
       }}
     >
       <Circles colour="rgba(100,40,120,0.06)" />
-      <div style={{ ...textCss(OvTextStyles.blackMedium), whiteSpace: 'pre-line' }}>{OvTr.t(defaultTitle)}</div>
+      <div style={{ ...textCss(OvTextStyles.blackMedium), whiteSpace: 'pre-line' }}>
+        {OvTr.t(defaultTitle)}
+      </div>
       <div style={{ flex: 1, textAlign: 'center', overflow: 'hidden' }}>
         <InGrad
           gradient={OvColors.purpleTileGradient}
           child={
             <span
               data-testid="available-bonuses-sum"
-              style={{ ...textCss(OvTextStyles.availableBankBonuses), fontSize: screenScale.sp(size), whiteSpace: 'nowrap' }}
+              style={{
+                ...textCss(OvTextStyles.availableBankBonuses),
+                fontSize: screenScale.sp(size),
+                whiteSpace: 'nowrap',
+              }}
             >
               {OvFormatters.currencyFormat(sum)}
             </span>
@@ -153,7 +169,9 @@ function AvailableBonusesView({
   return (
     <OvAnimatedShimmer
       isLoading={isLoading}
-      shimmer={<Placeholder height={variant === _AvailableBonusesVariant.purple && !inRow ? 90 : 70} />}
+      shimmer={
+        <Placeholder height={variant === _AvailableBonusesVariant.purple && !inRow ? 90 : 70} />
+      }
       child={card}
     />
   );

@@ -1,1 +1,7 @@
-export { AvailableBonuses, SumDescription, SumHints, _AvailableBonusesVariant, sumDescriptionText } from './bonus_views';
+export {
+  AvailableBonuses,
+  SumDescription,
+  SumHints,
+  _AvailableBonusesVariant,
+  sumDescriptionText,
+} from './bonus_views';

@@ -77,7 +77,11 @@ function buildItem(
     >
       {showIcon && (
         <span data-testid="payment-method-icon" style={{ display: 'inline-flex' }}>
-          <OvIconView path={paymentMethodIcon(method)} width={w(method === PaymentMethod.sbp ? 40 : 24)} height={w(24)} />
+          <OvIconView
+            path={paymentMethodIcon(method)}
+            width={w(method === PaymentMethod.sbp ? 40 : 24)}
+            height={w(24)}
+          />
         </span>
       )}
       <span style={textCss(textStyle)}>{paymentMethodText(method)}</span>
@@ -85,14 +89,29 @@ function buildItem(
   );
 }
 
-const PickerView = observer(function PaymentMethodPicker({ withBonuses }: { withBonuses: boolean }) {
+const PickerView = observer(function PaymentMethodPicker({
+  withBonuses,
+}: {
+  withBonuses: boolean;
+}) {
   const rows = paymentMethods.filter((m) => m !== PaymentMethod.bonuses || withBonuses);
   return (
     <div
       data-testid="payment-method-picker"
-      style={{ padding: `${w(25)}px ${w(15)}px ${w(20)}px`, display: 'flex', flexDirection: 'column', gap: w(10) }}
+      style={{
+        padding: `${w(25)}px ${w(15)}px ${w(20)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(10),
+      }}
     >
-      <div style={{ ...textCss(OvTextStyles.bottomSheetTitle), textAlign: 'left', marginBottom: w(10) }}>
+      <div
+        style={{
+          ...textCss(OvTextStyles.bottomSheetTitle),
+          textAlign: 'left',
+          marginBottom: w(10),
+        }}
+      >
         {OvTr.t('Выберите способ оплаты номера')}
       </div>
       {rows.map((method) => {
@@ -112,14 +131,14 @@ const PickerView = observer(function PaymentMethodPicker({ withBonuses }: { with
               alignItems: 'center',
               justifyContent: 'center',
               cursor: 'pointer',
-              background: isSbp ? css(0xff01003b) : `center / cover url("${buttonPicture('full')}")`,
+              background: isSbp
+                ? css(0xff01003b)
+                : `center / cover url("${buttonPicture('full')}")`,
             }}
           >
-            {buildItem(
-              method,
-              isSbp ? OvTextStyles.whiteTextMedium : OvTextStyles.blackMedium,
-              { withIcon: false },
-            )}
+            {buildItem(method, isSbp ? OvTextStyles.whiteTextMedium : OvTextStyles.blackMedium, {
+              withIcon: false,
+            })}
           </button>
         );
       })}
@@ -127,7 +146,13 @@ const PickerView = observer(function PaymentMethodPicker({ withBonuses }: { with
         type="button"
         data-testid="picker-cancel"
         onClick={() => ovBack()}
-        style={{ ...textCss(OvTextStyles.whiteAndBlack), background: 'none', border: 'none', padding: w(10), cursor: 'pointer' }}
+        style={{
+          ...textCss(OvTextStyles.whiteAndBlack),
+          background: 'none',
+          border: 'none',
+          padding: w(10),
+          cursor: 'pointer',
+        }}
       >
         {OvTr.t('Отмена')}
       </button>
@@ -172,7 +197,12 @@ export const PayMethodDialog = observer(function PayMethodDialog({
       <div style={{ display: 'flex', flexDirection: 'column', gap: w(10), alignItems: 'center' }}>
         <div data-testid="pay-sbp">{BorderButton.sbpPay({ onTap: onSbp })}</div>
         <div data-testid="pay-card">
-          {OvButton.active({ text: OvTr.t('Оплатить картой'), width: 340, height: 50, onTap: onCard })}
+          {OvButton.active({
+            text: OvTr.t('Оплатить картой'),
+            width: 340,
+            height: 50,
+            onTap: onCard,
+          })}
         </div>
         <div data-testid="pay-bonuses" data-enabled={bonusesEnabled}>
           {bonusesEnabled ? (
@@ -187,7 +217,12 @@ export const PayMethodDialog = observer(function PayMethodDialog({
               }
             />
           ) : (
-            OvButton.disabled({ text: OvTr.t('Оплатить бонусами'), width: 340, height: 50, onTap: onBonuses })
+            OvButton.disabled({
+              text: OvTr.t('Оплатить бонусами'),
+              width: 340,
+              height: 50,
+              onTap: onBonuses,
+            })
           )}
         </div>
       </div>

@@ -63,7 +63,13 @@ export function bonusSummaryOf(
   summaryOpacity: number,
 ): BonusSummaryProps {
   if (controller.isSummaryLoading) {
-    return { mode: 'emptySummary', accumulated: 0, accrued: 0, opacity: summaryOpacity, isZero: true };
+    return {
+      mode: 'emptySummary',
+      accumulated: 0,
+      accrued: 0,
+      opacity: summaryOpacity,
+      isZero: true,
+    };
   }
   const isZero = isZeroSummary(controller);
   if (showZeroSummary) {
@@ -182,7 +188,10 @@ export const BonusesSummaryDiagram = observer(function BonusesSummaryDiagram({
   const controller = useSummaryHolder();
   const centre = bonusSummaryOf(controller, props.showZeroSummary, props.summaryOpacity);
   return (
-    <div data-testid="bonuses-summary-diagram" style={{ display: 'flex', justifyContent: 'center' }}>
+    <div
+      data-testid="bonuses-summary-diagram"
+      style={{ display: 'flex', justifyContent: 'center' }}
+    >
       <Diagram
         offset={props.offset}
         scale={props.scale}
@@ -195,4 +204,3 @@ export const BonusesSummaryDiagram = observer(function BonusesSummaryDiagram({
     </div>
   );
 });
-
