@@ -88,6 +88,8 @@ const storageAnswerTimeoutMs = 3000;
 class IframeWebViewHandle implements WebViewHandle {
   private readonly frame: HTMLIFrameElement;
   private currentUrl: string | undefined;
+  /** The address a page reported as loaded, until the frame's load event for it comes. */
+  private stoppedUrl: string | undefined;
   private nextRequestId = 1;
   private readonly pending = new Map<number, (value: unknown) => void>();
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
@@ -165,6 +167,17 @@ class IframeWebViewHandle implements WebViewHandle {
     } catch {
       // Another origin reports its title through a message.
     }
+    if (url === this.stoppedUrl) {
+      // Reported already when the page told its address; the next load reports afresh.
+      this.stoppedUrl = undefined;
+      return;
+    }
+    this.events.onLoadStop(url);
+  }
+
+  /** The end of a page that reported its own address, once per address. */
+  private reportStop(url: string): void {
+    this.stoppedUrl = url;
     this.events.onLoadStop(url);
   }
 
@@ -217,6 +230,9 @@ class IframeWebViewHandle implements WebViewHandle {
       if (!isWebUrl(data.url) || originOf(data.url) !== event.origin) return;
       this.currentUrl = data.url;
       this.events.onUpdateVisitedHistory?.(data.url);
+      // The page speaks from its own script, so it stands loaded: the frame's load event may
+      // have come first and reported the address before this one.
+      this.reportStop(data.url);
     } else if (data.type === 'open-window' && typeof data.url === 'string') {
       const url = new URL(data.url, this.url).toString();
       if (!isWebUrl(url)) return;

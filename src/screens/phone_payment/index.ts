@@ -23,3 +23,4 @@ export {
   effectiveMax,
 } from './widgets/sum_input';
 export { minBonusesForPayment } from './payment_constants';
+export { registerPaymentMethods } from './payment_methods';

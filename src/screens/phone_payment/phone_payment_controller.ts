@@ -14,6 +14,7 @@ import {
 } from './payment_method_controller';
 
 import { minBonusesForPayment } from './payment_constants';
+import { registerPaymentMethods } from './payment_methods';
 
 export interface PhonePaymentParams {
   method: PaymentMethod;
@@ -47,6 +48,7 @@ export class PhonePaymentController {
       params.phone === undefined || params.phone === ''
         ? ''
         : OvFormatters.phoneFormatInternational(params.phone);
+    registerPaymentMethods();
     this.methodController = PaymentMethodController.fromMethod(
       params.method,
       PaymentSumSettings.of(this.target, this.sum),

@@ -8,9 +8,6 @@ import { screenScale, useController } from '../../platform';
 import { OvFormatters, OvTextStyles } from '../../utils';
 import { GeneralAppBar, PaymentMethodPicker, PaymentTargetType } from '../../widgets';
 import { PhonePaymentController, type PhonePaymentParams } from './phone_payment_controller';
-import './sbp_payment/sbp_payment_controller';
-import './card_payment/card_payment_controller';
-import './bonuses_payment/bonuses_payment_controller';
 
 const w = (v: number) => screenScale.w(v);
 

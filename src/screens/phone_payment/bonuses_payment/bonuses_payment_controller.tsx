@@ -208,10 +208,6 @@ export class BonusesPaymentController extends PaymentMethodController {
   }
 }
 
-PaymentMethodController.register(
-  PaymentMethod.bonuses,
-  (settings) => new BonusesPaymentController(settings),
-);
 
 const BonusesPaymentHeader = observer(function BonusesPaymentHeader({
   controller,

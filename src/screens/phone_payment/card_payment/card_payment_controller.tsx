@@ -151,7 +151,3 @@ export class CardPaymentController extends PaymentMethodController {
   }
 }
 
-PaymentMethodController.register(
-  PaymentMethod.card,
-  (settings) => new CardPaymentController(settings),
-);

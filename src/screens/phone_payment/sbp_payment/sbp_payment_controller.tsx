@@ -200,10 +200,6 @@ export class SbpPaymentController extends PaymentMethodController {
   }
 }
 
-PaymentMethodController.register(
-  PaymentMethod.sbp,
-  (settings) => new SbpPaymentController(settings),
-);
 
 function BlockingShimmer() {
   return (
