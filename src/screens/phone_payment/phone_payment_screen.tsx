@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { namedScreen } from '../../extensions';
 import { OvPhoneField } from '../../ov_form';
-import { OvIconView, assetPath, css, resolveColor, textCss, white } from '../../ov_styles';
+import { OvIconView, assetPath, css, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
@@ -36,12 +36,12 @@ const MethodRow = observer(function MethodRow({
         justifyContent: 'space-between',
         background: 'none',
         border: 'none',
-        borderBottom: `1px solid ${resolveColor([0x33ffffff, 0x33000000])}`,
+        borderBottom: `1px solid ${css(0x33ffffff)}`,
         padding: 0,
         cursor: 'pointer',
       }}
     >
-      {PaymentMethodPicker.buildItem(controller.paymentMethod, OvTextStyles.whiteAndBlack)}
+      {PaymentMethodPicker.buildItem(controller.paymentMethod, OvTextStyles.whiteTextMedium)}
       <span
         data-testid="payment-method-arrow"
         data-open={controller.isPickerOpen || undefined}
@@ -55,7 +55,7 @@ const MethodRow = observer(function MethodRow({
           path={assetPath('icons/arrow-right.svg')}
           width={w(16)}
           height={w(16)}
-          color={resolveColor([white, 0xff1f1f1f])}
+          color={css(white)}
         />
       </span>
     </button>
@@ -71,7 +71,7 @@ const Body = observer(function Body({
 }) {
   const method = controller.methodController;
   const isTopUp = params.target === PaymentTargetType.phone;
-  const value = textCss(OvTextStyles.whiteAndBlack);
+  const value = { ...textCss(OvTextStyles.whiteTextMedium), fontWeight: 400 };
   return (
     <div
       style={{

@@ -208,7 +208,6 @@ export class BonusesPaymentController extends PaymentMethodController {
   }
 }
 
-
 const BonusesPaymentHeader = observer(function BonusesPaymentHeader({
   controller,
 }: {

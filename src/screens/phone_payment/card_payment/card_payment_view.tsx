@@ -10,6 +10,7 @@ import { SumInput, quickSums } from '../widgets/sum_input';
 import type { CardPaymentController } from './card_payment_controller';
 
 const w = (v: number) => screenScale.w(v);
+const smallWhite = () => textCss(OvTextStyles.whiteTextSmall);
 
 const tile = {
   flex: '0 0 auto',
@@ -76,7 +77,7 @@ export const CardList = observer(function CardList({
             }}
           >
             <OvIconView path={OvIcons.circleAdd} width={w(24)} height={w(24)} />
-            <span style={textCss(OvTextStyles.whiteAndBlackSmall)}>{OvTr.t('Новая карта')}</span>
+            <span style={smallWhite()}>{OvTr.t('Новая карта')}</span>
           </button>
           {cards.map((card, index) => {
             const isSelected = card === selectedCard;
@@ -114,9 +115,7 @@ export const CardList = observer(function CardList({
                     }}
                   />
                 )}
-                <span style={textCss(OvTextStyles.whiteAndBlackSmall)}>
-                  {CardExtension.unifiedMaskedPan(card)}
-                </span>
+                <span style={smallWhite()}>{CardExtension.unifiedMaskedPan(card)}</span>
                 {isSelected && (
                   <span
                     data-testid="card-selected-mark"

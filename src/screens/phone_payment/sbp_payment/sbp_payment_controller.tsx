@@ -200,7 +200,6 @@ export class SbpPaymentController extends PaymentMethodController {
   }
 }
 
-
 function BlockingShimmer() {
   return (
     <IgnoreActions

@@ -161,15 +161,16 @@ function _hints(
   );
 }
 
+// The payment screen stands on the purple background in both modes: white texts.
+const hintText = () => ({
+  ...textCss(OvTextStyles.buttonDesc),
+  color: css(0x99ffffff),
+  whiteSpace: 'pre-line' as const,
+});
+
 function Title() {
   return (
-    <div
-      style={{
-        ...textCss(OvTextStyles.whiteAndBlack),
-        fontWeight: 500,
-        fontSize: screenScale.sp(16),
-      }}
-    >
+    <div style={{ ...textCss(OvTextStyles.whiteTextMedium), fontSize: screenScale.sp(16) }}>
       {OvTr.t('Сумма к оплате')}
     </div>
   );
@@ -219,10 +220,7 @@ const SumInputBody = observer(function SumInputBody(
           testId="sum-input-field"
         />
         {props.showRecommended && (
-          <div
-            data-testid="sum-recommended"
-            style={{ ...textCss(OvTextStyles.buttonDesc), whiteSpace: 'pre-line' }}
-          >
+          <div data-testid="sum-recommended" style={hintText()}>
             {`${OvTr.t('Рекомендуемая сумма')}\n${OvTr.t('от {min} {currency}', { min: DoubleExtension.toSumFormat(min), currency })} ${OvTr.t('до {max} {currency}', { max: DoubleExtension.toSumFormat(max), currency })}`}
           </div>
         )}
@@ -236,7 +234,7 @@ const SumInputBody = observer(function SumInputBody(
             controller.selectHint(index, sum);
           })}
           <div style={{ height: w(15) }} />
-          <div style={{ ...textCss(OvTextStyles.buttonDesc), whiteSpace: 'pre-line' }}>
+          <div style={hintText()}>
             {OvTr.t('Введите вручную или выберите сумму\nпополнения баланса')}
           </div>
         </>
