@@ -44,14 +44,19 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
   const address = server.address() as AddressInfo;
   const originOf = (p: number) => `http://${host.includes(':') ? `[${host}]` : host}:${p}`;
   const origin = originOf(address.port);
-  const insurance =
-    insurancePort === undefined ? undefined : await startInsurance(insurancePort, host);
-  const cardBinding = await startSideServer(
-    'card-binding page',
-    cardBindingApp(backend.state).fetch,
-    cardBindingPort,
-    host,
-  );
+  let insurance: Server | undefined;
+  if (insurancePort !== undefined) {
+    try {
+      insurance = await startInsurance(insurancePort, host);
+    } catch (error) {
+      // Half a back end is no back end: the application would be built against a stand-in
+      // that is someone else's server.
+      socket.close();
+      await closeServer(server);
+      throw error;
+    }
+  }
+  const cardBinding = await startCardBinding(backend.state, cardBindingPort, host);
   if (cardBinding) {
     backend.state.cardBindingOrigin = originOf((cardBinding.address() as AddressInfo).port);
   }
@@ -73,24 +78,47 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
   };
 }
 
-/**
- * The stand-in insurance site's server. A port already taken (another engineer's server, say)
- * costs only the stand-in: the back end runs on, without it.
- */
-async function startInsurance(port: number, host: string): Promise<Server | undefined> {
-  return startSideServer('insurance site', insuranceApp().fetch, port, host);
+/** The stand-in insurance site's port is taken: the back end does not start without it. */
+export class InsurancePortBusyError extends Error {
+  constructor(readonly port: number) {
+    super(
+      `The port ${port} of the stand-in insurance site is taken. ` +
+        'Stop what listens there or set INSURANCE_PORT to a free port ' +
+        '(PORT=9000 INSURANCE_PORT=9001 npm start).',
+    );
+    this.name = 'InsurancePortBusyError';
+  }
 }
 
-async function startSideServer(
-  what: string,
-  fetch: (request: Request) => Response | Promise<Response>,
+/** The stand-in insurance site's server; a port already taken fails the start. */
+async function startInsurance(port: number, host: string): Promise<Server> {
+  try {
+    return await listen(createAdaptorServer({ fetch: insuranceApp().fetch }) as Server, port, host);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new InsurancePortBusyError(port);
+    }
+    throw error;
+  }
+}
+
+/**
+ * The stand-in card-binding page's server. A port already taken costs only the binding: the
+ * server then answers a binding request with 503.
+ */
+async function startCardBinding(
+  state: FakeState,
   port: number,
   host: string,
 ): Promise<Server | undefined> {
   try {
-    return await listen(createAdaptorServer({ fetch }) as Server, port, host);
+    return await listen(
+      createAdaptorServer({ fetch: cardBindingApp(state).fetch }) as Server,
+      port,
+      host,
+    );
   } catch (error) {
-    console.warn(`No stand-in ${what} on port ${port}:`, String(error));
+    console.warn(`No stand-in card-binding page on port ${port}:`, String(error));
     return undefined;
   }
 }

@@ -7,9 +7,12 @@ import { afterFirstScreen, crashReporter, rootNavigator, screenBuilders } from '
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
 import { registerCatalogueScreens } from './catalogue_screens';
 import { registerReservationScreens } from './reservation_screens';
+import { registerReservationDetailScreens } from './reservation_detail_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
 import { registerPaymentScreens } from './payment_screens';
+import { registerPointsScreens } from './points_screens';
+import { registerSupportScreens } from './support_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -156,9 +159,12 @@ export function registerAppScreens(): void {
   }
   registerCatalogueScreens();
   registerReservationScreens();
+  registerReservationDetailScreens();
   registerDeliveryScreens();
   registerNotificationsScreens();
   registerPaymentScreens();
+  registerPointsScreens();
+  registerSupportScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

@@ -69,6 +69,20 @@ export type {
 export { InMemoryVibration, WebVibration, vibrationPort } from './vibration.ts';
 export type { Vibration, VibrationPattern } from './vibration.ts';
 export {
+  InMemoryBarcodeScanner,
+  InMemoryBarcodeScannerSession,
+  WebBarcodeScanner,
+  barcodeScannerPort,
+} from './barcode_scanner.ts';
+export type {
+  BarcodeDecoder,
+  BarcodeScanner,
+  BarcodeScannerOptions,
+  BarcodeScannerSession,
+  BarcodeTexts,
+} from './barcode_scanner.ts';
+export { BarcodeScannerView } from './barcode_scanner_view.tsx';
+export {
   InMemoryUrlLauncher,
   WebUrlLauncher,
   checkedLaunchUrl,
@@ -144,3 +158,5 @@ export type { LocalNotification, LocalNotifications } from './local_notification
 export { InMemoryOneTimeCodes, WebOneTimeCodes, oneTimeCodesPort } from './one_time_code.ts';
 export type { OneTimeCodes } from './one_time_code.ts';
 export { PageStorage, pageStorage } from './page_storage.ts';
+export { InMemoryFileOpener, WebFileOpener, fileOpenerPort } from './file_opener.ts';
+export type { FileOpener } from './file_opener.ts';

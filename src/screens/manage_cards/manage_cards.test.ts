@@ -161,7 +161,9 @@ describe('ManageCardsController', () => {
     expect(fake.deleteCard).toHaveBeenCalledWith(1);
     expect(fake.getCards).toHaveBeenCalledTimes(1);
     expect(names()).toEqual(['/PhonePaymentScreen', '/ManageCardsScreen']);
-    fake.deleteCard.mockResolvedValue({ statusCode: 204 });
+    vi.mocked(fake.deleteCard as () => Promise<{ statusCode: number }>).mockResolvedValue({
+      statusCode: 204,
+    });
     controller.showDeleteCardDialog(card);
     await controller._deleteCard(card);
     expect(names()).toEqual(['/PhonePaymentScreen', '/NotifierScreen']);

@@ -36,7 +36,7 @@ function payouts(...answers: (() => Promise<unknown>)[]) {
 
 const body = (json: unknown) => () => Promise.resolve({ statusCode: 200, body: json });
 
-async function started(target: PaymentTargetType, available = 500, sum?: number) {
+async function started(target: PaymentTargetType, sum?: number) {
   const controller = new BonusesPaymentController(PaymentSumSettings.of(target, sum));
   const opened: Parameters<BonusCodeScreenOpener>[0][] = [];
   controller.openCodeScreen = (options) => opened.push(options);
@@ -64,7 +64,7 @@ describe('BonusesPaymentController', () => {
   ])('with %d available it stays loading: %s', async (available, staysLoading) => {
     holder(available);
     payouts(body({}));
-    const { controller } = await started(PaymentTargetType.phone, available);
+    const { controller } = await started(PaymentTargetType.phone);
     expect(controller.isLoading).toBe(staysLoading);
     expect(error).toHaveBeenCalledTimes(staysLoading ? 1 : 0);
     if (!staysLoading) expect(controller.available).toBe(100);
@@ -101,7 +101,7 @@ describe('BonusesPaymentController', () => {
     holder(500);
     payouts(body({ timeout: 60 }), body({ result: false }));
     const notify = vi.spyOn(OvSnackbar, 'notify');
-    const { controller, opened } = await started(PaymentTargetType.reservationESIM, 500, 300);
+    const { controller, opened } = await started(PaymentTargetType.reservationESIM, 300);
     controller.onSumChanged(300);
     await controller.performPayment({
       targetType: PaymentTargetType.reservationESIM,

@@ -8,7 +8,7 @@ import { PaymentMethod, PaymentTargetType } from '../../widgets';
 import { CardPaymentController } from './card_payment/card_payment_controller';
 import { PaymentSumSettings } from './payment_method_controller';
 import { PhonePaymentController } from './phone_payment_controller';
-import { SbpPaymentController } from './sbp_payment/sbp_payment_controller';
+import type { SbpPaymentController } from './sbp_payment/sbp_payment_controller';
 
 let events: InMemoryAnalytics;
 let restore: () => void;
