@@ -123,3 +123,4 @@ export * from './bonus_views';
 export * from './points_controls';
 export { LoadErrorView, loadErrorText } from './load_error_view';
 export type { LoadErrorViewProps } from './load_error_view';
+export { CrossFade } from './countdown/cross_fade';
