@@ -20,7 +20,7 @@ export const biometryLinkFile = 'tmp/gosuslugiLink.png';
 const linkText = 'Подтверждение личности для заключения договора связи ';
 
 /** The texts of the biometrics sheet of one activation; made once, on start. */
-export class BiometryWaitSheetController {
+export class _BiometryWaitSheetController {
   titleText = '';
   /** The instruction in its three runs: before the link, the link, after it. */
   widgetText: readonly [before: string, link: string, after: string] = ['', '', ''];
@@ -71,6 +71,10 @@ export class BiometryWaitSheetController {
   }
 }
 
+/** The sheet's controller by its public name. */
+export const BiometryWaitSheetController = _BiometryWaitSheetController;
+export type BiometryWaitSheetController = _BiometryWaitSheetController;
+
 const SheetBody = observer(function BiometryWaitSheetBody({
   controller,
 }: {
@@ -86,7 +90,7 @@ const SheetBody = observer(function BiometryWaitSheetBody({
     >
       <div style={{ height: w(24) }} />
       <img
-        src={assetPath('img/info-purple.png')}
+        src={assetPath('img/info-purple.svg')}
         alt=""
         width={w(81)}
         height={w(80)}

@@ -33,6 +33,7 @@ export type { VerificationWarningProps } from './verification_warning';
 export {
   BiometryWaitSheet,
   BiometryWaitSheetController,
+  _BiometryWaitSheetController,
   biometryLinkFile,
 } from './biometry_wait_sheet';
 export { ActivatedPhoneItemParts, ActivationStatusBlock } from './activation_status';

@@ -35,14 +35,16 @@ export const refusedSerialPasteMessage =
   'Вставленный номер не похож на серийный номер SIM-карты: нужны 18 цифр или последние 11';
 
 /**
- * The serial a pasted part stands for: 11 digits follow the prefix, 18 replace it. A part that
- * would run past the 18th digit (17 or 19 digits, a digit too few or too many) is refused: cut
- * to 18 it would look complete and name another SIM card. The old text is answered then.
+ * The serial a pasted part stands for: 11 digits follow the prefix, a whole serial of the
+ * prefix stands as it is. A part that would run past the 18th digit (17 or 19 digits, a digit
+ * too few or too many) is refused: cut to 18 it would look complete and name another SIM card.
+ * So is a whole serial of another prefix, which is not a card of this operator: its first seven
+ * digits replaced, it would name some other card. The old text is answered then.
  */
 export function completePastedSerial(oldText: string, newText: string): string {
   const pasted = newText.slice(oldText.length);
   if (pasted.length === 11) return simPrefix + pasted;
-  if (pasted.length === simLength) return simPrefix + pasted.slice(-11);
+  if (pasted.length === simLength) return pasted.startsWith(simPrefix) ? pasted : oldText;
   if (newText.length > simLength) return oldText;
   return newText;
 }
@@ -53,10 +55,11 @@ function pasteOrRefuse(oldText: string, newText: string): string {
   return text;
 }
 
-/** A clipboard text that is a serial, completed to its 18 digits; none otherwise. */
+/** A clipboard text that is a serial of the prefix, or its last 11 digits completed; none otherwise. */
 export function serialFromClipboard(text: string): string | undefined {
   if (!/^\d+$/.test(text)) return undefined;
-  if (text.length === simLength || text.length === 11) return simPrefix + text.slice(-11);
+  if (text.length === simLength) return text.startsWith(simPrefix) ? text : undefined;
+  if (text.length === 11) return simPrefix + text;
   return undefined;
 }
 

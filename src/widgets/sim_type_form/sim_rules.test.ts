@@ -15,11 +15,13 @@ describe('SIM serial entry rules', () => {
     ['deleting into the prefix', prefix, '897019', prefix],
     ['a paste of the 11 digits', prefix, prefix + '12345678901', prefix + '12345678901'],
     [
-      'a paste of a whole other serial',
+      'a paste of a whole serial of the prefix',
       prefix,
-      prefix + '111111112345678901',
+      prefix + prefix + '12345678901',
       prefix + '12345678901',
     ],
+    // Another operator's card: its first seven digits replaced, it would name some other card.
+    ['a paste of a serial of another prefix', prefix, prefix + '111111112345678901', prefix],
     ['a paste of 5 digits', prefix, prefix + '12345', prefix + '12345'],
     ['a paste of 17 digits, one too few', prefix, prefix + '89701998970199123', prefix],
     ['a paste of 19 digits, one too many', prefix, prefix + '8970199897019912345', prefix],
@@ -54,7 +56,7 @@ describe('SIM serial entry rules', () => {
   });
 
   it.each([
-    ['18 digits', '111111112345678901', prefix + '12345678901', prefix + '12345678901'],
+    ['18 digits of another prefix', '111111112345678901', undefined, undefined],
     [
       '18 digits of the prefix',
       prefix + '12345678901',
