@@ -17,7 +17,11 @@ const groupJson = (id: number, stories: number[] = [id * 10 + 1]): JsonObject =>
   id,
   title: `Группа ${id}`,
   is_read: false,
-  stories: stories.map((storyId) => ({ id: storyId, is_read: false })),
+  stories: stories.map((storyId) => ({
+    id: storyId,
+    url: `/media/s-${storyId}.svg`,
+    is_read: false,
+  })),
 });
 const pageOf = (page: number, count: number) =>
   Array.from({ length: count }, (_, i) => groupJson((page - 1) * 10 + i + 1));

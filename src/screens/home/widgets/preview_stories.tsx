@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { textCss } from '../../../ov_styles';
 import { OvStories } from '../../../ov_stories';
+import { OvButton } from '../../../ov_widgets';
 import { OvTr } from '../../../ov_translates';
 import { crashReporter, registry, screenScale, useController } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
@@ -12,6 +13,29 @@ function sharedController(): PreviewStoriesController {
   return (
     registry.tryFind(PreviewStoriesController) ??
     registry.put(PreviewStoriesController, new PreviewStoriesController())
+  );
+}
+
+/** The strip's first page failed: the reason and a retry, in the strip's place. */
+function StoriesFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  return (
+    <div
+      data-testid="stories-error"
+      style={{
+        margin: `0 ${screenScale.w(15)}px`,
+        minHeight: screenScale.w(120),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        justifyContent: 'center',
+        gap: screenScale.w(10),
+      }}
+    >
+      <span style={{ ...textCss(OvTextStyles.whiteTextMedium), textAlign: 'left' }}>
+        {OvTr.t(text)}
+      </span>
+      {OvButton.active({ onTap: onRetry, text: OvTr.t('Повторить'), width: 160, height: 40 })}
+    </div>
   );
 }
 
@@ -31,16 +55,31 @@ const PreviewStoriesView = observer(function PreviewStories() {
       >
         {OvTr.t('Истории')}
       </div>
-      {stories && (
-        <OvStories
-          controller={stories}
-          groups={controller.groups}
-          onLoadMoreStories={controller.hasMore ? () => controller.loadStoriesPage() : undefined}
-          storyAction={(route, params) => controller.storyAction(route, params)}
-          initialStoryIndex={(group) => controller.initialStoryIndex(group)}
-          accentColor={accentColor}
-          onEvent={(event) => controller.onEvent(event)}
-        />
+      {stories && controller.loadFailure !== undefined && controller.groups.length === 0 ? (
+        <StoriesFailure text={controller.loadFailure} onRetry={() => controller.retry()} />
+      ) : stories && !controller.isFirstPageLoading && controller.groups.length === 0 ? (
+        <div
+          data-testid="stories-empty"
+          style={{
+            ...textCss(OvTextStyles.whiteTextMedium),
+            textAlign: 'left',
+            margin: `0 ${screenScale.w(15)}px`,
+          }}
+        >
+          {OvTr.t('Историй пока нет')}
+        </div>
+      ) : (
+        stories && (
+          <OvStories
+            controller={stories}
+            groups={controller.groups}
+            onLoadMoreStories={controller.hasMore ? () => controller.loadStoriesPage() : undefined}
+            storyAction={(route, params) => controller.storyAction(route, params)}
+            initialStoryIndex={(group) => controller.initialStoryIndex(group)}
+            accentColor={accentColor}
+            onEvent={(event) => controller.onEvent(event)}
+          />
+        )
       )}
     </div>
   );
