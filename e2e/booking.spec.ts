@@ -42,8 +42,22 @@ test('a dealer books a number from the phones page to the result card @dark', as
   await page.keyboard.type('12345678901');
   await expect(page.getByTestId('change-sim-text')).toHaveText('897019912345678901');
   await page.screenshot({ path: testInfo.outputPath('booking.png'), fullPage: true });
-  await page.getByTestId('booking-submit').getByRole('button').click();
+  const bookings: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/reservations'))
+      bookings.push(r.url());
+  });
+  // Two taps within one frame book once.
+  await page
+    .getByTestId('booking-submit')
+    .getByRole('button')
+    .evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
   await expect(page.getByText('Номер успешно забронирован')).toBeVisible();
+  await expect(page.getByText('Номер уже забронирован')).toHaveCount(0);
+  expect(bookings).toHaveLength(1);
   await page.screenshot({ path: testInfo.outputPath('result.png') });
   const held = backend.state
     .get(reservationsSlice)

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { brokenAnswersSlice } from '../fake-backend/src/routes/broken_answers';
 import { deliverySlice } from '../fake-backend/src/routes/delivery';
 import { expect, test } from './support/fixture';
 
@@ -74,6 +75,27 @@ test('an empty list says so and offers a new delivery @dark', async ({
   await page.getByRole('button', { name: 'Новая доставка' }).click();
   await expect(page.getByTestId('create-delivery-screen')).toBeVisible();
 });
+
+for (const [name, answer] of [
+  ['a 500', { status: 500, body: '{"message":"Сбой доставок"}' }],
+  ['HTML', { status: 200, body: '<html>502</html>', contentType: 'text/html' }],
+  ['a list of the wrong type', { status: 200, body: '{"items":"none","_meta":{}}' }],
+] as const) {
+  test(`a first page answered with ${name} shows the error and its retry loads the list`, async ({
+    page,
+    backend,
+  }) => {
+    const broken = backend.state.get(brokenAnswersSlice);
+    broken.push({ path: 'delivery', method: 'GET', ...answer });
+    await openList(page, backend.state.tokens.issue(1));
+    const error = page.getByTestId('delivery-first-page-error');
+    await expect(error).toBeVisible();
+    await expect(page.getByTestId('delivery-first-page-loader')).toHaveCount(0);
+    broken.length = 0;
+    await error.getByTestId('delivery-first-page-error-retry').click();
+    await expect(page.getByTestId('delivery-card').first()).toBeVisible();
+  });
+}
 
 test('the delivery menu leads to the completed list and to the rules @dark', async ({
   page,

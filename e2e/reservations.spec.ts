@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { readBasicCredential } from '../fake-backend/src/env';
+import { catalogueSlice } from '../fake-backend/src/routes/catalogue';
+import { reservationsSlice } from '../fake-backend/src/routes/reservations';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 
 const hookPage = '/e2e/sign_in_page/index.html';
@@ -48,6 +51,13 @@ test('the reservations page lists tiles, filters by chips and groups activations
   );
   await page.screenshot({ path: testInfo.outputPath('reservations.png') });
 
+  // The "i" button opens the hints of the tab's section.
+  await page.getByTestId('reservations-info').getByTestId('info-button').tap();
+  const hints = page.getByTestId('hint-screen');
+  await expect(hints.getByTestId('hint-body')).toContainText('Забронированные номера');
+  await hints.getByTestId('app-bar-back').tap();
+  await expect(hints).toHaveCount(0);
+
   // A chip narrows the list to its kind, and a second tap shows everything again.
   const request = page.waitForRequest(
     (r) => r.url().includes('/reservations?') && r.url().includes('type=bonus'),
@@ -91,4 +101,31 @@ test('the reservations page lists tiles, filters by chips and groups activations
     page.getByTestId('envelopes-list').getByTestId('reserved-phone-card').first(),
   ).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('envelopes.png') });
+});
+
+test('a fresh three-day reservation counts down from three days', async ({ page, backend }) => {
+  const token = backend.state.tokens.issue(1);
+  const { user, password } = readBasicCredential();
+  const held = new Set(
+    backend.state.get(reservationsSlice).reservations.map((r) => r.phone_number),
+  );
+  const phone = backend.state
+    .get(catalogueSlice)
+    .phones.find((p) => p.type_category === 'standard' && !held.has(p.phone))!.phone;
+  const form = new FormData();
+  form.append('phone', String(phone));
+  form.append('tariff_id', '1');
+  const booked = await fetch(`${backend.origin}/api/v2/reservations`, {
+    method: 'POST',
+    headers: {
+      authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`,
+      'api-token': token,
+    },
+    body: form,
+  });
+  expect(booked.status).toBe(201);
+  await openReservations(page, token);
+  const tile = page.getByTestId('reservations-list').locator(`[data-phone="${phone}"]`);
+  // The deadline is read in the operator's time: not hours early.
+  await expect(tile.getByTestId('reservation-timer')).toHaveText(/^02д:23ч:[0-5]\dм:\d\dс$/);
 });

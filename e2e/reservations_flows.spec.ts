@@ -1,3 +1,4 @@
+import { serverDateTime } from '../fake-backend/seed/server_time';
 import type { Page } from '@playwright/test';
 import { reservationsSlice } from '../fake-backend/src/routes/reservations';
 import { expect, test, waitForFirstScreen } from './support/fixture';
@@ -101,8 +102,7 @@ test('a queued reservation turns into a counting tile when the server finishes i
   const record = backend.state
     .get(reservationsSlice)
     .reservations.find((r) => r.phone_number === phone)!;
-  const inDays = (days: number) =>
-    new Date(Date.now() + days * 86_400_000).toISOString().replace('T', ' ').slice(0, 19);
+  const inDays = (days: number) => serverDateTime(new Date(Date.now() + days * 86_400_000));
   record.status = 'process';
   record.removed_at = inDays(2);
   record.deleted_at = inDays(3);

@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { smsLoginCodesSlice } from '../fake-backend/src/routes/auth';
+import {
+  maxWrongCodeAttempts,
+  smsLoginCodesSlice,
+  tooManyWrongCodesMessage,
+} from '../fake-backend/src/routes/auth';
 import { systemSlice } from '../fake-backend/src/routes/system';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { expect, test } from './support/fixture';
@@ -174,3 +178,53 @@ test(
     await expect(layer(page, '/DocsLoginScreen')).toHaveCount(0);
   },
 );
+
+test('each login document opens its file in a new tab', async ({ page, context, baseURL }) => {
+  await page.goto('/');
+  await layer(page, '/LoginScreen').getByTestId('login-docs-link').tap();
+  const buttons = layer(page, '/DocsLoginScreen').getByTestId('docs-list').getByRole('button');
+  await expect(buttons.first()).toBeVisible();
+  const count = await buttons.count();
+  expect(count).toBeGreaterThan(0);
+  for (let i = 0; i < count; i += 1) {
+    const opened = context.waitForEvent('page');
+    await buttons.nth(i).tap();
+    const tab = await opened;
+    await expect.poll(() => tab.url()).toMatch(new RegExp(`^${baseURL}/assets/docs/\\w+\\.pdf$`));
+    const file = await page.request.get(tab.url());
+    expect(file.status()).toBe(200);
+    expect(file.headers()['content-type']).toContain('pdf');
+    await tab.close();
+  }
+  await expect(page.getByText('Не удалось получить файл')).toHaveCount(0);
+});
+
+test('too many wrong SMS codes void the code, and the code screen says so', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  const login = layer(page, '/LoginScreen');
+  await login.getByRole('tab', { name: 'По телефону' }).tap();
+  await login.getByTestId('login-phone').fill('9990000001');
+  await login.getByTestId('login-docs-toggle').tap();
+  await login.getByRole('button', { name: 'Войти' }).tap();
+  const code = layer(page, '/CodeVerificationScreen');
+  await expect(code.getByText('Введите код из SMS')).toBeVisible();
+  const sent = backend.state.get(smsLoginCodesSlice).get('79990000001')!;
+  const wrong = sent === '000000' ? '111111' : '000000';
+  const checks = () => backend.state.log.find('/users/login', 'POST').length;
+  for (let attempt = 1; attempt <= maxWrongCodeAttempts; attempt += 1) {
+    const before = checks();
+    await code.getByTestId('code-field-input').fill(wrong);
+    await code.getByRole('button', { name: 'Продолжить' }).tap();
+    await expect.poll(checks).toBe(before + 1);
+    await expect(code.getByTestId('code-error')).not.toHaveText('');
+  }
+  await expect(code.getByTestId('code-error')).toHaveText(tooManyWrongCodesMessage);
+  // The code that was sent is void now.
+  await code.getByTestId('code-field-input').fill(sent);
+  await code.getByRole('button', { name: 'Продолжить' }).tap();
+  await expect(code.getByTestId('code-error')).toHaveText(tooManyWrongCodesMessage);
+  await expect(layer(page, '/LoginPinSetScreen')).toHaveCount(0);
+});

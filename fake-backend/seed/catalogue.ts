@@ -1,3 +1,5 @@
+import { serverDateTime } from './server_time';
+
 /**
  * The number catalogue of the demo: ten thousand numbers generated from a fixed seed, so every
  * run (and every test) sees the same catalogue without a large JSON file in the tree.
@@ -149,6 +151,9 @@ const regions = [
   { id: 16, name: 'Татарстан' },
 ];
 
+/** The least price of a paid number. */
+const paidFloorPrice = 3000;
+
 const typeCategories: SeedPhone['type_category'][] = [
   'standard',
   'standard',
@@ -206,13 +211,14 @@ export function generateCatalogue(
       type_category: type,
       mask_category: mask.category,
       mask_pattern: pattern,
-      mask_price: mask.price,
+      // A paid number always has a price, even with an ordinary mask.
+      mask_price: type === 'paid' ? Math.max(mask.price, paidFloorPrice) : mask.price,
       tariff_ids: tariffIds,
       region: pick(random, regions),
       reservation_period_name: pick(random, ['3 дня', '7 дней']),
       novelty_expired_at:
         type === 'novelty'
-          ? new Date(now + (1 + Math.floor(random() * 14)) * 86_400_000).toISOString()
+          ? serverDateTime(new Date(now + (1 + Math.floor(random() * 14)) * 86_400_000))
           : null,
       service_limit: pick(random, [300, 500, 1500]),
     });

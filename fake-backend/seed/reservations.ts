@@ -1,3 +1,5 @@
+import { serverDateTime } from './server_time';
+
 /** Reservations of the demo dealer: at least one in every status and every kind of payment. */
 
 export interface SeedReservation {
@@ -24,7 +26,7 @@ export interface SeedReservation {
 }
 
 function at(now: number, days: number): string {
-  return new Date(now + days * 86_400_000).toISOString().replace('T', ' ').slice(0, 19);
+  return serverDateTime(new Date(now + days * 86_400_000));
 }
 
 export function seedReservations(

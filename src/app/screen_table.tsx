@@ -7,6 +7,7 @@ import { afterFirstScreen, crashReporter, rootNavigator, screenBuilders } from '
 import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
 import { registerCatalogueScreens } from './catalogue_screens';
 import { registerReservationScreens } from './reservation_screens';
+import { registerReservationDetailScreens } from './reservation_detail_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
@@ -155,6 +156,7 @@ export function registerAppScreens(): void {
   }
   registerCatalogueScreens();
   registerReservationScreens();
+  registerReservationDetailScreens();
   registerDeliveryScreens();
   registerNotificationsScreens();
   for (const name of namedScreens) {

@@ -69,6 +69,20 @@ export type {
 export { InMemoryVibration, WebVibration, vibrationPort } from './vibration.ts';
 export type { Vibration, VibrationPattern } from './vibration.ts';
 export {
+  InMemoryBarcodeScanner,
+  InMemoryBarcodeScannerSession,
+  WebBarcodeScanner,
+  barcodeScannerPort,
+} from './barcode_scanner.ts';
+export type {
+  BarcodeDecoder,
+  BarcodeScanner,
+  BarcodeScannerOptions,
+  BarcodeScannerSession,
+  BarcodeTexts,
+} from './barcode_scanner.ts';
+export { BarcodeScannerView } from './barcode_scanner_view.tsx';
+export {
   InMemoryUrlLauncher,
   WebUrlLauncher,
   checkedLaunchUrl,

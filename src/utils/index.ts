@@ -29,3 +29,4 @@ export {
 export type { PermissionDialogPresenter, PermissionDialogRequest } from './ov_platform_tools';
 export { OvDateChecker, OvDateCheckerMixin } from './ov_date_checker';
 export type { LotteryEnds } from './ov_date_checker';
+export { maskedEmail, maskedPhone, maskedSerial } from './personal_data';

@@ -110,3 +110,5 @@ export * from './carousel_banners';
 export * from './reserved_phone_card';
 export * from './delivery_card_header';
 export * from './address_options';
+export { LoadErrorView, loadErrorText } from './load_error_view';
+export type { LoadErrorViewProps } from './load_error_view';

@@ -19,9 +19,18 @@ import {
   type FakeEnv,
 } from '../http';
 import { defineSlice, type Dealer, type FakeState } from '../state';
-import { bodyOf, intField, textField, type Body } from './catalogue';
+import { bodyOf, intField, nowText, textField, type Body } from './catalogue';
 import { newOwnPhoneCode, ownPhoneCodesSlice } from './auth';
 import { defineRoutes } from './types';
+
+/**
+ * Documents as the operator's server lists them: each with the absolute address of its file
+ * (here on this server's own origin), which the application opens as it stands.
+ */
+export function withAbsoluteUrls<T extends { url: string }>(c: Context<FakeEnv>, docs: T[]): T[] {
+  const origin = new URL(c.req.url).origin;
+  return docs.map((doc) => ({ ...doc, url: new URL(doc.url, origin).href }));
+}
 
 /** Every dealer's account data, seeded on first use per dealer. */
 export const accountSlice = defineSlice('account', () => new Map<number, AccountSeed>());
@@ -294,7 +303,7 @@ export const accountRoutes = defineRoutes({
         account.report = {
           status: 'done',
           link: '/assets/docs/dealers_report.xlsx',
-          report_date: new Date().toISOString(),
+          report_date: nowText(),
         };
       }
       return json(account.report ?? { status: 'done', link: null, report_date: null });
@@ -487,11 +496,11 @@ export const accountRoutes = defineRoutes({
 
     api.get('/users/docs', (c) => {
       const [, account] = dealerAndAccount(c);
-      return json({ items: account.docs });
+      return json({ items: withAbsoluteUrls(c, account.docs) });
     });
 
     // Public: the registration and login screens link to these before anyone is signed in.
-    api.get('/resources/docs', () => json(seedPublicDocs()));
+    api.get('/resources/docs', (c) => json(withAbsoluteUrls(c, seedPublicDocs())));
 
     api.get('/system/vars', (c) => {
       const [, account] = dealerAndAccount(c);

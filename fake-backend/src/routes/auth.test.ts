@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
+import { maxWrongCodeAttempts, oneTimeCodesSlice, tooManyWrongCodesMessage } from './auth';
+import { issueCaptchaToken } from './captcha';
 
 const credential = { user: 'app', password: 'secret' };
 const basic = `Basic ${Buffer.from('app:secret').toString('base64')}`;
@@ -83,4 +85,66 @@ describe('users/login', () => {
     const again = await login({ login: '9990000001', send_code: 'true', code: code! });
     expect(again.status).toBe(422);
   });
+});
+
+function send(method: string, path: string, fields: Record<string, string>) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.set(name, value);
+  return fetch(`${be.origin}/api/v2/${path}`, {
+    method,
+    headers: { authorization: basic },
+    body: form,
+  });
+}
+
+describe('wrong one-time codes', () => {
+  const captcha = () => issueCaptchaToken(be.state);
+  it.each([
+    [
+      'the SMS sign-in',
+      (): Record<string, string> => ({ login: '9990000001', send_code: 'true' }),
+      'POST',
+      'users/login',
+      async () => (await smsCodes())['79990000001']!,
+    ],
+    [
+      'the registration',
+      (): Record<string, string> => ({
+        phone: '9991112233',
+        name: 'Петров Пётр',
+        token: captcha(),
+      }),
+      'POST',
+      'users/register',
+      () => Promise.resolve(be.state.get(oneTimeCodesSlice).get('register:9991112233')!),
+    ],
+    [
+      'the password recovery',
+      (): Record<string, string> => ({ phone: '79990000001' }),
+      'PUT',
+      'users/restore-password',
+      () => Promise.resolve(be.state.get(oneTimeCodesSlice).get('restore:1')!),
+    ],
+  ])(
+    '%s voids its code after too many wrong entries until a new one is sent',
+    async (_f, base, method, path, sentCode) => {
+      const request = (extra: Record<string, string> = {}) =>
+        send(method, path, { ...base(), ...extra });
+      expect((await request()).status).toBe(200);
+      const code = await sentCode();
+      const wrongCode = code === '000000' ? '111111' : '000000';
+      for (let i = 1; i < maxWrongCodeAttempts; i += 1) {
+        const wrong = await request({ code: wrongCode });
+        expect(await wrong.json()).toEqual([{ field: 'code', message: 'Неверный код' }]);
+      }
+      const last = await request({ code: wrongCode });
+      expect(last.status).toBe(422);
+      expect(await last.json()).toEqual([{ field: 'code', message: tooManyWrongCodesMessage }]);
+      // The void code is refused even when right.
+      expect((await request({ code })).status).toBe(422);
+      expect((await request()).status).toBe(200);
+      const fresh = await request({ code: await sentCode() });
+      expect(fresh.status).toBeLessThan(300);
+    },
+  );
 });

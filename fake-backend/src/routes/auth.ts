@@ -1,6 +1,6 @@
 import { demoCode } from '../../seed/account';
 import { fail, failFields, json, requireDealer, sameText } from '../http';
-import { dealersSlice, defineSlice, type Dealer } from '../state';
+import { dealersSlice, defineSlice, type Dealer, type FakeState } from '../state';
 import { isIssuedCaptchaToken, useUpCaptchaToken } from './captcha';
 import { sessionsSlice } from './sessions';
 import { bodyOf, textField } from './catalogue';
@@ -38,6 +38,49 @@ export function newOwnPhoneCode(): string {
  * (the default), or, when `signsIn` is false, with nothing but a new password sent to the dealer.
  */
 export const restoreAnswerSlice = defineSlice('auth.restoreAnswer', () => ({ signsIn: true }));
+
+/** Wrong entries of one sent code after which it is void and a new one must be asked for. */
+export const maxWrongCodeAttempts = 5;
+export const tooManyWrongCodesMessage = 'Слишком много неверных попыток. Запросите новый код';
+
+/** Wrong entries per sent code ("sms:<phone>", "register:<phone>", "restore:<id>"). */
+const wrongCodeAttemptsSlice = defineSlice(
+  'auth.wrongCodeAttempts',
+  () => new Map<string, number>(),
+);
+
+/**
+ * Checks an entered code against the one sent, as the operator's server does: a wrong entry is
+ * refused, and after `maxWrongCodeAttempts` of them the code is void, so every further entry
+ * is refused until a new code is sent. A right code is used up.
+ */
+function checkSentCode(
+  state: FakeState,
+  codes: Map<string, string>,
+  codeKey: string,
+  attemptsKey: string,
+  entered: string,
+): void {
+  const attempts = state.get(wrongCodeAttemptsSlice);
+  const expected = codes.get(codeKey);
+  if (expected !== undefined && sameText(entered, expected)) {
+    codes.delete(codeKey);
+    attempts.delete(attemptsKey);
+    return;
+  }
+  const wrong = (attempts.get(attemptsKey) ?? 0) + 1;
+  attempts.set(attemptsKey, wrong);
+  if (wrong >= maxWrongCodeAttempts) {
+    codes.delete(codeKey);
+    failFields([{ field: 'code', message: tooManyWrongCodesMessage }]);
+  }
+  failFields([{ field: 'code', message: 'Неверный код' }]);
+}
+
+/** A new code was sent: the wrong entries of the old one no longer count. */
+function forgetWrongCodes(state: FakeState, attemptsKey: string): void {
+  state.get(wrongCodeAttemptsSlice).delete(attemptsKey);
+}
 
 function newSmsLoginCode(): string {
   const value = crypto.getRandomValues(new Uint32Array(1))[0] ?? 0;
@@ -89,14 +132,11 @@ export const authRoutes = defineRoutes({
         if (code === undefined) {
           const sent = newSmsLoginCode();
           codes.set(dealer.phone, sent);
+          forgetWrongCodes(state, `sms:${dealer.phone}`);
           if (!context.testMode) console.log(`SMS code for ${dealer.phone}: ${sent}`);
           return json({ timeout: codeTimeoutSeconds });
         }
-        const expected = codes.get(dealer.phone);
-        if (expected === undefined || !sameText(code, expected)) {
-          failFields([{ field: 'code', message: 'Неверный код' }]);
-        }
-        codes.delete(dealer.phone);
+        checkSentCode(state, codes, dealer.phone, `sms:${dealer.phone}`, code);
         return json({ token: state.tokens.issue(dealer.id) });
       }
       const password = textField(body, 'password') ?? '';
@@ -131,14 +171,11 @@ export const authRoutes = defineRoutes({
       if (code === undefined) {
         const sent = newSmsLoginCode();
         codes.set(key, sent);
+        forgetWrongCodes(state, key);
         if (!context.testMode) console.log(`Registration code for ${phone}: ${sent}`);
         return json({ timeout: codeTimeoutSeconds });
       }
-      const expected = codes.get(key);
-      if (expected === undefined || !sameText(code, expected)) {
-        failFields([{ field: 'code', message: 'Неверный код' }]);
-      }
-      codes.delete(key);
+      checkSentCode(state, codes, key, key, code);
       useUpCaptchaToken(state, captchaToken!);
       const dealers = state.get(dealersSlice);
       const id = Math.max(0, ...dealers.map((d) => d.id)) + 1;
@@ -177,15 +214,13 @@ export const authRoutes = defineRoutes({
         if (dealer) {
           const sent = newSmsLoginCode();
           codes.set(`restore:${dealer.id}`, sent);
+          forgetWrongCodes(state, `restore:${dealer.id}`);
           if (!context.testMode) console.log(`Password restore code for ${dealer.login}: ${sent}`);
         }
         return json({ timeout: 60 });
       }
-      const expected = dealer ? codes.get(`restore:${dealer.id}`) : undefined;
-      if (!dealer || expected === undefined || !sameText(code, expected)) {
-        failFields([{ field: 'code', message: 'Неверный код' }]);
-      }
-      codes.delete(`restore:${dealer.id}`);
+      if (!dealer) failFields([{ field: 'code', message: 'Неверный код' }]);
+      checkSentCode(state, codes, `restore:${dealer.id}`, `restore:${dealer.id}`, code);
       if (!state.get(restoreAnswerSlice).signsIn) {
         dealer.password = crypto.randomUUID().slice(0, 8);
         if (!context.testMode) console.log(`New password for ${dealer.login}: ${dealer.password}`);

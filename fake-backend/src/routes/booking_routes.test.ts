@@ -91,7 +91,24 @@ describe('catalogue', () => {
         ['group_name', 'id', 'internet', 'minutes', 'name', 'price', 'sms'].sort(),
       );
       expect(item.region).toEqual({ name: expect.any(String) });
-      expect(item.priceParams).toBeUndefined();
+      // Expanded but not narrowed by "fields": comes whole.
+      expect(item.priceParams).toEqual({ mask_price: expect.any(Number) });
+    }
+  });
+
+  it('answers the price of paid numbers to the list query that expands it', async () => {
+    const query = new URLSearchParams({
+      type: 'paid',
+      expand: 'mask, tariff, priceParams, region',
+      fields: 'phone, type_category, tariff.name, mask.category',
+      is_reserved: 'false',
+    });
+    const { json } = await call('GET', `phones?${query.toString()}`);
+    expect(json.items.length).toBeGreaterThan(0);
+    for (const item of json.items) {
+      expect(item.type_category).toBe('paid');
+      expect(item.priceParams.mask_price).toBeGreaterThan(0);
+      expect(item.tariff).toEqual({ name: expect.any(String) });
     }
   });
 
@@ -116,6 +133,21 @@ describe('reservations', () => {
     expect(second.status).toBe(422);
     const free = await call('GET', `phones?is_reserved=false&general_number=${phone}`);
     expect(free.json.items).toEqual([]);
+  });
+
+  it('writes date-times as Moscow wall time without a zone, as the operator does', async () => {
+    const before = Date.now();
+    const { json } = await call(
+      'POST',
+      'reservations',
+      form({ phone: freeStandardPhone(), tariff_id: 1, additional_data: additional() }),
+    );
+    expect(json.removed_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    const moscow = (text: string) => Date.parse(text.replace(' ', 'T') + '+03:00');
+    expect(moscow(json.created_at)).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(moscow(json.created_at)).toBeLessThanOrEqual(Date.now());
+    const days = (moscow(json.removed_at) - moscow(json.created_at)) / 86_400_000;
+    expect(Math.abs(days - 3)).toBeLessThanOrEqual(1 / 86_400);
   });
 
   it.each([

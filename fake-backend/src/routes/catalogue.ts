@@ -13,6 +13,7 @@ import { fail, failFields, json, pageOf, pageRequest, requireDealer, type FakeEn
 import { defineSlice, type Dealer, type FakeState } from '../state';
 import { heldNumbers, ownReservations, reservationJson } from './reservations';
 import { defineRoutes } from './types';
+import { serverDateTime } from '../../seed/server_time';
 
 export interface CatalogueState {
   phones: SeedPhone[];
@@ -39,12 +40,22 @@ export function listOf(value: string | undefined): string[] {
 /**
  * Keeps the keys named in "fields" (all when it is empty); a dotted name ("tariff.name") keeps
  * that key of the nested record, so a list asks for exactly the parts of a record it shows.
+ * A relation named in "expand" comes whole unless "fields" narrows it with dotted names: the
+ * catalogue asks for "priceParams" only through "expand".
  */
 export function pickFields<T extends Record<string, unknown>>(
   record: T,
   fields: string | undefined,
+  expand: readonly string[] = [],
 ): Partial<T> {
-  return pickPaths(record, listOf(fields)) as Partial<T>;
+  const paths = listOf(fields);
+  if (paths.length === 0) return record;
+  const narrowed = (relation: string) =>
+    paths.some((path) => path === relation || path.startsWith(relation + '.'));
+  return pickPaths(record, [
+    ...paths,
+    ...expand.filter((relation) => !narrowed(relation)),
+  ]) as Partial<T>;
 }
 
 function pickPaths(
@@ -108,8 +119,9 @@ export function intField(body: Body, key: string): number | undefined {
   return text !== undefined && /^-?\d+$/.test(text) ? Number(text) : undefined;
 }
 
+/** A date-time as the operator's servers write it (Moscow wall time). */
 export function nowText(date = new Date()): string {
-  return date.toISOString().replace('T', ' ').slice(0, 19);
+  return serverDateTime(date);
 }
 
 export function tariffJson(tariff: SeedTariff, expand: string[]): Record<string, unknown> {
@@ -235,6 +247,7 @@ export const catalogueRoutes = defineRoutes({
                 reservation: reservationForPhone(state, dealer, p.phone, expand),
               },
               c.req.query('fields'),
+              expand,
             ),
           ),
         });
@@ -245,7 +258,7 @@ export const catalogueRoutes = defineRoutes({
       return json({
         ...page,
         items: page.items.map((p) =>
-          pickFields(phoneJson(state, p, expand), c.req.query('fields')),
+          pickFields(phoneJson(state, p, expand), c.req.query('fields'), expand),
         ),
       });
     });
@@ -312,7 +325,9 @@ export const catalogueRoutes = defineRoutes({
         if (!phone) fail(404, 'Номер не найден');
         tariffs = tariffs.filter((t) => phone.tariff_ids.includes(t.id));
       }
-      return json(tariffs.map((t) => pickFields(tariffJson(t, expand), c.req.query('fields'))));
+      return json(
+        tariffs.map((t) => pickFields(tariffJson(t, expand), c.req.query('fields'), expand)),
+      );
     });
   },
 });

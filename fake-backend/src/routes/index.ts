@@ -2,6 +2,7 @@ import { accountRoutes } from './account';
 import { addressesRoutes } from './addresses';
 import { authRoutes } from './auth';
 import { bonusesRoutes } from './bonuses';
+import { brokenAnswersRoutes } from './broken_answers';
 import { captchaRoutes } from './captcha';
 import { catalogueRoutes } from './catalogue';
 import { collectionMediaRoutes } from './collection_media';
@@ -26,7 +27,8 @@ export { defineRoutes } from './types';
 
 /** Every area of the back end; add a module here to mount it. */
 export const routeModules: readonly RouteModule[] = [
-  // First: its test-mode failure switch must run before the areas answer.
+  // First: their test-mode failure switches must run before the areas answer.
+  brokenAnswersRoutes,
   homeRoutes,
   systemRoutes,
   catalogueRoutes,

@@ -20,6 +20,7 @@ import {
 } from './catalogue';
 import { accountOf } from './account';
 import { defineRoutes } from './types';
+import { parseServerDateTime } from '../../seed/server_time';
 
 /** What the server lets a dealer do with reservations; the application only shows these. */
 export interface ReservationRights {
@@ -372,7 +373,7 @@ export const reservationsRoutes = defineRoutes({
       const body = await bodyOf(c);
       const additional = parseAdditionalData(nonEmpty(textField(body, 'additional_data')));
       if (body.is_prolong === true || body.is_prolong === 'true') {
-        const end = new Date((reservation.removed_at ?? nowText()).replace(' ', 'T') + 'Z');
+        const end = parseServerDateTime(reservation.removed_at ?? nowText());
         reservation.removed_at = nowText(new Date(end.getTime() + 3 * 86_400_000));
       }
       const tariffId = intField(body, 'tariff_id');

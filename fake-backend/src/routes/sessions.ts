@@ -1,6 +1,6 @@
 import { fail, failFields, json, requireDealer } from '../http';
 import { defineSlice } from '../state';
-import { bodyOf, textField } from './catalogue';
+import { bodyOf, nowText, textField } from './catalogue';
 import { defineRoutes } from './types';
 
 interface SessionRecord {
@@ -64,7 +64,7 @@ export const sessionsRoutes = defineRoutes({
         token,
         location: lat === null ? null : 'Москва, Россия',
         ip: '127.0.0.1',
-        visited_at: new Date().toISOString(),
+        visited_at: nowText(),
         user_agent: deviceOf(textField(body, 'device_data')),
         lat,
         lon,

@@ -5,6 +5,10 @@
 import { readBasicCredential } from '../../../fake-backend/src/env';
 import { startFakeBackend, type RunningFakeBackend } from '../../../fake-backend/src/start';
 import type { LoggedRequest } from '../../../fake-backend/src/state';
+import {
+  brokenAnswersSlice,
+  type BrokenAnswer,
+} from '../../../fake-backend/src/routes/broken_answers';
 import { ApiProvider } from '../../ov_services';
 import { registry } from '../../platform';
 
@@ -18,6 +22,8 @@ export interface ServiceBackend {
   /** The requests whose path ends with `suffix`, oldest first. */
   requests(suffix: string, method?: string): LoggedRequest[];
   last(suffix: string, method?: string): LoggedRequest;
+  /** Makes the back end answer a path (below its API mount) so; answers the undo. */
+  breakAnswer(answer: BrokenAnswer): () => void;
   close(): Promise<void>;
 }
 
@@ -57,6 +63,14 @@ export async function startServiceBackend(): Promise<ServiceBackend> {
       const entry = found[found.length - 1];
       if (!entry) throw new Error(`no request to ${suffix}`);
       return entry;
+    },
+    breakAnswer: (answer) => {
+      const answers = backend.state.get(brokenAnswersSlice);
+      answers.push(answer);
+      return () => {
+        const at = answers.indexOf(answer);
+        if (at >= 0) answers.splice(at, 1);
+      };
     },
     close: async () => {
       registry.reset();

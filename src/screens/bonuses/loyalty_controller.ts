@@ -10,6 +10,8 @@ import { registry } from '../../platform';
  */
 export class LoyaltyController {
   isLoading = false;
+  /** Whether the last load failed; the block then offers a retry instead of its shimmer. */
+  hasError = false;
   statuses: readonly LoyaltyStatusModel[] = [];
   summary: BonusSummaryModel | undefined = undefined;
 
@@ -46,9 +48,13 @@ export class LoyaltyController {
         this.bonusService.getBonusesSummary(),
       ]);
       runInAction(() => {
-        this.statuses = statuses.body;
+        this.statuses = statuses.body ?? [];
         this.summary = summary.body;
+        this.hasError = false;
       });
+    } catch (error) {
+      runInAction(() => (this.hasError = true));
+      throw error;
     } finally {
       runInAction(() => (this.isLoading = false));
     }

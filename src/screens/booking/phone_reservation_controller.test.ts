@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reservationsSlice } from '../../../fake-backend/src/routes/reservations';
 import { PhoneFilterMode, SimType, type PhoneModel } from '../../data/models';
 import { PhoneService } from '../../data/services';
+import { brokenAnswerCases } from '../../data/services/broken_answer_cases';
 import {
   multipartFields,
   startServiceBackend,
@@ -119,6 +120,18 @@ describe('PhoneReservationController booking body', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('a second tap while the booking is sent sends nothing', async () => {
+    const { controller, onReserved } = controllerFor();
+    controller.setSim(serial);
+    await Promise.all([controller.createReservation(), controller.createReservation()]);
+    expect(be.requests('/reservations', 'POST')).toHaveLength(1);
+    expect(onReserved).toHaveBeenCalledOnce();
+    // Once it is done, the button sends again (the number is held now).
+    await expect(controller.createReservation()).rejects.toThrow('Номер уже забронирован');
+    expect(be.requests('/reservations', 'POST')).toHaveLength(2);
+    expect(controller.isLoading).toBe(false);
+  });
+
   it('hands a 430 to the limit dialog and stays', async () => {
     be.backend.state.get(reservationsSlice).rights[1]!.dailyLimit = 0;
     const { controller, onReservationLimit, onReserved } = controllerFor();
@@ -154,6 +167,22 @@ describe('PhoneReservationController booking body', () => {
     expect(controller.tariffs.length).toBeGreaterThan(1);
     expect(controller.selectedTariffId).toBe(phone.tariff!.id);
   });
+
+  it.each(brokenAnswerCases)(
+    '%s for the tariffs ends the loading tiles in an error that a retry clears',
+    async (_case, answer) => {
+      const mend = be.breakAnswer({ path: 'phones/tariffs', method: 'GET', ...answer });
+      const { controller } = controllerFor();
+      await controller._fetchPhoneTariffs().catch(() => undefined);
+      expect(controller.isTariffsLoading).toBe(false);
+      expect(controller.tariffsError).toMatch(/\S/);
+      expect(controller.selectedTariffId).toBe(phone.tariff!.id);
+      mend();
+      await controller._fetchPhoneTariffs();
+      expect(controller.tariffsError).toBeUndefined();
+      expect(controller.tariffs.length).toBeGreaterThan(1);
+    },
+  );
 
   it.each([
     [0, 0],

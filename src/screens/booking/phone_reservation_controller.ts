@@ -9,7 +9,7 @@ import { PhoneService, ReservationService } from '../../data/services';
 import { ApiProvider, ClientException, OvHttpException, StorageProvider } from '../../ov_services';
 import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { analytics, registry } from '../../platform';
-import { isValidSimEmail, simLength, SimTypeFormController } from '../../widgets';
+import { isValidSimEmail, loadErrorText, simLength, SimTypeFormController } from '../../widgets';
 
 export const vdlHintKey = 'reservation.vdlHint.shouldShow';
 export const tariffFields = 'id, name, price, minutes, sms, internet';
@@ -43,6 +43,8 @@ export class PhoneReservationController {
   selectedTariffId: number | undefined;
   tariffs: TariffModel[] = [];
   isTariffsLoading = true;
+  /** The failure of the last tariffs load, shown with a retry in place of the tiles. */
+  tariffsError: string | undefined = undefined;
   isLoading = false;
   isSuper: boolean | undefined;
   simType: SimType = SimType.simCard;
@@ -96,14 +98,25 @@ export class PhoneReservationController {
     void this.maybeShowVdlHint();
   }
 
-  /** A failed load leaves the loading tiles and the number's own tariff chosen. */
+  /**
+   * The number's tariffs. A failed or unreadable load ends in its error with a retry, never in
+   * loading tiles; the number's own tariff stays chosen either way.
+   */
   async _fetchPhoneTariffs(): Promise<void> {
     this.isTariffsLoading = true;
-    const answer = await this.phoneService.getTariffs({ phone: this.phone, fields: tariffFields });
-    runInAction(() => {
-      this.tariffs = answer.body ?? [];
-      this.isTariffsLoading = false;
-    });
+    this.tariffsError = undefined;
+    try {
+      const answer = await this.phoneService.getTariffs({
+        phone: this.phone,
+        fields: tariffFields,
+      });
+      runInAction(() => (this.tariffs = answer.body ?? []));
+    } catch (error) {
+      runInAction(() => (this.tariffsError = loadErrorText(error)));
+      throw error;
+    } finally {
+      runInAction(() => (this.isTariffsLoading = false));
+    }
   }
 
   async maybeShowVdlHint(): Promise<void> {
@@ -163,6 +176,8 @@ export class PhoneReservationController {
   }
 
   async createReservation(): Promise<void> {
+    // A second tap before the button shows its loader (two taps in one frame) sends nothing.
+    if (this.isLoading) return;
     analytics.reportEvent('phone_reservation_confirm', { phone: String(this.phone) });
     this.isLoading = true;
     const isEsim = this.simType === SimType.esim;

@@ -6,7 +6,14 @@ import { OvTr } from '../../ov_translates';
 import { OvButton, OvPageIndicator } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
 import { OvTextStyles } from '../../utils';
-import { BackAppBar, RadioMark, SimTypeForm, VdlButton } from '../../widgets';
+import {
+  BackAppBar,
+  InfoButton,
+  LoadErrorView,
+  RadioMark,
+  SimTypeForm,
+  VdlButton,
+} from '../../widgets';
 import {
   PhoneReservationController,
   type PhoneReservationInput,
@@ -102,7 +109,10 @@ export const PhoneReservationScreen = Object.assign(
             paddingBottom: `calc(env(safe-area-inset-bottom) + ${w(90)}px)`,
           }}
         >
-          <BackAppBar title={OvTr.t('Бронирование')} />
+          <BackAppBar
+            title={OvTr.t('Бронирование')}
+            actions={<InfoButton hintCode="reservation-phone" />}
+          />
           <div style={{ padding: `${w(10)}px ${w(15)}px` }}>
             <VdlButton
               buttonRef={vdlButton}
@@ -149,14 +159,27 @@ export const PhoneReservationScreen = Object.assign(
               >
                 {controller.isTariffsLoading
                   ? [0, 1, 2].map((i) => <TariffShimmer key={i} />)
-                  : controller.tariffs.map((tariff) => (
-                      <TariffItem
-                        key={tariff.id}
-                        tariff={tariff}
-                        isSelected={tariff.id === controller.selectedTariffId}
-                        onTap={() => controller.selectTariff(tariff.id)}
-                      />
-                    ))}
+                  : controller.tariffsError !== undefined
+                    ? [
+                        <LoadErrorView
+                          key="error"
+                          testId="booking-tariffs-error"
+                          onDark
+                          message={controller.tariffsError}
+                          onRetry={() =>
+                            void controller._fetchPhoneTariffs().catch(() => undefined)
+                          }
+                          style={{ width: '100%' }}
+                        />,
+                      ]
+                    : controller.tariffs.map((tariff) => (
+                        <TariffItem
+                          key={tariff.id}
+                          tariff={tariff}
+                          isSelected={tariff.id === controller.selectedTariffId}
+                          onTap={() => controller.selectTariff(tariff.id)}
+                        />
+                      ))}
               </div>
               <OvPageIndicator
                 tag={tariffsTag}

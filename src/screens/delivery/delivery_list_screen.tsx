@@ -5,7 +5,7 @@ import { OvTr } from '../../ov_translates';
 import { OvButton, OvLoaderText, OvPullToRefresh } from '../../ov_widgets';
 import { rootTheme, screenScale, useController, useRoute } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
-import { GeneralAppBar, OvPagedListView } from '../../widgets';
+import { GeneralAppBar, LoadErrorView, loadErrorText, OvPagedListView } from '../../widgets';
 import { DeliveryListController, deliveryListTag } from './delivery_list_controller';
 import { DeliveryCard } from './widgets/delivery_card';
 
@@ -157,9 +157,22 @@ const DeliveryListScreenView = observer(function DeliveryListScreen({
               itemKey={(delivery) => delivery.id}
               separatorBuilder={() => <div style={{ height: w(16) }} />}
               firstPageProgressIndicatorBuilder={() => <FirstPageLoader />}
-              firstPageErrorIndicatorBuilder={() => <FirstPageLoader />}
+              // A failed page is shown as failed, with a retry: a loader there would never end.
+              firstPageErrorIndicatorBuilder={() => (
+                <LoadErrorView
+                  testId="delivery-first-page-error"
+                  message={loadErrorText(controller.deliveryPageController.error)}
+                  onRetry={() => controller.deliveryPageController.refresh()}
+                />
+              )}
               newPageProgressIndicatorBuilder={() => <NextPageLoader />}
-              newPageErrorIndicatorBuilder={() => <NextPageLoader />}
+              newPageErrorIndicatorBuilder={() => (
+                <LoadErrorView
+                  testId="delivery-new-page-error"
+                  message={loadErrorText(controller.deliveryPageController.error)}
+                  onRetry={() => controller.deliveryPageController.retryLastFailedRequest()}
+                />
+              )}
               noItemsFoundIndicatorBuilder={() => <EmptyList controller={controller} />}
               itemBuilder={(delivery) => (
                 <DeliveryCard

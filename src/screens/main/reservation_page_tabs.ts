@@ -13,14 +13,29 @@ export interface ReservationTabs {
 
 export const reservationPageTabs = {
   tabs: undefined as ReservationTabs | undefined,
+  /** A tab asked for before the page's controller existed; taken when the page registers. */
+  pendingTab: undefined as number | undefined,
 
   currentTabIndex(): number | undefined {
     return this.tabs?.currentTabIndex();
   },
 
+  /** The reservations page's controller is up: it shows a tab asked for before it existed. */
+  register(tabs: ReservationTabs): void {
+    this.tabs = tabs;
+    const pending = this.pendingTab;
+    this.pendingTab = undefined;
+    if (pending !== undefined) tabs.animateToTab(pending);
+  },
+
+  unregister(tabs: ReservationTabs): void {
+    if (this.tabs === tabs) this.tabs = undefined;
+  },
+
   /** Selects the reservations page, returns to the main screen and switches to `tab`. */
   redirectAndSetTab(tab: number): void {
     redirectActions().mainScreenRedirect('reservations');
-    this.tabs?.animateToTab(tab);
+    if (this.tabs) this.tabs.animateToTab(tab);
+    else this.pendingTab = tab;
   },
 };

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { brokenAnswerCases } from '../../data/services/broken_answer_cases';
 import { startServiceBackend, type ServiceBackend } from '../../data/services/service_test_backend';
 import { OvSnackbar } from '../../ov_widgets';
 import {
@@ -49,6 +50,16 @@ describe('NewsSheetController', () => {
     expect(controller.news).toBeUndefined();
     expect(OvSnackbar.error).toHaveBeenCalledTimes(1);
   });
+
+  it.each(brokenAnswerCases)(
+    '%s ends the shimmer in "Данные не были получены"',
+    async (_c, answer) => {
+      be.breakAnswer({ path: 'notifications/news/800', method: 'GET', ...answer });
+      const controller = await readied(800);
+      expect(controller.errorText).toBe('Данные не были получены');
+      expect(controller.news).toBeUndefined();
+    },
+  );
 
   it('a link is reported and opened outside the application', () => {
     const events = new InMemoryAnalytics();

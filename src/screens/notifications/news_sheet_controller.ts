@@ -6,6 +6,14 @@ import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
 import { analytics, registry, urlLauncherPort } from '../../platform';
 
+/** The answer carried no news item. */
+export class NewsMissingError extends Error {
+  constructor(id: number) {
+    super(`The answer for the news item ${id} carries no item`);
+    this.name = 'NewsMissingError';
+  }
+}
+
 /** One news item in full, loaded by its id; marked read on the server as the sheet opens. */
 export class NewsSheetController {
   static readonly typeName = 'NewsSheetController';
@@ -42,16 +50,22 @@ export class NewsSheetController {
     });
     try {
       const answer = await this.notificationService.getNewsId(this.id);
+      // An answer without the item (204) has nothing to show: the same as a failure.
+      // An answer without the item (204, or a record with neither title nor text) has nothing
+      // to show: the same as a failure.
+      const news = answer.body;
+      if (news === undefined || news === null || (!news.title && !news.text)) {
+        throw new NewsMissingError(this.id);
+      }
       runInAction(() => {
-        this.news = answer.body;
+        this.news = news;
       });
     } catch (error) {
-      if (error instanceof OvHttpException) {
-        OvSnackbar.error({ message: error.notification });
-        runInAction(() => {
-          this.errorText = OvTr.t('Данные не были получены');
-        });
-      }
+      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      // Refused or unreadable, the shimmer gives way to the error text.
+      runInAction(() => {
+        this.errorText = OvTr.t('Данные не были получены');
+      });
       throw error;
     } finally {
       runInAction(() => {

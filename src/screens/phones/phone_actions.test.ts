@@ -240,7 +240,11 @@ describe('reservation limit and the personal manager', () => {
       'https://wa.me/79007654321/?text=' + encodeURIComponent(text),
     ]);
     expect(whatsAppChatLink(9007654321, 'a&b=c')).toBe('https://wa.me/79007654321/?text=a%26b%3Dc');
-    await controller.buyPhone(9009999998, 1);
+    await controller.buyPhone(9009999998, undefined);
+    expect(launcher.launched[1]).toBe(
+      'https://wa.me/79007654321/?text=' +
+        encodeURIComponent('Здравствуйте! Хочу купить платный номер 9009999998'),
+    );
     expect(be.requests('/users/bitrix-manager', 'GET')).toHaveLength(1);
   });
 

@@ -7,6 +7,7 @@ import {
   SortType,
   TypeCategory,
 } from '../../data/models';
+import { brokenAnswerCases } from '../../data/services/broken_answer_cases';
 import { startServiceBackend, type ServiceBackend } from '../../data/services/service_test_backend';
 import { ListableDataModel, MemoryStorage, PageMeta, StorageProvider } from '../../ov_services';
 import { registry } from '../../platform';
@@ -126,10 +127,22 @@ describe('PhoneController failures', () => {
     expect(controller.isAvailableLoading).toBe(false);
     expect(controller.isAvailableLoaded).toBe(true);
     expect(controller.availableError).toBeDefined();
+    expect(controller.availablePagingController.status).toBe('firstPageError');
     service.getPhones = real;
     await controller.fetchAvailablePhones();
     expect(controller.availableError).toBeUndefined();
     expect(controller.availablePagingController.items.length).toBeGreaterThan(0);
+  });
+});
+
+describe('PhoneController on a broken first page', () => {
+  it.each(brokenAnswerCases)("%s is the lists' error state with a retry", async (_case, answer) => {
+    be.breakAnswer({ path: 'phones', method: 'GET', ...answer });
+    await controller.getFilterData();
+    expect(controller.isAvailableLoaded && controller.isReservedLoaded).toBe(true);
+    expect(controller.isAvailableLoading || controller.isReservedLoading).toBe(false);
+    expect(controller.availableError).toMatch(/\S/);
+    expect(controller.availablePagingController.status).toBe('firstPageError');
   });
 });
 

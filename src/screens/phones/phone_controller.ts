@@ -365,6 +365,8 @@ export class PhoneController {
       runInAction(() => {
         this.isAvailableLoading = false;
         this.availableError = errorText(error);
+        // A failed first page is the list's error state, not a list still loading.
+        if (page === 1) this.availablePagingController.setError(error);
       });
       return;
     }
@@ -396,6 +398,7 @@ export class PhoneController {
       runInAction(() => {
         this.isReservedLoading = false;
         this.reservedError = errorText(error);
+        if (page === 1) this.reservedPagingController.setError(error);
       });
       return;
     }
@@ -801,7 +804,7 @@ export class PhoneController {
     openBuyDialog({
       phone: String(phone.phone ?? ''),
       toSupport: this.isLevelZero(),
-      onConfirm: () => this.buyPhone(phone.phone ?? 0, phone.priceParams?.maskPrice ?? 0),
+      onConfirm: () => this.buyPhone(phone.phone ?? 0, phone.priceParams?.maskPrice),
     });
   }
 
@@ -813,7 +816,7 @@ export class PhoneController {
   }
 
   /** Asks to buy a paid number: the support chat (level 0) or the personal manager's chat. */
-  async buyPhone(phone: number, price: number): Promise<void> {
+  async buyPhone(phone: number, price?: number): Promise<void> {
     analytics.reportEvent('phones_buy_phone_confirm', { phone: String(phone) });
     if (this.isLevelZero()) {
       closeNamedBottomSheet(buyBottomSheetName);
@@ -833,7 +836,10 @@ export class PhoneController {
     if (manager?.phone === undefined) return;
     const link = whatsAppChatLink(
       manager.phone,
-      'Здравствуйте! Хочу купить платный номер ' + phone + ' за ' + price + ' ₽',
+      // A price the list lacks is left out rather than written as 0.
+      'Здравствуйте! Хочу купить платный номер ' +
+        phone +
+        (price === undefined ? '' : ' за ' + price + ' ₽'),
     );
     if (link === undefined) return;
     closeNamedBottomSheet(buyBottomSheetName);

@@ -281,7 +281,8 @@ function filteredPagedList({
       itemKey={(phone, index) => phone.phone ?? phone.reservation?.phoneNumber ?? `at-${index}`}
       estimatedItemExtent={120}
       firstPageProgressIndicatorBuilder={() => null}
-      firstPageErrorIndicatorBuilder={() => null}
+      // The footer shows the failure with its retry.
+      firstPageErrorIndicatorBuilder={footer}
       noItemsFoundIndicatorBuilder={() => (
         <>
           <p

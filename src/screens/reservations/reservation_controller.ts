@@ -123,7 +123,7 @@ export class ReservationController {
   envelopeScrollController: HTMLElement | undefined;
   subscriptions: (() => void)[] = [];
   queuedReservations: ReservationModel[] = [];
-  reservingPhones: number[] = [];
+  phonesInProgress: number[] = [];
   tabController!: ReservationTabController;
   tabs: string[] = [OvTr.t('Брони'), OvTr.t('Активации')];
   copyHintPhone = 0;
@@ -143,6 +143,10 @@ export class ReservationController {
   private _tabListener: (() => void) | undefined;
   private readonly navBar = new NavBarMixin(this);
   private readonly tabChangeListener = () => this.onTabChanged();
+  private readonly pageTabs = {
+    currentTabIndex: () => this.tabController.index,
+    animateToTab: (tab: number) => this.tabController.animateTo(tab),
+  };
 
   constructor() {
     this.reservationService =
@@ -166,7 +170,7 @@ export class ReservationController {
       activationFilter: observableRef,
       envelopeFilter: observableRef,
       contractHintReservationId: observable,
-      reservingPhones: observable,
+      phonesInProgress: observable,
       showReservationsLoader: observable,
       showActivationsLoader: observable,
       showEnvelopesLoader: observable,
@@ -195,10 +199,7 @@ export class ReservationController {
     }
     this.tabController = new ReservationTabController(this.tabs.length);
     this.tabController.addListener(this.tabChangeListener);
-    reservationPageTabs.tabs = {
-      currentTabIndex: () => this.tabController.index,
-      animateToTab: (tab) => this.tabController.animateTo(tab),
-    };
+    reservationPageTabs.register(this.pageTabs);
     if (registry.isRegistered(MainController)) this.navBar.onInit();
   }
 
@@ -240,7 +241,7 @@ export class ReservationController {
     this.reservationSync.cancel();
     this.activationSync.cancel();
     this.envelopeSync.cancel();
-    reservationPageTabs.tabs = undefined;
+    reservationPageTabs.unregister(this.pageTabs);
     this.navBar.onClose();
   }
 
@@ -297,11 +298,11 @@ export class ReservationController {
   async onEnvelopeReservationTap(item: ReservationModel): Promise<void> {
     const phone = item.phoneNumber;
     const tariffId = item.tariff?.id;
-    if (phone === undefined || tariffId === undefined || this.reservingPhones.includes(phone)) {
+    if (phone === undefined || tariffId === undefined || this.phonesInProgress.includes(phone)) {
       return;
     }
     if (item.id === undefined) {
-      runInAction(() => this.reservingPhones.push(phone));
+      runInAction(() => this.phonesInProgress.push(phone));
       try {
         await this.reservationService.reservePhone({
           phone,
@@ -319,7 +320,7 @@ export class ReservationController {
         throw error;
       } finally {
         runInAction(() => {
-          this.reservingPhones = this.reservingPhones.filter((p) => p !== phone);
+          this.phonesInProgress = this.phonesInProgress.filter((p) => p !== phone);
         });
       }
     }

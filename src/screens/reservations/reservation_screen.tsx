@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ReservationModel } from '../../data/models';
-import { ovTo } from '../../extensions';
 import { assetPath, css, isDarkMode, OvIconView, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvPullToRefresh } from '../../ov_widgets';
 import { afterFrame, registry, screenScale, useController } from '../../platform';
 import {
+  InfoButton,
   ovBack,
   OvBottomSheet,
   OvPagedListView,
@@ -16,7 +16,6 @@ import {
   ShadowHintWrapper,
 } from '../../widgets';
 import { OvTextStyles } from '../../utils';
-import { PlaceholderScreen } from '../placeholders';
 import { PhoneScreen } from '../phones';
 import { reservationPageTabs } from '../main';
 import { FilterType, type ActivationFilter, type EnvelopeFilter } from './filters';
@@ -170,10 +169,6 @@ function Loader() {
       />
     </div>
   );
-}
-
-function openPlaceholder(screenName: string): void {
-  void ovTo(() => <PlaceholderScreen screenName={screenName} />);
 }
 
 const ListBox = observer(function ListBox({
@@ -453,7 +448,7 @@ export const ReservationScreen = Object.assign(
           itemBuilder={(item) => {
             const busy =
               item.phoneNumber !== undefined &&
-              controller.reservingPhones.includes(item.phoneNumber);
+              controller.phonesInProgress.includes(item.phoneNumber);
             const tile =
               item.id !== undefined ? (
                 ReservedPhoneCard.reservations(
@@ -530,23 +525,12 @@ export const ReservationScreen = Object.assign(
         <div
           style={{ display: 'flex', justifyContent: 'flex-end', padding: `0 ${w(15)}px ${w(8)}px` }}
         >
-          <button
-            type="button"
+          <div
             data-testid="reservations-info"
             data-hint={tab === 0 ? 'reservations' : 'activations'}
-            onClick={() => openPlaceholder('HintScreen')}
-            style={{
-              width: w(28),
-              height: w(28),
-              borderRadius: '50%',
-              border: '1px solid #fff',
-              background: 'transparent',
-              color: '#fff',
-              fontWeight: 700,
-            }}
           >
-            i
-          </button>
+            <InfoButton hintCode={tab === 0 ? 'reservations' : 'activations'} />
+          </div>
         </div>
         <div role="tablist" data-testid="reservations-tabs" style={tabBar}>
           {controller.tabs.map((label, index) => {

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ReservationModel, ReservationStatus } from '../../data/models';
+import { ReservationModel, ReservationStatus, TariffModel } from '../../data/models';
+import { ClientException } from '../../ov_services';
 import { GlobalDataService, ReservationService, SystemService } from '../../data/services';
 import { MemoryStorage, StorageProvider, type ApiResponse } from '../../ov_services';
+import { setRedirectActions } from '../../extensions';
 import { registry } from '../../platform';
+import { reservationPageTabs } from '../main';
 import {
   ActivationFilter,
   ActivationFilterController,
@@ -264,6 +267,72 @@ describe('ReservationController', () => {
     expect(await controller.isQueuedReservation(9001)).toBe(false);
     expect(controller.isQueued(9001)).toBe(false);
     expect(controller.reservationPagingController.items[0]?.removedAt).toBe(removedAt);
+  });
+
+  it.each([1, 2])(
+    'a redirect to tab %i before the page existed is shown once the page registers',
+    (tab) => {
+      const pages: unknown[] = [];
+      const restore = setRedirectActions({
+        mainScreenRedirect: (page) => pages.push(page),
+        superLinkRedirect: () => Promise.resolve(),
+        previewStoriesRedirect: () => {},
+      });
+      try {
+        controller.onClose();
+        reservationPageTabs.redirectAndSetTab(tab);
+        expect(pages).toEqual(['reservations']);
+        controller = new ReservationController();
+        controller.onInit();
+        expect(controller.tabController.index).toBe(tab);
+        // Taken once: a later page starts on its first tab.
+        controller.onClose();
+        controller = new ReservationController();
+        controller.onInit();
+        expect(controller.tabController.index).toBe(0);
+      } finally {
+        restore();
+      }
+    },
+  );
+
+  it('a second tap on an envelope while it is reserved sends nothing', async () => {
+    const booked: unknown[] = [];
+    let finish!: (error?: Error) => void;
+    Object.assign(controller.reservationService, {
+      reservePhone: (body: unknown) => {
+        booked.push(body);
+        return new Promise<void>((resolve, reject) => {
+          finish = (error) => (error ? reject(error) : resolve());
+        });
+      },
+    });
+    const opened: unknown[] = [];
+    controller.openScreen = (name, params) => {
+      opened.push([name, params]);
+      return Promise.resolve(undefined);
+    };
+    const tariff = Object.assign(new TariffModel(), { id: 4 });
+    const envelope = reservation({ phoneNumber: 9005550000, tariff, sim: '897019900000000001' });
+    // Two taps in one frame, then a third while the request runs.
+    const first = controller.onEnvelopeReservationTap(envelope);
+    const second = controller.onEnvelopeReservationTap(envelope);
+    expect(controller.phonesInProgress).toEqual([9005550000]);
+    await second;
+    expect(booked).toHaveLength(1);
+    expect(booked[0]).toMatchObject({ phone: 9005550000, tariffId: 4, isSuper: false });
+    finish(
+      new ClientException({
+        uri: 'reservations',
+        method: 'POST',
+        statusCode: 422,
+        errors: [{ message: 'Номер уже забронирован' }],
+      }),
+    );
+    await first.catch(() => {});
+    // A failed reservation frees the tile and opens nothing.
+    expect(controller.phonesInProgress).toEqual([]);
+    expect(opened).toEqual([]);
   });
 
   it('offers the copy-number hint once, on the reservations tab', async () => {

@@ -33,6 +33,8 @@ export class ChangePinCodeController extends PinController {
   step: PinCodeScreen = PinCodeScreen.checkOldPinCode;
   /** Seconds the pad still waits after too many wrong entries; 0 when it takes digits. */
   waitSeconds = 0;
+  /** True while the old PIN is being checked: the pad takes no digit meanwhile. */
+  isCheckingPin = false;
   private newPin = '';
   private readonly limiter: PinAttemptLimiter;
   private readonly waitTimer = new PinWaitTimer(() => this.refreshWait());
@@ -44,10 +46,15 @@ export class ChangePinCodeController extends PinController {
       options.storage ?? StorageProvider.shared(),
       options.now ?? Date.now,
     );
-    makeObservable<ChangePinCodeController, 'clearData' | 'refreshWait' | 'toStep'>(this, {
+    makeObservable<
+      ChangePinCodeController,
+      'clearData' | 'refreshWait' | 'toStep' | 'setCheckingPin'
+    >(this, {
       prompt: observable,
       step: observable,
       waitSeconds: observable,
+      isCheckingPin: observable,
+      setCheckingPin: action,
       clearData: action,
       refreshWait: action,
       toStep: action,
@@ -63,7 +70,12 @@ export class ChangePinCodeController extends PinController {
   }
 
   protected override get canType(): boolean {
+    if (this.isCheckingPin) return false;
     return this.step !== PinCodeScreen.checkOldPinCode || this.waitSeconds === 0;
+  }
+
+  private setCheckingPin(value: boolean): void {
+    this.isCheckingPin = value;
   }
 
   get waitText(): string {
@@ -102,19 +114,28 @@ export class ChangePinCodeController extends PinController {
     this.clearData();
   }
 
+  /** As at the PIN entry: counted before the check, and no entry while it runs. */
   private async checkOld(pin: string): Promise<void> {
+    if (this.isCheckingPin) return;
     if (this.limiter.remainingMs > 0) {
       this.refreshWait();
       return;
     }
-    if (await this.auth.checkPin(pin)) {
+    this.setCheckingPin(true);
+    this.limiter.recordFailure();
+    let right: boolean;
+    try {
+      right = await this.auth.checkPin(pin);
+    } finally {
+      this.setCheckingPin(false);
+    }
+    if (right) {
       this.limiter.reset();
       this.toStep(PinCodeScreen.setNewPinCode, OvTr.t('Задайте новый код доступа'));
       this.setErrorText('');
       this.events.reportEvent('change_pin_code_fill_old_success');
       return;
     }
-    this.limiter.recordFailure();
     this.setErrorText(OvTr.t('Код доступа неверен. Повторите'));
     this.events.reportEvent('change_pin_code_fill_old_error');
     this.refreshWait();

@@ -71,10 +71,7 @@ export class CodeVerificationController {
 
   /** The reporter handed to `onVerify`. */
   readonly reportError: CodeErrorReporter = (options = {}) => {
-    if (options.text === undefined) {
-      this.errorText = undefined;
-      return;
-    }
+    // Every report is of a refused code, also one whose text the opener shows elsewhere.
     vibrate({ isLongVibration: true });
     this.errorText = options.text;
   };

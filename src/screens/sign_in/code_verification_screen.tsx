@@ -15,6 +15,7 @@ import {
   type VerifyCallback,
 } from './code_verification_controller';
 import { SignInImages } from './sign_in_assets';
+import { reportUnshownFailure } from './sign_in_errors';
 import { SignInAppBar } from './widgets/sign_in_app_bar';
 
 export interface CodeVerificationProps {
@@ -78,7 +79,7 @@ const CodeBody = observer(function CodeBody({
   const button = (width: number) =>
     OvButton.byState({
       state: controller.buttonState,
-      onTap: () => void controller.verify().catch(() => undefined),
+      onTap: () => void controller.verify().catch(reportUnshownFailure),
       text: OvTr.t('Продолжить'),
       height: 48,
       width,
@@ -114,7 +115,7 @@ const CodeBody = observer(function CodeBody({
           <button
             type="button"
             data-testid="code-resend"
-            onClick={() => void controller.resend()}
+            onClick={() => void controller.resend().catch(reportUnshownFailure)}
             style={{
               background: 'transparent',
               border: 'none',

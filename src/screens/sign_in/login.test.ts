@@ -3,13 +3,16 @@ import type { AuthService } from '../../data/services';
 import { ClientException } from '../../ov_services';
 import { OvButtonState } from '../../ov_widgets';
 import {
+  crashReporter,
   InMemoryAnalytics,
+  InMemoryCrashReporter,
   InMemoryDeviceInfo,
   InMemoryVibration,
   vibrationPort,
 } from '../../platform';
 import { CodeVerificationController, formatRemaining } from './code_verification_controller';
-import { LoginController, type SmsCodeRequest } from './login_controller';
+import { LoginController, MissingTokenError, type SmsCodeRequest } from './login_controller';
+import { reportUnshownFailure } from './sign_in_errors';
 
 const rejected = (message: string) =>
   new ClientException({
@@ -161,6 +164,21 @@ describe('the password sign-in', () => {
     expect(login.controller.isLoading).toBe(false);
   });
 
+  it('a failure outside the server ends the tap: reported, said and not thrown', async () => {
+    const reporter = new InMemoryCrashReporter();
+    const restore = crashReporter.install(reporter);
+    const login = loginWith({ auth: [new TypeError('device data unreadable')] });
+    filled(login.controller);
+    try {
+      await expect(login.controller.submit()).resolves.toBeUndefined();
+    } finally {
+      restore();
+    }
+    expect(reporter.captured).toEqual([expect.any(TypeError)]);
+    expect(login.snackbar.error).toHaveBeenCalledWith('Не удалось войти. Попробуйте ещё раз');
+    expect(login.controller.isLoading).toBe(false);
+  });
+
   it('a rejected login vibrates long and shows the server text', async () => {
     const login = loginWith({ auth: [rejected('Неверный логин или пароль')] });
     filled(login.controller);
@@ -199,8 +217,8 @@ describe('the SMS sign-in', () => {
     ]);
   });
 
-  it('a wrong code is reported under the field; an answer without a token leaves the screen', async () => {
-    const login = loginWith({ smsLogin: [{ timeout: 60 }, rejected('Неверный код'), {}] });
+  it('a wrong code is reported under the field', async () => {
+    const login = loginWith({ smsLogin: [{ timeout: 60 }, rejected('Неверный код')] });
     login.controller.changeTab(true);
     filled(login.controller, phone, '');
     await login.controller.submit();
@@ -208,8 +226,25 @@ describe('the SMS sign-in', () => {
     const reports: unknown[] = [];
     await expect(request.onVerify('000000', (o) => reports.push(o))).rejects.toThrow();
     expect(reports).toEqual([{ text: 'Неверный код' }]);
-    await request.onVerify('000000', (o) => reports.push(o));
+  });
+
+  it.each([
+    ['an empty object', {}],
+    ['a token that is not a text', { token: 42 }],
+    ['an empty token', { token: '' }],
+    ['no body (204 or HTML)', undefined],
+  ])('an answer with %s signs nobody in and says so on the code screen', async (_c, body) => {
+    const login = loginWith({ smsLogin: [{ timeout: 60 }, body] });
+    login.controller.changeTab(true);
+    filled(login.controller, phone, '');
+    await login.controller.submit();
+    const reports: unknown[] = [];
+    await expect(
+      login.codeScreens[0]!.onVerify('000000', (o) => reports.push(o)),
+    ).rejects.toBeInstanceOf(MissingTokenError);
+    expect(reports).toEqual([{ text: 'Не удалось войти. Попробуйте ещё раз' }]);
     expect(login.saved).toEqual([]);
+    expect(login.auth.saveSmsLoginPhone).not.toHaveBeenCalled();
     expect(login.auth.middlewareRedirect).not.toHaveBeenCalled();
   });
 
@@ -263,6 +298,29 @@ describe('the code screen', () => {
     expect(vibration.patterns.map((p) => p.durationMs)).toEqual([1000]);
     ctl.changeCode('1');
     expect(ctl.errorText).toBeUndefined();
+  });
+
+  it('a refused code reported without a text (shown in a snackbar) still vibrates long', () => {
+    const ctl = new CodeVerificationController(6, () => Promise.resolve(), undefined, undefined);
+    ctl.reportError({ text: 'Неверный код' });
+    ctl.reportError();
+    expect(ctl.errorText).toBeUndefined();
+    expect(vibration.patterns.map((p) => p.durationMs)).toEqual([1000, 1000]);
+  });
+
+  it.each([
+    ['a server error, shown by the opener', rejected('Неверный код'), 0],
+    ['a missing token, shown on the screen', new MissingTokenError(), 0],
+    ['any other failure', new TypeError('boom'), 1],
+  ])('%s goes to the crash reporter %i time(s)', (_case, error, count) => {
+    const reporter = new InMemoryCrashReporter();
+    const restore = crashReporter.install(reporter);
+    try {
+      reportUnshownFailure(error);
+    } finally {
+      restore();
+    }
+    expect(reporter.captured).toHaveLength(count);
   });
 
   it.each([

@@ -17,6 +17,9 @@ import { OvTr } from '../../ov_translates';
 import { OvFormatters, vibrate } from '../../utils';
 import { SignInFormController, type SignInFormServices } from './sign_in_form_controller';
 import { openCodeVerificationScreen, sentToPhoneDescription } from './code_verification_screen';
+import { MissingTokenError, reportUnshownFailure } from './sign_in_errors';
+
+export { MissingTokenError } from './sign_in_errors';
 
 /** The length of a complete phone as the phone field shows it: +7 (XXX) XXX-XX-XX. */
 export const fullPhoneLength = 18;
@@ -59,14 +62,6 @@ function timeoutOf(body: Json | undefined): number | undefined {
 function blurActiveElement(): void {
   const active = globalThis.document?.activeElement;
   if (active instanceof HTMLElement) active.blur();
-}
-
-/** A password sign-in whose answer carries no token: nothing was signed in. */
-export class MissingTokenError extends Error {
-  constructor() {
-    super('The sign-in answer carries no token');
-    this.name = 'MissingTokenError';
-  }
 }
 
 /** The login screen's state and both sign-in flows: by login and password, by phone and SMS code. */
@@ -181,10 +176,12 @@ export class LoginController extends SignInFormController<LoginControllerOptions
       if (this.isPhone) await this.smsLogin();
       else await this.passwordLogin();
     } catch (error) {
-      // Shown already where the dealer can see it; nothing more to do with it here.
+      // A server error or a missing token is shown already; anything else is a fault: the
+      // dealer learns the sign-in failed and the crash reporter gets it.
       if (!(error instanceof OvHttpException) && !(error instanceof MissingTokenError)) {
-        throw error;
+        this.snackbar.error(noTokenText());
       }
+      reportUnshownFailure(error);
     }
   }
 
@@ -300,18 +297,22 @@ export class LoginController extends SignInFormController<LoginControllerOptions
     reportError: (options?: { text?: string }) => void,
   ): Promise<void> {
     this.analytics.reportEvent('sms_login_check_code', { phone });
+    let token: string | undefined;
     try {
       const answer = await this.auth.smsLogin(deviceData, phone, { code });
-      const token = tokenOf(answer.body);
-      if (token === undefined) return;
-      if (await this.auth.saveToken(token)) {
-        this.auth.saveSmsLoginPhone(phone);
-        await this.auth.middlewareRedirect();
-      }
+      token = tokenOf(answer.body);
     } catch (error) {
       if (error instanceof OvHttpException) reportError({ text: error.notification });
       throw error;
     }
+    // An answer without a usable token signed nobody in: said on the code screen, as the
+    // password sign-in says it.
+    if (token === undefined || !(await this.auth.saveToken(token))) {
+      reportError({ text: noTokenText() });
+      throw new MissingTokenError();
+    }
+    this.auth.saveSmsLoginPhone(phone);
+    await this.auth.middlewareRedirect();
   }
 }
 

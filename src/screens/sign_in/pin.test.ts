@@ -9,6 +9,7 @@ import {
   PinAttemptLimiter,
   pinWaitMs,
 } from './pin_controller';
+import { ChangePinCodeController } from './change_pin_code_controller';
 
 let vibration: InMemoryVibration;
 let restore: () => void;
@@ -80,6 +81,24 @@ describe('the PIN pad', () => {
     expect(auth.middlewareRedirect).toHaveBeenCalledTimes(saved ? 1 : 0);
     expect(close.mock.calls).toEqual(saved ? [] : [[false]]);
   });
+
+  it('the confirmation goes on through the start gate only once the PIN is saved', async () => {
+    const auth = fakeAuth();
+    let saved!: () => void;
+    auth.savePin.mockImplementation(() => new Promise<void>((done) => (saved = done)));
+    const ctl = new LoginPinConfirmController('12345', vi.fn(), {
+      auth: auth as unknown as AuthService,
+      analytics: new InMemoryAnalytics(),
+    });
+    const confirming = ctl.onComplete('12345');
+    await Promise.resolve();
+    expect(auth.savePin).toHaveBeenCalledWith('12345');
+    expect(auth.pinHasBeenUsed).not.toHaveBeenCalled();
+    expect(auth.middlewareRedirect).not.toHaveBeenCalled();
+    saved();
+    await confirming;
+    expect(auth.middlewareRedirect).toHaveBeenCalledOnce();
+  });
 });
 
 describe('the wrong PIN back-off', () => {
@@ -94,6 +113,53 @@ describe('the wrong PIN back-off', () => {
     [40, 900_000],
   ])('after %i wrong entries the pad waits %i ms', (failures, wait) => {
     expect(pinWaitMs(failures)).toBe(wait);
+  });
+
+  it.each([
+    [
+      'the PIN entry',
+      (auth: AuthService, storage: StorageProvider) =>
+        new LoginPinEnterController({ auth, analytics: new InMemoryAnalytics(), storage }),
+    ],
+    [
+      'the old PIN of a PIN change',
+      (auth: AuthService, storage: StorageProvider) =>
+        new ChangePinCodeController({
+          auth,
+          analytics: new InMemoryAnalytics(),
+          storage,
+          showDone: () => {},
+          close: () => {},
+        }),
+    ],
+  ])('%s counts a PIN before checking it and takes no entry meanwhile', async (_c, create) => {
+    const storage = new StorageProvider(new MemoryStorage());
+    const auth = fakeAuth();
+    const answers: ((right: boolean) => void)[] = [];
+    auth.checkPin.mockImplementation(() => new Promise<boolean>((done) => answers.push(done)));
+    const ctl = create(auth as unknown as AuthService, storage);
+    type(ctl, '00000');
+    expect(new PinAttemptLimiter(storage).failedAttempts).toBe(1);
+    // A burst while the first is checked: none of it is taken or checked.
+    for (let i = 0; i < 7; i += 1) type(ctl, '11111');
+    expect(ctl.value).toBe('');
+    expect(auth.checkPin).toHaveBeenCalledOnce();
+    answers[0]!(false);
+    await vi.waitFor(() => expect(ctl.errorText).toBe('Код доступа неверен. Повторите'));
+    expect(new PinAttemptLimiter(storage).failedAttempts).toBe(1);
+    type(ctl, '12');
+    expect(ctl.value).toBe('12');
+  });
+
+  it('a right PIN clears the attempt counted before its check', async () => {
+    const storage = new StorageProvider(new MemoryStorage());
+    const ctl = new LoginPinEnterController({
+      auth: fakeAuth() as unknown as AuthService,
+      analytics: new InMemoryAnalytics(),
+      storage,
+    });
+    await ctl.onComplete('12345');
+    expect(new PinAttemptLimiter(storage).failedAttempts).toBe(0);
   });
 
   it('keeps the count across restarts and a right PIN resets it', () => {

@@ -199,6 +199,8 @@ export interface PinEnterOptions extends PinFlowOptions {
 export class LoginPinEnterController extends PinController {
   /** Seconds the pad still waits after too many wrong entries; 0 when it takes digits. */
   waitSeconds = 0;
+  /** True while a PIN is being checked: the pad takes no digit meanwhile. */
+  isCheckingPin = false;
 
   private readonly limiter: PinAttemptLimiter;
   private readonly waitTimer = new PinWaitTimer(() => this.refreshWait());
@@ -210,10 +212,16 @@ export class LoginPinEnterController extends PinController {
       options.storage ?? StorageProvider.shared(),
       options.now ?? Date.now,
     );
-    makeObservable<LoginPinEnterController, 'refreshWait'>(this, {
+    makeObservable<LoginPinEnterController, 'refreshWait' | 'setCheckingPin'>(this, {
       waitSeconds: observable,
+      isCheckingPin: observable,
       refreshWait: action,
+      setCheckingPin: action,
     });
+  }
+
+  private setCheckingPin(value: boolean): void {
+    this.isCheckingPin = value;
   }
 
   private get auth(): AuthService {
@@ -225,7 +233,7 @@ export class LoginPinEnterController extends PinController {
   }
 
   protected override get canType(): boolean {
-    return this.waitSeconds === 0;
+    return this.waitSeconds === 0 && !this.isCheckingPin;
   }
 
   get waitText(): string {
@@ -271,12 +279,24 @@ export class LoginPinEnterController extends PinController {
     void this.auth.middlewareRedirect();
   }
 
+  /**
+   * Checks a PIN. The attempt is counted before the check (a right PIN clears the count) and
+   * the pad takes no entry while it runs, so PINs typed in a burst cannot outrun the wait.
+   */
   async onComplete(pin: string): Promise<void> {
+    if (this.isCheckingPin) return;
     if (this.limiter.remainingMs > 0) {
       this.refreshWait();
       return;
     }
-    const right = await this.auth.checkPin(pin);
+    this.setCheckingPin(true);
+    this.limiter.recordFailure();
+    let right: boolean;
+    try {
+      right = await this.auth.checkPin(pin);
+    } finally {
+      this.setCheckingPin(false);
+    }
     if (right) {
       this.limiter.reset();
       this.events.reportEvent('login_pin_enter_success');
@@ -284,7 +304,6 @@ export class LoginPinEnterController extends PinController {
       void this.auth.middlewareRedirect();
       return;
     }
-    this.limiter.recordFailure();
     this.setErrorText(OvTr.t('Код доступа неверен. Повторите'));
     vibrate({ isLongVibration: true });
     this.events.reportEvent('login_pin_enter_error');

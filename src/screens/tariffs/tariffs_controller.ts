@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { TariffModel } from '../../data/models';
 import { PhoneService } from '../../data/services';
 import { ApiProvider, OvHttpException } from '../../ov_services';
+import { loadErrorText } from '../../widgets';
 import { OvPageIndicator, OvSnackbar } from '../../ov_widgets';
 import { analytics, registry } from '../../platform';
 
@@ -45,6 +46,8 @@ export interface TariffsNavigation {
 export class TariffsController {
   readonly phoneService: PhoneService;
   isLoading = true;
+  /** The failure of the last load, shown with a retry; none while loading or loaded. */
+  loadError: string | undefined = undefined;
   groups: TariffGroup[] = [];
   groupPages: number[] = [];
   bgIndex = 0;
@@ -68,14 +71,17 @@ export class TariffsController {
 
   async getTariffs(): Promise<void> {
     this.isLoading = true;
+    this.loadError = undefined;
     let tariffs: TariffModel[];
     try {
       tariffs = (await this.phoneService.getTariffs({ expand: 'desc' })).body ?? [];
     } catch (error) {
-      if (error instanceof OvHttpException) {
-        OvSnackbar.error({ message: error.notification });
-        runInAction(() => (this.isLoading = false));
-      }
+      // Whatever failed, an unreadable answer as much as a refused one, the shimmer ends.
+      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      runInAction(() => {
+        this.loadError = loadErrorText(error);
+        this.isLoading = false;
+      });
       throw error;
     }
     runInAction(() => {
@@ -88,12 +94,20 @@ export class TariffsController {
             (tariff) => this.toTariffDetail(tariff),
           ),
       );
-      // Nothing to show: the placeholder stays.
-      if (this.groups.length === 0) return;
       this.groupPages = this.groups.map(() => 0);
-      this.hasIndicator = true;
+      this.hasIndicator = this.groups.length > 0;
+      // No tariffs at all ends in the empty state, not in a shimmer that never stops.
       this.isLoading = false;
     });
+  }
+
+  /** Whether the loaded answer held no tariff. */
+  get isEmpty(): boolean {
+    return !this.isLoading && this.loadError === undefined && this.groups.length === 0;
+  }
+
+  retry(): void {
+    void this.getTariffs().catch(() => undefined);
   }
 
   get currentGroup(): TariffGroup | undefined {

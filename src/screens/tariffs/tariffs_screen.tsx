@@ -8,7 +8,14 @@ import { OvTr } from '../../ov_translates';
 import { OvPageIndicator } from '../../ov_widgets';
 import { screenBuilders, screenScale, useController } from '../../platform';
 import { OvTextStyles } from '../../utils';
-import { GeneralAppBar, OvNetworkBackground, shareTariff, TariffCard } from '../../widgets';
+import {
+  GeneralAppBar,
+  InfoButton,
+  LoadErrorView,
+  OvNetworkBackground,
+  shareTariff,
+  TariffCard,
+} from '../../widgets';
 import { TariffsController, tariffGroupsTag, type TariffGroup } from './tariffs_controller';
 
 const cream = css(0xfffef0b7);
@@ -205,6 +212,7 @@ export const TariffsScreen = Object.assign(
                   height={w(20)}
                 />
               </button>,
+              <InfoButton key="info" hintCode="tariffs" />,
             ]}
           />
           <div style={{ height: w(25) }} />
@@ -260,7 +268,21 @@ export const TariffsScreen = Object.assign(
               ) : null}
               <div style={{ height: w(20) }} />
             </>
-          ) : null}
+          ) : controller.loadError !== undefined ? (
+            <LoadErrorView
+              testId="tariffs-error"
+              onDark
+              message={controller.loadError}
+              onRetry={() => controller.retry()}
+            />
+          ) : (
+            <p
+              data-testid="tariffs-empty"
+              style={{ ...textCss(OvTextStyles.whiteTextMedium), textAlign: 'center' }}
+            >
+              {OvTr.t('Тарифов пока нет')}
+            </p>
+          )}
         </div>
       </main>
     );

@@ -81,11 +81,14 @@ describe('OvPagedListView', () => {
     expect(screen.getAllByTestId('row')).toHaveLength(4);
   });
 
-  it('an own first-page error builder replaces the default: no retry button', async () => {
+  it.each([
+    ['an empty box', () => <div data-testid="empty-box" />],
+    ['nothing', () => null],
+  ])('an own first-page error builder answering %s replaces the default', async (_, builder) => {
     const { controller, last } = pager();
-    list(controller, { firstPageErrorIndicatorBuilder: () => <div data-testid="empty-box" /> });
+    list(controller, { firstPageErrorIndicatorBuilder: builder });
     await answer(last(), new Error('down'));
-    expect(screen.getByTestId('empty-box')).toBeInTheDocument();
+    expect(screen.queryByText('Профилактические работы')).toBeNull();
     expect(screen.queryByRole('button')).toBeNull();
   });
 

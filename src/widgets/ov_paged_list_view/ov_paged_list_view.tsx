@@ -345,8 +345,9 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
   if (rows === undefined || (itemCount === 0 && !isStale)) {
     const indicator =
       status === 'firstPageError'
-        ? (props.firstPageErrorIndicatorBuilder?.() ??
-          _firstPageErrorIndicatorBuilderDefault(controller, props.isErrorTextThemed))
+        ? props.firstPageErrorIndicatorBuilder
+          ? props.firstPageErrorIndicatorBuilder()
+          : _firstPageErrorIndicatorBuilderDefault(controller, props.isErrorTextThemed)
         : status === 'noItemsFound'
           ? (props.noItemsFoundIndicatorBuilder ?? noItemsFoundDefault)()
           : (props.firstPageProgressIndicatorBuilder ?? firstPageProgressDefault)();

@@ -15,8 +15,8 @@ export interface OvScaledGestureDetectorProps {
  * A tappable view that shrinks while pressed and springs back 100 ms after the finger lifts. The
  * pointer events are only listened to, never stopped, so the views around it still get them.
  */
-function isInside(e: PointerEvent<HTMLElement>): boolean {
-  const box = e.currentTarget.getBoundingClientRect();
+function isInside(e: PointerEvent<HTMLElement>, box: DOMRect | undefined): boolean {
+  if (!box) return false;
   return (
     e.clientX >= box.left &&
     e.clientX <= box.right &&
@@ -32,6 +32,9 @@ export const OvScaledGestureDetector = observer(function OvScaledGestureDetector
     () => new ScaledGestureDetectorController(props.pressedScale ?? 0.85),
   );
   const pointer = useRef<number | undefined>(undefined);
+  // The box at finger-down: the view shrinks while pressed, and a lift near the edge of the
+  // unpressed view is still a tap.
+  const downBox = useRef<DOMRect | undefined>(undefined);
   const release = (id: number) => {
     if (pointer.current !== id) return false;
     pointer.current = undefined;
@@ -44,18 +47,19 @@ export const OvScaledGestureDetector = observer(function OvScaledGestureDetector
       onPointerDown={(e) => {
         if (e.button !== 0 || pointer.current !== undefined) return;
         pointer.current = e.pointerId;
+        downBox.current = e.currentTarget.getBoundingClientRect();
         // Keeps getting the finger's events when it slides off, to tell a cancel from a tap.
         e.currentTarget.setPointerCapture?.(e.pointerId);
         controller.pressDown();
       }}
       onPointerMove={(e) => {
-        if (pointer.current !== e.pointerId || isInside(e)) return;
+        if (pointer.current !== e.pointerId || isInside(e, downBox.current)) return;
         release(e.pointerId);
         controller.cancel();
       }}
       onPointerUp={(e) => {
         if (!release(e.pointerId)) return;
-        if (!isInside(e)) {
+        if (!isInside(e, downBox.current)) {
           controller.cancel();
           return;
         }

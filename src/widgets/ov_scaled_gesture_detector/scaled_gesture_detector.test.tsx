@@ -52,6 +52,19 @@ describe('OvScaledGestureDetector', () => {
     expect(onTap).not.toHaveBeenCalled();
   });
 
+  it('a lift near the edge counts against the box at finger-down, not the shrunken one', async () => {
+    const { onTap, el } = setup();
+    const rect = vi.spyOn(el, 'getBoundingClientRect');
+    rect.mockReturnValueOnce(new DOMRect(0, 0, 80, 80));
+    // While pressed the view is drawn at 85 % about its centre.
+    rect.mockReturnValue(new DOMRect(6, 6, 68, 68));
+    fireEvent.pointerDown(el, { pointerId: 1, button: 0, clientX: 77, clientY: 3 });
+    await advance(60);
+    fireEvent.pointerMove(el, { pointerId: 1, clientX: 78, clientY: 2 });
+    fireEvent.pointerUp(el, { pointerId: 1, clientX: 78, clientY: 2 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
   it('the touch also reaches the view around it', () => {
     const { el, onBehind } = setup();
     fireEvent.pointerDown(el, { pointerId: 1, button: 0 });

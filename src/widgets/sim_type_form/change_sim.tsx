@@ -12,7 +12,7 @@ import {
 } from '../../ov_form';
 import { assetPath, copyWith, OvIconView, textCss, withOpacity, white, css } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { useCloseOnUnmount } from '../../ov_widgets';
+import { OvSnackbar, useCloseOnUnmount } from '../../ov_widgets';
 import { clipboardPort, screenBuilders, screenScale } from '../../platform';
 import { checkCameraPermission, OvTextStyles, vibrate } from '../../utils';
 import { simLength, simPrefix } from './sim_type_form_controller';
@@ -30,12 +30,27 @@ export class PasteDetectingFormatter implements InputFormatter {
   }
 }
 
-/** The serial a pasted part stands for: 11 digits follow the prefix, 18 replace it. */
+/** Shown when a paste is refused because it cannot be a serial. */
+export const refusedSerialPasteMessage =
+  'Вставленный номер не похож на серийный номер SIM-карты: нужны 18 цифр или последние 11';
+
+/**
+ * The serial a pasted part stands for: 11 digits follow the prefix, 18 replace it. A part that
+ * would run past the 18th digit (17 or 19 digits, a digit too few or too many) is refused: cut
+ * to 18 it would look complete and name another SIM card. The old text is answered then.
+ */
 export function completePastedSerial(oldText: string, newText: string): string {
   const pasted = newText.slice(oldText.length);
   if (pasted.length === 11) return simPrefix + pasted;
   if (pasted.length === simLength) return simPrefix + pasted.slice(-11);
+  if (newText.length > simLength) return oldText;
   return newText;
+}
+
+function pasteOrRefuse(oldText: string, newText: string): string {
+  const text = completePastedSerial(oldText, newText);
+  if (text === oldText) OvSnackbar.error({ message: OvTr.t(refusedSerialPasteMessage) });
+  return text;
 }
 
 /** A clipboard text that is a serial, completed to its 18 digits; none otherwise. */
@@ -49,7 +64,7 @@ export function serialFromClipboard(text: string): string | undefined {
 export function changeSimRules(onComplete: () => void): InputFormatter[] {
   return [
     new RegExpFormatter('^\\d{7,}$'),
-    new PasteDetectingFormatter(completePastedSerial),
+    new PasteDetectingFormatter(pasteOrRefuse),
     new CallBackFormatter((oldText, newText) => {
       if (oldText.length === simLength - 1 && newText.length === simLength) onComplete();
     }),

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SimType } from '../../data/models';
 import { applyFormatters, textValue } from '../../ov_form';
-import { changeSimRules, serialFromClipboard } from './change_sim';
+import { OvSnackbar } from '../../ov_widgets';
+import { changeSimRules, refusedSerialPasteMessage, serialFromClipboard } from './change_sim';
 import { clipboardSerial } from './change_sim_dialog';
 import { isValidSimEmail, SimTypeFormController } from './sim_type_form_controller';
 
@@ -20,6 +21,9 @@ describe('SIM serial entry rules', () => {
       prefix + '12345678901',
     ],
     ['a paste of 5 digits', prefix, prefix + '12345', prefix + '12345'],
+    ['a paste of 17 digits, one too few', prefix, prefix + '89701998970199123', prefix],
+    ['a paste of 19 digits, one too many', prefix, prefix + '8970199897019912345', prefix],
+    ['a paste of 12 digits', prefix, prefix + '123456789012', prefix],
     [
       'a digit past the 18th',
       prefix + '12345678901',
@@ -27,12 +31,17 @@ describe('SIM serial entry rules', () => {
       prefix + '12345678901',
     ],
   ])('%s', (_case, before, typed, kept) => {
+    const error = vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
     const result = applyFormatters(
       changeSimRules(() => {}),
       textValue(before),
       textValue(typed),
     );
     expect(result.text).toBe(kept);
+    // A refused paste says why; a refused letter or digit does not.
+    const refused = typed.length >= before.length + 2 && kept === before;
+    expect(error).toHaveBeenCalledTimes(refused ? 1 : 0);
+    if (refused) expect(error).toHaveBeenCalledWith({ message: refusedSerialPasteMessage });
   });
 
   it('closes the keyboard on the 18th digit only', () => {

@@ -5,6 +5,7 @@ import { OvStoriesStyles, css, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton } from '../../../ov_widgets';
 import { screenBuilders, screenScale, useController } from '../../../platform';
+import { LoadErrorView } from '../../../widgets';
 import { OvColors, OvFormatters, OvTextStyles } from '../../../utils';
 import { BonusesSummaryController, LoyaltyController } from '../../bonuses';
 import { BitrixManagerController } from './manager_info_controller';
@@ -166,11 +167,22 @@ export function ControlButtons({ opacity, padding }: { opacity: number; padding:
 /** The loyalty status block. */
 export const Loyalty = observer(function Loyalty() {
   const controller = useController(LoyaltyController, () => new LoyaltyController());
-  const isLoading = controller.isLoading || controller.statuses.length === 0;
   const code = BonusesSummaryController.shared().loyaltyCode;
   const status =
     controller.statuses.find((s) => s.code !== undefined && s.code.parseValue === code) ??
     controller.statuses[0];
+  // A block that never loaded shimmers only while a load runs; a failed one offers a retry.
+  const isLoading = status === undefined && (controller.isLoading || !controller.hasError);
+  if (status === undefined && controller.hasError && !controller.isLoading) {
+    return (
+      <LoadErrorView
+        testId="loyalty-error"
+        message={OvTr.t('Не удалось загрузить статус лояльности')}
+        onRetry={() => void controller.loadData().catch(() => undefined)}
+        style={{ margin: `0 ${w(15)}px`, padding: w(10) }}
+      />
+    );
+  }
   return (
     <div
       data-testid="loyalty-block"
@@ -184,7 +196,7 @@ export const Loyalty = observer(function Loyalty() {
         alignItems: 'center',
       }}
     >
-      <Shimmer isLoading={isLoading && status === undefined}>
+      <Shimmer isLoading={isLoading}>
         <span style={{ ...textCss(OvTextStyles.whiteTextMedium), color: css(0xff1f1f1f) }}>
           {OvTr.t('Статус лояльности')}: {OvTr.t(status?.name ?? '—')}
         </span>

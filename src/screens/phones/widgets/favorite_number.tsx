@@ -116,7 +116,9 @@ function DigitCell({
     ? copyWith(OvTextStyles.favoriteNumber, { size: Math.min(64, w(64)) })
     : OvTextStyles.favoriteNumber;
   const text = (
-    <span style={{ ...textCss(style), lineHeight: big ? 0.8 : undefined }}>{digit}</span>
+    <span data-testid="favorite-digit-text" style={textCss(style)}>
+      {digit}
+    </span>
   );
   return (
     <button

@@ -6,7 +6,7 @@ import { _dotsCache, _dotsFor, _NoveltyBgController } from './novelty_bg';
 
 afterEach(() => document.body.replaceChildren());
 
-function phone(fields: { period?: string; novelty?: boolean }): PhoneModel {
+function phone(fields: { period?: string; novelty?: boolean; price?: boolean }): PhoneModel {
   return PhoneModel.fromJson({
     phone: 9001234567,
     type_category: 'standard',
@@ -14,7 +14,7 @@ function phone(fields: { period?: string; novelty?: boolean }): PhoneModel {
     novelty_expired_at: fields.novelty ? new Date(Date.now() + 86_400_000).toISOString() : null,
     mask: { category: 'gold' },
     tariff: { id: 1, name: 'Орванта Старт' },
-    priceParams: { mask_price: 5000 },
+    priceParams: fields.price === false ? undefined : { mask_price: 5000 },
   });
 }
 
@@ -69,6 +69,13 @@ describe('PhoneCard', () => {
     expect(screen.getByText('Хочу купить')).toBeInTheDocument();
     expect(screen.getByRole('checkbox')).toBeInTheDocument();
     expect(screen.getByText('5 000 ₽')).toBeInTheDocument();
+  });
+
+  it('shows no price for a paid number whose answer lacks it, rather than 0', () => {
+    card(phone({ period: '3 дня', price: false }), { isPaid: true });
+    expect(screen.getByText('Хочу купить')).toBeInTheDocument();
+    expect(screen.queryByTestId('phone-card-price')).toBeNull();
+    expect(screen.queryByText(/₽/)).toBeNull();
   });
 
   it('shows no actions for an ordinary number in the selection mode', () => {

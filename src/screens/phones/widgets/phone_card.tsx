@@ -211,9 +211,10 @@ export const PhoneCard = observer(function PhoneCard(props: PhoneCardProps) {
         >
           {tariffLine}
         </div>
-        {props.isPaid ? (
-          <div style={textCss(OvTextStyles.expandedContentTitle)}>
-            {OvFormatters.currencyFormat(phone.priceParams?.maskPrice ?? 0) + ' ₽'}
+        {/* A price the answer lacks is not shown as 0. */}
+        {props.isPaid && phone.priceParams?.maskPrice !== undefined ? (
+          <div data-testid="phone-card-price" style={textCss(OvTextStyles.expandedContentTitle)}>
+            {OvFormatters.currencyFormat(phone.priceParams.maskPrice) + ' ₽'}
           </div>
         ) : null}
       </div>

@@ -1,0 +1,3 @@
+export { SimScanController, escapeRegExp, simScanPattern } from './sim_scan_controller';
+export type { SimScanEnv } from './sim_scan_controller';
+export { SimScanScreen } from './sim_scan_screen';

@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { brokenAnswerCases } from '../../data/services/broken_answer_cases';
+import { startServiceBackend, type ServiceBackend } from '../../data/services/service_test_backend';
+import { OvSnackbar } from '../../ov_widgets';
+import { TariffsController } from './tariffs_controller';
+
+let be: ServiceBackend;
+
+beforeEach(async () => {
+  be = await startServiceBackend();
+  vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await be.close();
+});
+
+function controller(): TariffsController {
+  return new TariffsController({ toDetail: () => undefined, share: () => Promise.resolve() });
+}
+
+describe('TariffsController loading', () => {
+  it('asks for the tariffs with their descriptions and shows them by group', async () => {
+    const tariffs = controller();
+    await tariffs.getTariffs();
+    expect(be.last('/phones/tariffs').query).toEqual({ expand: 'desc' });
+    expect(tariffs.isLoading).toBe(false);
+    expect(tariffs.groups.length).toBeGreaterThan(0);
+    expect(tariffs.groupPages).toEqual(tariffs.groups.map(() => 0));
+    expect(tariffs.loadError).toBeUndefined();
+  });
+
+  it.each(brokenAnswerCases)(
+    '%s ends the shimmer in an error with a retry',
+    async (_case, answer) => {
+      const mend = be.breakAnswer({ path: 'phones/tariffs', ...answer });
+      const tariffs = controller();
+      await expect(tariffs.getTariffs()).rejects.toBeDefined();
+      expect(tariffs.isLoading).toBe(false);
+      expect(tariffs.loadError).toMatch(/\S/);
+      mend();
+      tariffs.retry();
+      await vi.waitFor(() => expect(tariffs.groups.length).toBeGreaterThan(0));
+      expect(tariffs.loadError).toBeUndefined();
+    },
+  );
+
+  it('an empty list ends in the empty state', async () => {
+    be.breakAnswer({ path: 'phones/tariffs', status: 200, body: '[]' });
+    const tariffs = controller();
+    await tariffs.getTariffs();
+    expect(tariffs.isLoading).toBe(false);
+    expect(tariffs.isEmpty).toBe(true);
+  });
+});
