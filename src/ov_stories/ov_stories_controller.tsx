@@ -240,7 +240,7 @@ export class OvStoriesController {
   }
 
   /** Every event of the viewer passes here on its way to the subscribers. */
-  private readonly onViewerEvent = (event: OvStoriesEvent): void => {
+  readonly onViewerEvent = (event: OvStoriesEvent): void => {
     if (event instanceof OvStoryGroupChanged) {
       const index = this.stories.findIndex((group) => group.id === event.groupId);
       if (index >= 0) {

@@ -112,3 +112,10 @@ export * from './delivery_card_header';
 export * from './address_options';
 export { LoadErrorView, loadErrorText } from './load_error_view';
 export type { LoadErrorViewProps } from './load_error_view';
+export {
+  BitrixManagerController,
+  ContactType,
+  ManagerInfo,
+  ManagerInfoController,
+  PersonalManagerController,
+} from './manager_info';

@@ -22,14 +22,13 @@ import {
   type OvStoriesEvent,
 } from '../../ov_stories';
 import { afterFrame, analytics, registry, snackbarPort } from '../../platform';
+import { loadErrorText } from '../../widgets';
 import { localIsoDateTime, vibrate } from '../../utils';
 
 export const storiesCachedPagesKey = 'home.stories.cachedPages';
 export const storiesCachedAtKey = 'home.stories.cachedAt';
 /** Groups a page. */
 export const storiesPageSize = 10;
-/** Shown for a first page that failed without a server message. */
-export const storiesLoadFailureText = 'Не удалось загрузить истории';
 /** Cache lifetime, seconds. */
 export const storiesCacheLifetimeS = 3600;
 
@@ -157,8 +156,7 @@ export class PreviewStoriesController {
       if (page === 1) {
         runInAction(() => {
           this.isFirstPageLoading = false;
-          this.loadFailure =
-            error instanceof OvHttpException ? error.notification : storiesLoadFailureText;
+          this.loadFailure = loadErrorText(error);
         });
       }
       throw error;

@@ -1,11 +1,10 @@
 export { BonusesSummaryController, LoyaltyController } from '../../bonuses';
-export { BitrixManagerController, ManagerInfoController } from './manager_info_controller';
+export { BitrixManagerController, ManagerInfo, ManagerInfoController } from '../../../widgets';
 export {
   BonusesSummaryBuilder,
   BonusesSummaryDiagram,
   ControlButtons,
   Loyalty,
-  ManagerInfo,
   RatePhoneButton,
 } from './neighbour_views';
 export type { BonusesSummaryDiagramProps } from './neighbour_views';

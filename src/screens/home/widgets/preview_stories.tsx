@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { textCss } from '../../../ov_styles';
 import { OvStories } from '../../../ov_stories';
-import { OvButton } from '../../../ov_widgets';
+import { LoadErrorView } from '../../../widgets';
 import { OvTr } from '../../../ov_translates';
 import { crashReporter, registry, screenScale, useController } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
@@ -13,29 +13,6 @@ function sharedController(): PreviewStoriesController {
   return (
     registry.tryFind(PreviewStoriesController) ??
     registry.put(PreviewStoriesController, new PreviewStoriesController())
-  );
-}
-
-/** The strip's first page failed: the reason and a retry, in the strip's place. */
-function StoriesFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
-  return (
-    <div
-      data-testid="stories-error"
-      style={{
-        margin: `0 ${screenScale.w(15)}px`,
-        minHeight: screenScale.w(120),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        justifyContent: 'center',
-        gap: screenScale.w(10),
-      }}
-    >
-      <span style={{ ...textCss(OvTextStyles.whiteTextMedium), textAlign: 'left' }}>
-        {OvTr.t(text)}
-      </span>
-      {OvButton.active({ onTap: onRetry, text: OvTr.t('Повторить'), width: 160, height: 40 })}
-    </div>
   );
 }
 
@@ -56,7 +33,13 @@ const PreviewStoriesView = observer(function PreviewStories() {
         {OvTr.t('Истории')}
       </div>
       {stories && controller.loadFailure !== undefined && controller.groups.length === 0 ? (
-        <StoriesFailure text={controller.loadFailure} onRetry={() => controller.retry()} />
+        <LoadErrorView
+          testId="stories-error"
+          message={controller.loadFailure}
+          onRetry={() => controller.retry()}
+          onDark
+          style={{ minHeight: screenScale.w(120), justifyContent: 'center' }}
+        />
       ) : stories && !controller.isFirstPageLoading && controller.groups.length === 0 ? (
         <div
           data-testid="stories-empty"
