@@ -160,3 +160,5 @@ export type { OneTimeCodes } from './one_time_code.ts';
 export { PageStorage, pageStorage } from './page_storage.ts';
 export { InMemoryWakeLock, WebWakeLock, wakeLockPort } from './wake_lock.ts';
 export type { WakeLock } from './wake_lock.ts';
+export { InMemoryFileOpener, WebFileOpener, fileOpenerPort } from './file_opener.ts';
+export type { FileOpener } from './file_opener.ts';

@@ -20,6 +20,7 @@ export {
 } from './general_app_bar/general_app_bar';
 export type { GeneralAppBarProps, SystemOverlayStyle } from './general_app_bar/general_app_bar';
 export { OvHtmlRenderer, htmlStyleMap } from './ov_html_renderer/ov_html_renderer';
+export { outsideLinkExtension } from './html_links';
 export type {
   HtmlChildren,
   HtmlElement,

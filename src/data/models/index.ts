@@ -22,3 +22,4 @@ export * from './bonus_models';
 export * from './bank_models';
 export * from './notification_models';
 export * from './support_models';
+export * from './support/events';

@@ -14,7 +14,12 @@ export const mainPageTable: Record<MainPage, () => ReactNode> = {
   reservations: () => screenBuilders.build('ReservationScreen'),
   // Built through the screen table: the catalogue's group loads on first use.
   phones: () => screenBuilders.build('PhoneScreen'),
-  support: () => <PlaceholderScreen screenName="SupportScreen" />,
+  support: () =>
+    screenBuilders.build('SupportScreen', {
+      hasBottomBar: true,
+      needAppBar: false,
+      inputBottomPadding: 30,
+    }),
   points: () => <PlaceholderScreen screenName="PointsScreen" />,
   settings: () => <PlaceholderScreen screenName="SettingsScreen" />,
 };

@@ -29,7 +29,7 @@ function registerController(hasPointsAccess: boolean) {
 }
 
 // The pages whose views come from the screen table stand in as their names here.
-const tablePages = ['HomeScreen', 'ReservationScreen', 'PhoneScreen'];
+const tablePages = ['HomeScreen', 'ReservationScreen', 'PhoneScreen', 'SupportScreen'];
 const registeredHere: string[] = [];
 
 beforeEach(() => {
