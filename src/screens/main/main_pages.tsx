@@ -20,7 +20,8 @@ export const mainPageTable: Record<MainPage, () => ReactNode> = {
       needAppBar: false,
       inputBottomPadding: 30,
     }),
-  points: () => <PlaceholderScreen screenName="PointsScreen" />,
+  // Built through the screen table: the points group loads on first use.
+  points: () => screenBuilders.build('PointsScreen'),
   settings: () => <PlaceholderScreen screenName="SettingsScreen" />,
 };
 
