@@ -128,7 +128,7 @@ export function seedStoryGroups() {
  * binds them to screens no sign-in road passes, so they never cover a page under test.
  */
 export function seedEducationalGroups() {
-  return ['points', 'bonus-operations-payments'].map((route, index) => ({
+  return ['lottery', 'docs-newsletter'].map((route, index) => ({
     id: 90 + index,
     url: `/media/pictures/story-${90 + index}.svg`,
     title: 'Как это работает',
@@ -136,8 +136,8 @@ export function seedEducationalGroups() {
     is_read: false,
     can_close: true,
     stories: [
-      story(900 + index * 10 + 1, 'Шаг 1', { description: 'Здесь собраны ваши точки продаж.' }),
-      story(900 + index * 10 + 2, 'Шаг 2', { description: 'Нажмите на точку, чтобы открыть её.' }),
+      story(900 + index * 10 + 1, 'Шаг 1', { description: 'Здесь всё о розыгрыше призов.' }),
+      story(900 + index * 10 + 2, 'Шаг 2', { description: 'Листайте, чтобы узнать больше.' }),
     ],
   }));
 }

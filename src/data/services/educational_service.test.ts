@@ -64,12 +64,12 @@ afterEach(async () => {
 
 describe('EducationalService', () => {
   it('opens the unread group of a page once, reports moves and marks it read', async () => {
-    service.handleMainChange('points');
-    service.handleMainChange('points');
+    void service.maybeShowStory('lottery');
+    void service.maybeShowStory('lottery');
     await settle();
     expect(controller.shown).toHaveLength(1);
     const group = controller.shown[0]![0]!;
-    expect(group.route).toBe('points');
+    expect(group.route).toBe('lottery');
     const [first, second] = group.stories!.map((story) => story.id!);
     controller.listener!(new OvStoryChanged(first!));
     controller.listener!(new OvStoryChanged(second!));
@@ -106,7 +106,7 @@ describe('EducationalService', () => {
     expect(group.isRead).toBe(true);
     controller.closeViewer!();
     await settle();
-    service.handleMainChange('points');
+    void service.maybeShowStory('lottery');
     await settle();
     expect(controller.shown).toHaveLength(1);
   });
