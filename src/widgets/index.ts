@@ -121,3 +121,4 @@ export {
   ManagerInfoController,
   PersonalManagerController,
 } from './manager_info';
+export { CrossFade } from './countdown/cross_fade';
