@@ -1,10 +1,9 @@
-export { BonusesSummaryController, LoyaltyController } from '../../bonuses';
-export { BitrixManagerController, ManagerInfo, ManagerInfoController } from '../../../widgets';
 export {
   BonusesSummaryBuilder,
+  BonusesSummaryController,
   BonusesSummaryDiagram,
-  ControlButtons,
-  Loyalty,
-  RatePhoneButton,
-} from './neighbour_views';
-export type { BonusesSummaryDiagramProps } from './neighbour_views';
+  LoyaltyController,
+} from '../../bonuses';
+export type { BonusesSummaryDiagramProps } from '../../bonuses';
+export { BitrixManagerController, ManagerInfo, ManagerInfoController } from '../../../widgets';
+export { ControlButtons, Loyalty, RatePhoneButton } from './neighbour_views';
