@@ -23,6 +23,11 @@ export class PageController {
     return this.element !== null;
   }
 
+  /** A timed slide (`animateToPage`) is under way. */
+  get isAnimating(): boolean {
+    return this.stopAnimation !== undefined;
+  }
+
   /** The position in pages (0 on the first, 0.5 halfway to the second); undefined unattached. */
   get page(): number | undefined {
     const el = this.element;
