@@ -24,7 +24,25 @@ test(
   'the home page plays its intro, then scrolls and shows the bell with the count',
   { tag: '@dark' },
   async ({ page, backend }) => {
+    // Counts the frames in which the main screen shows without its home page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { blankMainFrames: number };
+      w.blankMainFrames = 0;
+      const check = () => {
+        if (
+          document.querySelector('[data-testid="main-screen"]') &&
+          !document.querySelector('[data-testid="home-screen"]')
+        )
+          w.blankMainFrames++;
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
     await openHome(page, backend.state.tokens.issue(1));
+    // The home page's code was loaded while the init screen waited: no blank frame between.
+    expect(
+      await page.evaluate(() => (window as unknown as { blankMainFrames: number }).blankMainFrames),
+    ).toBe(0);
     // Before the intro has passed the page does not scroll.
     await expect(page.getByTestId('home-scroll')).toHaveCSS('overflow-y', 'hidden');
     await expect(page.getByTestId('home-curtain')).toHaveCount(0, { timeout: 5000 });

@@ -132,6 +132,19 @@ describe('OvTabBarController', () => {
     expect(controller.viewHeight).toBe(150);
   });
 
+  it("a rebuild between a slide's last step and its scroll event leaves the pages there", async () => {
+    const { controller, pager, onChange } = started();
+    await synced(controller);
+    controller.changePage(1, { setIndicator: false, setIndexAfterAnimate: true });
+    await vi.advanceTimersByTimeAsync(400); // the slide has written its last offset
+    expect(pager.raw.scrollLeft).toBe(300);
+    await synced(controller); // a rebuild's synchronisation comes first
+    expect(pager.raw.scrollLeft).toBe(300);
+    pager.fire(); // then the browser reports the move
+    expect(controller.currentIndex).toBe(1);
+    expect(onChange.mock.calls).toEqual([[1]]);
+  });
+
   it.each([
     [true, [[1]]],
     [false, []],
