@@ -123,6 +123,14 @@ test(
     const screen = '/ChangePinCodeScreen';
     const change = layer(page, screen);
     await expect(change.getByText('Введите старый код доступа')).toBeVisible();
+    // The pad stands in the middle of its area.
+    const area = change.getByTestId('change-pin-pad-area');
+    const [outer, pad] = await Promise.all([
+      area.boundingBox(),
+      area.locator(':scope > *').first().boundingBox(),
+    ]);
+    expect(Math.abs(pad!.y + pad!.height / 2 - (outer!.y + outer!.height / 2))).toBeLessThan(2);
+    expect(Math.abs(pad!.x + pad!.width / 2 - (outer!.x + outer!.width / 2))).toBeLessThan(2);
     await typePin(page, screen, '11111');
     await expect(change.getByText('Код доступа неверен. Повторите')).toBeVisible();
     await shot(page, 'change-pin-wrong');

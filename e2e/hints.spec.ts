@@ -12,6 +12,9 @@ for (const theme of ['light', 'dark'] as const) {
     await page.screenshot({ path: testInfo.outputPath(`hints-${theme}.png`) });
     await hints.getByTestId('lazy-hint-list-title').tap();
     await expect(hints.getByTestId('hint-row')).toHaveCount(14);
+    // The dividers show on the sheet's ground in both modes.
+    const ground = theme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(38, 38, 48)';
+    await expect(hints.getByTestId('hint-row').nth(1)).not.toHaveCSS('border-top-color', ground);
     await hints.getByTestId('hint-search').pressSequentially('ДОСТ');
     await expect(hints.getByTestId('hint-row')).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath(`hints-${theme}-search.png`) });

@@ -38,3 +38,17 @@ test('the app bar slides in with a pushed page and its arrow closes it', async (
   await screen.getByTestId('app-bar-back').tap();
   await expect(screen).toHaveCount(0);
 });
+
+test('an app bar title stays centred on the bar with or without actions', async ({ page }) => {
+  await page.goto('/gallery.html?theme=light#shared-views');
+  const section = page.locator('[data-section="shared-views"]');
+  const bars = section.getByTestId('general-app-bar');
+  await expect(bars.nth(2)).toBeVisible();
+  for (const index of [0, 2]) {
+    const bar = bars.nth(index);
+    const box = (await bar.boundingBox())!;
+    const title = (await bar.getByTestId('app-bar-title').boundingBox())!;
+    const offCentre = title.x + title.width / 2 - (box.x + box.width / 2);
+    expect(Math.abs(offCentre), `bar ${index} title off centre`).toBeLessThan(1.5);
+  }
+});

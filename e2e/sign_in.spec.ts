@@ -105,6 +105,19 @@ test('a wrong password is answered under the server text and keeps the login scr
   // The disabled button still takes a tap: it points at the missing consent.
   await login.getByRole('button', { name: 'Войти' }).tap({ force: true });
   await expect(login.getByTestId('docs-highlight')).toBeVisible();
+  // The light travels from just outside the row's left edge to just outside its right one:
+  // 1.2 half-widths of the layer each way. Read in one step, while the 1.5 s sweep is on.
+  const travel = await login.getByTestId('docs-highlight').evaluate((layer) => {
+    const light = layer.firstElementChild as HTMLElement;
+    const animation = light.getAnimations()[0]!;
+    animation.pause();
+    const at = (share: number) => {
+      animation.currentTime = share * 1500;
+      return light.getBoundingClientRect().x;
+    };
+    return (at(1) - at(0)) / layer.getBoundingClientRect().width;
+  });
+  expect(travel).toBeCloseTo(1.2, 1);
   await login.getByTestId('login-docs-toggle').tap();
   await login.getByRole('button', { name: 'Войти' }).tap();
   await expect(page.getByText('Неверный логин или пароль')).toBeVisible();

@@ -15,3 +15,14 @@ export function backendLine(url: string, servesApp: boolean, testMode: boolean):
     ? `Fake back end${mode} with the application: ${url}`
     : `Fake back end${mode}, APIs only (${url}api/v2/, ${url}support/v1client/)`;
 }
+
+/** How to sign in to the demo: printed last by `npm start`, under the address to open. */
+export function demoSignInLines(appUrl: string): string[] {
+  return [
+    '',
+    `Open ${appUrl} (a phone-sized window: 375×812)`,
+    'Sign in: login "demo", password "demo-password";',
+    '  or "По телефону" with +7 999 000-00-01: the SMS code is printed here when asked for.',
+    'Then choose any five-digit PIN and repeat it. Ctrl+C stops the server.',
+  ];
+}

@@ -32,6 +32,16 @@ export interface Settings {
   readonly captchaPageUrl: string;
   /** Identifier of the outside web chat. */
   readonly webChatId: string;
+  /** The outside web chat's loader script, added to the page the application builds for it. */
+  readonly webChatLoaderUrl: string;
+  /** The host label that marks addresses of the outside web chat's attachment storage. */
+  readonly webChatStorageHost: string;
+  /** The local base address of the web chat page (its path is "/mobile-lk/"). */
+  readonly webChatBaseUrl: string;
+  /** The CRM's deal link; the dealer's id follows it. */
+  readonly crmDealUrl: string;
+  /** The support phone number the support call dials. */
+  readonly supportPhoneNumber: string;
   /** The only origin that may receive the insurance page's local-storage parameters. */
   readonly insuranceOrigin: string;
   /** Start address of the insurance site opened in the embedded web view. */
@@ -135,6 +145,11 @@ export function readSettings(env: Env): Settings {
     captchaSiteKey: text(env, 'VITE_CAPTCHA_SITE_KEY'),
     captchaPageUrl: withPagePort(text(env, 'VITE_CAPTCHA_URL')),
     webChatId: text(env, 'VITE_WEB_CHAT_ID'),
+    webChatLoaderUrl: absolute(text(env, 'VITE_WEB_CHAT_LOADER_URL')),
+    webChatStorageHost: text(env, 'VITE_WEB_CHAT_STORAGE_HOST'),
+    webChatBaseUrl: absolute(text(env, 'VITE_WEB_CHAT_BASE_URL')),
+    crmDealUrl: text(env, 'VITE_CRM_DEAL_URL'),
+    supportPhoneNumber: text(env, 'VITE_SUPPORT_PHONE_NUMBER'),
     insuranceOrigin: originOf(text(env, 'VITE_INSURANCE_ORIGIN')),
     insuranceUrl: absolute(text(env, 'VITE_INSURANCE_URL')),
     appBuildNumber: text(env, 'VITE_APP_BUILD_NUMBER'),

@@ -46,7 +46,44 @@ export interface SeedPoint {
   sims: string[];
 }
 
+/** The first 30 points, then 33 more of the dealer's and 27 more of the base: lists of several pages. */
 export function seedPoints(dealerId: number): SeedPoint[] {
+  return [...firstPoints(dealerId), ...morePoints(dealerId)];
+}
+
+function morePoints(dealerId: number): SeedPoint[] {
+  return Array.from({ length: 60 }, (_, offset) => {
+    const index = 30 + offset;
+    const isDealers = offset < 33;
+    return {
+      id: `pt-${index + 1}`,
+      dealer_id: isDealers ? dealerId : null,
+      name: `Точка ${index + 1}`,
+      address: `г. Москва, ул. Арбат, д. ${offset + 1}`,
+      // Every fifth point without a location: its card has no route button.
+      geo: offset % 5 === 4 ? null : { lat: 55.75 + offset * 0.001, lon: 37.59 + offset * 0.001 },
+      category_id: (offset % 3) + 1,
+      points_kit: isDealers ? 'assigned' : 'available',
+      status: ['process', 'new', 'charged', 'cancel', 'not_exist'][offset % 5]!,
+      created_at: `2026-12-${String(1 + (offset % 20)).padStart(2, '0')} 10:00:00`,
+      comment: '',
+      contact_name: `Контакт ${index + 1}`,
+      contact_phone: 9_162_000_000 + offset,
+      contact_email: null,
+      place_id: offset % 3 === 0 ? 'pl-1' : null,
+      sims: [],
+    };
+  });
+}
+
+/**
+ * SIM serials the fake back end refuses: not the demo dealer's or bound to a point of another
+ * dealer (answered 404), or failing on the server (answered 500).
+ */
+export const seedForeignSims: readonly string[] = ['897019999999990404', '897019999999990405'];
+export const seedFailingSims: readonly string[] = ['897019999999990500'];
+
+function firstPoints(dealerId: number): SeedPoint[] {
   return Array.from({ length: 30 }, (_, index) => ({
     id: `pt-${index + 1}`,
     dealer_id: index < 12 ? dealerId : null,

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { backendLine } from '../../scripts/dev_address';
+import { backendLine, demoSignInLines } from '../../scripts/dev_address';
 import { readBuildEnv } from './env';
-import { startFakeBackend } from './start';
+import { InsurancePortBusyError, startFakeBackend } from './start';
 
 const port = Number.parseInt(process.env.PORT ?? '8080', 10);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -37,9 +37,25 @@ if (staticDir !== undefined && !existsSync(resolve(staticDir, 'index.html'))) {
   console.warn(`No built application in ${staticDir}; serving the APIs only.`);
 }
 
-const backend = await startFakeBackend({ port, host, staticDir, testMode, insurancePort });
-console.log(backendLine(backend.url, staticDir !== undefined, testMode));
+let backend: Awaited<ReturnType<typeof startFakeBackend>>;
+try {
+  backend = await startFakeBackend({ port, host, staticDir, testMode, insurancePort });
+} catch (error) {
+  if (error instanceof InsurancePortBusyError) console.error(error.message);
+  else if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+    console.error(
+      `The port ${port} is taken. Stop what listens there or set PORT to a free port ` +
+        '(PORT=9000 INSURANCE_PORT=9001 npm start).',
+    );
+  } else console.error('The fake back end did not start:', error);
+  process.exit(1);
+}
 if (backend.insuranceOrigin) console.log(`Stand-in insurance site: ${backend.insuranceOrigin}/`);
+console.log(backendLine(backend.url, staticDir !== undefined, testMode));
+// Last, so it is what a developer sees after the build: where to go and how to sign in.
+if (staticDir !== undefined && !testMode) {
+  for (const line of demoSignInLines(backend.url)) console.log(line);
+}
 
 const stop = () => {
   void backend.close().then(() => process.exit(0));

@@ -41,8 +41,18 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
   const address = server.address() as AddressInfo;
   const originOf = (p: number) => `http://${host.includes(':') ? `[${host}]` : host}:${p}`;
   const origin = originOf(address.port);
-  const insurance =
-    insurancePort === undefined ? undefined : await startInsurance(insurancePort, host);
+  let insurance: Server | undefined;
+  if (insurancePort !== undefined) {
+    try {
+      insurance = await startInsurance(insurancePort, host);
+    } catch (error) {
+      // Half a back end is no back end: the application would be built against a stand-in
+      // that is someone else's server.
+      socket.close();
+      await closeServer(server);
+      throw error;
+    }
+  }
   return {
     url: `${origin}/`,
     origin,
@@ -60,16 +70,27 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
   };
 }
 
-/**
- * The stand-in insurance site's server. A port already taken (another engineer's server, say)
- * costs only the stand-in: the back end runs on, without it.
- */
-async function startInsurance(port: number, host: string): Promise<Server | undefined> {
+/** The stand-in insurance site's port is taken: the back end does not start without it. */
+export class InsurancePortBusyError extends Error {
+  constructor(readonly port: number) {
+    super(
+      `The port ${port} of the stand-in insurance site is taken. ` +
+        'Stop what listens there or set INSURANCE_PORT to a free port ' +
+        '(PORT=9000 INSURANCE_PORT=9001 npm start).',
+    );
+    this.name = 'InsurancePortBusyError';
+  }
+}
+
+/** The stand-in insurance site's server; a port already taken fails the start. */
+async function startInsurance(port: number, host: string): Promise<Server> {
   try {
     return await listen(createAdaptorServer({ fetch: insuranceApp().fetch }) as Server, port, host);
   } catch (error) {
-    console.warn(`No stand-in insurance site on port ${port}:`, String(error));
-    return undefined;
+    if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
+      throw new InsurancePortBusyError(port);
+    }
+    throw error;
   }
 }
 

@@ -10,6 +10,8 @@ import { registerReservationScreens } from './reservation_screens';
 import { registerReservationDetailScreens } from './reservation_detail_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
+import { registerPointsScreens } from './points_screens';
+import { registerSupportScreens } from './support_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -159,6 +161,8 @@ export function registerAppScreens(): void {
   registerReservationDetailScreens();
   registerDeliveryScreens();
   registerNotificationsScreens();
+  registerPointsScreens();
+  registerSupportScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

@@ -51,3 +51,5 @@ export {
   OvYearPicker,
 } from './ov_calendar/ov_month_year_picker/ov_month_year_picker';
 export { ControlButtons } from './ov_calendar/ov_month_year_picker/control_buttons';
+export { OvEditableText } from './utils/ov_editable_text';
+export type { OvEditableTextProps } from './utils/ov_editable_text';

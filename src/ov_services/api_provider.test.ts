@@ -140,6 +140,8 @@ describe('answer mapping', () => {
     [503, '', ServerException, { message: undefined, statusCode: 503 }],
     [503, 'not json', ServerException, { message: undefined }],
     [503, '{"message":""}', ServerException, { message: undefined }],
+    [500, '{"message":42}', ServerException, { message: '42' }],
+    [500, '{"message":["a"]}', ServerException, { message: undefined }],
     [
       422,
       '[{"field":"a","message":"A"},{"field":"b","message":"B"},3]',

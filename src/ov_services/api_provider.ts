@@ -112,9 +112,14 @@ function serverMessage(text: string): string | undefined {
   try {
     const json = parseJson(text);
     if (!isJsonObject(json)) return undefined;
-    // Only a text is a message to show; anything else leaves the family's own text.
+    // A text, a number or a truth value is taken in its text form ("42"); an object or a list
+    // has no text to show and leaves the family's own text.
     const message = json['message'];
-    return typeof message === 'string' && message !== '' ? message : undefined;
+    let shown: string | undefined;
+    if (typeof message === 'string') shown = message;
+    else if (typeof message === 'number' || typeof message === 'bigint') shown = String(message);
+    else if (typeof message === 'boolean') shown = String(message);
+    return shown !== undefined && shown !== '' ? shown : undefined;
   } catch {
     return undefined;
   }

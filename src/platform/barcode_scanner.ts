@@ -31,6 +31,8 @@ export interface BarcodeScannerSession {
   readonly isRunning: boolean;
   /** Stops for good. */
   dispose(): void;
+  /** Turns the camera's torch on or off; nothing happens on a camera without one. */
+  setTorch?(on: boolean): Promise<void>;
 }
 
 export interface BarcodeScanner {
@@ -143,6 +145,17 @@ class WebBarcodeScannerSession implements BarcodeScannerSession {
     this.video = null;
   }
 
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track) return;
+    try {
+      // "torch" is not in the DOM typings yet; a camera without one refuses the constraint.
+      await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+    } catch {
+      // No torch on this camera.
+    }
+  }
+
   private halt(): void {
     this.running = false;
     if (this.timer !== undefined) clearTimeout(this.timer);
@@ -238,6 +251,13 @@ export class InMemoryBarcodeScannerSession implements BarcodeScannerSession {
   dispose(): void {
     this.running = false;
     this.disposed = true;
+  }
+
+  torch = false;
+
+  setTorch(on: boolean): Promise<void> {
+    this.torch = on;
+    return Promise.resolve();
   }
 
   /** Delivers a detection as the camera would: only while the session runs. */

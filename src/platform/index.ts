@@ -158,3 +158,5 @@ export type { LocalNotification, LocalNotifications } from './local_notification
 export { InMemoryOneTimeCodes, WebOneTimeCodes, oneTimeCodesPort } from './one_time_code.ts';
 export type { OneTimeCodes } from './one_time_code.ts';
 export { PageStorage, pageStorage } from './page_storage.ts';
+export { InMemoryFileOpener, WebFileOpener, fileOpenerPort } from './file_opener.ts';
+export type { FileOpener } from './file_opener.ts';

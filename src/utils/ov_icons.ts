@@ -103,6 +103,7 @@ const plain = iconGetters(dir, {
   whatsapp: '',
   sbp: '',
   wifiOff: '',
+  direction: '',
   operator: '',
   calendar: '',
   // Static values in the source; getters here as well, since nothing about them changes.

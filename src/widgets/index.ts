@@ -20,6 +20,7 @@ export {
 } from './general_app_bar/general_app_bar';
 export type { GeneralAppBarProps, SystemOverlayStyle } from './general_app_bar/general_app_bar';
 export { OvHtmlRenderer, htmlStyleMap } from './ov_html_renderer/ov_html_renderer';
+export { outsideLinkExtension } from './html_links';
 export type {
   HtmlChildren,
   HtmlElement,
@@ -110,5 +111,6 @@ export * from './carousel_banners';
 export * from './reserved_phone_card';
 export * from './delivery_card_header';
 export * from './address_options';
+export * from './points_controls';
 export { LoadErrorView, loadErrorText } from './load_error_view';
 export type { LoadErrorViewProps } from './load_error_view';

@@ -1,4 +1,10 @@
-import { seedPointCategories, seedPointPlaces, seedPoints } from '../../seed/points';
+import {
+  seedFailingSims,
+  seedForeignSims,
+  seedPointCategories,
+  seedPointPlaces,
+  seedPoints,
+} from '../../seed/points';
 import {
   fail,
   failFields,
@@ -173,6 +179,9 @@ export const pointsRoutes = defineRoutes({
         typeof body.sim === 'bigint' || typeof body.sim === 'number' ? body.sim.toString() : '';
       if (!/^8970199\d{11}$/.test(sim))
         failFields([{ field: 'sim', message: 'Неверный номер SIM-карты' }]);
+      if (seedFailingSims.includes(sim)) fail(500, 'Не удалось привязать SIM-карту');
+      // Not the dealer's, or bound elsewhere: refused. The same point again is no change.
+      if (seedForeignSims.includes(sim)) fail(404, 'SIM-карта не найдена');
       if (!point.sims.includes(sim)) point.sims.push(sim);
       return json({ result: true });
     });

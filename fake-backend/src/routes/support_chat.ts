@@ -6,7 +6,7 @@ import { readBuildEnv } from '../env';
 import { fail, failFields, json, requireSupportClient, sameText } from '../http';
 import { defineSlice, type FakeState } from '../state';
 import { bodyOf, intField, textField } from './catalogue';
-import { defineRoutes, type BackendContext } from './types';
+import { defineRoutes, type ApiRouter, type BackendContext } from './types';
 
 type ChatMessage = SeedChatMessage;
 
@@ -21,7 +21,15 @@ export const supportChatSlice = defineSlice('support-chat', () => {
   return {
     chats: [{ uuid, dealer_id: 1, messages: seedChatMessages(uuid) }] as Chat[],
     attachments: [] as Record<string, unknown>[],
+    /** The bytes of uploaded files, by their stored name ("<uuid>.<extension>"). */
+    files: new Map<string, { bytes: Uint8Array; type: string; filename: string }>(),
     nextMessageId: 20_000,
+    /** Open chat sockets and their dealers. */
+    sockets: [] as { dealerId: number; socket: WebSocket }[],
+    /** Every frame the app sent, in order (test mode reads them). */
+    frames: [] as { dealer_id: number; type: string; data: unknown }[],
+    /** Test switch: every new socket is closed as if its token were unknown. */
+    refuseToken: false,
   };
 });
 
@@ -53,6 +61,21 @@ function chatOf(state: FakeState, dealerId: number): Chat {
   return chat;
 }
 
+/** Sends a frame to every open socket of the dealer. */
+function broadcast(state: FakeState, dealerId: number, frame: unknown): void {
+  const text = JSON.stringify(frame);
+  for (const entry of state.get(supportChatSlice).sockets) {
+    if (entry.dealerId === dealerId && entry.socket.readyState === entry.socket.OPEN) {
+      entry.socket.send(text);
+    }
+  }
+}
+
+/** A message as the app receives it: without the chat's uuid. */
+function wireMessage({ chat_uuid: _uuid, ...message }: ChatMessage): Record<string, unknown> {
+  return message;
+}
+
 function addMessage(
   state: FakeState,
   chat: Chat,
@@ -77,18 +100,34 @@ function addMessage(
   return message;
 }
 
-/** The chat frames: {"type", "data"}; a message frame is answered as added or not added. */
+/** The close code of a socket whose token the chat does not know. */
+export const tokenRefusedCode = 4401;
+
+/**
+ * The chat socket: "send_message" adds the dealer's message and answers "message_added" (or
+ * "message_not_added" for an empty one); read and delivered marks change the message's status
+ * and answer "message_updated"; typing notices are only logged.
+ */
 function onChatSocket(socket: WebSocket, request: IncomingMessage, context: BackendContext): void {
   const url = new URL(request.url ?? '/', 'http://localhost');
-  const dealerId = context.state.supportTokens.ownerOf(url.searchParams.get('token'));
-  if (
-    !url.pathname.endsWith('/chat') ||
-    dealerId === undefined ||
-    url.searchParams.get('role') !== 'user'
-  ) {
-    socket.close(4401, 'unauthorized');
+  const state = context.state;
+  const slice = state.get(supportChatSlice);
+  const dealerId = state.supportTokens.ownerOf(url.searchParams.get('token'));
+  if (!url.pathname.endsWith('/chat') || url.searchParams.get('role') !== 'user') {
+    socket.close(4400, 'bad request');
     return;
   }
+  if (dealerId === undefined || slice.refuseToken) {
+    socket.close(tokenRefusedCode, 'unauthorized');
+    return;
+  }
+  const entry = { dealerId, socket };
+  slice.sockets.push(entry);
+  socket.on('close', () => {
+    const list = state.get(supportChatSlice).sockets;
+    const index = list.indexOf(entry);
+    if (index >= 0) list.splice(index, 1);
+  });
   socket.on('message', (data, isBinary) => {
     let frame: { type?: unknown; data?: Record<string, unknown> } | undefined;
     try {
@@ -97,30 +136,122 @@ function onChatSocket(socket: WebSocket, request: IncomingMessage, context: Back
     } catch {
       frame = undefined;
     }
-    if (frame?.type !== 'message' || typeof frame.data !== 'object' || frame.data === null) {
-      socket.send(data, { binary: isBinary });
+    if (typeof frame?.type !== 'string' || typeof frame.data !== 'object' || frame.data === null) {
       return;
     }
-    const text = typeof frame.data.text === 'string' ? frame.data.text : '';
-    const slice = context.state.get(supportChatSlice);
-    const uuids = Array.isArray(frame.data.attachments) ? frame.data.attachments.map(String) : [];
-    const attachments = slice.attachments.filter((a) => uuids.includes(String(a.uuid)));
-    if (text.trim() === '' && attachments.length === 0) {
-      socket.send(
-        JSON.stringify({ type: 'message_not_added', data: { text, user: { role: 'user' } } }),
-      );
+    const current = state.get(supportChatSlice);
+    current.frames.push({ dealer_id: dealerId, type: frame.type, data: frame.data });
+    const chat = chatOf(state, dealerId);
+    if (frame.type === 'send_message') {
+      const text = typeof frame.data.text === 'string' ? frame.data.text : '';
+      const uuids = Array.isArray(frame.data.attachments) ? frame.data.attachments.map(String) : [];
+      const attachments = current.attachments.filter((a) => uuids.includes(String(a.uuid)));
+      if (text.trim() === '' && attachments.length === 0) {
+        socket.send(
+          JSON.stringify({
+            type: 'message_not_added',
+            data: { text, sender: { id: dealerId, role: 'user' } },
+          }),
+        );
+        return;
+      }
+      const message = addMessage(state, chat, text, 'user', attachments);
+      broadcast(state, dealerId, {
+        type: 'message_added',
+        data: { message: wireMessage(message) },
+      });
       return;
     }
-    const message = addMessage(
-      context.state,
-      chatOf(context.state, dealerId),
-      text,
-      'user',
-      attachments,
-    );
-    socket.send(JSON.stringify({ type: 'message_added', data: message }));
+    if (frame.type === 'mark_message_read' || frame.type === 'mark_message_delivered') {
+      const id = frame.data.message_id;
+      const message = chat.messages.find((m) => m.id === id);
+      if (!message) return;
+      const status = frame.type === 'mark_message_read' ? 'read' : 'delivered';
+      // A read message stays read when its delivery mark arrives late.
+      if (message.status === 'read' && status === 'delivered') return;
+      if (message.user.role === 'user' || message.status === status) return;
+      message.status = status;
+      broadcast(state, dealerId, {
+        type: 'message_updated',
+        data: { message: wireMessage(message) },
+      });
+    }
   });
 }
+
+/** The support's own actions in test mode: an operator message, typing, a lost connection. */
+function testRoutes(app: ApiRouter, context: BackendContext): void {
+  const dealerOf = (body: Record<string, unknown>) =>
+    typeof body.dealer_id === 'number' ? body.dealer_id : 1;
+  app.post('/__test/support-chat/operator-message', async (c) => {
+    if (!context.testMode) return c.text('Not found', 404);
+    const body = await c.req.json<Record<string, unknown>>();
+    const dealerId = dealerOf(body);
+    const state = c.var.state;
+    const text = typeof body.text === 'string' ? body.text : '';
+    const message = addMessage(state, chatOf(state, dealerId), text, 'operator', []);
+    message.status = 'new';
+    if (body.broadcast !== false) {
+      broadcast(state, dealerId, {
+        type: 'message_added',
+        data: { message: wireMessage(message) },
+      });
+    }
+    return json(wireMessage(message));
+  });
+  app.post('/__test/support-chat/typing', async (c) => {
+    if (!context.testMode) return c.text('Not found', 404);
+    const body = await c.req.json<Record<string, unknown>>();
+    broadcast(c.var.state, dealerOf(body), {
+      type: 'typing_updated',
+      data: { text: '', stopped: body.stopped === true, user: { id: 2, role: 'operator' } },
+    });
+    return json({});
+  });
+  /** Closes every chat socket; with "refuse" the next ones are refused as with an unknown token. */
+  app.post('/__test/support-chat/connection', async (c) => {
+    if (!context.testMode) return c.text('Not found', 404);
+    const body = await c.req.json<Record<string, unknown>>();
+    const slice = c.var.state.get(supportChatSlice);
+    if (typeof body.refuse === 'boolean') slice.refuseToken = body.refuse;
+    if (body.revokeTokens === true) c.var.state.supportTokens.clear();
+    if (body.close === true) {
+      for (const entry of [...slice.sockets]) entry.socket.close(1011, 'closed by the test');
+    }
+    return json({ sockets: slice.sockets.length });
+  });
+  app.get('/__test/support-chat/frames', (c) => {
+    if (!context.testMode) return c.text('Not found', 404);
+    const slice = c.var.state.get(supportChatSlice);
+    return json({ frames: slice.frames, sockets: slice.sockets.length });
+  });
+}
+
+/**
+ * The outside web chat's stand-in loader: it draws the chat's wrapper with what the page told it
+ * (account, visitor id, integration fields) and a few links, so the page can be seen end to end.
+ */
+const webChatLoader = `(function () {
+  var w = window, d = document;
+  var origin = new URL(d.currentScript ? d.currentScript.src : location.href).origin;
+  var wrap = d.createElement('div');
+  wrap.id = 'chatra__iframe-wrapper';
+  wrap.style.cssText = 'position:fixed;inset:0;background:#fff;font-family:sans-serif;padding:80px 16px 16px;box-sizing:border-box';
+  function line(id, text) { var p = d.createElement('p'); p.id = id; p.textContent = text; wrap.appendChild(p); }
+  function link(id, href, text, blank) { var a = d.createElement('a'); a.id = id; a.href = href; a.textContent = text; if (blank) a.target = '_blank'; a.style.display = 'block'; wrap.appendChild(a); }
+  line('account', 'account: ' + (w.ChatraID || ''));
+  line('client', 'client: ' + ((w.ChatraSetup && w.ChatraSetup.clientId) || ''));
+  line('fields', 'fields: ' + JSON.stringify(w.ChatraIntegration || {}));
+  line('state', 'closed');
+  link('file-link', origin + '/web-chat-files/report.pdf', 'report.pdf', true);
+  link('picture-link', origin + '/web-chat-files/picture.svg', 'picture', true);
+  link('outside-link', 'https://example.org/help', 'help', true);
+  d.body.appendChild(wrap);
+  var queue = (w.Chatra && w.Chatra.q) || [];
+  w.Chatra = function (command) { if (command === 'openChat') d.getElementById('state').textContent = 'open'; };
+  for (var i = 0; i < queue.length; i++) w.Chatra.apply(null, queue[i]);
+})();
+`;
 
 export const supportChatRoutes = defineRoutes({
   name: 'support-chat',
@@ -169,6 +300,7 @@ export const supportChatRoutes = defineRoutes({
     });
 
     api.post('/chat/messages/attachment', async (c) => {
+      const origin = new URL(c.req.url).origin;
       const dealer = requireSupportClient(c);
       const body = await c.req.parseBody();
       const chat = chatOf(c.var.state, dealer.id);
@@ -182,14 +314,49 @@ export const supportChatRoutes = defineRoutes({
       const attachment = {
         uuid,
         type,
-        url: `/support/files/${uuid}.${extension}`,
+        url: `${origin}/support/files/${uuid}.${extension}`,
         url_preview: null,
         filename: file.name,
         extension,
         size: file.size,
       };
-      c.var.state.get(supportChatSlice).attachments.push(attachment);
+      const slice = c.var.state.get(supportChatSlice);
+      slice.attachments.push(attachment);
+      slice.files.set(`${uuid}.${extension}`, {
+        bytes: new Uint8Array(await file.arrayBuffer()),
+        type: file.type || 'application/octet-stream',
+        filename: file.name,
+      });
       return json(attachment);
+    });
+  },
+  root(app, context) {
+    testRoutes(app, context);
+    app.get('/test-pages/web-chat-loader.js', (c) => {
+      c.header('Content-Type', 'text/javascript; charset=utf-8');
+      c.header('Cache-Control', 'no-store');
+      return c.body(webChatLoader);
+    });
+    app.get('/web-chat-files/report.pdf', (c) => {
+      c.header('Content-Type', 'application/pdf');
+      c.header('Content-Disposition', 'attachment; filename="report.pdf"');
+      return c.body('%PDF-1.4\n%stand-in\n');
+    });
+    app.get('/web-chat-files/picture.svg', (c) => {
+      c.header('Content-Type', 'image/svg+xml');
+      return c.body(
+        '<svg xmlns="http://www.w3.org/2000/svg" width="40" height="30"><rect width="40" height="30" fill="#642878"/></svg>',
+      );
+    });
+    app.get('/support/files/:name', (c) => {
+      const stored = c.var.state.get(supportChatSlice).files.get(c.req.param('name'));
+      if (!stored) return c.text('Not found', 404);
+      c.header('Content-Type', stored.type);
+      c.header(
+        'Content-Disposition',
+        `attachment; filename*=UTF-8''${encodeURIComponent(stored.filename)}`,
+      );
+      return c.body(new Uint8Array(stored.bytes));
     });
   },
   socket: onChatSocket,

@@ -21,3 +21,4 @@ export * from './bonus_models';
 export * from './bank_models';
 export * from './notification_models';
 export * from './support_models';
+export * from './support/events';

@@ -75,6 +75,11 @@ export class MessageModel {
     this.isSent = init.isSent;
   }
 
+  /** The message came from the server (read from JSON); false for one the chat made locally. */
+  get isLoaded(): boolean {
+    return this.isSent;
+  }
+
   static fromJson(this: void, json: Json): MessageModel {
     const r = JsonReader.of(json, 'MessageModel');
     const message = new MessageModel({ isSent: true });

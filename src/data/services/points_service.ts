@@ -452,6 +452,16 @@ export class PointsService {
     return new OfflineSafeResponse(point);
   }
 
+  /**
+   * A change the server did not take (and did not refuse) waits in the queue with the point's
+   * other edits; a pass starts at once, so that a failure shows on the queue's pill.
+   */
+  async queuePointChange(changes: JsonMap, innerId: number): Promise<void> {
+    const point = await this.local.getPoint(String(innerId));
+    await this.queueEdit(changes, innerId, point?.name);
+    this.queue.processRequest().catch(report);
+  }
+
   private async hasQueuedEdit(innerId: number): Promise<boolean> {
     return (await this.queue.storedRequests()).some((request) => isEditOf(request, innerId));
   }

@@ -151,8 +151,8 @@ describe('SupportService', () => {
         if (frames.length === 2) resolve();
       }),
     );
-    socket.send(encodeChatFrame('message', { text: 'Помогите' }));
-    socket.send(encodeChatFrame('message', { text: '  ' }));
+    socket.send(encodeChatFrame('send_message', { text: 'Помогите', attachments: [] }));
+    socket.send(encodeChatFrame('send_message', { text: '  ', attachments: [] }));
     await received;
     socket.close();
     const [added, notAdded] = frames.map(decodeChatFrame);

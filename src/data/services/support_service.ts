@@ -67,15 +67,15 @@ export function decodeChatFrame(text: string): ChatFrame {
     throw new RecordParseError('ChatFrame', 'type', 'expected a frame with a type');
   }
   const data = frame.data;
+  const body = isJsonObject(data) ? data : {};
   if (frame.type === 'message_added' || frame.type === 'message_updated') {
-    return { type: frame.type, message: MessageModel.fromJson(data ?? null) };
+    return { type: frame.type, message: MessageModel.fromJson(body.message ?? null) };
   }
   if (frame.type === 'message_not_added') {
-    const body = isJsonObject(data) ? data : {};
     return {
       type: 'message_not_added',
       text: typeof body.text === 'string' ? body.text : '',
-      user: isJsonObject(body.user) ? SupportUserModel.fromJson(body.user) : undefined,
+      user: isJsonObject(body.sender) ? SupportUserModel.fromJson(body.sender) : undefined,
     };
   }
   return { type: 'other', name: frame.type, data };

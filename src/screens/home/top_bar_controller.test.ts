@@ -49,3 +49,22 @@ describe('TopBarController.getNewNotificationsCount', () => {
     expect([controller.count, controller.isSwinging]).toEqual([7, true]);
   });
 });
+
+describe('TopBarController page entry', () => {
+  it.each([
+    ['entering home from another page', false, 1],
+    ['a repeated tap on the home tab', true, 0],
+  ])('%s loads the count %i time(s)', async (_case, isRepeat, loads) => {
+    let asked = 0;
+    registry.put(NotificationService, {
+      getNewNotificationsCount: () => {
+        asked += 1;
+        return Promise.resolve({ body: new NotificationsCountModel(2) });
+      },
+    } as unknown as NotificationService);
+    const controller = new TopBarController();
+    controller.onMenuEnter(isRepeat);
+    await Promise.resolve();
+    expect(asked).toBe(loads);
+  });
+});

@@ -14,8 +14,14 @@ export const mainPageTable: Record<MainPage, () => ReactNode> = {
   reservations: () => screenBuilders.build('ReservationScreen'),
   // Built through the screen table: the catalogue's group loads on first use.
   phones: () => screenBuilders.build('PhoneScreen'),
-  support: () => <PlaceholderScreen screenName="SupportScreen" />,
-  points: () => <PlaceholderScreen screenName="PointsScreen" />,
+  support: () =>
+    screenBuilders.build('SupportScreen', {
+      hasBottomBar: true,
+      needAppBar: false,
+      inputBottomPadding: 30,
+    }),
+  // Built through the screen table: the points group loads on first use.
+  points: () => screenBuilders.build('PointsScreen'),
   settings: () => <PlaceholderScreen screenName="SettingsScreen" />,
 };
 

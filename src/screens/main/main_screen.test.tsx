@@ -29,7 +29,13 @@ function registerController(hasPointsAccess: boolean) {
 }
 
 // The pages whose views come from the screen table stand in as their names here.
-const tablePages = ['HomeScreen', 'ReservationScreen', 'PhoneScreen'];
+const tablePages = [
+  'HomeScreen',
+  'ReservationScreen',
+  'PhoneScreen',
+  'SupportScreen',
+  'PointsScreen',
+];
 const registeredHere: string[] = [];
 
 beforeEach(() => {

@@ -146,6 +146,27 @@ describe('PhoneController on a broken first page', () => {
   });
 });
 
+describe('PhoneController repeated tab tap', () => {
+  it.each([
+    ['shown', true, false],
+    ['hidden', false, true],
+  ])(
+    'scrolls to the top and turns the %s bar over, whatever that scroll reports',
+    async (_c, shown, after) => {
+      const box = { scrollTop: 600 } as HTMLElement;
+      controller.scrollController = box;
+      controller.showBottomActions = shown;
+      const tap = controller.onMenuEnter(true);
+      // The scroll events of the way back, during and just after it.
+      controller.onScrollHandler('reverse');
+      await tap;
+      controller.onScrollHandler('reverse');
+      expect(box.scrollTop).toBe(0);
+      expect(controller.showBottomActions).toBe(after);
+    },
+  );
+});
+
 describe('catalogue rules', () => {
   it.each([
     [20, 1234, '(показано 20 номеров из 1 234)'],

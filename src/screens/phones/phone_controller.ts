@@ -34,6 +34,7 @@ import {
 import { OvTr } from '../../ov_translates';
 import { OvButtonState, OvDialog, OvSnackbar } from '../../ov_widgets';
 import {
+  afterFrame,
   analytics,
   checkedLaunchUrl,
   registry,
@@ -188,6 +189,8 @@ export class PhoneController {
   readonly page = 'phones' as const;
   private readonly navBar = new NavBarMixin(this);
   private closed = false;
+  /** True while a repeated tab tap scrolls the lists back to the top. */
+  private isRollingBack = false;
 
   constructor({ needDelay = false }: { needDelay?: boolean } = {}) {
     this.needDelay = needDelay;
@@ -202,7 +205,7 @@ export class PhoneController {
     this.storageProvider = StorageProvider.shared();
     this.proSettingsService = registry.tryFind(ProSettingsService);
     this.canBookForDelivery = registry.tryFind(GlobalDataService)?.canBookForDelivery ?? false;
-    makeAutoObservable<PhoneController, 'closed' | 'navBar'>(this, {
+    makeAutoObservable<PhoneController, 'closed' | 'navBar' | 'isRollingBack'>(this, {
       phoneService: false,
       proSettingsService: false,
       userService: false,
@@ -217,6 +220,7 @@ export class PhoneController {
       needDelay: false,
       page: false,
       navBar: false,
+      isRollingBack: false,
       // Enum members and records keep their identity: compared with ===.
       filterMode: observableRef,
       filter: observableRef,
@@ -292,10 +296,18 @@ export class PhoneController {
       await this.changeFilterMode(PhoneFilterMode.pro);
     }
     if (!isRepeatedTap) return;
+    const shown = this.showBottomActions;
     if (this.filterMode !== PhoneFilterMode.collection && this.scrollController) {
-      await animateRollback(this.scrollController);
+      // The way back to the top is no scroll of the dealer's: it must not show the bar, or the
+      // tap would always end with the bar shown. Its last scroll event comes a frame later.
+      this.isRollingBack = true;
+      try {
+        await animateRollback(this.scrollController);
+      } finally {
+        afterFrame(() => afterFrame(() => (this.isRollingBack = false)));
+      }
     }
-    runInAction(() => (this.showBottomActions = !this.showBottomActions));
+    runInAction(() => (this.showBottomActions = !shown));
   }
 
   async changeFilterMode(mode: PhoneFilterMode): Promise<void> {
@@ -487,7 +499,7 @@ export class PhoneController {
     direction: 'forward' | 'reverse' | 'idle',
     axis: 'vertical' | 'horizontal' = 'vertical',
   ): boolean {
-    if (axis === 'horizontal' || direction === 'idle') return true;
+    if (axis === 'horizontal' || direction === 'idle' || this.isRollingBack) return true;
     const show = direction === 'reverse';
     if (show !== this.showBottomActions) this.showBottomActions = show;
     return true;

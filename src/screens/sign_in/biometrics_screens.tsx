@@ -212,11 +212,12 @@ export const ChangePinCodeScreen = namedScreen(
         </div>
         <div style={{ flex: 1 }} />
         <div
+          data-testid="change-pin-pad-area"
           style={{
             flex: 15,
             minHeight: 0,
             display: 'flex',
-            alignItems: 'flex-start',
+            alignItems: 'center',
             justifyContent: 'center',
           }}
         >

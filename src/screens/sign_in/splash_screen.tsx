@@ -7,7 +7,8 @@ import { OvTextStyles } from '../../utils';
 import { SplashController } from './splash_controller';
 import { ensureSignInKeyframes } from './widgets/keyframes';
 import { SplashLoader } from './widgets/splash_loader';
-import { WhiteButton } from './widgets/white_button';
+// The file itself, not the package: the first screen's chunk must not carry the shared views.
+import { WhiteButton } from '../../widgets/points_controls/white_button';
 
 const brandPurple = css(0xff642878);
 

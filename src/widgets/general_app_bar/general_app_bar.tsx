@@ -157,33 +157,45 @@ export const GeneralAppBar = observer(function GeneralAppBar(props: GeneralAppBa
           flex: props.bottom && flex > 0 ? 1 : undefined,
           height: props.bottom && flex > 0 ? undefined : barHeight,
           minHeight: 0,
-          display: 'flex',
+          display: 'grid',
+          // A centred title stays centred on the bar whatever the two ends hold: both ends
+          // share the rest equally, each at least as wide as what it holds.
+          gridTemplateColumns: centerTitle
+            ? `minmax(${leadingWidth}px, 1fr) minmax(0, auto) minmax(${leadingWidth}px, 1fr)`
+            : `${leadingWidth}px minmax(0, 1fr) auto`,
           alignItems: 'center',
         }}
       >
         {/* The leading slot stays empty: the back control is drawn over it. */}
-        <div style={{ width: leadingWidth, flexShrink: 0 }} />
+        <div />
         <div
+          data-testid="app-bar-title-slot"
           style={{
-            flex: 1,
             minWidth: 0,
             display: 'flex',
             justifyContent: centerTitle ? 'center' : 'flex-start',
-            // A centred title stays centred on the screen whatever the two ends hold.
-            marginRight: centerTitle && !props.actions?.length ? leadingWidth : 0,
           }}
         >
           {title ? <FitDown>{title}</FitDown> : null}
         </div>
         {props.actions?.length ? (
-          <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+          <div
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              minWidth: 'max-content',
+            }}
+          >
             {props.actions.map((action, i) => (
               <div key={i} style={{ display: 'contents' }}>
                 {action}
               </div>
             ))}
           </div>
-        ) : null}
+        ) : (
+          <div />
+        )}
       </div>
       {props.bottom ? (
         <div

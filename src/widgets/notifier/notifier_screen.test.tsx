@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestoreDealerAccessModel } from '../../data/models';
 import { ovTo, setRedirectActions } from '../../extensions';
 import type { MainPage } from '../../extensions';
-import { NavigatorView, rootNavigator, screenBuilders } from '../../platform';
+import { NavigatorView, rootNavigator, screenBuilders, screenScale } from '../../platform';
 import { NotifierScreen } from './notifier_screen';
 
 const redirects: (MainPage | undefined | 'none')[] = [];
@@ -77,11 +77,38 @@ describe('NotifierScreen', () => {
       'Вернуться на главную',
       ['home'],
     ],
+    [
+      { alreadyAdded: true },
+      'Произошла ошибка',
+      'Банковская карта была добавлена ранее',
+      'Вернуться к списку карт',
+      [],
+    ],
+    [
+      { shouldJustClose: true },
+      'Карта не добавлена',
+      'При добавлении карты возникли ошибки, попробуйте добавить позже',
+      'Закрыть',
+      [],
+    ],
   ])('manageCardFail %j', (flags, title, text, button, expected) => {
     show(() => NotifierScreen.manageCardFail(flags));
     expect(texts()).toEqual({ title, text, button });
     press();
     expect(redirects).toEqual(expected);
+  });
+
+  it.each([
+    ['manageCardFail', () => NotifierScreen.manageCardFail()],
+    ['cardPaymentFail', () => NotifierScreen.cardPaymentFail('Отказ банка')],
+  ])('%s keeps 15 units above and below its text', (_name, card) => {
+    show(card);
+    const text = screen.getAllByTestId('notifier-text').at(-1)!;
+    const above = text.previousElementSibling as HTMLElement;
+    const below = text.nextElementSibling as HTMLElement;
+    expect(below).not.toBeNull();
+    expect(below.style.height).toBe(above.style.height);
+    expect(above.style.height).toBe(`${screenScale.w(15)}px`);
   });
 
   it('manageCard for a deleted card names the card in the deletion sentence', () => {

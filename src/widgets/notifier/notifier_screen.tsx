@@ -153,12 +153,19 @@ function Gap({ height }: { height: number }) {
   return <div style={{ height: w(height), flex: 'none' }} />;
 }
 
-function titleAndText(title: string, text: ReactNode, gap = 20): ReactNode {
+/** Title, space, text; `gapBelow` adds the same space under the text where a card asks for it. */
+function titleAndText(
+  title: string,
+  text: ReactNode,
+  gap = 20,
+  { gapBelow = false }: { gapBelow?: boolean } = {},
+): ReactNode {
   return (
     <>
       <Title text={title} />
       <Gap height={gap} />
       <Text>{text}</Text>
+      {gapBelow ? <Gap height={gap} /> : null}
     </>
   );
 }
@@ -450,6 +457,7 @@ export const NotifierScreen = Object.assign(namedScreen('NotifierScreen', Notifi
           ? OvTr.t('Банковская карта была добавлена ранее')
           : OvTr.t('При добавлении карты возникли ошибки, попробуйте добавить позже'),
         15,
+        { gapBelow: true },
       ),
       onTap: shouldJustClose || alreadyAdded ? back : toMainScreen('home'),
       buttonText: shouldJustClose
@@ -559,7 +567,7 @@ export const NotifierScreen = Object.assign(namedScreen('NotifierScreen', Notifi
     screen({
       image: warning(),
       // The server's own user text: shown as it came, not looked up.
-      content: titleAndText(OvTr.t('Счет не был пополнен'), reason, 15),
+      content: titleAndText(OvTr.t('Счет не был пополнен'), reason, 15, { gapBelow: true }),
       onTap: toMainScreen('home'),
       buttonText: 'Вернуться на главную',
       cardPadding: 35,

@@ -37,6 +37,16 @@ describe('OvPdfViewController', () => {
   });
 
   it.each([
+    ['A4', { width: 595.28, height: 841.89 }],
+    ['Letter', { width: 612, height: 792 }],
+  ])('an %s page renders again at exactly 1.5 times the zoom', (_name, page) => {
+    const controller = new OvPdfViewController();
+    controller.updatePageSize(page);
+    zoomTo(controller, 1.2);
+    expect(controller.updatePageSize(page).width).toBeCloseTo(page.width * 2.4, 6);
+  });
+
+  it.each([
     ['zoomed to 2x', () => 2, 0, false],
     ['zoomed back to 1x', () => 1, 0, true],
     ['two fingers without zoom', () => 1, 2, false],

@@ -123,8 +123,11 @@ export class OvPdfViewController {
     }
     const shrank = next.width < kept.width && next.height < kept.height;
     const grew = next.width > kept.width && next.height > kept.height;
-    if (shrank && kept.width / next.width < pdfRerenderFactor) return kept;
-    if (grew && next.width / kept.width < pdfRerenderFactor) return kept;
+    // Compared with a small margin: a zoom of exactly 1.5 times may come out as 1.4999… in
+    // floating point for some page sizes (A4, Letter) and must still render again.
+    const below = (factor: number) => factor < pdfRerenderFactor - 1e-9;
+    if (shrank && below(kept.width / next.width)) return kept;
+    if (grew && below(next.width / kept.width)) return kept;
     this.renderSize = next;
     return next;
   }

@@ -114,6 +114,23 @@ describe('VideoContainerController', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  it('closed during the cache look-up, it opens no player', async () => {
+    const { make, opened, directory } = setup({ cached: 'clip' });
+    let lookedUp!: () => void;
+    const exists = directory.exists.bind(directory);
+    directory.exists = (name: string) =>
+      new Promise<boolean>((done) => (lookedUp = () => void exists(name).then(done)));
+    const controller = make();
+    controller.onInit();
+    await flush();
+    controller.onClose();
+    lookedUp();
+    await flush();
+    await flush();
+    expect(opened).toEqual([]);
+    expect(controller.player).toBeUndefined();
+  });
+
   it('closing releases the player', async () => {
     const { make, disposed } = setup({ cached: 'clip' });
     const controller = make();

@@ -86,6 +86,8 @@ export class VideoContainerController {
         const data = (await this.directory().exists(file.name))
           ? await this.directory().read(file.name)
           : undefined;
+        // Closed while the cache was looked up: no player for a view that is gone.
+        if (this.closed) return;
         if (data) {
           cacheFile = file;
           player = this.playerFactory({ kind: 'file', data });
@@ -94,6 +96,7 @@ export class VideoContainerController {
           void this._downloadAndCacheVideo(url, file);
         }
       } catch {
+        if (this.closed) return;
         player = this.playerFactory({ kind: 'network', url });
       }
     }

@@ -28,7 +28,7 @@ export const LazyHintList = observer(function LazyHintList(props: LazyHintListPr
       testId="lazy-hint-list"
       title={OvTr.t(props.hint.title ?? '')}
       titleStyle={OvTextStyles.whiteAndBlack}
-      border={`1px solid ${OvColors.opaqueBorder}`}
+      border={`1px solid ${OvColors.whiteOpacityAndGrey}`}
       controller={controller.switchController}
       onStatusChanged={() => void controller.loadHints()}
       child={<PanelContent controller={controller} />}
@@ -120,7 +120,7 @@ const PanelContent = observer(function PanelContent({
                 display: 'flex',
                 alignItems: 'center',
                 padding: `${screenScale.w(12)}px 0`,
-                borderTop: i === 0 ? undefined : `1px solid ${OvColors.opaqueBorder}`,
+                borderTop: i === 0 ? undefined : `1px solid ${OvColors.whiteOpacityAndGrey}`,
                 cursor: 'pointer',
               }}
             >

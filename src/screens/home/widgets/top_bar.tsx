@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { css, textCss } from '../../../ov_styles';
-import { screenScale, useController, useFind } from '../../../platform';
+import { registry, screenScale, useController } from '../../../platform';
 import { OvIcons, OvTextStyles } from '../../../utils';
 import { InfoButton } from '../../../widgets';
 import { InitialAnimationController } from '../../main';
@@ -11,7 +12,12 @@ const badgeColor = css(0xffffce73);
 /** The home header's first row: the bell with the count of new notifications and the hint. */
 export const TopBar = observer(function TopBar() {
   const controller = useController(TopBarController, () => new TopBarController());
-  const intro = useFind(InitialAnimationController);
+  // Registered here when absent, so the bar also stands alone (a test, a gallery page).
+  const [intro] = useState(
+    () =>
+      registry.tryFind(InitialAnimationController) ??
+      registry.put(InitialAnimationController, new InitialAnimationController()),
+  );
   const w = (v: number) => screenScale.w(v);
   return (
     <div

@@ -1,6 +1,8 @@
+// The sweep's centre travels 1.2 half-widths of the layer to each side of its middle: the
+// moving layer is as wide as the row's layer, so that is 60 % of its own width.
 const css = `
 @keyframes sign-in-fade-in { from { opacity: 0; } to { opacity: 1; } }
-@keyframes sign-in-sweep { from { transform: translateX(-120%); } to { transform: translateX(120%); } }
+@keyframes sign-in-sweep { from { transform: translateX(-60%); } to { transform: translateX(60%); } }
 `;
 
 let installed = false;

@@ -1,0 +1,173 @@
+import type { Page } from '@playwright/test';
+import { supportChatSlice } from '../fake-backend/src/routes/support_chat';
+import { systemSlice } from '../fake-backend/src/routes/system';
+import type { RunningFakeBackend } from '../fake-backend/src/index';
+import { expect, test, waitForFirstScreen } from './support/fixture';
+import { enterPin, seedSignedIn } from './support/sign_in';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
+
+/** A 1×1 PNG picture. */
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openSupportTab(page: Page, token: string): Promise<void> {
+  await seedSignedIn(page, token);
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await enterPin(page, { timeout: 15_000 });
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('liquid-bottom-bar')).toBeVisible();
+  await page.locator('[data-key="item_menu_3"]').tap();
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'support');
+}
+
+function framesOf(backend: RunningFakeBackend, type: string) {
+  return backend.state
+    .get(supportChatSlice)
+    .frames.filter((frame) => frame.type === type)
+    .map((frame) => frame.data);
+}
+
+async function post(page: Page, path: string, body: unknown): Promise<void> {
+  const answer = await page.request.post(path, { data: body });
+  expect(answer.ok()).toBe(true);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+for (const colorScheme of ['dark', 'light'] as const) {
+  test.describe(`own support chat (${colorScheme})`, () => {
+    test.use({ colorScheme });
+
+    test('sends a message and a file, gets the operator over the socket, and comes back from a lost connection with nothing doubled or lost', async ({
+      page,
+      backend,
+    }) => {
+      test.setTimeout(90_000);
+      await openSupportTab(page, backend.state.tokens.issue(1));
+      const chat = page.getByTestId('support-screen');
+      await expect(chat.getByTestId('chat-list')).toBeVisible({ timeout: 15_000 });
+      // The newest page of the seeded history: 20 bubbles, the newest at the bottom.
+      await expect(chat.getByTestId('message-bubble')).toHaveCount(20);
+      await expect(chat.getByText('Здравствуйте! Сообщение 45')).toBeVisible();
+      await expect(chat.getByTestId('app-bar-back')).toHaveCount(0);
+      await expect(chat.getByTestId('support-bottom-bar-space')).toBeVisible();
+      await expect.poll(() => backend.state.get(supportChatSlice).sockets.length).toBe(1);
+      await shot(page, `chat-${colorScheme}`);
+
+      // A typed message goes out as "send_message" and comes back as the server's message.
+      const field = chat.getByTestId('chat-input-field');
+      await field.fill('Нужна помощь с номером');
+      await expect(chat.getByTestId('chat-send')).toHaveAttribute('data-active', 'true');
+      await chat.getByTestId('chat-send').tap();
+      await expect(chat.getByText('Нужна помощь с номером')).toBeVisible();
+      await expect(field).toHaveValue('');
+      expect(framesOf(backend, 'send_message')).toEqual([
+        { text: 'Нужна помощь с номером', attachments: [] },
+      ]);
+      await expect
+        .poll(() => framesOf(backend, 'update_typing').at(-1))
+        .toEqual({ text: '', stopped: true });
+
+      // A picture: picked, uploaded (its tile in the input), then sent without text.
+      const chooser = page.waitForEvent('filechooser');
+      await chat.getByTestId('chat-attach').tap();
+      await page.getByTestId('media-source-file').tap();
+      await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: png });
+      const inputTiles = chat.getByTestId('chat-input-attachments');
+      await expect(inputTiles.getByTestId('message-attachment')).toHaveCount(1);
+      await expect(chat.getByTestId('chat-send')).toHaveAttribute('data-active', 'true');
+      await chat.getByTestId('chat-send').tap();
+      await expect(inputTiles).toHaveCount(0);
+      const sent = framesOf(backend, 'send_message').at(-1) as { attachments: string[] };
+      expect(sent.attachments).toHaveLength(1);
+      await expect(
+        chat.getByTestId('chat-list').getByTestId('message-attachment').last(),
+      ).toHaveAttribute('data-type', 'image');
+
+      // The operator answers over the socket; the app marks it delivered, then read once shown.
+      await post(page, '/__test/support-chat/typing', { stopped: false });
+      await expect(chat.getByTestId('chat-typing')).toBeVisible();
+      await post(page, '/__test/support-chat/operator-message', { text: '<p>Уже смотрим</p>' });
+      await post(page, '/__test/support-chat/typing', { stopped: true });
+      await expect(chat.getByText('Уже смотрим')).toBeVisible();
+      await expect(chat.getByTestId('chat-typing')).toHaveCount(0);
+      const operatorId = backend.state.get(supportChatSlice).chats[0]!.messages.at(-1)!.id;
+      await expect
+        .poll(() => framesOf(backend, 'mark_message_read'))
+        .toContainEqual({ message_id: operatorId });
+      expect(framesOf(backend, 'mark_message_delivered')).toContainEqual({
+        message_id: operatorId,
+      });
+      await shot(page, `chat-answered-${colorScheme}`);
+
+      // The connection drops; a message arrives while it is away; the socket comes back.
+      await post(page, '/__test/support-chat/connection', { close: true });
+      await expect.poll(() => backend.state.get(supportChatSlice).sockets.length).toBe(0);
+      await post(page, '/__test/support-chat/operator-message', {
+        text: 'Пока вас не было',
+        broadcast: false,
+      });
+      await expect
+        .poll(() => backend.state.get(supportChatSlice).sockets.length, { timeout: 20_000 })
+        .toBe(1);
+      await expect(chat.getByText('Пока вас не было')).toBeVisible();
+      for (const text of ['Нужна помощь с номером', 'Уже смотрим', 'Пока вас не было']) {
+        await expect(chat.getByText(text)).toHaveCount(1);
+      }
+      // And what it sends after coming back still arrives once.
+      await field.fill('Спасибо');
+      await chat.getByTestId('chat-send').tap();
+      await expect(chat.getByText('Спасибо', { exact: true })).toHaveCount(1);
+    });
+  });
+}
+
+test('a refused token gets a fresh login and a working socket', async ({ page, backend }) => {
+  test.setTimeout(60_000);
+  await openSupportTab(page, backend.state.tokens.issue(1));
+  const chat = page.getByTestId('support-screen');
+  await expect(chat.getByTestId('chat-list')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => backend.state.get(supportChatSlice).sockets.length).toBe(1);
+  const logins = () => backend.state.log.find('/user/login', 'POST').length;
+  const before = logins();
+  await post(page, '/__test/support-chat/connection', { close: true, revokeTokens: true });
+  await expect.poll(logins, { timeout: 20_000 }).toBe(before + 1);
+  await expect
+    .poll(() => backend.state.get(supportChatSlice).sockets.length, { timeout: 20_000 })
+    .toBe(1);
+  await post(page, '/__test/support-chat/operator-message', { text: 'Снова на связи' });
+  await expect(chat.getByText('Снова на связи')).toBeVisible();
+});
+
+test('with the own chat off the support tab shows the web chat page with the dealer told', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  backend.state.get(systemSlice).support = 'chatra';
+  await openSupportTab(page, backend.state.tokens.issue(1));
+  const screen = page.getByTestId('web-chat-screen');
+  await expect(screen).toBeVisible({ timeout: 15_000 });
+  await expect(screen.getByTestId('app-bar-back')).toHaveCount(0);
+  const frame = page.frameLocator('[data-testid="web-chat-frame"]');
+  await expect(frame.locator('#state')).toHaveText('open');
+  await expect(frame.locator('#account')).toHaveText('account: local-web-chat');
+  await expect(frame.locator('#client')).toHaveText(/^client: [0-9a-f]{32}$/);
+  await expect(frame.locator('#fields')).toContainText('ФИО Дилера');
+  await shot(page, 'web-chat');
+
+  // A picture of the chat's storage opens in the dialog; a document is handed to the download.
+  await frame.locator('#picture-link').click();
+  await expect(page.getByTestId('web-chat-media')).toBeVisible();
+  await page.getByTestId('web-chat-media').click();
+  await expect(page.getByTestId('web-chat-media')).toHaveCount(0);
+  const download = page.waitForEvent('download');
+  await frame.locator('#file-link').click();
+  expect((await download).suggestedFilename()).toBe('attachment.pdf');
+});

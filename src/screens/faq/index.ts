@@ -1,0 +1,2 @@
+export { FaqScreen } from './faq_screen';
+export { FaqController } from './faq_controller';

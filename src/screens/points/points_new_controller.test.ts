@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PointCategory, PointModel, PointPlace, PointsStatus } from '../../data/models';
+import { OfflineSafeResponse } from '../../data/services';
+import { NetworkException } from '../../ov_services';
+import { snackbarQueue } from '../../ov_widgets';
+import {
+  PointsNewController,
+  autosaveDelayMs,
+  type PointsNewNavigation,
+} from './points_new_controller';
+import { fakePointsService, fieldErrors, serverError } from './points_test_fakes';
+
+function navigation(): PointsNewNavigation & { created: boolean[] } {
+  const created: boolean[] = [];
+  return {
+    created,
+    showCreatedSheet: (fromHub) => created.push(fromHub),
+    openAddressSheet: () => {},
+    enterSims: () => Promise.resolve(undefined),
+    openDetectedSims: () => {},
+    openSims: () => {},
+  };
+}
+
+const existing = () =>
+  new PointModel({
+    innerId: 3,
+    apiId: 'pt-3',
+    name: 'Киоск',
+    address: 'Тверская, 1',
+    status: PointsStatus.newPoint,
+    categoryId: 2,
+    contactPhone: 9161234567,
+  });
+
+function editor(point: PointModel | undefined, placeId?: string) {
+  const { fake, service } = fakePointsService();
+  const nav = navigation();
+  const controller = new PointsNewController(point, placeId, true, {
+    pointsService: service,
+    navigation: nav,
+  });
+  return { controller, fake, nav };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  snackbarQueue.clear();
+});
+
+describe('PointsNewController autosave', () => {
+  it('restarts the second on each change and sends the changes together once', async () => {
+    const { controller, fake } = editor(existing());
+    controller.name.changeValue('Киоск у метро');
+    await vi.advanceTimersByTimeAsync(autosaveDelayMs - 100);
+    controller.comment.changeValue('у входа');
+    await vi.advanceTimersByTimeAsync(autosaveDelayMs - 100);
+    expect(fake.changePoint).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(fake.changePoint).toHaveBeenCalledTimes(1);
+    expect(fake.changePoint).toHaveBeenCalledWith({ name: 'Киоск у метро', comment: 'у входа' }, 3);
+    expect(controller.changes).toEqual({});
+  });
+
+  it('still saves after the editor has closed', async () => {
+    const { controller, fake } = editor(existing());
+    controller.contactName.changeValue('Ольга');
+    controller.onClose();
+    await vi.advanceTimersByTimeAsync(autosaveDelayMs);
+    expect(fake.changePoint).toHaveBeenCalledWith({ contact_name: 'Ольга' }, 3);
+  });
+
+  it.each([
+    [
+      'a refusal (422): kept for the next save, message under the field',
+      fieldErrors([{ field: 'comment', message: 'Слишком длинно' }]),
+      { comment: 'x' },
+      false,
+    ],
+    ['a server failure: queued, so leaving loses nothing', serverError(), {}, true],
+  ])('on %s', async (_case, failure, left, isQueued) => {
+    const { controller, fake } = editor(existing());
+    fake.changePoint.mockRejectedValueOnce(failure);
+    controller.comment.changeValue('x');
+    await vi.advanceTimersByTimeAsync(autosaveDelayMs);
+    expect(controller.changes).toEqual(left);
+    expect(fake.queuePointChange).toHaveBeenCalledTimes(isQueued ? 1 : 0);
+    if (isQueued) expect(fake.queuePointChange).toHaveBeenCalledWith({ comment: 'x' }, 3);
+    else expect(controller.comment.error).toBe('Слишком длинно');
+  });
+
+  it('keeps a change made while its save was out for the next save', async () => {
+    const { controller, fake } = editor(existing());
+    let answer!: () => void;
+    fake.changePoint.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = () => resolve(new OfflineSafeResponse()))),
+    );
+    controller.comment.changeValue('первая');
+    await vi.advanceTimersByTimeAsync(autosaveDelayMs);
+    controller.comment.changeValue('вторая');
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.changes).toEqual({ comment: 'вторая' });
+    await vi.advanceTimersByTimeAsync(autosaveDelayMs);
+    expect(fake.changePoint).toHaveBeenLastCalledWith({ comment: 'вторая' }, 3);
+  });
+
+  it('sends nothing while a field is invalid, and keeps the change', async () => {
+    const { controller, fake } = editor(existing());
+    controller.contactPhone.changeValue('+7 (916) 123-45-6');
+    await vi.advanceTimersByTimeAsync(autosaveDelayMs);
+    expect(fake.changePoint).not.toHaveBeenCalled();
+    expect(controller.contactPhone.error).toBe('Некорректный номер телефона');
+    expect(controller.changes).toEqual({ contact_phone: 916123456 });
+  });
+
+  it('sends a cleared category as null and a status by its wire value', async () => {
+    const { controller, fake } = editor(existing());
+    fake.getCategories.mockResolvedValue(
+      new OfflineSafeResponse([new PointCategory(1, 'Салон'), new PointCategory(2, 'Киоск')]),
+    );
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.category.selected?.name).toBe('Киоск');
+    // The editor's own selection after loading schedules nothing.
+    expect(controller.hasChanges).toBe(false);
+    controller.category.selectItem(undefined);
+    controller.status.selectItem(PointsStatus.cancel);
+    await vi.advanceTimersByTimeAsync(autosaveDelayMs);
+    expect(fake.changePoint).toHaveBeenCalledWith({ category_id: null, status: 'cancel' }, 3);
+  });
+});
+
+describe('PointsNewController creation', () => {
+  it('checks the fields and sends nothing without a name and an address', async () => {
+    const { controller, fake } = editor(undefined);
+    await controller.createPoint();
+    expect(fake.addPoint).not.toHaveBeenCalled();
+    expect(controller.name.error).toBe('Укажите название точки');
+    expect(controller.address.error).toBe('Укажите адрес точки');
+  });
+
+  it('creates once on a double tap and becomes the editor of the new point', async () => {
+    const { controller, fake, nav } = editor(undefined, 'pl-2');
+    fake.getPointsPlaces.mockResolvedValue(
+      new OfflineSafeResponse([new PointPlace({ id: 'pl-1' }), new PointPlace({ id: 'pl-2' })]),
+    );
+    controller.onInit();
+    await vi.advanceTimersByTimeAsync(0);
+    controller.name.changeValue('Киоск');
+    controller.address.setValue('Тверская, 1');
+    controller.contactName.changeValue('Ольга');
+    controller.contactName.changeValue('');
+    await Promise.all([controller.createPoint(), controller.createPoint()]);
+    expect(fake.addPoint).toHaveBeenCalledTimes(1);
+    const sent = fake.addPoint.mock.calls[0]![0];
+    expect(sent.toJson()).toEqual({
+      name: 'Киоск',
+      address: 'Тверская, 1',
+      place_id: 'pl-2',
+      contact_name: '',
+    });
+    expect(controller.isEdit).toBe(true);
+    expect([controller.innerId, controller.apiId, controller.title]).toEqual([
+      7,
+      'pt-900',
+      'Киоск',
+    ]);
+    expect(controller.status.selected).toBe(PointsStatus.process);
+    expect(controller.fields.every((field) => field.isEdit)).toBe(true);
+    expect(controller.hasChanges).toBe(false);
+    expect(nav.created).toEqual([true]);
+  });
+
+  it.each([
+    [
+      'a refusal puts each message under its own field only',
+      fieldErrors([
+        { field: 'contact_email', message: 'Почта занята' },
+        { field: 'nope', message: 'x' },
+      ]),
+      'Почта занята',
+    ],
+    ['a lost connection shows the snackbar', new NetworkException({}), undefined],
+  ])('%s and stays in create mode', async (_case, failure, emailError) => {
+    const { controller, fake } = editor(undefined);
+    fake.addPoint.mockRejectedValueOnce(failure);
+    controller.name.changeValue('Киоск');
+    controller.address.setValue('Тверская, 1');
+    await controller.createPoint();
+    expect(controller.contactEmail.error).toBe(emailError);
+    expect(
+      controller.fields
+        .filter((field) => field !== controller.contactEmail)
+        .map((field) => (field as { error?: string }).error),
+    ).toEqual(Array(7).fill(undefined));
+    expect(controller.isEdit).toBe(false);
+    expect(controller.isCreating).toBe(false);
+    expect(snackbarQueue.isBusy).toBe(emailError === undefined);
+  });
+});
+
+describe('PointsNewController fields', () => {
+  it('shows a point with status "new" as it is but offers only the three statuses', () => {
+    const { controller } = editor(existing());
+    expect(controller.status.selected).toBe(PointsStatus.newPoint);
+    expect(controller.status._itemsForShow.map((status) => status.text)).toEqual([
+      'Не существует',
+      'Работает',
+      'Отказаться',
+    ]);
+  });
+
+  it('shows the saved phone through its mask and sends its integer', () => {
+    const { controller } = editor(existing());
+    expect(controller.contactPhone.textController.text).toBe('+7 (916) 123-45-67');
+    expect(controller.toMap()['contact_phone']).toBe(9161234567);
+  });
+});

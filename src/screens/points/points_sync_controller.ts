@@ -1,0 +1,81 @@
+import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
+import type { OfflineSafeRequest } from '../../data/models';
+import { OfflineSafeRequestUseCase } from '../../data/models';
+import { OfflineQueueService } from '../../data/services';
+import { OvTr } from '../../ov_translates';
+import { crashReporter, registry } from '../../platform';
+
+/** The queued changes of one kind (for SIM cards, of one point) and the replay button. */
+export class PointsSyncController {
+  readonly queue: OfflineQueueService;
+  isLoading = false;
+  requests: OfflineSafeRequest[] = [];
+  statusText = OvTr.t('Ожидает синхронизации');
+
+  private subscription: (() => void) | undefined;
+  private isClosed = false;
+
+  constructor(
+    readonly useCase: OfflineSafeRequestUseCase,
+    readonly innerId: number | undefined,
+    options: { queue?: OfflineQueueService } = {},
+  ) {
+    this.queue = options.queue ?? registry.find(OfflineQueueService);
+    makeObservable<PointsSyncController, '_onData' | 'setLoading'>(this, {
+      isLoading: observable,
+      requests: observableRef,
+      statusText: observable,
+      _onData: action,
+      setLoading: action,
+    });
+  }
+
+  onInit(): void {
+    this.isClosed = false;
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    this.setLoading(true);
+    await this.queue.loaded;
+    if (this.isClosed) return;
+    this.subscription = reaction(
+      () => this.queue.requests,
+      (requests) => this._onData(requests),
+    );
+    this._onData(this.queue.requests);
+    this.setLoading(false);
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  _onData(requests: readonly OfflineSafeRequest[]): void {
+    this.requests = requests.filter((request) => {
+      if (request.useCase !== this.useCase) return false;
+      if (this.useCase !== OfflineSafeRequestUseCase.addPointSim) return true;
+      return request.body?.['point_inner_id'] === this.innerId;
+    });
+    this._updateTitle();
+  }
+
+  _updateTitle(): void {
+    this.statusText = OvTr.t(
+      this.requests.length > 0 ? 'Ожидает синхронизации' : 'Данные синхронизированы',
+    );
+  }
+
+  /** Starts a replay and returns at once. */
+  sync(): void {
+    this.queue
+      .processRequest()
+      .catch((error: unknown) => crashReporter.current.captureException(error));
+  }
+
+  onClose(): void {
+    this.isClosed = true;
+    this.subscription?.();
+    this.subscription = undefined;
+  }
+}
