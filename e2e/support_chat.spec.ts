@@ -171,3 +171,39 @@ test('with the own chat off the support tab shows the web chat page with the dea
   await frame.locator('#file-link').click();
   expect((await download).suggestedFilename()).toBe('attachment.pdf');
 });
+
+test('links in an operator message open the FAQ and the problem report on top of the chat', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(90_000);
+  await openSupportTab(page, backend.state.tokens.issue(1));
+  const chat = page.getByTestId('support-screen');
+  await expect(chat.getByTestId('chat-list')).toBeVisible({ timeout: 15_000 });
+  await post(page, '/__test/support-chat/operator-message', {
+    text: '<p>См. <a href="https://zorvik.example/?route=faq">вопросы</a> или <a href="https://zorvik.example/?route=feedback-review">напишите</a></p>',
+  });
+  await chat.getByRole('link', { name: 'вопросы' }).tap();
+  const faq = page.getByTestId('faq-screen');
+  await expect(faq.getByTestId('faq-item')).not.toHaveCount(0);
+  await faq.getByText('Вопрос 1: как забронировать номер?').tap();
+  await expect(faq.getByText('Ответ на вопрос 1.', { exact: false })).toBeVisible();
+  await shot(page, 'faq');
+  await faq.getByTestId('app-bar-back').tap();
+  await expect(faq).toHaveCount(0);
+
+  await chat.getByRole('link', { name: 'напишите' }).tap();
+  const form = page.getByTestId('sending-form-screen');
+  await expect(form).toHaveAttribute('data-form', 'review');
+  const send = form.getByTestId('feedback-send').getByRole('button');
+  await form.getByTestId('feedback-name').fill('Иван');
+  await form.getByTestId('feedback-surname').fill('Петров');
+  await form.getByTestId('feedback-text').fill('Не открывается каталог');
+  await form.getByTestId('feedback-email').fill('ivan@mailru');
+  await expect(send).toHaveAttribute('aria-disabled', 'true');
+  await form.getByTestId('feedback-email').fill('ivan@mail.ru');
+  await shot(page, 'feedback-form');
+  await send.tap();
+  await expect(page.getByText('Сообщение отправлено')).toBeVisible();
+  expect(backend.state.log.find('/feedback/review', 'POST')).toHaveLength(1);
+});
