@@ -58,6 +58,8 @@ test('offline at start, the splash of the kept shell offers the points section',
   backend,
 }) => {
   test.setTimeout(90_000);
+  // The main screen's location request asks nothing when the permission is granted.
+  await context.grantPermissions(['geolocation']);
   // A dealer who signed in before, with the points section allowed offline.
   await seedSignedIn(page, backend.state.tokens.issue(1), { 'point.access': 'true' });
   await page.goto('/');
@@ -76,7 +78,34 @@ test('offline at start, the splash of the kept shell offers the points section',
   await enterPin(page);
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'points');
+  await expect(page.getByTestId('points-screen')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('offline-points.png') });
+
+  // The points page works without the network: a point made here waits in the offline queue.
+  await page.getByTestId('points-add').tap();
+  const editor = page.locator('[data-route="/PointsNewScreen"]');
+  await expect(editor.getByTestId('point-connection-snackbar')).toHaveAttribute(
+    'data-visible',
+    'true',
+  );
+  await editor.getByTestId('point-input-name').tap();
+  await page.keyboard.type('Точка с запуска без сети');
+  await editor.getByTestId('point-field-address').tap();
+  const address = page.getByTestId('point-address-sheet');
+  await address.getByTestId('point-address-manual').tap();
+  await address.getByTestId('point-address-placeName').fill('Москва');
+  await address.getByTestId('point-address-streetName').fill('Арбат');
+  await address.getByRole('button', { name: 'Сохранить' }).tap();
+  await editor.getByRole('button', { name: 'Добавить точку' }).tap();
+  await expect(page.getByTestId('point-created-sheet')).toBeVisible();
+  await expect(editor.getByTestId('point-connection-snackbar')).toHaveAttribute(
+    'data-state',
+    'pending',
+  );
+  await page.screenshot({ path: test.info().outputPath('offline-point-created.png') });
+  expect(
+    backend.state.log.entries.filter((r) => r.method === 'POST' && r.path.endsWith('/points')),
+  ).toHaveLength(0);
 });
 
 test('the page offers a manifest that makes it installable', async ({ playwright, backend }) => {

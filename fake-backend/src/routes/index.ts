@@ -13,6 +13,7 @@ import { notificationsRoutes } from './notifications';
 import { paymentsRoutes } from './payments';
 import { loyaltyRoutes } from './loyalty';
 import { mediaRoutes } from './media';
+import { networkRoutes } from './network';
 import { pointsRoutes } from './points';
 import { pushRoutes } from './push';
 import { reservationsRoutes } from './reservations';
@@ -44,6 +45,7 @@ export const routeModules: readonly RouteModule[] = [
   pointsRoutes,
   uploadRoutes,
   mediaRoutes,
+  networkRoutes,
   collectionMediaRoutes,
   authRoutes,
   captchaRoutes,

@@ -1,7 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import type { AddressModel } from '../../../data/models';
+import { AddressDetailModel, AddressModel } from '../../../data/models';
+import { OvTextField } from '../../../ov_form';
 import { textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, OvButtonState } from '../../../ov_widgets';
@@ -11,27 +12,82 @@ import { AddressOptions, OvBottomSheet, ovBack } from '../../../widgets';
 
 const w = (units: number) => screenScale.w(units);
 
-/** The address sheet's state: the address picked among the suggestions and its check. */
+/** The parts of an address typed by hand, in the order they are written. */
+export const manualAddressParts = [
+  ['placeName', 'Населенный пункт', ''],
+  ['streetName', 'Улица', ''],
+  ['house', 'Дом', 'д. '],
+  ['buildingName', 'Строение', 'стр. '],
+  ['apartmentName', 'Квартира', 'кв. '],
+] as const;
+
+type ManualPart = (typeof manualAddressParts)[number][0];
+
+/**
+ * The address sheet's state: an address picked among the suggestions, or, with manual editing
+ * (the only way without a connection), one typed part by part; either passes the sheet's check.
+ */
 export class PointAddressSheetController {
-  chosen: AddressModel | undefined = undefined;
+  picked: AddressModel | undefined = undefined;
+  isManual = false;
+  manual: Record<ManualPart, string> = {
+    placeName: '',
+    streetName: '',
+    house: '',
+    buildingName: '',
+    apartmentName: '',
+  };
 
   constructor(readonly check: (address: AddressModel | undefined) => string | undefined) {
     makeAutoObservable<PointAddressSheetController, 'check'>(this, { check: false });
   }
 
   onSelect(address: AddressModel): void {
-    this.chosen = address.value ? address : undefined;
+    this.picked = address.value ? address : undefined;
   }
 
   onText(text: string): void {
-    if (text !== this.chosen?.value) this.chosen = undefined;
+    if (text !== this.picked?.value) this.picked = undefined;
+  }
+
+  toggleManual(): void {
+    this.isManual = !this.isManual;
+  }
+
+  setPart(part: ManualPart, text: string): void {
+    this.manual = { ...this.manual, [part]: text };
+  }
+
+  /** The typed address: its parts joined as the suggestions write them. */
+  get manualAddress(): AddressModel | undefined {
+    const part = (name: ManualPart) => this.manual[name].trim();
+    const written = manualAddressParts
+      .filter(([name]) => part(name) !== '')
+      .map(([name, , prefix]) => prefix + part(name));
+    if (written.length === 0) return undefined;
+    const orNone = (name: ManualPart) => (part(name) === '' ? undefined : part(name));
+    return new AddressModel(
+      undefined,
+      written.join(', '),
+      new AddressDetailModel(
+        orNone('placeName'),
+        orNone('streetName'),
+        orNone('house'),
+        orNone('buildingName'),
+        orNone('apartmentName'),
+      ),
+    );
+  }
+
+  get chosen(): AddressModel | undefined {
+    return this.isManual ? this.manualAddress : this.picked;
   }
 
   get error(): string | undefined {
     return this.chosen === undefined ? undefined : this.check(this.chosen);
   }
 
-  /** "Сохранить" is off while the picked address fails its check. */
+  /** "Сохранить" is off while the chosen address fails its check. */
   get buttonState(): OvButtonState | undefined {
     return this.error !== undefined ? OvButtonState.isDisabled : undefined;
   }
@@ -66,14 +122,43 @@ const SheetBody = observer(function SheetBody({
       <div style={{ ...textCss(OvTextStyles.bottomSheetDesc), paddingBottom: w(10) }}>
         {OvTr.t('Начните ввод населенного пункта (Город, улица, дом, квартира)')}
       </div>
-      <div style={{ position: 'relative', flex: 1 }}>
-        <AddressOptions
-          address={source}
-          expand="detail"
-          onSelect={(address) => controller.onSelect(address)}
-          onTextChanged={(text) => controller.onText(text)}
-          unfocusOnSelect={false}
-        />
+      <div style={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
+        {controller.isManual ? (
+          <div style={{ display: 'flex', flexDirection: 'column', gap: w(10) }}>
+            {manualAddressParts.map(([part, label]) => (
+              <OvTextField
+                key={part}
+                testId={`point-address-${part}`}
+                label={OvTr.t(label)}
+                onChanged={(text) => controller.setPart(part, text)}
+              />
+            ))}
+          </div>
+        ) : (
+          <AddressOptions
+            address={source}
+            expand="detail"
+            onSelect={(address) => controller.onSelect(address)}
+            onTextChanged={(text) => controller.onText(text)}
+            unfocusOnSelect={false}
+          />
+        )}
+        <button
+          type="button"
+          data-testid="point-address-manual"
+          aria-pressed={controller.isManual}
+          onClick={() => controller.toggleManual()}
+          style={{
+            ...textCss(OvTextStyles.bottomSheetDesc),
+            background: 'none',
+            border: 'none',
+            padding: `${w(12)}px 0`,
+            textDecoration: 'underline',
+            cursor: 'pointer',
+          }}
+        >
+          {OvTr.t('Активировать ручное редактирование адреса')}
+        </button>
         {controller.error ? (
           <div
             data-testid="point-address-error"

@@ -45,7 +45,7 @@ const ManualSheet = observer(function ManualSheet({
         {OvTr.t('Введите серийный номер\nпустой SIM-карты')}
       </div>
       <OvSimCardNumber
-        testId="point-sim-number"
+        testId="point-sim-entry"
         prefix={simPrefix}
         length={simLength}
         initial={controller.text || undefined}
