@@ -22,6 +22,7 @@ import { supportChatRoutes } from './support_chat';
 import { systemRoutes } from './system';
 import type { RouteModule } from './types';
 import { uploadRoutes } from './upload';
+import { verificationLockRoutes } from './verification_lock';
 
 export type { ApiRouter, BackendContext, RouteModule } from './types';
 export { defineRoutes } from './types';
@@ -31,6 +32,7 @@ export const routeModules: readonly RouteModule[] = [
   // First: their test-mode failure switches must run before the areas answer.
   brokenAnswersRoutes,
   homeRoutes,
+  verificationLockRoutes,
   systemRoutes,
   catalogueRoutes,
   reservationsRoutes,
