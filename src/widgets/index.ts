@@ -114,3 +114,4 @@ export * from './address_options';
 export * from './points_controls';
 export { LoadErrorView, loadErrorText } from './load_error_view';
 export type { LoadErrorViewProps } from './load_error_view';
+export { CrossFade } from './countdown/cross_fade';
