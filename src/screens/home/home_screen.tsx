@@ -68,7 +68,7 @@ const LowerPart = observer(function LowerPart({ controller }: { controller: Home
           title: OvTr.t('Чат с поддержкой'),
           onTap: () => controller.toSupport(),
         })}
-        {ManagerInfo.bitrix({ padding: 15 })}
+        {ManagerInfo.bitrix(15)}
         <OtherButtons />
         <DeliveryShortlist />
       </div>
