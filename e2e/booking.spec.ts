@@ -166,6 +166,19 @@ test('a promotion number chosen on the booking screen travels with the reservati
   await expect(page.getByTestId('vdl-phone-selector')).toBeHidden();
   const booking = page.getByTestId('phone-reservation-screen');
   await expect(booking.getByTestId('vdl-button')).toHaveAttribute('data-phone', String(vdlPhone));
+  // Opened again with a number chosen there is no intro: the list opens on screen from the
+  // search field, however often it is tapped, and shows each number once.
+  await booking.getByTestId('vdl-button').click();
+  const search = page.getByTestId('vdl-main').getByRole('textbox');
+  await search.click();
+  await expect(page.getByTestId('vdl-candidate').first()).toBeInViewport();
+  await search.click();
+  await search.click();
+  await expect(page.getByTestId('vdl-candidate').first()).toBeInViewport();
+  const numbers = await page.getByTestId('vdl-candidate').allTextContents();
+  expect(new Set(numbers).size).toBe(numbers.length);
+  await page.getByTestId('vdl-candidate').filter({ hasText: String(vdlPhone) }).click();
+  await expect(page.getByTestId('vdl-phone-selector')).toBeHidden();
   // It is also the catalogue's pending promotion number now.
   await expect(page.getByTestId('pending-vdl')).toBeAttached();
   await page.getByTestId('change-sim-input').focus();

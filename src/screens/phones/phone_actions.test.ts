@@ -9,7 +9,11 @@ import {
   UserModel,
 } from '../../data/models';
 import { GlobalDataService } from '../../data/services';
-import { startServiceBackend, type ServiceBackend } from '../../data/services/service_test_backend';
+import {
+  multipartFields,
+  startServiceBackend,
+  type ServiceBackend,
+} from '../../data/services/service_test_backend';
 import { MemoryStorage, StorageProvider, type JsonObject } from '../../ov_services';
 import {
   InMemoryClipboard,
@@ -21,7 +25,8 @@ import {
   screenBuilders,
   urlLauncherPort,
 } from '../../platform';
-import { OvButtonState } from '../../ov_widgets';
+import { OvButtonState, OvSnackbar } from '../../ov_widgets';
+import { TurboReservationInfoController } from './widgets/entry_dialogs';
 import {
   PhoneController,
   phonesCopyText,
@@ -219,6 +224,45 @@ describe('reservation limit and the personal manager', () => {
     expect(route.name).toBe('/OvDialog');
     rootNavigator.removeRoute(route, value);
   }
+
+  it('a turbo reservation carries the pending promotion number, then drops it', async () => {
+    registry.find(StorageProvider).write(turboApprovedKey, false);
+    controller.enablePendingVdlConnection(9001234567);
+    await vi.waitFor(() =>
+      expect(controller.availablePagingController.items.length).toBeGreaterThan(0),
+    );
+    const first = controller.availablePagingController.items[0]!;
+    expect(await controller.actionReservationTurbo(first)).toBe(true);
+    const fields = new Map(multipartFields(be.last('/reservations/turbo', 'POST')));
+    expect(fields.get('phone')).toBe(String(first.phone));
+    expect(JSON.parse(fields.get('additional_data')!)).toMatchObject({
+      vdl: { phone: 9001234567 },
+    });
+    expect(controller.pendingVdlPhone).toBeUndefined();
+  });
+
+  it('a turbo reservation refused otherwise shows the server text and keeps the number', async () => {
+    registry.find(StorageProvider).write(turboApprovedKey, false);
+    const error = vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
+    const first = controller.availablePagingController.items[0]!;
+    // Held meanwhile by a booking elsewhere.
+    await controller.reservationService.turboReservation(undefined, undefined, first.phone!);
+    expect(await controller.actionReservationTurbo(first)).toBe(false);
+    expect(error).toHaveBeenCalledWith({ message: 'Номер уже забронирован' });
+    expect(rootNavigator.routes.at(-1)?.name).not.toBe('/OvDialog');
+    expect(controller.turboPhone).toBeUndefined();
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+    [undefined, true],
+  ])('"Больше не показывать" set to %s stores %s under the approval key', (value, stored) => {
+    const sheet = new TurboReservationInfoController(() => {});
+    sheet.changeCheckBoxValue(value);
+    expect(sheet.value).toBe(value ?? false);
+    expect(registry.find(StorageProvider).read(turboApprovedKey)).toBe(stored);
+  });
 
   it('a turbo reservation answered 430 opens the limit dialog and keeps the number', async () => {
     registry.find(StorageProvider).write(turboApprovedKey, false);

@@ -3,6 +3,7 @@ import {
   PhoneFilterItemModel,
   PhoneFilterMode,
   PhoneFilterModel,
+  PhoneModel,
   PhoneSortModel,
   SortType,
   TypeCategory,
@@ -101,6 +102,39 @@ describe('PhoneController queries', () => {
       is_reserved: 'true',
       page: '1',
     });
+  });
+});
+
+describe('PhoneController page ends', () => {
+  it.each([
+    [1, [true]],
+    [2, [false, true]],
+    [3, [false, false, true]],
+  ])('the reserved list of %i pages ends after its last page', async (pageCount, complete) => {
+    const service = registry.find(PhoneService);
+    const asked: number[] = [];
+    service.getPhones = ((_expand: string, page: number, options: { isReserved?: boolean }) => {
+      const items = Array.from({ length: 20 }, (_, i) =>
+        PhoneModel.fromJson({ phone: 9000000000 + page * 100 + i }),
+      );
+      if (options.isReserved) asked.push(page);
+      const meta = new PageMeta(20 * pageCount, options.isReserved ? pageCount : 1, page, 20);
+      return Promise.resolve({ statusCode: 200, body: new ListableDataModel(items, meta) });
+    }) as unknown as typeof service.getPhones;
+    controller.filter = new PhoneFilterModel({
+      type: TypeCategory.internet,
+      maskCategory: [new PhoneFilterItemModel('gold', 'gold')],
+      phoneCombs: ['', '', ''],
+    });
+    await controller.getFilterData();
+    const seen = [controller.isReservedComplete];
+    while (!controller.isReservedComplete && seen.length < 5) {
+      await controller.fetchReservedPhones();
+      seen.push(controller.isReservedComplete);
+    }
+    expect(seen).toEqual(complete);
+    expect(asked).toEqual(complete.map((_, i) => i + 1));
+    expect(controller.reservedPagingController.items).toHaveLength(20 * pageCount);
   });
 });
 

@@ -45,6 +45,25 @@ describe('TariffsController loading', () => {
     },
   );
 
+  it('each tab keeps the card it was left on', async () => {
+    const tariffs = controller();
+    await tariffs.getTariffs();
+    expect(tariffs.groups.length).toBeGreaterThan(1);
+    const jumps: [number, number][] = [];
+    tariffs.groups.forEach((g, i) => (g.jumpTo = (index) => jumps.push([i, index])));
+    tariffs.selectTab(1);
+    tariffs.groups[1]!.onPageChanged(1);
+    // Written to the tab on screen, not to the first.
+    expect(tariffs.groupPages.slice(0, 2)).toEqual([0, 1]);
+    tariffs.selectTab(0);
+    tariffs.selectTab(1);
+    expect(jumps).toEqual([
+      [1, 0],
+      [0, 0],
+      [1, 1],
+    ]);
+  });
+
   it('an empty list ends in the empty state', async () => {
     be.breakAnswer({ path: 'phones/tariffs', status: 200, body: '[]' });
     const tariffs = controller();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   displayMask,
   maskInputRule,
@@ -68,6 +68,18 @@ describe('PhoneMaskInputController', () => {
     controller.edit(typed(controller.text, 5, '%'));
     expect(changes).toEqual(['NNN9NNNNNN']);
     expect(controller.currentCell).toBe(4);
+  });
+
+  it.each([
+    ['the first cell resets it and closes the keyboard', 0, 'N123456789', -1, true],
+    ['the second cell resets it and keeps the keyboard', 1, '0N23456789', 0, false],
+  ])('deleting in %s', (_case, cell, text, current, closes) => {
+    const controller = new PhoneMaskInputController(start);
+    const unfocus = vi.spyOn(controller.focusNode, 'unfocus');
+    controller.selectCell(cell);
+    controller.edit(deleted(controller.text, cell + 1));
+    expect([controller.text, controller.currentCell]).toEqual([text, current]);
+    expect(unfocus).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
   it.each([
