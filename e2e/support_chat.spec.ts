@@ -164,6 +164,9 @@ test('with the own chat off the support tab shows the web chat page with the dea
   await expect(frame.locator('#client')).toHaveText(/^client: [0-9a-f]{32}$/);
   await expect(frame.locator('#fields')).toContainText('ФИО Дилера');
   await shot(page, 'web-chat');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(screen).toHaveCSS('background-color', 'rgb(37, 37, 37)');
+  await shot(page, 'web-chat-dark');
 
   // A picture of the chat's storage opens in the dialog; a document is handed to the download.
   await frame.locator('#picture-link').click();
@@ -206,6 +209,9 @@ test('links in an operator message open the FAQ and the problem report on top of
   await expect(send).toHaveAttribute('aria-disabled', 'true');
   await form.getByTestId('feedback-email').fill('ivan@mail.ru');
   await shot(page, 'feedback-form');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.getByTestId('support-screen')).toHaveCSS('background-color', 'rgb(37, 37, 37)');
+  await shot(page, 'feedback-form-dark');
   await send.tap();
   await expect(page.getByText('Сообщение отправлено')).toBeVisible();
   expect(backend.state.log.find('/feedback/review', 'POST')).toHaveLength(1);

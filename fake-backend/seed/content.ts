@@ -1,43 +1,145 @@
 /** Stories, educational stories, FAQ, office photos, banners and hints of the demo. */
 
-function story(id: number, title: string) {
-  return {
-    id,
-    type: 'image',
-    url: `/media/pictures/slide-${id}.svg`,
-    duration: 5000,
-    is_read: false,
-    title,
-  };
+interface SeedStory {
+  id: number;
+  url: string;
+  title?: string | null;
+  description?: string | null;
+  action?: {
+    caption: string;
+    type: string;
+    params: { link?: string; route?: string; args?: Record<string, unknown> };
+  } | null;
+  is_read: boolean;
+  votes?: {
+    id: number;
+    question: string;
+    value: number | null;
+    type: string;
+    answers?: { id: number; name: string }[];
+  }[];
+}
+
+function story(id: number, title: string, extra: Partial<SeedStory> = {}): SeedStory {
+  return { id, url: `/media/pictures/slide-${id}.svg`, is_read: false, title, ...extra };
+}
+
+/** Videos travel as WebM (what a browser without H.264 plays) under the names the app knows. */
+function videoStory(id: number, extra: Partial<SeedStory> = {}): SeedStory {
+  return { id, url: `/media/stories/clip-${id}.mp4`, is_read: false, ...extra };
+}
+
+const longText =
+  'Забронируйте номер клиенту прямо из каталога: выберите красивый номер, укажите тариф и ' +
+  'отправьте бронь. Номер держится за вами, пока клиент оформляет покупку, а бонус начисляется ' +
+  'после активации.';
+
+/** The first groups show every kind of story; the rest are plain pictures for the paging. */
+function showcaseGroups() {
+  return [
+    {
+      id: 10,
+      title: 'Новое в приложении',
+      stories: [
+        story(101, 'Каталог номеров', {
+          description: longText,
+          action: {
+            caption: 'Открыть каталог',
+            type: 'route',
+            params: { route: 'phone' },
+          },
+        }),
+        videoStory(102, { title: 'Видео', description: 'Короткое видео о бронировании.' }),
+        story(103, 'Сайт оператора', {
+          description: 'Подробности на сайте.',
+          action: {
+            caption: 'Перейти на сайт',
+            type: 'link',
+            params: { link: 'https://example.org/zorvik' },
+          },
+        }),
+      ],
+    },
+    {
+      id: 11,
+      title: 'Ваше мнение',
+      stories: [
+        story(111, 'Оцените приложение', {
+          description: 'Сколько звёзд вы поставите?',
+          votes: [{ id: 1, question: 'Оценка', value: null, type: 'STAR' }],
+        }),
+        story(112, 'Насколько вероятно', {
+          description: 'что вы порекомендуете нас коллеге?',
+          votes: [{ id: 2, question: 'Шкала', value: null, type: 'SCALE' }],
+        }),
+        story(113, 'Что улучшить?', {
+          votes: [
+            {
+              id: 3,
+              question: 'Опрос',
+              value: null,
+              type: 'POLL',
+              answers: [
+                { id: 31, name: 'Каталог номеров' },
+                { id: 32, name: 'Бонусы' },
+                { id: 33, name: 'Доставку SIM-карт' },
+              ],
+            },
+          ],
+        }),
+      ],
+    },
+    {
+      id: 12,
+      title: 'Видео-опрос',
+      stories: [
+        videoStory(121, {
+          title: 'Понравилось видео?',
+          votes: [{ id: 4, question: 'Оценка', value: null, type: 'STAR' }],
+        }),
+        story(122, 'Спасибо!', { description: 'Ваш ответ поможет нам.' }),
+      ],
+    },
+  ];
 }
 
 export function seedStoryGroups() {
-  return Array.from({ length: 14 }, (_, index) => {
-    const id = 10 + index;
+  const plain = Array.from({ length: 11 }, (_, index) => {
+    const id = 13 + index;
     return {
       id,
-      url: `/media/pictures/story-${id}.svg`,
-      title: `История ${index + 1}`,
-      route: index % 3 === 0 ? 'bonuses' : null,
-      is_read: index > 10,
-      can_close: true,
+      title: `История ${index + 4}`,
       stories: [story(id * 10 + 1, 'Первый слайд'), story(id * 10 + 2, 'Второй слайд')],
     };
   });
+  return [...showcaseGroups(), ...plain].map((group, index) => ({
+    id: group.id,
+    url: `/media/pictures/story-${group.id}.svg`,
+    title: group.title,
+    route: index % 3 === 0 ? 'bonuses' : null,
+    is_read: index > 10,
+    can_close: true,
+    stories: group.stories,
+  }));
 }
 
+/**
+ * Educational groups open by themselves the first time the dealer reaches their screen; the demo
+ * binds them to screens no sign-in road passes, so they never cover a page under test.
+ */
 export function seedEducationalGroups() {
-  return ['home', 'reservation', 'phone', 'points', 'bonus-operations-payments'].map(
-    (route, index) => ({
-      id: 90 + index,
-      url: `/assets/images/education_${index}.png`,
-      title: 'Как это работает',
-      route,
-      is_read: false,
-      can_close: true,
-      stories: [story(900 + index * 10 + 1, 'Шаг 1'), story(900 + index * 10 + 2, 'Шаг 2')],
-    }),
-  );
+  return ['lottery', 'docs-newsletter'].map((route, index) => ({
+    id: 90 + index,
+    url: `/media/pictures/story-${90 + index}.svg`,
+    title: 'Как это работает',
+    route,
+    is_read: false,
+    can_close: true,
+    stories: [
+      story(900 + index * 10 + 1, 'Шаг 1', { description: 'Здесь всё о розыгрыше призов.' }),
+      story(900 + index * 10 + 2, 'Шаг 2', { description: 'Листайте, чтобы узнать больше.' }),
+    ],
+  }));
 }
 
 export function seedFaq() {

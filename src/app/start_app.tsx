@@ -1,4 +1,7 @@
-import { EducationalNavigatorObserver } from '../data/services';
+import {
+  EducationalNavigatorObserver,
+  setEducationalStoriesControllerFactory,
+} from '../data/services';
 import { installScreenOpener } from '../extensions';
 import { StorageProvider } from '../ov_services';
 import { OvTr } from '../ov_translates';
@@ -10,6 +13,7 @@ import {
   applicationKeyboardTheme,
   themeExtensions,
 } from '../ov_widgets';
+import { OvStoriesController } from '../ov_stories';
 import { registry, rootNavigator, screenBuilders } from '../platform';
 import { startRootView } from '../root';
 import { OvTextStyles, setPermissionDialogPresenter } from '../utils';
@@ -36,6 +40,8 @@ export function startApp(container: HTMLElement): () => void {
   installScreenOpener();
   installRedirectActions();
   registerThemeExtensions();
+  // The educational stories play in the same engine as the home strip.
+  setEducationalStoriesControllerFactory(() => new OvStoriesController());
   rootNavigator.addObserver(new EducationalNavigatorObserver());
   setPermissionDialogPresenter(async (request) => (await OvDialog.show(request)) === true);
   document.title = OvTr.t('Орванта Zorvik');

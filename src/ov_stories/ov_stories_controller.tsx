@@ -1,193 +1,262 @@
-import { makeAutoObservable, observableRef } from 'mobx';
-import type { StoryGroupModel } from '../data/models';
-import { rootNavigator } from '../platform';
-import { StoriesViewer } from './stories_viewer';
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+import {
+  OvStoryGroupChanged,
+  OvStoryGroupClosed,
+  OvStoryGroupOpened,
+  type OvStoriesEvent,
+  type StoryGroupModel,
+} from '../data/models';
+import { ovTo } from '../extensions';
+import { isDarkMode } from '../ov_styles';
+import { OvPageIndicator } from '../ov_widgets';
+import { screenScale, wakeLockPort } from '../platform';
+import { OvStoryGroupPageView } from './page_view/ov_story_group_page_view';
+import type { StoryEventCallback, StoryRouteCallback } from './story_config_provider';
 
-/** A group was opened from the strip (or by `tapGroup`). */
-export class OvStoryGroupOpened {
-  constructor(readonly groupId: number) {}
-}
-/** The viewer moved on to another group. */
-export class OvStoryGroupChanged {
-  constructor(readonly groupId: number) {}
-}
-/** The viewer was closed. */
-export class OvStoryGroupClosed {
-  constructor(readonly groupId: number) {}
-}
-/** A story was shown. */
-export class OvStoryChanged {
-  constructor(readonly storyId: number) {}
-}
-/** A story was left after being shown: its duration times the shown fraction, whole ms. */
-export class OvStoryWatched {
-  constructor(
-    readonly storyId: number,
-    readonly duration: number,
-    readonly fraction: number,
-  ) {}
+/** More groups are asked for when fewer than this many follow the first visible card. */
+export const storiesLoadAhead = 10;
+/** The tag of the strip's page indicator. */
+export const storiesIndicatorTag = 'stories';
+export const storiesViewerRouteName = '/OvStoryGroupPageView';
 
-  get watchedDuration(): number {
-    return Math.round(this.duration * this.fraction);
-  }
-}
-/** A vote of a story was answered: kind 0 star, 1 scale, 2 poll. */
-export class OvStoryVoteAnswered {
-  constructor(
-    readonly storyId: number,
-    readonly value: number,
-    readonly voteKind: number,
-  ) {}
-}
-
-export type OvStoriesEvent =
-  | OvStoryGroupOpened
-  | OvStoryGroupChanged
-  | OvStoryGroupClosed
-  | OvStoryChanged
-  | OvStoryWatched
-  | OvStoryVoteAnswered;
-
-export type StoryAction = (route: string, params: Record<string, unknown> | undefined) => void;
-
-/** The horizontal scroll of the strip. */
+/** The horizontal scroll of the strip: the list element once it is on screen. */
 export class StoriesScrollController {
-  element: HTMLElement | undefined;
+  private element: HTMLElement | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly onElementScroll = () => {
+    for (const listener of [...this.listeners]) listener();
+  };
 
   get hasClients(): boolean {
     return this.element !== undefined;
   }
 
-  jumpTo(offset: number): void {
-    if (this.element) this.element.scrollLeft = offset;
-  }
-}
-
-/** What the viewer shows: the open group and story. */
-export interface StoriesViewerState {
-  groupIndex: number;
-  storyIndex: number;
-}
-
-/**
- * The stories engine's controller: the groups of a strip, its load-more action, the viewer and
- * the events it sends to its host.
- */
-export class OvStoriesController {
-  readonly scrollController = new StoriesScrollController();
-  groups: StoryGroupModel[] = [];
-  onLoadMoreStories: (() => Promise<void>) | undefined = undefined;
-  isLoadingMore = false;
-  storyAction: StoryAction | undefined = undefined;
-  useCache = true;
-  initialStoryIndex: ((group: StoryGroupModel) => number) | undefined = undefined;
-  viewer: StoriesViewerState | undefined = undefined;
-  isStarted = false;
-  private readonly listeners = new Set<(event: OvStoriesEvent) => void>();
-
-  constructor() {
-    makeAutoObservable<OvStoriesController, 'listeners'>(this, {
-      scrollController: false,
-      groups: observableRef,
-      listeners: false,
-      onLoadMoreStories: false,
-      storyAction: false,
-      initialStoryIndex: false,
-    });
+  /** Pixels scrolled. */
+  get pixels(): number {
+    return this.element?.scrollLeft ?? 0;
   }
 
-  start(): void {
-    this.isStarted = true;
+  /** The farthest the list can scroll; 0 while the cards do not fill the strip. */
+  get maxScrollExtent(): number {
+    const el = this.element;
+    return el === undefined ? 0 : Math.max(0, el.scrollWidth - el.clientWidth);
   }
 
-  /** The delete step: the host's subscriptions end with it. */
-  delete(): void {
-    this.isStarted = false;
-    this.listeners.clear();
+  attach(element: HTMLElement | undefined): void {
+    this.element?.removeEventListener('scroll', this.onElementScroll);
+    this.element = element;
+    element?.addEventListener('scroll', this.onElementScroll, { passive: true });
   }
 
-  listen(listener: (event: OvStoriesEvent) => void): () => void {
+  addListener(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  emit(event: OvStoriesEvent): void {
-    for (const listener of [...this.listeners]) listener(event);
+  jumpTo(offset: number): void {
+    if (this.element) this.element.scrollLeft = offset;
   }
 
-  /** Takes the groups when they differ from the present list, and keeps the load-more action. */
-  setStories(
-    groups: StoryGroupModel[],
-    { onLoadMoreStories }: { onLoadMoreStories?: () => Promise<void> } = {},
-  ): void {
-    const same =
-      groups.length === this.groups.length && groups.every((g, i) => g === this.groups[i]);
-    if (!same) this.groups = [...groups];
-    this.onLoadMoreStories = onLoadMoreStories;
+  dispose(): void {
+    this.attach(undefined);
+    this.listeners.clear();
+  }
+}
+
+/** One broadcast stream: every event reaches each subscriber after the raising step, in order. */
+class StoriesEventStream {
+  private readonly subscribers = new Set<StoryEventCallback>();
+  private isClosed = false;
+
+  add(event: OvStoriesEvent): void {
+    if (this.isClosed) return;
+    queueMicrotask(() => {
+      for (const subscriber of [...this.subscribers]) subscriber(event);
+    });
   }
 
-  setStoriesConfig(
-    storyAction: StoryAction,
-    { useCache = true }: { useCache?: boolean } = {},
-  ): void {
-    this.storyAction = storyAction;
+  listen(callback: StoryEventCallback): { cancel(): void } {
+    this.subscribers.add(callback);
+    return { cancel: () => this.subscribers.delete(callback) };
+  }
+
+  close(): void {
+    this.isClosed = true;
+    this.subscribers.clear();
+  }
+}
+
+/**
+ * The stories engine's entry point: the groups a host hands it, the strip's scroll and load-more
+ * rule, the viewer it opens, and the events it reports to the host's subscribers.
+ */
+export class OvStoriesController {
+  stories: StoryGroupModel[] = [];
+  /** Design units. */
+  cardSize = { width: 120, height: 120 };
+  /** Design units on each side of a card. */
+  cardGap = 7.5;
+  isLoadingMore = false;
+  scrollController: StoriesScrollController = new StoriesScrollController();
+  pagination: ReactNode = null;
+  onRoute: StoryRouteCallback = () => undefined;
+  /** Kept for the hosts; the engine reads it nowhere. */
+  useCache = false;
+  initialStoryIndex: ((group: StoryGroupModel) => number) | undefined = undefined;
+  onLoadMoreStories: (() => Promise<void>) | undefined = undefined;
+  isStarted = false;
+
+  private stream = new StoriesEventStream();
+  private readonly subscriptions = new Map<StoryEventCallback, { cancel(): void }>();
+  private lastGroupIndex = 0;
+  private stopScrollListening: (() => void) | undefined;
+
+  constructor() {
+    makeObservable<OvStoriesController, 'setLoadingMore'>(this, {
+      stories: observableRef,
+      cardSize: observableRef,
+      cardGap: observable,
+      isLoadingMore: observable,
+      setStories: action,
+      setCardSize: action,
+      setLoadingMore: action,
+    });
+  }
+
+  /** Design units: a card with its gap on both sides. */
+  get fullCardWidth(): number {
+    return this.cardSize.width + 2 * this.cardGap;
+  }
+
+  onInit(): void {
+    this.isStarted = true;
+    this.scrollController = new StoriesScrollController();
+    this.stream = new StoriesEventStream();
+    this.pagination = isDarkMode() ? (
+      <OvPageIndicator.gradient totalCount={3} currentItem={0} tag={storiesIndicatorTag} />
+    ) : (
+      <OvPageIndicator.color />
+    );
+  }
+
+  onReady(): void {
+    this.stopScrollListening?.();
+    this.stopScrollListening = this.scrollController.addListener(() =>
+      this.onScroll(this.scrollController.pixels, this.scrollController.maxScrollExtent),
+    );
+  }
+
+  onClose(): void {
+    this.isStarted = false;
+    this.stopScrollListening?.();
+    this.stopScrollListening = undefined;
+    this.scrollController.dispose();
+    for (const subscription of this.subscriptions.values()) subscription.cancel();
+    this.subscriptions.clear();
+    this.stream.close();
+  }
+
+  setStoriesConfig(onRoute: StoryRouteCallback, useCache = false): void {
+    this.onRoute = onRoute;
     this.useCache = useCache;
   }
 
-  /** Asks for more groups; never two at a time. */
-  async loadMore(): Promise<void> {
+  /** Subscribes a callback once; a second call with the same callback does nothing. */
+  listenToStoriesEvent(callback: StoryEventCallback): void {
+    if (this.subscriptions.has(callback)) return;
+    this.subscriptions.set(callback, this.stream.listen(callback));
+  }
+
+  /** Keeps the load-more callback; takes the list only when it differs from the one held. */
+  setStories(list: StoryGroupModel[], onLoadMoreStories?: () => Promise<void>): void {
+    this.onLoadMoreStories = onLoadMoreStories;
+    const current = this.stories;
+    const same = list.length === current.length && list.every((group, i) => group === current[i]);
+    if (!same) this.stories = list;
+  }
+
+  /** Makes the strip read the card size and gap again. */
+  setCardSize(): void {
+    this.cardSize = { ...this.cardSize };
+  }
+
+  /** The strip scrolled to `pixels` of at most `maxExtent`. */
+  onScroll(pixels: number, maxExtent: number): void {
+    const dot = Math.floor((pixels / maxExtent) * 3);
+    // Cards that do not fill the strip give no extent: nothing to show or to load.
+    if (!Number.isFinite(dot)) return;
+    if (dot >= 0 && dot <= 2) OvPageIndicator.goToIdx(dot, storiesIndicatorTag);
+    const firstVisible = Math.trunc(
+      (pixels - screenScale.w(this.cardGap)) / screenScale.w(this.fullCardWidth),
+    );
+    if (this.stories.length === 0) return;
+    if (this.stories.length - firstVisible < storiesLoadAhead) this.startLoadMore();
+  }
+
+  /** At most one load at a time; the flag is cleared also when the load fails. */
+  async _maybeLoadMoreStories(): Promise<void> {
     const load = this.onLoadMoreStories;
     if (load === undefined || this.isLoadingMore) return;
-    this.isLoadingMore = true;
+    this.setLoadingMore(true);
     try {
       await load();
-    } catch {
-      // The host shows its own error; the strip may ask again later.
     } finally {
-      this.isLoadingMore = false;
+      this.setLoadingMore(false);
     }
   }
 
-  /** Opens the viewer on a group; completes when the viewer has been closed. */
+  /** Opens the viewer on a group; completes when the viewer has closed. */
   async tapGroup(index: number): Promise<void> {
-    const group = this.groups[index];
-    if (group === undefined) return;
-    this.emit(new OvStoryGroupOpened(group.id));
-    const storyIndex = this.initialStoryIndex?.(group) ?? 0;
-    this.viewer = { groupIndex: index, storyIndex };
-    const story = group.stories?.[storyIndex];
-    if (story?.id !== undefined) this.emit(new OvStoryChanged(story.id));
-    await rootNavigator.push({
-      name: '/OvStoriesViewer',
-      builder: () => <StoriesViewer controller={this} />,
-    });
-    const closed = this.groups[this.viewer?.groupIndex ?? index] ?? group;
-    this.viewer = undefined;
-    this.emit(new OvStoryGroupClosed(closed.id));
+    const group = this.stories[index];
+    if (group === undefined) throw new RangeError(`No story group at ${index}`);
+    this.stream.add(new OvStoryGroupOpened(group.id));
+    void wakeLockPort.current.enable();
+    this.lastGroupIndex = index;
+    let shown: number | undefined;
+    try {
+      shown = await ovTo<number>(
+        () => (
+          <OvStoryGroupPageView
+            initialGroupIndex={index}
+            groups={() => this.stories}
+            onRoute={(route, args) => this.onRoute(route, args)}
+            onEvent={this.onViewerEvent}
+            initialStoryIndex={this.initialStoryIndex}
+          />
+        ),
+        {
+          routeName: storiesViewerRouteName,
+          transition: 'downToUp',
+          popGesture: false,
+          preventDuplicates: false,
+        },
+      );
+    } finally {
+      void wakeLockPort.current.disable();
+    }
+    const closed = this.stories[shown ?? this.lastGroupIndex] ?? group;
+    this.stream.add(new OvStoryGroupClosed(closed.id));
   }
 
-  /** Moves the viewer by one story (across groups); closes it after the last. */
-  step(by: 1 | -1): void {
-    const viewer = this.viewer;
-    if (viewer === undefined) return;
-    const group = this.groups[viewer.groupIndex];
-    const stories = group?.stories ?? [];
-    const left = stories[viewer.storyIndex];
-    if (left?.id !== undefined) this.emit(new OvStoryWatched(left.id, 5000, 1));
-    let { groupIndex, storyIndex } = viewer;
-    storyIndex += by;
-    if (storyIndex >= stories.length || storyIndex < 0) {
-      groupIndex += by;
-      const next = this.groups[groupIndex];
-      if (next === undefined) {
-        rootNavigator.pop();
-        return;
+  /** Every event of the viewer passes here on its way to the subscribers. */
+  readonly onViewerEvent = (event: OvStoriesEvent): void => {
+    if (event instanceof OvStoryGroupChanged) {
+      const index = this.stories.findIndex((group) => group.id === event.groupId);
+      if (index >= 0) {
+        this.lastGroupIndex = index;
+        if (this.stories.length - index < storiesLoadAhead) this.startLoadMore();
       }
-      storyIndex = by === 1 ? 0 : Math.max(0, (next.stories?.length ?? 1) - 1);
-      this.emit(new OvStoryGroupChanged(next.id));
     }
-    this.viewer = { groupIndex, storyIndex };
-    const shown = this.groups[groupIndex]?.stories?.[storyIndex];
-    if (shown?.id !== undefined) this.emit(new OvStoryChanged(shown.id));
+    this.stream.add(event);
+  };
+
+  private startLoadMore(): void {
+    // The host shows its own error; the next scroll or group change tries again.
+    this._maybeLoadMoreStories().catch(() => undefined);
+  }
+
+  private setLoadingMore(value: boolean): void {
+    this.isLoadingMore = value;
   }
 }

@@ -158,6 +158,8 @@ export type { LocalNotification, LocalNotifications } from './local_notification
 export { InMemoryOneTimeCodes, WebOneTimeCodes, oneTimeCodesPort } from './one_time_code.ts';
 export type { OneTimeCodes } from './one_time_code.ts';
 export { PageStorage, pageStorage } from './page_storage.ts';
+export { InMemoryWakeLock, WebWakeLock, wakeLockPort } from './wake_lock.ts';
+export type { WakeLock } from './wake_lock.ts';
 export { InMemorySaveFileDialog, WebSaveFileDialog, saveFileDialogPort } from './save_file.ts';
 export type { SaveFileDialog, SaveFileRequest } from './save_file.ts';
 export { InMemoryGallerySaver, WebGallerySaver, gallerySaverPort } from './gallery.ts';

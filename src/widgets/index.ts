@@ -123,4 +123,11 @@ export * from './bonus_views';
 export * from './points_controls';
 export { LoadErrorView, loadErrorText } from './load_error_view';
 export type { LoadErrorViewProps } from './load_error_view';
+export {
+  BitrixManagerController,
+  ContactType,
+  ManagerInfo,
+  ManagerInfoController,
+  PersonalManagerController,
+} from './manager_info';
 export { CrossFade } from './countdown/cross_fade';

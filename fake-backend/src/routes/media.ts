@@ -64,6 +64,13 @@ export const mediaRoutes = defineRoutes({
       c.header('Cache-Control', 'no-store');
       return c.body('not a video');
     });
+    // Story videos: the app tells a video by its ".mp4" name, and this browser plays WebM.
+    app.get('/media/stories/:name', (c) => {
+      if (!/^clip-\d+\.mp4$/.test(c.req.param('name'))) return c.text('Not found', 404);
+      c.header('Content-Type', 'video/webm');
+      c.header('Cache-Control', 'max-age=3600');
+      return c.body(new Uint8Array(clip()));
+    });
     // Banner and story pictures of the seeds: a gradient card with its caption.
     app.get('/media/pictures/:name', (c) => {
       const name = c.req.param('name').replace(/\.svg$/, '');

@@ -17,6 +17,7 @@ export * from './delivery_model';
 export * from './super_link_models';
 export * from './content_models';
 export * from './story_group_model';
+export * from './story_events';
 export * from './bonus_models';
 export * from './bank_models';
 export * from './notification_models';

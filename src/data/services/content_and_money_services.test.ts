@@ -85,7 +85,7 @@ describe('NetworkAssetService', () => {
     );
     expect(groups.body).toEqual([]);
     expect((await service.getStories()).body).toHaveLength(10);
-    expect((await service.getEdStories()).body.map((g) => g.route)).toContain('home');
+    expect((await service.getEdStories()).body.map((g) => g.route)).toContain('lottery');
 
     await service.sendStoriesEvent(101, StoryEventType.viewTime, { value: 2 });
     expect(multipartFields(be.last('/resources/stories/action'))).toEqual([

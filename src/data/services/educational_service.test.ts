@@ -1,23 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthorizationException } from '../../ov_services';
 import { setSnackbarPresenter } from '../../platform';
-import type { StoryGroupModel } from '../models';
+import {
+  OvStoryChanged,
+  OvStoryVoteAnswered,
+  OvStoryWatched,
+  StoryVoteType,
+  type OvStoriesEvent,
+  type StoryGroupModel,
+} from '../models';
 import {
   EducationalService,
   setEducationalStoriesControllerFactory,
   type EducationalStoriesController,
-  type StoriesEvent,
 } from './educational_service';
 import { multipartFields, startServiceBackend, type ServiceBackend } from './service_test_backend';
 
 class FakeStoriesController implements EducationalStoriesController {
-  listener: ((event: StoriesEvent) => void) | undefined;
-  startStoryCallback: ((group: StoryGroupModel) => number) | undefined;
+  listener: ((event: OvStoriesEvent) => void) | undefined;
+  initialStoryIndex: ((group: StoryGroupModel) => number) | undefined;
   shown: StoryGroupModel[][] = [];
   closeViewer: (() => void) | undefined;
   onInit(): void {}
   onClose(): void {}
-  listenToStoriesEvent(callback: (event: StoriesEvent) => void): void {
+  listenToStoriesEvent(callback: (event: OvStoriesEvent) => void): void {
     this.listener = callback;
   }
   setStoriesConfig(): void {}
@@ -58,18 +64,18 @@ afterEach(async () => {
 
 describe('EducationalService', () => {
   it('opens the unread group of a page once, reports moves and marks it read', async () => {
-    service.handleMainChange('home');
-    service.handleMainChange('home');
+    void service.maybeShowStory('lottery');
+    void service.maybeShowStory('lottery');
     await settle();
     expect(controller.shown).toHaveLength(1);
     const group = controller.shown[0]![0]!;
-    expect(group.route).toBe('home');
+    expect(group.route).toBe('lottery');
     const [first, second] = group.stories!.map((story) => story.id!);
-    controller.listener!({ kind: 'storyChanged', storyId: first! });
-    controller.listener!({ kind: 'storyChanged', storyId: second! });
-    controller.listener!({ kind: 'storyWatched', storyId: second!, watchedDuration: 2900 });
-    controller.listener!({ kind: 'voteAnswered', storyId: second!, voteType: 'unknown', value: 1 });
-    controller.listener!({ kind: 'storyChanged', storyId: first! });
+    controller.listener!(new OvStoryChanged(first!));
+    controller.listener!(new OvStoryChanged(second!));
+    controller.listener!(new OvStoryWatched(second!, 2900, 1));
+    controller.listener!(new OvStoryVoteAnswered(second!, StoryVoteType.unknown, 1));
+    controller.listener!(new OvStoryChanged(first!));
     expect(await sentEvents(6)).toEqual([
       [
         ['type', 'view'],
@@ -100,7 +106,7 @@ describe('EducationalService', () => {
     expect(group.isRead).toBe(true);
     controller.closeViewer!();
     await settle();
-    service.handleMainChange('home');
+    void service.maybeShowStory('lottery');
     await settle();
     expect(controller.shown).toHaveLength(1);
   });
@@ -108,9 +114,9 @@ describe('EducationalService', () => {
   it('opens a group at its first unread story', () => {
     const group = service.educationalStories[0]!;
     group.stories![0]!.isRead = true;
-    expect(controller.startStoryCallback!(group)).toBe(1);
+    expect(controller.initialStoryIndex!(group)).toBe(1);
     group.stories![1]!.isRead = true;
-    expect(controller.startStoryCallback!(group)).toBe(0);
+    expect(controller.initialStoryIndex!(group)).toBe(0);
   });
 
   it('shows nothing while the main screen does not exist', async () => {

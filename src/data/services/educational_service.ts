@@ -14,44 +14,39 @@ import {
   type OvRoute,
 } from '../../platform';
 import { StoryEventType } from '../models/content_models';
-import type { StoryGroupModel } from '../models/story_group_model';
+import {
+  OvStoryChanged,
+  OvStoryVoteAnswered,
+  OvStoryWatched,
+  type OvStoriesEvent,
+} from '../models/story_events';
+import { StoryVoteType, type StoryGroupModel } from '../models/story_group_model';
 import { mainApi } from './api_values';
 import { NetworkAssetService } from './network_asset_service';
 
-/** What the stories viewer tells its owner. */
-export type StoriesEvent =
-  | { readonly kind: 'storyChanged'; readonly storyId: number }
-  | { readonly kind: 'storyWatched'; readonly storyId: number; readonly watchedDuration: number }
-  | {
-      readonly kind: 'voteAnswered';
-      readonly storyId: number;
-      readonly voteType: 'star' | 'scale' | 'poll' | 'unknown';
-      readonly value: number;
-    };
-
 /**
  * The part of the stories engine's controller this service drives. The engine lives above the
- * data layer, so start-up hands in a factory (`educationalStoriesControllers`).
+ * data layer, so start-up hands in a factory (`setEducationalStoriesControllerFactory`).
  */
 export interface EducationalStoriesController {
   onInit(): void;
   onClose(): void;
-  listenToStoriesEvent(callback: (event: StoriesEvent) => void): void;
+  listenToStoriesEvent(callback: (event: OvStoriesEvent) => void): void;
   setStoriesConfig(
     actionCallback: (route: string, args: Readonly<Record<string, unknown>> | undefined) => void,
   ): void;
   /** The index of the story a group opens at. */
-  startStoryCallback: ((group: StoryGroupModel) => number) | undefined;
+  initialStoryIndex: ((group: StoryGroupModel) => number) | undefined;
   setStories(groups: StoryGroupModel[]): void;
   /** Opens the viewer on a group; completes when the viewer is closed. */
   tapGroup(index: number): Promise<void>;
 }
 
-const voteEvents: Partial<Record<'star' | 'scale' | 'poll' | 'unknown', StoryEventType>> = {
-  star: StoryEventType.star,
-  scale: StoryEventType.scale,
-  poll: StoryEventType.poll,
-};
+const voteEvents = new Map<StoryVoteType, StoryEventType>([
+  [StoryVoteType.star, StoryEventType.star],
+  [StoryVoteType.scale, StoryEventType.scale],
+  [StoryVoteType.poll, StoryEventType.poll],
+]);
 
 let controllerFactory: (() => EducationalStoriesController) | undefined;
 
@@ -90,7 +85,7 @@ export class EducationalService {
     this.controller = controller;
     controller.onInit();
     controller.listenToStoriesEvent((event) => this.onStoriesEvent(event));
-    controller.startStoryCallback = (group) => {
+    controller.initialStoryIndex = (group) => {
       const index = group.stories?.findIndex((story) => story.isRead !== true) ?? -1;
       return index < 0 ? 0 : index;
     };
@@ -158,23 +153,18 @@ export class EducationalService {
       .catch(() => undefined);
   }
 
-  private onStoriesEvent(event: StoriesEvent): void {
-    switch (event.kind) {
-      case 'storyChanged':
-        this.onStoryChanged(event.storyId);
-        return;
-      case 'storyWatched':
-        this.send(
-          event.storyId,
-          StoryEventType.viewTime,
-          String(Math.floor(event.watchedDuration / 1000)),
-        );
-        return;
-      case 'voteAnswered': {
-        const type = voteEvents[event.voteType];
-        if (type !== undefined) this.send(event.storyId, type, String(event.value));
-        return;
-      }
+  private onStoriesEvent(event: OvStoriesEvent): void {
+    if (event instanceof OvStoryChanged) {
+      this.onStoryChanged(event.storyId);
+    } else if (event instanceof OvStoryWatched) {
+      this.send(
+        event.storyId,
+        StoryEventType.viewTime,
+        String(Math.floor(event.watchedDuration / 1000)),
+      );
+    } else if (event instanceof OvStoryVoteAnswered) {
+      const type = voteEvents.get(event.voteType);
+      if (type !== undefined) this.send(event.storyId, type, String(event.value));
     }
   }
 

@@ -52,7 +52,7 @@ export {
   EducationalService,
   setEducationalStoriesControllerFactory,
 } from './educational_service';
-export type { EducationalStoriesController, StoriesEvent } from './educational_service';
+export type { EducationalStoriesController } from './educational_service';
 export {
   AuthService,
   authPinKey,

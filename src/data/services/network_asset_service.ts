@@ -1,6 +1,7 @@
 import {
   ListableDataModel,
   OvFormData,
+  RecordParseError,
   readList,
   type ApiProvider,
   type ApiResponse,
@@ -10,7 +11,24 @@ import { FaqModel, OfficeImageModel, type StoryEventType } from '../models/conte
 import { StoryGroupModel } from '../models/story_group_model';
 import { itemsOf } from './api_values';
 
-const storyGroups = itemsOf('StoryGroupModel', StoryGroupModel.fromJson, { required: true });
+/**
+ * The groups of a stories answer. A group the app cannot read is left out with a warning, so
+ * one bad record of the server never empties the whole strip.
+ */
+const storyGroups = itemsOf('StoryGroupModel', (json: Json) => json, { required: true });
+
+function readableGroups(body: Json | undefined): StoryGroupModel[] {
+  const groups: StoryGroupModel[] = [];
+  for (const json of storyGroups(body)) {
+    try {
+      groups.push(StoryGroupModel.fromJson(json));
+    } catch (error) {
+      if (!(error instanceof RecordParseError)) throw error;
+      console.warn('A story group was left out:', error.message);
+    }
+  }
+  return groups;
+}
 
 /** Stories, educational stories, story statistics, FAQ and office photos. */
 export class NetworkAssetService {
@@ -26,13 +44,13 @@ export class NetworkAssetService {
       'per-page': '10',
     };
     if (options.id !== undefined) query.id = String(options.id);
-    return this.api.get('resources/stories', { query, decoder: storyGroups });
+    return this.api.get('resources/stories', { query, decoder: readableGroups });
   }
 
   getEdStories(): Promise<ApiResponse<StoryGroupModel[]>> {
     return this.api.get('resources/stories/education', {
       query: { expand: 'stories', source: 'mobile' },
-      decoder: storyGroups,
+      decoder: readableGroups,
     });
   }
 

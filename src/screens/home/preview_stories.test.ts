@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoryGroupModel, type StoryEventType } from '../../data/models';
 import { NetworkAssetService } from '../../data/services';
 import { MemoryStorage, StorageProvider, type JsonObject } from '../../ov_services';
@@ -17,7 +17,11 @@ const groupJson = (id: number, stories: number[] = [id * 10 + 1]): JsonObject =>
   id,
   title: `Группа ${id}`,
   is_read: false,
-  stories: stories.map((storyId) => ({ id: storyId, is_read: false })),
+  stories: stories.map((storyId) => ({
+    id: storyId,
+    url: `/media/s-${storyId}.svg`,
+    is_read: false,
+  })),
 });
 const pageOf = (page: number, count: number) =>
   Array.from({ length: count }, (_, i) => groupJson((page - 1) * 10 + i + 1));
@@ -27,7 +31,9 @@ interface Pending {
   resolve: (groups: JsonObject[]) => void;
 }
 
-function setUp(options: { manual?: boolean; answers?: JsonObject[][] } = {}) {
+function setUp(
+  options: { manual?: boolean; answers?: JsonObject[][]; failures?: (Error | undefined)[] } = {},
+) {
   const storage = new StorageProvider(new MemoryStorage());
   const clock = { now: new Date(2026, 11, 26, 12, 0, 0) };
   const requests: number[] = [];
@@ -36,6 +42,8 @@ function setUp(options: { manual?: boolean; answers?: JsonObject[][] } = {}) {
   registry.put(NetworkAssetService, {
     getStories: ({ page = 1 }: { page?: number }) => {
       requests.push(page);
+      const failure = options.failures?.shift();
+      if (failure !== undefined) return Promise.reject(failure);
       if (options.manual) {
         return new Promise((resolve) =>
           pending.push({
@@ -244,5 +252,27 @@ describe('PreviewStoriesController statistics', () => {
   it('a group the answer for the id lacks is an error', async () => {
     const { controller } = setUp({ answers: [[]] });
     await expect(controller.openStoryGroupWhenReady(5)).rejects.toThrow();
+  });
+});
+
+describe('PreviewStoriesController first page', () => {
+  it('tells a failed first page from an empty one, and a retry starts again', async () => {
+    const { controller, requests } = setUp({ failures: [new Error('HTML')], answers: [[]] });
+    await expect(controller.reloadStories()).rejects.toThrow('HTML');
+    expect([controller.isFirstPageLoading, controller.loadFailure]).toEqual([
+      false,
+      'Не удалось загрузить данные',
+    ]);
+    controller.retry();
+    expect([controller.isFirstPageLoading, controller.loadFailure]).toEqual([true, undefined]);
+    await vi.waitFor(() => expect(controller.isFirstPageLoading).toBe(false));
+    expect([controller.loadFailure, controller.groups, requests]).toEqual([undefined, [], [1, 1]]);
+  });
+
+  it('keeps the strip when a later page fails', async () => {
+    const { controller } = setUp({ failures: [undefined, new Error('offline')] });
+    await controller.reloadStories();
+    await expect(controller.loadStoriesPage()).rejects.toThrow('offline');
+    expect([controller.loadFailure, controller.groups.length]).toEqual([undefined, 10]);
   });
 });

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { StoryEventType, StoryGroupModel, type StoryModel } from '../../data/models';
+import { StoryEventType, StoryGroupModel, StoryVoteType } from '../../data/models';
 import { NetworkAssetService, mainApi } from '../../data/services';
 import { LocalRedirectService } from '../../extensions';
 import {
@@ -22,6 +22,7 @@ import {
   type OvStoriesEvent,
 } from '../../ov_stories';
 import { afterFrame, analytics, registry, snackbarPort } from '../../platform';
+import { loadErrorText } from '../../widgets';
 import { localIsoDateTime, vibrate } from '../../utils';
 
 export const storiesCachedPagesKey = 'home.stories.cachedPages';
@@ -48,22 +49,6 @@ export interface PreviewStoriesOptions {
   readonly wait?: (ms: number) => Promise<void>;
 }
 
-function storyGroupJson(group: StoryGroupModel): JsonObject {
-  return {
-    id: group.id,
-    url: group.url ?? null,
-    title: group.title ?? null,
-    route: group.route ?? null,
-    stories: group.stories?.map((story) => storyJson(story)) ?? null,
-    is_read: group.isRead ?? null,
-    can_close: group.canClose ?? null,
-  };
-}
-
-function storyJson(story: StoryModel): JsonObject {
-  return { ...story.json, id: story.id ?? null, is_read: story.isRead ?? null };
-}
-
 /**
  * The home page's stories strip: groups loaded ten a page, a one-hour cache of the pages, the
  * statistics of what the dealer watches, and one group opened by its id.
@@ -79,6 +64,10 @@ export class PreviewStoriesController {
   lastStoryId: number | undefined = undefined;
   /** Bumped to redraw the strip when a group changes in place. */
   version = 0;
+  /** True until the first page has come or failed: an empty list means loading only then. */
+  isFirstPageLoading = true;
+  /** What the strip shows in place of its cards when the first page failed. */
+  loadFailure: string | undefined = undefined;
   private readonly assetService: NetworkAssetService;
   private readonly now: () => Date;
   private readonly storageOption: StorageProvider | undefined;
@@ -126,7 +115,7 @@ export class PreviewStoriesController {
 
   onClose(): void {
     this.pageGuard.cancel();
-    this.storiesController?.delete();
+    this.storiesController?.onClose();
   }
 
   /** Starts the strip again from page 1; `refreshCache` drops the cache first. */
@@ -136,9 +125,16 @@ export class PreviewStoriesController {
       this.groups = [];
       this.page = 1;
       this.hasMore = true;
+      this.isFirstPageLoading = true;
+      this.loadFailure = undefined;
     });
     await this.loadStoriesPage();
     this.schedule(() => this.storiesController?.scrollController.jumpTo(0));
+  }
+
+  /** The strip's retry after a failed first page; its failure has been shown already. */
+  retry(): void {
+    this.reloadStories().catch(() => undefined);
   }
 
   /** Loads the next page; a reload started meanwhile drops this page's answer. */
@@ -151,9 +147,18 @@ export class PreviewStoriesController {
         if (groups.length < storiesPageSize) this.hasMore = false;
         this.groups = [...this.groups, ...groups];
         this.page = page + 1;
+        this.isFirstPageLoading = false;
+        this.loadFailure = undefined;
       });
     } catch (error) {
       if (error instanceof OvHttpException) snackbarPort.error(error.notification);
+      // A failed first page must not look like a strip still loading.
+      if (page === 1) {
+        runInAction(() => {
+          this.isFirstPageLoading = false;
+          this.loadFailure = loadErrorText(error);
+        });
+      }
       throw error;
     }
   }
@@ -212,7 +217,7 @@ export class PreviewStoriesController {
     const storage = this.storage;
     const text = storage.readString(storiesCachedPagesKey);
     const pages = (text === undefined || text === '' ? undefined : this.decodePages(text)) ?? {};
-    pages[String(page)] = groups.map(storyGroupJson);
+    pages[String(page)] = groups.map((group) => group.toJson());
     storage.write(storiesCachedPagesKey, JSON.stringify(pages));
     storage.write(storiesCachedAtKey, localIsoDateTime(this.now()));
   }
@@ -244,7 +249,11 @@ export class PreviewStoriesController {
     } else if (event instanceof OvStoryWatched) {
       this.onStoryWatchTimeCalculated(event.storyId, event.watchedDuration);
     } else if (event instanceof OvStoryVoteAnswered) {
-      this.onStoryVoteAnswered(event.storyId, event.value, event.voteKind);
+      this.onStoryVoteAnswered(
+        event.storyId,
+        event.value,
+        StoryVoteType.values.indexOf(event.voteType),
+      );
     }
   }
 
@@ -311,10 +320,8 @@ export class PreviewStoriesController {
   /** Shows one group by its id in a viewer of its own; sends no statistics. */
   async openStoryGroupWhenReady(groupId: number): Promise<void> {
     const viewer = new OvStoriesController();
-    viewer.start();
-    viewer.setStoriesConfig((route, params) => this.storyAction(route, params), {
-      useCache: false,
-    });
+    viewer.onInit();
+    viewer.setStoriesConfig((route, params) => this.storyAction(route, params), false);
     try {
       const response = await this.assetService.getStories({ id: groupId, page: 1 });
       const group = response.body?.[0];
@@ -326,7 +333,7 @@ export class PreviewStoriesController {
       if (error instanceof OvHttpException) snackbarPort.error(error.notification);
       throw error;
     } finally {
-      viewer.delete();
+      viewer.onClose();
     }
   }
 }

@@ -5,5 +5,5 @@ export {
   LoyaltyController,
 } from '../../bonuses';
 export type { BonusesSummaryDiagramProps } from '../../bonuses';
-export { BitrixManagerController, ManagerInfoController } from './manager_info_controller';
-export { ControlButtons, Loyalty, ManagerInfo, RatePhoneButton } from './neighbour_views';
+export { BitrixManagerController, ManagerInfo, ManagerInfoController } from '../../../widgets';
+export { ControlButtons, Loyalty, RatePhoneButton } from './neighbour_views';

@@ -5,9 +5,8 @@ import { OvTr } from '../../../ov_translates';
 import { OvButton } from '../../../ov_widgets';
 import { screenBuilders, screenScale, useController } from '../../../platform';
 import { LoadErrorView } from '../../../widgets';
-import { OvColors, OvFormatters, OvTextStyles } from '../../../utils';
+import { OvTextStyles } from '../../../utils';
 import { BonusesSummaryController, LoyaltyController } from '../../bonuses';
-import { BitrixManagerController } from './manager_info_controller';
 
 const w = (v: number) => screenScale.w(v);
 
@@ -106,39 +105,3 @@ export const Loyalty = observer(function Loyalty() {
     </div>
   );
 });
-
-const ManagerInfoBitrix = observer(function ManagerInfoBitrix({ padding }: { padding: number }) {
-  const controller = useController(BitrixManagerController, () => new BitrixManagerController());
-  const manager = controller.info.manager;
-  if (!controller.info.isLoading && manager === undefined) return null;
-  return (
-    <div style={{ padding: `${w(padding)}px 0 0` }}>
-      <div
-        data-testid="manager-info"
-        style={{
-          padding: w(15),
-          borderRadius: w(14),
-          background: OvColors.lightAndDarkBg,
-          border: `1px solid ${OvColors.purpleBorder}`,
-        }}
-      >
-        <div style={textCss(OvTextStyles.reservationTitle)}>
-          {OvTr.t('Ваш персональный менеджер')}
-        </div>
-        <Shimmer isLoading={controller.info.isLoading && manager === undefined}>
-          <div style={{ ...textCss(OvTextStyles.whiteAndBlack), marginTop: w(8) }}>
-            {manager?.name ?? ' '}
-            {manager?.phone === undefined
-              ? ''
-              : ` · ${OvFormatters.phoneFormatSpacing(String(manager.phone).slice(-10))}`}
-          </div>
-        </Shimmer>
-      </div>
-    </div>
-  );
-});
-
-/** The dealer's manager card. */
-export const ManagerInfo = {
-  bitrix: ({ padding }: { padding: number }) => <ManagerInfoBitrix padding={padding} />,
-};

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { textCss } from '../../../ov_styles';
 import { OvStories } from '../../../ov_stories';
+import { LoadErrorView } from '../../../widgets';
 import { OvTr } from '../../../ov_translates';
 import { crashReporter, registry, screenScale, useController } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
@@ -31,16 +32,37 @@ const PreviewStoriesView = observer(function PreviewStories() {
       >
         {OvTr.t('Истории')}
       </div>
-      {stories && (
-        <OvStories
-          controller={stories}
-          groups={controller.groups}
-          onLoadMoreStories={controller.hasMore ? () => controller.loadStoriesPage() : undefined}
-          storyAction={(route, params) => controller.storyAction(route, params)}
-          initialStoryIndex={(group) => controller.initialStoryIndex(group)}
-          accentColor={accentColor}
-          onEvent={(event) => controller.onEvent(event)}
+      {stories && controller.loadFailure !== undefined && controller.groups.length === 0 ? (
+        <LoadErrorView
+          testId="stories-error"
+          message={controller.loadFailure}
+          onRetry={() => controller.retry()}
+          onDark
+          style={{ minHeight: screenScale.w(120), justifyContent: 'center' }}
         />
+      ) : stories && !controller.isFirstPageLoading && controller.groups.length === 0 ? (
+        <div
+          data-testid="stories-empty"
+          style={{
+            ...textCss(OvTextStyles.whiteTextMedium),
+            textAlign: 'left',
+            margin: `0 ${screenScale.w(15)}px`,
+          }}
+        >
+          {OvTr.t('Историй пока нет')}
+        </div>
+      ) : (
+        stories && (
+          <OvStories
+            controller={stories}
+            groups={controller.groups}
+            onLoadMoreStories={controller.hasMore ? () => controller.loadStoriesPage() : undefined}
+            storyAction={(route, params) => controller.storyAction(route, params)}
+            initialStoryIndex={(group) => controller.initialStoryIndex(group)}
+            accentColor={accentColor}
+            onEvent={(event) => controller.onEvent(event)}
+          />
+        )
       )}
     </div>
   );
