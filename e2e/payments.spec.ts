@@ -119,3 +119,34 @@ test('a card is bound through the bank page and pays for a reserved number @dark
   ]);
   await page.screenshot({ path: testInfo.outputPath('card-payment-result.png') });
 });
+
+test('the home gauge shows the summary, and a card is deleted from the card list @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await seedSignedIn(page, backend.state.tokens.issue(1));
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await enterPin(page, { timeout: 15_000 });
+  await expect(page.getByTestId('home-scroll')).toHaveCSS('overflow-y', 'auto', {
+    timeout: 15_000,
+  });
+  const gauge = page.getByTestId('bonuses-summary-diagram');
+  await expect(gauge.getByTestId('bonus-summary')).toHaveAttribute('data-mode', 'realSummary');
+  await expect(gauge.getByTestId('diagram')).toHaveAttribute('data-ring', /./);
+  await page.screenshot({ path: testInfo.outputPath('home-gauge.png') });
+
+  // The card list is a route of its own; the payout stand-in offers the route names.
+  await page.getByTestId('control-buttons').getByText('Вывести бонусы').tap();
+  await page.locator('[data-route-link="manage-cards"]').tap();
+  const screen = page.getByTestId('manage-cards-screen');
+  await expect(screen.getByTestId('card-row')).toHaveCount(2);
+  await page.screenshot({ path: testInfo.outputPath('card-list.png') });
+  await screen.getByTestId('card-delete').first().tap();
+  const sheet = page.getByTestId('delete-card-dialog');
+  await expect(sheet).toContainText('Удалить ••••1111 ?');
+  await page.screenshot({ path: testInfo.outputPath('delete-card.png') });
+  await sheet.getByTestId('delete-card-confirm').getByRole('button').tap();
+  await expect(page.getByTestId('notifier-title')).toHaveText('Карта удалена');
+  expect(backend.state.get(paymentsSlice).cards.map((c) => c.id)).toEqual([2]);
+});

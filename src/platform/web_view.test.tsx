@@ -44,6 +44,26 @@ describe('IframeWebView', () => {
     expect(events.onTitleChanged).toHaveBeenCalledWith('Страхование');
   });
 
+  it("takes a page's own address, once, and no address of another origin", () => {
+    const { send, events, frame } = open();
+    const visited = vi.fn();
+    Object.assign(events, { onUpdateVisitedHistory: visited });
+    const done = 'https://insurance.example/verification/success?masked_pan=4242';
+    send({
+      ov: webViewMessageTag,
+      type: 'location',
+      url: 'https://evil.example/verification/success',
+    });
+    send({ ov: webViewMessageTag, type: 'location', url: 'javascript:alert(1)' });
+    expect(visited).not.toHaveBeenCalled();
+    send({ ov: webViewMessageTag, type: 'location', url: done });
+    expect(visited).toHaveBeenCalledWith(done);
+    expect(events.onLoadStop).toHaveBeenLastCalledWith(done);
+    // The frame's own load event for that page reports nothing more.
+    frame.dispatchEvent(new Event('load'));
+    expect(events.onLoadStop.mock.calls.filter(([url]) => url === done)).toHaveLength(1);
+  });
+
   it('opens windows for web addresses only, and shows them in a new view', () => {
     const { web, send, events } = open();
     send({ ov: webViewMessageTag, type: 'open-window', url: 'javascript:alert(1)' });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { namedScreen } from '../../extensions';
-import { css, textCss, white } from '../../ov_styles';
+import { css, resolveColor, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton, OvLoaderText } from '../../ov_widgets';
 import { rootNavigator, screenScale, useController, webViewPort } from '../../platform';
@@ -122,7 +122,16 @@ const Body = observer(function Body({ controller }: { controller: ManageCardsCon
             data-testid="card-row"
             style={{ padding: `${w(15)}px 0` }}
           >
-            <CardContainer card={card} onDelete={() => controller.showDeleteCardDialog(card)} />
+            {/* The row's texts follow the colour mode: it lies on the mode's surface. */}
+            <div
+              style={{
+                borderRadius: w(12),
+                padding: w(10),
+                background: resolveColor([0xff262630, white]),
+              }}
+            >
+              <CardContainer card={card} onDelete={() => controller.showDeleteCardDialog(card)} />
+            </div>
           </div>
         ))}
         <div style={{ height: `calc(${w(100)}px + env(safe-area-inset-bottom, 0px))` }} />

@@ -128,7 +128,14 @@ function Amount({
       data-testid={testId}
       data-value={text}
       data-zero={isZero || undefined}
-      style={{ ...style, ...look, whiteSpace: 'nowrap', minWidth: 1, maxWidth: '100%' }}
+      style={{
+        ...style,
+        ...look,
+        lineHeight: 1,
+        whiteSpace: 'nowrap',
+        minWidth: 1,
+        maxWidth: '100%',
+      }}
     >
       <TypedText text={text} />
     </div>

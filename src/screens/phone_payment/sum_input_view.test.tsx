@@ -1,0 +1,62 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { SumInput, quickSums, type SumInputProps } from './widgets/sum_input';
+
+function show(props: Partial<SumInputProps> = {}) {
+  const onChanged = vi.fn();
+  const all: SumInputProps = {
+    onChanged,
+    isLoading: false,
+    min: 100,
+    max: 5000,
+    currency: 'Б',
+    hints: quickSums,
+    showRecommended: true,
+    ...props,
+  };
+  const view = render(<SumInput {...all} />);
+  return {
+    onChanged,
+    rerender: (next: Partial<SumInputProps>) => view.rerender(<SumInput {...all} {...next} />),
+  };
+}
+
+const chips = () => screen.queryAllByTestId('sum-chip').map((chip) => chip.textContent);
+const field = () => screen.getByTestId('sum-input-field') as HTMLInputElement;
+
+describe('SumInput', () => {
+  it('700 available: the chips up to 700, the recommended range up to 700', () => {
+    show({ available: 700 });
+    expect(chips()).toEqual(['100 Б', '300 Б', '500 Б']);
+    expect(screen.getByTestId('sum-recommended').textContent).toBe(
+      'Рекомендуемая сумма\nот 100 Б до 700 Б',
+    );
+  });
+
+  it('below 100 there are neither chips nor the text about them', () => {
+    show({ available: 80, min: 1 });
+    expect(chips()).toEqual([]);
+    expect(screen.queryByText(/Введите вручную/)).toBeNull();
+  });
+
+  it('a chip reports its sum, fills the field and is marked until a typed edit', async () => {
+    const user = userEvent.setup();
+    const { onChanged } = show();
+    fireEvent.click(screen.getAllByTestId('sum-chip')[2]!);
+    expect(onChanged).toHaveBeenLastCalledWith(500);
+    expect(field().value).toBe('500');
+    expect(screen.getAllByTestId('sum-chip')[2]!.dataset.selected).toBe('true');
+    await user.type(field(), '0');
+    expect(onChanged).toHaveBeenLastCalledWith(5000);
+    expect(screen.queryAllByTestId('sum-chip').some((chip) => chip.dataset.selected)).toBe(false);
+  });
+
+  it('reports the capped preset at once, and starts afresh when the maximum changes', () => {
+    const { onChanged, rerender } = show({ initialSum: 12000, max: 9999, min: 1, available: 0 });
+    expect(onChanged).toHaveBeenLastCalledWith(0);
+    act(() => rerender({ initialSum: 12000, max: 9999, min: 1, available: 800 }));
+    expect(onChanged).toHaveBeenLastCalledWith(800);
+    expect(field().value).toBe('800');
+  });
+});
