@@ -282,6 +282,8 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     sourcemap: false,
+    // The office map's library is one chunk of about 800 kB, fetched only when the office opens.
+    chunkSizeWarningLimit: 1100,
     rolldownOptions: {
       input: {
         main: resolve(root, 'index.html'),
@@ -311,6 +313,7 @@ export default defineConfig({
             { name: 'vendor-dexie', test: /[\\/]node_modules[\\/]dexie[\\/]/ },
             { name: 'vendor-react', test: /[\\/]node_modules[\\/]react[\\/]/ },
             { name: 'vendor-react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/ },
+            { name: 'vendor-maplibre', test: /[\\/]node_modules[\\/]maplibre-gl[\\/]/ },
           ],
         },
       },

@@ -170,5 +170,7 @@ test('the SIM change menu of an activated number offers SIM and eSIM', async ({
   await expect(menu).toHaveText(/SIM.*eSIM/);
   await page.getByTestId('change-sim-menu-esim').click();
   await expect(menu).toHaveCount(0);
-  await expect(page.locator('[data-screen="ChangeSimDialog"]')).toBeVisible();
+  // The SIM change sheet itself, on the eSIM kind: its e-mail field, no stand-in screen.
+  await expect(page.getByTestId('change-sim-dialog').getByTestId('esim-email')).toBeVisible();
+  await expect(page.locator('[data-screen="ChangeSimDialog"]')).toHaveCount(0);
 });

@@ -26,16 +26,6 @@ async function swipe(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-async function openThroughRoutes(page: Page, route: string, screen: string): Promise<void> {
-  await page.locator(`[data-route="${await topRoute(page)}"] [data-route-link="${route}"]`).tap();
-  await expect(layer(page, `/${screen}`)).toBeVisible();
-  // A swipe may start once the slide has completed.
-  await page.waitForFunction((name) => {
-    const el = document.querySelector<HTMLElement>(`[data-route="${name}"]`);
-    return el !== null && el.style.transform.startsWith('translate3d(0%');
-  }, `/${screen}`);
-}
-
 async function topRoute(page: Page): Promise<string> {
   return page.evaluate(() => {
     const layers = [...document.querySelectorAll('[data-route]')];
@@ -61,20 +51,22 @@ test('a sliding route is swiped back from the middle of the page', async ({ page
   await page.goto('/');
   await waitForFirstScreen(page);
   const cdp = await page.context().newCDPSession(page);
-  // The sales office's placeholder offers the route names.
   await layer(page, '/LoginScreen').getByText('Офис Орванта').tap();
   await expect(layer(page, '/OfficeScreen')).toBeVisible();
-
-  await openThroughRoutes(page, 'lottery', 'LotteryScreen');
-  await openThroughRoutes(page, 'faq', 'FaqScreen');
-  await expect(layer(page, '/LotteryScreen')).toBeHidden();
+  // A swipe may start once the slide has completed.
+  await page.waitForFunction((name) => {
+    const el = document.querySelector<HTMLElement>(`[data-route="${name}"]`);
+    return el !== null && el.style.transform.startsWith('translate3d(0%');
+  }, '/OfficeScreen');
+  // On the office's panel text, clear of the map, which takes drags of its own.
+  const y = Math.round((await page.getByTestId('office-hours').boundingBox())!.y + 5);
 
   // A slow drag released before half the width comes back.
-  await swipe(page, cdp, { x: 187, y: 400 }, 260, {
+  await swipe(page, cdp, { x: 187, y }, 260, {
     steps: 8,
     stepMs: 40,
     beforeRelease: async () => {
-      const under = layer(page, '/LotteryScreen');
+      const under = layer(page, '/LoginScreen');
       await expect(under).toBeVisible();
       const dimmed = under.locator('[data-back-progress]');
       const opacity = Number(await dimmed.evaluate((el) => getComputedStyle(el).opacity));
@@ -83,13 +75,17 @@ test('a sliding route is swiped back from the middle of the page', async ({ page
       await page.screenshot({ path: test.info().outputPath('mid-swipe.png') });
     },
   });
-  await page.waitForTimeout(400);
-  expect(await topRoute(page)).toBe('/FaqScreen');
-  await expect(layer(page, '/FaqScreen')).toBeInViewport({ ratio: 1 });
+  // The page springs back into place.
+  await page.waitForFunction(() => {
+    const el = document.querySelector<HTMLElement>('[data-route="/OfficeScreen"]');
+    return el !== null && el.style.transform.startsWith('translate3d(0%');
+  });
+  expect(await topRoute(page)).toBe('/OfficeScreen');
+  await expect(layer(page, '/OfficeScreen')).toBeInViewport({ ratio: 1 });
 
   // Dragged from the middle past half the width, the page is popped.
-  await swipe(page, cdp, { x: 160, y: 400 }, 370, { steps: 8, stepMs: 20 });
-  await expect(layer(page, '/FaqScreen')).toHaveCount(0);
-  await expect(layer(page, '/LotteryScreen')).toBeVisible();
-  await expect(layer(page, '/LotteryScreen').locator('[data-back-progress]')).toHaveCount(0);
+  await swipe(page, cdp, { x: 160, y }, 370, { steps: 8, stepMs: 20 });
+  await expect(layer(page, '/OfficeScreen')).toHaveCount(0);
+  await expect(layer(page, '/LoginScreen')).toBeVisible();
+  await expect(layer(page, '/LoginScreen').locator('[data-back-progress]')).toHaveCount(0);
 });

@@ -70,6 +70,12 @@ export interface Settings {
   readonly operatorPaymentUrl: string;
   /** The state services' form for confirming identity for a communications contract. */
   readonly biometryFormUrl: string;
+  /** The sales office's address: street and building; postcode and city; floor and office. */
+  readonly officeAddress: readonly string[];
+  /** The sales office's opening hours: the working days with their hours; the days off. */
+  readonly officeHours: readonly string[];
+  /** The sales office's location in degrees. */
+  readonly officeLocation: { readonly latitude: number; readonly longitude: number };
   /** End of the New Year prize draw: a local date-time, "yyyy-MM-ddTHH:mm". */
   readonly newYearLotteryEnd: Date;
   /** End of the spring prize draw: a local date-time, "yyyy-MM-ddTHH:mm". */
@@ -113,6 +119,19 @@ function list(env: Env, key: string): string[] {
     .split(',')
     .map((item) => item.trim())
     .filter((item) => item !== '');
+}
+
+/** Lines of a text written on one line with "|" between them. */
+function lines(env: Env, key: string): string[] {
+  return text(env, key)
+    .split('|')
+    .map((line) => line.trim());
+}
+
+/** A number of degrees; 0 when missing or unreadable. */
+function degrees(env: Env, key: string): number {
+  const value = Number.parseFloat(text(env, key));
+  return Number.isFinite(value) ? value : 0;
 }
 
 /** A local date-time ("2025-12-30T00:00"); a missing or unreadable value gives `fallback`. */
@@ -164,6 +183,12 @@ export function readSettings(env: Env): Settings {
     blockedNavigationFragments: list(env, 'VITE_BLOCKED_NAVIGATION_FRAGMENTS'),
     operatorPaymentUrl: text(env, 'VITE_OPERATOR_PAYMENT_URL'),
     biometryFormUrl: text(env, 'VITE_BIOMETRY_FORM_URL'),
+    officeAddress: lines(env, 'VITE_OFFICE_ADDRESS'),
+    officeHours: lines(env, 'VITE_OFFICE_HOURS'),
+    officeLocation: {
+      latitude: degrees(env, 'VITE_OFFICE_LATITUDE'),
+      longitude: degrees(env, 'VITE_OFFICE_LONGITUDE'),
+    },
     newYearLotteryEnd: localDate(env, 'VITE_NEW_YEAR_LOTTERY_END', '2025-12-30T00:00'),
     springLotteryEnd: localDate(env, 'VITE_SPRING_LOTTERY_END', '2025-04-02T00:00'),
   };

@@ -49,7 +49,7 @@ export function seedFaq() {
 }
 
 export function seedOfficeImages() {
-  return [1, 2, 3].map((n) => ({ url: `/assets/images/office_${n}.jpg` }));
+  return [1, 2, 3].map((n) => ({ url: `/media/network/office-${n}.svg` }));
 }
 
 export function seedBanners() {

@@ -93,12 +93,13 @@ function fiveDeliveries(dealerId: number): SeedDelivery[] {
 export function seedSuperLink(dealerId: number) {
   return {
     super_link: `https://link.example.ru/d/${dealerId}`,
-    qr_code_super_link: `https://link.example.ru/qr/${dealerId}.png`,
+    // On this server, so that the picture is drawn from the link and nothing comes from outside.
+    qr_code_super_link: `/media/network/qr/${dealerId}.svg`,
     statistics: { reservation_count: 14, activation_count: 9, visits_count: 321 },
     posters: {
-      poster: [{ url: '/assets/images/poster_1.png' }, { url: '/assets/images/poster_2.png' }],
-      flyer: [{ url: '/assets/images/flyer_1.png' }],
-      social: [{ url: '/assets/images/social_1.png' }],
+      poster: [1, 2, 3].map((n) => ({ url: `/media/network/poster-${n}.svg` })),
+      flyer: [{ url: '/media/network/flyer-1.svg' }],
+      social: [1, 2].map((n) => ({ url: `/media/network/social-${n}.svg` })),
     },
   };
 }

@@ -10,6 +10,7 @@ import { registerReservationScreens } from './reservation_screens';
 import { registerReservationDetailScreens } from './reservation_detail_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
+import { registerMoreScreens, superLinkRedirect } from './more_screens';
 import { registerPointsScreens } from './points_screens';
 import { registerSupportScreens } from './support_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
@@ -38,6 +39,8 @@ const signInLinkedScreens = ['RegistrationScreen', 'RestorePasswordRequestScreen
 const sharedViewScreens = ['VerificationSheet'];
 /** What the home page's network button opens before its area exists. */
 const homeLinkedScreens = ['InviteForm'];
+/** Screens the "Ещё" menu opens that no route names. */
+const moreMenuScreens = ['ProRegimeScreen'];
 /** Screens the reserved-number tiles open by name: payment and the subscriber's verification. */
 const reservedTileScreens = ['PhonePaymentScreen', 'ReservationVerificationSheet'];
 
@@ -48,6 +51,7 @@ export const namedScreens: readonly string[] = [
     ...signInLinkedScreens,
     ...sharedViewScreens,
     ...homeLinkedScreens,
+    ...moreMenuScreens,
     ...reservedTileScreens,
     ...GlobalRouteName.values
       .map((member) => member.screenName)
@@ -161,6 +165,7 @@ export function registerAppScreens(): void {
   registerReservationDetailScreens();
   registerDeliveryScreens();
   registerNotificationsScreens();
+  registerMoreScreens();
   registerPointsScreens();
   registerSupportScreens();
   for (const name of namedScreens) {
@@ -212,11 +217,11 @@ function mainScreenRedirect(page: MainPage | undefined): void {
 /**
  * The redirect's own navigation steps: the main screen's step is `MainScreen.redirect` (opening
  * the main screen as the first route when it is not there), and the stories preview's group by
- * its id; the super-link screen does not exist yet.
+ * its id; the super-link screen once the home banner has its link.
  */
 export const placeholderRedirectActions: RedirectActions = {
   mainScreenRedirect,
-  superLinkRedirect: () => Promise.resolve(),
+  superLinkRedirect,
   previewStoriesRedirect: (groupId) => {
     if (groupId === undefined) return;
     import('../screens/home')

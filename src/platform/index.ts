@@ -158,5 +158,11 @@ export type { LocalNotification, LocalNotifications } from './local_notification
 export { InMemoryOneTimeCodes, WebOneTimeCodes, oneTimeCodesPort } from './one_time_code.ts';
 export type { OneTimeCodes } from './one_time_code.ts';
 export { PageStorage, pageStorage } from './page_storage.ts';
+export { InMemorySaveFileDialog, WebSaveFileDialog, saveFileDialogPort } from './save_file.ts';
+export type { SaveFileDialog, SaveFileRequest } from './save_file.ts';
+export { InMemoryGallerySaver, WebGallerySaver, gallerySaverPort } from './gallery.ts';
+export type { GallerySaver } from './gallery.ts';
+export { InMemoryPrinter, WebPrinter, printerPort } from './printing.ts';
+export type { Printer } from './printing.ts';
 export { InMemoryFileOpener, WebFileOpener, fileOpenerPort } from './file_opener.ts';
 export type { FileOpener } from './file_opener.ts';

@@ -71,6 +71,11 @@ export const shareSheetPort = new PortSlot<ShareSheet>(new WebShareSheet());
 export interface Clipboard {
   writeText(text: string): Promise<void>;
   readText(): Promise<string>;
+  /**
+   * Whether the text can be read without the browser asking the user: reads that the user did
+   * not start by a tap (an offer when a sheet opens) are made only then.
+   */
+  canReadWithoutPrompt(): Promise<boolean>;
 }
 
 export class WebClipboard implements Clipboard {
@@ -85,11 +90,26 @@ export class WebClipboard implements Clipboard {
     if (!clipboard) return Promise.reject(new Error('Clipboard is not available'));
     return clipboard.readText();
   }
+
+  async canReadWithoutPrompt(): Promise<boolean> {
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (!nav?.clipboard || !nav.permissions) return false;
+    try {
+      const status = await nav.permissions.query({ name: 'clipboard-read' as PermissionName });
+      return status.state === 'granted';
+    } catch {
+      // A browser that cannot tell (no such permission name) would ask: no unasked read.
+      return false;
+    }
+  }
 }
 
 export class InMemoryClipboard implements Clipboard {
   text = '';
   failure: Error | undefined;
+  /** Whether a read needs no prompt; false stands for a browser that would ask. */
+  readsWithoutPrompt = true;
+  reads = 0;
 
   writeText(text: string): Promise<void> {
     if (this.failure) return Promise.reject(this.failure);
@@ -98,7 +118,12 @@ export class InMemoryClipboard implements Clipboard {
   }
 
   readText(): Promise<string> {
+    this.reads += 1;
     return Promise.resolve(this.text);
+  }
+
+  canReadWithoutPrompt(): Promise<boolean> {
+    return Promise.resolve(this.readsWithoutPrompt);
   }
 }
 

@@ -154,6 +154,8 @@ const themed = iconGetters(
     esim: '',
     vdlMenu: '',
     passport: '',
+    simCard: '',
+    tariffs: '',
   },
   { themed: true },
 );

@@ -297,12 +297,19 @@ export const accountRoutes = defineRoutes({
     api.get('/reports/levels', (c) => {
       const [, account] = dealerAndAccount(c);
       requireRight(account, 'has_levels');
+      const origin = new URL(c.req.url).origin;
       if (c.req.query('generate') === 'true') {
-        account.report = { status: 'process', link: null, report_date: null };
+        // Once a day: a report started or made today refuses another.
+        const last = account.report?.report_date;
+        if (last && last.slice(0, 10) === nowText().slice(0, 10)) {
+          failFields([{ field: 'generate', message: 'Отчет можно сгенерировать раз в сутки' }]);
+        }
+        account.report = { status: 'process', link: null, report_date: nowText() };
       } else if (account.report?.status === 'process') {
+        // The next read after a start finds the report made.
         account.report = {
           status: 'done',
-          link: '/assets/docs/dealers_report.xlsx',
+          link: `${origin}/media/network/dealers_report.xlsx`,
           report_date: nowText(),
         };
       }
@@ -330,6 +337,8 @@ export const accountRoutes = defineRoutes({
         manager: account.manager.name,
         phone: target['phone'],
         email: null,
+        // The new password goes to the sub-dealer; the application must not keep it.
+        password: Math.random().toString(36).slice(2, 10),
       });
     });
 

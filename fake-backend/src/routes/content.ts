@@ -75,8 +75,8 @@ export const contentRoutes = defineRoutes({
       return json(pageOf(c.var.state.get(contentSlice).faq, pageRequest(c)));
     });
 
+    // Public: the sign-in screens open the office before anyone is signed in.
     api.get('/resources/office-images', (c) => {
-      requireDealer(c);
       return json(c.var.state.get(contentSlice).officeImages);
     });
 

@@ -115,7 +115,12 @@ export const deliveryRoutes = defineRoutes({
       const dealer = requireDealer(c);
       const link = c.var.state.get(deliverySlice).superLink[dealer.id];
       const values: Record<string, unknown> = {};
-      for (const field of fields) values[field] = link?.[field as 'super_link'] ?? null;
+      // The seeded QR picture is on this server: its address is made whole for the request.
+      const origin = new URL(c.req.url).origin;
+      for (const field of fields) {
+        const value = link?.[field as 'super_link'] ?? null;
+        values[field] = typeof value === 'string' && value.startsWith('/') ? origin + value : value;
+      }
       return json(values);
     });
 
@@ -159,7 +164,16 @@ export const deliveryRoutes = defineRoutes({
 
     api.get('/super-link/posters', (c) => {
       const dealer = requireDealer(c);
-      return json(c.var.state.get(deliverySlice).superLink[dealer.id]?.posters ?? {});
+      const posters = c.var.state.get(deliverySlice).superLink[dealer.id]?.posters ?? {};
+      const origin = new URL(c.req.url).origin;
+      return json(
+        Object.fromEntries(
+          Object.entries(posters as Record<string, { url: string }[]>).map(([kind, list]) => [
+            kind,
+            list.map((p) => ({ url: p.url.startsWith('/') ? origin + p.url : p.url })),
+          ]),
+        ),
+      );
     });
   },
 });

@@ -13,6 +13,7 @@ import { notificationsRoutes } from './notifications';
 import { paymentsRoutes } from './payments';
 import { loyaltyRoutes } from './loyalty';
 import { mediaRoutes } from './media';
+import { networkRoutes } from './network';
 import { pointsRoutes } from './points';
 import { pushRoutes } from './push';
 import { reservationsRoutes } from './reservations';
@@ -21,6 +22,7 @@ import { supportChatRoutes } from './support_chat';
 import { systemRoutes } from './system';
 import type { RouteModule } from './types';
 import { uploadRoutes } from './upload';
+import { verificationLockRoutes } from './verification_lock';
 
 export type { ApiRouter, BackendContext, RouteModule } from './types';
 export { defineRoutes } from './types';
@@ -30,6 +32,7 @@ export const routeModules: readonly RouteModule[] = [
   // First: their test-mode failure switches must run before the areas answer.
   brokenAnswersRoutes,
   homeRoutes,
+  verificationLockRoutes,
   systemRoutes,
   catalogueRoutes,
   reservationsRoutes,
@@ -44,6 +47,7 @@ export const routeModules: readonly RouteModule[] = [
   pointsRoutes,
   uploadRoutes,
   mediaRoutes,
+  networkRoutes,
   collectionMediaRoutes,
   authRoutes,
   captchaRoutes,

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { MainPage } from '../../extensions';
 import { screenBuilders } from '../../platform';
-import { PlaceholderScreen } from '../placeholders';
 
 /**
  * The view of each page of the main screen, one line each. A page's owner replaces its
@@ -22,7 +21,8 @@ export const mainPageTable: Record<MainPage, () => ReactNode> = {
     }),
   // Built through the screen table: the points group loads on first use.
   points: () => screenBuilders.build('PointsScreen'),
-  settings: () => <PlaceholderScreen screenName="SettingsScreen" />,
+  // Built through the screen table: the "Ещё" page's group loads on first use.
+  settings: () => screenBuilders.build('SettingsScreen'),
 };
 
 /** A new view of the page each time. */

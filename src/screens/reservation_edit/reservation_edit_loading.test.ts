@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PhoneService, ReservationService } from '../../data/services';
 import { ServerException, TimeoutException } from '../../ov_services';
 import { registry } from '../../platform';
+import { EditReservationController } from './edit_reservation_controller';
 import {
   ChangeTariffController,
-  EditReservationController,
   GetSimBeelineController,
   type LoadingEnv,
 } from './reservation_edit_loading';
@@ -52,8 +52,18 @@ describe('SIM pick-up', () => {
     await sheet.requestSim();
     expect(e.pauses).toEqual(pauses);
     expect(sheet.isLoaded).toBe(outcome === 'done');
-    // The third failed poll closes the sheet with a message instead of loading for good.
-    expect(e.backs).toBe(outcome === 'done' ? 0 : 1);
+    // The third failed poll ends in the sheet's error with a retry instead of loading for good.
+    expect(e.backs).toBe(0);
+    expect(sheet.failureText !== undefined).toBe(outcome === 'error');
+    if (outcome === 'error') {
+      service.requestSimDelivery = () => ok({ result: true, message: 'Заберите SIM' });
+      await sheet.requestSim();
+      expect([sheet.isLoaded, sheet.failureText, sheet.message]).toEqual([
+        true,
+        undefined,
+        'Заберите SIM',
+      ]);
+    }
   });
 
   it.each([
@@ -101,7 +111,7 @@ describe('detail and tariff loading', () => {
       getTariffs: () => Promise.reject(new ServerException({ statusCode: 500 })),
     } as unknown as PhoneService);
     const sheet = new ChangeTariffController(1);
-    await expect(sheet.onReady()).rejects.toBeInstanceOf(ServerException);
+    await expect(sheet.loadTariffs()).rejects.toBeInstanceOf(ServerException);
     expect(sheet.isLoading).toBe(false);
     expect(sheet.errorText).toBeDefined();
   });

@@ -1,11 +1,11 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ReservationModel, type TariffModel } from '../../data/models';
+import { AbonentPassportModel, type TariffModel } from '../../data/models';
 import { PhoneService, ReservationService } from '../../data/services';
-import { ovBack } from '../../widgets';
 import { ApiProvider, OvHttpException, TimeoutException, type Json } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
-import { OvSnackbar } from '../../ov_widgets';
-import { registry } from '../../platform';
+import { OvButtonState, OvSnackbar } from '../../ov_widgets';
+import { analytics, clipboardPort, registry, rootNavigator, type OvRoute } from '../../platform';
+import { vibrate } from '../../utils';
 
 export const detailExpand = 'tariff, phone, phone.mask, phone.region, phone.passport.photos';
 export const detailFields =
@@ -17,84 +17,101 @@ export interface LoadingEnv {
   pause(seconds: number): Promise<void>;
 }
 
-const defaultEnv: LoadingEnv = {
-  back: () => ovBack(),
+export const defaultEnv: LoadingEnv = {
+  // The route itself, not the back operation: a snackbar on screen must not keep it open.
+  back: () => void rootNavigator.pop(),
   pause: (seconds) => new Promise((resolve) => setTimeout(resolve, seconds * 1000)),
 };
 
-function reservationService(): ReservationService {
+export function reservationService(): ReservationService {
   return (
     registry.tryFind(ReservationService) ??
     registry.put(ReservationService, new ReservationService())
   );
 }
 
-function errorText(error: unknown, fallback: string): string {
+export function errorText(error: unknown, fallback: string): string {
   return error instanceof OvHttpException ? error.notification : OvTr.t(fallback);
 }
 
-/** Loads the reservation of the detail screen by its number. */
-export class EditReservationController {
-  readonly reservationService = reservationService();
-  reservation = new ReservationModel();
-  isLoading = true;
-
-  constructor(
-    readonly phone: number,
-    private readonly env: LoadingEnv = defaultEnv,
-  ) {
-    makeObservable(this, { reservation: observableRef, isLoading: observable });
-  }
-
-  get isVdl(): boolean {
-    return this.reservation.vdlPhone !== undefined;
-  }
-
-  /**
-   * Any failed load leaves the screen with an error message, so the loader never stays: a
-   * failure outside the server error family (an unreadable answer) too.
-   */
-  async updateReservation(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
-    try {
-      const answer = await this.reservationService.getReservations(1, {
-        phoneNumber: this.phone,
-        expand: detailExpand,
-        fields: detailFields,
-      });
-      const first = answer.body[0];
-      if (first === undefined) {
-        this.env.back();
-        OvSnackbar.notify(OvTr.t('Бронь не найдена'), { title: OvTr.t('Ошибка') });
-        return;
-      }
-      runInAction(() => {
-        this.reservation = first;
-        this.isLoading = false;
-      });
-    } catch (error) {
-      this.env.back();
-      OvSnackbar.error({ message: errorText(error, 'Не удалось загрузить бронь') });
-      throw error;
-    }
-  }
+/** Closes `route` (a sheet) when it is still open. */
+export function routeCloser(route: OvRoute | undefined): () => void {
+  return () => {
+    if (route?.isActive) rootNavigator.removeRoute(route);
+    else if (!route) rootNavigator.pop();
+  };
 }
 
-/** Loads the tariffs a number may take. */
+/** The detail screen's controller, when one is open: the sheets reload it after a change. */
+export interface DetailReloader {
+  updateReservation(): Promise<void>;
+}
+
+let detailReloader: (() => DetailReloader | undefined) | undefined;
+
+/** The detail screen tells the sheets where to find it (the registry, without an import cycle). */
+export function setDetailReloader(find: () => DetailReloader | undefined): void {
+  detailReloader = find;
+}
+
+/** Starts the open detail screen's reload without waiting for it. */
+export function reloadDetail(): void {
+  void detailReloader?.()
+    ?.updateReservation()
+    .catch(() => undefined);
+}
+
+/** The tariff change sheet: the tariffs a number may take, and the save of the chosen one. */
 export class ChangeTariffController {
+  readonly reservationService = reservationService();
   readonly phoneService =
     registry.tryFind(PhoneService) ??
     registry.put(PhoneService, new PhoneService(registry.find(ApiProvider, 'zorvik')));
   tariffs: TariffModel[] = [];
+  chosenTariff: number | undefined;
   isLoading = true;
+  isSaving = false;
   /** The load failed: the sheet shows the text in place of an endless loader. */
   errorText: string | undefined = undefined;
 
-  constructor(readonly phone: number) {
-    makeObservable(this, { tariffs: observable, isLoading: observable, errorText: observable });
+  constructor(
+    readonly phone: number,
+    readonly initialTariffId: number | undefined = undefined,
+    readonly reservationId: number = 0,
+    private readonly close: () => void = () => void rootNavigator.pop(),
+  ) {
+    this.chosenTariff = initialTariffId;
+    makeObservable(this, {
+      tariffs: observable,
+      chosenTariff: observable,
+      isLoading: observable,
+      isSaving: observable,
+      errorText: observable,
+    });
   }
 
-  async onReady(): Promise<void> {
+  get buttonState(): OvButtonState | undefined {
+    if (this.isSaving) return OvButtonState.isLoading;
+    if (this.chosenTariff === undefined || this.chosenTariff === this.initialTariffId) {
+      return OvButtonState.isDisabled;
+    }
+    return undefined;
+  }
+
+  choose(id: number | undefined): void {
+    runInAction(() => (this.chosenTariff = id));
+  }
+
+  /** Loads the tariffs; a failure is shown in the sheet with a retry, never a loader left on. */
+  onReady(): Promise<void> {
+    return this.loadTariffs().catch(() => undefined);
+  }
+
+  async loadTariffs(): Promise<void> {
+    runInAction(() => {
+      this.isLoading = true;
+      this.errorText = undefined;
+    });
     try {
       const answer = await this.phoneService.getTariffs({
         phone: this.phone,
@@ -104,11 +121,37 @@ export class ChangeTariffController {
     } catch (error) {
       const text = errorText(error, 'Не удалось загрузить тарифы');
       runInAction(() => (this.errorText = text));
-      OvSnackbar.error({ message: text });
       throw error;
     } finally {
       runInAction(() => (this.isLoading = false));
     }
+  }
+
+  async changeReservationTariff(): Promise<void> {
+    if (this.isSaving || this.chosenTariff === undefined) return;
+    const tariffId = this.chosenTariff;
+    analytics.reportEvent('reservations_change_tariff_confirm', {
+      id: String(this.reservationId),
+      tariff_id: String(tariffId),
+    });
+    runInAction(() => (this.isSaving = true));
+    try {
+      await this.reservationService.changeReservation(this.reservationId, { tariffId });
+      reloadDetail();
+      this.close();
+      OvSnackbar.notify(OvTr.t('Тариф успешно обновлен'));
+    } catch (error) {
+      if (!(error instanceof OvHttpException)) throw error;
+      this.close();
+      OvSnackbar.error({ message: error.notification });
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
+  }
+
+  cancel(): void {
+    analytics.reportEvent('reservations_change_tariff_cancel');
+    this.close();
   }
 }
 
@@ -128,28 +171,43 @@ function resultOf(body: Json | undefined): { result: boolean; message: string | 
 /** Asks for the instructions to pick up a SIM card at the operator, polling after a time-out. */
 export class GetSimBeelineController {
   readonly reservationService = reservationService();
-  text = '';
+  message = '';
   isLoaded = false;
+  /** The polling after a time-out gave nothing: the sheet says so and offers another try. */
+  failureText: string | undefined = undefined;
   private isClosed = false;
 
   constructor(
     readonly phone: number,
     private readonly env: LoadingEnv = defaultEnv,
   ) {
-    makeObservable(this, { text: observable, isLoaded: observable });
+    makeObservable(this, { message: observable, isLoaded: observable, failureText: observable });
+  }
+
+  /** The instructions, by the name the loading code gives them. */
+  get text(): string {
+    return this.message;
   }
 
   onReady(): Promise<void> {
-    return this.requestSim();
+    // An unreadable answer ends in the sheet's error too.
+    return this.requestSim().catch(() => {
+      if (!this.isClosed) {
+        runInAction(
+          () => (this.failureText = OvTr.t('Не удалось получить инструкции. Попробуйте позже')),
+        );
+      }
+    });
   }
 
   onClose(): void {
     this.isClosed = true;
   }
 
-  private show(text: string): void {
+  private show(message: string): void {
+    if (this.isClosed) return;
     runInAction(() => {
-      this.text = text;
+      this.message = message;
       this.isLoaded = true;
     });
   }
@@ -161,8 +219,21 @@ export class GetSimBeelineController {
     OvSnackbar.error({ message: message ?? OvTr.t('Не удалось получить SIM-карту') });
   }
 
+  /** The sheet's "Закрыть". */
+  close(): void {
+    this.isClosed = true;
+    this.env.back();
+  }
+
+  _pause(seconds: number): Promise<void> {
+    return this.env.pause(seconds);
+  }
+
   async requestSim(): Promise<void> {
-    runInAction(() => (this.isLoaded = false));
+    runInAction(() => {
+      this.isLoaded = false;
+      this.failureText = undefined;
+    });
     try {
       const answer = resultOf((await this.reservationService.requestSimDelivery(this.phone)).body);
       if (this.isClosed) return;
@@ -170,13 +241,14 @@ export class GetSimBeelineController {
       else this.fail(answer.message);
       return;
     } catch (error) {
+      if (this.isClosed) return;
       if (!(error instanceof OvHttpException)) throw error;
       if (!(error instanceof TimeoutException)) {
         this.fail(error.notification);
         return;
       }
     }
-    await this.env.pause(2);
+    await this._pause(2);
     for (let attempt = 0; attempt < 3; attempt++) {
       if (this.isClosed) return;
       try {
@@ -184,15 +256,54 @@ export class GetSimBeelineController {
           (await this.reservationService.getSimDeliveryStatus(this.phone)).body,
         );
         if (answer.result) {
-          if (!this.isClosed) this.show(answer.message ?? '');
+          this.show(answer.message ?? '');
           return;
         }
       } catch {
         // a failed poll counts as unsuccessful
       }
-      await this.env.pause(4);
+      await this._pause(4);
     }
-    // After the third failed poll the sheet says so instead of loading for good.
-    this.fail(OvTr.t('Не удалось получить инструкции. Попробуйте позже'));
+    // After the third failed poll the sheet says so and offers a retry instead of loading on.
+    if (this.isClosed) return;
+    runInAction(
+      () => (this.failureText = OvTr.t('Не удалось получить инструкции. Попробуйте позже')),
+    );
+  }
+
+  async copy(): Promise<void> {
+    analytics.reportEvent('reservations_easy_delivery_copy_info');
+    await clipboardPort.current.writeText(this.message);
+    vibrate();
+    this.env.back();
+    OvSnackbar.notify(OvTr.t('Текст скопирован'));
+  }
+}
+
+/** The passport of a reservation's subscriber, for the passport sheet of the detail screen. */
+export class DocumentDetailsController {
+  readonly reservationService = reservationService();
+  passport: AbonentPassportModel | undefined = undefined;
+
+  constructor(readonly phone: string) {
+    makeObservable(this, { passport: observableRef });
+  }
+
+  onInit(): void {
+    void this._loadPassport().catch(() => undefined);
+  }
+
+  async _loadPassport(): Promise<void> {
+    try {
+      const answer = await this.reservationService.getReservations(1, {
+        phoneNumber: Number(this.phone),
+        expand: 'phone.abonentPassport, phone.abonentPassport.photos',
+      });
+      const passport = answer.body[0]?.phone?.abonentPassport ?? new AbonentPassportModel();
+      runInAction(() => (this.passport = passport));
+    } catch (error) {
+      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      throw error;
+    }
   }
 }

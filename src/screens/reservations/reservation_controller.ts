@@ -1,5 +1,5 @@
 import { makeObservable, observable, observableRef, action, reaction, runInAction } from 'mobx';
-import { ReservationStatus, type ReservationModel } from '../../data/models';
+import { ReservationStatus, SimType, type ReservationModel } from '../../data/models';
 import { GlobalDataService, ReservationService, SystemService } from '../../data/services';
 import { createElement } from 'react';
 import { ovTo, refreshAsync, type MainPage } from '../../extensions';
@@ -14,7 +14,8 @@ import {
   screenBuilders,
   screenScale,
 } from '../../platform';
-import { PagingController, ShadowHintController } from '../../widgets';
+import { openChangeSimSheet, PagingController, ShadowHintController } from '../../widgets';
+import { ChangeSimTitle } from './widgets/change_sim_title';
 import { MainController, NavBarMixin, reservationPageTabs } from '../main';
 import { PlaceholderScreen } from '../placeholders';
 import { ActivationFilter, EnvelopeFilter, type FilterType } from './filters';
@@ -247,6 +248,13 @@ export class ReservationController {
 
   /** Opens the detail screen and other screens of the page; tests give their own. */
   openScreen: ScreenOpener = openByName;
+  /** Opens the SIM change sheet of an activation; answers whether the SIM was changed. */
+  openChangeSim: (item: ReservationModel, isEsim: boolean) => Promise<boolean> = (item, isEsim) =>
+    openChangeSimSheet({
+      reservation: item,
+      simType: isEsim ? SimType.esim : SimType.simCard,
+      title: isEsim ? undefined : createElement(ChangeSimTitle),
+    });
   private lastActivationsOffset = 0;
 
   /** The page was entered, or its menu item tapped again while it was shown. */
@@ -381,12 +389,8 @@ export class ReservationController {
 
   /** SIM change of an activated number; on success the item no longer offers it. */
   async changeSimTap(item: ReservationModel, isEsim = false): Promise<void> {
-    const changed = await this.openScreen('ChangeSimDialog', {
-      reservation: item,
-      simType: isEsim ? 'esim' : 'sim',
-      title: isEsim ? undefined : OvTr.t('Смена СИМ-карты'),
-    });
-    if (changed !== true) return;
+    const changed = await this.openChangeSim(item, isEsim);
+    if (!changed) return;
     const items = this.activatedPagingController.itemList;
     if (!items?.includes(item)) return;
     item.canChangeSim = false;
@@ -688,8 +692,12 @@ export class ReservationController {
     const fresh = answer.body?.[0];
     const items = paging.itemList;
     if (!items || (fresh === undefined && keepWhenMissing)) return;
+    // The re-read item takes the place of the item with its id (its number, for an envelope
+    // that has no reservation yet), wherever the list has moved it.
+    const isSame = (item: ReservationModel) =>
+      fresh?.id !== undefined ? item.id === fresh.id : item.phoneNumber === phone;
     const next = fresh
-      ? items.map((item) => (item.phoneNumber === phone ? fresh : item))
+      ? items.map((item) => (isSame(item) ? fresh : item))
       : items.filter((item) => item.phoneNumber !== phone);
     runInAction(() => (paging.itemList = next));
   }

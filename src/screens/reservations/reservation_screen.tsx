@@ -23,6 +23,7 @@ import { ReservationController, ReservationType } from './reservation_controller
 import { ActivatedPhoneItem } from './widgets/activated_phone_item';
 import { FocusInfoWrapper } from './widgets/focus_info_wrapper';
 import { SignerDialog } from './widgets/signer_dialog';
+import { ActivatedPhoneContractSheet } from './widgets/activated_phone_contract_sheet';
 import { ActivationFilterDialog, EnvelopeFilterDialog } from './widgets/filter_dialogs';
 
 const w = (v: number) => screenScale.w(v);
@@ -379,10 +380,10 @@ export const ReservationScreen = Object.assign(
             }}
             onContract={() => {
               if (!controller.onContractTap(item)) {
-                void controller.openScreen('ActivatedPhoneContractSheet', {
-                  gContract: item.phone?.gContractLink ?? '',
-                  sContract: item.phone?.sContractLink ?? '',
-                });
+                ActivatedPhoneContractSheet(
+                  item.phone?.gContractLink ?? '',
+                  item.phone?.sContractLink ?? '',
+                );
               }
             }}
             contractButtonRef={

@@ -15,6 +15,8 @@ import {
   useController,
   type AppLifecycleState,
 } from '../../platform';
+import { maskedEmail, maskedSerial } from '../../utils';
+import { OvBottomSheet } from '../ov_bottom_sheet';
 import { SimTypeForm } from './sim_type_form';
 import {
   isValidSimEmail,
@@ -89,6 +91,8 @@ export class ChangeSimDialogController {
   async checkClipBoard(): Promise<void> {
     let text: string | undefined;
     try {
+      // An offer the dealer did not ask for never makes the browser ask for the clipboard.
+      if (!(await clipboardPort.current.canReadWithoutPrompt())) return;
       text = await clipboardPort.current.readText();
     } catch {
       return;
@@ -129,14 +133,16 @@ export class ChangeSimDialogController {
   }
 
   async submit(): Promise<void> {
-    this.isLoading = true;
-    const id = this.reservation.id!;
+    if (this.isLoading) return;
+    runInAction(() => (this.isLoading = true));
+    const id = this.reservation.id ?? 0;
     const isEsim = this.simType === SimType.esim;
     try {
       if (isEsim) {
         analytics.reportEvent('reservations_change_to_esim_save_tap', {
           id: String(id),
-          email: this.email,
+          // The subscriber's address stays out of the analytics: its domain alone goes.
+          email: maskedEmail(this.email),
         });
         await this.reservationService.changeReservation(id, {
           esimDeliveryData: { email: this.email },
@@ -144,7 +150,8 @@ export class ChangeSimDialogController {
       } else {
         analytics.reportEvent('reservations_change_sim_save_tap', {
           id: String(id),
-          sim: this.sim,
+          // The card's own digits stay out of the analytics.
+          sim: maskedSerial(this.sim),
         });
         await this.reservationService.changeReservation(id, { sim: this.sim });
       }
@@ -217,3 +224,39 @@ export const ChangeSimDialog = observer(function ChangeSimDialog({
     </div>
   );
 });
+
+/**
+ * Opens the SIM change sheet with a drag handle, at most 80 % of the screen high; `header` goes
+ * above the form (the detail screen's operator SIM button). Answers whether the SIM was changed.
+ */
+export async function openChangeSimSheet({
+  reservation,
+  simType,
+  onSuccess,
+  title,
+  header,
+}: {
+  reservation: ReservationModel;
+  simType: SimType;
+  onSuccess?: () => void;
+  title?: ReactNode;
+  header?: ReactNode;
+}): Promise<boolean> {
+  let changed = false;
+  const sheet = OvBottomSheet.withDragHandle(
+    <div style={{ maxHeight: screenScale.screenHeight * 0.8, overflowY: 'auto' }}>
+      {header}
+      <ChangeSimDialog
+        reservation={reservation}
+        simType={simType}
+        title={title}
+        onSuccess={() => {
+          changed = true;
+          onSuccess?.();
+        }}
+      />
+    </div>,
+  );
+  await sheet.result;
+  return changed;
+}

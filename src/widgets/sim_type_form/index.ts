@@ -15,4 +15,9 @@ export {
   completePastedSerial,
   serialFromClipboard,
 } from './change_sim';
-export { ChangeSimDialog, ChangeSimDialogController, clipboardSerial } from './change_sim_dialog';
+export {
+  ChangeSimDialog,
+  ChangeSimDialogController,
+  clipboardSerial,
+  openChangeSimSheet,
+} from './change_sim_dialog';

@@ -62,7 +62,8 @@ export const OtherButtons = observer(function OtherButtons() {
                 margin: below,
                 onTap: () => {
                   analytics.reportEvent('main_invite_tap');
-                  void screenBuilders.open('InviteForm');
+                  // A sheet of the dealers' group, which arrives with its first use.
+                  void import('../../dealers').then(({ InviteForm }) => new InviteForm());
                 },
               })}
             </Shimmer>

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { expect, test, waitForFirstScreen } from './support/fixture';
+import { enterPin, seedSignedIn } from './support/sign_in';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
+
+/** The demo dealer on the main screen, the home page shown. */
+async function openMainScreen(page: Page, token: string): Promise<void> {
+  await seedSignedIn(page, token);
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await enterPin(page, { timeout: 15_000 });
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', {
+    timeout: 10_000,
+  });
+}
+
+async function openMoreTab(page: Page): Promise<void> {
+  await page.locator('[data-key="item_menu_5"]').tap();
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'settings');
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+}
+
+const menuItem = (page: Page, opener: string) =>
+  page.locator(`[data-testid="settings-menu-item"][data-opener="${opener}"]`);
+
+test('the More tab lists its items and the version; a sub-dealer card shows the details and restores access @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openMainScreen(page, backend.state.tokens.issue(1));
+  await openMoreTab(page);
+  // The demo dealer is of level 1 and may invite: the dealers item is there; no draw runs.
+  await expect(menuItem(page, 'toDealers')).toBeVisible();
+  await expect(menuItem(page, 'toLottery')).toHaveCount(0);
+  await expect(menuItem(page, 'toAdvertisingContent')).toBeVisible();
+  await expect(page.getByTestId('settings-version')).toHaveText(/^Версия приложения: \S+/);
+  await expect(page.getByTestId('settings-screen')).toHaveCSS(
+    'background-color',
+    'rgb(100, 40, 120)',
+  );
+  await page.screenshot({ path: testInfo.outputPath('more-tab.png') });
+
+  await menuItem(page, 'toDealers').tap();
+  await expect(page.getByTestId('dealers-screen')).toBeVisible();
+  const cards = page.getByTestId('dealer-card');
+  await expect(cards.first()).toBeVisible();
+  await expect(page.getByTestId('dealers-report-generate')).toBeVisible();
+  const listRequest = backend.state.log.last('/users/levels');
+  expect(listRequest?.query).toMatchObject({ page: '1', per_page: '20', expand: 'loyalty' });
+  await page.screenshot({ path: testInfo.outputPath('dealers.png') });
+
+  const first = cards.first();
+  const id = await first.getAttribute('data-dealer-id');
+  await first.tap();
+  const details = page.getByTestId('dealer-details');
+  await expect(details).toBeVisible();
+  await expect(details.getByTestId('details-block-total')).toHaveText('10');
+  await expect(details.getByTestId('dealer-last-date')).toContainText('Дата последней активации:');
+  expect(backend.state.log.last(`/users/levels/${id}`)?.query.expand).toBe('loyalty, activation');
+  await page.screenshot({ path: testInfo.outputPath('dealer-details.png') });
+
+  await details.getByText('Восстановить доступ', { exact: true }).tap();
+  const confirm = page.getByTestId('dealer-restore');
+  await expect(confirm).toContainText('«Субдилер 1»?');
+  // Cancelling closes the confirmation only.
+  await confirm.getByTestId('dealer-restore-cancel').tap();
+  await expect(confirm).toBeHidden();
+  await expect(details).toBeVisible();
+  await details.getByText('Восстановить доступ', { exact: true }).tap();
+  await page.getByTestId('dealer-restore').getByText('Восстановить', { exact: true }).tap();
+  await expect(page.getByText('Доступ успешно восстановлен')).toBeVisible();
+  await expect(
+    page.getByText('Логин и новый пароль отправлены дилеру на номер 9031000000'),
+  ).toBeVisible();
+  await expect(page.getByTestId('dealer-details')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('dealer-restored.png') });
+});
+
+test('the referral link shows its QR code, copies the link and opens its posters @dark', async ({
+  page,
+  context,
+  backend,
+}, testInfo) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openMainScreen(page, backend.state.tokens.issue(1));
+  const banner = page.getByTestId('super-link-banner');
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await banner.tap();
+  await expect(page.getByTestId('super-link-screen')).toBeVisible();
+  const qr = page.getByTestId('super-link-qr-image');
+  await expect(qr).toBeVisible();
+  await expect
+    .poll(() => qr.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  expect(new URL((await qr.getAttribute('src'))!).pathname).toBe('/media/network/qr/1.svg');
+  await expect(page.getByTestId('super-link-stat-value')).toHaveText(['321', '14', '9']);
+  await page.screenshot({ path: testInfo.outputPath('super-link.png') });
+
+  await page.getByTestId('super-link-copy').tap();
+  await expect(page.getByText('Данные скопированы в буфер обмена')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'https://link.example.ru/d/1',
+  );
+
+  const posters = page.locator('[data-testid="ad-option"][data-enabled="true"]').first();
+  await posters.scrollIntoViewIfNeeded();
+  await posters.tap();
+  await expect(page.getByTestId('super-link-posters-screen')).toBeVisible();
+  await expect(page.getByTestId('network-poster').first()).toHaveAttribute('data-loading', 'false');
+  await expect(page.getByText('Распечатать плакат')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('posters.png') });
+});
+
+test('the office shows its map, address and photos; a photo opens the pager @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openMainScreen(page, backend.state.tokens.issue(1));
+  await openMoreTab(page);
+  await menuItem(page, 'toOffice').scrollIntoViewIfNeeded();
+  await menuItem(page, 'toOffice').tap();
+  await expect(page.getByTestId('office-screen')).toBeVisible();
+  await expect(page.getByTestId('office-photo')).toHaveCount(3);
+  await expect(page.getByTestId('office-address')).toContainText('ул. Тверская, д. 7');
+  await expect(page.getByTestId('office-map')).toHaveAttribute('data-loading', 'false');
+  await page.screenshot({ path: testInfo.outputPath('office.png') });
+
+  await page.getByTestId('office-photo').nth(2).tap();
+  await expect(page.getByTestId('office-gallery-screen')).toHaveAttribute('data-page', '2');
+  await page.screenshot({ path: testInfo.outputPath('office-gallery.png') });
+});
