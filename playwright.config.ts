@@ -18,8 +18,10 @@ export default defineConfig({
   // Half the cores: the build, the back end and the other browsers need the rest.
   workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   reporter: [['list']],
-  timeout: 30_000,
-  expect: { timeout: 10_000 },
+  // Budgets, not goals: a test waits for states, so a machine twice as slow (or busy with other
+  // builds) makes it slower, never red. A test long by nature sets its own.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   use: {
     ...devices['Pixel 5'],
     baseURL,

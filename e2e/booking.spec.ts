@@ -110,6 +110,13 @@ test('the tariffs screen pages through a group and keeps each tab on its card @d
   await expect(tabs).toHaveText(['Базовые', 'Для интернета', 'Премиальные']);
   const pager = page.getByTestId('tariffs-pager');
   await expect(pager.getByTestId('tariff-card').first()).toBeVisible();
+  // Every card stands whole in the pager, its border included.
+  const pagerBox = (await pager.boundingBox())!;
+  for (const card of await pager.getByTestId('tariff-card').all()) {
+    const cardBox = (await card.boundingBox())!;
+    expect(cardBox.y + cardBox.height).toBeLessThanOrEqual(pagerBox.y + pagerBox.height + 0.5);
+  }
+  await expect(page.getByTestId('general-app-bar').getByTestId(/^info-button/)).toHaveCount(1);
   await page.screenshot({ path: testInfo.outputPath('tariffs.png') });
   // A drag to the left brings the second card of the group.
   const box = (await pager.boundingBox())!;

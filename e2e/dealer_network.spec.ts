@@ -78,6 +78,35 @@ test('the More tab lists its items and the version; a sub-dealer card shows the 
   await page.screenshot({ path: testInfo.outputPath('dealer-restored.png') });
 });
 
+test('the invite form keeps the send button off until the name and phone are valid, then invites @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openMainScreen(page, backend.state.tokens.issue(1));
+  await openMoreTab(page);
+  await menuItem(page, 'toDealers').tap();
+  await page.getByTestId('dealers-invite').tap();
+  const form = page.getByTestId('invite-form');
+  await expect(form).toBeVisible();
+  const submit = form.getByTestId('invite-submit');
+  await expect(submit).toHaveAttribute('data-state', 'isDisabled');
+  await form.getByTestId('invite-name').fill('иван');
+  await expect(form.getByTestId('invite-name-error')).toHaveText('Введите ФИО через пробел');
+  await form.getByTestId('invite-name').pressSequentially(' петров');
+  await expect(form.getByTestId('invite-name')).toHaveValue('Иван Петров');
+  await expect(form.getByTestId('invite-name-error')).toHaveCount(0);
+  await form.getByTestId('invite-phone').click();
+  await page.keyboard.type('9031234567');
+  await expect(submit).toHaveAttribute('data-state', 'active');
+  await page.screenshot({ path: testInfo.outputPath('invite.png') });
+  await submit.getByRole('button').tap();
+  await expect(page.getByText('Приглашение успешно отправлено')).toBeVisible();
+  await expect(form).toBeHidden();
+  const sent = backend.state.log.last('/users/invite');
+  expect(sent?.text).toContain('Иван Петров');
+  expect(sent?.text).toContain('9031234567');
+});
+
 test('the referral link shows its QR code, copies the link and opens its posters @dark', async ({
   page,
   context,

@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { accountOf } from '../fake-backend/src/routes/account';
 import { ownPhoneCodesSlice } from '../fake-backend/src/routes/auth';
 import { expect, test } from './support/fixture';
-import { fingerDrag } from './support/touch';
+import { fingerDrag, settledBox } from './support/touch';
 
 const hook = '/e2e/booking_page/index.html';
 
@@ -63,12 +63,6 @@ async function openSavedAddresses(page: Page, token: string, current = '') {
   return sheet;
 }
 
-async function rowBox(row: Locator) {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('the row is not shown');
-  return box;
-}
-
 test('a saved address is deleted by a swipe of a finger or of the mouse @dark', async ({
   page,
   backend,
@@ -84,9 +78,8 @@ test('a saved address is deleted by a swipe of a finger or of the mouse @dark', 
   await expect(first.getByTestId('saved-address-mark')).toHaveAttribute('data-chosen', 'true');
   // The one-time demonstration opens the first row's pane and closes it again.
   await expect(first).toHaveAttribute('data-open', 'true');
-  await page.waitForTimeout(400);
   await page.screenshot({ path: testInfo.outputPath('saved-demo.png') });
-  await expect(first).not.toHaveAttribute('data-open', 'true', { timeout: 3000 });
+  await expect(first).not.toHaveAttribute('data-open', 'true');
   expect(await page.evaluate(() => localStorage.getItem('delivery.addresses.showSwipe'))).toBe(
     'false',
   );
@@ -95,19 +88,23 @@ test('a saved address is deleted by a swipe of a finger or of the mouse @dark', 
   const account = accountOf(backend.state, backend.state.dealer(1)!);
   const second = rows.nth(1);
   await expect(second).toContainText('ул. Пятницкая, д. 2');
-  const box = await rowBox(second);
+  // Aimed once the row stands still: the sheet and the demonstration move it until then.
+  const box = await settledBox(second);
   const y = box.y + box.height / 2;
   await fingerDrag(page, { x: box.x + box.width - 20, y }, { x: box.x + box.width - 140, y });
   await expect(second).toHaveAttribute('data-open', 'true');
   await page.screenshot({ path: testInfo.outputPath('saved-swiped.png') });
-  await second.getByTestId('saved-address-delete').tap();
+  // A click, not a second synthetic touch: Chromium now and then swallows a touch that follows
+  // a fast synthetic drag as the end of that gesture, which made this test fail at random.
+  await second.getByTestId('saved-address-delete').click();
   await expect(sheet.getByText('г. Москва, ул. Пятницкая, д. 2', { exact: true })).toHaveCount(0);
   await expect.poll(() => account.addresses.some((a) => a.id === 402)).toBe(false);
 
   // With the mouse: a press, a drag to the left and a release.
   const third = rows.nth(2);
   const text = await third.getByTestId('saved-address-content').innerText();
-  const mouseBox = await rowBox(third);
+  // The list closes the removed row's gap first; the drag waits until it has.
+  const mouseBox = await settledBox(third);
   const my = mouseBox.y + mouseBox.height / 2;
   await page.mouse.move(mouseBox.x + mouseBox.width - 20, my);
   await page.mouse.down();

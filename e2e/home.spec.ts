@@ -42,7 +42,7 @@ test(
 /** Waits until the intro has passed and every block of the page shows its data. */
 async function expectEveryBlockFilled(page: Page): Promise<void> {
   await expect(page.getByTestId('home-scroll')).toHaveCSS('overflow-y', 'auto', { timeout: 8000 });
-  await expect(page.getByTestId('bonuses-available')).toHaveText(/[1-9]/);
+  await expect(page.getByTestId('summary-accumulated')).toHaveAttribute('data-value', /[1-9]/);
   await expect(page.getByTestId('loyalty-block')).toContainText(/Статус лояльности: \S/);
   await expect(page.getByTestId('story-card').first()).toBeVisible();
   await expect(

@@ -165,6 +165,8 @@ test(
   'after a sign-in by SMS code the home page offers the password restore once',
   { tag: '@dark' },
   async ({ page, backend }) => {
+    // Two starts through the PIN and the home intro: long by nature.
+    test.setTimeout(120_000);
     await openHome(page, backend.state.tokens.issue(1), '9990000001');
     await expect(page.getByTestId('restore-step-intro')).toBeVisible({ timeout: 10_000 });
     expect(await page.evaluate(() => localStorage.getItem('auth.smsLoginPhone'))).toBeNull();

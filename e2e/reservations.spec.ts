@@ -97,9 +97,16 @@ test('the reservations page lists tiles, filters by chips and groups activations
 
   // The envelopes tab lists the dealer's envelopes.
   await page.getByTestId('reservations-tab-2').tap();
-  await expect(
-    page.getByTestId('envelopes-list').getByTestId('reserved-phone-card').first(),
-  ).toBeVisible();
+  const firstEnvelope = page
+    .getByTestId('envelopes-list')
+    .getByTestId('reserved-phone-card')
+    .first();
+  await expect(firstEnvelope).toBeVisible();
+  // The count badge covers no tile.
+  const badge = page.getByTestId('envelopes-list').getByTestId('reservation-phone-count');
+  await expect(badge).toBeVisible();
+  const [badgeBox, tileBox] = [(await badge.boundingBox())!, (await firstEnvelope.boundingBox())!];
+  expect(badgeBox.y + badgeBox.height).toBeLessThanOrEqual(tileBox.y);
   await page.screenshot({ path: testInfo.outputPath('envelopes.png') });
 });
 

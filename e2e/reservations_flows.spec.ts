@@ -122,6 +122,13 @@ test('the copy-number coach mark shows once over the first number @dark', async 
   await expect(hint).toBeVisible();
   await expect(hint).toContainText('Чтобы скопировать номер,');
   await expect(page.getByTestId('arrow-painter').first()).toBeAttached();
+  // The clear frame holds the first tile's number.
+  const frame = (await hint.getByTestId('copy-number-hint-frame').boundingBox())!;
+  const number = (await page.getByTestId('reserved-phone-number').first().boundingBox())!;
+  expect(number.x).toBeGreaterThanOrEqual(frame.x);
+  expect(number.y).toBeGreaterThanOrEqual(frame.y);
+  expect(number.x + number.width).toBeLessThanOrEqual(frame.x + frame.width + 8);
+  expect(number.y + number.height).toBeLessThanOrEqual(frame.y + frame.height + 2);
   await page.waitForTimeout(800);
   await page.screenshot({ path: testInfo.outputPath('copy-hint.png') });
   expect(

@@ -5,7 +5,10 @@ import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
+test.use({
+  permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+  geolocation: { latitude: 55.75, longitude: 37.62 },
+});
 
 /** A 1×1 PNG picture. */
 const png = Buffer.from(
@@ -161,6 +164,9 @@ test('with the own chat off the support tab shows the web chat page with the dea
   await expect(frame.locator('#client')).toHaveText(/^client: [0-9a-f]{32}$/);
   await expect(frame.locator('#fields')).toContainText('ФИО Дилера');
   await shot(page, 'web-chat');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(screen).toHaveCSS('background-color', 'rgb(37, 37, 37)');
+  await shot(page, 'web-chat-dark');
 
   // A picture of the chat's storage opens in the dialog; a document is handed to the download.
   await frame.locator('#picture-link').click();
@@ -203,7 +209,43 @@ test('links in an operator message open the FAQ and the problem report on top of
   await expect(send).toHaveAttribute('aria-disabled', 'true');
   await form.getByTestId('feedback-email').fill('ivan@mail.ru');
   await shot(page, 'feedback-form');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect(page.getByTestId('support-screen')).toHaveCSS('background-color', 'rgb(37, 37, 37)');
+  await shot(page, 'feedback-form-dark');
   await send.tap();
   await expect(page.getByText('Сообщение отправлено')).toBeVisible();
   expect(backend.state.log.find('/feedback/review', 'POST')).toHaveLength(1);
+});
+
+test('before sign-in the chat opens from the sign-in screen as a visitor and keeps links to screens closed', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  await page.goto('/');
+  const login = page.locator('[data-route="/LoginScreen"]');
+  await expect(login).toBeVisible({ timeout: 15_000 });
+  await login.getByTestId('bottom-actions').getByText('Поддержка', { exact: true }).tap();
+  const chat = page.locator('[data-route="/SupportScreen"]').getByTestId('support-screen');
+  await expect(chat.getByTestId('app-bar-back')).toBeVisible();
+  await expect(chat.getByTestId('support-welcome')).toHaveText(
+    'Здравствуйте! Чем мы можем помочь?',
+  );
+  await expect.poll(() => backend.state.get(supportChatSlice).sockets.length).toBe(1);
+  const visitor = backend.state.get(supportChatSlice).sockets[0]!.dealerId;
+  await post(page, '/__test/support-chat/operator-message', {
+    dealer_id: visitor,
+    text: '<p>Смотрите <a href="https://zorvik.example/?route=faq">вопросы</a></p>',
+  });
+  await chat.getByRole('link', { name: 'вопросы' }).tap();
+  await expect(page.getByText('Авторизуйтесь для перехода на экран')).toBeVisible();
+  await expect(page.getByTestId('faq-screen')).toHaveCount(0);
+
+  // A long press on the message offers to copy its text.
+  await chat.getByTestId('copy-wrapper').last().dispatchEvent('contextmenu');
+  await expect(page.getByTestId('copy-dialog')).toBeVisible();
+  await shot(page, 'copy-dialog');
+  await page.getByTestId('copy-dialog-copy').tap();
+  await expect(page.getByTestId('copy-dialog')).toHaveCount(0);
+  await expect(page.getByText('Данные скопированы в буфер обмена')).toBeVisible();
 });

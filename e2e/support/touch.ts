@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A touch drag through the browser's own input pipeline, as a finger makes it. */
 export async function fingerDrag(
@@ -28,4 +28,29 @@ export async function boxOf(page: Page, testId: string) {
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not shown`);
   return { ...box, cx: box.x + box.width / 2, cy: box.y + box.height / 2 };
+}
+
+/**
+ * A view's box once it has stopped moving (an opening sheet, a list closing the gap of a removed
+ * row): the same box in two frames running. A drag aimed at a moving box can miss its view.
+ */
+export async function settledBox(locator: Locator) {
+  let last: { x: number; y: number; width: number; height: number } | null = null;
+  await expect
+    .poll(async () => {
+      const box = await locator.boundingBox();
+      await locator.page().evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      const again = await locator.boundingBox();
+      const still =
+        box !== null &&
+        again !== null &&
+        box.x === again.x &&
+        box.y === again.y &&
+        box.width === again.width &&
+        box.height === again.height;
+      last = again;
+      return still;
+    })
+    .toBe(true);
+  return last!;
 }

@@ -38,8 +38,9 @@ export function seedBanks() {
 
 export function seedSbpBanks() {
   return [
-    { id: 1, name: 'Банк Пример', image: '/assets/images/bank_1.png' },
-    { id: 2, name: 'Тестбанк', image: '/assets/images/bank_2.png' },
+    { id: 1, name: 'Банк Пример', image: '/media/banks/1.svg' },
+    { id: 2, name: 'Тестбанк', image: '/media/banks/2.svg' },
     { id: 3, name: 'Северный банк', image: null },
+    { id: 5, name: 'Экспресс Банк', image: '/media/banks/5.svg' },
   ];
 }

@@ -37,9 +37,20 @@ if (staticDir !== undefined && !existsSync(resolve(staticDir, 'index.html'))) {
   console.warn(`No built application in ${staticDir}; serving the APIs only.`);
 }
 
+// The stand-in card-binding page: CARD_BINDING_PORT, else two above the server's own port, so
+// that servers started side by side on their own ports do not collide.
+const cardBindingPort = Number.parseInt(process.env.CARD_BINDING_PORT ?? String(port + 2), 10);
+
 let backend: Awaited<ReturnType<typeof startFakeBackend>>;
 try {
-  backend = await startFakeBackend({ port, host, staticDir, testMode, insurancePort });
+  backend = await startFakeBackend({
+    port,
+    host,
+    staticDir,
+    testMode,
+    insurancePort,
+    cardBindingPort,
+  });
 } catch (error) {
   if (error instanceof InsurancePortBusyError) console.error(error.message);
   else if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
@@ -51,6 +62,9 @@ try {
   process.exit(1);
 }
 if (backend.insuranceOrigin) console.log(`Stand-in insurance site: ${backend.insuranceOrigin}/`);
+if (backend.state.cardBindingOrigin) {
+  console.log(`Stand-in card-binding page: ${backend.state.cardBindingOrigin}/`);
+}
 console.log(backendLine(backend.url, staticDir !== undefined, testMode));
 // Last, so it is what a developer sees after the build: where to go and how to sign in.
 if (staticDir !== undefined && !testMode) {

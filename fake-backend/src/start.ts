@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import type { Server } from 'node:http';
 import { createAdaptorServer } from '@hono/node-server';
 import { createFakeBackend, type FakeBackendOptions } from './app';
+import { cardBindingApp } from './routes/card_binding';
 import { insuranceApp } from './routes/test_pages';
 import type { FakeState } from './state';
 
@@ -11,6 +12,8 @@ export interface StartOptions extends FakeBackendOptions {
   readonly host?: string;
   /** Also serves the stand-in insurance site on this port (0: a free one), an origin of its own. */
   readonly insurancePort?: number;
+  /** The stand-in card-binding page's port (0, the default: a free one), an origin of its own. */
+  readonly cardBindingPort?: number;
 }
 
 export interface RunningFakeBackend {
@@ -27,7 +30,7 @@ export interface RunningFakeBackend {
 
 /** Starts a back end in this process; tests default to test mode and a free port. */
 export async function startFakeBackend(options: StartOptions = {}): Promise<RunningFakeBackend> {
-  const { port = 0, host = '127.0.0.1', insurancePort, ...rest } = options;
+  const { port = 0, host = '127.0.0.1', insurancePort, cardBindingPort = 0, ...rest } = options;
   const backend = createFakeBackend({ testMode: true, ...rest });
   const server = createAdaptorServer({ fetch: backend.app.fetch }) as Server;
   const socket = backend.attach(server);
@@ -53,6 +56,10 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
       throw error;
     }
   }
+  const cardBinding = await startCardBinding(backend.state, cardBindingPort, host);
+  if (cardBinding) {
+    backend.state.cardBindingOrigin = originOf((cardBinding.address() as AddressInfo).port);
+  }
   return {
     url: `${origin}/`,
     origin,
@@ -66,6 +73,7 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
         server.closeAllConnections();
       });
       if (insurance) await closeServer(insurance);
+      if (cardBinding) await closeServer(cardBinding);
     },
   };
 }
@@ -91,6 +99,27 @@ async function startInsurance(port: number, host: string): Promise<Server> {
       throw new InsurancePortBusyError(port);
     }
     throw error;
+  }
+}
+
+/**
+ * The stand-in card-binding page's server. A port already taken costs only the binding: the
+ * server then answers a binding request with 503.
+ */
+async function startCardBinding(
+  state: FakeState,
+  port: number,
+  host: string,
+): Promise<Server | undefined> {
+  try {
+    return await listen(
+      createAdaptorServer({ fetch: cardBindingApp(state).fetch }) as Server,
+      port,
+      host,
+    );
+  } catch (error) {
+    console.warn(`No stand-in card-binding page on port ${port}:`, String(error));
+    return undefined;
   }
 }
 

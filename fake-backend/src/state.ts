@@ -127,6 +127,8 @@ export class FakeState {
   readonly tokens = new TokenTable();
   readonly supportTokens = new TokenTable();
   readonly log = new RequestLog();
+  /** Where the stand-in card-binding page listens (an origin of its own); none when it is off. */
+  cardBindingOrigin: string | undefined = undefined;
   private readonly slices = new Map<Slice<unknown>, unknown>();
 
   get<T>(slice: Slice<T>): T {

@@ -10,6 +10,7 @@ import { registerReservationScreens } from './reservation_screens';
 import { registerReservationDetailScreens } from './reservation_detail_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
+import { registerPaymentScreens } from './payment_screens';
 import { registerMoreScreens, superLinkRedirect } from './more_screens';
 import { registerPointsScreens } from './points_screens';
 import { registerSupportScreens } from './support_screens';
@@ -165,6 +166,7 @@ export function registerAppScreens(): void {
   registerReservationDetailScreens();
   registerDeliveryScreens();
   registerNotificationsScreens();
+  registerPaymentScreens();
   registerMoreScreens();
   registerPointsScreens();
   registerSupportScreens();

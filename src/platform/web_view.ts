@@ -9,6 +9,10 @@ export interface WebViewEvents {
   onTitleChanged(title: string | undefined): void;
   /** The page asked for a new window; answer true when the owner shows it. */
   onCreateWindow(request: { windowId: number; url: string }): boolean;
+  /** The page moved to another address of its own (a redirect, a form, a script). */
+  onUpdateVisitedHistory?(url: string): void;
+  /** The page could not be loaded. */
+  onLoadError?(): void;
 }
 
 /** One embedded view, as its owner drives it. */
@@ -34,7 +38,8 @@ export interface WebView {
 
 /**
  * Messages between the application and a page in its frame, all tagged `ov: "web-view"`:
- * the page may send `{ ov, type: "title", title }` and `{ ov, type: "open-window", url }`;
+ * the page may send `{ ov, type: "title", title }`, `{ ov, type: "open-window", url }` and
+ * `{ ov, type: "location", url }` (its own address, after it moved on);
  * the application asks `{ ov, type: "storage-get" | "storage-set", id, key, value? }` and the
  * page answers `{ ov, type: "storage-result", id, value? }`. A browser keeps a page of another
  * origin out of reach otherwise, so this is the channel a page opts into.
@@ -83,6 +88,8 @@ const storageAnswerTimeoutMs = 3000;
 class IframeWebViewHandle implements WebViewHandle {
   private readonly frame: HTMLIFrameElement;
   private currentUrl: string | undefined;
+  /** The address a page reported as loaded, until the frame's load event for it comes. */
+  private stoppedUrl: string | undefined;
   private nextRequestId = 1;
   private readonly pending = new Map<number, (value: unknown) => void>();
   private readonly onMessage = (event: MessageEvent) => this.receive(event);
@@ -160,6 +167,17 @@ class IframeWebViewHandle implements WebViewHandle {
     } catch {
       // Another origin reports its title through a message.
     }
+    if (url === this.stoppedUrl) {
+      // Reported already when the page told its address; the next load reports afresh.
+      this.stoppedUrl = undefined;
+      return;
+    }
+    this.events.onLoadStop(url);
+  }
+
+  /** The end of a page that reported its own address, once per address. */
+  private reportStop(url: string): void {
+    this.stoppedUrl = url;
     this.events.onLoadStop(url);
   }
 
@@ -207,6 +225,14 @@ class IframeWebViewHandle implements WebViewHandle {
       settle?.(data.value);
     } else if (data.type === 'title') {
       this.events.onTitleChanged(typeof data.title === 'string' ? data.title : undefined);
+    } else if (data.type === 'location' && typeof data.url === 'string') {
+      // A page may only tell its own address: one that names another origin is not believed.
+      if (!isWebUrl(data.url) || originOf(data.url) !== event.origin) return;
+      this.currentUrl = data.url;
+      this.events.onUpdateVisitedHistory?.(data.url);
+      // The page speaks from its own script, so it stands loaded: the frame's load event may
+      // have come first and reported the address before this one.
+      this.reportStop(data.url);
     } else if (data.type === 'open-window' && typeof data.url === 'string') {
       const url = new URL(data.url, this.url).toString();
       if (!isWebUrl(url)) return;
@@ -271,6 +297,17 @@ export class InMemoryWebViewHandle implements WebViewHandle {
 
   dispose(): void {
     this.isDisposed = true;
+  }
+
+  /** Plays the page moving on to another address of its own. */
+  visit(url: string): void {
+    this.url = url;
+    this.events.onUpdateVisitedHistory?.(url);
+  }
+
+  /** Plays a load that failed. */
+  failLoad(): void {
+    this.events.onLoadError?.();
   }
 
   /** Plays the end of the current load, optionally at another address. */

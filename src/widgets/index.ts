@@ -109,8 +109,18 @@ export * from './media_source_selector';
 export * from './map_sheet';
 export * from './carousel_banners';
 export * from './reserved_phone_card';
+export {
+  PaymentMethodPicker,
+  paymentMethodIcon,
+  paymentMethodText,
+  paymentMethodTextForm,
+  paymentMethods,
+  paymentTargetTypeTextForm,
+} from './pay_method_dialog';
 export * from './delivery_card_header';
 export * from './address_options';
+export * from './bonus_views';
 export * from './points_controls';
 export { LoadErrorView, loadErrorText } from './load_error_view';
 export type { LoadErrorViewProps } from './load_error_view';
+export { CrossFade } from './countdown/cross_fade';

@@ -9,6 +9,15 @@ export const bankAccountsSlice = defineSlice('bank-accounts', () => ({
   nextId: 10,
 }));
 
+interface StatusAnswers {
+  paidAfter: number | null;
+  failing: boolean;
+}
+
+function defaultStatusAnswers(): StatusAnswers {
+  return { paidAfter: 3, failing: false };
+}
+
 export const paymentsSlice = defineSlice('payments', () => ({
   cards: seedCards().map((card) => ({ ...card, dealer_id: 1 })),
   nextCardId: 10,
@@ -21,6 +30,14 @@ export const paymentsSlice = defineSlice('payments', () => ({
   }[],
   nextPaymentId: 5000,
   cardPayments: [] as { dealer_id: number; phone: string; amount: number; card_id: number }[],
+  /** Binding pages handed out and not yet finished. */
+  bindings: [] as { order: number; dealer_id: number }[],
+  nextBindingOrder: 700,
+  /**
+   * How the bank answers the status polls (test switch): paid on the `paidAfter`-th poll, never
+   * (`paidAfter` null), or every poll failing with 500.
+   */
+  statusAnswers: defaultStatusAnswers(),
   feedback: [] as { dealer_id: number; kind: string; body: Record<string, string> }[],
 }));
 
@@ -50,16 +67,13 @@ export const paymentsRoutes = defineRoutes({
 
     api.post('/card', (c) => {
       const dealer = requireDealer(c);
+      const origin = c.var.state.cardBindingOrigin;
+      if (origin === undefined) fail(503, 'Привязка карт временно недоступна');
       const payments = c.var.state.get(paymentsSlice);
-      const id = payments.nextCardId++;
-      // The binding page itself belongs to the bank; the demo binds a test card at once.
-      payments.cards.push({
-        id,
-        type: 'Mastercard',
-        masked_pan: `555555******${String(4000 + id)}`,
-        dealer_id: dealer.id,
-      });
-      return json({ url: `https://bank.example.ru/bind-card?order=${id}` });
+      // The binding page belongs to the bank: a stand-in on an origin of its own binds the card.
+      const order = payments.nextBindingOrder++;
+      payments.bindings.push({ order, dealer_id: dealer.id });
+      return json({ url: `${origin}/bind-card?order=${order}` });
     });
 
     api.delete('/card/:id', (c) => {
@@ -219,9 +233,12 @@ export const paymentsRoutes = defineRoutes({
           (o) => String(o.payment_id) === c.req.query('payment_id') && o.dealer_id === dealer.id,
         );
       if (!order) fail(404, 'Платёж не найден');
-      // The bank confirms the payment on the third poll.
+      const answers = c.var.state.get(paymentsSlice).statusAnswers;
       order.polls += 1;
-      return json({ status: order.polls >= 3 ? 1 : 0 });
+      if (answers.failing) fail(500, 'Банк не отвечает');
+      // By default the bank confirms the payment on the third poll.
+      const isPaid = answers.paidAfter !== null && order.polls >= answers.paidAfter;
+      return json({ status: isPaid ? 1 : 0 });
     });
 
     for (const kind of ['improvement-suggestions', 'review', 'tariff-correction']) {
@@ -236,7 +253,35 @@ export const paymentsRoutes = defineRoutes({
       });
     }
   },
+  root(app, context) {
+    app.get('/media/banks/:file', (c) => {
+      const id = /^(\d{1,3})\.svg$/.exec(c.req.param('file'))?.[1];
+      if (id === undefined) return c.text('Not found', 404);
+      return c.body(bankLogo(id), 200, { 'content-type': 'image/svg+xml' });
+    });
+    // `{"paidAfter": 2}`, `{"paidAfter": null}` (never paid) or `{"failing": true}`.
+    app.post('/__test/sbp-status', async (c) => {
+      if (!context.testMode) return c.text('Not found', 404);
+      const body = (await c.req.json().catch(() => ({}))) as Record<string, unknown>;
+      const answers = c.var.state.get(paymentsSlice).statusAnswers;
+      if ('paidAfter' in body) {
+        const value = body.paidAfter;
+        if (value !== null && !(typeof value === 'number' && Number.isInteger(value) && value > 0))
+          fail(422, 'paidAfter: a whole number from 1, or null');
+        answers.paidAfter = value;
+      }
+      if ('failing' in body) answers.failing = body.failing === true;
+      return json(answers);
+    });
+  },
 });
+
+/** A bank's logo: a letter on a coloured disc. */
+function bankLogo(id: string): string {
+  const colours = ['#21a038', '#ef3124', '#1e4bd2', '#f5a300'];
+  const colour = colours[Number.parseInt(id, 10) % colours.length] ?? colours[0];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 60 60"><circle cx="30" cy="30" r="30" fill="${colour}"/><text x="30" y="40" font-size="28" font-family="sans-serif" fill="#fff" text-anchor="middle">${id}</text></svg>`;
+}
 
 /** The report form's fields, all wrong ones at once, as the form shows them under its fields. */
 function checkTariffCorrection(state: FakeState, body: Record<string, string | undefined>): void {

@@ -3,7 +3,8 @@ import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import { seedChatMessages, seedChatSettings, type SeedChatMessage } from '../../seed/support_chat';
 import { readBuildEnv } from '../env';
-import { fail, failFields, json, requireSupportClient, sameText } from '../http';
+import type { Context } from 'hono';
+import { fail, failFields, json, requireSupportClient, sameText, type FakeEnv } from '../http';
 import { defineSlice, type FakeState } from '../state';
 import { bodyOf, intField, textField } from './catalogue';
 import { defineRoutes, type ApiRouter, type BackendContext } from './types';
@@ -14,6 +15,20 @@ interface Chat {
   uuid: string;
   dealer_id: number;
   messages: ChatMessage[];
+}
+
+/** Chat ids of visitors who are not signed in start here; dealers' ids stay below. */
+const guestIdBase = 1_000_000;
+
+/**
+ * The chat client behind the "Authorization: Bearer" token: a dealer, or a visitor who opened the
+ * chat before signing in; answers 401 otherwise.
+ */
+function requireChatClient(c: Context<FakeEnv>): { id: number } {
+  const match = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '');
+  const id = c.var.state.supportTokens.ownerOf(match?.[1]);
+  if (id !== undefined && id >= guestIdBase) return { id };
+  return requireSupportClient(c);
 }
 
 export const supportChatSlice = defineSlice('support-chat', () => {
@@ -30,6 +45,8 @@ export const supportChatSlice = defineSlice('support-chat', () => {
     frames: [] as { dealer_id: number; type: string; data: unknown }[],
     /** Test switch: every new socket is closed as if its token were unknown. */
     refuseToken: false,
+    /** Visitors who write before signing in get chats of their own, numbered from here. */
+    nextGuestId: guestIdBase,
   };
 });
 
@@ -266,21 +283,30 @@ export const supportChatRoutes = defineRoutes({
       ) {
         fail(401, 'Неизвестный клиент чата');
       }
-      const dealerId = state.tokens.ownerOf(textField(body, 'sas_token'));
+      const sasToken = textField(body, 'sas_token');
+      const given = textField(body, 'access_token');
+      const slice = state.get(supportChatSlice);
+      const givenOwner = state.supportTokens.ownerOf(given);
+      // Before sign-in there is no dealer token: the visitor keeps a chat of their own.
+      const dealerId =
+        sasToken === undefined || sasToken === ''
+          ? givenOwner !== undefined && givenOwner >= guestIdBase
+            ? givenOwner
+            : slice.nextGuestId++
+          : state.tokens.ownerOf(sasToken);
       if (dealerId === undefined) fail(401, 'Требуется авторизация');
       const version = textField(body, 'version') ?? '';
       if (version === '')
         failFields([{ field: 'version', message: 'Не указана версия приложения' }]);
-      const given = textField(body, 'access_token');
       const accessToken =
-        given !== undefined && state.supportTokens.ownerOf(given) === dealerId
+        given !== undefined && givenOwner === dealerId
           ? given
           : state.supportTokens.issue(dealerId);
       return json({ access_token: accessToken, chat: { uuid: chatOf(state, dealerId).uuid } });
     });
 
     api.get('/chat/messages', (c) => {
-      const dealer = requireSupportClient(c);
+      const dealer = requireChatClient(c);
       const chat = chatOf(c.var.state, dealer.id);
       if (c.req.query('chat_uuid') !== chat.uuid) fail(404, 'Чат не найден');
       const less = intField({ less: c.req.query('less_message_index') }, 'less');
@@ -295,13 +321,13 @@ export const supportChatRoutes = defineRoutes({
     });
 
     api.get('/system/settings', (c) => {
-      requireSupportClient(c);
+      requireChatClient(c);
       return json(seedChatSettings);
     });
 
     api.post('/chat/messages/attachment', async (c) => {
       const origin = new URL(c.req.url).origin;
-      const dealer = requireSupportClient(c);
+      const dealer = requireChatClient(c);
       const body = await c.req.parseBody();
       const chat = chatOf(c.var.state, dealer.id);
       if (body.chat_uuid !== chat.uuid) fail(404, 'Чат не найден');

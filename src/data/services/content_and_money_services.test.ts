@@ -183,9 +183,10 @@ describe('cards, accounts, fast payments and feedback', () => {
       ['card_id', '1'],
     ]);
     expect((await service.deleteCard(2)).statusCode).toBe(204);
-    expect(CardService.bindingPageOf(await service.addCard())).toMatch(
-      /^https:\/\/bank\.example\.ru\//,
-    );
+    // The bank's binding page is a stand-in on an origin of its own.
+    const page = CardService.bindingPageOf(await service.addCard());
+    expect(new URL(page!).origin).toBe(be.backend.state.cardBindingOrigin);
+    expect(new URL(page!).origin).not.toBe(be.backend.origin);
     expect(
       CardService.bindingPageOf({ ...(await service.addCard()), body: { url: 'javascript:x' } }),
     ).toBeUndefined();
@@ -210,7 +211,7 @@ describe('cards, accounts, fast payments and feedback', () => {
 
   it('creates a fast-payment order and polls its status', async () => {
     const service = new SbpService(be.main);
-    expect((await service.getBankList()).body).toHaveLength(3);
+    expect((await service.getBankList()).body).toHaveLength(4);
     const order = await service.createOrder(2, 'Оплата номера', 9001234567, 500);
     expect(multipartFields(be.last('/sbp/order'))).toEqual([
       ['phone', '9001234567'],

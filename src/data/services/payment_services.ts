@@ -104,7 +104,7 @@ export class SbpService {
     });
   }
 
-  /** The order's payment link opens the bank's application; only an http(s) link is kept. */
+  /** The order's payment link opens the bank's application; its caller checks the scheme. */
   createOrder(
     bankId: number,
     comment: string,
@@ -117,10 +117,7 @@ export class SbpService {
       .add('comment', comment)
       .add('sbp_bank_id', bankId);
     return this.api.post('sbp/order', form, {
-      decoder: (body) => {
-        const order = SbpOrderModel.fromJson(body ?? null);
-        return new SbpOrderModel(safeExternalUrl(order.sbpPaymentUrl), order.paymentId);
-      },
+      decoder: (body) => SbpOrderModel.fromJson(body ?? null),
     });
   }
 

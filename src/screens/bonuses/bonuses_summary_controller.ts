@@ -1,43 +1,39 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { PhoneStatus, type BonusSummaryModel } from '../../data/models';
+import { BonusSummaryModel, PhoneStatus } from '../../data/models';
 import { BonusService, UserService, mainApi } from '../../data/services';
 import { OvHttpException } from '../../ov_services';
 import { OvSnackbar, snackbarQueue } from '../../ov_widgets';
-import { registry } from '../../platform';
+import { afterFrame, analytics, registry, screenBuilders } from '../../platform';
 
 const userInfoFields =
   'personal_data.phone, personal_data.is_phone_orvanta, personal_data.phone_status, loyalty';
 
-/** Shows a server failure (unless a snackbar is up), then passes it on. */
-async function shown<T>(request: Promise<T>): Promise<T> {
-  try {
-    return await request;
-  } catch (error) {
-    if (error instanceof OvHttpException && snackbarQueue.current === undefined) {
-      OvSnackbar.error({ message: error.notification });
-    }
-    throw error;
+/** A server failure shows the error snackbar unless one is already queued. */
+function showFailure(error: unknown): void {
+  if (error instanceof OvHttpException && snackbarQueue.current === undefined) {
+    OvSnackbar.error({ message: error.notification });
   }
 }
 
 /**
- * The bonus summary with its rates and the dealer's own number and loyalty. A stand-in: what the
- * own-number confirmation and the home page need until the bonus summary screen exists.
+ * The one shared holder of the dealer's bonus summary and of the own-phone and loyalty facts
+ * that unlock the bonus actions. Every view and controller that needs them takes the registered
+ * instance; the first to come registers it.
  */
 export class BonusesSummaryController {
-  phone: number | undefined = undefined;
+  summary: BonusSummaryModel = new BonusSummaryModel(0, 0, 0);
+  isSummaryLoading = true;
+  isUserInfoLoading = true;
+  isOperatorPhoneConfirmed = false;
   isPhoneConfirmed = false;
-  isPhoneOrvanta = false;
   hasNoLoyalty = false;
-  /** The wire code of the dealer's loyalty status; none without one. */
+  phone: number | undefined = undefined;
+  /** The wire code of the dealer's loyalty status; none without one (read by the loyalty block). */
   loyaltyCode: string | undefined = undefined;
-  /** The summary with its rates; none until the first load. */
-  summary: BonusSummaryModel | undefined = undefined;
-  private summaryLoads = 0;
-  private userLoads = 0;
 
   constructor(
-    private readonly userService: UserService = UserService.shared(),
+    private readonly userService: UserService = registry.tryFind(UserService) ??
+      registry.put(UserService, new UserService(mainApi())),
     private readonly bonusService: BonusService = registry.tryFind(BonusService) ??
       registry.put(BonusService, new BonusService(mainApi())),
   ) {
@@ -47,59 +43,88 @@ export class BonusesSummaryController {
     });
   }
 
-  /** The first build of a view that registers it loads both. */
+  /** One frame after the first registration: both loads; their failures are shown already. */
   onReady(): void {
-    void this.getSummary().catch(() => undefined);
-    void this.getUserInfo().catch(() => undefined);
+    void this.loadInfo().catch(() => undefined);
   }
 
-  /** True while either load runs. */
   get isLoading(): boolean {
-    return this.summaryLoads > 0 || this.userLoads > 0;
+    return this.isSummaryLoading || this.isUserInfoLoading;
   }
 
-  /** Whole percent: the basic level rate, plus the loyalty rate when the dealer has a status. */
+  /** The bonuses the dealer may spend or withdraw: paid minus paid out (may be negative). */
+  get available(): number {
+    return this.summary.paymentSum - this.summary.payoutSum;
+  }
+
+  /** Whole percent for a friend's activation: the level rate, plus loyalty's with a status. */
   get availableActivationBonuses(): number {
-    const rates = this.summary?.rates;
-    const rate = rates?.get('default') ?? [...(rates?.values() ?? [])][0];
-    const loyalty = this.hasNoLoyalty ? 0 : (rate?.loyaltyLevel ?? 0);
-    return Math.trunc((rate?.basicLevel ?? 0) + loyalty);
+    const loyalty = this.hasNoLoyalty ? undefined : this.summary.rateLoyaltyLevel;
+    return this.summary.rateBasicLevel + (loyalty ?? 0);
   }
 
-  /** Loads the summary with its rates; a failure is shown (once) and passed on. */
+  /** Both loads together; fails when either fails, after both have run to their end. */
+  async loadInfo(): Promise<void> {
+    const results = await Promise.allSettled([this.getSummary(), this.getUserInfo()]);
+    const failed = results.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
   async getSummary(): Promise<void> {
-    this.summaryLoads += 1;
+    this.isSummaryLoading = true;
     try {
-      const response = await shown(this.bonusService.getBonusesSummary({ expand: 'rates' }));
-      runInAction(() => (this.summary = response.body));
-    } finally {
-      runInAction(() => (this.summaryLoads -= 1));
+      const response = await this.bonusService.getBonusesSummary({ expand: 'rates' });
+      runInAction(() => {
+        this.summary = response.body;
+        this.isSummaryLoading = false;
+      });
+    } catch (error) {
+      if (error instanceof OvHttpException) {
+        showFailure(error);
+        runInAction(() => (this.isSummaryLoading = false));
+      }
+      throw error;
     }
   }
 
-  /** The registered one, registering one first when there is none. */
-  static shared(): BonusesSummaryController {
-    return (
-      registry.tryFind(BonusesSummaryController) ??
-      registry.put(BonusesSummaryController, new BonusesSummaryController())
-    );
-  }
-
-  /** Re-reads the dealer's number and loyalty; a failure is shown (once) and passed on. */
   async getUserInfo(): Promise<void> {
-    this.userLoads += 1;
+    this.isUserInfoLoading = true;
     try {
-      const user = (await shown(this.userService.getUserInfo('', { fields: userInfoFields }))).body;
+      const user = (await this.userService.getUserInfo('personal_data', { fields: userInfoFields }))
+        .body;
       runInAction(() => {
         const data = user.personalData;
         this.phone = data?.phone;
         this.isPhoneConfirmed = data?.phoneStatus === PhoneStatus.confirmed;
-        this.isPhoneOrvanta = data?.isPhoneOrvanta === true;
+        this.isOperatorPhoneConfirmed = data?.isPhoneOrvanta === true && this.isPhoneConfirmed;
         this.hasNoLoyalty = user.loyalty === undefined;
         this.loyaltyCode = user.loyalty?.code?.parseValue;
+        this.isUserInfoLoading = false;
       });
-    } finally {
-      runInAction(() => (this.userLoads -= 1));
+    } catch (error) {
+      if (error instanceof OvHttpException) {
+        runInAction(() => (this.isUserInfoLoading = false));
+        showFailure(error);
+      }
+      throw error;
     }
+  }
+
+  /** The own operator number earns the extra rate: its confirmation screen. */
+  toUpRatePhoneOvRequest(): void {
+    analytics.reportEvent('get_10_percent');
+    void screenBuilders.open('UpRatePhoneOvRequestScreen');
+  }
+
+  /**
+   * The registered holder; when there is none, this one is registered and loads one frame later.
+   * A host with a screen of its own uses `useController` instead, which binds it to that screen.
+   */
+  static shared(): BonusesSummaryController {
+    const existing = registry.tryFind(BonusesSummaryController);
+    if (existing) return existing;
+    const created = registry.put(BonusesSummaryController, new BonusesSummaryController());
+    afterFrame(() => registry.markReady(BonusesSummaryController, undefined, created));
+    return created;
   }
 }

@@ -1,2 +1,17 @@
 export { BonusesSummaryController } from './bonuses_summary_controller';
 export { LoyaltyController } from './loyalty_controller';
+export {
+  BonusSummary,
+  BonusesSummaryBuilder,
+  BonusesSummaryDiagram,
+  bonusSummaryOf,
+  diagramForegroundValue,
+  diagramRingColor,
+} from './widgets/bonus_diagram';
+export type {
+  BonusSummaryMode,
+  BonusSummaryProps,
+  BonusesSummaryDiagramProps,
+} from './widgets/bonus_diagram';
+export { Diagram, diagramMaxSweep, diagramStartAngle, gaugeArcPath } from './widgets/diagram';
+export type { DiagramProps } from './widgets/diagram';

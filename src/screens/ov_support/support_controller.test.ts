@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentModel, MessageModel } from '../../data/models';
-import { SupportService, type SupportSocket } from '../../data/services';
+import { AttachmentFormatError, SupportService, type SupportSocket } from '../../data/services';
 import { LocalRedirectService } from '../../extensions';
 import { CancelToken, CancellationException, ServerException } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
@@ -522,6 +522,22 @@ describe('attachments', () => {
     await expect(controller.uploadAttachment(pick('d.png'), new CancelToken())).rejects.toThrow();
     expect(controller.uploadedAttachments.map((a) => a.uuid)).toEqual(['second', 'first']);
     expect(OvSnackbar.error).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the dealer when a file of a type the chat does not take is picked', async () => {
+    const { controller, service } = await started({ pages: [[]] });
+    (controller as unknown as { pickedFiles: Map<string, Blob> }).pickedFiles.set(
+      'picked/x.exe',
+      new Blob(['x']),
+    );
+    service.uploadFile.mockImplementationOnce(() =>
+      Promise.reject(new AttachmentFormatError('x.exe')),
+    );
+    await controller.uploadAttachment('picked/x.exe', new CancelToken());
+    expect(controller.uploadedAttachments).toEqual([]);
+    expect(OvSnackbar.error).toHaveBeenCalledWith({
+      message: 'Файл этого типа нельзя отправить',
+    });
   });
 
   it('downloads an attachment once and keeps two files of one name apart', async () => {

@@ -16,7 +16,12 @@ import {
   TypingUpdated,
   UpdateTyping,
 } from '../../data/models';
-import { LocationService, SupportService, type SupportSocket } from '../../data/services';
+import {
+  AttachmentFormatError,
+  LocationService,
+  SupportService,
+  type SupportSocket,
+} from '../../data/services';
 import { GlobalRouteName, LocalRedirectService } from '../../extensions';
 import type { CancelToken } from '../../ov_services';
 import { CancellationException, LifeCycleMixin, OvHttpException } from '../../ov_services';
@@ -37,6 +42,7 @@ import { settings } from '../../settings';
 import { checkCameraPermission, checkPhotosPermission } from '../../utils';
 import { OvMediaSourceSelector, pickMedia, type MediaPickerSource } from '../../widgets';
 import { ChatScrollController } from '../../ov_chat';
+import { scaledDownPhoto } from './photo_scale';
 
 /** The server closes the socket with this code when it does not know the support token. */
 export const chatTokenRefusedCode = 4401;
@@ -432,7 +438,8 @@ export class SupportController {
     const choose = (source: MediaPickerSource, check?: () => Promise<boolean>) => () => {
       picked = (async () => {
         if (check && !(await check())) return undefined;
-        return pickMedia(source, source === 'gallery' ? 'image/*,video/*' : undefined);
+        const file = await pickMedia(source, source === 'gallery' ? 'image/*,video/*' : undefined);
+        return file && source === 'camera' ? scaledDownPhoto(file) : file;
       })();
     };
     await OvMediaSourceSelector.bottomSheet(
@@ -457,6 +464,11 @@ export class SupportController {
       if (record) runInAction(() => this.uploadedAttachments.push(record));
     } catch (error) {
       if (error instanceof CancellationException) return;
+      if (error instanceof AttachmentFormatError) {
+        // A file whose type the chat does not take is never sent; the dealer is told why.
+        OvSnackbar.error({ message: OvTr.t('Файл этого типа нельзя отправить') });
+        return;
+      }
       if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
       throw error;
     } finally {

@@ -2,6 +2,15 @@ import { makeAutoObservable } from 'mobx';
 import { ReservationFilterType } from '../../data/models';
 import { OvTr } from '../../ov_translates';
 
+/**
+ * A day as a date box writes it ("2026-12-27"), on the device's calendar: the operator's day,
+ * not UTC's, which between 00:00 and 03:00 in Moscow is still the day before.
+ */
+export function localIsoDate(date: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+}
+
 /** The reservation kind chips of the reservations page (the server's "type"). */
 export const FilterType = ReservationFilterType;
 export type FilterType = ReservationFilterType;

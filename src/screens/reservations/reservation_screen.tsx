@@ -10,6 +10,7 @@ import {
   ovBack,
   OvBottomSheet,
   OvPagedListView,
+  CrossFade,
   OvPeriodicConditionBuilder,
   type PagingController,
   ReservedPhoneCard,
@@ -181,8 +182,11 @@ const ListBox = observer(function ListBox({
   testId,
   onScroll,
   onScrollElement,
+  topPadding = 0,
   children,
 }: {
+  /** Room above the first tile, in design units, for what stands over the list's top. */
+  topPadding?: number;
   paging: PagingController<ReservationModel>;
   onRefresh: () => Promise<void>;
   itemBuilder: (item: ReservationModel, index: number) => ReactNode;
@@ -216,7 +220,7 @@ const ListBox = observer(function ListBox({
           <OvPagedListView
             pagingController={paging}
             isErrorTextThemed={false}
-            padding={{ top: 0, bottom: w(120), left: 0, right: 0 }}
+            padding={{ top: w(topPadding), bottom: w(120), left: 0, right: 0 }}
             itemBuilder={(item, index) => (
               <div style={{ padding: `${w(5)}px ${w(15)}px` }}>{itemBuilder(item, index)}</div>
             )}
@@ -333,15 +337,18 @@ export const ReservationScreen = Object.assign(
                 key={`reservation-switcher-${item.phoneNumber}`}
                 period={3000}
                 condition={() => controller.isQueuedReservation(item.phoneNumber ?? 0)}
-                builder={(queued) =>
-                  queued
-                    ? ReservedPhoneCard.queued(item)
-                    : ReservedPhoneCard.reservations(
-                        (r) => void controller.toEditReservation(r),
-                        onVerification(ReservationType.reservation, item),
-                        item,
-                      )
-                }
+                builder={(queued) => (
+                  // The queued tile gives way to the counting one in a 300 ms cross-fade.
+                  <CrossFade contentKey={queued ? 'queued' : 'reserved'}>
+                    {queued
+                      ? ReservedPhoneCard.queued(item)
+                      : ReservedPhoneCard.reservations(
+                          (r) => void controller.toEditReservation(r),
+                          onVerification(ReservationType.reservation, item),
+                          item,
+                        )}
+                  </CrossFade>
+                )}
               />
             ) : (
               ReservedPhoneCard.reservations(
@@ -446,6 +453,8 @@ export const ReservationScreen = Object.assign(
           onRefresh={() => controller.refreshEnvelope()}
           showLoader={controller.showEnvelopesLoader}
           empty="Нет конвертов"
+          // The count badge stands over the list's top right: the first tile starts below it.
+          topPadding={controller.showEnvelopesCount ? 35 : 0}
           itemBuilder={(item) => {
             const busy =
               item.phoneNumber !== undefined &&

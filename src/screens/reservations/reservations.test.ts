@@ -11,12 +11,42 @@ import {
   ActivationFilterController,
   EnvelopeFilter,
   FilterType,
+  localIsoDate,
 } from './filters';
 import { ReservationController, ReservationType, totalOf } from './reservation_controller';
+import { ActivatedPhoneItem } from './widgets/activated_phone_item';
 
 function reservation(fields: Partial<ReservationModel>): ReservationModel {
   return Object.assign(new ReservationModel(), fields);
 }
+
+describe('the activations day header', () => {
+  const now = new Date(2026, 11, 27, 12, 0).getTime();
+  it.each([
+    ['activated an hour ago', new Date(2026, 11, 27, 11, 0), 'Сегодня'],
+    ['activated 23 hours ago, the day before', new Date(2026, 11, 26, 13, 0), 'Сегодня'],
+    ['activated a year ago', new Date(2025, 11, 27, 11, 0), '27 декабря 2025'],
+    ['without a date', undefined, ''],
+  ])('%s reads %j', (_case, activatedAt, text) => {
+    expect(ActivatedPhoneItem.makeHeaderText(activatedAt, now)).toBe(text);
+  });
+});
+
+describe("the filter's last day", () => {
+  it.each([
+    ['just after midnight in Moscow', [2026, 11, 27, 0, 30], '2026-12-27'],
+    ['late in the evening', [2026, 11, 27, 23, 59], '2026-12-27'],
+  ])('%s is that Moscow day', (_case, [y, m, d, h, min], day) => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Moscow';
+    try {
+      expect(localIsoDate(new Date(y!, m!, d, h, min))).toBe(day);
+    } finally {
+      process.env.TZ = zone;
+      if (zone === undefined) delete process.env.TZ;
+    }
+  });
+});
 
 describe('filters', () => {
   const range = { start: new Date(2026, 0, 1), end: new Date(2026, 0, 2) };

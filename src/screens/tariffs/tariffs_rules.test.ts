@@ -12,6 +12,7 @@ import {
   shareSheetPort,
 } from '../../platform';
 import { shareTariff, tariffDescriptionRows, tariffPictureName } from '../../widgets';
+import { tariffPictureScale } from '../../widgets/tariff_views/tariff_to_image';
 import { ReportInaccuracyController } from './report_inaccuracy';
 import { groupTariffs } from './tariffs_controller';
 
@@ -47,6 +48,14 @@ describe('tariff grouping and rows', () => {
 });
 
 describe('shared tariff picture', () => {
+  it.each([
+    ['a short picture', 600, 812, 1],
+    ['exactly the screen high', 812, 812, 1],
+    ['a long description', 2839, 812, 812 / 2839],
+  ])('%s of %i on a screen of %i is scaled by %f', (_case, content, screen, scale) => {
+    expect(tariffPictureScale(content, screen)).toBeCloseTo(scale, 9);
+  });
+
   it.each([
     ['Мой тариф 2', 'Мой_тариф_2.png'],
     [undefined, 'image.png'],

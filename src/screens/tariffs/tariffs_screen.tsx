@@ -107,9 +107,10 @@ const GroupPager = observer(function GroupPager({
       onClickCapture={(event) => {
         if (Math.abs(event.clientX - start.current) > 10) event.stopPropagation();
       }}
-      style={{ overflow: 'hidden', height: w(430) }}
+      // 430 units, or more for a card that needs more: its border is never cut off.
+      style={{ overflow: 'hidden', minHeight: w(430), display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ display: 'flex', height: '100%' }}>
+      <div style={{ display: 'flex', flex: 1 }}>
         {group.tariffs.map((tariff, i) => (
           <div
             key={tariff.id ?? i}

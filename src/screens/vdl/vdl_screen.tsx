@@ -92,7 +92,11 @@ export function outlineOverhang(
   return 1 + radius * (1 - Math.cos(Math.asin(Math.min(1, Math.max(0, 1 - d / radius)))));
 }
 
-function outlineGradient(t: number): string {
+/**
+ * The outline's sweep gradient at entry progress `t`. Its centre is in the middle across and, for
+ * a block narrower than the screen, on the box's bottom edge, else a quarter of the way down.
+ */
+export function outlineGradient(t: number, isNarrowerThanScreen: boolean): string {
   const m = Math.min(0.2, Math.max(0, t));
   const stops: [number, string][] = [
     [0.5 - t / 4, css(cream & 0x00ffffff)],
@@ -103,7 +107,8 @@ function outlineGradient(t: number): string {
     [0.5 + t / 4, css(violet & 0x00ffffff)],
   ];
   // Starts pointing down (a quarter turn), so the outline lights from the top centre.
-  return `conic-gradient(from 180deg, ${stops.map(([at, color]) => `${color} ${(at * 100).toFixed(2)}%`).join(', ')})`;
+  const centre = isNarrowerThanScreen ? '50% 100%' : '50% 25%';
+  return `conic-gradient(from 180deg at ${centre}, ${stops.map(([at, color]) => `${color} ${(at * 100).toFixed(2)}%`).join(', ')})`;
 }
 
 const RoundBlock = observer(function RoundBlock({
@@ -147,7 +152,7 @@ const RoundBlock = observer(function RoundBlock({
           border: '1px solid transparent',
           borderBottom: 'none',
           borderRadius: `${r}px ${r}px 0 0`,
-          background: `${outlineGradient(t)} border-box`,
+          background: `${outlineGradient(t, width < screenScale.screenWidth)} border-box`,
           mask: 'linear-gradient(#000 0 0) padding-box exclude, linear-gradient(#000 0 0) border-box',
           WebkitMask:
             'linear-gradient(#000 0 0) padding-box xor, linear-gradient(#000 0 0) border-box',

@@ -82,7 +82,7 @@ export class ReservedPayButtonController {
           onSbp={close(() => this.openPayment(PaymentMethod.sbp))}
           onCard={close(() => this.openPayment(PaymentMethod.card))}
           onBonuses={close(() => this.payByBonuses(available))}
-          canPayByBonuses={canPayByBonuses}
+          bonusesEnabled={canPayByBonuses}
         />,
         { withBg: false },
       );

@@ -17,6 +17,7 @@ import { clipboardPort, screenScale, vibrationPort } from '../../platform';
 import { OvColors, OvIcons, OvTextStyles } from '../../utils';
 import { InGrad } from '../backgrounds/decorations';
 import { CountdownTimer } from '../countdown/countdown_timer';
+import { CrossFade } from '../countdown/cross_fade';
 import {
   buildTimerString,
   deviceClock,
@@ -61,36 +62,36 @@ export const ReservationExpiringTimer = observer(function ReservationExpiringTim
   };
   const current = controller.current;
   return (
-    <div
-      data-testid="reservation-timer"
-      style={{ isolation: 'isolate', transition: 'opacity 300ms' }}
-    >
-      {current === undefined ? (
-        <span style={font}>{caption}</span>
-      ) : (
-        <CountdownTimer
-          key={current.getTime()}
-          duration={controller.currentDifference}
-          onEnd={() => controller.setExpired()}
-          builder={(left) => (
-            <span style={{ display: 'inline-flex', ...font }} aria-label={buildTimerString(left)}>
-              {[...buildTimerString(left)].map((ch, i) => (
-                <span
-                  key={i}
-                  style={{
-                    width: w(12),
-                    height: w(20),
-                    textAlign: 'center',
-                    display: 'inline-block',
-                  }}
-                >
-                  {ch}
-                </span>
-              ))}
-            </span>
-          )}
-        />
-      )}
+    <div data-testid="reservation-timer" style={{ isolation: 'isolate' }}>
+      {/* Countdown to caption, and one countdown to the next, change in a 300 ms cross-fade. */}
+      <CrossFade contentKey={current === undefined ? 'caption' : String(current.getTime())}>
+        {current === undefined ? (
+          <span style={font}>{caption}</span>
+        ) : (
+          <CountdownTimer
+            key={current.getTime()}
+            duration={controller.currentDifference}
+            onEnd={() => controller.setExpired()}
+            builder={(left) => (
+              <span style={{ display: 'inline-flex', ...font }} aria-label={buildTimerString(left)}>
+                {[...buildTimerString(left)].map((ch, i) => (
+                  <span
+                    key={i}
+                    style={{
+                      width: w(12),
+                      height: w(20),
+                      textAlign: 'center',
+                      display: 'inline-block',
+                    }}
+                  >
+                    {ch}
+                  </span>
+                ))}
+              </span>
+            )}
+          />
+        )}
+      </CrossFade>
     </div>
   );
 });

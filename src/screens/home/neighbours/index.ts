@@ -1,11 +1,9 @@
-export { BonusesSummaryController, LoyaltyController } from '../../bonuses';
-export { BitrixManagerController, ManagerInfoController } from './manager_info_controller';
 export {
   BonusesSummaryBuilder,
+  BonusesSummaryController,
   BonusesSummaryDiagram,
-  ControlButtons,
-  Loyalty,
-  ManagerInfo,
-  RatePhoneButton,
-} from './neighbour_views';
-export type { BonusesSummaryDiagramProps } from './neighbour_views';
+  LoyaltyController,
+} from '../../bonuses';
+export type { BonusesSummaryDiagramProps } from '../../bonuses';
+export { BitrixManagerController, ManagerInfoController } from './manager_info_controller';
+export { ControlButtons, Loyalty, ManagerInfo, RatePhoneButton } from './neighbour_views';

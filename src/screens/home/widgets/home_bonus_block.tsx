@@ -10,14 +10,13 @@ const Diagram = observer(function Diagram({ controller }: { controller: HomeCont
   const intro = controller.intro;
   const scroll = controller.scrollAnimations;
   return (
-    <div style={{ margin: `0 ${w(15)}px` }}>
+    <div>
       <BonusesSummaryDiagram
-        summaryVisibility={intro.summaryVisibility}
+        showSummary={intro.summaryVisibility}
         showZeroSummary={intro.showZeroSummary}
         backgroundValue={intro.diagramBackgroundValue}
         decorationOpacity={intro.diagramDecorationOpacity}
-        // Read, not followed: the shimmer alone does not redraw the diagram.
-        shimmering={intro.summaryShimmering}
+        summaryOpacity={intro.summaryShimmering}
         canStartForegroundAnimation={intro.canShowDiagramForegroundValue}
         offset={scroll.diagramOffset}
         scale={scroll.diagramScale}

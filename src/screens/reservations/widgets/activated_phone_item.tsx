@@ -1,21 +1,21 @@
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { ActivationStatus, type ReservationModel } from '../../../data/models';
-import { css, isDarkMode } from '../../../ov_styles';
+import { ActivationStatus, formatDayMonthYear, type ReservationModel } from '../../../data/models';
+import { css, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
+import { OvTextStyles } from '../../../utils';
 import { ActivationStatusBlock, VerificationWarning } from '../../../widgets';
 
 const w = (v: number) => screenScale.w(v);
 const dayMs = 86_400_000;
 
-const dayFormat = new Intl.DateTimeFormat('ru-RU', { day: 'numeric', month: 'long' });
-
-/** The caption of a day group: "Сегодня" within a whole day of now, else the date. */
+/** The caption of a day group: "Сегодня" within a whole day of now, else "d MMMM y". */
 export function dayHeaderText(activatedAt: Date | undefined, now = Date.now()): string {
   if (activatedAt === undefined) return '';
   if (Math.trunc((now - activatedAt.getTime()) / dayMs) === 0) return OvTr.t('Сегодня');
-  return dayFormat.format(activatedAt);
+  // "27 декабря 2026": the day, the month's name and the year, without the "г." Intl adds.
+  return formatDayMonthYear(activatedAt);
 }
 
 export interface ActivatedPhoneItemProps {
@@ -153,7 +153,6 @@ export function ActivatedPhoneItem({
   onSigner,
   contractButtonRef,
 }: ActivatedPhoneItemProps) {
-  const dark = isDarkMode();
   const phone = reservation.phone;
   const actions = activatedActions(reservation);
   const hasContract = (phone?.sContractLink ?? '') !== '' || (phone?.gContractLink ?? '') !== '';
@@ -174,7 +173,8 @@ export function ActivatedPhoneItem({
         height: w(30),
         padding: `0 ${w(10)}px`,
         borderRadius: w(8),
-        border: `1px solid ${dark ? '#ffffff55' : '#1f1f1f33'}`,
+        // The row stands on the page's purple in both modes: a light border shows on it.
+        border: `1px solid ${css(0x55ffffff)}`,
         background: 'transparent',
         color: 'inherit',
         fontSize: w(12),
@@ -188,7 +188,7 @@ export function ActivatedPhoneItem({
       {showDayHeader ? (
         <div
           data-testid="activation-day-header"
-          style={{ fontSize: w(14), fontWeight: 600, margin: `${w(10)}px 0 ${w(8)}px` }}
+          style={{ ...textCss(OvTextStyles.activatedDate), margin: `${w(10)}px 0 ${w(8)}px` }}
         >
           {dayHeaderText(reservation.phone?.activatedAt)}
         </div>
@@ -265,3 +265,6 @@ export function ActivatedPhoneItem({
     </div>
   );
 }
+
+/** The day header's text, as the row names it. */
+ActivatedPhoneItem.makeHeaderText = dayHeaderText;

@@ -9,6 +9,7 @@ import {
   ActivationFilterController,
   EnvelopeFilter,
   EnvelopeFilterController,
+  localIsoDate,
   phoneSearchInput,
 } from '../filters';
 
@@ -152,7 +153,7 @@ export const ActivationFilterDialog = observer(function ActivationFilterDialog({
               key={edge}
               type="date"
               data-testid={`filter-date-${edge}`}
-              max={new Date().toISOString().slice(0, 10)}
+              max={localIsoDate(new Date())}
               onChange={(e) => {
                 const day = toDate(e.target.value);
                 const range = controller.range;

@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvAnimationController, OvButton, useLocalController } from '../../../ov_widgets';
@@ -87,6 +87,32 @@ export function focusArrowPoints(w: number, h: number): Point[] {
 }
 
 /**
+ * Where the first reserved tile's number stands, relative to the coach mark's box: read once
+ * the mark is shown, and again when the page is resized.
+ */
+function useNumberPlace(
+  hintRef: { current: HTMLDivElement | null },
+  shown: boolean,
+): { left: number; top: number } | undefined {
+  const [place, setPlace] = useState<{ left: number; top: number } | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!shown) return undefined;
+    const measure = () => {
+      const hint = hintRef.current;
+      const number = hint?.parentElement?.querySelector('[data-testid="reserved-phone-number"]');
+      if (!hint || !number) return setPlace(undefined);
+      const box = hint.getBoundingClientRect();
+      const at = number.getBoundingClientRect();
+      setPlace({ left: at.left - box.left, top: at.top - box.top });
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [hintRef, shown]);
+  return place;
+}
+
+/**
  * The one-time coach mark that shows the dealer to hold a tile to copy its number: a veil with a
  * clear frame round the first number, an arrow growing towards it, the message and the button.
  */
@@ -110,8 +136,12 @@ export const FocusInfoWrapper = observer(function FocusInfoWrapper({
   const value = animation?.value ?? 0;
   const shown = controller.isActive || (animation?.isAnimating ?? false);
   const w = (v: number) => screenScale.w(v);
-  const top = screenScale.h(115) + w(120);
-  const left = w(30);
+  const hintRef = useRef<HTMLDivElement>(null);
+  const numberAt = useNumberPlace(hintRef, shown);
+  // The frame is placed from the first tile's number as laid out (its text lines up with the
+  // number); the fixed place stands in only while no tile is found.
+  const top = numberAt?.top ?? screenScale.h(115) + w(120);
+  const left = numberAt === undefined ? w(30) : numberAt.left - w(30);
   const arrowWidth = Math.max(0, screenScale.screenWidth - left - w(280));
   const arrowHeight = Math.max(0, screenScale.screenHeight - top - w(150));
   return (
@@ -119,6 +149,7 @@ export const FocusInfoWrapper = observer(function FocusInfoWrapper({
       {child}
       {shown ? (
         <div
+          ref={hintRef}
           data-testid="copy-number-hint"
           onClickCapture={(e) => {
             if (!(e.target as HTMLElement).closest('[data-testid="copy-number-hint-button"]')) {

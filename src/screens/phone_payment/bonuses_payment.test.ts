@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BonusPayoutType, BonusSummaryModel } from '../../data/models';
+import { BonusService } from '../../data/services';
+import { ClientException, ServerException } from '../../ov_services';
+import { OvSnackbar } from '../../ov_widgets';
+import { InMemoryAnalytics, OvRoute, analyticsPort, registry, rootNavigator } from '../../platform';
+import { PaymentTargetType } from '../../widgets';
+import { BonusesSummaryController } from '../bonuses';
+import {
+  BonusesPaymentController,
+  type BonusCodeScreenOpener,
+} from './bonuses_payment/bonuses_payment_controller';
+import { PaymentSumSettings } from './payment_method_controller';
+
+let events: InMemoryAnalytics;
+let restore: () => void;
+let error: ReturnType<typeof vi.spyOn>;
+
+function holder(available: number) {
+  const fake = {
+    summary: new BonusSummaryModel(available + 1000, 1000, 0),
+    phone: 9990000001,
+    loadInfo: vi.fn(() => Promise.resolve()),
+    getSummary: vi.fn(() => Promise.resolve()),
+  };
+  registry.put(BonusesSummaryController, fake as unknown as BonusesSummaryController);
+  return fake;
+}
+
+function payouts(...answers: (() => Promise<unknown>)[]) {
+  let call = 0;
+  const createPayout = vi.fn(() => answers[Math.min(call++, answers.length - 1)]!());
+  registry.put(BonusService, { createPayout } as unknown as BonusService);
+  return createPayout;
+}
+
+const body = (json: unknown) => () => Promise.resolve({ statusCode: 200, body: json });
+
+async function started(target: PaymentTargetType, sum?: number) {
+  const controller = new BonusesPaymentController(PaymentSumSettings.of(target, sum));
+  const opened: Parameters<BonusCodeScreenOpener>[0][] = [];
+  controller.openCodeScreen = (options) => opened.push(options);
+  await controller.fetchPaymentInfo();
+  return { controller, opened };
+}
+
+beforeEach(() => {
+  events = new InMemoryAnalytics();
+  restore = analyticsPort.install(events);
+  error = vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
+  void rootNavigator.clearAll(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
+  void rootNavigator.push(new OvRoute({ name: '/CodeVerificationScreen', builder: () => null }));
+});
+afterEach(() => {
+  restore();
+  vi.restoreAllMocks();
+  registry.reset();
+});
+
+describe('BonusesPaymentController', () => {
+  it.each([
+    [99.5, true],
+    [100, false],
+  ])('with %d available it stays loading: %s', async (available, staysLoading) => {
+    holder(available);
+    payouts(body({}));
+    const { controller } = await started(PaymentTargetType.phone);
+    expect(controller.isLoading).toBe(staysLoading);
+    expect(error).toHaveBeenCalledTimes(staysLoading ? 1 : 0);
+    if (!staysLoading) expect(controller.available).toBe(100);
+  });
+
+  it('tops up 300 with a code: the payout form without and then with the code, the top-up result', async () => {
+    const summaryHolder = holder(500);
+    const createPayout = payouts(body({ timeout: 60 }), body({ result: true }));
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await controller.performPayment({ targetType: PaymentTargetType.phone, target: '9001234567' });
+    expect(createPayout).toHaveBeenLastCalledWith('9001234567', BonusPayoutType.phone, 300);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]!.initialResendTimeout).toBe(60);
+    expect(opened[0]!.description).toBe('Вам будет отправлен код по SMS на 9990000001');
+    await opened[0]!.onVerify('1234', vi.fn());
+    expect(createPayout).toHaveBeenLastCalledWith('9001234567', BonusPayoutType.phone, 300, {
+      verificationCode: '1234',
+    });
+    expect(summaryHolder.getSummary).toHaveBeenCalledTimes(1);
+    expect(events.events.map((e) => e.name)).toEqual([
+      'phone_payment_attempt',
+      'phone_payment_success',
+    ]);
+    // The result replaces the code screen.
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual([
+      '/PhonePaymentScreen',
+      '/NotifierScreen',
+    ]);
+    expect(controller.isProcessing).toBe(false);
+  });
+
+  it('"result": false closes the code screen with an error, never the success look', async () => {
+    holder(500);
+    payouts(body({ timeout: 60 }), body({ result: false }));
+    const notify = vi.spyOn(OvSnackbar, 'notify');
+    const { controller, opened } = await started(PaymentTargetType.reservationESIM, 300);
+    controller.onSumChanged(300);
+    await controller.performPayment({
+      targetType: PaymentTargetType.reservationESIM,
+      target: '9681234567',
+    });
+    await opened[0]!.onVerify('0000', vi.fn());
+    expect(notify).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledWith({
+      title: 'Ошибка',
+      message: 'Не удалось выполнить операцию',
+    });
+    expect(events.events.map((e) => e.name)).toEqual([
+      'phone_payment_attempt',
+      'phone_payment_error',
+    ]);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/PhonePaymentScreen']);
+    expect(controller.sum).toBe(300);
+  });
+
+  it('a wrong code refused by the server keeps the code screen and reports the failure to it', async () => {
+    holder(500);
+    const refusal = new ClientException({
+      statusCode: 422,
+      errors: [{ field: 'code', message: 'Неверный код' }],
+    });
+    payouts(body({ timeout: 60 }), () => Promise.reject(refusal));
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await controller.performPayment({ targetType: PaymentTargetType.phone, target: '9001234567' });
+    const onFail = vi.fn();
+    await expect(opened[0]!.onVerify('1111', onFail)).rejects.toBe(refusal);
+    expect(onFail).toHaveBeenCalledWith();
+    expect(error).toHaveBeenCalledWith({ message: 'Неверный код' });
+    expect(rootNavigator.top?.name).toBe('/CodeVerificationScreen');
+  });
+
+  it('a failed request opens no code screen; a failed resend restarts at 180 seconds', async () => {
+    holder(500);
+    const createPayout = payouts(() =>
+      Promise.reject(new ServerException({ statusCode: 500, message: 'Сбой' })),
+    );
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await controller.performPayment({ targetType: PaymentTargetType.phone, target: '9001234567' });
+    expect(opened).toEqual([]);
+    expect(controller.isProcessing).toBe(false);
+    await expect(controller._requestVerificationCode({ isResending: true })).resolves.toBe(180);
+    expect(createPayout).toHaveBeenCalledTimes(2);
+  });
+
+  it('an answer without a whole "timeout" opens no code screen', async () => {
+    holder(500);
+    payouts(body({ timeout: 'soon' }));
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await expect(
+      controller.performPayment({ targetType: PaymentTargetType.phone, target: '9001234567' }),
+    ).rejects.toThrow('timeout');
+    expect(opened).toEqual([]);
+    expect(controller.isProcessing).toBe(false);
+  });
+});

@@ -1,0 +1,170 @@
+import { observer } from 'mobx-react-lite';
+import { namedScreen } from '../../extensions';
+import { OvPhoneField } from '../../ov_form';
+import { OvIconView, assetPath, css, textCss, white } from '../../ov_styles';
+import { OvTr } from '../../ov_translates';
+import { OvBg, OvButton } from '../../ov_widgets';
+import { screenScale, useController } from '../../platform';
+import { OvFormatters, OvTextStyles } from '../../utils';
+import { GeneralAppBar, PaymentMethodPicker, PaymentTargetType } from '../../widgets';
+import { PhonePaymentController, type PhonePaymentParams } from './phone_payment_controller';
+
+const w = (v: number) => screenScale.w(v);
+
+function Caption({ text }: { text: string }) {
+  return (
+    <div style={{ ...textCss(OvTextStyles.buttonDesc), marginBottom: w(5) }}>{OvTr.t(text)}</div>
+  );
+}
+
+const MethodRow = observer(function MethodRow({
+  controller,
+}: {
+  controller: PhonePaymentController;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid="payment-method-row"
+      data-method={controller.paymentMethod}
+      onClick={() => void controller.changePaymentMethod()}
+      style={{
+        width: '100%',
+        height: w(50),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        background: 'none',
+        border: 'none',
+        borderBottom: `1px solid ${css(0x33ffffff)}`,
+        padding: 0,
+        cursor: 'pointer',
+      }}
+    >
+      {PaymentMethodPicker.buildItem(controller.paymentMethod, OvTextStyles.whiteTextMedium)}
+      <span
+        data-testid="payment-method-arrow"
+        data-open={controller.isPickerOpen || undefined}
+        style={{
+          display: 'inline-flex',
+          transition: 'transform 250ms',
+          transform: controller.isPickerOpen ? 'rotate(90deg)' : 'none',
+        }}
+      >
+        <OvIconView
+          path={assetPath('icons/arrow-right.svg')}
+          width={w(16)}
+          height={w(16)}
+          color={css(white)}
+        />
+      </span>
+    </button>
+  );
+});
+
+const Body = observer(function Body({
+  controller,
+  params,
+}: {
+  controller: PhonePaymentController;
+  params: PhonePaymentParams;
+}) {
+  const method = controller.methodController;
+  const isTopUp = params.target === PaymentTargetType.phone;
+  const value = { ...textCss(OvTextStyles.whiteTextMedium), fontWeight: 400 };
+  return (
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(20),
+        padding: `${w(10)}px ${w(15)}px ${w(100)}px`,
+      }}
+    >
+      {isTopUp ? (
+        controller.phoneController && (
+          <OvPhoneField
+            controller={controller.phoneController}
+            label={OvTr.t('Номер телефона')}
+            testId="payment-phone-field"
+          />
+        )
+      ) : (
+        <div data-testid="payment-phone">
+          <Caption text="Оплата номера" />
+          <div style={{ ...value, fontSize: screenScale.sp(18), fontWeight: 500 }}>
+            {OvFormatters.phoneFormatInternational(params.phone ?? '')}
+          </div>
+        </div>
+      )}
+      {params.tariff !== undefined && (
+        <div data-testid="payment-tariff">
+          <Caption text="Тариф" />
+          <div style={{ ...value, fontSize: screenScale.sp(16) }}>{params.tariff}</div>
+        </div>
+      )}
+      <div key={`header-${controller.paymentMethod}`}>{method.buildHeader()}</div>
+      <div>
+        <Caption text="Способ оплаты" />
+        <MethodRow controller={controller} />
+      </div>
+      <div key={`view-${controller.paymentMethod}`}>{method.buildView()}</div>
+    </div>
+  );
+});
+
+const PayButton = observer(function PayButton({
+  controller,
+}: {
+  controller: PhonePaymentController;
+}) {
+  return (
+    <div
+      data-testid="payment-pay-button"
+      data-state={controller.buttonState ?? 'active'}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${w(20)}px)`,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {OvButton.byState({
+        text: OvTr.t('Оплатить'),
+        width: 350,
+        height: 50,
+        state: controller.buttonState,
+        onTap: () => void controller.onPay().catch(() => undefined),
+      })}
+    </div>
+  );
+});
+
+const PhonePaymentView = observer(function PhonePaymentScreen(params: PhonePaymentParams) {
+  const controller = useController(
+    PhonePaymentController,
+    () => new PhonePaymentController(params),
+  );
+  return (
+    <OvBg>
+      <main
+        data-testid="phone-payment-screen"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <GeneralAppBar
+          title={OvTr.t(params.tariff !== undefined ? 'Оплата номера' : 'Пополнение номера')}
+          arrowColor={css(white)}
+        />
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <Body controller={controller} params={params} />
+        </div>
+        <PayButton controller={controller} />
+      </main>
+    </OvBg>
+  );
+});
+
+/** Paying money onto a number: a reserved number's price, or a top-up of any number. */
+export const PhonePaymentScreen = namedScreen('PhonePaymentScreen', PhonePaymentView);

@@ -1,0 +1,284 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { SbpBankModel } from '../../../data/models';
+import { SbpService, mainApi } from '../../../data/services';
+import { closeNamedBottomSheet, closeNamedDialog, ovTo } from '../../../extensions';
+import { OvStylesImages, textCss } from '../../../ov_styles';
+import { OvFormatters as ServiceFormatters, OvHttpException } from '../../../ov_services';
+import { OvTr } from '../../../ov_translates';
+import { OvButton, OvSnackbar, OvTwoCircleLoader } from '../../../ov_widgets';
+import {
+  OvRoute,
+  analytics,
+  registry,
+  rootNavigator,
+  screenScale,
+  urlLauncherPort,
+} from '../../../platform';
+import { OvTextStyles } from '../../../utils';
+import {
+  IgnoreActions,
+  NotifierScreen,
+  OvBottomSheet,
+  PaymentMethod,
+  PaymentTargetType,
+  ovBack,
+} from '../../../widgets';
+import {
+  PaymentMethodController,
+  paymentEventParams,
+  useOwnedController,
+  type PaymentSumSettings,
+  type PaymentTargetData,
+} from '../payment_method_controller';
+import { SumInput, quickSums } from '../widgets/sum_input';
+import { BankSelector } from './bank_selector';
+import { PaymentDialogCard, ProcessingDialog } from './processing_dialog';
+import { safeBankAppLink } from './sbp_links';
+
+export const blockingShimmerName = 'blocking-shimmer';
+export const bankSelectorName = 'BankSelector';
+const appNotInstalledName = 'AppNotInstalledDialog';
+const paymentScreenRoute = '/PhonePaymentScreen';
+
+const w = (v: number) => screenScale.w(v);
+
+/** A decimal as the server's default text writes it: always with a fraction (500 is "500.0"). */
+function decimalText(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/** Fast payment: the sum, a bank from the list, the bank's application, then the status poll. */
+export class SbpPaymentController extends PaymentMethodController {
+  readonly method = PaymentMethod.sbp;
+  readonly sbpService: SbpService;
+  banks: readonly SbpBankModel[] | undefined = undefined;
+  paymentTarget: PaymentTargetData | undefined = undefined;
+  sum: number | undefined = undefined;
+
+  constructor(sumSettings: PaymentSumSettings) {
+    super(sumSettings);
+    this.sbpService =
+      registry.tryFind(SbpService) ?? registry.put(SbpService, new SbpService(mainApi()));
+    makeObservable(this, { sum: observable });
+  }
+
+  override onReady(): void {
+    runInAction(() => (this.isLoading = false));
+  }
+
+  buildView() {
+    return <SbpPaymentView controller={this} />;
+  }
+
+  onSumChanged(sum: number | undefined): void {
+    runInAction(() => {
+      this.sum = sum;
+      this.isValid = sum !== undefined;
+    });
+  }
+
+  async performPayment(target: PaymentTargetData): Promise<void> {
+    this.paymentTarget = target;
+    analytics.reportEvent('phone_payment_attempt', paymentEventParams(this.method, target));
+    await this.toBankList();
+  }
+
+  async toBankList(): Promise<void> {
+    runInAction(() => (this.isProcessing = true));
+    try {
+      if (this.banks === undefined) {
+        const answer = await this.sbpService.getBankList();
+        this.banks = answer.body ?? [];
+      }
+      void new OvBottomSheet(
+        <BankSelector banks={this.banks} onSelect={(id) => void this.handlePayment(id)} />,
+        { isScrollControlled: true, name: bankSelectorName, withBg: false },
+      ).result;
+    } catch (error) {
+      if (!(error instanceof OvHttpException)) throw error;
+      OvSnackbar.error({ message: error.notification });
+    } finally {
+      runInAction(() => (this.isProcessing = false));
+    }
+  }
+
+  async handlePayment(bankId: number): Promise<void> {
+    const target = this.paymentTarget;
+    const sum = this.sum;
+    if (target === undefined || sum === undefined) return;
+    if (rootNavigator.routes.some((route) => route.name === blockingShimmerName)) return;
+    this._blockingShimmer();
+    try {
+      const comment = OvTr.t('Пополнение баланса {phone} на сумму {sum} через Zorvik', {
+        phone: ServiceFormatters.phoneFormatInternational(target.target),
+        sum: decimalText(sum),
+      });
+      const order = (await this.sbpService.createOrder(bankId, comment, Number(target.target), sum))
+        .body;
+      const link = safeBankAppLink(order.sbpPaymentUrl);
+      const paymentId = order.paymentId;
+      if (link === undefined || paymentId === undefined) {
+        this._closeBlockingShimmer();
+        OvSnackbar.error({
+          message: OvTr.t('Банк не создал платёж. Попробуйте ещё раз или выберите другой банк'),
+        });
+        return;
+      }
+      const isOpened = await this._tryLaunchExternalApp(link);
+      this._closeBlockingShimmer();
+      if (isOpened) {
+        closeNamedBottomSheet(bankSelectorName);
+        new ProcessingDialog({
+          paymentId,
+          sbpService: this.sbpService,
+          onSuccess: () => this.onPaid(target, sum),
+        });
+        return;
+      }
+      if (await this._appNotInstalledDialog()) {
+        rootNavigator.popUntil((route) => route.kind === 'page');
+        if (rootNavigator.top?.name === paymentScreenRoute) rootNavigator.pop();
+      }
+    } catch (error) {
+      if (!(error instanceof OvHttpException)) throw error;
+      OvSnackbar.error({ message: error.notification });
+    } finally {
+      this._closeBlockingShimmer();
+    }
+  }
+
+  private onPaid(target: PaymentTargetData, sum: number): void {
+    analytics.reportEvent('phone_payment_success', paymentEventParams(this.method, target));
+    const phone = ServiceFormatters.phoneFormatInternational(target.target);
+    void ovTo(() =>
+      target.targetType === PaymentTargetType.phone
+        ? NotifierScreen.successPayoutToPhone(phone)
+        : NotifierScreen.successReservationPayout(
+            phone,
+            Math.trunc(sum),
+            target.targetType === PaymentTargetType.reservationESIM,
+          ),
+    );
+  }
+
+  /** Hands the link to the platform to open outside the application; false when it did not. */
+  async _tryLaunchExternalApp(link: string): Promise<boolean> {
+    try {
+      return await urlLauncherPort.current.launch(link);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Answers true for "Выбрать другой способ оплаты", false for "Отмена" or a dismissal. */
+  async _appNotInstalledDialog(): Promise<boolean> {
+    const answer = await rootNavigator.push(
+      new OvRoute<boolean>({
+        name: appNotInstalledName,
+        kind: 'dialog',
+        builder: () => <AppNotInstalledDialog />,
+        transitionDuration: 200,
+      }),
+    );
+    return answer === true;
+  }
+
+  _blockingShimmer(): void {
+    void rootNavigator.push(
+      new OvRoute({
+        name: blockingShimmerName,
+        kind: 'dialog',
+        barrierDismissible: false,
+        builder: () => <BlockingShimmer />,
+      }),
+    );
+  }
+
+  _closeBlockingShimmer(): void {
+    closeNamedDialog(blockingShimmerName);
+  }
+}
+
+function BlockingShimmer() {
+  return (
+    <IgnoreActions
+      ignore
+      child={
+        <div
+          data-testid="blocking-shimmer"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background:
+              'linear-gradient(100deg, rgba(100,40,120,0.7) 20%, rgba(85,38,100,0.7) 50%, rgba(100,40,120,0.7) 80%)',
+
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div style={{ width: w(200), height: w(200) }}>
+            <OvTwoCircleLoader />
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+function AppNotInstalledDialog() {
+  return (
+    <PaymentDialogCard testId="app-not-installed-dialog">
+      <img alt="" src={OvStylesImages.warningPurple} style={{ width: w(90) }} />
+      <div style={textCss(OvTextStyles.notifierTitle)}>
+        {OvTr.t('Отсутствует приложение банка')}
+      </div>
+      <div style={textCss(OvTextStyles.whiteAndBlack)}>
+        {OvTr.t(
+          'Для оплаты с помощью СБП установите приложение банка или выберите другой способ оплаты',
+        )}
+      </div>
+      {OvButton.active({
+        text: OvTr.t('Выбрать другой способ оплаты'),
+        width: 290,
+        height: 50,
+        onTap: () => ovBack(true),
+      })}
+      <button
+        type="button"
+        data-testid="app-not-installed-cancel"
+        onClick={() => ovBack(false)}
+        style={{
+          ...textCss(OvTextStyles.whiteAndBlack),
+          background: 'none',
+          border: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        {OvTr.t('Отмена')}
+      </button>
+    </PaymentDialogCard>
+  );
+}
+
+const SbpPaymentView = observer(function SbpPaymentView({
+  controller,
+}: {
+  controller: SbpPaymentController;
+}) {
+  useOwnedController(controller);
+  const settings = controller.sumSettings;
+  return (
+    <SumInput
+      onChanged={(sum) => controller.onSumChanged(sum)}
+      isLoading={controller.isLoading}
+      min={settings.minSum}
+      max={settings.maxSum}
+      currency="₽"
+      hints={quickSums}
+      showRecommended={settings.showRecommended}
+      initialSum={settings.sum}
+    />
+  );
+});

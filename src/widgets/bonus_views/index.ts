@@ -1,0 +1,7 @@
+export {
+  AvailableBonuses,
+  SumDescription,
+  SumHints,
+  _AvailableBonusesVariant,
+  sumDescriptionText,
+} from './bonus_views';
