@@ -160,3 +160,27 @@ test('the office shows its map, address and photos; a photo opens the pager @dar
   await expect(page.getByTestId('office-gallery-screen')).toHaveAttribute('data-page', '2');
   await page.screenshot({ path: testInfo.outputPath('office-gallery.png') });
 });
+
+test('the application settings list the phone settings and open the PIN change @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openMainScreen(page, backend.state.tokens.issue(1));
+  await openMoreTab(page);
+  await menuItem(page, 'toAppSettings').scrollIntoViewIfNeeded();
+  await menuItem(page, 'toAppSettings').tap();
+  await expect(page.getByTestId('app-settings-screen')).toBeVisible();
+  // A browser without a platform authenticator offers no biometrics row.
+  await expect(page.getByTestId('app-settings-row').first()).toContainText('Изменить код-пароль');
+  await expect(page.getByTestId('app-settings-row')).toContainText([
+    'Изменить код-пароль',
+    'Оформление',
+    'Устройства',
+    'Предложения по улучшению',
+  ]);
+  // The demo dealer is of level 1: no account deletion.
+  await expect(page.getByTestId('app-settings-delete')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('app-settings.png') });
+  await page.getByTestId('app-settings-row').first().tap();
+  await expect(page.locator('[data-route="/ChangePinCodeScreen"]')).toBeVisible();
+});

@@ -24,7 +24,25 @@ test(
   'the home page plays its intro, then scrolls and shows the bell with the count',
   { tag: '@dark' },
   async ({ page, backend }) => {
+    // Counts the frames in which the main screen shows without its home page.
+    await page.addInitScript(() => {
+      const w = window as unknown as { blankMainFrames: number };
+      w.blankMainFrames = 0;
+      const check = () => {
+        if (
+          document.querySelector('[data-testid="main-screen"]') &&
+          !document.querySelector('[data-testid="home-screen"]')
+        )
+          w.blankMainFrames++;
+        requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
     await openHome(page, backend.state.tokens.issue(1));
+    // The home page's code was loaded while the init screen waited: no blank frame between.
+    expect(
+      await page.evaluate(() => (window as unknown as { blankMainFrames: number }).blankMainFrames),
+    ).toBe(0);
     // Before the intro has passed the page does not scroll.
     await expect(page.getByTestId('home-scroll')).toHaveCSS('overflow-y', 'hidden');
     await expect(page.getByTestId('home-curtain')).toHaveCount(0, { timeout: 5000 });
@@ -121,4 +139,65 @@ test('one failing load leaves the other blocks as they were', async ({ page, bac
   });
   await expectEveryBlockFilled(page);
   await page.request.post('/__test/home-failure', { data: { load: null } });
+});
+
+test('the short list switches tabs by a tap and by a swipe, and "Еще" opens the matching tab', async ({
+  page,
+  backend,
+}) => {
+  await openHome(page, backend.state.tokens.issue(1));
+  await expect(page.getByTestId('home-scroll')).toHaveCSS('overflow-y', 'auto', { timeout: 8000 });
+  const list = page.getByTestId('reservation-short-list');
+  await list.scrollIntoViewIfNeeded();
+  const tabs = list.getByRole('tab');
+  await expect(tabs).toHaveText(['Подпишите документы', 'Истекающая бронь']);
+  const pager = list.getByTestId('ov-tab-bar-pager');
+  const position = () => pager.evaluate((el) => Math.round((el.scrollLeft / el.clientWidth) * 100));
+  /** The pages are shown exactly as tall as the selected page's content. */
+  const fits = (testId: string) =>
+    list.evaluate(
+      (el, id) =>
+        Math.abs(
+          el.querySelector<HTMLElement>('[data-testid="ov-tab-bar-view"]')!.offsetHeight -
+            el.querySelector<HTMLElement>(`[data-testid="${id}"]`)!.offsetHeight,
+        ) <= 1,
+      testId,
+    );
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => fits('short-list-activations')).toBe(true);
+
+  // A tap slides to the reservations and stays there once the list has been read again.
+  const reloads = backend.state.log.entries.length;
+  await tabs.nth(1).tap();
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(position).toBe(100);
+  await expect
+    .poll(() =>
+      backend.state.log.entries
+        .slice(reloads)
+        .some((r) => r.method === 'GET' && r.path === '/api/v2/reservations'),
+    )
+    .toBe(true);
+  await expect(
+    list.getByTestId('short-list-reservations').locator('[data-phone]').first(),
+  ).toBeVisible();
+  await expect.poll(() => fits('short-list-reservations')).toBe(true);
+  expect(await position()).toBe(100);
+  await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+
+  // A swipe back settles on the activations.
+  const box = await pager.boundingBox();
+  const y = box!.y + 40;
+  await fingerDrag(page, { x: box!.x + 40, y }, { x: box!.x + box!.width - 20, y }, { steps: 16 });
+  await expect.poll(position).toBe(0);
+  await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => fits('short-list-activations')).toBe(true);
+  expect(await position()).toBe(0);
+
+  // "Еще" on the activations opens the reservations page on its activations tab, although the
+  // page was never shown before.
+  await list.getByTestId('short-list-more').tap();
+  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'reservations');
+  await expect(page.getByTestId('reservations-tab-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('activations-list')).toBeVisible();
 });

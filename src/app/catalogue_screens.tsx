@@ -39,7 +39,14 @@ const PhoneSelectionScreen = lazyScreen(() =>
     return (props: { params: ScreenParams }) => <Screen {...m.selectionInputOf(props.params)} />;
   }),
 );
-const HomeScreen = lazyScreen(() => import('../screens/home').then((m) => m.HomeScreen));
+let homeGroup: Promise<ComponentType> | undefined;
+let LoadedHomeScreen: ComponentType | undefined;
+// One fetch shared by the preload (while the init screen waits) and the first build. Once it is
+// there the page is built directly: a lazy view would suspend once more, and the reveal of a
+// suspended view is held back for a while, which showed an empty main screen.
+const loadHome = () =>
+  (homeGroup ??= import('../screens/home').then((m) => (LoadedHomeScreen = m.HomeScreen)));
+const HomeScreen = lazyScreen(loadHome);
 const VdlScreen = lazyScreen(() => import('../screens/vdl').then((m) => m.VdlScreen));
 const UpRatePhoneOvRequestScreen = lazyScreen(() =>
   import('../screens/up_rate_phone_ov').then((m) => m.UpRatePhoneOvRequestScreen),
@@ -56,6 +63,7 @@ export function registerCatalogueScreens(): void {
   add('TariffDetailedScreen', (params) => <TariffDetailedScreen params={params} />);
   add('VdlScreen', () => <VdlScreen />);
   add('UpRatePhoneOvRequestScreen', () => <UpRatePhoneOvRequestScreen />);
-  add('HomeScreen', () => <HomeScreen />);
+  add('HomeScreen', () => (LoadedHomeScreen ? <LoadedHomeScreen /> : <HomeScreen />));
+  screenBuilders.registerLoader('HomeScreen', loadHome);
   add('PhoneSelectionScreen', (params) => <PhoneSelectionScreen params={params} />);
 }

@@ -17,6 +17,9 @@ const SettingsScreen = lazyScreen(() =>
   import('../screens/settings').then((m) => m.SettingsScreen),
 );
 const DealersScreen = lazyScreen(() => import('../screens/dealers').then((m) => m.DealersScreen));
+const AppSettingsScreen = lazyScreen(() =>
+  import('../screens/app_settings').then((m) => m.AppSettingsScreen),
+);
 const OfficeScreen = lazyScreen(() => import('../screens/office').then((m) => m.OfficeScreen));
 const OfficeGalleryScreen = lazyScreen(() =>
   import('../screens/office').then((m) => m.OfficeGalleryScreen),
@@ -38,6 +41,7 @@ export function registerMoreScreens(): void {
   };
   add('SettingsScreen', () => <SettingsScreen />);
   add('DealersScreen', () => <DealersScreen />);
+  add('AppSettingsScreen', () => <AppSettingsScreen />);
   add('OfficeScreen', () => <OfficeScreen />);
   add('OfficeGalleryScreen', (params) => (
     <OfficeGalleryScreen

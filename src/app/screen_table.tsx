@@ -41,7 +41,7 @@ const sharedViewScreens = ['VerificationSheet'];
 /** What the home page's network button opens before its area exists. */
 const homeLinkedScreens = ['InviteForm'];
 /** Screens the "Ещё" menu opens that no route names. */
-const moreMenuScreens = ['ProRegimeScreen'];
+const moreMenuScreens = ['ProRegimeScreen', 'SessionScreen'];
 /** Screens the reserved-number tiles open by name: payment and the subscriber's verification. */
 const reservedTileScreens = ['PhonePaymentScreen', 'ReservationVerificationSheet'];
 

@@ -74,6 +74,7 @@ function defaultOpener(navigator: OvNavigator): ScreenOpener {
  */
 export class ScreenBuilders {
   private readonly builders = new Map<string, ScreenBuilder>();
+  private readonly loaders = new Map<string, () => Promise<unknown>>();
   private opener: ScreenOpener;
 
   constructor(navigator: OvNavigator = rootNavigator) {
@@ -90,6 +91,24 @@ export class ScreenBuilders {
 
   unregister(name: string): void {
     this.builders.delete(name);
+    this.loaders.delete(name);
+  }
+
+  /** How to fetch the code of a lazily loaded screen ahead of its first build. */
+  registerLoader(name: string, load: () => Promise<unknown>): void {
+    this.loaders.set(name, load);
+  }
+
+  /**
+   * Fetches the screen's code now, so that its first build draws at once; settles when it is
+   * there, or at once for a screen without a loader. A failed fetch is left to the build.
+   */
+  async preload(name: string): Promise<void> {
+    try {
+      await this.loaders.get(name)?.();
+    } catch {
+      // The build asks again and shows its own failure.
+    }
   }
 
   has(name: string): boolean {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { pageStorage, screenScale, useController } from '../../platform';
 import { assetPath, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
@@ -81,6 +81,8 @@ const LowerPart = observer(function LowerPart({ controller }: { controller: Home
 export const HomeScreen = observer(function HomeScreen() {
   const controller = useController(HomeController, () => new HomeController());
   const scrollRef = useRef<HTMLDivElement>(null);
+  // The page's first frame starts an intro that waited for it.
+  useLayoutEffect(() => controller.intro.startDeferred(), [controller]);
   useEffect(() => {
     const element = scrollRef.current ?? undefined;
     controller.scrollAnimations.scrollController = element;

@@ -151,4 +151,23 @@ describe('InitController', () => {
     controller.onClose();
     vi.useRealTimers();
   });
+
+  it('opens the main screen only once the home page code is loaded too', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    let homeLoaded!: () => void;
+    const preloadHome = vi.fn(() => new Promise<void>((resolve) => (homeLoaded = resolve)));
+    const { opened, options } = setUp(GlobalRouteName.home, undefined);
+    const controller = new InitController(false, { ...options, preloadHome });
+    controller.onInit();
+    // Asked for while the logo shows, not after the data.
+    expect(preloadHome).toHaveBeenCalledOnce();
+    controller.onReady();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(opened).toEqual([]);
+    homeLoaded();
+    await vi.advanceTimersByTimeAsync(1600);
+    expect(opened).toEqual(['home']);
+    controller.onClose();
+    vi.useRealTimers();
+  });
 });

@@ -8,7 +8,7 @@ import {
 } from '../../data/services';
 import { GlobalRouteName, LocalRedirectService, ovOffAll, type MainPage } from '../../extensions';
 import { OvAnimationController } from '../../ov_widgets';
-import { analytics, crashReporter, registry, type Analytics } from '../../platform';
+import { analytics, crashReporter, registry, screenBuilders, type Analytics } from '../../platform';
 import { interval } from './intro_timeline';
 import { MainScreen } from './main_screen';
 import { decideStartPage } from './start_page';
@@ -30,6 +30,8 @@ export interface InitControllerOptions {
   readonly analytics?: Analytics;
   /** Opens the main screen on `page` over a cleared stack, without transition. */
   readonly openMain?: (page: MainPage) => void;
+  /** Fetches the home page's code; the main screen opens once it is there. */
+  readonly preloadHome?: () => Promise<void>;
 }
 
 function openMainScreen(page: MainPage): void {
@@ -89,7 +91,9 @@ export class InitController {
     // Registered here in either mode: the global data loads as soon as the device is online.
     const globalData = this.globalData;
     if (this.isOfflineMode) return;
-    void globalData.loaded.then(() => {
+    // The home page's code loads while the logo waits, so the main screen's first frame has it.
+    const homeLoaded = (this.options.preloadHome ?? (() => screenBuilders.preload('HomeScreen')))();
+    void Promise.all([globalData.loaded, homeLoaded]).then(() => {
       if (this.closed) return;
       this.repeatGradient = false;
       this.gradientAnimation.stop();

@@ -7,24 +7,59 @@ import { introDurationMs, introPassedAt, introValue } from './intro_timeline';
  * function of the run's position (see `intro_timeline.ts`), so a value read for the first time
  * after the end gives its end value and no view runs a clock of its own.
  */
+/** How long a run waits at most for the home page's first frame. */
+export const deferLimitMs = 3000;
+
 export class InitialAnimationController {
   static readonly typeName = 'InitialAnimationController';
 
   animation = new OvAnimationController(introDurationMs);
+  private isStarted = false;
+  private isDeferred = false;
+  private fallback: ReturnType<typeof setTimeout> | undefined;
 
   onInit(): void {
     // A controller registered again after a close starts with a fresh run.
     if (this.animation.status !== 'dismissed' || this.animation.value !== 0) {
       this.animation = new OvAnimationController(introDurationMs);
     }
+    this.isStarted = false;
   }
 
   onReady(): void {
+    if (!this.isDeferred) this.start();
+  }
+
+  /**
+   * The main screen opens on the home page: the run waits for that page's first frame
+   * (`startDeferred`), so its first picture is the one the dealer sees. Should the page not come,
+   * the run starts after `deferLimitMs` all the same: the bottom bar must not stay hidden.
+   */
+  deferStart(): void {
+    if (this.isStarted || this.isDeferred) return;
+    this.isDeferred = true;
+    this.fallback = setTimeout(() => this.startDeferred(), deferLimitMs);
+  }
+
+  /** The home page's first frame: a deferred run starts now. */
+  startDeferred(): void {
+    if (!this.isDeferred) return;
+    this.isDeferred = false;
+    clearTimeout(this.fallback);
+    this.fallback = undefined;
+    if (!this.isStarted) this.start();
+  }
+
+  private start(): void {
+    this.isStarted = true;
     this.animation.reset();
     void this.animation.forward();
   }
 
   onClose(): void {
+    clearTimeout(this.fallback);
+    this.fallback = undefined;
+    this.isDeferred = false;
     this.animation.dispose();
   }
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferLimitMs, InitialAnimationController } from './initial_animation_controller';
 import { introValuesAt, type IntroValues } from './intro_timeline';
 
 /** Seconds of the 6 s run to the timeline position. */
@@ -94,5 +95,45 @@ describe('the intro timeline', () => {
     const actual = at(seconds)[name];
     if (typeof value === 'number') expect(actual).toBeCloseTo(value, 3);
     else expect(actual).toBe(value);
+  });
+});
+
+describe('InitialAnimationController', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('opened on the home page, runs from that page first frame, once', () => {
+    const intro = new InitialAnimationController();
+    intro.onInit();
+    intro.deferStart();
+    intro.onReady();
+    expect(intro.animation.isAnimating).toBe(false);
+    intro.startDeferred();
+    expect(intro.animation.isAnimating).toBe(true);
+    // A later home page (the dealer comes back to it) starts nothing again.
+    intro.deferStart();
+    intro.startDeferred();
+    expect(intro.animation.isAnimating).toBe(true);
+    intro.onClose();
+  });
+
+  it('starts on its own when the home page does not come', async () => {
+    vi.useFakeTimers();
+    const intro = new InitialAnimationController();
+    intro.onInit();
+    intro.deferStart();
+    intro.onReady();
+    await vi.advanceTimersByTimeAsync(deferLimitMs - 10);
+    expect(intro.animation.isAnimating).toBe(false);
+    await vi.advanceTimersByTimeAsync(20);
+    expect(intro.animation.isAnimating).toBe(true);
+    intro.onClose();
+  });
+
+  it('opened on another page, runs from its ready step', () => {
+    const intro = new InitialAnimationController();
+    intro.onInit();
+    intro.onReady();
+    expect(intro.animation.isAnimating).toBe(true);
+    intro.onClose();
   });
 });

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState } from 'react';
 import type { MainPage } from '../../extensions';
 import { registry, rootNavigator, screenScale } from '../../platform';
 import { OvColors } from '../../utils';
+import { InitialAnimationController } from './initial_animation_controller';
 import { MainController } from './main_controller';
 import { bindDoubleBackToLeave } from './double_back';
 import { putWithReady } from './put_with_ready';
@@ -14,6 +15,9 @@ function mainControllerFor(page: MainPage): MainController {
   if (page !== controller.page) {
     controller.setPage(page === 'points' && !controller.canUsePoints ? 'home' : page);
   }
+  // Opened on the home page, the intro starts with that page's first frame (its group may still
+  // be loading), not one frame after the controller.
+  if (controller.page === 'home') registry.tryFind(InitialAnimationController)?.deferStart();
   return controller;
 }
 

@@ -5,8 +5,8 @@ import { OvFocusNode, OvTextEditingController } from '../../ov_form';
 import { CancellationException, OvHttpException } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
-import { analytics, registry } from '../../platform';
-import { ovBack, PagingController, type PageAnswer } from '../../widgets';
+import { analytics, registry, rootNavigator } from '../../platform';
+import { PagingController, type PageAnswer } from '../../widgets';
 
 export const signersPageSize = 20;
 /** Quiet time after a change of the search text before a page is asked for. */
@@ -36,6 +36,8 @@ export class SignerDialogController {
     readonly userId: number | undefined,
     readonly onAssigned: (() => void) | undefined,
     readonly reservationId: number,
+    /** Closes the sheet's own route (a snackbar on screen must not keep it open). */
+    private readonly close: () => void = () => void rootNavigator.pop(),
   ) {
     this.userService = UserService.shared();
     this.reservationService =
@@ -124,16 +126,19 @@ export class SignerDialogController {
     this.setBusy(true);
     try {
       await this.reservationService.changeSigner(this.reservationId, signerId);
-      ovBack();
+      this.close();
       OvSnackbar.notify(OvTr.t('Представитель назначен'));
       this.onAssigned?.();
     } catch (error) {
       if (error instanceof OvHttpException) {
-        ovBack();
+        this.close();
         OvSnackbar.error({ message: error.notification });
         return;
       }
       throw error;
+    } finally {
+      // Whatever the failure (a 423 answered by the verification overlay too), the rows come back.
+      this.setBusy(false);
     }
   }
 

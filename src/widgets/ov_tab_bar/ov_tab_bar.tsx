@@ -151,6 +151,45 @@ export interface OvTabBarViewProps {
   pages: ReactNode[];
   /** Full height of the pages, logical pixels. */
   height: number;
+  /**
+   * Shows the pages at the laid-out height of their content, blended between two pages as
+   * they move, instead of the controller's `viewHeight` (which still hides them before the
+   * first synchronisation).
+   */
+  fitContent?: boolean;
+}
+
+/** The laid-out heights of each page's content, followed as they change. */
+function usePageHeights(pager: HTMLElement | null, enabled: boolean, count: number): number[] {
+  const [heights, setHeights] = useState<number[]>([]);
+  useLayoutEffect(() => {
+    if (!enabled || !pager) return;
+    const contents = [...pager.children].map((page) => page.firstElementChild as HTMLElement);
+    const measure = () =>
+      setHeights((previous) => {
+        // A page marked "data-keep-height" (reloading) keeps the height it had.
+        const next = contents.map((c, i) =>
+          !c ? 0 : c.hasAttribute('data-keep-height') && previous[i] ? previous[i] : c.offsetHeight,
+        );
+        return next.length === previous.length && next.every((v, i) => v === previous[i])
+          ? previous
+          : next;
+      });
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    const marks = new MutationObserver(measure);
+    for (const content of contents) {
+      if (!content) continue;
+      observer.observe(content);
+      marks.observe(content, { attributes: true, attributeFilter: ['data-keep-height'] });
+    }
+    return () => {
+      observer.disconnect();
+      marks.disconnect();
+    };
+  }, [pager, enabled, count]);
+  return heights;
 }
 
 /**
@@ -158,7 +197,7 @@ export interface OvTabBarViewProps {
  * controller's `viewHeight` (hidden until the first synchronisation after a frame).
  */
 export const OvTabBarView = observer(function OvTabBarView(props: OvTabBarViewProps) {
-  const { controller, pages, height } = props;
+  const { controller, pages, height, fitContent = false } = props;
   const [pager, setPager] = useState<HTMLDivElement | null>(null);
   useLayoutEffect(() => controller.ensureStarted(), [controller]);
   useEffect(() => {
@@ -167,10 +206,18 @@ export const OvTabBarView = observer(function OvTabBarView(props: OvTabBarViewPr
   }, [controller, pager, controller.pageController]);
   // Every rebuild synchronises the pages after the frame.
   useEffect(() => controller.processRebuild(height));
+  const heights = usePageHeights(pager, fitContent, pages.length);
+  let shown = controller.viewHeight;
+  if (fitContent && shown !== 0 && heights.length > 0) {
+    const p = Math.min(heights.length - 1, Math.max(0, controller.indicatorPosition));
+    const from = heights[Math.floor(p)] ?? 0;
+    const to = heights[Math.ceil(p)] ?? from;
+    shown = from + (to - from) * (p - Math.floor(p));
+  }
   return (
     <div
       data-testid="ov-tab-bar-view"
-      style={{ height: controller.viewHeight, overflow: 'hidden', position: 'relative' }}
+      style={{ height: shown, overflow: 'hidden', position: 'relative' }}
     >
       <div ref={setPager} data-testid="ov-tab-bar-pager" style={{ height, ...snapPagerStyle }}>
         {pages.map((page, i) => (

@@ -101,6 +101,51 @@ describe('OvTabBarController', () => {
   });
 
   it.each([
+    ['a tap on the other tab', 'tap'],
+    ['a swipe to the other tab', 'swipe'],
+  ])('%s is not undone by the rebuilds its height changes cause', async (_case, how) => {
+    const { controller, pager, onChange } = started();
+    // The owner resizes the pages as they move; every resize rebuilds the view.
+    controller.onScroll = (position) => {
+      controller.viewHeight = 100 + 50 * position;
+      controller.processRebuild(200);
+    };
+    await synced(controller);
+    if (how === 'tap') {
+      controller.changePage(1, { setIndicator: false, setIndexAfterAnimate: true });
+      for (let i = 0; i < 16; i++) {
+        await vi.advanceTimersByTimeAsync(16);
+        pager.fire();
+      }
+    } else {
+      // The finger, then the snap after it lifts: each frame's rebuild leaves the pages be.
+      for (const left of [60, 120, 180, 240, 300]) {
+        pager.swipeTo(left);
+        await vi.advanceTimersByTimeAsync(16);
+        expect(pager.raw.scrollLeft).toBe(left);
+      }
+    }
+    await vi.advanceTimersByTimeAsync(50);
+    expect(pager.raw.scrollLeft).toBe(300);
+    expect(controller.currentIndex).toBe(1);
+    expect(onChange.mock.calls).toEqual([[1]]);
+    expect(controller.viewHeight).toBe(150);
+  });
+
+  it("a rebuild between a slide's last step and its scroll event leaves the pages there", async () => {
+    const { controller, pager, onChange } = started();
+    await synced(controller);
+    controller.changePage(1, { setIndicator: false, setIndexAfterAnimate: true });
+    await vi.advanceTimersByTimeAsync(400); // the slide has written its last offset
+    expect(pager.raw.scrollLeft).toBe(300);
+    await synced(controller); // a rebuild's synchronisation comes first
+    expect(pager.raw.scrollLeft).toBe(300);
+    pager.fire(); // then the browser reports the move
+    expect(controller.currentIndex).toBe(1);
+    expect(onChange.mock.calls).toEqual([[1]]);
+  });
+
+  it.each([
     [true, [[1]]],
     [false, []],
   ])('changePage(1) from code with callChange %s', async (callChange, calls) => {

@@ -82,8 +82,18 @@ export class OvTabBarController {
         this.cancelSync = undefined;
         this.isSyncing = true;
         if (this.viewHeight === 0) this.viewHeight = fullHeight;
+        // Only pages at rest, whose position the listener has heard, are put back on the
+        // selected tab. Pages between two tabs are moving (a swipe, or a tap's slide whose index
+        // is set on arrival), and a slide's last step is heard a frame later: a rebuild then,
+        // such as the height following the pages, must not throw them back.
         const pager = this.pageController;
-        if (pager?.hasClients && pager.page !== this.currentIndex) {
+        const page = pager?.page;
+        if (
+          pager?.isSettled &&
+          page !== undefined &&
+          Number.isInteger(page) &&
+          page !== this.currentIndex
+        ) {
           pager.jumpToPage(this.currentIndex);
         }
         this.isSyncing = false;

@@ -15,12 +15,28 @@ export class PageController {
   private element: HTMLElement | null = null;
   private readonly listeners = new Set<() => void>();
   private silentOffset: number | undefined;
+  /** The offset the last scroll event (or jump) brought; a newer one is not reported yet. */
+  private heardOffset = 0;
   private stopAnimation: (() => void) | undefined;
 
   constructor(readonly initialPage = 0) {}
 
   get hasClients(): boolean {
     return this.element !== null;
+  }
+
+  /** A timed slide (`animateToPage`) is under way. */
+  get isAnimating(): boolean {
+    return this.stopAnimation !== undefined;
+  }
+
+  /**
+   * The pages are at rest and their listeners have heard where: no slide is running and no
+   * movement waits for its scroll event (the last step of a slide is reported a frame later).
+   */
+  get isSettled(): boolean {
+    const el = this.element;
+    return el !== null && !this.isAnimating && Math.abs(el.scrollLeft - this.heardOffset) < 0.5;
   }
 
   /** The position in pages (0 on the first, 0.5 halfway to the second); undefined unattached. */
@@ -44,6 +60,7 @@ export class PageController {
       this.silentOffset = this.initialPage * element.clientWidth;
       element.scrollLeft = this.silentOffset;
     }
+    this.heardOffset = element.scrollLeft;
     const onScroll = () => this.handleScroll();
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => {
@@ -61,6 +78,7 @@ export class PageController {
     const target = page * el.clientWidth;
     if (Math.abs(el.scrollLeft - target) < 0.5) return;
     this.silentOffset = target;
+    this.heardOffset = target;
     el.scrollLeft = target;
   }
 
@@ -104,6 +122,7 @@ export class PageController {
   private handleScroll(): void {
     const el = this.element;
     if (!el) return;
+    this.heardOffset = el.scrollLeft;
     if (this.silentOffset !== undefined) {
       const silent = Math.abs(el.scrollLeft - this.silentOffset) < 0.5;
       this.silentOffset = undefined;

@@ -177,7 +177,8 @@ export const VdlPhoneSelector = observer(function VdlPhoneSelector(
   }, [controller]);
   const w = (v: number) => screenScale.w(v);
   const showHeader = props.phone !== undefined && (props.shouldShowHeader ?? true);
-  const onPage = controller.shouldShowIntro ? controller.page : 1;
+  // The position among the pages drawn: without the intro the list is the only one.
+  const onPage = controller.shouldShowIntro ? controller.page : 0;
   const loaderText = (small: boolean) => (
     <OvLoaderText
       captionStyle={OvTextStyles.loaderTextBlackAndWhite}

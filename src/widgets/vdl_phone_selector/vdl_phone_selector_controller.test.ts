@@ -88,6 +88,55 @@ describe('VdlPhoneSelectorController search', () => {
     controller.onClose();
   });
 
+  it('asks for page 1 once however often the search field is tapped', async () => {
+    const controller = new VdlPhoneSelectorController(9005554433, vi.fn(), vi.fn());
+    controller.onInit();
+    controller.nextPage();
+    expect(getReservations).not.toHaveBeenCalled(); // the list is closed
+    controller.openList();
+    controller.openList();
+    expect(getReservations).toHaveBeenCalledOnce();
+    answers[0]!(3);
+    await vi.advanceTimersByTimeAsync(0);
+    controller.openList();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(getReservations).toHaveBeenCalledOnce();
+    expect(controller.phonesPagesController.items).toHaveLength(3);
+    controller.onClose();
+  });
+
+  it.each([
+    [20, 2],
+    [19, undefined],
+  ])('a page of %i items is followed by page %s', async (count, next) => {
+    const controller = open();
+    answers[0]!(count);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.phonesPagesController.nextPageKey).toBe(next);
+    controller.nextPageRequest();
+    await vi.advanceTimersByTimeAsync(500);
+    const pages = (getReservations.mock.calls as [number, { page: number }][]).map(
+      (c) => c[1].page,
+    );
+    expect(pages).toEqual(next === undefined ? [1] : [1, 2]);
+    controller.onClose();
+  });
+
+  it('a failed choice takes the loader away so the dealer can choose again', async () => {
+    let fail!: (error: Error) => void;
+    const onSelect = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)));
+    const controller = new VdlPhoneSelectorController(undefined, vi.fn(), onSelect);
+    controller.onInit();
+    const choice = controller.select(9001112233);
+    expect(controller.isSelecting).toBe(true);
+    fail(new Error('server'));
+    await choice;
+    expect(controller.isSelecting).toBe(false);
+    void controller.select(9001112234);
+    expect(onSelect).toHaveBeenCalledTimes(2);
+    controller.onClose();
+  });
+
   it('passes a number to its caller once, however often it is tapped', () => {
     const onSelect = vi.fn(() => new Promise<void>(() => {}));
     const controller = new VdlPhoneSelectorController(undefined, vi.fn(), onSelect);

@@ -144,8 +144,16 @@ export class VdlPhoneSelectorController {
     this.startFirstPage();
   }
 
+  /**
+   * Asks for page 1 unless it is on its way or already in: the search field opens the list on
+   * every tap, and a page asked for again would be appended a second time. A failed first page
+   * is asked again.
+   */
   startFirstPage(): void {
     if (this.requestedPage !== undefined || !this.isListOpen) return;
+    const pages = this.phonesPagesController;
+    if (pages.status === 'firstError') pages.refresh();
+    else if (pages.status !== 'loadingFirst') return;
     void this.requestPage(1);
   }
 

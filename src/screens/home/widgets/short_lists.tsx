@@ -68,6 +68,7 @@ export const ReservationShortList = observer(function ReservationShortList({
         key="activations"
         style={{ padding: `0 ${margin}px` }}
         data-testid="short-list-activations"
+        data-keep-height={controller.isActivationsLoading ? '' : undefined}
       >
         <PageOf
           isLoading={controller.isActivationsLoading}
@@ -92,6 +93,7 @@ export const ReservationShortList = observer(function ReservationShortList({
         key="reservations"
         style={{ padding: `0 ${margin}px` }}
         data-testid="short-list-reservations"
+        data-keep-height={controller.isReservationsLoading ? '' : undefined}
       >
         <PageOf
           isLoading={controller.isReservationsLoading}
@@ -153,6 +155,7 @@ export const ReservationShortList = observer(function ReservationShortList({
           hasReservations ? controller.reservationsMaxHeight : controller.activationsMaxHeight,
         )}
         pages={pages}
+        fitContent
       />
     </div>
   );

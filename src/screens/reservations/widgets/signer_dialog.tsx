@@ -5,7 +5,7 @@ import { OvTextField } from '../../../ov_form';
 import { assetBase, assetPath, css, isDarkMode, OvIconView, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvLoaderText } from '../../../ov_widgets';
-import { checkedLaunchUrl, screenScale, urlLauncherPort } from '../../../platform';
+import { checkedLaunchUrl, rootNavigator, screenScale, urlLauncherPort } from '../../../platform';
 import { OvColors, OvTextStyles } from '../../../utils';
 import { OvBottomSheet, OvPagedListView } from '../../../widgets';
 import { SignerDialogController } from '../signer_dialog_controller';
@@ -249,12 +249,17 @@ function ShimmerColumn() {
 /** The representative sheet of an activated number. */
 export const SignerDialog = Object.assign(SignerDialogView, {
   open(userId: number | undefined, onAssigned: () => void, reservationId: number): void {
-    const controller = new SignerDialogController(userId, onAssigned, reservationId);
+    let close = () => undefined as void;
+    const controller = new SignerDialogController(userId, onAssigned, reservationId, () => close());
     controller.onInit();
     const sheet = OvBottomSheet.withDragHandle(<SignerDialogView controller={controller} />, {
       ignoreSafeArea: false,
       useFlexible: true,
     });
+    const route = rootNavigator.top;
+    close = () => {
+      if (route?.isActive) rootNavigator.removeRoute(route);
+    };
     void sheet.result.finally(() => controller.onClose());
   },
 });
