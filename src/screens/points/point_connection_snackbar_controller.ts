@@ -1,6 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import type { OfflineSafeRequest } from '../../data/models';
-import { OfflineSafeRequestUseCase } from '../../data/models';
 import { OfflineQueueService } from '../../data/services';
 import { ConnectionManager } from '../../ov_services';
 import { registry } from '../../platform';
@@ -79,14 +78,25 @@ export class PointConnectionSnackbarController {
  */
 export const pointConnectionSnackbarHolders = {
   count: 0,
-  acquire(): PointConnectionSnackbarController {
-    const existing = registry.tryFind(PointConnectionSnackbarController);
-    this.count = existing === undefined ? 1 : this.count + 1;
+  /** The registered controller, registered first when there is none. */
+  current(): PointConnectionSnackbarController {
     return (
-      existing ??
+      registry.tryFind(PointConnectionSnackbarController) ??
       registry.put(PointConnectionSnackbarController, new PointConnectionSnackbarController())
     );
   },
+  /** A pill takes the controller; one dropped meanwhile is registered again. */
+  hold(controller: PointConnectionSnackbarController): void {
+    const registered = registry.tryFind(PointConnectionSnackbarController);
+    if (registered === undefined) {
+      registry.put(PointConnectionSnackbarController, controller);
+      this.count = 0;
+    } else if (registered !== controller) {
+      return;
+    }
+    this.count += 1;
+  },
+  /** A pill lets go; the last one removes it. */
   release(controller: PointConnectionSnackbarController): void {
     if (registry.tryFind(PointConnectionSnackbarController) !== controller) return;
     this.count -= 1;
@@ -95,6 +105,10 @@ export const pointConnectionSnackbarHolders = {
       registry.delete(PointConnectionSnackbarController, undefined, { force: true });
     }
   },
+  /** A pill's controller taken at once (tests and views without effects). */
+  acquire(): PointConnectionSnackbarController {
+    const controller = this.current();
+    this.hold(controller);
+    return controller;
+  },
 };
-
-export { OfflineSafeRequestUseCase };

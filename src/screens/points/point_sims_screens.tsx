@@ -5,9 +5,9 @@ import { namedScreen, ovTo } from '../../extensions';
 import { OvIconView, assetPath, css, textCss, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton } from '../../ov_widgets';
-import { screenScale } from '../../platform';
+import { rootNavigator, screenScale } from '../../platform';
 import { OvIcons, OvTextStyles } from '../../utils';
-import { BlurredButton, GeneralAppBar, OvBottomSheet, ovBack } from '../../widgets';
+import { BlurredButton, GeneralAppBar, OvBottomSheet } from '../../widgets';
 import { PointsMyScreen } from './points_lists_screens';
 import { pointsNavigation } from './points_navigation';
 import { PointsDetectedSimController, type DetectedSimDialogs } from './sim_binding_controllers';
@@ -72,7 +72,7 @@ function confirmDelete(sim: string): Promise<boolean> {
     </div>,
     {
       primaryButtonText: OvTr.t('Да'),
-      onPrimaryButtonTap: () => Promise.resolve(void ovBack(true)),
+      onPrimaryButtonTap: () => Promise.resolve(void rootNavigator.pop(true)),
       secondaryButtonText: OvTr.t('Отмена'),
     },
   ).result.then((answer) => answer === true);

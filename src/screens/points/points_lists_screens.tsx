@@ -6,7 +6,7 @@ import { namedScreen, ovOff } from '../../extensions';
 import { assetPath, css, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton, OvLoaderText, OvSwitchDesc, PkColors } from '../../ov_widgets';
-import { screenScale, useController, useRoute } from '../../platform';
+import { rootNavigator, screenScale, useController, useRoute } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
 import {
   GeneralAppBar,
@@ -14,7 +14,6 @@ import {
   OvPagedListView,
   PointGradientPainter,
   WhiteButton,
-  ovBack,
   type PagingController,
 } from '../../widgets';
 import { PointsBaseController } from './points_base_controller';
@@ -152,7 +151,7 @@ export const PointsMyFilterDialog = {
     places: readonly PointPlace[],
   ): Promise<PointsMyFilter | undefined> {
     const controller = new _PointsMyFilterDialogController(filter, categories, places, (value) =>
-      ovBack(value),
+      rootNavigator.pop(value),
     );
     return OvBottomSheet.floating<PointsMyFilter>(<FilterBody controller={controller} />, {
       primaryButtonText: OvTr.t('Применить'),

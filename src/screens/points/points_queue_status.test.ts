@@ -78,6 +78,9 @@ describe('PointConnectionSnackbarController', () => {
     expect(registry.tryFind(PointConnectionSnackbarController)?.isOpened).toBe(true);
     pointConnectionSnackbarHolders.release(second);
     expect(registry.tryFind(PointConnectionSnackbarController)).toBeUndefined();
+    // A view that lets go and takes it again at once (effects run twice) still shares it.
+    pointConnectionSnackbarHolders.hold(second);
+    expect(pointConnectionSnackbarHolders.current()).toBe(second);
   });
 });
 

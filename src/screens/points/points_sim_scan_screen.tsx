@@ -4,9 +4,9 @@ import { namedScreen } from '../../extensions';
 import { OvIconView, css, textCss, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvButton, useCloseOnUnmount } from '../../ov_widgets';
-import { BarcodeScannerView, screenScale } from '../../platform';
+import { BarcodeScannerView, rootNavigator, screenScale } from '../../platform';
 import { OvIcons, OvTextStyles } from '../../utils';
-import { GeneralAppBar, ovBack } from '../../widgets';
+import { GeneralAppBar } from '../../widgets';
 import { PointsSimScanController } from './sim_entry_controllers';
 
 const w = (units: number) => screenScale.w(units);
@@ -68,7 +68,7 @@ const PointsSimScanScreenView = observer(function PointsSimScanScreen({
   notToScan?: readonly string[];
 }) {
   const [controller] = useState(() => {
-    const made = new PointsSimScanController(notToScan, (result) => ovBack(result));
+    const made = new PointsSimScanController(notToScan, (result) => rootNavigator.pop(result));
     made.onInit();
     return made;
   });

@@ -170,7 +170,8 @@ export class OvPointFieldTextController<T = unknown> extends OvPointFieldControl
   /** The pencil: the input takes touches and the focus. */
   changeEditMode(): void {
     this.isEditing = true;
-    queueMicrotask(() => this.focusNode.requestFocus());
+    // After the view has let the input take touches again.
+    setTimeout(() => this.focusNode.requestFocus(), 0);
   }
 
   validate(): void {

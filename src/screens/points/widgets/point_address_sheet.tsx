@@ -6,9 +6,9 @@ import { OvTextField } from '../../../ov_form';
 import { textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, OvButtonState } from '../../../ov_widgets';
-import { screenScale } from '../../../platform';
+import { rootNavigator, screenScale } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
-import { AddressOptions, OvBottomSheet, ovBack } from '../../../widgets';
+import { AddressOptions, OvBottomSheet } from '../../../widgets';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -177,7 +177,7 @@ const SheetBody = observer(function SheetBody({
           onTap: () => {
             const chosen = controller.chosen;
             if (chosen !== undefined && controller.error === undefined) onSave(chosen);
-            ovBack();
+            rootNavigator.pop();
           },
         })}
       </div>

@@ -23,8 +23,11 @@ function colour(controller: PointConnectionSnackbarController): number {
 
 /** Takes the shared pill controller for the life of the view. */
 function useSharedController(): PointConnectionSnackbarController {
-  const [controller] = useState(() => pointConnectionSnackbarHolders.acquire());
-  useEffect(() => () => pointConnectionSnackbarHolders.release(controller), [controller]);
+  const [controller] = useState(() => pointConnectionSnackbarHolders.current());
+  useEffect(() => {
+    pointConnectionSnackbarHolders.hold(controller);
+    return () => pointConnectionSnackbarHolders.release(controller);
+  }, [controller]);
   return controller;
 }
 

@@ -6,7 +6,14 @@ import {
   type PointModel,
   type PointPlace,
 } from '../../../data/models';
-import { OvIconView, css, textCss, withOpacity, type OvTextStyle } from '../../../ov_styles';
+import {
+  OvIconView,
+  css,
+  isDarkMode,
+  textCss,
+  withOpacity,
+  type OvTextStyle,
+} from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
 import { OvColors, OvIcons, OvTextStyles } from '../../../utils';
@@ -98,7 +105,10 @@ export function CardRow({
   );
 }
 
-const divider = <div style={{ height: 1, background: css(withOpacity(0xffffffff, 0.1)) }} />;
+function Divider() {
+  const colour = isDarkMode() ? withOpacity(0xffffffff, 0.1) : withOpacity(0xff000000, 0.1);
+  return <div style={{ height: 1, background: css(colour) }} />;
+}
 
 /** The card's frame: glass over the background, the gradient border, a tap anywhere. */
 export function PointCardFrame({
@@ -124,7 +134,9 @@ export function PointCardFrame({
       style={{
         position: 'relative',
         borderRadius: w(12),
-        background: layers,
+        // The card's texts follow the colour mode; in the light one they are dark, so the glass
+        // turns light under them on the purple background.
+        background: isDarkMode() ? layers : css(withOpacity(0xffffffff, 0.8)),
         boxShadow: `${w(2)}px ${w(2)}px ${w(2)}px rgba(0,0,0,0.25)`,
         backdropFilter: 'blur(24px)',
         WebkitBackdropFilter: 'blur(24px)',
@@ -183,19 +195,19 @@ export const PointItem = observer(function PointItem({
         after={
           <OvIconView
             path={OvIcons.arrowRightThin}
-            color={css(0xffffffff)}
+            color={css(isDarkMode() ? 0xffffffff : 0xff642878)}
             width={w(16)}
             height={w(16)}
           />
         }
       />
-      {divider}
+      <Divider />
       <CardRow
         label="Адрес:"
         value={point.address ?? ''}
         after={<RouteButton geo={point.geo} title={point.name ?? ''} />}
       />
-      {divider}
+      <Divider />
       <CardRow label="Категория:" value={categoryName ?? OvTr.t('Не указано')} />
     </PointCardFrame>
   );
@@ -226,13 +238,13 @@ export const PointPlaceItem = observer(function PointPlaceItem({
         after={
           <OvIconView
             path={OvIcons.arrowRightThin}
-            color={css(0xffffffff)}
+            color={css(isDarkMode() ? 0xffffffff : 0xff642878)}
             width={w(16)}
             height={w(16)}
           />
         }
       />
-      {divider}
+      <Divider />
       <CardRow
         label="Адрес:"
         value={place.address ?? ''}

@@ -7,7 +7,7 @@ import { OvTr } from '../../../ov_translates';
 import { rootNavigator, screenScale } from '../../../platform';
 import { OvIcons, OvTextStyles, checkCameraPermission } from '../../../utils';
 import type { OvButtonState } from '../../../ov_widgets';
-import { OvBottomSheet, ovBack } from '../../../widgets';
+import { OvBottomSheet } from '../../../widgets';
 import { PointSimEnterSheetController, simLength, simPrefix } from '../sim_entry_controllers';
 import { PointsSimScanScreen } from '../points_sim_scan_screen';
 
@@ -97,7 +97,7 @@ const ManualSheet = observer(function ManualSheet({
 
 /** Closes the top sheet (the manual one) with a value. */
 function closeSheetWith(value: unknown): void {
-  if (rootNavigator.isBottomSheetOpen) ovBack(value);
+  if (rootNavigator.isBottomSheetOpen) rootNavigator.pop(value);
 }
 
 /** The one way the points screens collect SIM serials: scanning or one typed by hand. */
@@ -122,9 +122,9 @@ export const PointSimEnterSheet = {
       </div>,
       {
         primaryButtonText: OvTr.t('Сканировать'),
-        onPrimaryButtonTap: () => Promise.resolve(void ovBack(true)),
+        onPrimaryButtonTap: () => Promise.resolve(void rootNavigator.pop(true)),
         secondaryButtonText: OvTr.t('Ввести вручную'),
-        onSecondaryButtonTap: () => Promise.resolve(void ovBack(false)),
+        onSecondaryButtonTap: () => Promise.resolve(void rootNavigator.pop(false)),
       },
     ).result;
     if (choice === undefined) return undefined;
@@ -155,7 +155,7 @@ export const PointSimEnterSheet = {
         primaryButtonText: OvTr.t('Подтвердить закрепление'),
         primaryButtonState: state,
         onPrimaryButtonTap: () =>
-          Promise.resolve(void ovBack(controller.confirmedValue(notToScan))),
+          Promise.resolve(void rootNavigator.pop(controller.confirmedValue(notToScan))),
       },
     ).result;
     return result;
