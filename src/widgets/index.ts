@@ -115,3 +115,4 @@ export * from './points_controls';
 export { LoadErrorView, loadErrorText } from './load_error_view';
 export type { LoadErrorViewProps } from './load_error_view';
 export { CrossFade } from './countdown/cross_fade';
+export { FitDown } from './general_app_bar/fit_down';
