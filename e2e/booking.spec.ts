@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { catalogueSlice } from '../fake-backend/src/routes/catalogue';
 import { reservationsSlice } from '../fake-backend/src/routes/reservations';
 import { expect, test } from './support/fixture';
 
@@ -197,4 +198,22 @@ test('the promotion screen leads to the phones page @dark', async ({ page, backe
   await page.screenshot({ path: testInfo.outputPath('vdl.png') });
   await page.getByTestId('vdl-connect').getByRole('button').click();
   await expect(page.getByTestId('vdl-screen')).toBeHidden();
+});
+
+test('a long tariff group name shrinks to fit its card instead of being cut', async ({
+  page,
+  backend,
+}) => {
+  for (const tariff of backend.state.get(catalogueSlice).tariffs) {
+    tariff.group_name = 'Очень длинное название группы тарифов для проверки';
+  }
+  await open(page, backend.state.tokens.issue(1), 'TariffsScreen');
+  const card = page.getByTestId('tariffs-pager').getByTestId('tariff-card').first();
+  const name = card.getByTestId('tariff-group-name');
+  await expect(name).toBeVisible();
+  const fit = name.locator('xpath=../..');
+  await expect.poll(async () => Number(await fit.getAttribute('data-fit-scale'))).toBeLessThan(1);
+  const [cardBox, nameBox] = [(await card.boundingBox())!, (await name.boundingBox())!];
+  expect(nameBox.x).toBeGreaterThanOrEqual(cardBox.x);
+  expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width);
 });

@@ -131,3 +131,4 @@ export {
   PersonalManagerController,
 } from './manager_info';
 export { CrossFade } from './countdown/cross_fade';
+export { FitDown } from './general_app_bar/fit_down';

@@ -1,3 +1,4 @@
+import { FitDown } from '../general_app_bar/fit_down';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import type { DescriptionBlockModel, TariffModel } from '../../data/models';
@@ -241,15 +242,15 @@ export const TariffCard = observer(function TariffCard({
       }}
     >
       {detailed ? (
-        <div
+        <FitDown
           style={{
+            alignSelf: 'stretch',
             padding: `0 ${w(25)}px`,
-            textAlign: 'center',
             ...textCss(OvTextStyles.tariffTitleDetailed),
           }}
         >
-          {groupName}
-        </div>
+          <span data-testid="tariff-group-name">{groupName}</span>
+        </FitDown>
       ) : null}
       <div style={textCss(copyWith(OvTextStyles.tariffPrice, { height: 1.0 }))}>
         {tariff.price ?? ''}
@@ -270,9 +271,15 @@ export const TariffCard = observer(function TariffCard({
           {OvTr.t('Абонентская плата {price} ₽', { price: String(price) })}
         </div>
       ) : (
-        <div style={{ padding: `0 ${w(25)}px`, ...textCss(OvTextStyles.tariffGroupName) }}>
-          {groupName}
-        </div>
+        <FitDown
+          style={{
+            alignSelf: 'stretch',
+            padding: `0 ${w(25)}px`,
+            ...textCss(OvTextStyles.tariffGroupName),
+          }}
+        >
+          <span data-testid="tariff-group-name">{groupName}</span>
+        </FitDown>
       )}
       <div
         style={{

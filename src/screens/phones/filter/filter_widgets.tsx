@@ -15,7 +15,7 @@ import {
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
 import { OvColors, OvIcons, OvTextStyles } from '../../../utils';
-import { sheetBackground } from '../../../widgets';
+import { FitDown, sheetBackground } from '../../../widgets';
 
 const w = (v: number) => screenScale.w(v);
 const purple = 0xff642878;
@@ -146,16 +146,15 @@ export const RoundedButton = observer(function RoundedButton<T>({
         borderRadius: w(20),
         border: `1px solid ${isSelected ? css(purple) : OvColors.whiteOpacityAndGrey}`,
         background: isSelected ? css(purple) : sheetBackground(),
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
         cursor: 'pointer',
+        maxWidth: '100%',
         ...textCss(
           isSelected ? { ...OvTextStyles.filter, color: css(white) } : OvTextStyles.filter,
         ),
       }}
     >
-      {title}
+      {/* One line, shrinking to fit but not below size 12. */}
+      <FitDown minScale={12 / (OvTextStyles.filter.size ?? 15)}>{title}</FitDown>
     </button>
   );
 }) as <T>(props: {

@@ -6,6 +6,7 @@ import { assetBase, css, OvIconView, textCss, white, withOpacity } from '../../.
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
 import { OvFormatters, OvIcons, OvTextStyles } from '../../../utils';
+import { FitDown } from '../../../widgets';
 import { NoveltyBg } from './novelty_bg';
 
 const badgeGold = 0xffffce73;
@@ -200,17 +201,14 @@ export const PhoneCard = observer(function PhoneCard(props: PhoneCardProps) {
             {phone.phone}
           </span>
         </div>
-        <div
-          style={{
-            marginTop: w(5),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            ...textCss(OvTextStyles.greyText),
-          }}
+        {/* One line whose font shrinks down to 12 before anything is cut. */}
+        <FitDown
+          align="start"
+          minScale={12 / (OvTextStyles.greyText.size ?? 14)}
+          style={{ marginTop: w(5), ...textCss(OvTextStyles.greyText) }}
         >
-          {tariffLine}
-        </div>
+          <span data-testid="phone-card-tariff">{tariffLine}</span>
+        </FitDown>
         {/* A price the answer lacks is not shown as 0. */}
         {props.isPaid && phone.priceParams?.maskPrice !== undefined ? (
           <div data-testid="phone-card-price" style={textCss(OvTextStyles.expandedContentTitle)}>
