@@ -178,7 +178,10 @@ test('a promotion number chosen on the booking screen travels with the reservati
   await expect(page.getByTestId('vdl-candidate').first()).toBeInViewport();
   const numbers = await page.getByTestId('vdl-candidate').allTextContents();
   expect(new Set(numbers).size).toBe(numbers.length);
-  await page.getByTestId('vdl-candidate').filter({ hasText: String(vdlPhone) }).click();
+  await page
+    .getByTestId('vdl-candidate')
+    .filter({ hasText: String(vdlPhone) })
+    .click();
   await expect(page.getByTestId('vdl-phone-selector')).toBeHidden();
   // It is also the catalogue's pending promotion number now.
   await expect(page.getByTestId('pending-vdl')).toBeAttached();

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { sessionsSlice } from '../fake-backend/src/routes/sessions';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';
 
@@ -183,4 +184,60 @@ test('the application settings list the phone settings and open the PIN change @
   await page.screenshot({ path: testInfo.outputPath('app-settings.png') });
   await page.getByTestId('app-settings-row').first().tap();
   await expect(page.locator('[data-route="/ChangePinCodeScreen"]')).toBeVisible();
+});
+
+test('the devices list this phone and the others; a swipe ends one, the hint runs once @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  const sessions = backend.state.get(sessionsSlice);
+  for (const [index, name] of ['Samsung Galaxy A54', 'Chrome'].entries()) {
+    sessions.set(`other-device-${index}`, {
+      id: 900 + index,
+      dealer_id: 1,
+      token: `other-device-${index}`,
+      location: 'Россия, Москва',
+      ip: `10.0.0.${index + 11}`,
+      visited_at: '2026-12-20 18:30:00',
+      user_agent: {
+        name,
+        type: index === 0 ? 'mobile' : 'desktop',
+        os_name: index === 0 ? 'android' : 'windows',
+      },
+      lat: null,
+      lon: null,
+    });
+  }
+  await openMainScreen(page, backend.state.tokens.issue(1));
+  await openMoreTab(page);
+  await menuItem(page, 'toAppSettings').scrollIntoViewIfNeeded();
+  await menuItem(page, 'toAppSettings').tap();
+  await page.getByTestId('app-settings-row').filter({ hasText: 'Устройства' }).tap();
+  await expect(page.getByTestId('session-screen')).toBeVisible();
+  const rows = page.getByTestId('session-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first().getByTestId('session-title')).toHaveText('Samsung Galaxy A54, android');
+  // The first visit opens the first row's action for a moment, and marks the hint as shown.
+  await expect(rows.first()).toHaveAttribute('data-open', 'true');
+  await expect(rows.first()).toHaveAttribute('data-open', 'false');
+  expect(await page.evaluate(() => localStorage.getItem('sessions.showSwipe'))).toBe('false');
+  await page.screenshot({ path: testInfo.outputPath('sessions.png') });
+
+  const box = (await rows.first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1)
+    await page.mouse.move(box.x + box.width - 20 - step * 25, y);
+  await page.mouse.up();
+  await expect(rows.first()).toHaveAttribute('data-open', 'true');
+  await rows.first().getByTestId('session-end').tap();
+  await expect(page.getByTestId('end-sessions-sheet')).toContainText(
+    'Вы действительно хотите завершить сеанс на устройстве Samsung Galaxy A54?',
+  );
+  await page.getByTestId('end-sessions-confirm').getByRole('button').tap();
+  await expect(page.getByTestId('end-sessions-sheet')).toBeHidden();
+  await expect(rows).toHaveCount(1);
+  expect(backend.state.log.last('/sessions/900')?.method).toBe('DELETE');
+  expect(sessions.has('other-device-0')).toBe(false);
 });

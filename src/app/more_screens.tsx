@@ -20,6 +20,7 @@ const DealersScreen = lazyScreen(() => import('../screens/dealers').then((m) => 
 const AppSettingsScreen = lazyScreen(() =>
   import('../screens/app_settings').then((m) => m.AppSettingsScreen),
 );
+const SessionScreen = lazyScreen(() => import('../screens/sessions').then((m) => m.SessionScreen));
 const OfficeScreen = lazyScreen(() => import('../screens/office').then((m) => m.OfficeScreen));
 const OfficeGalleryScreen = lazyScreen(() =>
   import('../screens/office').then((m) => m.OfficeGalleryScreen),
@@ -42,6 +43,7 @@ export function registerMoreScreens(): void {
   add('SettingsScreen', () => <SettingsScreen />);
   add('DealersScreen', () => <DealersScreen />);
   add('AppSettingsScreen', () => <AppSettingsScreen />);
+  add('SessionScreen', () => <SessionScreen />);
   add('OfficeScreen', () => <OfficeScreen />);
   add('OfficeGalleryScreen', (params) => (
     <OfficeGalleryScreen

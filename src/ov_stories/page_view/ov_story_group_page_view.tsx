@@ -101,7 +101,8 @@ export const OvStoryGroupPageView = Object.assign(
           controller.exitPageView(),
         ),
     );
-    useEffect(() => () => dismiss.dispose(), [dismiss]);
+    // Only stopped: React may set the view up again after a clean-up (StrictMode).
+    useEffect(() => () => dismiss.moveController.stop(), [dismiss]);
     // The drag down follows the current group's "can_close".
     const isClosable = controller.currentGroup?.isClosable !== false;
     useEffect(() => dismiss.setEnabled(isClosable), [dismiss, isClosable]);
@@ -121,6 +122,7 @@ export const OvStoryGroupPageView = Object.assign(
       if (!element) return;
       const measure = () => controller.pageController.setViewportWidth(element.clientWidth);
       measure();
+      if (typeof ResizeObserver === 'undefined') return;
       const observer = new ResizeObserver(measure);
       observer.observe(element);
       return () => observer.disconnect();

@@ -27,7 +27,7 @@ interface InputProps {
 /** Five stars lit from the left up to the answer. */
 export const StarInput = observer(function StarInput({ onInput, value }: InputProps) {
   const [controller] = useState(() => new StarInputController(onInput, value));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => controller.animationController.stop(), [controller]);
   const lit = controller.animationController.value;
   const size = w(32);
   return (
@@ -188,7 +188,7 @@ export function GradientSliderThumb({ fraction, radius }: { fraction: number; ra
 /** Numbers 1 to 10 over a slider in whole steps. */
 export const ScaleInput = observer(function ScaleInput({ onInput, value }: InputProps) {
   const [controller] = useState(() => new ScaleInputController(onInput, value));
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => () => controller.animationController.stop(), [controller]);
   const sliderRef = useRef<HTMLDivElement>(null);
   const dragging = useRef<number | undefined>(undefined);
   const valueAt = (clientX: number) => {

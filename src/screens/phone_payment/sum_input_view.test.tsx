@@ -23,7 +23,7 @@ function show(props: Partial<SumInputProps> = {}) {
 }
 
 const chips = () => screen.queryAllByTestId('sum-chip').map((chip) => chip.textContent);
-const field = () => screen.getByTestId('sum-input-field') as HTMLInputElement;
+const field = () => screen.getByTestId<HTMLInputElement>('sum-input-field');
 
 describe('SumInput', () => {
   it('700 available: the chips up to 700, the recommended range up to 700', () => {
