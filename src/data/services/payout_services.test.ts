@@ -69,14 +69,22 @@ describe('payouts and bank accounts against the server', () => {
     // The seeded first account is "used", the second "new".
     await expect(accounts.updateAccount('044525974', 1)).rejects.toMatchObject({ statusCode: 403 });
     await accounts.updateAccount('044525225', 2);
-    expect(JSON.parse(be.last('/banks/accounts/2', 'PATCH').text)).toEqual({ bank_bic: '044525225' });
-    expect((await accounts.getAccounts()).body.find((a) => a.id === 2)?.bankName).toBe('Банк Пример');
+    expect(JSON.parse(be.last('/banks/accounts/2', 'PATCH').text)).toEqual({
+      bank_bic: '044525225',
+    });
+    expect((await accounts.getAccounts()).body.find((a) => a.id === 2)?.bankName).toBe(
+      'Банк Пример',
+    );
   });
 
   it('pays out to the own account only, within 5000 to 200000', async () => {
     grantBonuses(300_000);
-    await expect(bonuses.createPayoutBankAccount(2, 200001)).rejects.toMatchObject({ statusCode: 422 });
-    await expect(bonuses.createPayoutBankAccount(999, 5000)).rejects.toMatchObject({ statusCode: 422 });
+    await expect(bonuses.createPayoutBankAccount(2, 200001)).rejects.toMatchObject({
+      statusCode: 422,
+    });
+    await expect(bonuses.createPayoutBankAccount(999, 5000)).rejects.toMatchObject({
+      statusCode: 422,
+    });
     await expect(bonuses.createPayoutBankAccount(2, 5000)).resolves.toMatchObject({
       body: { timeout: 60 },
     });
