@@ -21,6 +21,12 @@ const AppSettingsScreen = lazyScreen(() =>
   import('../screens/app_settings').then((m) => m.AppSettingsScreen),
 );
 const SessionScreen = lazyScreen(() => import('../screens/sessions').then((m) => m.SessionScreen));
+const ChangeThemeScreen = lazyScreen(() =>
+  import('../screens/change_theme').then((m) => m.ChangeThemeScreen),
+);
+const ProRegimeScreen = lazyScreen(() =>
+  import('../screens/pro_regime').then((m) => m.ProRegimeScreen),
+);
 const OfficeScreen = lazyScreen(() => import('../screens/office').then((m) => m.OfficeScreen));
 const OfficeGalleryScreen = lazyScreen(() =>
   import('../screens/office').then((m) => m.OfficeGalleryScreen),
@@ -44,6 +50,8 @@ export function registerMoreScreens(): void {
   add('DealersScreen', () => <DealersScreen />);
   add('AppSettingsScreen', () => <AppSettingsScreen />);
   add('SessionScreen', () => <SessionScreen />);
+  add('ChangeThemeScreen', () => <ChangeThemeScreen />);
+  add('ProRegimeScreen', () => <ProRegimeScreen />);
   add('OfficeScreen', () => <OfficeScreen />);
   add('OfficeGalleryScreen', (params) => (
     <OfficeGalleryScreen
