@@ -27,6 +27,7 @@ const ChangeThemeScreen = lazyScreen(() =>
 const ProRegimeScreen = lazyScreen(() =>
   import('../screens/pro_regime').then((m) => m.ProRegimeScreen),
 );
+const ProfileScreen = lazyScreen(() => import('../screens/profile').then((m) => m.ProfileScreen));
 const OfficeScreen = lazyScreen(() => import('../screens/office').then((m) => m.OfficeScreen));
 const OfficeGalleryScreen = lazyScreen(() =>
   import('../screens/office').then((m) => m.OfficeGalleryScreen),
@@ -52,6 +53,7 @@ export function registerMoreScreens(): void {
   add('SessionScreen', () => <SessionScreen />);
   add('ChangeThemeScreen', () => <ChangeThemeScreen />);
   add('ProRegimeScreen', () => <ProRegimeScreen />);
+  add('ProfileScreen', () => <ProfileScreen />);
   add('OfficeScreen', () => <OfficeScreen />);
   add('OfficeGalleryScreen', (params) => (
     <OfficeGalleryScreen

@@ -161,23 +161,24 @@ const SessionRow = observer(function SessionRow({
       <div
         {...bind()}
         style={{
-          display: 'flex',
-          width: `${100 + paneShare * 100}%`,
+          position: 'relative',
           transform: `translateX(${offset}px)`,
           transition: `transform ${duration}ms ease-out, background ${duration}ms`,
           background: isRemoving ? css(0xffff332c) : 'transparent',
           userSelect: 'none',
         }}
       >
-        <div style={{ width: `${100 / (1 + paneShare)}%`, flex: 'none' }}>
-          <SessionInfo session={session} />
-        </div>
+        <SessionInfo session={session} />
         <button
           type="button"
           data-testid="session-end"
           onClick={onEnd}
           style={{
-            flex: 1,
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: '100%',
+            width: `${paneShare * 100}%`,
             background: css(0xffff332c),
             border: 'none',
             cursor: 'pointer',
