@@ -4,7 +4,8 @@ import type { MainPage, RedirectActions } from '../extensions';
 import type * as MainGroupModule from '../screens/main';
 import { OvDialog } from '../ov_widgets';
 import { afterFirstScreen, crashReporter, rootNavigator, screenBuilders } from '../platform';
-import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
+import { PlaceholderScreen } from '../screens/placeholders';
+import { registerVerificationScreens } from './verification_screens';
 import { registerCatalogueScreens } from './catalogue_screens';
 import { registerReservationScreens } from './reservation_screens';
 import { registerReservationDetailScreens } from './reservation_detail_screens';
@@ -170,6 +171,7 @@ export function registerAppScreens(): void {
   registerMoreScreens();
   registerPointsScreens();
   registerSupportScreens();
+  registerVerificationScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (
@@ -183,14 +185,6 @@ export function registerAppScreens(): void {
         title={text(params.title)}
         description={text(params.description)}
         buttonText={text(params.buttonText)}
-      />
-    ));
-  }
-  if (!screenBuilders.has('VerificationRequiredScreen')) {
-    screenBuilders.register('VerificationRequiredScreen', (params) => (
-      <VerificationRequiredScreen
-        text={typeof params.text === 'string' ? params.text : ''}
-        status={(params.status as { parseValue?: string } | undefined)?.parseValue}
       />
     ));
   }
