@@ -12,7 +12,8 @@ import { seedSignedIn, enterPin } from './support/sign_in';
 // so it takes the fallback road: five seconds while the bars fill by themselves.
 test.use({
   launchOptions: fakeCameraLaunch(writeBarcodeClip('0000', 'liveness')),
-  permissions: ['camera'],
+  permissions: ['camera', 'geolocation'],
+  geolocation: { latitude: 55.75, longitude: 37.62 },
   // The refused calls are logged by the browser; the test checks that they are all there is.
   failOnConsoleErrors: false,
 });

@@ -33,6 +33,8 @@ const modeColors = colorGetters({
   bottomNavBarInactiveLabel: [white, 0x80000000],
   dealerCardBg: [0xff343642, 0xcce5e5e5],
   deliveryAddress: [0xff68686f, 0xffe5e5e5],
+  documentFieldBorder: [at(white, 0.5), 0xffd0d0d0],
+  documentFieldFill: [at(white, 0.1), 0xfff4f4f4],
   formRadioItemBorder: [0xff3d3d47, 0xffe5e5e5],
   goldLightAndMain: [0xffffce73, purple],
   greyTheme: [0xff9e9e9e, 0xff767676],
@@ -79,6 +81,7 @@ const modeColors = colorGetters({
   unselectedTabColor: [at(0xff9876a4, 0.7), 0xff9876a4],
   whiteAndBlack: [white, black],
   // Fixed colours.
+  documentFieldError: 0xffc62828,
   textFieldBorder: at(white, 0.5),
   whiteOpacity: at(white, 0.5),
   whiteOpacityLight: at(white, 0.4),

@@ -14,6 +14,7 @@ import {
   type PassportForm,
   type VerificationEnv,
 } from './verification_controller';
+import { VerificationUploads } from './verification_upload';
 
 function user(json: Record<string, unknown>) {
   return { body: UserModel.fromJson({ id: 1, ...json }) };
@@ -72,11 +73,10 @@ function setUp(statusAnswers: unknown[]) {
     openRecognizeHint: () => calls.push('hint'),
     showError: (message) => calls.push(`error:${message ?? ''}`),
     showErrorSheet: (text) => calls.push(`sheet:${text}`),
-    openLoadingDialog: () => calls.push('loading'),
-    closeLoadingDialog: () => calls.push('loaded'),
+    uploads: new VerificationUploads(),
     downloadContract: vi.fn(() => Promise.resolve('/tmp/verification-document.pdf')),
     createForm: () => form,
-    signatureFile: (bytes) => Promise.resolve(new File([bytes.slice()], 'user_signature.png')),
+    signatureFile: (bytes) => new File([bytes.slice()], 'user_signature.png'),
     blurInput: () => false,
     sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     stepProcessed: () => calls.push('step-processed'),

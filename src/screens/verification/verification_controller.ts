@@ -9,7 +9,6 @@ import {
 import { UserService, type PassportDataInput } from '../../data/services';
 import {
   ApiProvider,
-  CancelToken,
   ClientException,
   OvHttpException,
   type ErrorObject,
@@ -18,7 +17,7 @@ import {
 import { OvButtonState } from '../../ov_widgets';
 import { OvTr } from '../../ov_translates';
 import { crashReporter, registry } from '../../platform';
-import { isSuccess, runUpload, dealerDocsUpload, type UploadOutcome } from './verification_upload';
+import { UploadOutcome, documentChunkSize, type VerificationUploads } from './verification_upload';
 
 /** Storage flag: the recognition coach mark was shown once on this device. */
 export const recognizeHintKey = 'verification.pdRecognizeHintShow';
@@ -47,13 +46,12 @@ export interface VerificationEnv {
   openRecognizeHint(buttonKey: { current: HTMLElement | null }, action: () => void): void;
   showError(message: string | undefined): void;
   showErrorSheet(text: string): void;
-  openLoadingDialog(onCancel: () => void, controller: VerificationController): void;
-  closeLoadingDialog(): void;
+  readonly uploads: VerificationUploads;
   /** Downloads the contract; answers the local path. */
   downloadContract(url: string): Promise<string>;
   createForm(personalData: UserPersonalDataModel): PassportForm;
-  /** Writes the signature picture; answers it as a file. */
-  signatureFile(bytes: Uint8Array): Promise<File>;
+  /** The signature picture as a file (kept in memory only). */
+  signatureFile(bytes: Uint8Array): File;
   blurInput(): boolean;
   sleep(ms: number): Promise<void>;
   /** The caller's callback after a separate step (INN, video) finished. */
@@ -83,7 +81,6 @@ export type WizardStep =
 export class VerificationController {
   status: VerificationStatus | undefined = undefined;
   statusLoaded = false;
-  uploadProgress = 0;
   selfieFile: File | undefined = undefined;
   selfieUrl: string | undefined = undefined;
   frontUrl: string | undefined = undefined;
@@ -106,7 +103,6 @@ export class VerificationController {
     makeObservable<VerificationController, 'setShown'>(this, {
       status: observableRef,
       statusLoaded: observable,
-      uploadProgress: observable,
       selfieFile: observableRef,
       selfieUrl: observable,
       frontUrl: observable,
@@ -119,7 +115,6 @@ export class VerificationController {
       setShown: action,
       showStep: action,
       setSelfieFile: action,
-      setUploadProgress: action,
       viewDocument: action,
       retakeFront: action,
       retakeReg: action,
@@ -148,10 +143,6 @@ export class VerificationController {
 
   setSelfieFile(file: File | undefined): void {
     this.selfieFile = file;
-  }
-
-  setUploadProgress(value: number): void {
-    this.uploadProgress = value;
   }
 
   viewDocument(): void {
@@ -331,27 +322,25 @@ export class VerificationController {
     this.checkStatus().catch(() => undefined);
   }
 
-  /** One upload under the blocking progress dialog; the dialog never stays open. */
+  /** The running upload's share of the file sent. */
+  get uploadProgress(): number {
+    return this.env.uploads.uploadProgress;
+  }
+
+  /** One upload under the blocking progress dialog; a cancelled one has no answer. */
   async uploadDocument(file: File, code: string): Promise<UploadOutcome> {
-    const token = new CancelToken();
-    this.setUploadProgress(0);
-    this.env.openLoadingDialog(() => token.cancel(), this);
-    try {
-      return await runUpload({
-        token,
-        fields: { code },
-        file,
-        onProgress: (fraction) => this.setUploadProgress(fraction),
-        options: dealerDocsUpload,
-      });
-    } finally {
-      this.env.closeLoadingDialog();
-    }
+    const outcome = await this.env.uploads.uploadDocument({
+      file,
+      endpoint: 'users/docs',
+      fields: { code },
+      maxChunkSize: documentChunkSize,
+    });
+    return outcome ?? new UploadOutcome(undefined, undefined);
   }
 
   async uploadSelfie(file: File): Promise<boolean> {
     const outcome = await this.uploadDocument(file, UserDocCode.passportSelfie.parseValue);
-    if (isSuccess(outcome)) {
+    if (outcome.isAccepted) {
       this.checkStatus().catch(() => undefined);
       return true;
     }
@@ -375,8 +364,8 @@ export class VerificationController {
       .finally(() => {
         if (this.frontUrl && this.regUrl) this.checkStatus().catch(() => undefined);
       });
-    if (isSuccess(outcome)) return true;
-    if (outcome.status === 422 && outcome.message !== undefined) {
+    if (outcome.isAccepted) return true;
+    if (outcome.isRefused && outcome.message !== undefined) {
       this.env.showErrorSheet(outcome.message);
     }
     this.env.showError(outcome.message);
@@ -385,9 +374,8 @@ export class VerificationController {
 
   async uploadSignature(bytes: Uint8Array): Promise<boolean> {
     const code = this.signingDocument?.code ?? '';
-    const file = await this.env.signatureFile(bytes);
-    const outcome = await this.uploadDocument(file, code);
-    if (isSuccess(outcome)) return true;
+    const outcome = await this.uploadDocument(this.env.signatureFile(bytes), code);
+    if (outcome.isAccepted) return true;
     this.env.showError(outcome.message);
     return false;
   }

@@ -5,33 +5,29 @@ import { ApiProvider, StorageProvider } from '../../ov_services';
 import { OvIcons as OvStylesIcons, OvIconView, css, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import {
-  OvRoute,
   closeKeyboard,
   rootNavigator,
   screenScale,
   snackbarPort,
-  temporaryDirectoryPort,
   useController,
 } from '../../platform';
 import { OvTextStyles } from '../../utils';
 import { OvBottomSheet, OvCircleLoader, VideoContainer, showModalBottomSheet } from '../../widgets';
 import { UserService } from '../../data/services';
 import { registry } from '../../platform';
-import { closeNamedDialog } from '../../extensions';
 import {
   VerificationController,
   wizardUserService,
   type PassportForm,
   type VerificationEnv,
 } from './verification_controller';
-import { verificationLoadingDialogName } from './verification_upload';
+import { VerificationUploads } from './verification_upload';
 import { DoneSheet } from './widgets/done_sheet';
 import { InnSheet } from './widgets/inn_sheet';
 import { VideoSheet } from './widgets/video/video_sheet';
 import { SelfieStep } from './widgets/selfie_step';
 import { PassportStepStandIn } from './widgets/passport_steps';
-import { showVerificationErrorSheet } from './widgets/error_sheet';
-import { LoadingDialog } from './widgets/loading_dialog';
+import { showVerificationErrorSheet } from './widgets/verification_error_sheet';
 import { VerificationDetectHint } from '../verification_detect_hint';
 import { downloadContract } from './contract_download';
 
@@ -97,30 +93,13 @@ function defaultEnv(): VerificationEnv {
     openDoneSheet: () => DoneSheet.open(),
     openRecognizeHint: (key, action) => VerificationDetectHint.open(key, action),
     showError: (message) => snackbarPort.error(message ?? ''),
-    showErrorSheet: (text) => showVerificationErrorSheet(text),
-    openLoadingDialog: (onCancel, controller) => {
-      void rootNavigator.push(
-        new OvRoute({
-          name: verificationLoadingDialogName,
-          kind: 'dialog',
-          barrierColor: 'transparent',
-          barrierDismissible: false,
-          builder: () => (
-            <LoadingDialog onCancel={onCancel} progress={() => controller.uploadProgress} />
-          ),
-        }),
-      );
-    },
-    closeLoadingDialog: () => closeNamedDialog(verificationLoadingDialogName),
+    showErrorSheet: (text) => void showVerificationErrorSheet(text),
+    uploads: new VerificationUploads(),
     downloadContract,
     createForm: unchangedForm,
-    signatureFile: async (bytes) => {
-      const blob = new Blob([bytes.slice()], { type: 'image/png' });
-      const directory = temporaryDirectoryPort.current;
-      await directory.remove('user_signature.png');
-      await directory.write('user_signature.png', blob);
-      return new File([blob], 'user_signature.png', { type: 'image/png' });
-    },
+    // The signature stays in memory like every picture of the verification.
+    signatureFile: (bytes) =>
+      new File([bytes.slice()], 'user_signature.png', { type: 'image/png' }),
     blurInput,
     sleep,
     stepProcessed: (onDone) => void onSheetStepProcessed(onDone).catch(() => undefined),

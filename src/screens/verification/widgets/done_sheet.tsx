@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { OvStylesImages, textCss } from '../../../ov_styles';
+import { textCss, OvStylesImages } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
@@ -7,12 +6,13 @@ import { OvBottomSheet } from '../../../widgets';
 
 const w = (units: number) => screenScale.w(units);
 
-const DoneSheetBody = observer(function DoneSheetBody({ withDesc }: { withDesc: boolean }) {
+/** The closing sheet's body: the check picture, the congratulation and the optional note. */
+export function DoneSheet({ withDesc }: { withDesc: boolean }) {
   return (
     <div
-      data-testid="verification-done-sheet"
+      data-testid="done-sheet"
       style={{
-        margin: `0 ${w(20)}px ${w(20)}px`,
+        margin: `0 ${w(20)}px ${w(10)}px`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -30,43 +30,45 @@ const DoneSheetBody = observer(function DoneSheetBody({ withDesc }: { withDesc: 
       >
         {OvTr.t('Поздравляем, все данные\nуспешно внесены\nи отправлены!')}
       </p>
-      {withDesc ? (
-        <>
-          <div style={{ height: w(15) }} />
-          <p
-            style={{
-              ...textCss({ ...OvTextStyles.bottomSheetTitle, weight: 400 }),
-              margin: 0,
-              whiteSpace: 'pre-line',
-            }}
-          >
-            {OvTr.t(
-              'Проверка займет не более часа,\nно в редких случаях может занять\nнемного больше времени.',
-            )}
-          </p>
-        </>
-      ) : null}
+      {withDesc && (
+        <p
+          data-testid="done-sheet-desc"
+          style={{
+            ...textCss({ ...OvTextStyles.bottomSheetTitle, weight: 400 }),
+            margin: `${w(15)}px 0 0`,
+            whiteSpace: 'pre-line',
+          }}
+        >
+          {OvTr.t(
+            'Проверка займет не более часа,\nно в редких случаях может занять\nнемного больше времени.',
+          )}
+        </p>
+      )}
     </div>
   );
-});
+}
 
-/** The last sheet of a verification flow: all data sent; one button of the caller's choice. */
-export const DoneSheet = {
-  open({
-    onButtonTap,
-    text,
-    withDesc = true,
-  }: { onButtonTap?: () => void; text?: string; withDesc?: boolean } = {}): void {
-    OvBottomSheet.floating<void>(<DoneSheetBody withDesc={withDesc} />, {
-      primaryButtonText: text ?? OvTr.t('Вернуться в Профиль'),
-      ...(onButtonTap
-        ? {
-            onPrimaryButtonTap: () => {
-              onButtonTap();
-              return Promise.resolve();
-            },
-          }
-        : {}),
-    });
-  },
+/**
+ * Shows the done sheet and completes as soon as it is shown. The button runs `onButtonTap`, or
+ * closes the sheet when none is given.
+ */
+DoneSheet.open = function open({
+  onButtonTap,
+  text,
+  withDesc = true,
+}: {
+  onButtonTap?: () => void;
+  text?: string;
+  withDesc?: boolean;
+} = {}): Promise<void> {
+  OvBottomSheet.floating<void>(<DoneSheet withDesc={withDesc} />, {
+    primaryButtonText: text ?? OvTr.t('Вернуться в Профиль'),
+    onPrimaryButtonTap: onButtonTap
+      ? () => {
+          onButtonTap();
+          return Promise.resolve();
+        }
+      : undefined,
+  });
+  return Promise.resolve();
 };

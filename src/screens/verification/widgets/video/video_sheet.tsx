@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { closeNamedDialog, ovTo } from '../../../../extensions';
+import { ovTo } from '../../../../extensions';
 import { isDarkMode, textCss } from '../../../../ov_styles';
 import { OvTr } from '../../../../ov_translates';
-import { OvRoute, rootNavigator, screenScale, snackbarPort } from '../../../../platform';
+import { rootNavigator, screenScale, snackbarPort } from '../../../../platform';
 import { OvTextStyles, checkCameraPermission } from '../../../../utils';
 import { OvBottomSheet, VideoContainer } from '../../../../widgets';
-import { verificationLoadingDialogName } from '../../verification_upload';
-import { showVerificationErrorSheet } from '../error_sheet';
-import { LoadingDialog } from '../loading_dialog';
+import { VerificationUploads } from '../../verification_upload';
+import { showVerificationErrorSheet } from '../verification_error_sheet';
 import { VideoScreen } from './video_screen';
 import { VideoSheetController } from './video_sheet_controller';
 
@@ -70,19 +69,8 @@ const VideoSheetBody = observer(function VideoSheetBody() {
 
 function sheetController(onDone: () => void): VideoSheetController {
   return new VideoSheetController(onDone, {
-    openLoadingDialog: (onCancel, controller) => {
-      void rootNavigator.push(
-        new OvRoute({
-          name: verificationLoadingDialogName,
-          kind: 'dialog',
-          barrierColor: 'transparent',
-          barrierDismissible: false,
-          builder: () => <LoadingDialog onCancel={onCancel} progress={() => controller.progress} />,
-        }),
-      );
-    },
-    closeLoadingDialog: () => closeNamedDialog(verificationLoadingDialogName),
-    showErrorSheet: showVerificationErrorSheet,
+    uploads: new VerificationUploads(),
+    showErrorSheet: (text) => void showVerificationErrorSheet(text),
     showError: (message) => snackbarPort.error(message ?? ''),
   });
 }

@@ -1,5 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import { OvStylesImages, textCss } from '../../../ov_styles';
+import { textCss, OvStylesImages } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { rootNavigator, screenScale } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
@@ -7,12 +6,13 @@ import { OvBottomSheet } from '../../../widgets';
 
 const w = (units: number) => screenScale.w(units);
 
-const ErrorBody = observer(function ErrorBody({ text }: { text: string }) {
+/** The body of the error sheet: the warning picture, "Что-то пошло не так" and the text. */
+export function VerificationErrorBody({ text }: { text: string }) {
   return (
     <div
       data-testid="verification-error-sheet"
       style={{
-        margin: `0 ${w(20)}px ${w(20)}px`,
+        margin: `0 ${w(20)}px ${w(10)}px`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -25,6 +25,7 @@ const ErrorBody = observer(function ErrorBody({ text }: { text: string }) {
         {OvTr.t('Что-то пошло не так')}
       </p>
       <p
+        data-testid="verification-error-text"
         style={{
           ...textCss({ ...OvTextStyles.bottomSheetTitle, weight: 400 }),
           margin: `${w(10)}px 0 0`,
@@ -35,14 +36,15 @@ const ErrorBody = observer(function ErrorBody({ text }: { text: string }) {
       </p>
     </div>
   );
-});
+}
 
 /**
- * The server's refusal in words: "Повторить попытку" closes this sheet only, "Отменить" also the
- * route beneath it (the wizard or the liveness screen).
+ * Shows the server's words about a refused file or form. "Повторить попытку" closes this sheet
+ * only, so the step can be tried again; "Отменить" closes it and then the route beneath it (the
+ * wizard's sheet, or the screen the upload was started from).
  */
-export function showVerificationErrorSheet(text: string): void {
-  OvBottomSheet.floating<void>(<ErrorBody text={text} />, {
+export function showVerificationErrorSheet(text: string): OvBottomSheet<void> {
+  return OvBottomSheet.floating<void>(<VerificationErrorBody text={text} />, {
     primaryButtonText: OvTr.t('Повторить попытку'),
     secondaryButtonText: OvTr.t('Отменить'),
     onSecondaryButtonTap: () => {
