@@ -40,11 +40,13 @@ test('a refused call opens one overlay whose button walks the wizard to the done
   setVerificationStatus(accountOf(backend.state, dealer), 'juridical_inn');
   await openMain(page, backend);
 
+  await page.locator('[data-key="item_menu_1"]').tap();
+  await expect(page.getByTestId('reservation-screen')).toBeVisible();
   const lock = backend.state.get(verificationLockSlice);
   lock.locked = true;
-  // The reservations page loads three lists at once: every one is refused, one overlay opens.
-  // (The home page's own reloads may be refused first; the tab is then under the overlay.)
-  await page.locator('[data-key="item_menu_1"]').tap({ force: true });
+  // The activations tab loads its first page when it is first opened: the call is refused. (The
+  // page's own reloads may be refused first; the forced click then lands on the overlay.)
+  await page.getByText('Активации', { exact: true }).first().click({ force: true });
   const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
   await expect(overlay.getByText('Действие недоступно')).toBeVisible();
   await expect(overlay.getByTestId('verification-required-message')).toHaveText(

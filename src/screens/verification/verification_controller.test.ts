@@ -33,12 +33,13 @@ const docs = user({
   },
 });
 
-function fakeForm(): PassportForm & { filled: unknown[] } {
+function fakeForm(): PassportForm & { filled: unknown[]; isValid: boolean } {
   const filled: unknown[] = [];
   return {
     filled,
-    validateAll: vi.fn(() => true),
-    passportData: () => ({ firstName: 'Анна' }),
+    validate: vi.fn(),
+    isValid: true,
+    toPassportData: () => ({ firstName: 'Анна' }),
     mapErrorsToFields: vi.fn((errors: readonly ErrorObject[]) =>
       errors.filter((e) => e.field === 'other').map((e) => String(e.message)),
     ),
@@ -228,7 +229,7 @@ describe('VerificationController steps', () => {
   it('an invalid form sends nothing', async () => {
     const { controller, users, form } = setUp([verification('passport_text')]);
     await controller.checkStatus();
-    vi.mocked(form.validateAll).mockReturnValue(false);
+    form.isValid = false;
     await controller.uploadPassportText();
     expect(users.changePassportData).not.toHaveBeenCalled();
   });

@@ -24,14 +24,15 @@ export const recognizeHintKey = 'verification.pdRecognizeHintShow';
 
 /** The passport form of the text step, as the wizard drives it. */
 export interface PassportForm {
-  /** Validates every field (the fields show their errors); answers whether all are valid. */
-  validateAll(): boolean;
+  /** Sets every field's error to its rule's verdict. */
+  validate(): void;
+  readonly isValid: boolean;
   /** The values to send, dates in their wire form. */
-  passportData(): PassportDataInput;
+  toPassportData(): PassportDataInput;
   /** Puts each message under its field; answers the messages of no field. */
   mapErrorsToFields(errors: readonly ErrorObject[]): string[];
-  /** Overwrites the fields from a record's passport fields. */
-  updateFromMap(values: Readonly<Record<string, unknown>>): void;
+  /** Overwrites the fields the map names. */
+  updateFromMap(values: ReadonlyMap<string, unknown>): void;
   setShimmerState(isShimmer: boolean): void;
 }
 
@@ -296,7 +297,7 @@ export class VerificationController {
     try {
       const answer = await this.env.users.passportScan();
       const data = answer.body;
-      if (data) form?.updateFromMap(passportFieldsOf(data));
+      if (data) form?.updateFromMap(new Map(Object.entries(passportFieldsOf(data))));
     } finally {
       runInAction(() => (this.recognizeButtonState = undefined));
       form?.setShimmerState(false);
@@ -307,9 +308,11 @@ export class VerificationController {
   async uploadPassportText(): Promise<void> {
     this.env.blurInput();
     const form = this.formController;
-    if (!form || !form.validateAll()) return;
+    if (!form) return;
+    form.validate();
+    if (!form.isValid) return;
     try {
-      await this.env.users.changePassportData(form.passportData());
+      await this.env.users.changePassportData(form.toPassportData());
     } catch (error) {
       if (error instanceof ClientException && error.statusCode === 422) {
         const rest = form.mapErrorsToFields(error.errors);

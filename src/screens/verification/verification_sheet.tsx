@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { VerificationStatus, type UserPersonalDataModel } from '../../data/models';
+import { VerificationStatus } from '../../data/models';
 import { ApiProvider, StorageProvider } from '../../ov_services';
 import { OvIcons as OvStylesIcons, OvIconView, css, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
@@ -18,7 +18,6 @@ import { registry } from '../../platform';
 import {
   VerificationController,
   wizardUserService,
-  type PassportForm,
   type VerificationEnv,
 } from './verification_controller';
 import { VerificationUploads } from './verification_upload';
@@ -30,6 +29,7 @@ import { PassportStepStandIn } from './widgets/passport_steps';
 import { showVerificationErrorSheet } from './widgets/verification_error_sheet';
 import { VerificationDetectHint } from '../verification_detect_hint';
 import { downloadContract } from './contract_download';
+import { DocumentFormController } from './widgets/document_form';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -57,31 +57,6 @@ function closeWizard(): void {
   if (route) rootNavigator.removeRoute(route);
 }
 
-/** Until the passport form exists, the text step keeps the server's data as they are. */
-function unchangedForm(personalData: UserPersonalDataModel): PassportForm {
-  return {
-    validateAll: () => true,
-    passportData: () => ({
-      firstName: personalData.firstName,
-      secondName: personalData.secondName,
-      lastName: personalData.lastName,
-      gender: personalData.gender,
-      birthday: personalData.birthday?.toISOString().slice(0, 10),
-      series: personalData.series,
-      number: personalData.number,
-      departmentCode: personalData.departmentCode,
-      issuedBy: personalData.issuedBy,
-      issueDate: personalData.issueDate?.toISOString().slice(0, 10),
-      address: personalData.address,
-      birthplace: personalData.birthplace,
-    }),
-    mapErrorsToFields: (errors) =>
-      errors.map((e) => (typeof e.message === 'string' ? e.message : '')).filter((m) => m !== ''),
-    updateFromMap: () => undefined,
-    setShimmerState: () => undefined,
-  };
-}
-
 function defaultEnv(): VerificationEnv {
   return {
     users: wizardUserService(),
@@ -90,13 +65,13 @@ function defaultEnv(): VerificationEnv {
     closeWizard,
     openInnSheet: (onDone) => InnSheet.open(onDone),
     openVideoSheet: (onDone) => VideoSheet.open(onDone),
-    openDoneSheet: () => DoneSheet.open(),
+    openDoneSheet: () => void DoneSheet.open(),
     openRecognizeHint: (key, action) => VerificationDetectHint.open(key, action),
     showError: (message) => snackbarPort.error(message ?? ''),
     showErrorSheet: (text) => void showVerificationErrorSheet(text),
     uploads: new VerificationUploads(),
     downloadContract,
-    createForm: unchangedForm,
+    createForm: (personalData) => DocumentFormController.user(personalData),
     // The signature stays in memory like every picture of the verification.
     signatureFile: (bytes) =>
       new File([bytes.slice()], 'user_signature.png', { type: 'image/png' }),
@@ -286,7 +261,7 @@ export async function onSheetStepProcessed(onDone: (() => void) | undefined): Pr
   }
   if (status === VerificationStatus.moderation) {
     await sleep(nextSheetDelayMs);
-    DoneSheet.open();
+    void DoneSheet.open();
     return;
   }
   processVerification({ initialStatus: status, onDone });

@@ -4,7 +4,7 @@ import { namedScreen } from '../../../../extensions';
 import { OvIcons, OvIconView, textCss } from '../../../../ov_styles';
 import { OvTr } from '../../../../ov_translates';
 import { OvButton } from '../../../../ov_widgets';
-import { rootNavigator, screenScale, useController } from '../../../../platform';
+import { crashReporter, rootNavigator, screenScale, useController } from '../../../../platform';
 import { OvTextStyles } from '../../../../utils';
 import { BlurredButton } from '../../../../widgets';
 import { paintBars } from './face_detector_painter';
@@ -253,9 +253,12 @@ export const VideoScreen = namedScreen(
                   width: 'full',
                   height: 50,
                   onTap: () =>
-                    void controller.confirm().then((accepted) => {
-                      if (accepted) rootNavigator.pop();
-                    }),
+                    void controller
+                      .confirm()
+                      .then((accepted) => {
+                        if (accepted) rootNavigator.pop();
+                      })
+                      .catch((error: unknown) => crashReporter.current.captureException(error)),
                 })}
               </div>
               <div style={{ height: w(15) }} />

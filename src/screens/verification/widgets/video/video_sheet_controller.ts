@@ -1,7 +1,11 @@
 import { UserService } from '../../../../data/services';
 import { ApiProvider } from '../../../../ov_services';
 import { registry } from '../../../../platform';
-import { VerificationUploads, videoChunkSize, type UploadOutcome } from '../../verification_upload';
+import {
+  videoChunkSize,
+  type UploadOutcome,
+  type VerificationUploads,
+} from '../../verification_upload';
 
 export interface VideoSheetEnv {
   readonly uploads: VerificationUploads;
