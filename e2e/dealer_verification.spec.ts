@@ -19,7 +19,9 @@ test.use({
 });
 
 async function openMain(page: Page, backend: RunningFakeBackend): Promise<void> {
-  await seedSignedIn(page, backend.state.tokens.issue(1));
+  await seedSignedIn(page, backend.state.tokens.issue(1), {
+    'reservation.copyNumberHint.shouldShow': 'false',
+  });
   await page.goto('/');
   await waitForFirstScreen(page);
   await enterPin(page);
@@ -44,15 +46,15 @@ test('a refused call opens one overlay whose button walks the wizard to the done
   await expect(page.getByTestId('reservation-screen')).toBeVisible();
   const lock = backend.state.get(verificationLockSlice);
   lock.locked = true;
-  // The activations tab loads its first page when it is first opened: the call is refused. (The
-  // page's own reloads may be refused first; the forced click then lands on the overlay.)
-  await page.getByText('Активации', { exact: true }).first().click({ force: true });
+  // A filter chip reloads the reservations: the call is refused. (The page's own reloads may be
+  // refused first; the forced click then lands on the overlay.)
+  await page.getByText('Верификация', { exact: true }).first().click({ force: true });
   const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
   await expect(overlay.getByText('Действие недоступно')).toBeVisible();
   await expect(overlay.getByTestId('verification-required-message')).toHaveText(
     'Для продолжения работы пройдите верификацию',
   );
-  await expect(page.getByTestId('arrow-painter')).toHaveAttribute('data-progress', '1');
+  await expect(overlay.getByTestId('arrow-painter')).toHaveAttribute('data-progress', '1');
   await expect(overlay).toHaveCount(1);
   await shot(page, 'overlay', testInfo);
   lock.locked = false;
@@ -84,7 +86,7 @@ test('a refused call opens one overlay whose button walks the wizard to the done
   await shot(page, 'video-review', testInfo);
   await page.getByTestId('video-confirm').getByRole('button').click();
 
-  await expect(page.getByTestId('verification-done-sheet')).toBeVisible();
+  await expect(page.getByTestId('done-sheet')).toBeVisible();
   await expect(page.getByText('Поздравляем, все данные')).toBeVisible();
   await shot(page, 'done', testInfo);
   const uploaded = backend.state
@@ -94,6 +96,25 @@ test('a refused call opens one overlay whose button walks the wizard to the done
   expect(uploaded[0]!.size).toBeGreaterThan(0);
   expect(accountOf(backend.state, dealer).juridical.inn).toBe('123456789012');
   await page.getByRole('button', { name: 'Вернуться в Профиль' }).click();
-  await expect(page.getByTestId('verification-done-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('done-sheet')).toHaveCount(0);
   expect(consoleErrors.every((line) => line.includes('GlobalReactionError'))).toBe(true);
+});
+
+test('the documents screen lists both groups and opens a document in the PDF viewer @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openMain(page, backend);
+  await page.locator('[data-key="item_menu_5"]').tap();
+  await page.getByText('Документы', { exact: true }).first().click();
+  const screen = page.getByTestId('docs-screen');
+  await expect(screen.getByText('Общие')).toBeVisible();
+  await expect(screen.getByText('Персональные')).toBeVisible();
+  // Only the personal document that awaits the signature offers "Подписать".
+  await expect(screen.getByText('Подписать', { exact: true })).toHaveCount(1);
+  await shot(page, 'docs', testInfo);
+  await screen.locator('[data-testid="docs-row"][data-code="policy"]').first().click();
+  const viewer = page.getByTestId('document-viewer');
+  await expect(viewer.getByTestId('pdf-page-canvas').first()).toHaveAttribute('data-rendered', '1');
+  await shot(page, 'docs-viewer', testInfo);
 });

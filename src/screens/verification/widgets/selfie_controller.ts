@@ -1,11 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
-import { appLifecyclePort, snackbarPort } from '../../../platform';
+import {
+  appLifecyclePort,
+  snackbarPort,
+  stillCameraPort,
+  type AppLifecycleState,
+  type StillCamera,
+  type StillCameraController,
+} from '../../../platform';
 import { OvTr } from '../../../ov_translates';
-import { webSelfieCamera, type OpenCamera, type SelfieCamera } from './selfie_camera';
 
 /** The selfie camera: front camera first, a switch, the torch, one picture at a time. */
 export class SelfieController {
-  cameraController: OpenCamera | undefined = undefined;
+  cameraController: StillCameraController | undefined = undefined;
   isBusy = false;
   isTorchOn = false;
   isFrontCamera = true;
@@ -17,7 +23,7 @@ export class SelfieController {
 
   constructor(
     readonly upload: (file: File) => Promise<boolean>,
-    private readonly camera: SelfieCamera = webSelfieCamera,
+    private readonly camera: StillCamera = stillCameraPort.current,
   ) {
     makeObservable(this, { version: observable, refresh: action });
   }
@@ -40,12 +46,13 @@ export class SelfieController {
       snackbarPort.error(OvTr.t('камера не найдена'));
       return;
     }
-    const opened = await this.camera.open(front);
+    const opened = this.camera.create(front, 'max');
+    this.cameraController = opened;
+    await opened.initialize();
     if (this.closed) {
-      opened.release();
+      void opened.dispose();
       return;
     }
-    this.cameraController = opened;
     this.refresh();
   }
 
@@ -57,12 +64,14 @@ export class SelfieController {
     if (this.cameraController && !opposite) return;
     this.isFrontCamera = !this.isFrontCamera;
     const chosen = this.isFrontCamera ? front : back;
-    if (this.cameraController && chosen) await this.cameraController.switchTo(chosen);
+    if (this.cameraController && chosen) await this.cameraController.setDescription(chosen);
     this.refresh();
   }
 
   async toggleFlash(): Promise<void> {
-    if (this.cameraController) await this.cameraController.setTorch(!this.isTorchOn);
+    if (this.cameraController) {
+      await this.cameraController.setFlashMode(this.isTorchOn ? 'off' : 'torch');
+    }
     this.isTorchOn = !this.isTorchOn;
     this.refresh();
   }
@@ -92,9 +101,9 @@ export class SelfieController {
     return accepted;
   }
 
-  onLifeCycleChange(state: string): void {
+  onLifeCycleChange(state: AppLifecycleState): void {
     if (state === 'inactive') {
-      this.cameraController?.release();
+      void this.cameraController?.dispose();
       this.cameraController = undefined;
       this.refresh();
     } else if (state === 'resumed' && !this.cameraController) {
@@ -105,7 +114,7 @@ export class SelfieController {
   onClose(): void {
     this.closed = true;
     this.stopLifeCycle?.();
-    this.cameraController?.release();
+    void this.cameraController?.dispose();
     this.cameraController = undefined;
   }
 }

@@ -159,15 +159,15 @@ const CameraFrame = observer(function CameraFrame({
 }) {
   void controller.version;
   const video = useRef<HTMLVideoElement>(null);
-  const stream = controller.cameraController?.stream;
+  const camera = controller.cameraController;
   const pictureUrl = useObjectUrl(controller.picture);
+  const isOpen = camera?.isInitialized === true;
   useEffect(() => {
-    const element = video.current;
-    if (!element) return;
-    element.srcObject = stream ?? null;
-    if (stream) void element.play().catch(() => undefined);
-  }, [stream]);
-  const aspect = controller.cameraController?.aspectRatio ?? 1;
+    if (!camera || !isOpen) return undefined;
+    camera.attachPreview(video.current);
+    return () => camera.attachPreview(null);
+  }, [camera, isOpen, pictureUrl]);
+  const aspect = camera?.aspectRatio ?? 1;
   const portrait = 1 / aspect;
   const frameRatio = frameWidth / frameHeight;
   const scale = frameRatio < portrait ? portrait / frameRatio : frameRatio / portrait;
@@ -197,7 +197,7 @@ const CameraFrame = observer(function CameraFrame({
             alt=""
             style={{ width: '100%', height: '100%', objectFit: 'cover' }}
           />
-        ) : stream ? (
+        ) : isOpen ? (
           <video
             ref={video}
             data-testid="selfie-preview"

@@ -64,8 +64,6 @@ const Preview = observer(function Preview({ controller }: { controller: VideoCon
     element.srcObject = stream;
     void element.play().catch(() => undefined);
   }, [stream]);
-  const stretch =
-    controller.isAnalysisAvailable === true ? (controller.previewAspectRatio ?? 1) : 1;
   return (
     <video
       ref={video}
@@ -74,10 +72,12 @@ const Preview = observer(function Preview({ controller }: { controller: VideoCon
       playsInline
       style={{
         position: 'absolute',
-        left: 0,
-        top: '50%',
+        inset: 0,
         width: '100%',
-        transform: `translateY(-50%) scaleX(-1) scaleY(${stretch === 1 ? 1 : 1})`,
+        height: '100%',
+        // Cover the circle without distortion; the front camera is shown mirrored.
+        objectFit: 'cover',
+        transform: 'scaleX(-1)',
         opacity: controller.isAnalysisAvailable === undefined ? 0 : 1,
         transition: 'opacity 500ms',
         pointerEvents: 'none',
@@ -98,10 +98,11 @@ const Playback = observer(function Playback({ src }: { src: string }) {
         playsInline
         style={{
           position: 'absolute',
-          left: 0,
-          top: '50%',
+          inset: 0,
           width: '100%',
-          transform: 'translateY(-50%) scaleX(-1)',
+          height: '100%',
+          objectFit: 'cover',
+          transform: 'scaleX(-1)',
         }}
       />
       <svg
