@@ -206,3 +206,10 @@ export type {
   VideoCamera,
   VideoCameraSession,
 } from './video_camera.ts';
+export {
+  InMemoryLauncherIconSwitcher,
+  WebLauncherIconSwitcher,
+  launcherIconPort,
+  webLauncherIconSwitcher,
+} from './launcher_icon.ts';
+export type { LauncherIconSwitcher } from './launcher_icon.ts';

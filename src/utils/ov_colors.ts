@@ -43,6 +43,7 @@ const modeColors = colorGetters({
   homeOtherButtons: [0xff999aa1, 0xfff2f2f2],
   homeTopButtonsBorder: [0xff1f1f1f, 0xfff2f2f2],
   imeiSheet: [0xff494949, 0xffe5e5e5],
+  imeiDialButton: [white, 0xffe5e5e5],
   input: [at(white, 0.5), 0xffe5e5e5],
   whiteOpacityAndGrey: [at(white, 0.5), 0xffe5e5e5],
   lightAndDarkBg: [0xff292b37, white],

@@ -106,7 +106,7 @@ function ImeiSheetContent() {
               alignSelf: 'stretch',
               borderRadius: w(40),
               border: 'none',
-              background: OvColors.imeiSheet,
+              background: OvColors.imeiDialButton,
               padding: `${w(12)}px ${w(20)}px`,
               display: 'flex',
               flexDirection: 'column',

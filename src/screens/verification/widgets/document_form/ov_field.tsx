@@ -87,7 +87,8 @@ export const OvTextFormField = observer(function OvTextFormField(props: OvTextFo
       <OvTextField
         testId={props.testId}
         label={props.label}
-        controller={holder.textController}
+        // An outside controller is followed as it is replaced (its owner restarted).
+        controller={props.controller ?? holder.textController}
         onChanged={props.onChanged}
         readOnly={!isEnabled}
         minLines={props.minLines}
@@ -141,7 +142,8 @@ export interface OvSelectFieldProps<T> {
 const SelectField = observer(function SelectField<T>(props: OvSelectFieldProps<T>) {
   const { item } = props;
   const value = item.value;
-  const hasValue = value !== undefined && value !== null;
+  // An empty text shows as no value: the label alone.
+  const hasValue = value !== undefined && value !== null && value !== '';
   const shown = hasValue ? (props.stringify ? props.stringify(value) : String(value)) : '';
   const border = item.hasError ? OvColors.documentFieldError : OvColors.documentFieldBorder;
   return (
@@ -188,7 +190,12 @@ const SelectField = observer(function SelectField<T>(props: OvSelectFieldProps<T
           ) : (
             <span
               data-testid={`${testIdOf(item as RxField<unknown>)}-label`}
-              style={textCss(PkTextStyles.textFieldLabel)}
+              style={{
+                ...textCss(PkTextStyles.textFieldLabel),
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {props.label}
             </span>
