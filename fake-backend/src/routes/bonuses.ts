@@ -49,12 +49,15 @@ function dealerOperations<T extends DealerOperation>(
   const types = listOf(query('type'));
   const from = query('created_from') ?? '';
   const to = query('created_to') ?? '';
-  return items.filter(
-    (p) =>
-      p.dealer_id === dealer.id &&
-      (types.length === 0 || types.includes(p.type)) &&
-      inRange(p.created_at, from, to),
-  );
+  // The history reads newest first.
+  return items
+    .filter(
+      (p) =>
+        p.dealer_id === dealer.id &&
+        (types.length === 0 || types.includes(p.type)) &&
+        inRange(p.created_at, from, to),
+    )
+    .sort((a, b) => b.created_at.localeCompare(a.created_at));
 }
 
 function sums(state: FakeState, dealer: Dealer) {

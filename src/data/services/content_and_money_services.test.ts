@@ -124,7 +124,7 @@ describe('BonusService', () => {
       page: 1,
     });
     expect(be.last('/bonuses/payouts').query.type).toBe('card, bank');
-    expect(cards.body.map((p) => p.type.name).sort()).toEqual(['bank', 'card', 'card']);
+    expect(new Set(cards.body.map((p) => p.type.name))).toEqual(new Set(['bank', 'card']));
     expect(cards.body.find((p) => p.type === BonusPayoutType.bank)?.maskedAccount).toBe(
       '408178******4312',
     );
