@@ -14,6 +14,7 @@ import { registerPaymentScreens } from './payment_screens';
 import { registerMoreScreens, superLinkRedirect } from './more_screens';
 import { registerPointsScreens } from './points_screens';
 import { registerSupportScreens } from './support_screens';
+import { registerVerificationScreens } from './verification_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -170,6 +171,7 @@ export function registerAppScreens(): void {
   registerMoreScreens();
   registerPointsScreens();
   registerSupportScreens();
+  registerVerificationScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

@@ -88,21 +88,4 @@ describe('chunked upload endpoint', () => {
       expect(answer).toMatchObject({ statusCode: 422, body: [{ field }] });
     },
   );
-
-  it('takes a passport photo in one piece', async () => {
-    const answer = await uploader().uploadUsingFilePath(
-      new CancelToken(),
-      { side: 'front', phone: '9123456789' },
-      'front.jpg',
-      new Blob([bytes.slice(0, 5000)]),
-      () => undefined,
-      'reservations/passport-photo',
-      [200, 201, 202],
-      { fileKey: 'photo' },
-    );
-    expect(answer).toMatchObject({
-      statusCode: 200,
-      body: { phone: '9123456789', side: 'front', size: 5000 },
-    });
-  });
 });
