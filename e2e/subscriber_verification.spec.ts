@@ -2,9 +2,15 @@ import type { Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import { reservationsSlice } from '../fake-backend/src/routes/reservations';
 import { expect, test, waitForFirstScreen } from './support/fixture';
+import { fakeCameraLaunch, writeTestCardClip } from './support/fake_camera';
 import { seedSignedIn, enterPin } from './support/sign_in';
 
-test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
+// The camera shows a still test card: the photo spread is taken with the passport camera.
+test.use({
+  launchOptions: fakeCameraLaunch(writeTestCardClip('passport-card')),
+  permissions: ['geolocation', 'camera'],
+  geolocation: { latitude: 55.75, longitude: 37.62 },
+});
 
 /** A real PNG picture to pick as a passport spread. */
 async function spreadPicture(): Promise<Buffer> {
@@ -51,9 +57,23 @@ test('a subscriber is verified from a reserved tile to the done sheet @dark', as
   await expect(sheet.getByTestId('document-image-reg-holder')).toHaveCSS('opacity', '0.5');
   await page.screenshot({ path: testInfo.outputPath('images-step.png') });
 
-  const picture = await spreadPicture();
-  await pickSpread(page, 'document-image-front', picture);
+  // The photo spread through the passport camera: shot, cut to the outline, kept.
+  await sheet.getByTestId('document-image-front').getByRole('button').tap();
+  await page.getByText('Сделать фото', { exact: true }).tap();
+  const scanner = page.getByTestId('document-scan-screen');
+  await expect(scanner.getByTestId('scan-camera-page')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('scanner.png') });
+  await scanner.getByTestId('scan-shutter').getByRole('button').tap();
+  await scanner.getByTestId('scan-save').getByRole('button').tap();
+  await expect(scanner).toHaveCount(0);
   await expect(sheet.getByTestId('document-image-front')).toHaveAttribute('data-state', 'picture');
+  const uploads = backend.state.log.find('/reservations/passport-photo', 'POST');
+  expect(uploads).toHaveLength(1);
+  // The cut picture went out as a JPEG.
+  expect(Buffer.from(uploads[0]!.body).indexOf(Buffer.from([0xff, 0xd8, 0xff]))).toBeGreaterThan(0);
+
+  // The registration spread as a picked file.
+  const picture = await spreadPicture();
   await pickSpread(page, 'document-image-reg', picture);
   // Both spreads in: the wizard reads the status again by itself.
   await expect(sheet).toHaveAttribute('data-step', 'passport_text');

@@ -44,3 +44,37 @@ export function fakeCameraLaunch(clip: string) {
     ],
   };
 }
+
+/** Writes a Y4M clip of one still frame of colour bars (a test card) for the fake camera. */
+export function writeTestCardClip(name: string): string {
+  // Y, U, V of white, yellow, cyan, green, magenta, red, blue and black.
+  const bars = [
+    [235, 128, 128],
+    [210, 16, 146],
+    [170, 166, 16],
+    [145, 54, 34],
+    [106, 202, 222],
+    [81, 90, 240],
+    [41, 240, 110],
+    [16, 128, 128],
+  ] as const;
+  const barOf = (x: number) =>
+    bars[Math.min(bars.length - 1, Math.floor((x * bars.length) / width))]!;
+  const luma = new Uint8Array(width * height);
+  const u = new Uint8Array((width / 2) * (height / 2));
+  const v = new Uint8Array((width / 2) * (height / 2));
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) luma[y * width + x] = barOf(x)[0];
+  }
+  for (let y = 0; y < height / 2; y++) {
+    for (let x = 0; x < width / 2; x++) {
+      const [, cb, cr] = barOf(x * 2);
+      u[y * (width / 2) + x] = cb;
+      v[y * (width / 2) + x] = cr;
+    }
+  }
+  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  const path = join(tmpdir(), `zorvik-${name}-${process.pid}.y4m`);
+  writeFileSync(path, Buffer.concat([header, luma, u, v]));
+  return path;
+}

@@ -83,6 +83,29 @@ export type {
 } from './barcode_scanner.ts';
 export { BarcodeScannerView } from './barcode_scanner_view.tsx';
 export {
+  InMemoryStillCamera,
+  InMemoryStillCameraController,
+  WebStillCamera,
+  describeCameras,
+  noCameraCapabilities,
+  stillCameraPort,
+} from './still_camera.ts';
+export type {
+  CameraDescription,
+  CameraLensDirection,
+  CameraPoint,
+  FlashMode,
+  InMemoryCameraScript,
+  PreviewSize,
+  ResolutionPreset,
+  StillCamera,
+  StillCameraCapabilities,
+  StillCameraController,
+} from './still_camera.ts';
+export { StillCameraPreview } from './still_camera_preview.tsx';
+export { InMemoryImageTools, WebImageTools, clampRect, imageToolsPort } from './image_tools.ts';
+export type { DecodedImage, ImageTools, PixelRect } from './image_tools.ts';
+export {
   InMemoryUrlLauncher,
   WebUrlLauncher,
   checkedLaunchUrl,

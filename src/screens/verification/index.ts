@@ -1,13 +1,46 @@
+export {
+  UploadOutcome,
+  VerificationUploads,
+  documentChunkSize,
+  fileNameOf,
+  outcomeOfAnswer,
+  outcomeOfFailure,
+  verificationUploadProtocol,
+  videoChunkSize,
+} from './verification_upload';
+export type { VerificationUploadRequest } from './verification_upload';
+export {
+  LoadingDialog,
+  LoadingDialogController,
+  RingAnimation,
+  openLoadingDialog,
+  verificationLoadingDialogName,
+} from './widgets/loading_dialog';
+export {
+  VerificationErrorBody,
+  showVerificationErrorSheet,
+} from './widgets/verification_error_sheet';
+export { DoneSheet } from './widgets/done_sheet';
+export { AsyncButton, AsyncButtonController } from './widgets/async_button';
+export {
+  DocumentPageType,
+  DocumentScanController,
+  OvExtendedImage,
+  documentPageTypeText,
+  formatZoom,
+  passportCropRect,
+  passportOutlineSize,
+  passportRatio,
+} from './widgets/document_scan/document_scan_controller';
+export { DocumentScanScreen, MemoryImage } from './widgets/document_scan/document_scan_screen';
+export { OutlineForm } from './widgets/document_scan/outline_form';
 export { ReservationVerificationSheet } from './reservation_verification_sheet';
 export type { ReservationVerificationSheetProps } from './reservation_verification_sheet';
 export { ReservationVerificationController } from './reservation_verification_controller';
-export type {
-  ReservationVerificationEnv,
-  VerificationUploadOutcome,
-} from './reservation_verification_controller';
+export type { ReservationVerificationEnv } from './reservation_verification_controller';
 export { DocumentSigningStep } from './widgets/document_signing_step';
 export { DocViewController } from './widgets/doc_view_controller';
 export { PassportImagesStep } from './widgets/passport_images_step';
 export { PassportTextStep } from './widgets/passport_text_step';
 export { DocumentImage } from './widgets/document_image';
-export { DocumentPageType, pickDocument, isWithinFileLimit } from './widgets/document_picker';
+export { pickDocument, isWithinFileLimit } from './widgets/document_picker';

@@ -10,7 +10,7 @@ import {
   UnexpectedException,
   type Json,
 } from '../../ov_services';
-import { registry } from '../../platform';
+import { OvRoute, registry, rootNavigator } from '../../platform';
 import {
   ReservationVerificationController,
   type ReservationVerificationEnv,
@@ -58,8 +58,6 @@ function fakeEnv() {
       log.push(`done:${text}`);
       tap();
     },
-    openLoadingDialog: () => log.push('dialog'),
-    closeLoadingDialog: () => log.push('dialog-closed'),
     showError: (message) => log.push(`error:${message ?? ''}`),
     showNotice: (message, title) => log.push(`notice:${title}:${message}`),
     toReservations: (isActivated) => log.push(isActivated ? 'to-activations' : 'to-reservations'),
@@ -79,13 +77,15 @@ let uploads: { fields: unknown; name: string; endpoint: string; fileKey?: string
 let uploadAnswer: () => Promise<unknown>;
 
 beforeEach(() => {
+  // The wizard stands on a page: a dialog over it can be closed.
+  void rootNavigator.clearAll(new OvRoute({ name: '/page', builder: () => null }));
   fake = fakeService();
   uploads = [];
   uploadAnswer = () => Promise.resolve({ statusCode: 200, statusText: '', headers: {}, body: {} });
   registry.put(ReservationService, fake.service as unknown as ReservationService);
   registry.put(OvChunkedUploader, {
     uploadUsingFilePath: (
-      _token: CancelToken,
+      token: CancelToken,
       fields: unknown,
       name: string,
       _file: Blob,
@@ -95,7 +95,13 @@ beforeEach(() => {
       options: { fileKey?: string },
     ) => {
       uploads.push({ fields, name, endpoint, fileKey: options.fileKey });
-      return uploadAnswer();
+      // As the uploader does: a cancelled request ends as a failure of its own.
+      const cancelled = new Promise((_resolve, reject) =>
+        token.signal.addEventListener('abort', () =>
+          reject(new OvUploadError(new UnexpectedException())),
+        ),
+      );
+      return Promise.race([uploadAnswer(), cancelled]);
     },
   } as unknown as OvChunkedUploader);
 });
@@ -229,7 +235,7 @@ describe('uploads', () => {
   it('a passport page goes under the loading dialog with its side and the phone', async () => {
     fake.answer('phone.abonentPassport.photos', [reservationJson('passport_reg', photos)]);
     fake.answer('', [reservationJson('passport_text')]);
-    const { controller, log } = wizard();
+    const { controller } = wizard();
     expect(await controller.uploadFront(new File(['x'], 'front.jpg'))).toBe(true);
     expect(uploads).toEqual([
       {
@@ -239,7 +245,8 @@ describe('uploads', () => {
         fileKey: 'photo',
       },
     ]);
-    expect(log.slice(0, 2)).toEqual(['dialog', 'dialog-closed']);
+    // The loading dialog stood while it ran and is gone.
+    expect(rootNavigator.routes.map((r) => r.name)).not.toContain('verification-loading-dialog');
     await flush();
     await flush();
     // Both pictures are there: the status is read again without a tap.
@@ -270,19 +277,21 @@ describe('uploads', () => {
   });
 
   it('a cancelled upload is silent', async () => {
-    let fail!: (error: unknown) => void;
-    uploadAnswer = () => new Promise((_resolve, reject) => (fail = reject));
-    const { controller, log } = wizard('process', (log) => ({
-      openLoadingDialog: (_progress, onCancel) => {
-        log.push('dialog');
-        queueMicrotask(() => {
-          onCancel();
-          fail(new OvUploadError(new UnexpectedException()));
-        });
-      },
-    }));
+    uploadAnswer = () => new Promise(() => undefined);
+    const { controller, log } = wizard();
+    const uploading = controller.uploadFront(new File(['x'], 'front.jpg'));
+    expect(rootNavigator.top?.name).toBe('verification-loading-dialog');
+    controller.uploads.cancel();
+    expect(await uploading).toBe(false);
+    expect(log).toEqual([]);
+    expect(rootNavigator.top?.name).not.toBe('verification-loading-dialog');
+  });
+
+  it('a 202 that ends the upload is no accepted page', async () => {
+    uploadAnswer = () =>
+      Promise.resolve({ statusCode: 202, statusText: '', headers: {}, body: {} });
+    const { controller } = wizard();
     expect(await controller.uploadFront(new File(['x'], 'front.jpg'))).toBe(false);
-    expect(log).toEqual(['dialog', 'dialog-closed']);
   });
 
   it('the signature goes as PNG under "file", and the status is read whatever the outcome', async () => {
@@ -304,12 +313,27 @@ describe('uploads', () => {
 });
 
 describe('the passport text', () => {
+  const passport = {
+    lastname: 'Петрова',
+    firstname: 'Анна',
+    birthday: '1990-04-12',
+    gender: 'w',
+    birth_place_name: 'Москва',
+    document_series: '4510',
+    passport_nomer: '123456',
+    division_code: '770-001',
+    passport_vidan: 'ОВД',
+    passport_kogda_vidan: '2012-05-20',
+    place_name: 'Москва',
+    street_name: 'Тверская',
+    house: '7',
+    document_type: 'domestic',
+  };
+
   async function onTextStep() {
     fake.answer('', [reservationJson('passport_text')]);
     fake.answer('phone.abonentPassport', [
-      reservationJson('passport_text', {
-        abonentPassport: { firstname: 'Анна', birthday: '1990-04-12' },
-      }),
+      reservationJson('passport_text', { abonentPassport: passport }),
     ]);
     const w = wizard();
     await w.controller.checkStatus();
@@ -329,26 +353,36 @@ describe('the passport text', () => {
 
   it('a 422 puts field errors on the form and shows the rest in the error sheet', async () => {
     const { controller, log } = await onTextStep();
-    const mapped = vi
-      .spyOn(controller.formController!, 'mapErrorsToFields')
-      .mockReturnValue(['Ошибка сервера', 'Ещё']);
     const errors = [
       { field: 'house', message: 'Укажите дом' },
-      { field: 'x', message: 'Ошибка сервера' },
+      { field: 'send_moderation', message: 'Паспорт на проверке' },
+      { field: 'status', message: 'Повторите позже' },
     ];
     fake.service.updatePassport.mockRejectedValueOnce(
       new ClientException({ statusCode: 422, errors }),
     );
     await expect(controller.uploadPassportText()).rejects.toBeInstanceOf(ClientException);
-    expect(mapped).toHaveBeenCalledWith(errors);
-    expect(log.at(-1)).toBe('sheet:Ошибка сервера\n\nЕщё');
+    const form = controller.formController!;
+    expect([form.addressHouse?.error, form.isManualAddress]).toEqual(['Укажите дом', true]);
+    expect(log.at(-1)).toBe('sheet:Паспорт на проверке\n\nПовторите позже');
+  });
+
+  it('a 422 whose errors all belong to fields shows no sheet', async () => {
+    const { controller, log } = await onTextStep();
+    fake.service.updatePassport.mockRejectedValueOnce(
+      new ClientException({ statusCode: 422, errors: [{ field: 'lastname', message: 'Неверно' }] }),
+    );
+    await expect(controller.uploadPassportText()).rejects.toBeInstanceOf(ClientException);
+    expect(controller.formController!.lastName.error).toBe('Неверно');
+    expect(log.filter((line) => line.startsWith('sheet'))).toEqual([]);
   });
 
   it('an invalid form is not sent', async () => {
     const { controller } = await onTextStep();
-    vi.spyOn(controller.formController!, 'isValid', 'get').mockReturnValue(false);
+    controller.formController!.firstName.setValue('');
     await controller.uploadPassportText();
     expect(fake.puts).toEqual([]);
+    expect(controller.formController!.firstName.error).toBe('Укажите имя');
   });
 });
 

@@ -7,26 +7,12 @@ import {
   type ReservationModel,
 } from '../../data/models';
 import { ReservationService } from '../../data/services';
-import {
-  CancelToken,
-  ClientException,
-  OvChunkedUploader,
-  OvHttpException,
-  OvUploadError,
-  ServerException,
-  SyncContext,
-  type UploadResponse,
-} from '../../ov_services';
+import { ClientException, OvHttpException, SyncContext } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { registry } from '../../platform';
 import { DateHelpers } from '../../utils';
-import { DocumentFormController } from './form_stand_ins';
-
-/** The outcome of one upload: the last answer's status (none without one) and a text to show. */
-export interface VerificationUploadOutcome {
-  readonly status: number | undefined;
-  readonly message: string | undefined;
-}
+import { UploadOutcome, VerificationUploads } from './verification_upload';
+import { DocumentFormController } from './widgets/document_form';
 
 /**
  * What the wizard does around its state: sheets, dialogs, snackbars, navigation, waits and the
@@ -41,8 +27,6 @@ export interface ReservationVerificationEnv {
   /** The error sheet: "Повторить попытку" closes it, "Отменить" closes it and the wizard. */
   showErrorSheet(text: string): void;
   openDoneSheet(text: string, onButtonTap: () => void): void;
-  openLoadingDialog(progress: () => number, onCancel: () => void): void;
-  closeLoadingDialog(): void;
   showError(message: string | undefined, options?: { durationMs?: number }): void;
   showNotice(message: string, title: string): void;
   /** The end of the flow: the activations tab of the reservations page, or the page itself. */
@@ -68,13 +52,9 @@ export const passportExpand = 'phone.abonentPassport';
 export const signingExpand = 'phone.docs, phone.abonentPassport';
 const defaultEndpoint = 'reservations/passport-photo';
 const signatureEndpoint = 'reservations/signature';
-const acceptedStatuses = [200, 201, 202];
 export const onDoneDelayMs = 500;
 export const doneSheetDelayMs = 250;
 const contractTimeoutMs = 20_000;
-
-const isSuccess = (status: number | undefined) =>
-  status !== undefined && status >= 200 && status <= 299;
 
 /** The passport's sixteen fields as they are sent back: dates as "yyyy-MM-dd". */
 export function passportFieldsForApi(passport: AbonentPassportModel): Record<string, unknown> {
@@ -84,11 +64,6 @@ export function passportFieldsForApi(passport: AbonentPassportModel): Record<str
       value instanceof Date ? DateHelpers.toApiFormat(value, { includeTime: false }) : value;
   }
   return fields;
-}
-
-function mapToRecord(map: unknown): Record<string, unknown> {
-  if (map instanceof Map) return Object.fromEntries(map as Map<string, unknown>);
-  return { ...(map as Record<string, unknown>) };
 }
 
 /** A failed contract download's text: the failure's kind in brackets and its own words. */
@@ -120,9 +95,9 @@ class ContractDownloadError extends Error {
  */
 export class ReservationVerificationController {
   readonly reservationService: ReservationService;
-  readonly uploader: OvChunkedUploader;
+  /** The uploads under the loading dialog, one at a time; its progress is the dialog's ring. */
+  readonly uploads = new VerificationUploads();
   verification: ReservationVerification | undefined = undefined;
-  uploadProgress = 0;
   sheetTitle: string | undefined = undefined;
   frontUrl: string | undefined = undefined;
   regUrl: string | undefined = undefined;
@@ -138,7 +113,6 @@ export class ReservationVerificationController {
 
   private readonly checks = new SyncContext();
   private readonly downloads = new SyncContext();
-  private cancelToken: CancelToken | undefined;
   private isClosed = false;
 
   constructor(
@@ -150,10 +124,8 @@ export class ReservationVerificationController {
     this.reservationService =
       registry.tryFind(ReservationService) ??
       registry.put(ReservationService, new ReservationService());
-    this.uploader = registry.find(OvChunkedUploader);
     makeObservable<ReservationVerificationController, 'setPdf'>(this, {
       verification: observableRef,
-      uploadProgress: observable,
       sheetTitle: observable,
       frontUrl: observable,
       regUrl: observable,
@@ -195,9 +167,8 @@ export class ReservationVerificationController {
     this.isClosed = true;
     this.checks.cancel();
     this.downloads.cancel();
-    this.cancelToken?.cancel();
+    this.uploads.cancel();
     this.setPdf(undefined);
-    this.formController?.onClose();
     setTimeout(() => this.onDone(), onDoneDelayMs);
   }
 
@@ -299,12 +270,11 @@ export class ReservationVerificationController {
         await this.loadImages().catch(() => undefined);
         const answer = await this.read(passportExpand);
         if (!isLatest()) return step;
-        const previous = this.formController;
+        // The form view starts and closes the form's controller.
         const form = DocumentFormController.reservation(
           answer?.phone?.abonentPassport ?? new AbonentPassportModel(),
         );
         runInAction(() => (this.formController = form));
-        previous?.onClose();
         return step;
       }
       case ReservationVerification.documentSigning:
@@ -365,11 +335,15 @@ export class ReservationVerificationController {
     });
   }
 
+  get uploadProgress(): number {
+    return this.uploads.uploadProgress;
+  }
+
   /**
-   * Uploads one file under the loading dialog, in one request. A cancelled upload gives no
-   * outcome, so nothing is shown for it.
+   * Uploads one file under the loading dialog, the whole file in one request, with the phone
+   * (and the side as "side"). A cancelled upload gives no outcome, so nothing is shown for it.
    */
-  async uploadDocument(
+  uploadDocument(
     file: Blob,
     {
       code,
@@ -377,49 +351,20 @@ export class ReservationVerificationController {
       fileKey,
       fileName,
     }: { code?: string; endpoint?: string; fileKey?: string; fileName?: string } = {},
-  ): Promise<VerificationUploadOutcome | undefined> {
-    const token = new CancelToken();
-    this.cancelToken = token;
-    runInAction(() => (this.uploadProgress = 0));
-    this.env.openLoadingDialog(
-      () => this.uploadProgress,
-      () => token.cancel(),
-    );
+  ): Promise<UploadOutcome | undefined> {
     const fields: Record<string, string> = {};
     if (code !== undefined) fields.side = code;
     fields.phone = this.phone;
-    const name =
-      fileName ?? (file instanceof File ? file.name.split('/').pop() : undefined) ?? 'file';
-    try {
-      const answer: UploadResponse = await this.uploader.uploadUsingFilePath(
-        token,
-        fields,
-        name,
-        file,
-        (fraction) => runInAction(() => (this.uploadProgress = fraction)),
-        endpoint ?? defaultEndpoint,
-        acceptedStatuses,
-        { fileKey: fileKey ?? 'photo' },
-      );
-      return { status: answer.statusCode, message: undefined };
-    } catch (error) {
-      if (!(error instanceof OvUploadError)) throw error;
-      if (token.isCancelled) return undefined;
-      const cause = error.cause;
-      if (cause instanceof ClientException) {
-        return { status: cause.statusCode, message: cause.notification };
-      }
-      if (cause instanceof ServerException) {
-        return {
-          status: cause.statusCode,
-          message: cause.message || OvTr.t('Возникла внутренняя ошибка сервера'),
-        };
-      }
-      return { status: undefined, message: cause.notification };
-    } finally {
-      if (this.cancelToken === token) this.cancelToken = undefined;
-      this.env.closeLoadingDialog();
-    }
+    const name = fileName ?? (file instanceof File ? file.name : 'file');
+    return this.uploads.uploadDocument({
+      file:
+        file instanceof File && fileName === undefined
+          ? file
+          : new File([file], name, { type: file.type }),
+      endpoint: endpoint ?? defaultEndpoint,
+      fields,
+      fileKey: fileKey ?? 'photo',
+    });
   }
 
   uploadFront(file: Blob): Promise<boolean> {
@@ -439,8 +384,8 @@ export class ReservationVerificationController {
         if (this.isClosed) return;
         if (this.frontUrl && this.regUrl) void this.checkStatus().catch(() => undefined);
       });
-    if (isSuccess(outcome.status)) return true;
-    if (outcome.status === 422 && outcome.message !== undefined) {
+    if (outcome.isAccepted) return true;
+    if (outcome.isRefused && outcome.message !== undefined) {
       this._showErrorSheet(outcome.message);
     }
     this.env.showError(outcome.message);
@@ -455,10 +400,7 @@ export class ReservationVerificationController {
     form.validate();
     if (!form.isValid) return;
     try {
-      await this.reservationService.updatePassport(
-        mapToRecord(form.toMap()),
-        this.reservation.phoneNumber ?? 0,
-      );
+      await this.reservationService.updatePassport(form.toMap(), this.reservation.phoneNumber ?? 0);
     } catch (error) {
       if (error instanceof ClientException && error.statusCode === 422) {
         const rest = form.mapErrorsToFields(error.errors).filter((text) => text !== '');
@@ -482,7 +424,7 @@ export class ReservationVerificationController {
       fileName: 'user_signature.png',
     });
     if (!outcome) return false;
-    if (isSuccess(outcome.status)) return true;
+    if (outcome.isAccepted) return true;
     this.env.showError(outcome.message);
     return false;
   }

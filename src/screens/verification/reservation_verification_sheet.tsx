@@ -20,13 +20,9 @@ import {
 } from '../../widgets';
 import { ReservationScreen } from '../reservations';
 import { redirectActions } from '../../extensions';
-import {
-  DocumentForm,
-  DoneSheet,
-  showLoadingDialog,
-  showVerificationErrorSheet,
-  verificationLoadingDialogName,
-} from './form_stand_ins';
+import { DocumentForm } from './widgets/document_form';
+import { DoneSheet } from './widgets/done_sheet';
+import { showVerificationErrorSheet } from './widgets/verification_error_sheet';
 import {
   ReservationVerificationController,
   type ReservationVerificationEnv,
@@ -112,13 +108,9 @@ export function sheetEnv(route: () => OvRoute | undefined): ReservationVerificat
     closeWizard: () => closeRoute(route()),
     back: () => void rootNavigator.maybePop(),
     showSigningNotice,
-    showErrorSheet: (text) => showVerificationErrorSheet(text, () => closeRoute(route())),
+    // "Отменить" closes the error sheet and the wizard beneath it.
+    showErrorSheet: (text) => void showVerificationErrorSheet(text),
     openDoneSheet: (text, onButtonTap) => DoneSheet.open({ text, withDesc: false, onButtonTap }),
-    openLoadingDialog: showLoadingDialog,
-    closeLoadingDialog: () => {
-      if (rootNavigator.isDialogOpen)
-        rootNavigator.closeNamed(verificationLoadingDialogName, 'dialog');
-    },
     showError: (message, options) =>
       void OvSnackbar.error({ message, duration: options?.durationMs }),
     showNotice: (message, title) => void OvSnackbar.notify(message, { title }),

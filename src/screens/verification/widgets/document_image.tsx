@@ -5,7 +5,8 @@ import { assetPath, css, textCss, white } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
-import { pickDocument, type DocumentPageType } from './document_picker';
+import { pickDocument } from './document_picker';
+import type { DocumentPageType } from './document_scan/document_scan_controller';
 
 const w = (units: number) => screenScale.w(units);
 

@@ -1,10 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  DocumentPageType,
-  pickDocument,
-  type DocumentPickerDeps,
-  type PickerSource,
-} from './document_picker';
+import { pickDocument, type DocumentPickerDeps, type PickerSource } from './document_picker';
+import { DocumentPageType } from './document_scan/document_scan_controller';
 
 /** A file of the given size without holding its bytes. */
 function fileOf(name: string, size: number): File {

@@ -1,15 +1,11 @@
 import { OvTr } from '../../../ov_translates';
 import { OvSnackbar } from '../../../ov_widgets';
 import { checkCameraPermission, checkPhotosPermission } from '../../../utils';
+import { ovTo } from '../../../extensions';
+import { rootNavigator } from '../../../platform';
 import { OvMediaSourceSelector, pickMedia } from '../../../widgets';
-import { openDocumentScanner } from '../form_stand_ins';
-
-/** Which picture a tile stands for; it decides what the camera option opens. */
-export enum DocumentPageType {
-  main = 'main',
-  registration = 'registration',
-  selfie = 'selfie',
-}
+import { DocumentPageType } from './document_scan/document_scan_controller';
+import { DocumentScanScreen } from './document_scan/document_scan_screen';
 
 /** The largest file, in whole mebibytes, that a picked file or photo may have. */
 export const maxFileMegabytes = 100;
@@ -109,6 +105,22 @@ async function fitWithin(file: File | undefined, maxSide: number): Promise<Blob 
   } finally {
     bitmap.close();
   }
+}
+
+/**
+ * Opens the passport camera for the spread; the kept picture closes it. Answers the picture's
+ * file (in memory), or none when the camera was left without one.
+ */
+async function openDocumentScanner(pageType: DocumentPageType): Promise<Blob | undefined> {
+  const onSave = ({ file }: { file: File }) => void rootNavigator.pop(file);
+  const opened = ovTo<File>(
+    () =>
+      pageType === DocumentPageType.registration
+        ? DocumentScanScreen.registration({ onSave })
+        : DocumentScanScreen.main({ onSave }),
+    { routeName: '/DocumentScanScreen', transition: 'downToUp' },
+  );
+  return (await opened) ?? undefined;
 }
 
 export const browserPickerDeps: DocumentPickerDeps = {

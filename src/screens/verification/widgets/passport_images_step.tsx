@@ -4,7 +4,7 @@ import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
 import { DocumentImage } from './document_image';
-import { DocumentPageType } from './document_picker';
+import { DocumentPageType } from './document_scan/document_scan_controller';
 
 const w = (units: number) => screenScale.w(units);
 

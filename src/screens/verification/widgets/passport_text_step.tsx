@@ -5,9 +5,9 @@ import { OvTr } from '../../../ov_translates';
 import { OvButton, type OvButtonState } from '../../../ov_widgets';
 import { keyboardInsets, screenScale } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
-import { AsyncButton } from '../form_stand_ins';
+import { AsyncButton } from './async_button';
 import { DocumentImage } from './document_image';
-import { DocumentPageType } from './document_picker';
+import { DocumentPageType } from './document_scan/document_scan_controller';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -110,7 +110,7 @@ export const PassportTextStep = observer(function PassportTextStep({
       {form}
       <div style={{ height: w(50) }} />
       <div data-testid="passport-text-continue">
-        <AsyncButton text={OvTr.t('Продолжить')} onTap={onContinue} />
+        <AsyncButton text={OvTr.t('Продолжить')} action={onContinue} />
       </div>
     </div>
   );
