@@ -2,12 +2,12 @@ import type { Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import { reservationsSlice } from '../fake-backend/src/routes/reservations';
 import { expect, test, waitForFirstScreen } from './support/fixture';
-import { fakeCameraLaunch, writeTestCardClip } from './support/fake_camera';
+import { fakeCameraLaunch, writeCardClip } from './support/fake_camera';
 import { seedSignedIn, enterPin } from './support/sign_in';
 
 // The camera shows a still test card: the photo spread is taken with the passport camera.
 test.use({
-  launchOptions: fakeCameraLaunch(writeTestCardClip('passport-card')),
+  launchOptions: fakeCameraLaunch(writeCardClip('passport-card')),
   permissions: ['geolocation', 'camera'],
   geolocation: { latitude: 55.75, longitude: 37.62 },
 });

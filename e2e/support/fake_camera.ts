@@ -45,36 +45,25 @@ export function fakeCameraLaunch(clip: string) {
   };
 }
 
-/** Writes a Y4M clip of one still frame of colour bars (a test card) for the fake camera. */
-export function writeTestCardClip(name: string): string {
-  // Y, U, V of white, yellow, cyan, green, magenta, red, blue and black.
-  const bars = [
-    [235, 128, 128],
-    [210, 16, 146],
-    [170, 166, 16],
-    [145, 54, 34],
-    [106, 202, 222],
-    [81, 90, 240],
-    [41, 240, 110],
-    [16, 128, 128],
-  ] as const;
-  const barOf = (x: number) =>
-    bars[Math.min(bars.length - 1, Math.floor((x * bars.length) / width))]!;
-  const luma = new Uint8Array(width * height);
-  const u = new Uint8Array((width / 2) * (height / 2));
-  const v = new Uint8Array((width / 2) * (height / 2));
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) luma[y * width + x] = barOf(x)[0];
+/**
+ * Writes a Y4M clip of one portrait still frame, 480 × 640, as a phone's back camera gives it:
+ * a light card with dark lines (a stand-in for a passport spread) on a dark table.
+ */
+export function writeCardClip(name: string): string {
+  const w = 480;
+  const h = 640;
+  const luma = new Uint8Array(w * h).fill(40);
+  const card = { left: 50, top: 90, right: 430, bottom: 550 };
+  for (let y = card.top; y < card.bottom; y++) {
+    luma.fill(220, y * w + card.left, y * w + card.right);
   }
-  for (let y = 0; y < height / 2; y++) {
-    for (let x = 0; x < width / 2; x++) {
-      const [, cb, cr] = barOf(x * 2);
-      u[y * (width / 2) + x] = cb;
-      v[y * (width / 2) + x] = cr;
-    }
+  for (let line = card.top + 40; line < card.bottom - 20; line += 36) {
+    for (let y = line; y < line + 6; y++)
+      luma.fill(70, y * w + card.left + 30, y * w + card.right - 30);
   }
-  const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  const chroma = new Uint8Array((w / 2) * (h / 2)).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
   const path = join(tmpdir(), `zorvik-${name}-${process.pid}.y4m`);
-  writeFileSync(path, Buffer.concat([header, luma, u, v]));
+  writeFileSync(path, Buffer.concat([header, luma, chroma, chroma]));
   return path;
 }

@@ -191,3 +191,10 @@ export { InMemoryPrinter, WebPrinter, printerPort } from './printing.ts';
 export type { Printer } from './printing.ts';
 export { InMemoryFileOpener, WebFileOpener, fileOpenerPort } from './file_opener.ts';
 export type { FileOpener } from './file_opener.ts';
+export {
+  InMemoryLauncherIconSwitcher,
+  WebLauncherIconSwitcher,
+  launcherIconPort,
+  webLauncherIconSwitcher,
+} from './launcher_icon.ts';
+export type { LauncherIconSwitcher } from './launcher_icon.ts';

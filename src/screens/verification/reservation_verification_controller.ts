@@ -11,7 +11,7 @@ import { ClientException, OvHttpException, SyncContext } from '../../ov_services
 import { OvTr } from '../../ov_translates';
 import { registry } from '../../platform';
 import { DateHelpers } from '../../utils';
-import { UploadOutcome, VerificationUploads } from './verification_upload';
+import { VerificationUploads, type UploadOutcome } from './verification_upload';
 import { DocumentFormController } from './widgets/document_form';
 
 /**

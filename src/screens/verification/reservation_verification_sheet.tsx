@@ -110,7 +110,8 @@ export function sheetEnv(route: () => OvRoute | undefined): ReservationVerificat
     showSigningNotice,
     // "Отменить" closes the error sheet and the wizard beneath it.
     showErrorSheet: (text) => void showVerificationErrorSheet(text),
-    openDoneSheet: (text, onButtonTap) => DoneSheet.open({ text, withDesc: false, onButtonTap }),
+    openDoneSheet: (text, onButtonTap) =>
+      void DoneSheet.open({ text, withDesc: false, onButtonTap }),
     showError: (message, options) =>
       void OvSnackbar.error({ message, duration: options?.durationMs }),
     showNotice: (message, title) => void OvSnackbar.notify(message, { title }),

@@ -12,7 +12,7 @@ export function DoneSheet({ withDesc }: { withDesc: boolean }) {
     <div
       data-testid="done-sheet"
       style={{
-        margin: `0 ${w(20)}px ${w(10)}px`,
+        margin: `0 ${w(5)}px ${w(10)}px`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

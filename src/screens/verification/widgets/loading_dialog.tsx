@@ -72,21 +72,20 @@ export class RingAnimation {
 
 /** Follows the upload's progress for as long as the dialog stands. */
 export class LoadingDialogController {
-  animationController: RingAnimation | undefined;
+  readonly animationController = new RingAnimation();
   streamSubscription: (() => void) | undefined;
 
   constructor(private readonly progress: () => number) {}
 
   onInit(): void {
-    const animation = new RingAnimation();
-    this.animationController = animation;
+    const animation = this.animationController;
     this.streamSubscription = reaction(this.progress, (value) => animation.animateTo(value), {
       fireImmediately: true,
     });
   }
 
   onClose(): void {
-    this.animationController?.dispose();
+    this.animationController.dispose();
     this.streamSubscription?.();
     this.streamSubscription = undefined;
   }
@@ -106,7 +105,7 @@ export const LoadingDialog = observer(function LoadingDialog({
   progress,
 }: LoadingDialogProps) {
   const controller = useLocalController(() => new LoadingDialogController(progress));
-  const value = controller.animationController?.value ?? 0;
+  const value = controller.animationController.value;
   return (
     <div
       data-testid="verification-loading-dialog"

@@ -12,7 +12,7 @@ export function VerificationErrorBody({ text }: { text: string }) {
     <div
       data-testid="verification-error-sheet"
       style={{
-        margin: `0 ${w(20)}px ${w(10)}px`,
+        margin: `0 ${w(5)}px ${w(10)}px`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
