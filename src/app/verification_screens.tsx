@@ -1,9 +1,13 @@
 import { lazy, Suspense } from 'react';
-import { VerificationStatus } from '../data/models';
+import { VerificationStatus, type ReservationModel } from '../data/models';
 import { crashReporter, screenBuilders, type ScreenParams } from '../platform';
 import { Document, VerificationSheet } from '../widgets';
 
+// The verification wizards are one group, loaded when a wizard first opens.
 const loadVerification = () => import('../screens/verification');
+const ReservationVerificationSheet = lazy(() =>
+  loadVerification().then((group) => ({ default: group.ReservationVerificationSheet })),
+);
 
 const DocsScreen = lazy(() =>
   import('../screens/docs').then((group) => ({ default: group.DocsScreen })),
@@ -28,6 +32,14 @@ function readStatus(value: unknown): VerificationStatus | undefined {
 }
 
 const builders: Record<string, (params: ScreenParams) => React.ReactNode> = {
+  ReservationVerificationSheet: (params) => (
+    <Suspense fallback={null}>
+      <ReservationVerificationSheet
+        reservation={params.reservation as ReservationModel}
+        onDone={typeof params.onDone === 'function' ? (params.onDone as () => void) : undefined}
+      />
+    </Suspense>
+  ),
   DocsScreen: (params) => (
     <Suspense fallback={null}>
       <DocsScreen initialDocument={readDocument(params.initialDocument)} />
@@ -43,11 +55,15 @@ const builders: Record<string, (params: ScreenParams) => React.ReactNode> = {
   ),
 };
 
-/** The dealer's verification, the documents screen and the 423 overlay. */
+/**
+ * The verification wizards, the documents screen and the 423 overlay, registered by name for
+ * the views that open them; the dealer's wizard behind `VerificationSheet.process`.
+ */
 export function registerVerificationScreens(): void {
   for (const [name, build] of Object.entries(builders)) {
     if (!screenBuilders.has(name)) screenBuilders.register(name, build);
   }
+  screenBuilders.registerLoader('ReservationVerificationSheet', loadVerification);
   VerificationSheet.setProcess((args) => {
     loadVerification()
       .then((group) => group.processVerification(args))

@@ -20,6 +20,7 @@ import { pushRoutes } from './push';
 import { reservationsRoutes } from './reservations';
 import { sessionsRoutes } from './sessions';
 import { supportChatRoutes } from './support_chat';
+import { subscriberVerificationRoutes } from './subscriber_verification';
 import { systemRoutes } from './system';
 import type { RouteModule } from './types';
 import { uploadRoutes } from './upload';
@@ -48,6 +49,7 @@ export const routeModules: readonly RouteModule[] = [
   pointsRoutes,
   uploadRoutes,
   dealerVerificationRoutes,
+  subscriberVerificationRoutes,
   mediaRoutes,
   networkRoutes,
   collectionMediaRoutes,
