@@ -11,9 +11,11 @@ import { registerReservationDetailScreens } from './reservation_detail_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
 import { registerPaymentScreens } from './payment_screens';
+import { registerPayoutScreens } from './payout_screens';
 import { registerMoreScreens, superLinkRedirect } from './more_screens';
 import { registerPointsScreens } from './points_screens';
 import { registerSupportScreens } from './support_screens';
+import { registerBonusHistoryScreens } from './bonus_history_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -167,9 +169,11 @@ export function registerAppScreens(): void {
   registerDeliveryScreens();
   registerNotificationsScreens();
   registerPaymentScreens();
+  registerPayoutScreens();
   registerMoreScreens();
   registerPointsScreens();
   registerSupportScreens();
+  registerBonusHistoryScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

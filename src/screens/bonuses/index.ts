@@ -15,3 +15,12 @@ export type {
 } from './widgets/bonus_diagram';
 export { Diagram, diagramMaxSweep, diagramStartAngle, gaugeArcPath } from './widgets/diagram';
 export type { DiagramProps } from './widgets/diagram';
+export {
+  ControlButtons,
+  RatePhoneButton,
+  minWithdrawalBonuses,
+  onLockedWithdrawalTap,
+  openTopUpSheet,
+  payTopUpByBonuses,
+  withdrawalLock,
+} from './widgets/control_buttons';

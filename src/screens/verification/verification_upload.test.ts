@@ -16,6 +16,7 @@ interface Sent {
   readonly range: string | undefined;
   readonly fields: Record<string, string>;
   readonly fileName: string | undefined;
+  readonly fileField: string | undefined;
   readonly size: number;
 }
 
@@ -29,15 +30,17 @@ function standIn(script: Scripted[]) {
     }).formData();
     const fields: Record<string, string> = {};
     let fileName: string | undefined;
+    let fileField: string | undefined;
     let size = 0;
     form.forEach((value, name) => {
       if (typeof value === 'string') fields[name] = value;
       else {
         fileName = value.name;
+        fileField = name;
         size = value.size;
       }
     });
-    sent.push({ range: headers['content-range'], fields, fileName, size });
+    sent.push({ range: headers['content-range'], fields, fileName, fileField, size });
     const next = script.shift() ?? { status: 201 };
     if (next === 'hang') {
       return new Promise<Response>((_, reject) =>
@@ -88,7 +91,11 @@ describe('verification uploads', () => {
     const { sent, uploads } = standIn(ranges.slice(1).map(() => ({ status: 202 })));
     await uploads.uploadDocument(documentRequest(size));
     expect(sent.map((chunk) => chunk.range)).toEqual(ranges);
-    expect(sent[0]).toMatchObject({ fields: { code: 'passport_front' }, fileName: 'CAP_1.jpg' });
+    expect(sent[0]).toMatchObject({
+      fields: { code: 'passport_front' },
+      fileName: 'CAP_1.jpg',
+      fileField: 'file',
+    });
   });
 
   const three = 3 * documentChunkSize;
@@ -188,6 +195,9 @@ describe('verification uploads', () => {
     const running = uploads.uploadDocument(documentRequest(three));
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(dialogOpen()).toBe(true);
+    // The back button leaves it: only the upload closes it.
+    await expect(rootNavigator.maybePop()).resolves.toBe(false);
+    expect(dialogOpen()).toBe(true);
     expect(uploads.uploadProgress).toBeCloseTo(1 / 3, 1);
     uploads.cancel();
     await expect(running).resolves.toBeUndefined();
@@ -206,6 +216,26 @@ describe('verification uploads', () => {
     seen.push(uploads.uploadProgress);
     await second;
     expect(seen).toEqual([0, 1, 0]);
+  });
+
+  it("sends a photo in one request under the caller's file field", async () => {
+    const { sent, uploads } = standIn([{ status: 200 }]);
+    const outcome = await uploads.uploadDocument({
+      file: file(three),
+      endpoint: 'reservations/passport-photo',
+      fields: { side: 'front', phone: '9123456789' },
+      fileKey: 'photo',
+    });
+    expect(sent).toEqual([
+      {
+        range: `bytes 0-${three - 1}/${three}`,
+        fields: { side: 'front', phone: '9123456789' },
+        fileName: 'CAP_1.jpg',
+        fileField: 'photo',
+        size: three,
+      },
+    ]);
+    expect(outcome?.isAccepted).toBe(true);
   });
 
   it('passes a failure outside the transport on, with the dialog closed', async () => {

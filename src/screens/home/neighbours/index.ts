@@ -2,8 +2,10 @@ export {
   BonusesSummaryBuilder,
   BonusesSummaryController,
   BonusesSummaryDiagram,
+  ControlButtons,
   LoyaltyController,
+  RatePhoneButton,
 } from '../../bonuses';
 export type { BonusesSummaryDiagramProps } from '../../bonuses';
 export { BitrixManagerController, ManagerInfo, ManagerInfoController } from '../../../widgets';
-export { ControlButtons, Loyalty, RatePhoneButton } from './neighbour_views';
+export { Loyalty } from './neighbour_views';

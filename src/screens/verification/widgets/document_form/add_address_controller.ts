@@ -114,10 +114,6 @@ export class AddAddressController {
     this.saving = value;
   }
 
-  onClose(): void {
-    for (const field of this.addressFields) field.dispose();
-  }
-
   private applyRule(address: AddressModel): void {
     this.errorText = this.rule?.(address);
     this.saveDisabled = this.errorText !== undefined;

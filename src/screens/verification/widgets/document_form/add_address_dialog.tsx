@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import type { AddressModel } from '../../../../data/models';
 import { copyWith, textCss } from '../../../../ov_styles';
 import { OvTr } from '../../../../ov_translates';
-import { OvButton, OvButtonState, useLocalController } from '../../../../ov_widgets';
+import { OvButton, OvButtonState } from '../../../../ov_widgets';
 import { screenScale, useRoute } from '../../../../platform';
 import { OvColors, OvTextStyles } from '../../../../utils';
 import { AddressOptions, OvBottomSheet } from '../../../../widgets';
@@ -50,7 +51,7 @@ const PartInput = observer(function PartInput({
  */
 export const AddAddressDialog = Object.assign(
   observer(function AddAddressDialog(props: AddAddressDialogProps) {
-    const controller = useLocalController(
+    const [controller] = useState(
       () => new AddAddressController(props.isManualOffered, props.rule),
     );
     const close = sheetCloser(useRoute());
@@ -102,7 +103,7 @@ export const AddAddressDialog = Object.assign(
                     ? { color: OvColors.documentFieldError }
                     : null),
                   position: 'absolute',
-                  top: w(messageTop - 70),
+                  top: w(messageTop - 90),
                   left: w(4),
                   right: 0,
                   pointerEvents: 'none',

@@ -87,7 +87,8 @@ export const OvTextFormField = observer(function OvTextFormField(props: OvTextFo
       <OvTextField
         testId={props.testId}
         label={props.label}
-        controller={holder.textController}
+        // An outside controller is followed as it is replaced (its owner restarted).
+        controller={props.controller ?? holder.textController}
         onChanged={props.onChanged}
         readOnly={!isEnabled}
         minLines={props.minLines}
