@@ -134,3 +134,4 @@ export {
 } from './manager_info';
 export { CrossFade } from './countdown/cross_fade';
 export { FitDown } from './general_app_bar/fit_down';
+export * from './document_opener';
