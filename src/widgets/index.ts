@@ -132,3 +132,4 @@ export {
 } from './manager_info';
 export { CrossFade } from './countdown/cross_fade';
 export { FitDown } from './general_app_bar/fit_down';
+export * from './loyalty';

@@ -1,5 +1,5 @@
 export { BonusesSummaryController } from './bonuses_summary_controller';
-export { LoyaltyController } from './loyalty_controller';
+export { LoyaltyController } from '../../widgets';
 export {
   BonusSummary,
   BonusesSummaryBuilder,

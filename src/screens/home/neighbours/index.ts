@@ -6,4 +6,5 @@ export {
 } from '../../bonuses';
 export type { BonusesSummaryDiagramProps } from '../../bonuses';
 export { BitrixManagerController, ManagerInfo, ManagerInfoController } from '../../../widgets';
-export { ControlButtons, Loyalty, RatePhoneButton } from './neighbour_views';
+export { ControlButtons, RatePhoneButton } from './neighbour_views';
+export { Loyalty } from '../../../widgets';
