@@ -84,16 +84,43 @@ test('the reservations page lists tiles, filters by chips and groups activations
   // A filter of blocked numbers changes the list and its total.
   await page.getByTestId('reservations-filter-button').tap();
   await expect(page.getByTestId('activation-filter-dialog')).toBeVisible();
-  await expect(page.getByTestId('filter-apply')).toBeDisabled();
+  const apply = page.getByTestId('filter-apply').getByRole('button');
+  await expect(apply).toHaveAttribute('aria-disabled', 'true');
   await page.getByTestId('filter-chip-5').tap();
   await page.screenshot({ path: testInfo.outputPath('activation-filter.png') });
-  await page.getByTestId('filter-apply').tap();
+  await apply.tap();
   await expect(page.getByTestId('activation-filter-dialog')).toHaveCount(0);
   await expect(page.getByTestId('reservations-filter-count')).toHaveText('1');
   await expect
     .poll(async () => Number(((await count.textContent()) ?? '').replace(/\D/g, '')))
     .toBeLessThan(total);
   await expect(activations.getByTestId('activation-status').first()).toContainText('Заблокирован');
+
+  await page.getByTestId('reservations-filter-button').tap();
+  // The period comes from the range calendar, which ends today.
+  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Europe/Moscow' });
+  const monthStart = `${today.slice(0, 8)}01`;
+  await page.getByTestId('filter-dates').tap();
+  const calendar = page.getByTestId('calendar-sheet');
+  await expect(calendar.getByText('Укажите период')).toBeVisible();
+  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000).toLocaleDateString('sv-SE', {
+    timeZone: 'Europe/Moscow',
+  });
+  if (tomorrow.slice(0, 7) === today.slice(0, 7)) {
+    await expect(calendar.locator(`[data-day="${tomorrow}"]`)).toBeDisabled();
+  }
+  await calendar.locator(`[data-day="${monthStart}"]:not([data-outside="true"])`).tap();
+  await calendar.locator(`[data-day="${today}"]:not([data-outside="true"])`).tap();
+  await calendar.getByTestId('calendar-confirm').getByRole('button').tap();
+  await expect(calendar).toHaveCount(0);
+  await expect(page.getByTestId('filter-dates-text')).toContainText(' - ');
+  await page.screenshot({ path: testInfo.outputPath('activation-filter-period.png') });
+  await apply.tap();
+  await expect(page.getByTestId('reservations-filter-count')).toHaveText('2');
+  await expect
+    .poll(() => backend.state.log.last('/reservations')?.query['activated_from'])
+    .toBe(`${monthStart} 00:00:00`);
+  expect(backend.state.log.last('/reservations')?.query['activated_to']).toBe(`${today} 23:59:59`);
 
   // The envelopes tab lists the dealer's envelopes.
   await page.getByTestId('reservations-tab-2').tap();

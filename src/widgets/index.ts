@@ -120,6 +120,7 @@ export {
 export * from './delivery_card_header';
 export * from './address_options';
 export * from './bonus_views';
+export * from './bonus_operation';
 export * from './points_controls';
 export { LoadErrorView, loadErrorText } from './load_error_view';
 export type { LoadErrorViewProps } from './load_error_view';

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ReservationModel } from '../../data/models';
-import { assetPath, css, isDarkMode, OvIconView, textCss } from '../../ov_styles';
+import { assetPath, css, isDarkMode, OvIcons, OvIconView, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvPullToRefresh } from '../../ov_widgets';
+import { OvButton, OvPullToRefresh } from '../../ov_widgets';
 import { afterFrame, registry, screenScale, useController } from '../../platform';
 import {
   InfoButton,
@@ -248,43 +248,42 @@ const FilterButton = observer(function FilterButton({
 }) {
   return (
     <div style={{ position: 'absolute', left: w(15), right: w(15), bottom: w(100), zIndex: 2 }}>
-      <button
-        type="button"
-        data-testid="reservations-filter-button"
-        onClick={onTap}
-        style={{
-          width: '100%',
-          height: w(50),
-          borderRadius: w(10),
-          border: 'none',
-          background: css(purple),
-          color: '#fff',
-          fontSize: w(15),
-          fontWeight: 600,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: w(8),
-        }}
-      >
-        {OvTr.t('Фильтр')}
-        {count > 0 ? (
-          <span
-            data-testid="reservations-filter-count"
-            style={{
-              minWidth: w(20),
-              height: w(20),
-              borderRadius: w(10),
-              background: '#fff',
-              color: css(purple),
-              fontSize: w(12),
-              lineHeight: `${w(20)}px`,
-            }}
-          >
-            {count}
-          </span>
-        ) : null}
-      </button>
+      <div data-testid="reservations-filter-button">
+        {OvButton.active({
+          text: OvTr.t('Фильтр'),
+          width: 'full',
+          height: 50,
+          onTap,
+          prefix: (
+            <OvIconView
+              path={OvIcons.filter}
+              color="#fff"
+              width={w(21)}
+              height={w(21)}
+              style={{ marginRight: w(8) }}
+            />
+          ),
+          postfix:
+            count > 0 ? (
+              <span
+                data-testid="reservations-filter-count"
+                style={{
+                  marginLeft: w(8),
+                  minWidth: w(20),
+                  height: w(20),
+                  borderRadius: w(10),
+                  background: css(purple),
+                  color: '#fff',
+                  fontSize: w(12),
+                  lineHeight: `${w(20)}px`,
+                  textAlign: 'center',
+                }}
+              >
+                {count}
+              </span>
+            ) : undefined,
+        })}
+      </div>
     </div>
   );
 });

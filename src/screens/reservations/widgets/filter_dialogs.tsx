@@ -1,23 +1,33 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { css, isDarkMode } from '../../../ov_styles';
+import { OvCalendar, OvCalendarDateTimeRange } from '../../../ov_form';
+import { OvIconView, OvIcons, OvTextStyles, css, isDarkMode, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
-import { useLocalController } from '../../../ov_widgets';
+import { OvButton, useLocalController } from '../../../ov_widgets';
 import { screenScale } from '../../../platform';
 import {
   ActivationFilter,
   ActivationFilterController,
   EnvelopeFilter,
   EnvelopeFilterController,
-  localIsoDate,
   phoneSearchInput,
 } from '../filters';
 
 const w = (v: number) => screenScale.w(v);
 const purple = 0xff8e44ad;
 
+/** The sheet's text in the design system's face, in the mode's text colour. */
+function fieldText(dark: boolean, size = 15): CSSProperties {
+  return {
+    ...textCss(OvTextStyles.defaultStyle),
+    fontSize: w(size),
+    color: dark ? '#fff' : '#1f1f1f',
+  };
+}
+
 function fieldStyle(dark: boolean): CSSProperties {
   return {
+    ...fieldText(dark),
     width: '100%',
     height: w(46),
     boxSizing: 'border-box',
@@ -43,27 +53,16 @@ function ApplyButtons({
 }) {
   return (
     <>
-      <button
-        type="button"
-        data-testid="filter-apply"
-        disabled={disabled}
-        onClick={() => {
-          if (!disabled) onApply();
-        }}
-        style={{
-          width: '100%',
-          height: w(50),
-          marginTop: w(15),
-          borderRadius: w(10),
-          border: 'none',
-          background: disabled ? '#9a9a9a' : css(purple),
-          color: '#fff',
-          fontSize: w(15),
-          fontWeight: 600,
-        }}
-      >
-        {OvTr.t('Применить')}
-      </button>
+      <div data-testid="filter-apply" style={{ marginTop: w(15) }}>
+        {disabled
+          ? OvButton.disabled({ text: OvTr.t('Применить'), width: 'full', height: 50 })
+          : OvButton.active({
+              text: OvTr.t('Применить'),
+              width: 'full',
+              height: 50,
+              onTap: onApply,
+            })}
+      </div>
       {canReset ? (
         <button
           type="button"
@@ -74,6 +73,7 @@ function ApplyButtons({
             margin: `${w(20)}px auto 0`,
             border: 'none',
             background: 'transparent',
+            ...textCss(OvTextStyles.defaultStyle),
             color: 'inherit',
             fontSize: w(14),
           }}
@@ -127,6 +127,105 @@ const PhoneField = observer(function PhoneField({
   );
 });
 
+/** The pause between taking the focus away and opening the calendar. */
+const calendarOpenDelayMs = 70;
+
+/** Opens the range calendar, which ends today; its choice becomes the period. */
+export async function openPeriodCalendar(controller: ActivationFilterController): Promise<void> {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  await new Promise((resolve) => setTimeout(resolve, calendarOpenDelayMs));
+  OvCalendar.multi(
+    OvTr.t('Применить'),
+    <span
+      style={{
+        ...textCss(OvTextStyles.defaultStyle),
+        fontWeight: 500,
+        color: isDarkMode() ? '#fff' : '#000',
+      }}
+    >
+      {OvTr.t('Укажите период')}
+    </span>,
+    [new OvCalendarDateTimeRange(undefined, new Date())],
+    (choice) => {
+      if (choice instanceof Date) controller.setDates({ start: choice, end: choice });
+      else if (choice.start && choice.end)
+        controller.setDates({ start: choice.start, end: choice.end });
+    },
+  );
+}
+
+const PeriodField = observer(function PeriodField({
+  controller,
+}: {
+  controller: ActivationFilterController;
+}) {
+  const dark = isDarkMode();
+  const text = controller.datesInputController.text;
+  return (
+    <div style={{ position: 'relative', marginTop: w(15) }}>
+      <button
+        type="button"
+        data-testid="filter-dates"
+        onClick={() => void openPeriodCalendar(controller)}
+        style={{
+          ...fieldStyle(dark),
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          alignItems: 'flex-start',
+          textAlign: 'left',
+          cursor: 'pointer',
+          position: 'relative',
+        }}
+      >
+        <span style={{ ...fieldText(dark), fontSize: text ? w(11) : w(15), opacity: 0.7 }}>
+          {OvTr.t('Период активации')}
+        </span>
+        {text ? (
+          <span data-testid="filter-dates-text" style={fieldText(dark)}>
+            {text}
+          </span>
+        ) : null}
+        <OvIconView
+          path={OvIcons.calendar}
+          color={css(dark ? 0xffc39bd3 : purple)}
+          width={w(16)}
+          height={w(16)}
+          style={{ position: 'absolute', right: w(15), top: w(15) }}
+        />
+      </button>
+      {controller.range ? (
+        <button
+          type="button"
+          data-testid="filter-dates-clear"
+          aria-label={OvTr.t('Очистить')}
+          onClick={() => controller.clearDates()}
+          style={{
+            position: 'absolute',
+            right: w(28),
+            top: w(10),
+            width: w(26),
+            height: w(26),
+            padding: 0,
+            border: 'none',
+            background: 'transparent',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <OvIconView
+            path={OvIcons.close}
+            color={dark ? '#fff' : '#1f1f1f'}
+            width={w(14)}
+            height={w(14)}
+          />
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
 /** The activations filter sheet. */
 export const ActivationFilterDialog = observer(function ActivationFilterDialog({
   filter,
@@ -137,48 +236,16 @@ export const ActivationFilterDialog = observer(function ActivationFilterDialog({
 }) {
   const controller = useLocalController(() => new ActivationFilterController(filter));
   const dark = isDarkMode();
-  const toDate = (text: string) => (text === '' ? undefined : new Date(text + 'T00:00:00'));
   return (
     <div
       data-testid="activation-filter-dialog"
       style={{ padding: w(15), color: dark ? '#fff' : '#1f1f1f' }}
     >
-      <h3 style={{ margin: `0 0 ${w(15)}px`, fontSize: w(20) }}>{OvTr.t('Фильтр')}</h3>
+      <h3 style={{ margin: `0 0 ${w(15)}px`, ...fieldText(dark, 20), fontWeight: 500 }}>
+        {OvTr.t('Фильтр')}
+      </h3>
       <PhoneField controller={controller} />
-      <div style={{ position: 'relative', marginTop: w(15) }}>
-        <label style={{ fontSize: w(12), opacity: 0.7 }}>{OvTr.t('Период активации')}</label>
-        <div style={{ display: 'flex', gap: w(8), marginTop: w(5) }}>
-          {(['start', 'end'] as const).map((edge) => (
-            <input
-              key={edge}
-              type="date"
-              data-testid={`filter-date-${edge}`}
-              max={localIsoDate(new Date())}
-              onChange={(e) => {
-                const day = toDate(e.target.value);
-                const range = controller.range;
-                const start = edge === 'start' ? day : range?.start;
-                const end = edge === 'end' ? day : range?.end;
-                if (start && end) controller.setDates({ start, end });
-                else if (day) controller.setDates({ start: day, end: day });
-              }}
-              style={{ ...fieldStyle(dark), padding: `0 ${w(8)}px` }}
-            />
-          ))}
-        </div>
-        <div data-testid="filter-dates-text" style={{ fontSize: w(12), marginTop: w(5) }}>
-          {controller.datesInputController.text}
-          {controller.range ? (
-            <button
-              type="button"
-              onClick={() => controller.clearDates()}
-              style={{ border: 'none', background: 'transparent', color: 'inherit' }}
-            >
-              ×
-            </button>
-          ) : null}
-        </div>
-      </div>
+      <PeriodField controller={controller} />
       <div
         style={{
           display: 'flex',
@@ -204,8 +271,9 @@ export const ActivationFilterDialog = observer(function ActivationFilterDialog({
                 padding: `0 ${w(15)}px`,
                 border: isOn ? 'none' : '1px solid #9a9a9a',
                 background: isOn ? css(purple) : dark ? '#1f1f1f' : '#fff',
-                color: isOn ? '#fff' : dark ? '#fff' : '#1f1f1f',
                 whiteSpace: 'nowrap',
+                ...textCss(OvTextStyles.defaultStyle),
+                color: isOn ? '#fff' : dark ? '#fff' : '#1f1f1f',
                 fontSize: w(13),
               }}
             >
@@ -239,7 +307,9 @@ export const EnvelopeFilterDialog = observer(function EnvelopeFilterDialog({
       data-testid="envelope-filter-dialog"
       style={{ padding: w(15), color: dark ? '#fff' : '#1f1f1f' }}
     >
-      <h3 style={{ margin: `0 0 ${w(15)}px`, fontSize: w(20) }}>{OvTr.t('Фильтр')}</h3>
+      <h3 style={{ margin: `0 0 ${w(15)}px`, ...fieldText(dark, 20), fontWeight: 500 }}>
+        {OvTr.t('Фильтр')}
+      </h3>
       <PhoneField controller={controller} />
       <ApplyButtons
         disabled={controller.generatedFilter.isSame(filter)}
