@@ -11,6 +11,7 @@ import { registerReservationDetailScreens } from './reservation_detail_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
 import { registerPaymentScreens } from './payment_screens';
+import { registerBonusScreens } from './bonus_screens';
 import { registerMoreScreens, superLinkRedirect } from './more_screens';
 import { registerPointsScreens } from './points_screens';
 import { registerSupportScreens } from './support_screens';
@@ -167,6 +168,7 @@ export function registerAppScreens(): void {
   registerDeliveryScreens();
   registerNotificationsScreens();
   registerPaymentScreens();
+  registerBonusScreens();
   registerMoreScreens();
   registerPointsScreens();
   registerSupportScreens();

@@ -134,3 +134,4 @@ export {
 export { CrossFade } from './countdown/cross_fade';
 export { FitDown } from './general_app_bar/fit_down';
 export * from './loyalty';
+export * from './snow_bg';

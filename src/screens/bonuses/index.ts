@@ -15,3 +15,19 @@ export type {
 } from './widgets/bonus_diagram';
 export { Diagram, diagramMaxSweep, diagramStartAngle, gaugeArcPath } from './widgets/diagram';
 export type { DiagramProps } from './widgets/diagram';
+export {
+  BonusesController,
+  BonusesScrollAnimationController,
+  BonusesTabController,
+  bonusesTabTitles,
+  loyaltyHintGeometry,
+  loyaltyHintKey,
+  tabName,
+} from './bonuses_controller';
+export type { LoyaltyHintHost } from './bonuses_controller';
+export {
+  LoyaltySliderController,
+  loyaltySlideMs,
+  loyaltySliderIndicatorTag,
+  nextSlide,
+} from './widgets/loyalty_slider/loyalty_slider_controller';

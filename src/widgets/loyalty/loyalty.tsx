@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Shimmer } from '../../extensions';
-import { loyaltyBgGradientColors, loyaltyTitleColor } from '../../extensions/loyalty_status_extension';
+import {
+  loyaltyBgGradientColors,
+  loyaltyTitleColor,
+} from '../../extensions/loyalty_status_extension';
 import { analytics } from '../../platform';
 import {
   assetPath,
@@ -121,7 +124,9 @@ function RatesTitle({ controller }: { controller: LoyaltyController }) {
   }
   return (
     <span style={{ display: 'flex', gap: w(20) }}>
-      <Indicator text={OvTr.t('Дилерские {percent}%', { percent: String(rates.totalLevelRateSum) })} />
+      <Indicator
+        text={OvTr.t('Дилерские {percent}%', { percent: String(rates.totalLevelRateSum) })}
+      />
       <Indicator text={OvTr.t('Личные {percent}%', { percent: String(rates.totalRateSum) })} />
     </span>
   );
@@ -156,9 +161,12 @@ function StatusCard({ controller }: { controller: LoyaltyController }) {
   const titleColor = css(loyaltyTitleColor(code));
   const loyalty = controller.level?.loyalty;
   const scores = controller.scores;
-  const background = linearGradient([...loyaltyBgGradientColors(code)], topLeft, bottomRight, [
-    0, 0.58, 1,
-  ]).css;
+  const background = linearGradient(
+    [...loyaltyBgGradientColors(code)],
+    topLeft,
+    bottomRight,
+    [0, 0.58, 1],
+  ).css;
   return (
     <div
       data-testid="loyalty-status-card"
@@ -176,10 +184,12 @@ function StatusCard({ controller }: { controller: LoyaltyController }) {
       <Corner style={{ left: 0, top: 0, transform: 'rotate(180deg)' }} />
       {loyalty?.code ? (
         <div style={{ position: 'absolute', top: w(8), right: w(8) }}>
-          <InfoButton onTap={() => openLoyaltyInfo(loyalty.code!)} />
+          <InfoButton onTap={() => openLoyaltyInfo(loyalty.code)} />
         </div>
       ) : null}
-      <div style={{ ...textCss(OvTextStyles.whiteTextMedium), color: titleColor, textAlign: 'center' }}>
+      <div
+        style={{ ...textCss(OvTextStyles.whiteTextMedium), color: titleColor, textAlign: 'center' }}
+      >
         {OvTr.t('Ваш статус')}
       </div>
       <div
@@ -202,9 +212,13 @@ function StatusCard({ controller }: { controller: LoyaltyController }) {
           <span style={textCss(OvTextStyles.whiteTextMedium)}>{controller.toNextStatusCount}</span>
         </div>
       ) : null}
-      {scores?.lastMonthTotalCnt !== undefined ? <ProgressBar progress={controller.progress} /> : null}
+      {scores?.lastMonthTotalCnt !== undefined ? (
+        <ProgressBar progress={controller.progress} />
+      ) : null}
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(15) }}>
-        <span style={textCss(OvTextStyles.whiteTextSmall)}>{OvTr.t('Баллов за последние 30 дней')}</span>
+        <span style={textCss(OvTextStyles.whiteTextSmall)}>
+          {OvTr.t('Баллов за последние 30 дней')}
+        </span>
         <span
           data-testid="loyalty-points"
           style={{
@@ -220,7 +234,9 @@ function StatusCard({ controller }: { controller: LoyaltyController }) {
       </div>
       {activationRow('Личные активации', scores?.lastMonthPersonalCnt)}
       {activationRow('ВДЛ активации', scores?.lastMonthVdlCnt)}
-      {controller.canHaveDealers ? activationRow('Дилерские активации', scores?.lastMonthLevelCnt) : null}
+      {controller.canHaveDealers
+        ? activationRow('Дилерские активации', scores?.lastMonthLevelCnt)
+        : null}
     </div>
   );
 }
@@ -228,7 +244,12 @@ function StatusCard({ controller }: { controller: LoyaltyController }) {
 /** The placeholder of the block while it loads. */
 function LoyaltyShimmer() {
   return (
-    <Shimmer isLoading shouldAnimate baseColor={OvColors.shimmerMain} highlightColor={OvColors.shimmerSecondary}>
+    <Shimmer
+      isLoading
+      shouldAnimate
+      baseColor={OvColors.shimmerMain}
+      highlightColor={OvColors.shimmerSecondary}
+    >
       <div
         data-testid="loyalty-shimmer"
         style={{ height: w(200), borderRadius: w(14), background: OvColors.shimmerMain }}

@@ -63,7 +63,13 @@ describe('rates per dealer level', () => {
 
   it('sums the personal and the dealer rates, absent rates as 0', () => {
     const full = loyaltyRates(
-      summary({ basic_personal: 10, phone_ov: 5, loyalty_personal: 3, basic_level: 2, loyalty_level: 1 }),
+      summary({
+        basic_personal: 10,
+        phone_ov: 5,
+        loyalty_personal: 3,
+        basic_level: 2,
+        loyalty_level: 1,
+      }),
     );
     expect([full.totalRateSum, full.totalLevelRateSum]).toEqual([18, 3]);
     const bare = loyaltyRates(summary());
@@ -76,8 +82,11 @@ function services(user: () => Promise<UserModel | undefined>, fail = false) {
   const getUserInfo = vi.fn(() => user().then((body) => ({ statusCode: 200, body })));
   const getBonusesSummary = vi.fn(() =>
     fail
-      ? Promise.reject(new ServerException({ statusCode: 500 } as never))
-      : Promise.resolve({ statusCode: 200, body: BonusSummaryModel.fromJson({ payment_sum: 0, payout_sum: 0, process_sum: 0 }) }),
+      ? Promise.reject(new ServerException({ statusCode: 500 }))
+      : Promise.resolve({
+          statusCode: 200,
+          body: BonusSummaryModel.fromJson({ payment_sum: 0, payout_sum: 0, process_sum: 0 }),
+        }),
   );
   return {
     user: { getUserInfo } as unknown as UserService,
@@ -133,7 +142,9 @@ describe('loyalty programme sheet', () => {
   });
 
   function sheet(code: LoyaltyCode | undefined, codes: LoyaltyCode[]) {
-    const statuses = codes.map((c) => new LoyaltyStatusModel(c, c.name, 0, 0, 0, 0, `/${c.name}.png`));
+    const statuses = codes.map(
+      (c) => new LoyaltyStatusModel(c, c.name, 0, 0, 0, 0, `/${c.name}.png`),
+    );
     const user = {
       getLoyaltyStatuses: vi.fn(() => Promise.resolve({ statusCode: 200, body: statuses })),
     } as unknown as UserService;
@@ -145,7 +156,10 @@ describe('loyalty programme sheet', () => {
   }
 
   it('loads the list and every picture before it shows the strip', async () => {
-    const { controller, preload } = sheet(LoyaltyCode.silver, [LoyaltyCode.bronze, LoyaltyCode.silver]);
+    const { controller, preload } = sheet(LoyaltyCode.silver, [
+      LoyaltyCode.bronze,
+      LoyaltyCode.silver,
+    ]);
     await controller._loadLoyaltyStatuses();
     expect(preload.mock.calls).toEqual([['/bronze.png'], ['/silver.png']]);
     expect(controller.isLoading).toBe(false);

@@ -16,7 +16,11 @@ import {
   urlLauncherPort,
 } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
-import { AutoCloseSheet, showModalBottomSheet, type SheetScrollController } from '../ov_bottom_sheet';
+import {
+  AutoCloseSheet,
+  showModalBottomSheet,
+  type SheetScrollController,
+} from '../ov_bottom_sheet';
 import { outsideLinkExtension } from '../html_links';
 import { OvHtmlRenderer, type HtmlExtension } from '../ov_html_renderer/ov_html_renderer';
 import { LoyaltyInfoController, type StripScroller } from './loyalty_info_controller';
@@ -44,7 +48,8 @@ const borderGradients: Record<LoyaltyCode['name'], Argb[]> = {
 };
 
 export const loyaltyNameGradientColors = (code: LoyaltyCode) => nameGradients[code.name];
-export const loyaltyActiveNameGradientColors = (code: LoyaltyCode) => activeNameGradients[code.name];
+export const loyaltyActiveNameGradientColors = (code: LoyaltyCode) =>
+  activeNameGradients[code.name];
 export const loyaltyBorderGradientColors = (code: LoyaltyCode) => borderGradients[code.name];
 
 const transitionMs = 250;
@@ -131,7 +136,10 @@ function Description({ html }: { html: string | undefined }) {
         data={text}
         textColor={textCss(base).color as string}
         keepDefaultMargins={false}
-        extensions={[...descriptionExtensions, outsideLinkExtension((url) => void urlLauncherPort.current.launch(url))]}
+        extensions={[
+          ...descriptionExtensions,
+          outsideLinkExtension((url) => void urlLauncherPort.current.launch(url)),
+        ]}
         style={{
           body: {
             fontSize: base.size ?? 14,
@@ -164,7 +172,10 @@ const DescriptionArea = observer(function DescriptionArea({
       {changed ? (
         <div
           key={`old-${key}`}
-          style={{ gridArea: '1 / 1', animation: `ov-loyalty-out ${fadeMs}ms ease-in-out forwards` }}
+          style={{
+            gridArea: '1 / 1',
+            animation: `ov-loyalty-out ${fadeMs}ms ease-in-out forwards`,
+          }}
         >
           <Description html={previous} />
         </div>
@@ -218,7 +229,8 @@ const StatusCard = observer(function StatusCard({
         padding: 0,
         cursor: 'pointer',
         background: selected
-          ? linearGradient([...loyaltyBgGradientColors(code)], topLeft, bottomRight, [0, 0.58, 1]).css
+          ? linearGradient([...loyaltyBgGradientColors(code)], topLeft, bottomRight, [0, 0.58, 1])
+              .css
           : 'transparent',
         boxShadow: selected ? '0 4px 12px rgba(0,0,0,0.35)' : 'none',
         transition: `width ${transitionMs}ms, margin ${transitionMs}ms, background ${transitionMs}ms`,
@@ -281,9 +293,21 @@ const StatusCard = observer(function StatusCard({
 
 function Placeholder({ code }: { code: LoyaltyCode | undefined }) {
   return (
-    <Shimmer isLoading shouldAnimate baseColor={OvColors.shimmerMain} highlightColor={OvColors.shimmerSecondary}>
+    <Shimmer
+      isLoading
+      shouldAnimate
+      baseColor={OvColors.shimmerMain}
+      highlightColor={OvColors.shimmerSecondary}
+    >
       <div data-testid="loyalty-info-shimmer" style={{ padding: w(17.5) }}>
-        <div style={{ height: w(28), margin: `0 ${w(60)}px ${w(20)}px`, background: OvColors.shimmerMain, borderRadius: w(8) }} />
+        <div
+          style={{
+            height: w(28),
+            margin: `0 ${w(60)}px ${w(20)}px`,
+            background: OvColors.shimmerMain,
+            borderRadius: w(8),
+          }}
+        />
         <div style={{ display: 'flex', justifyContent: 'center', marginBottom: w(20) }}>
           {LoyaltyCode.values.map((c) => (
             <div
@@ -299,7 +323,15 @@ function Placeholder({ code }: { code: LoyaltyCode | undefined }) {
           ))}
         </div>
         {Array.from({ length: 5 }, (_, i) => (
-          <div key={i} style={{ height: w(40), marginBottom: w(10), borderRadius: w(8), background: OvColors.shimmerMain }} />
+          <div
+            key={i}
+            style={{
+              height: w(40),
+              marginBottom: w(10),
+              borderRadius: w(8),
+              background: OvColors.shimmerMain,
+            }}
+          />
         ))}
       </div>
     </Shimmer>
@@ -319,11 +351,8 @@ function useStrip(controller: LoyaltyInfoController) {
         ref.current?.scrollTo({ left: offset, behavior: 'smooth' });
       },
     };
-    controller.scrollController = strip;
-    return () => {
-      if (controller.scrollController === strip) controller.scrollController = undefined;
-    };
-  });
+    return controller.attachStrip(strip);
+  }, [controller]);
   return ref;
 }
 
@@ -355,7 +384,12 @@ export const LoyaltyInfo = observer(function LoyaltyInfo({
         <div
           ref={strip}
           data-testid="loyalty-info-strip"
-          style={{ display: 'flex', overflowX: 'auto', padding: `0 ${w(10)}px ${w(20)}px`, scrollbarWidth: 'none' }}
+          style={{
+            display: 'flex',
+            overflowX: 'auto',
+            padding: `0 ${w(10)}px ${w(20)}px`,
+            scrollbarWidth: 'none',
+          }}
         >
           {controller.statuses.map((status, index) =>
             status.code ? (
@@ -425,7 +459,9 @@ export function openLoyaltyInfo(code: LoyaltyCode | undefined): Promise<unknown>
     builder: () => (
       <AutoCloseSheet
         builder={(scroll, height) => (
-          <div style={{ height, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+          <div
+            style={{ height, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}
+          >
             <LoyaltyInfo code={code} scrollController={scroll} />
           </div>
         )}

@@ -79,6 +79,14 @@ export class LoyaltyInfoController {
     this.scrollController = undefined;
   }
 
+  /** The view offers its strip; answers the removal. */
+  attachStrip(strip: StripScroller): () => void {
+    this.scrollController = strip;
+    return () => {
+      if (this.scrollController === strip) this.scrollController = undefined;
+    };
+  }
+
   /** The list and every picture of it; the placeholder stays after a failure. */
   async _loadLoyaltyStatuses(): Promise<void> {
     runInAction(() => (this.isLoading = true));
