@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 export enum LotteryBallColor {
   black = 'black',
@@ -120,11 +120,18 @@ export function isBallMissing(numbers: readonly (number | undefined)[], index: n
 /** The three ball inputs of the code search. */
 export class LotterySearchController {
   balls: LotteryBallInput[] = [];
+  private isClosed = true;
 
-  constructor(readonly onQueryChanged: (query: string | undefined) => void) {}
+  constructor(readonly onQueryChanged: (query: string | undefined) => void) {
+    makeObservable(this, { balls: observableRef });
+    this.onInit();
+  }
 
+  /** Builds the three inputs; again only after a close (a view mounted twice). */
   onInit(): void {
-    this.balls = ballColors.map((color) => {
+    if (!this.isClosed) return;
+    this.isClosed = false;
+    const balls = ballColors.map((color) => {
       const ball: LotteryBallInput = observable(
         {
           color,
@@ -142,9 +149,11 @@ export class LotterySearchController {
       });
       return ball;
     });
+    action(() => (this.balls = balls))();
   }
 
   onClose(): void {
+    this.isClosed = true;
     for (const ball of this.balls) {
       ball.textCtl.dispose();
       ball.focus.unfocus();

@@ -368,7 +368,11 @@ export const OvLotteryTimer = observer(function OvLotteryTimer({
               bottomCenter,
               [0, 0.5, 1],
             )}
-            child={<span style={{ position: 'relative' }}>{text}</span>}
+            child={
+              <span data-testid="lottery-timer-caption-text" style={{ position: 'relative' }}>
+                {text}
+              </span>
+            }
           />
         </span>
       </div>
