@@ -302,6 +302,10 @@ export default defineConfig({
         ...(withGallery ? { signInHook: resolve(root, 'e2e/sign_in_page/index.html') } : {}),
         // The account-access screens' end-to-end hook page, likewise.
         ...(withGallery ? { accessHook: resolve(root, 'e2e/access_page/index.html') } : {}),
+        // The verification's shared views' end-to-end hook page, likewise.
+        ...(withGallery
+          ? { verificationHook: resolve(root, 'e2e/verification_page/index.html') }
+          : {}),
       },
       output: {
         codeSplitting: {

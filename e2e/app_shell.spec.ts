@@ -67,6 +67,11 @@ test('offline at start, the splash of the kept shell offers the points section',
   await waitForShellWorker(page);
 
   await context.setOffline(true);
+  // The emulated network fails every request, but the browser still reports itself online;
+  // a phone without a network reports itself offline.
+  await page.addInitScript(() =>
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }),
+  );
   await page.reload();
   const splash = page.locator('[data-route="/SplashScreen"]');
   await expect(splash).toBeVisible();

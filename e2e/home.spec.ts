@@ -76,10 +76,15 @@ async function expectEveryBlockFilled(page: Page): Promise<void> {
 }
 
 /** A pull on the page's top; waits until the indicator is back at rest. */
-async function pullToRefresh(page: Page): Promise<void> {
+async function pullToRefresh(page: Page, beforeRelease?: () => Promise<void>): Promise<void> {
   const box = await boxOf(page, 'home-scroll');
   const x = box.cx;
-  await fingerDrag(page, { x, y: box.y + 120 }, { x, y: box.y + 320 }, { steps: 16 });
+  await fingerDrag(
+    page,
+    { x, y: box.y + 120 },
+    { x, y: box.y + 320 },
+    { steps: 16, beforeRelease },
+  );
 }
 
 type Logged = { method: string; path: string; query: Readonly<Record<string, string>> };
@@ -111,7 +116,14 @@ test(
     await expectEveryBlockFilled(page);
     await page.screenshot({ path: test.info().outputPath('home-blocks-top.png') });
     const before = backend.state.log.entries.length;
-    await pullToRefresh(page);
+    await pullToRefresh(page, async () => {
+      await page.screenshot({ path: test.info().outputPath('home-pulled.png') });
+      // The band the pull opens is the page's top colour, not the screen's.
+      await expect(page.getByTestId('home-screen')).toHaveCSS(
+        'background-color',
+        'rgb(55, 22, 66)',
+      );
+    });
     await expect
       .poll(() => {
         const after = backend.state.log.entries.slice(before);
@@ -123,6 +135,13 @@ test(
     await page.screenshot({ path: test.info().outputPath('home-blocks-lower.png') });
     await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo({ top: 2000 }));
     await page.screenshot({ path: test.info().outputPath('home-blocks-end.png') });
+    // Delivery cards are white in the light mode and the home buttons' grey in the dark one.
+    const dark = test.info().project.name === 'dark';
+    const card = page.getByTestId('delivery-short-card').first().locator('[style*="background"]');
+    await expect(card.first()).toHaveCSS(
+      'background-color',
+      dark ? 'rgb(52, 54, 66)' : 'rgb(255, 255, 255)',
+    );
   },
 );
 

@@ -100,7 +100,8 @@ test(
     expect(backend.state.log.find('/notifications/news/read', 'POST')).toHaveLength(1);
     // A drag up scrolls the text inside the sheet; a long drag down scrolls it back to its top,
     // then takes the sheet down until it closes near a quarter of the screen.
-    await fingerDrag(page, { x: 187, y: 600 }, { x: 187, y: 350 });
+    // The drag starts on the text below the embedded video, whose frame takes its own touches.
+    await fingerDrag(page, { x: 187, y: 790 }, { x: 187, y: 540 });
     await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
     await fingerDrag(page, { x: 187, y: 250 }, { x: 187, y: 805 }, { steps: 30 });
     await expect(sheet).toHaveCount(0);

@@ -136,9 +136,9 @@ test('the home gauge shows the summary, and a card is deleted from the card list
   await expect(gauge.getByTestId('diagram')).toHaveAttribute('data-ring', /./);
   await page.screenshot({ path: testInfo.outputPath('home-gauge.png') });
 
-  // The card list is a route of its own; the payout stand-in offers the route names.
-  await page.getByTestId('control-buttons').getByText('Вывести бонусы').tap();
-  await page.locator('[data-route-link="manage-cards"]').tap();
+  // The card list opens from the "Ещё" menu.
+  await page.locator('[data-key="item_menu_5"]').tap();
+  await page.locator('[data-testid="settings-menu-item"][data-opener="toCards"]').tap();
   const screen = page.getByTestId('manage-cards-screen');
   await expect(screen.getByTestId('card-row')).toHaveCount(2);
   await page.screenshot({ path: testInfo.outputPath('card-list.png') });

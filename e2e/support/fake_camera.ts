@@ -44,3 +44,26 @@ export function fakeCameraLaunch(clip: string) {
     ],
   };
 }
+
+/**
+ * Writes a Y4M clip of one portrait still frame, 480 × 640, as a phone's back camera gives it:
+ * a light card with dark lines (a stand-in for a passport spread) on a dark table.
+ */
+export function writeCardClip(name: string): string {
+  const w = 480;
+  const h = 640;
+  const luma = new Uint8Array(w * h).fill(40);
+  const card = { left: 50, top: 90, right: 430, bottom: 550 };
+  for (let y = card.top; y < card.bottom; y++) {
+    luma.fill(220, y * w + card.left, y * w + card.right);
+  }
+  for (let line = card.top + 40; line < card.bottom - 20; line += 36) {
+    for (let y = line; y < line + 6; y++)
+      luma.fill(70, y * w + card.left + 30, y * w + card.right - 30);
+  }
+  const chroma = new Uint8Array((w / 2) * (h / 2)).fill(128);
+  const header = Buffer.from(`YUV4MPEG2 W${w} H${h} F10:1 Ip A1:1 C420jpeg\nFRAME\n`);
+  const path = join(tmpdir(), `zorvik-${name}-${process.pid}.y4m`);
+  writeFileSync(path, Buffer.concat([header, luma, chroma, chroma]));
+  return path;
+}

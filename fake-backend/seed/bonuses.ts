@@ -1,6 +1,58 @@
 /** Bonus accruals, payouts and sub-dealer accruals of the demo dealer. */
 
+/** "yyyy-MM-dd HH:mm:ss" of a day counted back from the given one, at the given time. */
+function daysBefore(from: [number, number, number], days: number, hour: number, minute: number) {
+  const date = new Date(Date.UTC(from[0], from[1] - 1, from[2] - days, hour, minute));
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${date.getUTCFullYear()}-${two(date.getUTCMonth() + 1)}-${two(date.getUTCDate())} ${two(date.getUTCHours())}:${two(date.getUTCMinutes())}:00`;
+}
+
+/** Hours of the older operations: some late in the evening and just after midnight. */
+const historyTimes: [number, number][] = [
+  [23, 40],
+  [0, 20],
+  [12, 5],
+  [9, 30],
+  [18, 45],
+];
+
+/** Older accruals, two or three a week from the end of November back to early September. */
+function historyPayments(dealerId: number) {
+  return Array.from({ length: 48 }, (_, index) => {
+    const [hour, minute] = historyTimes[index % historyTimes.length]!;
+    const createdAt = daysBefore([2026, 11, 30], Math.floor(index * 1.9), hour, minute);
+    const isGift = index % 9 === 4;
+    const status = index % 11 === 7 ? 5 : index % 13 === 3 ? 3 : 4;
+    const total = 300 + (index % 6) * 150;
+    return {
+      id: 3100 + index,
+      dealer_id: dealerId,
+      total_sum: total,
+      sum: total,
+      phone: 9_051_120_000 + index,
+      status,
+      type: isGift ? 'gift' : 'phone',
+      comment: isGift ? 'Подарочный бонус' : `Активация номера ${index + 1}`,
+      status_reason: status === 5 ? (index % 2 === 0 ? 'expired' : 'fraud_spam_gateway') : null,
+      created_at: createdAt,
+      loyalty: index % 4 === 0 ? { code: 'gold', name: 'Золото' } : null,
+      action: null,
+      transactions: [
+        { created_at: createdAt, sum: Math.round(total / 2) },
+        {
+          created_at: daysBefore([2026, 11, 30], Math.floor(index * 1.9) - 1, 10, 0),
+          sum: total - Math.round(total / 2),
+        },
+      ],
+    };
+  });
+}
+
 export function seedBonusPayments(dealerId: number) {
+  return [...recentPayments(dealerId), ...historyPayments(dealerId)];
+}
+
+function recentPayments(dealerId: number) {
   const statuses = [0, 2, 3, 4, 5, 2, 4];
   const types = ['phone', 'phone', 'card', 'gift', 'phone', 'phone', 'card'];
   return statuses.map((status, index) => ({
@@ -23,7 +75,33 @@ export function seedBonusPayments(dealerId: number) {
   }));
 }
 
+/** Older payouts, about one a week back from the end of November, some on adjacent days. */
+function historyPayouts(dealerId: number) {
+  const types = ['phone', 'card', 'reservation', 'phone', 'bank', 'card'];
+  return Array.from({ length: 32 }, (_, index) => {
+    const [hour, minute] = historyTimes[(index + 2) % historyTimes.length]!;
+    const type = types[index % types.length]!;
+    return {
+      id: 4010 + index,
+      dealer_id: dealerId,
+      sum: 100 + (index % 5) * 50,
+      phone: type === 'phone' || type === 'reservation' ? 9_053_330_000 + index : 0,
+      status: index % 10 === 6 ? 'rejected' : 'confirmed',
+      type,
+      card: type === 'card' ? '220220******5678' : '',
+      bank_account_id: type === 'bank' ? 1 : null,
+      created_at: daysBefore([2026, 11, 30], Math.floor(index * 2.6), hour, minute),
+      status_comment: null,
+      status_route: null,
+    };
+  });
+}
+
 export function seedBonusPayouts(dealerId: number) {
+  return [...recentPayouts(dealerId), ...historyPayouts(dealerId)];
+}
+
+function recentPayouts(dealerId: number) {
   const rows: [string, string][] = [
     ['new', 'phone'],
     ['waiting', 'card'],
@@ -35,7 +113,7 @@ export function seedBonusPayouts(dealerId: number) {
     id: 4000 + index,
     dealer_id: dealerId,
     sum: 200 + index * 50,
-    phone: type === 'phone' ? 9_053_334_455 : 0,
+    phone: type === 'phone' || type === 'reservation' ? 9_053_334_455 : 0,
     status,
     type,
     card: type === 'card' ? '220220******1234' : '',
@@ -47,12 +125,16 @@ export function seedBonusPayouts(dealerId: number) {
 }
 
 export function seedBonusLevels() {
-  return Array.from({ length: 25 }, (_, index) => ({
-    name: `Субдилер ${index + 1}`,
+  const names = ['Иванов Иван', 'Петрова Анна', 'Сидоров Павел', 'Кузнецова Мария', 'Орлов Игорь'];
+  return Array.from({ length: 46 }, (_, index) => ({
+    name: index < 25 ? `Субдилер ${index + 1}` : `${names[index % names.length]!} ${index - 24}`,
     dealer_id: 70_000 + index,
     sum: 500 + index * 20,
     charged_sum: index % 3 === 0 ? 500 + index * 20 : 300,
-    created_at: `2026-12-${String(1 + (index % 20)).padStart(2, '0')} 10:00:00`,
+    created_at:
+      index < 25
+        ? `2026-12-${String(1 + (index % 20)).padStart(2, '0')} 10:00:00`
+        : daysBefore([2026, 11, 30], (index - 25) * 4, 12, 0),
   }));
 }
 

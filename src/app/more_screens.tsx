@@ -21,6 +21,13 @@ const AppSettingsScreen = lazyScreen(() =>
   import('../screens/app_settings').then((m) => m.AppSettingsScreen),
 );
 const SessionScreen = lazyScreen(() => import('../screens/sessions').then((m) => m.SessionScreen));
+const ChangeThemeScreen = lazyScreen(() =>
+  import('../screens/change_theme').then((m) => m.ChangeThemeScreen),
+);
+const ProRegimeScreen = lazyScreen(() =>
+  import('../screens/pro_regime').then((m) => m.ProRegimeScreen),
+);
+const ProfileScreen = lazyScreen(() => import('../screens/profile').then((m) => m.ProfileScreen));
 const OfficeScreen = lazyScreen(() => import('../screens/office').then((m) => m.OfficeScreen));
 const OfficeGalleryScreen = lazyScreen(() =>
   import('../screens/office').then((m) => m.OfficeGalleryScreen),
@@ -44,6 +51,9 @@ export function registerMoreScreens(): void {
   add('DealersScreen', () => <DealersScreen />);
   add('AppSettingsScreen', () => <AppSettingsScreen />);
   add('SessionScreen', () => <SessionScreen />);
+  add('ChangeThemeScreen', () => <ChangeThemeScreen />);
+  add('ProRegimeScreen', () => <ProRegimeScreen />);
+  add('ProfileScreen', () => <ProfileScreen />);
   add('OfficeScreen', () => <OfficeScreen />);
   add('OfficeGalleryScreen', (params) => (
     <OfficeGalleryScreen

@@ -12,9 +12,11 @@ import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
 import { registerPaymentScreens } from './payment_screens';
 import { registerBonusScreens } from './bonus_screens';
+import { registerPayoutScreens } from './payout_screens';
 import { registerMoreScreens, superLinkRedirect } from './more_screens';
 import { registerPointsScreens } from './points_screens';
 import { registerSupportScreens } from './support_screens';
+import { registerBonusHistoryScreens } from './bonus_history_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
@@ -169,9 +171,11 @@ export function registerAppScreens(): void {
   registerNotificationsScreens();
   registerPaymentScreens();
   registerBonusScreens();
+  registerPayoutScreens();
   registerMoreScreens();
   registerPointsScreens();
   registerSupportScreens();
+  registerBonusHistoryScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
     screenBuilders.register(name, () => (

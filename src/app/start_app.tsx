@@ -14,7 +14,13 @@ import {
   themeExtensions,
 } from '../ov_widgets';
 import { OvStoriesController } from '../ov_stories';
-import { registry, rootNavigator, screenBuilders } from '../platform';
+import {
+  launcherIconPort,
+  registry,
+  rootNavigator,
+  screenBuilders,
+  WebLauncherIconSwitcher,
+} from '../platform';
 import { startRootView } from '../root';
 import { OvTextStyles, setPermissionDialogPresenter } from '../utils';
 import { OvStaticWidgets } from '../widgets';
@@ -45,6 +51,9 @@ export function startApp(container: HTMLElement): () => void {
   rootNavigator.addObserver(new EducationalNavigatorObserver());
   setPermissionDialogPresenter(async (request) => (await OvDialog.show(request)) === true);
   document.title = OvTr.t('Орванта Zorvik');
+  // The tab and the install offer show the launcher icon chosen in an earlier run.
+  const launcher = launcherIconPort.current;
+  if (launcher instanceof WebLauncherIconSwitcher) void launcher.restore().catch(() => undefined);
   const themeMode = registry.tryFind(StorageProvider)?.read('theme.mode');
   return startRootView(
     container,

@@ -83,6 +83,29 @@ export type {
 } from './barcode_scanner.ts';
 export { BarcodeScannerView } from './barcode_scanner_view.tsx';
 export {
+  InMemoryStillCamera,
+  InMemoryStillCameraController,
+  WebStillCamera,
+  describeCameras,
+  noCameraCapabilities,
+  stillCameraPort,
+} from './still_camera.ts';
+export type {
+  CameraDescription,
+  CameraLensDirection,
+  CameraPoint,
+  FlashMode,
+  InMemoryCameraScript,
+  PreviewSize,
+  ResolutionPreset,
+  StillCamera,
+  StillCameraCapabilities,
+  StillCameraController,
+} from './still_camera.ts';
+export { StillCameraPreview } from './still_camera_preview.tsx';
+export { InMemoryImageTools, WebImageTools, clampRect, imageToolsPort } from './image_tools.ts';
+export type { DecodedImage, ImageTools, PixelRect } from './image_tools.ts';
+export {
   InMemoryUrlLauncher,
   WebUrlLauncher,
   checkedLaunchUrl,
@@ -168,3 +191,10 @@ export { InMemoryPrinter, WebPrinter, printerPort } from './printing.ts';
 export type { Printer } from './printing.ts';
 export { InMemoryFileOpener, WebFileOpener, fileOpenerPort } from './file_opener.ts';
 export type { FileOpener } from './file_opener.ts';
+export {
+  InMemoryLauncherIconSwitcher,
+  WebLauncherIconSwitcher,
+  launcherIconPort,
+  webLauncherIconSwitcher,
+} from './launcher_icon.ts';
+export type { LauncherIconSwitcher } from './launcher_icon.ts';

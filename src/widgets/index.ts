@@ -110,6 +110,7 @@ export * from './map_sheet';
 export * from './carousel_banners';
 export * from './reserved_phone_card';
 export {
+  PayMethodDialog,
   PaymentMethodPicker,
   paymentMethodIcon,
   paymentMethodText,

@@ -126,4 +126,25 @@ describe('account areas of the fake back end', () => {
     await call('users/logout', { method: 'POST', token: first });
     expect((await call('users', { token: first })).status).toBe(401);
   });
+
+  it('changes the password only with the code sent after a first request without one', async () => {
+    const token = await login('demo', 'demo-password');
+    const change = (code: string | null) =>
+      call('users/change-password', {
+        method: 'PUT',
+        token,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          password: 'demo-password',
+          password_new: 'new-password-1',
+          password_new_repeat: 'new-password-1',
+          code,
+        }),
+      });
+    expect((await change(null)).status).toBe(200);
+    expect((await change('0000')).status).toBe(422);
+    expect(await login('demo', 'demo-password')).toBeTruthy();
+    expect((await change('1234')).status).toBe(200);
+    expect(await login('demo', 'new-password-1')).toBeTruthy();
+  });
 });

@@ -447,6 +447,10 @@ export const accountRoutes = defineRoutes({
       if (next !== repeat) {
         failFields([{ field: 'password_new_repeat', message: 'Пароли не совпадают' }]);
       }
+      // Without a code the server only sends one to the dealer's e-mail (the demo code).
+      const code = textField(body, 'code');
+      if (code === undefined) return json({});
+      if (!codeIsValid(code)) failFields([{ field: 'code', message: 'Неверный код' }]);
       dealer.password = next;
       return json({});
     });

@@ -49,12 +49,15 @@ function dealerOperations<T extends DealerOperation>(
   const types = listOf(query('type'));
   const from = query('created_from') ?? '';
   const to = query('created_to') ?? '';
-  return items.filter(
-    (p) =>
-      p.dealer_id === dealer.id &&
-      (types.length === 0 || types.includes(p.type)) &&
-      inRange(p.created_at, from, to),
-  );
+  // The history reads newest first.
+  return items
+    .filter(
+      (p) =>
+        p.dealer_id === dealer.id &&
+        (types.length === 0 || types.includes(p.type)) &&
+        inRange(p.created_at, from, to),
+    )
+    .sort((a, b) => b.created_at.localeCompare(a.created_at));
 }
 
 function sums(state: FakeState, dealer: Dealer) {
@@ -118,9 +121,14 @@ export const bonusesRoutes = defineRoutes({
         .payouts.find((p) => String(p.id) === c.req.param('id') && p.dealer_id === dealer.id);
       if (!payout) fail(404, 'Выплата не найдена');
       if (payout.status !== 'waiting') fail(403, 'Эту выплату изменить нельзя');
-      const card = textField(await bodyOf(c), 'card') ?? '';
+      const body = await bodyOf(c);
+      const card = textField(body, 'card') ?? '';
       if (!/^\d{16,19}$/.test(card.replace(/\s/g, '')))
         failFields([{ field: 'card', message: 'Неверный номер карты' }]);
+      // A new destination for the money is confirmed by the SMS code, as a new payout is.
+      const code = textField(body, 'code') ?? '';
+      if (code === '') return json({ timeout: 60 });
+      if (code !== demoPayoutCode) failFields([{ field: 'code', message: 'Неверный код' }]);
       payout.card = card.replace(/\s/g, '').replace(/^(\d{6})\d+(\d{4})$/, '$1******$2');
       payout.status = 'process';
       payout.status_comment = null;
@@ -147,7 +155,20 @@ export const bonusesRoutes = defineRoutes({
       }
       if (phone !== undefined && !/^\d{10}$/.test(phone))
         errors.push({ field: 'phone', message: 'Неверный номер телефона' });
-      if (accountId !== undefined && bankAccountOf(state, accountId) === null) {
+      if (card !== undefined && !/^\d{16,19}$/.test(card)) {
+        errors.push({ field: 'card', message: 'Неверный номер карты' });
+      }
+      // Withdrawals to a card or an account start at 5000; one to an account ends at 200000.
+      if ((card !== undefined || accountId !== undefined) && sum < 5000) {
+        errors.push({ field: 'sum', message: 'Минимальная сумма вывода — 5000' });
+      }
+      if (accountId !== undefined && sum > 200_000) {
+        errors.push({ field: 'sum', message: 'Максимальная сумма вывода — 200000' });
+      }
+      const ownAccount = state
+        .get(bankAccountsSlice)
+        .accounts.some((a) => a.id === accountId && a.dealer_id === dealer.id);
+      if (accountId !== undefined && !ownAccount) {
         errors.push({ field: 'bank_account_id', message: 'Счёт не найден' });
       }
       if (errors.length > 0) failFields(errors);

@@ -4,6 +4,9 @@ import { defineSlice, type FakeState } from '../state';
 import { bodyOf, catalogueSlice, intField, textField, type Body } from './catalogue';
 import { defineRoutes } from './types';
 
+/** A dealer keeps at most this many bank accounts. */
+export const maxBankAccounts = 5;
+
 export const bankAccountsSlice = defineSlice('bank-accounts', () => ({
   accounts: seedBankAccounts().map((a) => ({ ...a, dealer_id: 1 })),
   nextId: 10,
@@ -133,8 +136,11 @@ export const paymentsRoutes = defineRoutes({
       if (!/^\d{20}$/.test(account))
         errors.push({ field: 'payment_account', message: 'Номер счёта — 20 цифр' });
       if (!bank) errors.push({ field: 'bank_bic', message: 'Банк не найден' });
-      if (errors.length > 0) failFields(errors);
       const slice = c.var.state.get(bankAccountsSlice);
+      if (slice.accounts.filter((a) => a.dealer_id === dealer.id).length >= maxBankAccounts) {
+        errors.push({ field: 'payment_account', message: 'Можно сохранить не более 5 счетов' });
+      }
+      if (errors.length > 0) failFields(errors);
       const record = {
         id: slice.nextId++,
         payment_account: account,

@@ -105,4 +105,47 @@ describe('chunked upload endpoint', () => {
       body: { phone: '9123456789', side: 'front', size: 5000 },
     });
   });
+
+  it('answers the scripted chunks in order, then takes chunks as usual again', async () => {
+    const script = await fetch(`${backend.origin}/__test/upload-script`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        answers: [
+          { status: 202 },
+          { status: 422, body: [{ field: 'file', message: 'Нечитаемо' }] },
+        ],
+      }),
+    });
+    expect(script.status).toBe(200);
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      const answer = await uploader().uploadUsingFilePath(
+        new CancelToken(),
+        { code: 'passport_front' },
+        'a.jpg',
+        new Blob(['abc']),
+        () => undefined,
+        'users/docs',
+        [201, 202, 422],
+        { stopStatusCodes: [422] },
+      );
+      statuses.push(answer.statusCode);
+      if (answer.statusCode === 422)
+        expect(answer.body).toEqual([{ field: 'file', message: 'Нечитаемо' }]);
+    }
+    expect(statuses).toEqual([202, 422, 201]);
+  });
+
+  it.each([[{ answers: [{ status: 99 }] }], [{ answers: 'x' }], [{}]])(
+    'refuses the script %j',
+    async (body) => {
+      const res = await fetch(`${backend.origin}/__test/upload-script`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(res.status).toBe(422);
+    },
+  );
 });

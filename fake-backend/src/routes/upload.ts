@@ -21,10 +21,32 @@ export interface UploadedFile {
   readonly bytes: Uint8Array;
 }
 
+/** One scripted answer to a chunk of `users/docs` (test mode). */
+export interface ScriptedChunkAnswer {
+  readonly status: number;
+  readonly body?: unknown;
+  /** Holds the answer back this long, so that a test can cancel while the chunk is in flight. */
+  readonly delayMs?: number;
+}
+
 export const uploadsSlice = defineSlice('uploads', () => ({
   partial: new Map<string, PartialUpload>(),
   files: [] as UploadedFile[],
+  /** The answers the next chunks of `users/docs` get, in order, before the normal handling. */
+  script: [] as ScriptedChunkAnswer[],
 }));
+
+function isScriptedAnswer(value: unknown): value is ScriptedChunkAnswer {
+  if (value === null || typeof value !== 'object') return false;
+  const { status, delayMs } = value as Record<string, unknown>;
+  return (
+    typeof status === 'number' &&
+    Number.isInteger(status) &&
+    status >= 200 &&
+    status <= 599 &&
+    (delayMs === undefined || (typeof delayMs === 'number' && delayMs >= 0 && delayMs <= 60_000))
+  );
+}
 
 const rangePattern = /^bytes (\d+)-(\d+)\/(\d+)$/;
 
@@ -112,10 +134,15 @@ function text(body: Record<string, unknown>, key: string): string | undefined {
 /** Chunked uploads of the verification wizards: the dealer's documents and passport photos. */
 export const uploadRoutes = defineRoutes({
   name: 'upload',
-  main(api) {
+  main(api, context) {
     api.post('/users/docs', async (c) => {
       const dealer = requireDealer(c);
       const body = await c.req.parseBody();
+      const scripted = context.testMode ? c.var.state.get(uploadsSlice).script.shift() : undefined;
+      if (scripted) {
+        if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+        return c.json(scripted.body ?? {}, scripted.status as 200);
+      }
       const code = text(body, 'code');
       if (!code) failFields([{ field: 'code', message: 'Необходимо заполнить «Код документа».' }]);
       const taken = takeChunk(c, dealer.id, 'users/docs', code, await readChunk(c, 'file', body));
@@ -138,6 +165,23 @@ export const uploadRoutes = defineRoutes({
       );
       if (taken instanceof Response) return taken;
       return json({ phone, side: side || null, size: taken.size }, 200);
+    });
+  },
+  root(app, context) {
+    /**
+     * Test mode: `POST /__test/upload-script` with `{"answers": [{"status", "body"?,
+     * "delayMs"?}…]}` makes the next chunks of `users/docs` get these answers in order (the
+     * chunks are not kept); `{"answers": []}` ends the script.
+     */
+    app.post('/__test/upload-script', async (c) => {
+      if (!context.testMode) return c.text('Not found', 404);
+      const body = (await c.req.json().catch(() => ({}))) as { answers?: unknown };
+      const answers = Array.isArray(body.answers) ? body.answers : undefined;
+      if (!answers || !answers.every(isScriptedAnswer)) {
+        fail(422, 'Ответы: список объектов со статусом 200–599');
+      }
+      c.var.state.get(uploadsSlice).script = [...answers];
+      return json({ answers: answers.length });
     });
   },
 });

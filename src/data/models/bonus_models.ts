@@ -219,7 +219,8 @@ export class BonusPayoutModel {
     readonly phone: number,
     readonly status: BonusPayoutStatus,
     readonly type: BonusPayoutType,
-    readonly card: string,
+    /** Written in place when the dealer changes the card of a held payout. */
+    public card: string,
     readonly bankAccount: BankAccountModel | undefined,
     readonly createdAt: Date | undefined,
     readonly statusComment: string | undefined,

@@ -127,8 +127,18 @@ export class BonusService {
     });
   }
 
-  changePayout(card: string, id: number): Promise<Raw> {
-    return this.api.patch(OvEndpoints.bonusesPayout(id), { card });
+  /**
+   * A new card for a held payout. Like a new payout, the change is confirmed by an SMS code: a
+   * server that asks for one answers "timeout" to the change without a code.
+   */
+  changePayout(
+    card: string,
+    id: number,
+    options: { verificationCode?: string } = {},
+  ): Promise<Raw> {
+    const body =
+      options.verificationCode === undefined ? { card } : { card, code: options.verificationCode };
+    return this.api.patch(OvEndpoints.bonusesPayout(id), body);
   }
 
   /** Without a code the server sends one by SMS and answers its "timeout"; with it, "result". */

@@ -115,3 +115,4 @@ export {
   simDigits,
 } from './points_service';
 export type { PointsDataSource, PointsFilter } from './points_service';
+export { LauncherIconService } from './launcher_icon_service';

@@ -78,7 +78,7 @@ export class ProSettingsService {
     return this;
   }
 
-  /** The account settings as the server holds them now; does not replace the held record. */
+  /** The account settings as the server holds them now; they become the current settings. */
   async refreshData(
     options: { withRethrow?: boolean; useRetry?: boolean } = {},
   ): Promise<UserProSettingsModel | undefined> {
@@ -88,7 +88,10 @@ export class ProSettingsService {
         useRetry: options.useRetry ?? true,
       });
       const account = response.body.account;
-      if (account) this.markLoaded();
+      if (account) {
+        this.setModel(account);
+        this.markLoaded();
+      }
       return account;
     } catch (error) {
       if (options.withRethrow ?? true) throw error;

@@ -123,12 +123,22 @@ describe('ReservationService lists and changes', () => {
     });
   });
 
-  it('reads the queued check of a reservation', async () => {
-    const [first] = (await service.getReservations(1, { status: ReservationStatus.queue })).body;
-    const info = await service.getQueuedReservationInfo(first!.phoneNumber!);
-    expect(be.last('/reservations').query.fields).toBe('status, removed_at, deleted_at');
-    expect(info.body?.status).toBe(ReservationStatus.queue);
-    expect(info.body?.removedAt).toBeInstanceOf(Date);
+  it('reads the queued check of the reservation asked for, not of the first queued one', async () => {
+    const stored = be.backend.state
+      .get(reservationsSlice)
+      .reservations.filter((r) => r.dealer_id === 1 && r.status === 'queue');
+    expect(stored.length).toBeGreaterThanOrEqual(2);
+    const [first, second] = stored;
+    first!.removed_at = '2030-01-01 10:00:00';
+    second!.removed_at = '2030-02-02 12:30:00';
+    second!.status = 'process';
+    const info = await service.getQueuedReservationInfo(second!.phone_number);
+    expect(be.last('/reservations').query).toMatchObject({
+      fields: 'status, removed_at, deleted_at',
+      phone_number: String(second!.phone_number),
+    });
+    expect(info.body?.status).toBe(ReservationStatus.process);
+    expect(info.body?.removedAt).toEqual(new Date(2030, 1, 2, 12, 30));
   });
 
   it('writes the changes in their encodings', async () => {

@@ -10,11 +10,17 @@ export class AppSettingsController {
 
   isBiometricsSupported = false;
   isFaceIdEnrolled = false;
+  /** Bumped by `update`: the screen reads it and so builds again. */
+  buildVersion = 0;
   private readonly authService: AuthService | undefined;
 
   constructor(private readonly deletionUrl: string = settings.accountDeletionUrl) {
     this.authService = registry.tryFind(AuthService);
-    makeObservable(this, { isBiometricsSupported: observable, isFaceIdEnrolled: observable });
+    makeObservable(this, {
+      isBiometricsSupported: observable,
+      isFaceIdEnrolled: observable,
+      buildVersion: observable,
+    });
   }
 
   /** The two flags are read once, when the screen is ready. */
@@ -24,6 +30,11 @@ export class AppSettingsController {
       this.isBiometricsSupported = auth?.isDeviceSupportedBiometric ?? false;
       this.isFaceIdEnrolled = auth?.showFaceIdIcon ?? false;
     });
+  }
+
+  /** Announces an update: the screen builds again (the appearance screen asks after a theme change). */
+  update(): void {
+    runInAction(() => (this.buildVersion += 1));
   }
 
   private open(event: string, screen: string): void {

@@ -49,6 +49,7 @@ const AppSettingsScreenView = observer(function AppSettingsScreen() {
   const controller = useController(AppSettingsController, () => new AppSettingsController());
   // The icons are the current theme's: reading the theme draws the list again when it changes.
   void rootTheme.isDark;
+  void controller.buildVersion;
   return (
     <div data-testid="app-settings-screen" style={{ position: 'absolute', inset: 0 }}>
       <OvBg fit="cover">

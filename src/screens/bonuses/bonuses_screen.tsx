@@ -19,7 +19,7 @@ import {
   ShadowHintWrapper,
   loadErrorText,
 } from '../../widgets';
-import { ControlButtons, RatePhoneButton } from '../home/neighbours/neighbour_views';
+import { ControlButtons, RatePhoneButton } from './widgets/control_buttons';
 import type { BonusesScrollAnimationController } from './bonuses_controller';
 import { BonusesController, loyaltyHintGeometry, type LoyaltyHintHost } from './bonuses_controller';
 import { BonusesSummaryController } from './bonuses_summary_controller';
@@ -104,13 +104,13 @@ function BonusBlock({ controller }: { controller: BonusesController }) {
           <Diagram scroll={controller.scrollAnimation} />
           <NearestAccrual />
           <div style={{ margin: `0 ${w(15)}px` }}>
-            <RatePhoneButton opacity={1} padding={0} />
+            <RatePhoneButton opacity={1} topPadding={0} />
           </div>
           <div style={{ height: w(15) }} />
           <Loyalty id={loyaltyBlockId} />
           <LoyaltySlider />
           <div style={{ margin: `${w(15)}px ${w(15)}px 0` }}>
-            <ControlButtons opacity={1} padding={0} />
+            <ControlButtons opacity={1} topPadding={0} />
           </div>
         </div>
       }

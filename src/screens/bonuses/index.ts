@@ -31,3 +31,12 @@ export {
   loyaltySliderIndicatorTag,
   nextSlide,
 } from './widgets/loyalty_slider/loyalty_slider_controller';
+export {
+  ControlButtons,
+  RatePhoneButton,
+  minWithdrawalBonuses,
+  onLockedWithdrawalTap,
+  openTopUpSheet,
+  payTopUpByBonuses,
+  withdrawalLock,
+} from './widgets/control_buttons';

@@ -195,3 +195,28 @@ describe('PhoneReservationController booking body', () => {
     expect(controller.currentTariffPage).toBe(page);
   });
 });
+
+describe('the promotion hint of the booking screen', () => {
+  it.each([
+    ['closed with its button', true, [true, false], false],
+    ['closed another way', false, [true, true], undefined],
+  ])('%s', async (_, answer, shownOnVisits, stored) => {
+    const storage = registry.find(StorageProvider);
+    const shown: boolean[] = [];
+    for (let visit = 0; visit < 2; visit++) {
+      const { controller, onReserved } = controllerFor();
+      let asked = false;
+      controller.hooks = {
+        onReserved,
+        showVdlHint: () => {
+          asked = true;
+          return Promise.resolve(answer);
+        },
+      };
+      await controller.maybeShowVdlHint();
+      shown.push(asked);
+    }
+    expect(shown).toEqual(shownOnVisits);
+    expect(storage.read('reservation.vdlHint.shouldShow')).toBe(stored);
+  });
+});

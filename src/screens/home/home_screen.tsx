@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { pageStorage, screenScale, useController } from '../../platform';
 import { assetPath, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvTextStyles } from '../../utils';
+import { OvColors, OvTextStyles } from '../../utils';
 import { Background, ButtonItem, CarouselBanners, RefreshDataProvider } from '../../widgets';
 import { HomeController, homePageScrollKey } from './home_controller';
 import { Loyalty, ManagerInfo } from './neighbours';
@@ -16,6 +16,9 @@ import { TopBar } from './widgets/top_bar';
 
 /** The page's horizontal margin below the header, design units. */
 export const homePageMargin = 15;
+
+/** The colour behind the page's top picture. */
+const homeTopColor = '#371642';
 
 const HomeBackground = observer(function HomeBackground({
   controller,
@@ -30,7 +33,7 @@ const HomeBackground = observer(function HomeBackground({
       image={assetPath('img/home-new.jpg')}
       imageWidth={screenScale.screenWidth}
       imageHeight={screenScale.h(1300)}
-      color="#371642"
+      color={homeTopColor}
       scale={scroll.backgroundScale + 0.1}
       offset={scroll.backgroundPosition}
       extend={-screenScale.h(30)}
@@ -92,7 +95,11 @@ export const HomeScreen = observer(function HomeScreen() {
   }, [controller]);
   const scroll = controller.scrollAnimations;
   return (
-    <div data-testid="home-screen" style={{ position: 'relative', height: '100%' }}>
+    // The band a pull opens above the page has the colour of the page's top picture.
+    <div
+      data-testid="home-screen"
+      style={{ position: 'relative', height: '100%', background: homeTopColor }}
+    >
       <RefreshDataProvider
         // Each block has shown its own failure; the pull only has to end.
         onRefresh={() => controller.onRefresh().catch(() => undefined)}
@@ -109,6 +116,7 @@ export const HomeScreen = observer(function HomeScreen() {
             style={{
               position: 'relative',
               height: '100%',
+              background: OvColors.lightAndDarkBg,
               overflowX: 'hidden',
               // Before the intro has passed 60 % the page neither scrolls nor pulls.
               overflowY: controller.introPassed ? 'auto' : 'hidden',

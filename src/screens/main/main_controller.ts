@@ -378,4 +378,9 @@ export class MainController {
   private rebuild(): void {
     this.buildVersion += 1;
   }
+
+  /** Builds the screen again (after a theme change, so that its themed icons are fetched anew). */
+  update(): void {
+    this.rebuild();
+  }
 }

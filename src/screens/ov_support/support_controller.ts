@@ -40,9 +40,13 @@ import {
 } from '../../platform';
 import { settings } from '../../settings';
 import { checkCameraPermission, checkPhotosPermission } from '../../utils';
-import { OvMediaSourceSelector, pickMedia, type MediaPickerSource } from '../../widgets';
+import {
+  OvMediaSourceSelector,
+  pickMedia,
+  scaledDownPhoto,
+  type MediaPickerSource,
+} from '../../widgets';
 import { ChatScrollController } from '../../ov_chat';
-import { scaledDownPhoto } from './photo_scale';
 
 /** The server closes the socket with this code when it does not know the support token. */
 export const chatTokenRefusedCode = 4401;

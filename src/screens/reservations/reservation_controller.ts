@@ -115,6 +115,52 @@ export class ReservationController {
   /** The remote-signing button of the hinted activation, set by its item. */
   readonly contractButtonKey: { current: HTMLElement | null } = { current: null };
   readonly hintController = new ShadowHintController();
+  // The page's own names of the same state.
+  get showFilterButton(): boolean {
+    return this.showBottomActions;
+  }
+  set showFilterButton(value: boolean) {
+    this.showBottomActions = value;
+  }
+  get activationsTotal(): number {
+    return this.activationsCount;
+  }
+  set activationsTotal(value: number) {
+    this.activationsCount = value;
+  }
+  get showActivationsTotal(): boolean {
+    return this.showActivationsCount;
+  }
+  set showActivationsTotal(value: boolean) {
+    this.showActivationsCount = value;
+  }
+  get activationsTotalOffset(): number {
+    return this.activationsCountTop;
+  }
+  set activationsTotalOffset(value: number) {
+    this.activationsCountTop = value;
+  }
+  get envelopesTotal(): number {
+    return this.envelopesCount;
+  }
+  set envelopesTotal(value: number) {
+    this.envelopesCount = value;
+  }
+  get showEnvelopesTotal(): boolean {
+    return this.showEnvelopesCount;
+  }
+  set showEnvelopesTotal(value: boolean) {
+    this.showEnvelopesCount = value;
+  }
+  get copyNumberHintPhone(): number | undefined {
+    return this.copyHintPhone;
+  }
+  get contractHintActivationId(): number | undefined {
+    return this.contractHintReservationId;
+  }
+  set contractHintActivationId(value: number | undefined) {
+    this.contractHintReservationId = value;
+  }
   reservationPagingController!: PagingController<ReservationModel>;
   activatedPagingController!: PagingController<ReservationModel>;
   envelopePagingController: PagingController<ReservationModel> | undefined;

@@ -70,6 +70,11 @@ describe('filters', () => {
     ],
     [new ActivationFilter({ range }), new ActivationFilter({ range: { ...range } }), true],
     [new ActivationFilter({ range }), new ActivationFilter(), false],
+    [
+      new ActivationFilter({ range }),
+      new ActivationFilter({ range: { start: range.start, end: new Date(2026, 0, 3) } }),
+      false,
+    ],
     [new ActivationFilter({ isActive: true }), new ActivationFilter({ isActive: false }), false],
     [new ActivationFilter({ search: '1' }), new ActivationFilter({ search: '12' }), false],
   ])('isSame %#', (a, b, same) => {
@@ -224,12 +229,35 @@ describe('ReservationController', () => {
 
   it.each([
     ['with a total', 35, 35, true],
+    ['of exactly one', 1, 1, true],
     ['with "_meta" but no total', null, 0, false],
   ])('takes the activations total %s', (_case, total, count, shown) => {
     controller.activationsCount = 7;
     const body = total === null ? { _meta: {} } : { _meta: { totalCount: total } };
     controller.updatePhoneCount(JSON.stringify(body), ReservationType.activation);
     expect([controller.activationsCount, controller.showActivationsCount]).toEqual([count, shown]);
+  });
+
+  it('the filter button hides while the activations scroll down and comes back on the way up', () => {
+    const shown: boolean[] = [];
+    for (const offset of [0, 40, 120, 100, 100, 300]) {
+      controller.onScrollHandler(offset);
+      shown.push(controller.showBottomActions);
+    }
+    expect(shown).toEqual([true, false, false, true, true, false]);
+  });
+
+  it('a pull ends only once the first page is in', async () => {
+    let ended = false;
+    const pull = controller.refreshActivations().then(() => (ended = true));
+    await flush();
+    expect(ended).toBe(false);
+    expect(controller.showActivationsLoader).toBe(false);
+    of('activations')
+      .at(-1)!
+      .resolve(answer(items(3)));
+    await pull;
+    expect(controller.showActivationsLoader).toBe(true);
   });
 
   it.each([['not json'], ['{"items":[]}']])('a body %s leaves the total', (body) => {

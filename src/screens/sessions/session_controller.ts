@@ -3,7 +3,7 @@ import type { SessionModel } from '../../data/models';
 import { SessionService } from '../../data/services';
 import { OvHttpException, StorageProvider } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
-import { registry } from '../../platform';
+import { Disposables, registry } from '../../platform';
 
 export const showSwipeKey = 'sessions.showSwipe';
 export const closeSessionDialogName = 'closeSessionDialog';
@@ -39,9 +39,12 @@ export class SessionController {
   sessions: readonly SessionModel[] = [];
   /** Set once for the first visit's swipe hint; cleared when the first row runs it. */
   shouldShowSwipe = false;
+  /** The row that slides out after its session was ended. */
+  removingSession: SessionModel | undefined = undefined;
   readonly sessionService: SessionService;
   private readonly storage: StorageProvider;
   private isClosed = false;
+  private readonly disposables = new Disposables();
 
   constructor() {
     this.sessionService =
@@ -52,6 +55,8 @@ export class SessionController {
       isBusy: observable,
       currentSession: observableRef,
       sessions: observableRef,
+      shouldShowSwipe: observable,
+      removingSession: observableRef,
     });
   }
 
@@ -61,13 +66,14 @@ export class SessionController {
 
   onClose(): void {
     this.isClosed = true;
+    this.disposables.dispose();
   }
 
   /** The first visit with another session asks for the hint, once until the storage is cleared. */
   askForSwipeHint(): void {
     if (this.isClosed || this.sessions.length === 0) return;
     if (this.storage.readBool(showSwipeKey) === false) return;
-    this.shouldShowSwipe = true;
+    runInAction(() => (this.shouldShowSwipe = true));
     this.storage.write(showSwipeKey, false);
   }
 
@@ -106,9 +112,17 @@ export class SessionController {
     }
   }
 
-  /** The row went out of the list after its animation. */
+  /** The ended session's row slides out for 300 ms, then leaves the list. */
   removeSession(session: SessionModel): void {
-    runInAction(() => (this.sessions = this.sessions.filter((s) => s !== session)));
+    runInAction(() => (this.removingSession = session));
+    this.disposables.addTimer(
+      setTimeout(() => {
+        runInAction(() => {
+          this.sessions = this.sessions.filter((s) => s !== session);
+          if (this.removingSession === session) this.removingSession = undefined;
+        });
+      }, 300),
+    );
   }
 
   /** Ends every other session at once, then reads the list again, whatever happened. */
@@ -130,12 +144,14 @@ export class SessionController {
   /** The first row was built: the hint opens its pane after 250 ms and closes it again. */
   onFirstItemBuilt(slide: SlideControl): void {
     if (!this.shouldShowSwipe) return;
-    this.shouldShowSwipe = false;
-    setTimeout(() => {
-      void slide
-        .openPane(1000)
-        .then(() => slide.closePane(1000))
-        .catch(() => undefined);
-    }, 250);
+    runInAction(() => (this.shouldShowSwipe = false));
+    this.disposables.addTimer(
+      setTimeout(() => {
+        void slide
+          .openPane(1000)
+          .then(() => slide.closePane(1000))
+          .catch(() => undefined);
+      }, 250),
+    );
   }
 }

@@ -102,12 +102,15 @@ const SessionRow = observer(function SessionRow({
   group,
   onEnd,
   onBuilt,
+  isHintAsked,
   isRemoving,
 }: {
   session: SessionModel;
   group: SlideGroup;
   onEnd: () => void;
   onBuilt?: (slide: SlideControl) => void;
+  /** The first row runs the hint as soon as the controller asks for it. */
+  isHintAsked: boolean;
   isRemoving: boolean;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -117,7 +120,7 @@ const SessionRow = observer(function SessionRow({
   const width = () => box.current?.clientWidth ?? screenScale.screenWidth;
   const isOpen = group.openKey === key;
   useEffect(() => {
-    if (!onBuilt) return;
+    if (!onBuilt || !isHintAsked) return;
     const move = (open: boolean, ms: number) =>
       new Promise<void>((resolve) => {
         setHint({ open, ms });
@@ -127,9 +130,9 @@ const SessionRow = observer(function SessionRow({
       openPane: (ms) => move(true, ms),
       closePane: (ms) => move(false, ms).then(() => setHint(undefined)),
     });
-    // Only the first build of the first row runs the hint.
+    // The controller's one-shot flag decides; the callback's identity does not.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [isHintAsked]);
   const bind = useDrag(
     ({ movement: [mx], last, tap }) => {
       if (tap) return;
@@ -154,35 +157,36 @@ const SessionRow = observer(function SessionRow({
       data-open={open}
       style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
     >
-      <button
-        type="button"
-        data-testid="session-end"
-        onClick={onEnd}
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          right: 0,
-          width: `${paneShare * 100}%`,
-          background: css(0xffff332c),
-          border: 'none',
-          cursor: 'pointer',
-          ...textCss(OvTextStyles.whiteTextMedium),
-        }}
-      >
-        {OvTr.t('Завершить')}
-      </button>
+      {/* The action pane rides to the right of the row and slides in with it. */}
       <div
         {...bind()}
         style={{
           position: 'relative',
           transform: `translateX(${offset}px)`,
           transition: `transform ${duration}ms ease-out, background ${duration}ms`,
-          background: isRemoving ? css(0xffff332c) : 'rgba(38, 38, 48, 0.98)',
+          background: isRemoving ? css(0xffff332c) : 'transparent',
           userSelect: 'none',
         }}
       >
         <SessionInfo session={session} />
+        <button
+          type="button"
+          data-testid="session-end"
+          onClick={onEnd}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            left: '100%',
+            width: `${paneShare * 100}%`,
+            background: css(0xffff332c),
+            border: 'none',
+            cursor: 'pointer',
+            ...textCss(OvTextStyles.whiteTextMedium),
+          }}
+        >
+          {OvTr.t('Завершить')}
+        </button>
       </div>
     </div>
   );
@@ -275,18 +279,13 @@ const separator = (key: string) => (
 const SessionScreenView = observer(function SessionScreen() {
   const controller = useController(SessionController, () => new SessionController());
   const [group] = useState(() => new SlideGroup());
-  const [removing, setRemoving] = useState<SessionModel | undefined>(undefined);
 
   const openSheet = (session: SessionModel | undefined) => {
     const onConfirm = async () => {
       if (!session) return controller.closeOtherSessions();
       if (!(await controller.closeActiveSession(session))) return;
       group.setOpen(undefined);
-      setRemoving(session);
-      setTimeout(() => {
-        controller.removeSession(session);
-        setRemoving(undefined);
-      }, 300);
+      controller.removeSession(session);
     };
     new OvBottomSheet(
       <EndSessionsSheet controller={controller} session={session} onConfirm={onConfirm} />,
@@ -317,7 +316,8 @@ const SessionScreenView = observer(function SessionScreen() {
               key={session.id ?? index}
               session={session}
               group={group}
-              isRemoving={removing === session}
+              isRemoving={controller.removingSession === session}
+              isHintAsked={index === 0 && controller.shouldShowSwipe}
               onEnd={() => openSheet(session)}
               onBuilt={index === 0 ? (slide) => controller.onFirstItemBuilt(slide) : undefined}
             />,

@@ -378,9 +378,13 @@ function Detailed(props: BonusOperationItemProps) {
       ) : null}
       {title !== undefined ? (
         <div
-          className="ovop-bar"
+          className={props.progress === undefined ? 'ovop-bar ovop-bar--none' : 'ovop-bar'}
           data-testid="bonus-operation-bar"
-          style={{ background: css(props.progressBgColor ?? defaultBarTrack) }}
+          style={
+            props.progress === undefined
+              ? undefined
+              : { background: css(props.progressBgColor ?? defaultBarTrack) }
+          }
         >
           {props.progress !== undefined ? (
             <div

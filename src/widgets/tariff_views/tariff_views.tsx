@@ -245,6 +245,8 @@ export const TariffCard = observer(function TariffCard({
         <FitDown
           style={{
             alignSelf: 'stretch',
+            // The name's own width never widens the card: it shrinks into the card's.
+            contain: 'inline-size',
             padding: `0 ${w(25)}px`,
             ...textCss(OvTextStyles.tariffTitleDetailed),
           }}
@@ -274,6 +276,8 @@ export const TariffCard = observer(function TariffCard({
         <FitDown
           style={{
             alignSelf: 'stretch',
+            // The name's own width never widens the card: it shrinks into the card's.
+            contain: 'inline-size',
             padding: `0 ${w(25)}px`,
             ...textCss(OvTextStyles.tariffGroupName),
           }}

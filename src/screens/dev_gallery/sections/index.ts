@@ -14,6 +14,7 @@ import { textStylesSection } from './text_styles_section';
 import { resultCardsSection } from './result_cards_section';
 import { sheetsSection } from './sheets_section';
 import { bottomBarSection } from './bottom_bar_section';
+import { documentFormSection } from './document_form_section';
 
 /** The sections of the gallery, in order; a package adds its own section file and a line here. */
 export const gallerySections: GallerySection[] = [
@@ -32,4 +33,5 @@ export const gallerySections: GallerySection[] = [
   sheetsSection,
   resultCardsSection,
   bottomBarSection,
+  documentFormSection,
 ];

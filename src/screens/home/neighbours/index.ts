@@ -2,9 +2,14 @@ export {
   BonusesSummaryBuilder,
   BonusesSummaryController,
   BonusesSummaryDiagram,
+  ControlButtons,
   LoyaltyController,
+  RatePhoneButton,
 } from '../../bonuses';
 export type { BonusesSummaryDiagramProps } from '../../bonuses';
-export { BitrixManagerController, ManagerInfo, ManagerInfoController } from '../../../widgets';
-export { ControlButtons, RatePhoneButton } from './neighbour_views';
-export { Loyalty } from '../../../widgets';
+export {
+  BitrixManagerController,
+  Loyalty,
+  ManagerInfo,
+  ManagerInfoController,
+} from '../../../widgets';

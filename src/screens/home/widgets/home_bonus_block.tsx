@@ -30,7 +30,7 @@ const Discount = observer(function Discount({ controller }: { controller: HomeCo
     <div style={{ margin: `0 ${w(15)}px` }}>
       <RatePhoneButton
         opacity={controller.intro.discountButtonOpacity}
-        padding={controller.intro.discountButtonPadding}
+        topPadding={controller.intro.discountButtonPadding}
       />
     </div>
   );
@@ -59,7 +59,7 @@ const Controls = observer(function Controls({ controller }: { controller: HomeCo
     <div style={{ margin: `0 ${w(15)}px` }}>
       <ControlButtons
         opacity={controller.intro.controlButtonOpacity}
-        padding={controller.intro.controlButtonPadding}
+        topPadding={controller.intro.controlButtonPadding}
       />
     </div>
   );

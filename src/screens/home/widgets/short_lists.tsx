@@ -161,7 +161,7 @@ export const ReservationShortList = observer(function ReservationShortList({
   );
 });
 
-const DeliveryPlaceholder = () => (
+const DeliveryPlaceholder = observer(() => (
   <div style={{ paddingTop: w(10) }}>
     <Shimmer isLoading>
       <div
@@ -173,13 +173,14 @@ const DeliveryPlaceholder = () => (
           justifyContent: 'center',
         }}
       >
-        <div style={{ width: w(315), height: h(45), background: OvColors.lightAndDarkBg }} />
+        <div style={{ width: w(315), height: h(45), background: OvColors.homeButtons }} />
       </div>
     </Shimmer>
   </div>
-);
+));
 
-function DeliveryCard({
+/** A delivery's card, white in the light mode and the home buttons' grey in the dark one. */
+const DeliveryCard = observer(function DeliveryCard({
   delivery,
   onTap,
 }: {
@@ -191,11 +192,12 @@ function DeliveryCard({
       <ButtonItem
         padding={{ top: w(15), right: w(15), bottom: w(15), left: w(15) }}
         onTap={onTap}
+        color={OvColors.homeButtons}
         child={<DeliveryCardHeader delivery={delivery} title="Заказ" />}
       />
     </div>
   );
-}
+});
 
 /** The first two deliveries that are not archived. */
 export const DeliveryShortlist = observer(function DeliveryShortlist() {

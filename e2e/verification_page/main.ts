@@ -1,0 +1,88 @@
+/**
+ * End-to-end hook: the application signed in with the token given in "?token=", over the
+ * phones page (or the screen named in "?screen="), with one of the verification's shared views opened by "?view=":
+ * "scan-main" / "scan-registration" (the passport camera; the saved picture's name and size go
+ * to <html data-saved>), "loading" (the upload dialog at "?progress="), "error" (the error
+ * sheet), "done" (the done sheet; "&desc=false" without the note) and "upload" (a file of
+ * "?size=" bytes sent to "users/docs"; the outcome goes to <html data-outcome>). Built only into
+ * the end-to-end build.
+ */
+import { observable, runInAction } from 'mobx';
+import { AuthService, GlobalDataService, InitService } from '../../src/data/services';
+import { registry, screenBuilders } from '../../src/platform';
+
+const query = new URLSearchParams(window.location.search);
+const html = document.documentElement;
+
+async function start(): Promise<void> {
+  await InitService.init();
+  await registry.find(AuthService).saveToken(query.get('token') ?? '');
+  const globalData =
+    registry.tryFind(GlobalDataService) ?? registry.put(GlobalDataService, new GlobalDataService());
+  await Promise.all([globalData.loadUserInfo(), globalData.loadAccessLevels()]);
+  const { startApp } = await import('../../src/app');
+  const container = document.getElementById('root');
+  if (!container) return;
+  startApp(container);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  void screenBuilders.open(query.get('screen') ?? 'PhoneScreen', {}, 'clearAll');
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  await openView(query.get('view') ?? '');
+  html.dataset.verificationHook = 'ready';
+}
+
+async function openView(view: string): Promise<void> {
+  const verification = await import('../../src/screens/verification');
+  const { ovTo } = await import('../../src/extensions');
+  const { ovBack } = await import('../../src/widgets');
+  switch (view) {
+    case 'scan-main':
+    case 'scan-registration': {
+      const build = view === 'scan-main' ? 'main' : 'registration';
+      void ovTo(
+        () =>
+          verification.DocumentScanScreen[build]({
+            onSave: (picture) => {
+              html.dataset.saved = `${picture.file.name}:${picture.file.size}:${picture.file.type}`;
+              ovBack();
+            },
+          }),
+        { transition: 'downToUp' },
+      );
+      return;
+    }
+    case 'loading': {
+      const progress = observable.box(0);
+      verification.openLoadingDialog({
+        onCancel: () => (html.dataset.cancelled = 'true'),
+        progress: () => progress.get(),
+      });
+      runInAction(() => progress.set(Number(query.get('progress') ?? '0.6')));
+      return;
+    }
+    case 'error':
+      verification.showVerificationErrorSheet(query.get('text') ?? 'Фото нечитаемо');
+      return;
+    case 'done':
+      await verification.DoneSheet.open({ withDesc: query.get('desc') !== 'false' });
+      return;
+    case 'upload': {
+      const uploads = new verification.VerificationUploads();
+      const size = Number(query.get('size') ?? '250000');
+      const file = new File([new Uint8Array(size)], 'scans/CAP_1.jpg', { type: 'image/jpeg' });
+      const outcome = await uploads.uploadDocument({
+        file,
+        endpoint: 'users/docs',
+        fields: { code: 'passport_front' },
+        maxChunkSize: verification.documentChunkSize,
+      });
+      html.dataset.outcome = outcome
+        ? `${outcome.status ?? 'none'}:${outcome.isAccepted}:${outcome.message ?? ''}`
+        : 'cancelled';
+      return;
+    }
+    default:
+  }
+}
+
+void start();

@@ -1,0 +1,421 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { ReactNode } from 'react';
+import type { BankAccountModel } from '../../data/models';
+import { BankAccountService, BonusService, UserService, mainApi } from '../../data/services';
+import { redirectActions } from '../../extensions';
+import { OvTextEditingController } from '../../ov_form';
+import { OvHttpException } from '../../ov_services';
+import { OvTr } from '../../ov_translates';
+import { OvSnackbar } from '../../ov_widgets';
+import { registry, rootNavigator } from '../../platform';
+import { OvBottomSheet } from '../../widgets';
+import type { CodeErrorReporter } from '../sign_in/code_verification_controller';
+import { payoutDefaultTimeout } from './payout_card_controller';
+import {
+  openPayoutCodeScreen,
+  resultOf,
+  timeoutOf,
+  type PayoutCodeScreenOpener,
+} from './payout_code';
+import { BankAccountEditSheet } from './widgets/bank_account_edit_sheet';
+import { BankAccountEditSheetController } from './widgets/bank_account_edit_sheet_controller';
+import type { BankAccountFormValue } from './widgets/bank_account_form_controller';
+import { PayoutResultSheet } from './widgets/payout_result_sheet';
+
+export const bankPayoutMinSum = 5000;
+export const bankPayoutMaxSum = 200000;
+export const maxBankAccounts = 5;
+export const bankSumHints = [5000, 10000, 25000, 50000, 100000, 200000] as const;
+
+function service<T>(type: new (api: ReturnType<typeof mainApi>) => T): T {
+  return registry.tryFind(type) ?? registry.put(type, new type(mainApi()));
+}
+
+/** A 12-digit INN in groups of 2, 2, 6 and 2; any other text as it came. */
+export function formatInn(inn: string | undefined): string {
+  if (inn === undefined) return '';
+  const digits = inn.replace(/\D/g, '');
+  if (digits.length !== 12) return inn;
+  return `${digits.slice(0, 2)} ${digits.slice(2, 4)} ${digits.slice(4, 10)} ${digits.slice(10)}`;
+}
+
+/** An 11-digit SNILS as ###-###-### ##; any other text as it came. */
+export function formatSnils(snils: string): string {
+  const digits = snils.replace(/\D/g, '');
+  if (digits.length !== 11) return snils;
+  return `${digits.slice(0, 3)}-${digits.slice(3, 6)}-${digits.slice(6, 9)} ${digits.slice(9)}`;
+}
+
+/** The sum field's text as a decimal ("," read as "."); none when empty or unreadable. */
+export function parseBankSum(text: string): number | undefined {
+  const normalized = text.trim().replace(',', '.');
+  if (normalized === '') return undefined;
+  const value = Number(normalized);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * The withdrawal of bonuses to a bank account: the sum, the personal data the payout is made
+ * out to (the SNILS typed once), a saved account or a new one, and the SMS code.
+ */
+export class PayoutBankController {
+  isLoading = true;
+  isSubmitting = false;
+  bankAccounts: BankAccountModel[] = [];
+  selectedBankAccountId: number | undefined = undefined;
+  fullName: string | undefined = undefined;
+  inn: string | undefined = undefined;
+  hasSnils = false;
+  snils: string | undefined = undefined;
+  availableBonuses: number | undefined = undefined;
+  phone: number | undefined = undefined;
+  bankAccountForm: BankAccountFormValue | undefined = undefined;
+  sum: number | undefined = undefined;
+  sumController = new OvTextEditingController();
+  snilsController = new OvTextEditingController();
+  readonly userService: UserService = service(UserService);
+  readonly bonusService: BonusService = service(BonusService);
+  readonly bankAccountService: BankAccountService = service(BankAccountService);
+  openCodeScreen: PayoutCodeScreenOpener = openPayoutCodeScreen;
+  private readonly listeners: (() => void)[] = [];
+
+  constructor() {
+    makeObservable(this, {
+      isLoading: observable,
+      isSubmitting: observable,
+      bankAccounts: observableRef,
+      selectedBankAccountId: observable,
+      fullName: observable,
+      inn: observable,
+      hasSnils: observable,
+      snils: observable,
+      availableBonuses: observable,
+      phone: observable,
+      bankAccountForm: observableRef,
+      sum: observable,
+    });
+  }
+
+  onInit(): void {
+    this.sumController = new OvTextEditingController();
+    this.snilsController = new OvTextEditingController();
+    this.listeners.push(
+      this.sumController.addListener(() => {
+        const sum = parseBankSum(this.sumController.text);
+        if (sum !== this.sum) runInAction(() => (this.sum = sum));
+      }),
+    );
+    void this._loadData().catch(() => undefined);
+  }
+
+  onClose(): void {
+    for (const remove of this.listeners.splice(0)) remove();
+    this.sumController.dispose();
+    this.snilsController.dispose();
+  }
+
+  get hasBankAccounts(): boolean {
+    return this.bankAccounts.length > 0;
+  }
+
+  get canCreateBankAccount(): boolean {
+    return this.bankAccounts.length < maxBankAccounts;
+  }
+
+  get selectedBankAccount(): BankAccountModel | undefined {
+    return this.bankAccounts.find((account) => account.id === this.selectedBankAccountId);
+  }
+
+  get hasSelectedBankAccount(): boolean {
+    return this.selectedBankAccountId !== undefined;
+  }
+
+  get isSumValid(): boolean {
+    const sum = this.sum;
+    return sum !== undefined && sum >= bankPayoutMinSum && sum <= bankPayoutMaxSum;
+  }
+
+  get isSnilsValid(): boolean {
+    return this.hasSnils || (this.snils ?? '').replace(/\D/g, '').length === 11;
+  }
+
+  get isAccountValid(): boolean {
+    return this.bankAccountForm?.isAccountValid === true;
+  }
+
+  get isBicValid(): boolean {
+    return this.bankAccountForm?.bank !== undefined;
+  }
+
+  get canSubmit(): boolean {
+    if (this.isLoading || this.isSubmitting || !this.isSumValid || !this.isSnilsValid) return false;
+    return this.hasBankAccounts
+      ? this.hasSelectedBankAccount
+      : this.isAccountValid && this.isBicValid;
+  }
+
+  /** The preset sums not above the available bonuses (0 while unknown). */
+  get availableSumHints(): number[] {
+    const available = this.availableBonuses ?? 0;
+    return bankSumHints.filter((hint) => hint <= available);
+  }
+
+  async _loadData(): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    try {
+      const results = await Promise.allSettled([
+        this._loadUserInfo(),
+        this._loadBonusesSummary(),
+        this._loadBankAccounts(),
+      ]);
+      const failure = results.find(
+        (r): r is PromiseRejectedResult =>
+          r.status === 'rejected' && !(r.reason instanceof OvHttpException),
+      );
+      if (failure) throw failure.reason;
+    } finally {
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async _loadUserInfo(): Promise<void> {
+    try {
+      const user = (await this.userService.getUserInfo('personal_data,juridical')).body;
+      const snils = user.juridical?.snils;
+      runInAction(() => {
+        this.fullName = user.personalData?.getFullName;
+        this.inn = user.juridical?.inn;
+        this.hasSnils = (snils ?? '').trim() !== '';
+        this.phone = user.personalData?.phone;
+      });
+      this.snilsController.text = snils ?? '';
+    } catch (error) {
+      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      throw error;
+    }
+  }
+
+  async _loadBonusesSummary(): Promise<void> {
+    try {
+      const summary = (await this.bonusService.getBonusesSummary()).body;
+      runInAction(() => (this.availableBonuses = summary.paymentSum - summary.payoutSum));
+    } catch (error) {
+      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      throw error;
+    }
+  }
+
+  async _loadBankAccounts(): Promise<void> {
+    try {
+      const accounts = (await this.bankAccountService.getAccounts()).body;
+      runInAction(() => {
+        this.bankAccounts = accounts;
+        this.selectedBankAccountId = accounts.length === 1 ? accounts[0]!.id : undefined;
+      });
+    } catch (error) {
+      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      throw error;
+    }
+  }
+
+  selectBankAccount(id: number): void {
+    runInAction(() => (this.selectedBankAccountId = id));
+  }
+
+  onBankAccountFormChanged(value: BankAccountFormValue): void {
+    runInAction(() => (this.bankAccountForm = value));
+  }
+
+  onSnilsChanged(digits: string): void {
+    runInAction(() => (this.snils = digits));
+  }
+
+  selectSum(sum: number): void {
+    runInAction(() => (this.sum = sum));
+    this.sumController.text = String(Math.trunc(sum));
+  }
+
+  openBankAccountEditSheet(account?: BankAccountModel): void {
+    const sheetController = new BankAccountEditSheetController(account, () =>
+      this._loadBankAccounts().catch(() => undefined),
+    );
+    OvBottomSheet.floating(<BankAccountEditSheet controller={sheetController} />, {
+      primaryButtonText: OvTr.t('Сохранить'),
+      onPrimaryButtonTap: () => sheetController.save(),
+      ...(account === undefined
+        ? {}
+        : {
+            secondaryButtonText: OvTr.t('Удалить'),
+            onSecondaryButtonTap: () => sheetController.confirmDelete(),
+          }),
+      ignoreSafeArea: false,
+    });
+  }
+
+  async submit(): Promise<void> {
+    if (!this.canSubmit) return;
+    runInAction(() => (this.isSubmitting = true));
+    let savedSnils = false;
+    try {
+      if (!this.hasSnils) {
+        const text = this.snilsController.text;
+        await this.userService.changeJuridical({ snils: text });
+        savedSnils = true;
+        runInAction(() => {
+          this.hasSnils = true;
+          this.snils = text;
+        });
+      }
+      let account = this.selectedBankAccount;
+      if (account === undefined) {
+        if (this.hasBankAccounts) {
+          this._showErrorSheet(OvTr.t('Выберите банковский счет из списка'));
+          return;
+        }
+        if (!this.isAccountValid || !this.isBicValid) {
+          this._showErrorSheet(OvTr.t('Заполните номер счета и БИК'));
+          return;
+        }
+        account = await this._createBankAccount();
+        if (account === undefined) return;
+      }
+      await this._requestVerificationCode(account.id);
+    } catch (error) {
+      if (!(error instanceof OvHttpException)) throw error;
+      this._showErrorSheet(error.notification);
+    } finally {
+      runInAction(() => (this.isSubmitting = false));
+      if (savedSnils) void this._loadUserInfo().catch(() => undefined);
+    }
+  }
+
+  async _createBankAccount(): Promise<BankAccountModel | undefined> {
+    const form = this.bankAccountForm;
+    if (form?.bank === undefined) return undefined;
+    try {
+      const created = (
+        await this.bankAccountService.createAccount(form.bank.bic, form.accountDigits)
+      ).body as BankAccountModel | undefined;
+      if (created === undefined) {
+        this._showErrorSheet(OvTr.t('Не удалось сохранить банковский счет'));
+        return undefined;
+      }
+      runInAction(() => {
+        this.bankAccounts = [created, ...this.bankAccounts];
+        this.selectedBankAccountId = created.id;
+      });
+      return created;
+    } catch (error) {
+      if (!(error instanceof OvHttpException)) throw error;
+      this._showErrorSheet(error.notification);
+      return undefined;
+    }
+  }
+
+  async _requestVerificationCode(
+    bankAccountId: number,
+    { isResending = false }: { isResending?: boolean } = {},
+  ): Promise<number | undefined> {
+    try {
+      const answer = await this.bonusService.createPayoutBankAccount(bankAccountId, this.sum ?? 0);
+      const timeout = timeoutOf(answer.body);
+      if (!isResending) {
+        this._openVerificationScreen(timeout ?? payoutDefaultTimeout, bankAccountId);
+      }
+      return timeout;
+    } catch (error) {
+      if (!(error instanceof OvHttpException)) throw error;
+      this._showErrorSheet(error.notification);
+      return undefined;
+    }
+  }
+
+  smsDescription(): string {
+    return OvTr.t(
+      'Вам будет отправлен код по SMS на номер {phone} для подтверждения вывода бонусов на банковский счет',
+      // No phone shows nothing in its place, never "undefined" or "null".
+      { phone: this.phone === undefined ? '' : String(this.phone) },
+    );
+  }
+
+  _openVerificationScreen(timeout: number, bankAccountId: number): void {
+    this.openCodeScreen({
+      description: this.smsDescription(),
+      initialResendTimeout: timeout,
+      onResendCode: () => this._requestVerificationCode(bankAccountId, { isResending: true }),
+      onVerify: (code, onFail) => this._verifyPayout(code, onFail, bankAccountId),
+    });
+  }
+
+  async _verifyPayout(
+    code: string,
+    onFail: CodeErrorReporter,
+    bankAccountId: number,
+  ): Promise<void> {
+    let result: unknown;
+    try {
+      const answer = await this.bonusService.createPayoutBankAccount(bankAccountId, this.sum ?? 0, {
+        verificationCode: code,
+      });
+      result = resultOf(answer.body);
+    } catch (error) {
+      if (!(error instanceof OvHttpException)) throw error;
+      this._showErrorSheet(error.notification);
+      onFail();
+      return;
+    }
+    rootNavigator.pop();
+    if (result === true) {
+      this._showSuccessSheet();
+      return;
+    }
+    // Anything but an explicit acceptance is a refusal, never shown as a success.
+    OvSnackbar.error({ title: OvTr.t('Ошибка'), message: OvTr.t('Не удалось выполнить операцию') });
+  }
+
+  _showSuccessSheet(): void {
+    this.showSheet(
+      <PayoutResultSheet
+        picture="check-purple-shadow"
+        title={OvTr.t('Заявка отправлена 🎉')}
+        text={OvTr.t('Проверим данные и отправим выплату в течение 5 рабочих дней')}
+      />,
+      {
+        primaryButtonText: OvTr.t('Закрыть'),
+        onPrimaryButtonTap: () => {
+          rootNavigator.pop();
+          redirectActions().mainScreenRedirect('home');
+          return Promise.resolve();
+        },
+      },
+    );
+  }
+
+  _showErrorSheet(message: string): void {
+    const close = () => {
+      rootNavigator.pop();
+      return Promise.resolve();
+    };
+    this.showSheet(
+      <PayoutResultSheet
+        picture="warning-purple-shadow"
+        title={OvTr.t('Что-то пошло не так')}
+        text={message}
+      />,
+      {
+        primaryButtonText: OvTr.t('Повторить попытку'),
+        onPrimaryButtonTap: close,
+        secondaryButtonText: OvTr.t('Отменить'),
+        onSecondaryButtonTap: close,
+      },
+    );
+  }
+
+  /** Opens a result sheet; tests put their own. */
+  showSheet: (content: ReactNode, options: Parameters<typeof OvBottomSheet.floating>[1]) => void = (
+    content,
+    options,
+  ) => {
+    OvBottomSheet.floating(content, options);
+  };
+}

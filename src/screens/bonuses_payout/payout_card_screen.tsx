@@ -1,0 +1,196 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type ReactNode } from 'react';
+import { Shimmer, namedScreen } from '../../extensions';
+import { OvMasks, OvTextField, RegExpFormatter, type OvTextEditingController } from '../../ov_form';
+import { OvStylesImages, css, white } from '../../ov_styles';
+import { OvTr } from '../../ov_translates';
+import { OvBg, OvButton } from '../../ov_widgets';
+import { screenScale, useController } from '../../platform';
+import { OvTextStyles } from '../../utils';
+import { AvailableBonuses, GeneralAppBar, SumDescription, SumHints } from '../../widgets';
+import { PayoutCardController } from './payout_card_controller';
+import { PayoutWarningBanner, cardPayoutWarning } from './widgets/payout_warning_banner';
+
+const w = (units: number) => screenScale.w(units);
+const sumFormatters = [new RegExpFormatter('^[0-9]{0,6}$')];
+
+function BlockPlaceholder({ height }: { height: number }) {
+  return (
+    <Shimmer isLoading>
+      <div style={{ height: w(height), borderRadius: w(15), background: '#ccc' }} />
+    </Shimmer>
+  );
+}
+
+/** The purple card that holds the card number field, with the faint corner decoration. */
+export function PurpleCardBlock({
+  children,
+  border,
+  testId,
+}: {
+  children: ReactNode;
+  border?: string;
+  testId?: string;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderRadius: w(15),
+        padding: w(15),
+        background: css(0xff642878),
+        border: border === undefined ? undefined : `1px solid ${border}`,
+      }}
+    >
+      <img
+        src={OvStylesImages.loaderCorner}
+        alt=""
+        aria-hidden
+        draggable={false}
+        style={{ position: 'absolute', right: 0, top: 0, width: w(120), opacity: 0.15 }}
+      />
+      <div style={{ position: 'relative' }}>{children}</div>
+    </div>
+  );
+}
+
+export function CardNumberField({
+  onChanged,
+  controller,
+}: {
+  onChanged: (text: string) => void;
+  controller?: OvTextEditingController;
+}) {
+  const [mask] = useState(() => [OvMasks.card]);
+  return (
+    <OvTextField
+      testId="payout-card-number"
+      label={OvTr.t('Номер карты')}
+      keyboardType="number"
+      style={{ ...OvTextStyles.whiteTextMedium, color: css(white) }}
+      labelStyle={{ ...OvTextStyles.whiteTextMedium, color: 'rgba(255,255,255,0.6)' }}
+      backgroundColor="rgba(255,255,255,0.08)"
+      borderColor="rgba(255,255,255,0.4)"
+      inputFormatters={mask}
+      controller={controller}
+      onChanged={onChanged}
+      height={55}
+    />
+  );
+}
+
+const Body = observer(function Body({ controller }: { controller: PayoutCardController }) {
+  const loading = controller.isLoading;
+  const hints = controller.availableSumHints();
+  return (
+    <div
+      style={{
+        padding: `${w(15)}px ${w(15)}px ${w(100)}px`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: w(15),
+      }}
+    >
+      {AvailableBonuses.purple(loading, controller.availableSum)}
+      {loading ? (
+        <BlockPlaceholder height={85} />
+      ) : (
+        <PurpleCardBlock testId="payout-card-block">
+          <CardNumberField onChanged={(text) => controller.payoutDestinationChanged(text)} />
+        </PurpleCardBlock>
+      )}
+      {loading ? (
+        <BlockPlaceholder height={90} />
+      ) : (
+        <div
+          data-testid="payout-sum-block"
+          style={{ display: 'flex', flexDirection: 'column', gap: w(10) }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(12) }}>
+            <div style={{ flex: 1 }}>
+              <OvTextField
+                testId="payout-sum"
+                label={OvTr.t('Сумма')}
+                keyboardType="number"
+                inputFormatters={sumFormatters}
+                controller={controller.sumController}
+                height={55}
+              />
+            </div>
+            <SumDescription
+              min={controller.minSum}
+              max={
+                controller.availableSum > controller.minSum ? controller.availableSum : undefined
+              }
+            />
+          </div>
+          {hints.length > 0 && (
+            <SumHints
+              hints={hints}
+              selected={controller.sum}
+              onSelect={(sum) => controller.selectSum(sum)}
+              padding={0}
+            />
+          )}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const SubmitButton = observer(function SubmitButton({
+  controller,
+}: {
+  controller: PayoutCardController;
+}) {
+  if (controller.isLoading) return null;
+  return (
+    <div
+      data-testid="payout-submit"
+      data-state={controller.buttonState ?? 'active'}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${w(20)}px)`,
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {OvButton.byState({
+        text: OvTr.t('Вывести'),
+        width: 345,
+        height: 50,
+        state: controller.buttonState,
+        onTap: () => void controller.requestVerificationCode().catch(() => undefined),
+      })}
+    </div>
+  );
+});
+
+const PayoutCardView = observer(function PayoutCardScreen() {
+  const controller = useController(PayoutCardController, () => {
+    const created = new PayoutCardController();
+    return created;
+  });
+  return (
+    <OvBg>
+      <main
+        data-testid="payout-card-screen"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <GeneralAppBar title={OvTr.t('Вывод бонусов')} arrowColor={css(white)} />
+        <div style={{ flex: 1, overflowY: 'auto' }}>
+          <PayoutWarningBanner text={cardPayoutWarning()} />
+          <Body controller={controller} />
+        </div>
+        <SubmitButton controller={controller} />
+      </main>
+    </OvBg>
+  );
+});
+
+/** The withdrawal of bonuses to the dealer's own bank card, confirmed by an SMS code. */
+export const PayoutCardScreen = namedScreen('PayoutCardScreen', PayoutCardView);

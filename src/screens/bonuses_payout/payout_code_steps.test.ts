@@ -1,0 +1,332 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  BankAccountModel,
+  BankAccountStatus,
+  BankModel,
+  BonusPayoutType,
+  BonusSummaryModel,
+} from '../../data/models';
+import { BankAccountService, BonusService, UserService } from '../../data/services';
+import { ClientException, ServerException } from '../../ov_services';
+import { OvSnackbar } from '../../ov_widgets';
+import { InMemoryAnalytics, OvRoute, analyticsPort, registry, rootNavigator } from '../../platform';
+import { BonusesSummaryController } from '../bonuses';
+import { PayoutBankController } from './payout_bank_controller';
+import { PayoutCardController } from './payout_card_controller';
+import type { PayoutCodeScreenOptions } from './payout_code';
+import { BankAccountFormValue } from './widgets/bank_account_form_controller';
+
+const ok = (body: unknown) => () => Promise.resolve({ statusCode: 200, body });
+const fails = (error: Error) => () => Promise.reject(error);
+const refusal = new ClientException({
+  statusCode: 422,
+  errors: [{ field: 'code', message: 'Неверный код' }],
+});
+
+let events: InMemoryAnalytics;
+let restore: () => void;
+let error: ReturnType<typeof vi.spyOn>;
+
+function answers(...list: (() => Promise<unknown>)[]) {
+  let call = 0;
+  return vi.fn(() => list[Math.min(call++, list.length - 1)]!());
+}
+
+function register(options: {
+  phone?: number | null;
+  snils?: string;
+  accounts?: BankAccountModel[];
+  payouts: ReturnType<typeof answers>;
+  createAccount?: ReturnType<typeof answers>;
+  changeJuridical?: ReturnType<typeof answers>;
+}) {
+  const personalData =
+    options.phone === null
+      ? undefined
+      : { phone: options.phone ?? 9990000001, getFullName: 'Дилер Демо' };
+  registry.put(BonusService, {
+    getBonusesSummary: ok(new BonusSummaryModel(51000, 1000, 0)),
+    createPayout: options.payouts,
+    createPayoutBankAccount: options.payouts,
+  } as unknown as BonusService);
+  registry.put(UserService, {
+    getUserInfo: ok({ personalData, juridical: { inn: '7700000000', snils: options.snils } }),
+    changeJuridical: options.changeJuridical ?? answers(ok({})),
+  } as unknown as UserService);
+  registry.put(BankAccountService, {
+    getAccounts: ok(options.accounts ?? []),
+    createAccount: options.createAccount ?? answers(ok(undefined)),
+  } as unknown as BankAccountService);
+  const holder = { getSummary: vi.fn(() => Promise.resolve()) };
+  registry.put(BonusesSummaryController, holder as unknown as BonusesSummaryController);
+  return holder;
+}
+
+async function card(options: Parameters<typeof register>[0]) {
+  const holder = register(options);
+  const controller = new PayoutCardController();
+  const opened: PayoutCodeScreenOptions[] = [];
+  controller.openCodeScreen = (o) => opened.push(o);
+  controller.onInit();
+  await controller.onReady();
+  controller.payoutDestinationChanged('1234 5678 9012 3456');
+  controller.selectSum(25000);
+  return { controller, opened, holder };
+}
+
+async function bank(options: Parameters<typeof register>[0]) {
+  register(options);
+  const controller = new PayoutBankController();
+  const opened: PayoutCodeScreenOptions[] = [];
+  const sheets: string[] = [];
+  controller.openCodeScreen = (o) => opened.push(o);
+  vi.spyOn(controller, '_showErrorSheet').mockImplementation(
+    (message) => void sheets.push(message),
+  );
+  vi.spyOn(controller, '_showSuccessSheet').mockImplementation(() => void sheets.push('success'));
+  controller.onInit();
+  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  controller.selectSum(25000);
+  return { controller, opened, sheets };
+}
+
+const account = new BankAccountModel(
+  7,
+  '408178******4312',
+  'Банк Пример',
+  '044525225',
+  BankAccountStatus.used,
+);
+const chosenBank = new BankModel('Банк Пример', '044525225', 'Москва');
+
+beforeEach(() => {
+  events = new InMemoryAnalytics();
+  restore = analyticsPort.install(events);
+  error = vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
+  void rootNavigator.clearAll(new OvRoute({ name: '/PayoutScreen', builder: () => null }));
+  void rootNavigator.push(new OvRoute({ name: '/CodeVerificationScreen', builder: () => null }));
+});
+afterEach(() => {
+  restore();
+  vi.restoreAllMocks();
+  registry.reset();
+});
+
+describe('payout to a card: the SMS code', () => {
+  it('asks for the code with the card digits and "sum", then sends the code and shows the result', async () => {
+    const payouts = answers(ok({ timeout: 60 }), ok({ result: true }));
+    const { controller, opened, holder } = await card({ payouts });
+    expect(controller.buttonState).toBeUndefined();
+    await controller.requestVerificationCode();
+    expect(payouts).toHaveBeenLastCalledWith('1234567890123456', BonusPayoutType.card, 25000);
+    expect(opened).toHaveLength(1);
+    expect(opened[0]!.initialResendTimeout).toBe(60);
+    expect(opened[0]!.description).toBe(
+      'Вам будет отправлен код по SMS на номер 9990000001 для подтверждения вывода бонусов на карту 1234 5678 9012 3456',
+    );
+    expect(controller.buttonState).toBeUndefined();
+    await opened[0]!.onVerify('1234', vi.fn());
+    expect(payouts).toHaveBeenLastCalledWith('1234567890123456', BonusPayoutType.card, 25000, {
+      verificationCode: '1234',
+    });
+    expect(holder.getSummary).toHaveBeenCalledTimes(1);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/PayoutScreen', '/NotifierScreen']);
+    expect(events.events.map((e) => [e.name, e.attributes])).toEqual([
+      ['output_to_card_entry', { card: '••••3456' }],
+      ['output_to_card_sum_select', { sum: '25000' }],
+      ['output_to_card_submit', undefined],
+    ]);
+  });
+
+  it('a resend asks again without opening another screen; a failed one restarts at 180 s', async () => {
+    const payouts = answers(
+      ok({ timeout: 60 }),
+      ok({ timeout: 90 }),
+      fails(new ServerException({ statusCode: 500, message: 'Сбой' })),
+    );
+    const { controller, opened } = await card({ payouts });
+    await controller.requestVerificationCode();
+    await expect(opened[0]!.onResendCode()).resolves.toBe(90);
+    await expect(opened[0]!.onResendCode()).resolves.toBe(180);
+    expect(opened).toHaveLength(1);
+    expect(events.events.filter((e) => e.name === 'output_to_card_submit')).toHaveLength(1);
+  });
+
+  it('a failed request opens nothing and leaves the button active', async () => {
+    const payouts = answers(fails(new ServerException({ statusCode: 500, message: 'Сбой' })));
+    const { controller, opened } = await card({ payouts });
+    await expect(controller.requestVerificationCode()).resolves.toBe(180);
+    expect(opened).toEqual([]);
+    expect(controller.buttonState).toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([[{ result: false }], [{}]])(
+    'the answer %j closes the code screen with an error, never the success',
+    async (answer) => {
+      const { controller, opened } = await card({
+        payouts: answers(ok({ timeout: 60 }), ok(answer)),
+      });
+      await controller.requestVerificationCode();
+      await opened[0]!.onVerify('0000', vi.fn());
+      expect(error).toHaveBeenCalledWith({
+        title: 'Ошибка',
+        message: 'Не удалось выполнить операцию',
+      });
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/PayoutScreen']);
+      expect(controller.sum).toBe(25000);
+    },
+  );
+
+  it('a refused code keeps the code screen and tells it so', async () => {
+    const { controller, opened } = await card({
+      payouts: answers(ok({ timeout: 60 }), fails(refusal)),
+    });
+    await controller.requestVerificationCode();
+    const onFail = vi.fn();
+    await expect(opened[0]!.onVerify('1111', onFail)).rejects.toBe(refusal);
+    expect(onFail).toHaveBeenCalledWith();
+    expect(rootNavigator.top?.name).toBe('/CodeVerificationScreen');
+  });
+
+  it('without a phone the SMS text leaves its place empty', async () => {
+    const { controller } = await card({ phone: null, payouts: answers(ok({ timeout: 60 })) });
+    expect(controller.smsDescription()).toBe(
+      'Вам будет отправлен код по SMS на номер  для подтверждения вывода бонусов на карту 1234 5678 9012 3456',
+    );
+  });
+});
+
+describe('payout to a bank account: the SMS code', () => {
+  it('saves the typed SNILS once, creates the account, asks for the code and shows the sent request', async () => {
+    const payouts = answers(ok({ timeout: 45 }), ok({ result: true }));
+    const created = new BankAccountModel(
+      11,
+      '408178******0000',
+      'Банк Пример',
+      '044525225',
+      BankAccountStatus.newAccount,
+    );
+    const createAccount = answers(ok(created));
+    const changeJuridical = answers(ok({}));
+    const { controller, opened, sheets } = await bank({ payouts, createAccount, changeJuridical });
+    controller.snilsController.text = '123-456-789 01';
+    controller.onSnilsChanged('12345678901');
+    controller.onBankAccountFormChanged(
+      new BankAccountFormValue('40817810099910000000', '044525225', chosenBank),
+    );
+    await controller.submit();
+    expect(changeJuridical).toHaveBeenCalledWith({ snils: '123-456-789 01' });
+    expect(createAccount).toHaveBeenCalledWith('044525225', '40817810099910000000');
+    expect(payouts).toHaveBeenLastCalledWith(11, 25000);
+    expect(controller.bankAccounts.map((a) => a.id)).toEqual([11]);
+    expect(controller.selectedBankAccountId).toBe(11);
+    expect(opened[0]!.initialResendTimeout).toBe(45);
+    await opened[0]!.onVerify('1234', vi.fn());
+    expect(payouts).toHaveBeenLastCalledWith(11, 25000, { verificationCode: '1234' });
+    expect(sheets).toEqual(['success']);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/PayoutScreen']);
+  });
+
+  it('a code request that fails keeps the new account chosen; the next submit goes straight to the code', async () => {
+    const payouts = answers(
+      fails(new ServerException({ statusCode: 500, message: 'Сбой' })),
+      ok({ timeout: 60 }),
+    );
+    const created = new BankAccountModel(
+      12,
+      '408178******0000',
+      'Банк Пример',
+      '044525225',
+      BankAccountStatus.newAccount,
+    );
+    const createAccount = answers(ok(created));
+    const { controller, opened, sheets } = await bank({
+      snils: '12345678901',
+      payouts,
+      createAccount,
+    });
+    controller.onBankAccountFormChanged(
+      new BankAccountFormValue('40817810099910000000', '044525225', chosenBank),
+    );
+    await controller.submit();
+    expect(sheets).toEqual(['Сбой']);
+    expect(controller.isSubmitting).toBe(false);
+    await controller.submit();
+    expect(createAccount).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('a refused SNILS sends nothing else', async () => {
+    const payouts = answers(ok({ timeout: 60 }));
+    const changeJuridical = answers(
+      fails(
+        new ClientException({
+          statusCode: 422,
+          errors: [{ field: 'snils', message: 'Неверный СНИЛС' }],
+        }),
+      ),
+    );
+    const { controller, sheets } = await bank({ accounts: [account], payouts, changeJuridical });
+    controller.onSnilsChanged('12345678901');
+    await controller.submit();
+    expect(sheets).toEqual(['Неверный СНИЛС']);
+    expect(payouts).not.toHaveBeenCalled();
+    expect(controller.hasSnils).toBe(false);
+  });
+
+  it.each([[{ result: false }], [{ result: 'true' }]])(
+    'the answer %j closes the code screen with an error',
+    async (answer) => {
+      const { controller, opened, sheets } = await bank({
+        snils: '12345678901',
+        accounts: [account],
+        payouts: answers(ok({ timeout: 60 }), ok(answer)),
+      });
+      await controller.submit();
+      await opened[0]!.onVerify('0000', vi.fn());
+      expect(sheets).toEqual([]);
+      expect(error).toHaveBeenCalledWith({
+        title: 'Ошибка',
+        message: 'Не удалось выполнить операцию',
+      });
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/PayoutScreen']);
+    },
+  );
+
+  it('a refused code shows the error sheet over the code screen and signals it', async () => {
+    const { controller, opened, sheets } = await bank({
+      snils: '12345678901',
+      accounts: [account],
+      payouts: answers(ok({ timeout: 60 }), fails(refusal)),
+    });
+    await controller.submit();
+    const onFail = vi.fn();
+    await opened[0]!.onVerify('1111', onFail);
+    expect(sheets).toEqual(['Неверный код']);
+    expect(onFail).toHaveBeenCalledWith();
+    expect(rootNavigator.top?.name).toBe('/CodeVerificationScreen');
+  });
+
+  it.each([
+    [9990000001, 'на номер 9990000001 для'],
+    [null, 'на номер  для'],
+  ])('with the phone %j the SMS text reads %j', async (phone, part) => {
+    const { controller } = await bank({ phone, payouts: answers(ok({})) });
+    expect(controller.smsDescription()).toContain(part);
+    expect(controller.smsDescription()).not.toMatch(/null|undefined/);
+  });
+
+  it('a second submit while one runs sends nothing', async () => {
+    let release: (value: unknown) => void = () => undefined;
+    const payouts = vi.fn(() => new Promise((resolve) => (release = resolve)));
+    const { controller } = await bank({ snils: '12345678901', accounts: [account], payouts });
+    const first = controller.submit();
+    expect(controller.canSubmit).toBe(false);
+    await controller.submit();
+    release({ statusCode: 200, body: { timeout: 60 } });
+    await first;
+    expect(payouts).toHaveBeenCalledTimes(1);
+    expect(controller.isSubmitting).toBe(false);
+  });
+});

@@ -1,0 +1,36 @@
+export {
+  UploadOutcome,
+  VerificationUploads,
+  documentChunkSize,
+  fileNameOf,
+  outcomeOfAnswer,
+  outcomeOfFailure,
+  verificationUploadProtocol,
+  videoChunkSize,
+} from './verification_upload';
+export type { VerificationUploadRequest } from './verification_upload';
+export {
+  LoadingDialog,
+  LoadingDialogController,
+  RingAnimation,
+  openLoadingDialog,
+  verificationLoadingDialogName,
+} from './widgets/loading_dialog';
+export {
+  VerificationErrorBody,
+  showVerificationErrorSheet,
+} from './widgets/verification_error_sheet';
+export { DoneSheet } from './widgets/done_sheet';
+export { AsyncButton, AsyncButtonController } from './widgets/async_button';
+export {
+  DocumentPageType,
+  DocumentScanController,
+  OvExtendedImage,
+  documentPageTypeText,
+  formatZoom,
+  passportCropRect,
+  passportOutlineSize,
+  passportRatio,
+} from './widgets/document_scan/document_scan_controller';
+export { DocumentScanScreen, MemoryImage } from './widgets/document_scan/document_scan_screen';
+export { OutlineForm } from './widgets/document_scan/outline_form';

@@ -1,0 +1,254 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OvChunkedUploader } from '../../ov_services';
+import { OvRoute, rootNavigator } from '../../platform';
+import {
+  UploadOutcome,
+  VerificationUploads,
+  documentChunkSize,
+  fileNameOf,
+  type VerificationUploadRequest,
+} from './verification_upload';
+import { verificationLoadingDialogName } from './widgets/loading_dialog';
+
+type Scripted = { status: number; body?: unknown } | 'hang';
+
+interface Sent {
+  readonly range: string | undefined;
+  readonly fields: Record<string, string>;
+  readonly fileName: string | undefined;
+  readonly fileField: string | undefined;
+  readonly size: number;
+}
+
+/** The upload end point as a script: each chunk gets the next answer, 201 when none is left. */
+function standIn(script: Scripted[]) {
+  const sent: Sent[] = [];
+  const fetch = vi.fn<typeof globalThis.fetch>(async (_url, init) => {
+    const headers = init?.headers as Record<string, string>;
+    const form = await new Response(init?.body as Blob, {
+      headers: { 'content-type': headers['content-type']! },
+    }).formData();
+    const fields: Record<string, string> = {};
+    let fileName: string | undefined;
+    let fileField: string | undefined;
+    let size = 0;
+    form.forEach((value, name) => {
+      if (typeof value === 'string') fields[name] = value;
+      else {
+        fileName = value.name;
+        fileField = name;
+        size = value.size;
+      }
+    });
+    sent.push({ range: headers['content-range'], fields, fileName, fileField, size });
+    const next = script.shift() ?? { status: 201 };
+    if (next === 'hang') {
+      return new Promise<Response>((_, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+      );
+    }
+    return new Response(JSON.stringify(next.body ?? {}), { status: next.status });
+  });
+  const uploader = new OvChunkedUploader({
+    baseUrl: 'http://api.test/v2/',
+    headersProvider: () => ({}),
+    onUnauthorized: () => undefined,
+    fetch,
+    sleep: () => Promise.resolve(),
+  });
+  return { sent, uploader, uploads: new VerificationUploads(() => uploader) };
+}
+
+function file(size: number, name = 'tmp/scans/CAP_1.jpg'): File {
+  return new File([new Uint8Array(size)], name, { type: 'image/jpeg' });
+}
+
+function documentRequest(size: number): VerificationUploadRequest {
+  return {
+    file: file(size),
+    endpoint: 'users/docs',
+    fields: { code: 'passport_front' },
+    maxChunkSize: documentChunkSize,
+  };
+}
+
+const dialogOpen = () =>
+  rootNavigator.routes.some((route) => route.name === verificationLoadingDialogName);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  void rootNavigator.clearAll(new OvRoute({ name: '/Root', builder: () => null }));
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('verification uploads', () => {
+  it.each([
+    [documentChunkSize, ['bytes 0-102399/102400']],
+    [documentChunkSize + 1, ['bytes 0-102399/102401', 'bytes 102400-102400/102401']],
+  ])('a file of %i bytes goes as %j', async (size, ranges) => {
+    const { sent, uploads } = standIn(ranges.slice(1).map(() => ({ status: 202 })));
+    await uploads.uploadDocument(documentRequest(size));
+    expect(sent.map((chunk) => chunk.range)).toEqual(ranges);
+    expect(sent[0]).toMatchObject({
+      fields: { code: 'passport_front' },
+      fileName: 'CAP_1.jpg',
+      fileField: 'file',
+    });
+  });
+
+  const three = 3 * documentChunkSize;
+  const range = (chunk: number) =>
+    `bytes ${chunk * documentChunkSize}-${(chunk + 1) * documentChunkSize - 1}/${three}`;
+
+  it.each<[string, Scripted[], string[], number | undefined, boolean, string | undefined]>([
+    [
+      '201 to a middle chunk ends at once',
+      [{ status: 202 }, { status: 201 }],
+      [range(0), range(1)],
+      201,
+      true,
+      undefined,
+    ],
+    [
+      '200 after the last chunk',
+      [{ status: 202 }, { status: 202 }, { status: 200 }],
+      [range(0), range(1), range(2)],
+      200,
+      true,
+      undefined,
+    ],
+    [
+      '416 restarts from the first byte at once',
+      [{ status: 202 }, { status: 416 }, { status: 202 }, { status: 202 }, { status: 200 }],
+      [range(0), range(1), range(0), range(1), range(2)],
+      200,
+      true,
+      undefined,
+    ],
+    [
+      '416 to every pass ends with 416 after three',
+      [{ status: 416 }, { status: 416 }, { status: 416 }],
+      [range(0), range(0), range(0)],
+      416,
+      false,
+      undefined,
+    ],
+    [
+      '202 after every pass is an unfinished file, never accepted',
+      Array.from({ length: 9 }, () => ({ status: 202 })),
+      [0, 1, 2, 0, 1, 2, 0, 1, 2].map(range),
+      202,
+      false,
+      'Файл загружен не полностью. Повторите попытку',
+    ],
+    [
+      '422 stops at once with its first message',
+      [{ status: 422, body: [{ field: 'file', message: 'Фото нечитаемо' }, { message: 'ещё' }] }],
+      [range(0)],
+      422,
+      false,
+      'Фото нечитаемо',
+    ],
+    [
+      '422 without a message',
+      [{ status: 422, body: [{ field: 'file' }] }],
+      [range(0)],
+      422,
+      false,
+      '',
+    ],
+    [
+      'another 4xx carries the joined messages',
+      Array.from({ length: 9 }, () => ({
+        status: 400,
+        body: [{ message: 'Раз' }, { message: 'Два' }],
+      })),
+      Array.from({ length: 9 }, () => range(0)),
+      400,
+      false,
+      'Раз\n\nДва',
+    ],
+  ])('%s', async (_name, script, ranges, status, accepted, message) => {
+    const { sent, uploads } = standIn(script);
+    const outcome = await uploads.uploadDocument(documentRequest(three));
+    expect(sent.map((chunk) => chunk.range)).toEqual(ranges);
+    expect(outcome).toBeInstanceOf(UploadOutcome);
+    expect({ status: outcome?.status, message: outcome?.message }).toEqual({ status, message });
+    expect(outcome?.isAccepted).toBe(accepted);
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it('gives a 5xx its status and the server-error text', async () => {
+    const { uploads } = standIn(Array.from({ length: 9 }, () => ({ status: 500 })));
+    const outcome = await uploads.uploadDocument(documentRequest(10));
+    expect(outcome).toMatchObject({
+      status: 500,
+      message: 'Возникла внутренняя ошибка сервера',
+      isAccepted: false,
+    });
+  });
+
+  it('shows the dialog while it runs and a cancelled upload ends silently, nothing more sent', async () => {
+    const { sent, uploads } = standIn([{ status: 202 }, 'hang']);
+    const running = uploads.uploadDocument(documentRequest(three));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(dialogOpen()).toBe(true);
+    // The back button leaves it: only the upload closes it.
+    await expect(rootNavigator.maybePop()).resolves.toBe(false);
+    expect(dialogOpen()).toBe(true);
+    expect(uploads.uploadProgress).toBeCloseTo(1 / 3, 1);
+    uploads.cancel();
+    await expect(running).resolves.toBeUndefined();
+    expect(sent).toHaveLength(2);
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it('starts each upload from 0 and never shows more than the whole file', async () => {
+    const { uploads } = standIn([{ status: 201 }]);
+    const seen: number[] = [];
+    const first = uploads.uploadDocument(documentRequest(10));
+    seen.push(uploads.uploadProgress);
+    await first;
+    seen.push(uploads.uploadProgress);
+    const second = uploads.uploadDocument(documentRequest(10));
+    seen.push(uploads.uploadProgress);
+    await second;
+    expect(seen).toEqual([0, 1, 0]);
+  });
+
+  it("sends a photo in one request under the caller's file field", async () => {
+    const { sent, uploads } = standIn([{ status: 200 }]);
+    const outcome = await uploads.uploadDocument({
+      file: file(three),
+      endpoint: 'reservations/passport-photo',
+      fields: { side: 'front', phone: '9123456789' },
+      fileKey: 'photo',
+    });
+    expect(sent).toEqual([
+      {
+        range: `bytes 0-${three - 1}/${three}`,
+        fields: { side: 'front', phone: '9123456789' },
+        fileName: 'CAP_1.jpg',
+        fileField: 'photo',
+        size: three,
+      },
+    ]);
+    expect(outcome?.isAccepted).toBe(true);
+  });
+
+  it('passes a failure outside the transport on, with the dialog closed', async () => {
+    const { uploads } = standIn([]);
+    await expect(uploads.uploadDocument(documentRequest(0))).rejects.toThrow(/empty/);
+    expect(dialogOpen()).toBe(false);
+  });
+
+  it.each([
+    ['folder/REC_1.mp4', 'REC_1.mp4'],
+    ['REC_1.mp4', 'REC_1.mp4'],
+    ['a/b/', ''],
+  ])('the file name of %j is %j', (path, name) => {
+    expect(fileNameOf(path)).toBe(name);
+  });
+});

@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorView, OvRoute, rootNavigator } from '../../../platform';
+import { AsyncButton } from './async_button';
+import { DoneSheet } from './done_sheet';
+import { RingAnimation } from './loading_dialog';
+import { showVerificationErrorSheet } from './verification_error_sheet';
+
+function mountNavigator() {
+  void rootNavigator.clearAll({ name: '/Home', builder: () => <div data-testid="home" /> });
+  return render(<NavigatorView navigator={rootNavigator} />);
+}
+
+const names = () => rootNavigator.routes.map((route) => route.name);
+
+function primaryButton(): HTMLElement {
+  return within(screen.getAllByTestId('floating-primary-button').at(-1)!).getByRole('button');
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mountNavigator();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('DoneSheet', () => {
+  it('without arguments shows both texts and "Вернуться в Профиль", which only closes it', async () => {
+    await act(() => DoneSheet.open());
+    expect(screen.getByTestId('done-sheet').textContent).toContain('Поздравляем, все данные');
+    expect(screen.getByTestId('done-sheet-desc')).toBeTruthy();
+    expect(primaryButton().textContent).toBe('Вернуться в Профиль');
+    act(() => void fireEvent.click(primaryButton()));
+    expect(names()).toEqual(['/Home']);
+  });
+
+  it('without the note shows the picture and the title only; the button runs its action', async () => {
+    const tap = vi.fn();
+    await act(() =>
+      DoneSheet.open({ withDesc: false, text: 'Вернуться в Брони', onButtonTap: tap }),
+    );
+    expect(screen.queryByTestId('done-sheet-desc')).toBeNull();
+    act(() => void fireEvent.click(primaryButton()));
+    expect(tap).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the error sheet', () => {
+  function overWizard() {
+    act(() => {
+      void rootNavigator.push(
+        new OvRoute({ name: '/Wizard', kind: 'bottomSheet', builder: () => null }),
+      );
+    });
+    act(() => void showVerificationErrorSheet('Фото нечитаемо'));
+    expect(screen.getByTestId('verification-error-text').textContent).toBe('Фото нечитаемо');
+  }
+
+  it('"Повторить попытку" closes the error sheet only', () => {
+    overWizard();
+    act(() => void fireEvent.click(primaryButton()));
+    expect(names()).toEqual(['/Home', '/Wizard']);
+  });
+
+  it('"Отменить" closes the error sheet and the sheet beneath it', async () => {
+    overWizard();
+    await act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Отменить' }));
+      return Promise.resolve();
+    });
+    expect(names()).toEqual(['/Home']);
+  });
+});
+
+describe('AsyncButton', () => {
+  it.each([
+    ['succeeds', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('refused'))],
+  ])('shows its loading look while the action runs and not after it %s', async (_name, settle) => {
+    let finish!: () => Promise<void>;
+    const action = vi.fn(
+      () => new Promise<void>((resolve) => (finish = () => settle().finally(resolve))),
+    );
+    const { container } = render(<AsyncButton text="Продолжить" action={action} />);
+    const button = () => screen.queryByRole('button', { name: 'Продолжить' });
+    act(() => void fireEvent.click(button()!));
+    expect(button()).toBeNull();
+    act(() => void fireEvent.click(container.firstElementChild!));
+    expect(action).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      await finish().catch(() => undefined);
+    });
+    expect(button()).toBeTruthy();
+  });
+
+  it('an action that fails at once leaves the button active at once', async () => {
+    render(<AsyncButton text="Продолжить" action={() => Promise.reject(new Error('no'))} />);
+    await act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Продолжить' }));
+      return Promise.resolve();
+    });
+    expect(screen.getByRole('button', { name: 'Продолжить' })).toBeTruthy();
+  });
+});
+
+describe('the progress ring', () => {
+  it('runs at one whole sweep a second towards each new value, also back to 0', () => {
+    let now = 0;
+    const ring = new RingAnimation(() => now);
+    ring.animateTo(0.5);
+    now = 250;
+    ring.step();
+    expect(ring.value).toBeCloseTo(0.25);
+    ring.animateTo(0);
+    now = 375;
+    ring.step();
+    expect(ring.value).toBeCloseTo(0.125);
+    now = 500;
+    ring.step();
+    expect(ring.value).toBe(0);
+    ring.dispose();
+  });
+});
