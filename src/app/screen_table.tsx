@@ -16,6 +16,7 @@ import { registerPayoutScreens } from './payout_screens';
 import { registerMoreScreens, superLinkRedirect } from './more_screens';
 import { registerPointsScreens } from './points_screens';
 import { registerSupportScreens } from './support_screens';
+import { registerVerificationScreens } from './verification_screens';
 import { registerBonusHistoryScreens } from './bonus_history_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
@@ -175,6 +176,7 @@ export function registerAppScreens(): void {
   registerMoreScreens();
   registerPointsScreens();
   registerSupportScreens();
+  registerVerificationScreens();
   registerBonusHistoryScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;

@@ -19,6 +19,7 @@ import { pushRoutes } from './push';
 import { reservationsRoutes } from './reservations';
 import { sessionsRoutes } from './sessions';
 import { supportChatRoutes } from './support_chat';
+import { subscriberVerificationRoutes } from './subscriber_verification';
 import { systemRoutes } from './system';
 import type { RouteModule } from './types';
 import { uploadRoutes } from './upload';
@@ -46,6 +47,7 @@ export const routeModules: readonly RouteModule[] = [
   supportChatRoutes,
   pointsRoutes,
   uploadRoutes,
+  subscriberVerificationRoutes,
   mediaRoutes,
   networkRoutes,
   collectionMediaRoutes,

@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import { fail, failFields, json, requireDealer, type FakeEnv } from '../http';
 import { defineSlice } from '../state';
+import { takePassportPhoto } from './subscriber_verification';
 import { defineRoutes } from './types';
 
 /** The largest file the back end takes, in bytes. */
@@ -164,7 +165,7 @@ export const uploadRoutes = defineRoutes({
         await readChunk(c, 'photo', body),
       );
       if (taken instanceof Response) return taken;
-      return json({ phone, side: side || null, size: taken.size }, 200);
+      return takePassportPhoto(c, phone, side || undefined, taken.bytes);
     });
   },
   root(app, context) {

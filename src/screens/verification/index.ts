@@ -34,3 +34,13 @@ export {
 } from './widgets/document_scan/document_scan_controller';
 export { DocumentScanScreen, MemoryImage } from './widgets/document_scan/document_scan_screen';
 export { OutlineForm } from './widgets/document_scan/outline_form';
+export { ReservationVerificationSheet } from './reservation_verification_sheet';
+export type { ReservationVerificationSheetProps } from './reservation_verification_sheet';
+export { ReservationVerificationController } from './reservation_verification_controller';
+export type { ReservationVerificationEnv } from './reservation_verification_controller';
+export { DocumentSigningStep } from './widgets/document_signing_step';
+export { DocViewController } from './widgets/doc_view_controller';
+export { PassportImagesStep } from './widgets/passport_images_step';
+export { PassportTextStep } from './widgets/passport_text_step';
+export { DocumentImage } from './widgets/document_image';
+export { pickDocument, isWithinFileLimit } from './widgets/document_picker';
