@@ -4,7 +4,8 @@ import type { MainPage, RedirectActions } from '../extensions';
 import type * as MainGroupModule from '../screens/main';
 import { OvDialog } from '../ov_widgets';
 import { afterFirstScreen, crashReporter, rootNavigator, screenBuilders } from '../platform';
-import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
+import { PlaceholderScreen } from '../screens/placeholders';
+import { registerVerificationScreens } from './verification_screens';
 import { registerCatalogueScreens } from './catalogue_screens';
 import { registerReservationScreens } from './reservation_screens';
 import { registerReservationDetailScreens } from './reservation_detail_screens';
@@ -16,7 +17,6 @@ import { registerPayoutScreens } from './payout_screens';
 import { registerMoreScreens, superLinkRedirect } from './more_screens';
 import { registerPointsScreens } from './points_screens';
 import { registerSupportScreens } from './support_screens';
-import { registerVerificationScreens } from './verification_screens';
 import { registerBonusHistoryScreens } from './bonus_history_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
 import type * as SplashModule from '../screens/sign_in/splash_screen';
@@ -191,14 +191,6 @@ export function registerAppScreens(): void {
         title={text(params.title)}
         description={text(params.description)}
         buttonText={text(params.buttonText)}
-      />
-    ));
-  }
-  if (!screenBuilders.has('VerificationRequiredScreen')) {
-    screenBuilders.register('VerificationRequiredScreen', (params) => (
-      <VerificationRequiredScreen
-        text={typeof params.text === 'string' ? params.text : ''}
-        status={(params.status as { parseValue?: string } | undefined)?.parseValue}
       />
     ));
   }

@@ -136,3 +136,4 @@ export { CrossFade } from './countdown/cross_fade';
 export { FitDown } from './general_app_bar/fit_down';
 export * from './loyalty';
 export * from './snow_bg';
+export * from './document_opener';

@@ -7,6 +7,7 @@ import { captchaRoutes } from './captcha';
 import { catalogueRoutes } from './catalogue';
 import { collectionMediaRoutes } from './collection_media';
 import { contentRoutes } from './content';
+import { dealerVerificationRoutes } from './dealer_verification';
 import { deliveryRoutes } from './delivery';
 import { homeRoutes } from './home';
 import { notificationsRoutes } from './notifications';
@@ -47,6 +48,7 @@ export const routeModules: readonly RouteModule[] = [
   supportChatRoutes,
   pointsRoutes,
   uploadRoutes,
+  dealerVerificationRoutes,
   subscriberVerificationRoutes,
   mediaRoutes,
   networkRoutes,

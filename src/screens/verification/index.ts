@@ -34,6 +34,13 @@ export {
 } from './widgets/document_scan/document_scan_controller';
 export { DocumentScanScreen, MemoryImage } from './widgets/document_scan/document_scan_screen';
 export { OutlineForm } from './widgets/document_scan/outline_form';
+export { onSheetStepProcessed, processVerification, wizardSheetName } from './verification_sheet';
+export { VerificationController, recognizeHintKey } from './verification_controller';
+export type { PassportForm, VerificationEnv } from './verification_controller';
+export { InnSheet } from './widgets/inn_sheet';
+export { VideoSheet } from './widgets/video/video_sheet';
+export { VideoScreen } from './widgets/video/video_screen';
+export { SelfieScreen, SelfieStep } from './widgets/selfie_step';
 export { ReservationVerificationSheet } from './reservation_verification_sheet';
 export type { ReservationVerificationSheetProps } from './reservation_verification_sheet';
 export { ReservationVerificationController } from './reservation_verification_controller';
