@@ -118,3 +118,33 @@ test('the documents screen lists both groups and opens a document in the PDF vie
   await expect(viewer.getByTestId('pdf-page-canvas').first()).toHaveAttribute('data-rendered', '1');
   await shot(page, 'docs-viewer', testInfo);
 });
+
+test('the wizard takes a selfie with the camera and moves to the passport pages @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  const dealer = backend.state.dealers.find((d) => d.id === 1)!;
+  const account = accountOf(backend.state, dealer);
+  setVerificationStatus(account, 'passport_selfie');
+  account.personal_data['docs'] = [];
+  await openMain(page, backend);
+  await page.locator('[data-key="item_menu_5"]').tap();
+  await page.getByText('Документы', { exact: true }).first().click();
+  await page.getByText('Подписать', { exact: true }).click();
+  const wizard = page.getByTestId('verification-sheet');
+  await expect(wizard).toHaveAttribute('data-status', 'passport_selfie');
+  await expect(wizard.getByText('Селфи с паспортом в руках')).toBeVisible();
+  await shot(page, 'selfie-step', testInfo);
+  await wizard.getByTestId('selfie-take').getByRole('button').click();
+  const camera = page.getByTestId('selfie-screen');
+  await expect(camera.getByTestId('selfie-preview')).toHaveJSProperty('readyState', 4);
+  await shot(page, 'selfie-camera', testInfo);
+  await camera.getByTestId('selfie-shutter').click();
+  await expect(camera).toHaveCount(0);
+  await expect(wizard).toHaveAttribute('data-status', 'passport_front');
+  await shot(page, 'passport-pages', testInfo);
+  const selfies = backend.state
+    .get(uploadsSlice)
+    .files.filter((file) => file.key === 'passport_selfie');
+  expect(selfies).toHaveLength(1);
+});

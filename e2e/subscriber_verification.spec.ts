@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import { reservationsSlice } from '../fake-backend/src/routes/reservations';
+import { subscriberVerificationSlice } from '../fake-backend/src/routes/subscriber_verification';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { fakeCameraLaunch, writeCardClip } from './support/fake_camera';
 import { seedSignedIn, enterPin } from './support/sign_in';
@@ -18,7 +19,11 @@ async function spreadPicture(): Promise<Buffer> {
 }
 
 async function openReservations(page: Page, token: string): Promise<void> {
-  await seedSignedIn(page, token, { 'reservation.copyNumberHint.shouldShow': 'false' });
+  await seedSignedIn(page, token, {
+    'reservation.copyNumberHint.shouldShow': 'false',
+    'vdl.reservationEditApplyShowed': 'true',
+    'vdl.reservationEditChangeShowed': 'true',
+  });
   await page.goto('/');
   await waitForFirstScreen(page);
   await enterPin(page, { timeout: 15_000 });
@@ -122,4 +127,91 @@ test('a subscriber is verified from a reserved tile to the done sheet @dark', as
   const pngStart = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   expect(Buffer.from(signature!.body).indexOf(pngStart)).toBeGreaterThan(0);
   expect(signature!.text).toContain(String(reservation.phone_number));
+});
+
+test('the saved passport of a verified subscriber is shown and sent back for re-entry @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  const reservation = backend.state
+    .get(reservationsSlice)
+    .reservations.find(
+      (r) =>
+        r.dealer_id === 1 &&
+        r.status === 'process' &&
+        r.pay_type === 'free' &&
+        r.verification === 'done',
+    )!;
+  // Newest, it leads the list.
+  reservation.created_at = '2099-01-01 00:00:00';
+  const picture = new Uint8Array(await spreadPicture());
+  backend.state.get(subscriberVerificationSlice).byPhone[String(reservation.phone_number)] = {
+    front: { token: 'front-e2e', type: 'image/png', bytes: picture },
+    back: { token: 'back-e2e', type: 'image/png', bytes: picture },
+    // No gender was ever given.
+    passport: {
+      lastname: 'Петрова',
+      firstname: 'Анна',
+      patroname: null,
+      birthday: '1991-02-03',
+      document_series: '4510',
+      passport_nomer: '654321',
+      passport_vidan: 'ОВД района Арбат',
+      division_code: '770-001',
+      passport_kogda_vidan: '2011-06-07',
+      place_name: 'г. Москва',
+      street_name: 'ул. Тверская',
+      house: '7',
+    },
+  };
+  await openReservations(page, backend.state.tokens.issue(1));
+  await page
+    .locator(`[data-testid="reserved-phone-card"][data-phone="${reservation.phone_number}"]`)
+    .click();
+  const detail = page.getByTestId('edit-reservation-screen');
+  await expect(detail.getByTestId('edit-reservation-phone')).toHaveText(
+    String(reservation.phone_number),
+  );
+  await detail
+    .getByTestId('edit-reservation-row-documents')
+    .getByTestId('button-item-settings')
+    .click();
+
+  const details = page.getByTestId('document-details-sheet');
+  const values = details.locator('[data-field-value]');
+  await expect(values.first()).toHaveText('Петрова Анна ');
+  await expect(values).toHaveText([
+    'Петрова Анна ',
+    '03.02.1991',
+    '-',
+    '4510',
+    '654321',
+    'ОВД района Арбат',
+    '770-001',
+    '07.06.2011',
+    'г. Москва',
+    'ул. Тверская',
+    '7',
+    '-',
+    '-',
+  ]);
+  await expect(details.getByTestId('ov-marked-image')).toHaveCount(2);
+  await page.screenshot({ path: testInfo.outputPath('document-details.png') });
+
+  await page.getByTestId('floating-primary-button').getByRole('button').click();
+  const sheet = page.getByTestId('reservation-verification-sheet');
+  await expect(sheet).toHaveAttribute('data-step', 'passport_front');
+  await expect(details).toHaveCount(0);
+  const [declined] = backend.state.log.find('/reservations/passport', 'PUT');
+  expect(JSON.parse(declined!.text)).toMatchObject({
+    phone: String(reservation.phone_number),
+    birthday: '1991-02-03',
+    passport_kogda_vidan: '2011-06-07',
+    status: 'declined',
+  });
+  expect(JSON.parse(declined!.text)).not.toHaveProperty('gender', 'w');
+
+  // Leaving the wizard reloads the detail screen: the passport is to be entered again.
+  await sheet.getByTestId('verification-back').click();
+  await expect(detail.getByTestId('edit-reservation-row-passport')).toBeAttached();
 });

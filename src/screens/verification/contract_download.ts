@@ -1,7 +1,3 @@
-import { temporaryDirectoryPort } from '../../platform';
-
-/** The contract's file in the temporary directory; each download overwrites it. */
-export const contractFileName = 'verification-document.pdf';
 /** The connect and receive time-outs of the contract download together. */
 export const contractTimeoutMs = 20_000;
 
@@ -41,10 +37,7 @@ export async function fetchDocument(
   return await response.blob();
 }
 
-/** Downloads the contract into the temporary directory; answers its path there. */
+/** Downloads the contract; answers the in-memory address the viewer reads it from. */
 export async function downloadContract(url: string): Promise<string> {
-  const blob = await fetchDocument(url, contractTimeoutMs);
-  const directory = temporaryDirectoryPort.current;
-  await directory.write(contractFileName, blob);
-  return `${directory.path}/${contractFileName}`;
+  return URL.createObjectURL(await fetchDocument(url, contractTimeoutMs));
 }

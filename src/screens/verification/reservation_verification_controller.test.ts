@@ -413,6 +413,28 @@ describe('the back arrow on the signing step', () => {
   });
 });
 
+describe('retaking a picture from the text step', () => {
+  it.each([
+    ['retakeFront', 'passportFront', ['', '/b.jpg']],
+    ['retakeReg', 'passportReg', ['/f.jpg', '']],
+  ] as const)(
+    '%s empties that picture and shows the images step on the device',
+    async (action, step, urls) => {
+      fake.answer('', [reservationJson('passport_text')]);
+      fake.answer('phone.abonentPassport.photos', [reservationJson('passport_text', photos)]);
+      const { controller } = wizard();
+      await controller.checkStatus();
+      const reads = fake.calls.length;
+      controller[action]();
+      expect(controller.verification?.name).toBe(step);
+      expect([controller.frontUrl, controller.regUrl]).toEqual(urls);
+      // The title stays and the server is not asked: the next upload decides again.
+      expect(controller.sheetTitle).toBe('Одобрение ПД клиента');
+      expect(fake.calls.length).toBe(reads);
+    },
+  );
+});
+
 describe('closing', () => {
   it('calls the callback 500 ms later and lets the contract go', async () => {
     vi.useFakeTimers();

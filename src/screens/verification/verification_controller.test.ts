@@ -75,7 +75,8 @@ function setUp(statusAnswers: unknown[]) {
     showError: (message) => calls.push(`error:${message ?? ''}`),
     showErrorSheet: (text) => calls.push(`sheet:${text}`),
     uploads: new VerificationUploads(),
-    downloadContract: vi.fn(() => Promise.resolve('/tmp/verification-document.pdf')),
+    downloadContract: vi.fn(() => Promise.resolve('blob:contract')),
+    releaseContract: () => undefined,
     createForm: () => form,
     signatureFile: (bytes) => new File([bytes.slice()], 'user_signature.png'),
     blurInput: () => false,
@@ -129,7 +130,7 @@ describe('VerificationController.checkStatus', () => {
     expect(controller.documentViewed).toBe(false);
     expect(env.downloadContract).toHaveBeenCalledWith('https://x.example/c.pdf');
     await vi.runAllTimersAsync();
-    expect(controller.pdfPath).toBe('/tmp/verification-document.pdf');
+    expect(controller.pdfPath).toBe('blob:contract');
   });
 
   it('the text step loads the pictures and builds the form before it shows', async () => {

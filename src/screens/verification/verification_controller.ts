@@ -44,12 +44,14 @@ export interface VerificationEnv {
   openInnSheet(onDone: () => void): void;
   openVideoSheet(onDone: () => void): void;
   openDoneSheet(): void;
-  openRecognizeHint(buttonKey: { current: HTMLElement | null }, action: () => void): void;
+  openRecognizeHint(buttonKey: { current: HTMLDivElement | null }, action: () => void): void;
   showError(message: string | undefined): void;
   showErrorSheet(text: string): void;
   readonly uploads: VerificationUploads;
-  /** Downloads the contract; answers the local path. */
+  /** Downloads the contract; answers the address the viewer reads it from. */
   downloadContract(url: string): Promise<string>;
+  /** Lets a downloaded contract go. */
+  releaseContract(path: string): void;
   createForm(personalData: UserPersonalDataModel): PassportForm;
   /** The signature picture as a file (kept in memory only). */
   signatureFile(bytes: Uint8Array): File;
@@ -92,7 +94,7 @@ export class VerificationController {
   signingDocument: DocumentVerificationData | undefined = undefined;
   formController: PassportForm | undefined = undefined;
   /** The "Распознать" button, found by the coach mark. */
-  recognizeButtonKey: { current: HTMLElement | null } = { current: null };
+  recognizeButtonKey: { current: HTMLDivElement | null } = { current: null };
   readonly onDone: () => void;
   private closed = false;
 
@@ -129,6 +131,7 @@ export class VerificationController {
   /** Dropped with the sheet: the caller hears of it half a second later. */
   onClose(): void {
     this.closed = true;
+    if (this.pdfPath !== undefined) this.env.releaseContract(this.pdfPath);
     setTimeout(() => this.onDone(), 500);
   }
 
@@ -148,6 +151,17 @@ export class VerificationController {
 
   viewDocument(): void {
     this.documentViewed = true;
+  }
+
+  /** A picked photo page goes up; none picked leaves the page empty. */
+  onFrontPicked(file: Blob | undefined): void {
+    if (file) void this.uploadFront(asFile(file, 'passport_front.jpg')).catch(() => undefined);
+    else runInAction(() => (this.frontUrl = ''));
+  }
+
+  onRegPicked(file: Blob | undefined): void {
+    if (file) void this.uploadReg(asFile(file, 'passport_reg.jpg')).catch(() => undefined);
+    else runInAction(() => (this.regUrl = ''));
   }
 
   retakeFront(): void {
@@ -267,10 +281,13 @@ export class VerificationController {
 
   /** Downloads the contract to read and sign; a failure leaves the step without it. */
   async downloadPdfDoc(url: string): Promise<void> {
+    const previous = this.pdfPath;
     runInAction(() => (this.pdfPath = undefined));
+    if (previous !== undefined) this.env.releaseContract(previous);
     try {
       const path = await this.env.downloadContract(url);
-      if (!this.closed) runInAction(() => (this.pdfPath = path));
+      if (this.closed) this.env.releaseContract(path);
+      else runInAction(() => (this.pdfPath = path));
     } catch (error) {
       // The dealer sees the family's text; the address and the raw failure go to crash reports.
       crashReporter.current.captureException(error);
@@ -397,6 +414,10 @@ export class VerificationController {
       this.setSelfieFile(undefined);
     }
   }
+}
+
+function asFile(blob: Blob, name: string): File {
+  return blob instanceof File ? blob : new File([blob], name, { type: blob.type });
 }
 
 /** The passport fields of a recognised record, as the form's map. */

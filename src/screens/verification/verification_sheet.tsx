@@ -25,11 +25,13 @@ import { DoneSheet } from './widgets/done_sheet';
 import { InnSheet } from './widgets/inn_sheet';
 import { VideoSheet } from './widgets/video/video_sheet';
 import { SelfieStep } from './widgets/selfie_step';
-import { PassportStepStandIn } from './widgets/passport_steps';
+import { PassportImagesStep } from './widgets/passport_images_step';
+import { PassportTextStep } from './widgets/passport_text_step';
+import { DocumentSigningStep } from './widgets/document_signing_step';
 import { showVerificationErrorSheet } from './widgets/verification_error_sheet';
 import { VerificationDetectHint } from '../verification_detect_hint';
 import { downloadContract } from './contract_download';
-import { DocumentFormController } from './widgets/document_form';
+import { DocumentForm, DocumentFormController } from './widgets/document_form';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -71,6 +73,7 @@ function defaultEnv(): VerificationEnv {
     showErrorSheet: (text) => void showVerificationErrorSheet(text),
     uploads: new VerificationUploads(),
     downloadContract,
+    releaseContract: (path) => URL.revokeObjectURL(path),
     createForm: (personalData) => DocumentFormController.user(personalData),
     // The signature stays in memory like every picture of the verification.
     signatureFile: (bytes) =>
@@ -110,9 +113,43 @@ const StepView = observer(function StepView({
       );
     case VerificationStatus.passportFront:
     case VerificationStatus.passportReg:
-    case VerificationStatus.passportText:
+      return (
+        <PassportImagesStep
+          selfieUrl={controller.selfieUrl}
+          frontUrl={controller.frontUrl}
+          regUrl={controller.regUrl}
+          onRetakeSelfie={() => controller.showStep(VerificationStatus.passportSelfie)}
+          onFront={(file) => controller.onFrontPicked(file)}
+          onReg={(file) => controller.onRegPicked(file)}
+        />
+      );
+    case VerificationStatus.passportText: {
+      const form = controller.formController;
+      return (
+        <PassportTextStep
+          selfieUrl={controller.selfieUrl}
+          frontUrl={controller.frontUrl}
+          regUrl={controller.regUrl}
+          onRetakeSelfie={() => controller.showStep(VerificationStatus.passportSelfie)}
+          onRetakeFront={() => controller.retakeFront()}
+          onRetakeReg={() => controller.retakeReg()}
+          form={form instanceof DocumentFormController ? <DocumentForm controller={form} /> : null}
+          recognizeButtonKey={controller.recognizeButtonKey}
+          recognizeButtonState={controller.recognizeButtonState}
+          onRecognize={() => void controller.processDetect().catch(() => undefined)}
+          onContinue={() => controller.uploadPassportText()}
+        />
+      );
+    }
     case VerificationStatus.documentSigning:
-      return <PassportStepStandIn controller={controller} status={status} />;
+      return (
+        <DocumentSigningStep
+          documentViewed={controller.documentViewed}
+          pdfPath={controller.pdfPath}
+          onGoToSignature={() => controller.viewDocument()}
+          onSignature={(png) => void controller.signWith(png).catch(() => undefined)}
+        />
+      );
     default:
       return null;
   }
