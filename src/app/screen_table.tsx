@@ -12,6 +12,7 @@ import { registerReservationDetailScreens } from './reservation_detail_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
 import { registerPaymentScreens } from './payment_screens';
+import { registerBonusScreens } from './bonus_screens';
 import { registerPayoutScreens } from './payout_screens';
 import { registerMoreScreens, superLinkRedirect } from './more_screens';
 import { registerPointsScreens } from './points_screens';
@@ -170,6 +171,7 @@ export function registerAppScreens(): void {
   registerDeliveryScreens();
   registerNotificationsScreens();
   registerPaymentScreens();
+  registerBonusScreens();
   registerPayoutScreens();
   registerMoreScreens();
   registerPointsScreens();
