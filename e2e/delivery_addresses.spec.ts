@@ -46,7 +46,7 @@ test('the own operator number is confirmed by the SMS code @dark', async ({
   await expect(page.getByText('Номер успешно подтверждён')).toBeVisible();
   await expect(page.getByTestId('code-verification-screen')).toHaveCount(0);
   await expect(page.getByTestId('up-rate-phone-screen')).toHaveCount(0);
-  await expect(page.getByText('BonusesScreen')).toBeVisible();
+  await expect(page.getByTestId('bonuses-screen')).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('own-number-done.png') });
 });
 

@@ -61,7 +61,7 @@ test(
 async function expectEveryBlockFilled(page: Page): Promise<void> {
   await expect(page.getByTestId('home-scroll')).toHaveCSS('overflow-y', 'auto', { timeout: 8000 });
   await expect(page.getByTestId('summary-accumulated')).toHaveAttribute('data-value', /[1-9]/);
-  await expect(page.getByTestId('loyalty-block')).toContainText(/Статус лояльности: \S/);
+  await expect(page.getByTestId('loyalty-name')).toHaveText('Серебро');
   await expect(page.getByTestId('story-card').first()).toBeVisible();
   await expect(
     page.getByTestId('carousel-main_first').getByTestId('super-link-banner'),
@@ -96,7 +96,7 @@ const get =
 const homeLoads: [name: string, matches: (r: Logged) => boolean][] = [
   ['bonusesSummary', get('bonuses/summary')],
   ['bonusesUserInfo', get('users', (q) => (q.fields ?? '').includes('personal_data.phone'))],
-  ['loyalty', get('loyalty')],
+  ['loyalty', get('users', (q) => (q.expand ?? '').includes('level.loyalty'))],
   ['personalManager', get('users/bitrix-manager')],
   ['previewStories', get('resources/stories')],
   ['reservationShortList', get('reservations')],

@@ -23,7 +23,25 @@ async function openWithdrawal(page: Page, backend: RunningFakeBackend): Promise<
   const withdrawal = page.getByTestId('control-withdrawal');
   await expect(withdrawal).toBeVisible({ timeout: 15_000 });
   await expect(withdrawal).not.toHaveAttribute('data-locked', 'true');
+  await expect(page.getByTestId('control-buttons')).toHaveCSS('opacity', '1');
+  await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 250));
+  await page.screenshot({ path: test.info().outputPath('home-controls.png') });
   await withdrawal.getByTestId('button-item-home').tap();
+}
+
+/** Opens one screen through the end-to-end hook, signed in as the demo dealer. */
+async function openScreen(
+  page: Page,
+  backend: RunningFakeBackend,
+  screen: string,
+  params: Record<string, unknown> = {},
+): Promise<void> {
+  const query = new URLSearchParams({
+    token: backend.state.tokens.issue(1),
+    screen,
+    params: JSON.stringify(params),
+  });
+  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
 }
 
 async function enterSmsCode(page: Page, code: string): Promise<void> {
@@ -126,4 +144,72 @@ test('a bank account is added and the bonuses are withdrawn to it @dark', async 
   await page.getByRole('button', { name: 'Закрыть' }).tap();
   await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'home');
   await expect(page.getByTestId('payout-bank-screen')).toHaveCount(0);
+});
+
+test('the card of a held payout is changed after the SMS code @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  const held = backend.state.get(bonusesSlice).payouts.find((p) => p.status === 'waiting')!;
+  const { dealer_id: _d, bank_account_id: _b, ...wire } = held;
+  await openScreen(page, backend, 'PayoutCardChangeScreen', {
+    payout: { ...wire, sum: String(wire.sum) },
+  });
+  const screen = page.getByTestId('payout-card-change-screen');
+  await expect(screen.getByTestId('payout-refusal-card-number')).toHaveText('••••1234');
+  const submit = screen.getByTestId('payout-change-submit');
+  await screen.getByTestId('payout-card-number').fill('220212345678901');
+  await expect(submit).toHaveAttribute('data-state', 'isDisabled');
+  await screen.getByTestId('payout-card-number').fill('2202123456789012');
+  await expect(submit).toHaveAttribute('data-state', 'active');
+  await page.screenshot({ path: testInfo.outputPath('payout-change.png') });
+  await submit.getByRole('button').tap();
+
+  await enterSmsCode(page, '1234');
+  await expect(page.getByTestId('payout-result-title')).toHaveText('Карта обновлена!');
+  await expect(screen.getByTestId('payout-refusal-card-number')).toHaveText('••••9012');
+  await page.screenshot({ path: testInfo.outputPath('payout-change-done.png') });
+  expect(held).toMatchObject({ status: 'process', card: '220212******9012' });
+});
+
+test('without saved accounts the account typed on the screen is saved with the request @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  grantBonuses(backend, 40_000);
+  backend.state.get(bankAccountsSlice).accounts = [];
+  accountOf(backend.state, backend.state.dealer(1)!).juridical.snils = '123-456-789 01';
+  await openScreen(page, backend, 'PayoutBankScreen');
+  const screen = page.getByTestId('payout-bank-screen');
+  const form = screen.getByTestId('bank-details');
+  await expect(screen.getByTestId('payout-snils-value')).toHaveText('123-456-789 01');
+  await form.getByTestId('bank-account-number').fill('40817810099910005555');
+  await form.getByTestId('bank-account-bic').fill('04452');
+  await expect(form.getByTestId('bank-suggestion')).toHaveCount(2);
+  await form.getByTestId('bank-account-bic').fill('044529');
+  await expect(form.getByTestId('bank-not-found')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('bank-form-not-found.png') });
+  // The help on where to find the details, closed by the back button.
+  await form.getByTestId('bank-account-hint-button').tap();
+  await expect(page.getByTestId('bank-account-hint-sheet')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('bank-account-hint.png') });
+  await page.goBack();
+  await expect(page.getByTestId('bank-account-hint-sheet')).toHaveCount(0);
+  await form.getByTestId('bank-account-bic').fill('044525225');
+  await form.getByTestId('bank-suggestion').tap();
+  await screen
+    .getByTestId('sum-hint')
+    .filter({ hasText: /^10000$/ })
+    .tap();
+  await screen.getByTestId('payout-bank-submit').getByRole('button').tap();
+
+  await enterSmsCode(page, '1234');
+  await expect(page.getByTestId('payout-result-title')).toHaveText('Заявка отправлена 🎉');
+  const saved = backend.state.get(bankAccountsSlice).accounts;
+  expect(saved).toMatchObject([{ payment_account: '40817810099910005555', bank_bic: '044525225' }]);
+  expect(backend.state.get(bonusesSlice).payouts[0]).toMatchObject({
+    type: 'bank',
+    bank_account_id: saved[0]!.id,
+    sum: 10000,
+  });
 });

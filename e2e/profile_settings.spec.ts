@@ -53,9 +53,98 @@ test('the chosen theme applies at once and is there again after a restart; an ic
   await expect(page.getByTestId('icon-notice')).toHaveText('Иконка приложения заменена на Космос');
   // The switch waits for 2 s after the last tap, then the tab shows the new icon.
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /app-icon-space\.svg$/);
+  // The install offer takes the chosen icon from a manifest of its own.
+  const manifest = await page.evaluate(async () => {
+    const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    if (!link) return undefined;
+    return ((await (await fetch(link.href)).json()) as { icons: { src: string }[] }).icons;
+  });
+  expect(manifest?.map((icon) => icon.src)).toEqual([
+    expect.stringMatching(/app-icon-space\.svg$/),
+  ]);
   await page.screenshot({ path: testInfo.outputPath('change-theme-switched.png') });
 
   await openMainScreen(page);
   expect(await theme(page)).toBe(other);
   await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', /app-icon-space\.svg$/);
+});
+
+test('the profile shows its rows; the e-mail is changed with the code sent to it @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openMainScreen(page, backend.state.tokens.issue(1));
+  await openMoreItem(page, 'toProfile');
+  const profile = page.getByTestId('profile-screen');
+  await expect(profile.getByTestId('profile-login')).toContainText('demo');
+  await expect(profile.getByTestId('profile-verification-badge')).toHaveText('Подтвержден');
+  await expect(profile.getByTestId('profile-email')).toContainText('demo.dealer@example.com');
+  await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('data-has-avatar', 'false');
+  await page.screenshot({ path: testInfo.outputPath('profile.png') });
+
+  await profile.getByTestId('profile-email').getByTestId('profile-field-action').tap();
+  const change = page.locator('[data-route="/ManageLoginMailScreen"]');
+  const submit = change.getByTestId('manage-submit');
+  await expect(submit).toHaveAttribute('data-state', 'isDisabled');
+  // Characters outside the allowed set are not entered.
+  await change.getByTestId('manage-field').pressSequentially('new дилер.mail@example.com');
+  await expect(change.getByTestId('manage-field')).toHaveValue('new.mail@example.com');
+  await expect(submit).toHaveAttribute('data-state', 'active');
+  await page.screenshot({ path: testInfo.outputPath('change-email.png') });
+  await submit.getByRole('button').tap();
+
+  const code = page.getByTestId('code-verification-screen');
+  await expect(code).toContainText(
+    'Введите код, отправленный на электронную почту new.mail@example.com',
+  );
+  await expect(change).toHaveCount(0);
+  await code.getByTestId('code-field-input').fill('1234');
+  await code.getByRole('button', { name: 'Продолжить' }).tap();
+  await expect(code).toHaveCount(0);
+  await expect(profile.getByTestId('profile-email')).toContainText('new.mail@example.com');
+  await expect(profile.getByTestId('profile-card-email')).toHaveCount(0);
+  const puts = backend.state.log.find('/users', 'PUT');
+  expect(JSON.parse(puts[puts.length - 1]!.text)).toMatchObject({
+    email: 'new.mail@example.com',
+    email_code: '1234',
+  });
+});
+
+test('PRO mode switched on saves its three settings in order and enables the rows @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openMainScreen(page, backend.state.tokens.issue(1));
+  await openMoreItem(page, 'toProRegime');
+  const screen = page.getByTestId('pro-regime-screen');
+  const row = (key: string) => screen.locator(`[data-testid="pro-row"][data-key="${key}"]`);
+  await expect(row('type')).toContainText('По умолчанию');
+  await expect(row('zorvikProHint')).toHaveAttribute('data-enabled', 'false');
+  await page.screenshot({ path: testInfo.outputPath('pro-off.png') });
+
+  await row('type').getByTestId('pro-toggle').tap();
+  await expect(row('zorvikProHint')).toHaveAttribute('data-enabled', 'true');
+  await expect(row('zorvikProStartupVideo').getByTestId('pro-toggle')).toHaveAttribute(
+    'data-value',
+    'false',
+  );
+  await expect(row('zorvikProStartupRoute')).toContainText('База номеров');
+  await expect(row('zorvikProProfileVdl')).toHaveAttribute('data-enabled', 'false');
+  const writes = backend.state.log
+    .find('/users/account', 'PUT')
+    .map((entry) => JSON.parse(entry.text) as Record<string, unknown>);
+  expect(writes.map((body) => body['type'] ?? body['setting'])).toEqual([
+    'pro',
+    'zorvikProStartupVideo',
+    'zorvikProStartupRoute',
+  ]);
+
+  await row('zorvikProKitTextTpl').getByTestId('pro-choice-header').tap();
+  await row('zorvikProKitTextTpl').getByTestId('pro-choice-search').fill('tele');
+  await expect(row('zorvikProKitTextTpl').getByTestId('pro-choice-item')).toHaveText(['Telegram']);
+  await page.screenshot({ path: testInfo.outputPath('pro-on.png') });
+  await row('zorvikProKitTextTpl').getByTestId('pro-choice-item').tap();
+  await expect(row('zorvikProKitTextTpl').getByTestId('pro-choice-current')).toHaveText(
+    ' Telegram',
+  );
 });

@@ -124,7 +124,6 @@ test('an upload the dealer cancels ends without a word; one the server never fin
   const script = (answers: unknown[]) =>
     page.request.post('/__test/upload-script', { data: { answers } });
 
-  await page.goto('/e2e/verification_page/index.html');
   await script([{ status: 202 }, { status: 202, delayMs: 30_000 }]);
   await page.goto(`/e2e/verification_page/index.html?token=${token}&view=upload&size=250000`);
   const ring = page.getByTestId('loading-dialog-ring');

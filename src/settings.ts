@@ -70,6 +70,8 @@ export interface Settings {
   readonly operatorPaymentUrl: string;
   /** The state services' form for confirming identity for a communications contract. */
   readonly biometryFormUrl: string;
+  /** The Federal Tax Service's public site, named where the INN step explains the certificate. */
+  readonly taxServiceUrl: string;
   /** The operator's account deletion page (path "/clear_my_data"), opened outside. */
   readonly accountDeletionUrl: string;
   /** The sales office's address: street and building; postcode and city; floor and office. */
@@ -185,6 +187,7 @@ export function readSettings(env: Env): Settings {
     blockedNavigationFragments: list(env, 'VITE_BLOCKED_NAVIGATION_FRAGMENTS'),
     operatorPaymentUrl: text(env, 'VITE_OPERATOR_PAYMENT_URL'),
     biometryFormUrl: text(env, 'VITE_BIOMETRY_FORM_URL'),
+    taxServiceUrl: text(env, 'VITE_TAX_SERVICE_URL'),
     accountDeletionUrl: text(env, 'VITE_ACCOUNT_DELETION_URL'),
     officeAddress: lines(env, 'VITE_OFFICE_ADDRESS'),
     officeHours: lines(env, 'VITE_OFFICE_HOURS'),

@@ -161,10 +161,11 @@ export function seedAccount(dealerId: number): AccountSeed {
         status: 'new',
       },
     ],
-    lottery_phones: Array.from({ length: 8 }, (_, index) => ({
+    // 45 numbers: a first page of 6, then pages of 20, 20 and 5.
+    lottery_phones: Array.from({ length: 45 }, (_, index) => ({
       phone: 9_051_230_000 + index,
-      activated_at: `2025-11-${String(10 + index).padStart(2, '0')} 10:00:00`,
-      code: `${index + 1}.${10 + index}.${(index * 7) % 30}`,
+      activated_at: `2025-11-${String(1 + (index % 28)).padStart(2, '0')} 10:00:00`,
+      code: `${(index % 9) + 1}.${10 + index}.${(index * 7) % 30}`,
     })),
     lottery_summary: { personal_cnt: 8, level_cnt: 5 },
     report: null,
@@ -194,8 +195,8 @@ export function seedLoyaltyStatuses() {
       max_scores_cnt: 19,
       rate_personal: 0,
       rate_level: 0,
-      icon: '/assets/images/bronze.png',
-      desc: '<p>Начальный статус</p>',
+      icon: '/assets/img/bronze-loyalty.png',
+      desc: '<div><h2>Бронза</h2><p>Начальный статус программы.</p></div>\n<div class="price"><span><b>0%</b></span><span>к ставке</span></div>',
     },
     {
       code: 'silver',
@@ -204,8 +205,8 @@ export function seedLoyaltyStatuses() {
       max_scores_cnt: 49,
       rate_personal: 5,
       rate_level: 1,
-      icon: '/assets/images/silver.png',
-      desc: '<p>+5% за свои активации</p>',
+      icon: '/assets/img/silver-loyalty.png',
+      desc: '<div><h2>Серебро</h2><p>+5% за свои активации и +1% за активации ваших дилеров.</p></div><div><p>От 20 баллов за 30 дней. <a href="https://example.com/loyalty">Подробнее</a></p></div>',
     },
     {
       code: 'gold',
@@ -214,8 +215,8 @@ export function seedLoyaltyStatuses() {
       max_scores_cnt: 99,
       rate_personal: 10,
       rate_level: 2,
-      icon: '/assets/images/gold.png',
-      desc: '<p>+10% за свои активации</p>',
+      icon: '/assets/img/gold-loyalty.png',
+      desc: '<div><h2>Золото</h2><p>+10% за свои активации.</p></div><div>без элементов</div>',
     },
     {
       code: 'top',
@@ -224,42 +225,60 @@ export function seedLoyaltyStatuses() {
       max_scores_cnt: null,
       rate_personal: 15,
       rate_level: 3,
-      icon: '/assets/images/top.png',
-      desc: '<p>+15% за свои активации</p>',
+      icon: '/assets/img/top-loyalty.png',
+      desc: '<div><h2>Топ</h2><p>+15% за свои активации и +3% за дилерские.</p></div>',
     },
   ];
 }
 
-export function seedLottery() {
+/** The three states of the draw the screens show: before its start, started, on air. */
+export type LotterySeedKind = 'upcoming' | 'running' | 'broadcast';
+
+const minuteMs = 60_000;
+
+/**
+ * The current prize draw. "upcoming" starts in 2 days 3 hours 7 minutes and has a live
+ * broadcast on the configured video site; "running" has started and has no broadcast (the
+ * countdown stands at its end); "broadcast" has started and is on air.
+ */
+export function seedLottery(kind: LotterySeedKind = 'upcoming', now: Date = new Date()) {
+  const startsIn = {
+    upcoming: (2 * 24 * 60 + 3 * 60 + 7.5) * minuteMs,
+    running: -60 * minuteMs,
+    broadcast: -10 * minuteMs,
+  };
   return {
     id: 7,
     name: 'Новогодний розыгрыш',
-    description: 'Каждая активация — шанс выиграть',
-    link: 'https://example.com/live',
-    started_at: '2025-12-29T18:00:00+03:00',
+    description:
+      '<p>Каждая активация — шанс выиграть.</p><p>Подробнее: <a href="https://example.com/rules">правила</a>, ' +
+      '<a href="tel:+78000000000">8 800 000-00-00</a>, <a href="javascript:alert(1)">ссылка</a>.</p>',
+    link: kind === 'running' ? null : 'https://vidora.example/embed/live',
+    started_at: new Date(now.getTime() + startsIn[kind]).toISOString(),
     awards: [
       { position: 1, name: 'Автомобиль' },
       { position: 2, name: 'Смартфон' },
     ],
     awards_info: {
-      cnt: 3,
+      cnt: 10,
       placeBlocks: [
         {
           title: 'Главные призы',
           description: 'Три призовых места',
           places: [
-            {
-              type: 'block',
-              title: '1 место',
-              sum: '1 000 000',
-              currency: '₽',
-              image: '/assets/images/prize1.png',
-            },
-            { type: 'line', title: '2–3 место', sum: '100 000', currency: '₽', image: null },
+            { type: 'block', title: '1 место', sum: '1 000 000', currency: '₽', image: null },
+            { type: 'block', title: '2 место', sum: '500 000', currency: '₽', image: null },
+            { type: 'block', title: '3 место', sum: '250 000', currency: '₽', image: null },
+            { type: 'line', title: '4–10 место', sum: '50 000', currency: '₽', image: null },
           ],
         },
+        {
+          title: 'Поощрительные призы',
+          description: '',
+          places: [{ type: 'line', title: 'Сертификат', sum: '5 000', currency: '₽', image: null }],
+        },
       ],
-      totalPrize: { description: 'Общий призовой фонд', sum: '1 200 000 ₽' },
+      totalPrize: { description: 'Общий призовой фонд', sum: '2 100 000 ₽' },
     },
   };
 }

@@ -15,11 +15,18 @@ const BonusOperationsScreen = lazyScreen(() =>
   import('../screens/bonus_operations').then((m) => m.BonusOperationsScreen),
 );
 
-/** The history of bonus operations, registered under its static name. */
+const BonusLevelsScreen = lazyScreen(() =>
+  import('../screens/bonus_levels').then((m) => m.BonusLevelsScreen),
+);
+
+/** The history of bonus operations and the sub-dealer accruals, under their static names. */
 export function registerBonusHistoryScreens(): void {
   if (!screenBuilders.has('BonusOperationsScreen')) {
     screenBuilders.register('BonusOperationsScreen', (params) => (
       <BonusOperationsScreen isPayments={params.isPayments !== false} />
     ));
+  }
+  if (!screenBuilders.has('BonusLevelsScreen')) {
+    screenBuilders.register('BonusLevelsScreen', () => <BonusLevelsScreen />);
   }
 }

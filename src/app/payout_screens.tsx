@@ -1,5 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { BonusPayoutModel } from '../data/models';
+import { isJsonObject } from '../ov_services';
 import { screenBuilders } from '../platform';
 
 // The payouts and the card change of a held payout: two dynamic imports of their own.
@@ -22,8 +23,15 @@ const PayoutCardChangeScreen = lazyScreen(() =>
   import('../screens/bonuses_payout_change').then((m) => m.PayoutCardChangeScreen),
 );
 
+/** The held payout of the card change: the record itself, or its wire form. */
+function payoutOf(value: unknown): BonusPayoutModel {
+  if (value instanceof BonusPayoutModel) return value;
+  if (isJsonObject(value)) return BonusPayoutModel.fromJson(value);
+  throw new Error('The card change needs the held payout');
+}
+
 /**
- * The withdrawal screens, and the card change, which needs the held payout itself
+ * The withdrawal screens, and the card change, which needs the held payout
  * (`{ payout: BonusPayoutModel }`); without one it is not built.
  */
 export function registerPayoutScreens(): void {
@@ -32,11 +40,7 @@ export function registerPayoutScreens(): void {
   };
   add('PayoutCardScreen', () => <PayoutCardScreen />);
   add('PayoutBankScreen', () => <PayoutBankScreen />);
-  add('PayoutCardChangeScreen', (params) => {
-    const payout = params.payout;
-    if (!(payout instanceof BonusPayoutModel)) {
-      throw new Error('The card change needs the held payout');
-    }
-    return <PayoutCardChangeScreen payout={payout} />;
-  });
+  add('PayoutCardChangeScreen', (params) => (
+    <PayoutCardChangeScreen payout={payoutOf(params.payout)} />
+  ));
 }

@@ -4,13 +4,15 @@ import type { MainPage, RedirectActions } from '../extensions';
 import type * as MainGroupModule from '../screens/main';
 import { OvDialog } from '../ov_widgets';
 import { afterFirstScreen, crashReporter, rootNavigator, screenBuilders } from '../platform';
-import { PlaceholderScreen, VerificationRequiredScreen } from '../screens/placeholders';
+import { PlaceholderScreen } from '../screens/placeholders';
+import { registerVerificationScreens } from './verification_screens';
 import { registerCatalogueScreens } from './catalogue_screens';
 import { registerReservationScreens } from './reservation_screens';
 import { registerReservationDetailScreens } from './reservation_detail_screens';
 import { registerDeliveryScreens } from './delivery_screens';
 import { registerNotificationsScreens } from './notifications_screens';
 import { registerPaymentScreens } from './payment_screens';
+import { registerBonusScreens } from './bonus_screens';
 import { registerPayoutScreens } from './payout_screens';
 import { registerMoreScreens, superLinkRedirect } from './more_screens';
 import { registerPointsScreens } from './points_screens';
@@ -169,10 +171,12 @@ export function registerAppScreens(): void {
   registerDeliveryScreens();
   registerNotificationsScreens();
   registerPaymentScreens();
+  registerBonusScreens();
   registerPayoutScreens();
   registerMoreScreens();
   registerPointsScreens();
   registerSupportScreens();
+  registerVerificationScreens();
   registerBonusHistoryScreens();
   for (const name of namedScreens) {
     if (screenBuilders.has(name)) continue;
@@ -187,14 +191,6 @@ export function registerAppScreens(): void {
         title={text(params.title)}
         description={text(params.description)}
         buttonText={text(params.buttonText)}
-      />
-    ));
-  }
-  if (!screenBuilders.has('VerificationRequiredScreen')) {
-    screenBuilders.register('VerificationRequiredScreen', (params) => (
-      <VerificationRequiredScreen
-        text={typeof params.text === 'string' ? params.text : ''}
-        status={(params.status as { parseValue?: string } | undefined)?.parseValue}
       />
     ));
   }

@@ -37,6 +37,15 @@ export class SyncContext {
     return mine === this.generation ? result : superseded;
   }
 
+  /**
+   * Starts an operation of several steps; the answer tells, at any later step, whether it is
+   * still the latest one started through this guard.
+   */
+  begin(): () => boolean {
+    const mine = ++this.generation;
+    return () => mine === this.generation;
+  }
+
   /** Drops the delivery of the running request (a controller closing). */
   cancel(): void {
     this.generation += 1;

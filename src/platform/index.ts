@@ -192,6 +192,21 @@ export type { Printer } from './printing.ts';
 export { InMemoryFileOpener, WebFileOpener, fileOpenerPort } from './file_opener.ts';
 export type { FileOpener } from './file_opener.ts';
 export {
+  ScriptedFaceDetector,
+  ScriptedVideoCamera,
+  WebVideoCamera,
+  analysisFps,
+  analysisWidth,
+  videoCameraPort,
+} from './video_camera.ts';
+export type {
+  AnalysisFrame,
+  FaceDetector,
+  HeadPose,
+  VideoCamera,
+  VideoCameraSession,
+} from './video_camera.ts';
+export {
   InMemoryLauncherIconSwitcher,
   WebLauncherIconSwitcher,
   launcherIconPort,

@@ -134,3 +134,6 @@ export {
 } from './manager_info';
 export { CrossFade } from './countdown/cross_fade';
 export { FitDown } from './general_app_bar/fit_down';
+export * from './loyalty';
+export * from './snow_bg';
+export * from './document_opener';

@@ -22,6 +22,7 @@ import { defineSlice, type Dealer, type FakeState } from '../state';
 import { bodyOf, intField, nowText, textField, type Body } from './catalogue';
 import { newOwnPhoneCode, ownPhoneCodesSlice } from './auth';
 import { defineRoutes } from './types';
+import { takeJuridical, takePassportText } from './dealer_verification';
 
 /**
  * Documents as the operator's server lists them: each with the absolute address of its file
@@ -291,6 +292,7 @@ export const accountRoutes = defineRoutes({
       if (errors.length > 0) failFields(errors);
       if (inn !== undefined) account.juridical.inn = inn;
       if (snils !== undefined) account.juridical.snils = snils;
+      if (inn !== undefined) takeJuridical(account);
       return json({});
     });
 
@@ -498,6 +500,7 @@ export const accountRoutes = defineRoutes({
       account.personal_data['second_name'] = textField(body, 'second_name') ?? null;
       account.personal_data['gender'] = intField(body, 'gender') ?? null;
       account.personal_data['passport_status'] = 'moderation';
+      takePassportText(account);
       return json({});
     });
 

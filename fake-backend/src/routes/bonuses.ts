@@ -34,6 +34,11 @@ function inRange(value: string, from: string, to: string): boolean {
   return (from === '' || value >= from) && (to === '' || value <= to);
 }
 
+/** The sub-dealer period's end is its last day, sent at 00:00:00: that whole day counts. */
+function inDays(value: string, from: string, to: string): boolean {
+  return inRange(value, from, to === '' ? '' : `${to.slice(0, 10)} 23:59:59`);
+}
+
 interface DealerOperation {
   dealer_id: Dealer['id'];
   type: string;
@@ -244,7 +249,7 @@ export const bonusesRoutes = defineRoutes({
             (query === '' ||
               l.name.toLowerCase().includes(query) ||
               String(l.dealer_id).includes(query)) &&
-            inRange(l.created_at, c.req.query('date_from') ?? '', c.req.query('date_to') ?? ''),
+            inDays(l.created_at, c.req.query('date_from') ?? '', c.req.query('date_to') ?? ''),
         );
       const page = pageOf(list, pageRequest(c, { sizeKeys: ['per_page'] }));
       return json({ ...page, items: page.items.map(({ created_at: _c, ...wire }) => wire) });
@@ -255,7 +260,7 @@ export const bonusesRoutes = defineRoutes({
       const list = c.var.state
         .get(bonusesSlice)
         .levels.filter((l) =>
-          inRange(l.created_at, c.req.query('date_from') ?? '', c.req.query('date_to') ?? ''),
+          inDays(l.created_at, c.req.query('date_from') ?? '', c.req.query('date_to') ?? ''),
         );
       return json({
         sum: list.reduce((s, l) => s + l.sum, 0),

@@ -7,6 +7,7 @@ import { captchaRoutes } from './captcha';
 import { catalogueRoutes } from './catalogue';
 import { collectionMediaRoutes } from './collection_media';
 import { contentRoutes } from './content';
+import { dealerVerificationRoutes } from './dealer_verification';
 import { deliveryRoutes } from './delivery';
 import { homeRoutes } from './home';
 import { notificationsRoutes } from './notifications';
@@ -19,6 +20,7 @@ import { pushRoutes } from './push';
 import { reservationsRoutes } from './reservations';
 import { sessionsRoutes } from './sessions';
 import { supportChatRoutes } from './support_chat';
+import { subscriberVerificationRoutes } from './subscriber_verification';
 import { systemRoutes } from './system';
 import type { RouteModule } from './types';
 import { uploadRoutes } from './upload';
@@ -46,6 +48,8 @@ export const routeModules: readonly RouteModule[] = [
   supportChatRoutes,
   pointsRoutes,
   uploadRoutes,
+  dealerVerificationRoutes,
+  subscriberVerificationRoutes,
   mediaRoutes,
   networkRoutes,
   collectionMediaRoutes,

@@ -38,8 +38,9 @@ export const loyaltyRoutes = defineRoutes({
         fail(404, 'Розыгрыш не найден');
       }
       const query = c.req.query('query') ?? '';
+      // A code query matches the codes that begin with it ("12." finds 12.5.7, not 1.2.5).
       const phones = accountOf(c.var.state, dealer).lottery_phones.filter((p) =>
-        p.code.includes(query),
+        p.code.startsWith(query),
       );
       const page = pageOf(phones, pageRequest(c, { sizeKeys: ['per_page'] }));
       return json(c.req.query('fields') === 'none' ? { ...page, items: [] } : page);

@@ -16,11 +16,11 @@ import {
   pickFields,
   tariffJson,
   textField,
-  type Body,
 } from './catalogue';
 import { accountOf } from './account';
 import { defineRoutes } from './types';
 import { parseServerDateTime } from '../../seed/server_time';
+import { subscriberPhoneJson, updatePassport } from './subscriber_verification';
 
 /** What the server lets a dealer do with reservations; the application only shows these. */
 export interface ReservationRights {
@@ -34,7 +34,6 @@ export interface ReservationsState {
   nextId: number;
   rights: Record<number, ReservationRights>;
   signers: Record<number, { user_id: number; fio: string }[]>;
-  passports: Record<string, Body>;
 }
 
 export const defaultRights: ReservationRights = {
@@ -54,7 +53,6 @@ export const reservationsSlice = defineSlice<ReservationsState>('reservations', 
         { user_id: 12, fio: 'Волков Игорь Андреевич' },
       ],
     },
-    passports: {},
   };
 });
 
@@ -113,12 +111,17 @@ export function reservationJson(
     const nested = expand
       .filter((n) => n.startsWith('phone.'))
       .map((n) => n.slice('phone.'.length));
+    const subscriber = subscriberPhoneJson(state, r, nested);
     const own = {
       activation_status:
         r.activation_status ?? (r.status === 'activated' ? 'done-activation' : 'waiting-add-pd'),
       status: r.phone_status,
       activated_at: r.activated_at,
-      docs: [{ code: 'g_contract', link: `https://docs.example.ru/g/${r.id}.pdf` }],
+      docs: [
+        { code: 'g_contract', link: `https://docs.example.ru/g/${r.id}.pdf` },
+        ...(subscriber.contract ? [subscriber.contract] : []),
+      ],
+      ...(subscriber.abonentPassport ? { abonentPassport: subscriber.abonentPassport } : {}),
       sum: r.phone_status === 1 ? String(100 + (r.id % 400)) : '',
       unblock_sum: r.phone_status === 2 ? 150 : 0,
     };
@@ -337,16 +340,7 @@ export const reservationsRoutes = defineRoutes({
       return json(reservationJson(state, reservation, []), 201);
     });
 
-    api.put('/reservations/passport', async (c) => {
-      const dealer = requireDealer(c);
-      const body = await bodyOf(c);
-      const phone = textField(body, 'phone') ?? '';
-      if (!ownReservations(c.var.state, dealer).some((r) => String(r.phone_number) === phone)) {
-        fail(404, 'Бронь не найдена');
-      }
-      c.var.state.get(reservationsSlice).passports[phone] = body;
-      return json({ result: true });
-    });
+    api.put('/reservations/passport', async (c) => updatePassport(c, await bodyOf(c)));
 
     api.put('/reservations/:id/signer', async (c) => {
       const dealer = requireDealer(c);

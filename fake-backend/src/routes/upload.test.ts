@@ -88,24 +88,6 @@ describe('chunked upload endpoint', () => {
       expect(answer).toMatchObject({ statusCode: 422, body: [{ field }] });
     },
   );
-
-  it('takes a passport photo in one piece', async () => {
-    const answer = await uploader().uploadUsingFilePath(
-      new CancelToken(),
-      { side: 'front', phone: '9123456789' },
-      'front.jpg',
-      new Blob([bytes.slice(0, 5000)]),
-      () => undefined,
-      'reservations/passport-photo',
-      [200, 201, 202],
-      { fileKey: 'photo' },
-    );
-    expect(answer).toMatchObject({
-      statusCode: 200,
-      body: { phone: '9123456789', side: 'front', size: 5000 },
-    });
-  });
-
   it('answers the scripted chunks in order, then takes chunks as usual again', async () => {
     const script = await fetch(`${backend.origin}/__test/upload-script`, {
       method: 'POST',

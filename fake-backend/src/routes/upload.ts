@@ -1,7 +1,10 @@
 import type { Context } from 'hono';
 import { fail, failFields, json, requireDealer, type FakeEnv } from '../http';
 import { defineSlice } from '../state';
+import { takePassportPhoto } from './subscriber_verification';
 import { defineRoutes } from './types';
+import { accountOf } from './account';
+import { takeVerificationUpload } from './dealer_verification';
 
 /** The largest file the back end takes, in bytes. */
 export const maxUploadBytes = 50 * 1024 * 1024;
@@ -147,6 +150,7 @@ export const uploadRoutes = defineRoutes({
       if (!code) failFields([{ field: 'code', message: 'Необходимо заполнить «Код документа».' }]);
       const taken = takeChunk(c, dealer.id, 'users/docs', code, await readChunk(c, 'file', body));
       if (taken instanceof Response) return taken;
+      takeVerificationUpload(accountOf(c.var.state, dealer), code);
       return json({ code, name: taken.name, size: taken.size }, 201);
     });
 
@@ -164,7 +168,7 @@ export const uploadRoutes = defineRoutes({
         await readChunk(c, 'photo', body),
       );
       if (taken instanceof Response) return taken;
-      return json({ phone, side: side || null, size: taken.size }, 200);
+      return takePassportPhoto(c, phone, side || undefined, taken.bytes);
     });
   },
   root(app, context) {

@@ -21,7 +21,8 @@ describe('LotteryService against the server', () => {
   it('asks for the draw time with a bare "expand" and for the whole draw with awards', async () => {
     const time = (await lottery.getLottery('started_at')).body;
     expect(be.last('/lottery').rawQuery).toBe('expand&fields=started_at');
-    expect(time.startedAt).toEqual(new Date('2025-12-29T15:00:00Z'));
+    // The seeded draw starts a little over two days from now.
+    expect(time.startedAt!.getTime()).toBeGreaterThan(Date.now() + 2 * 86_400_000);
     expect(time.awardsInfo).toBeUndefined();
     const draw = (await lottery.getLottery('*', { expand: 'awards' })).body;
     expect(be.last('/lottery').query).toEqual({ expand: 'awards', fields: '*' });
@@ -41,7 +42,7 @@ describe('LotteryService against the server', () => {
     expect(be.last('/lottery/phones').query).toMatchObject({ query: '1.10', page: '2' });
     const meta = (await lottery.getPhonesMetaData(7)).body;
     expect(be.last('/lottery/phones').rawQuery).toBe('id=7&fields=none&page=1&per_page=1');
-    expect(meta.totalCount).toBe(8);
+    expect(meta.totalCount).toBe(45);
     expect((await lottery.getLotterySummary(7)).body).toMatchObject({
       personalCnt: 8,
       levelCnt: 5,

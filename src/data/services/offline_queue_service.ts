@@ -93,6 +93,8 @@ export class OfflineQueueService {
   readonly loaded: Promise<void>;
 
   private isLoaded = false;
+  /** Ids deleted by this page; the database never hands an id out twice. */
+  private readonly deletedIds = new Set<number>();
   /** Counts `clearAllData` calls: a pass started before a logout sends nothing after it. */
   private generation = 0;
   private markLoaded!: () => void;
@@ -202,6 +204,7 @@ export class OfflineQueueService {
 
   async deleteRequest(id: number): Promise<void> {
     await this.database.offlineRequests.delete(id);
+    this.deletedIds.add(id);
     runInAction(() => {
       this.requests = this.requests.filter((entry) => entry.id !== id);
     });
@@ -283,7 +286,10 @@ export class OfflineQueueService {
             const request = await this.database.offlineRequests.get(entry.id);
             if (request === undefined || generation !== this.generation) continue;
             if (!(await this.dispatch(request))) continue;
-            if (generation === this.generation) await this.deleteRequest(request.id);
+            // A handler that ended its request in its own write has deleted it already.
+            if (generation === this.generation && !this.deletedIds.has(request.id)) {
+              await this.deleteRequest(request.id);
+            }
           }
         } finally {
           if (generation === this.generation) this.mirror(await this.storedRequests(), generation);

@@ -402,8 +402,14 @@ export class PointsService {
     if (saved.data !== undefined) {
       // Awaited: a point answered to the dealer is in the stored queue, even if the page is
       // closed right after.
+      // The creation's key goes into the queue with it, so the replay writes nothing before
+      // its first attempt and every attempt carries the same key.
       await this.queue.addRequest(
-        queuedRequest(OfflineSafeRequestUseCase.addPoint, saved.data.toJsonLocal(), prepared.name),
+        queuedRequest(
+          OfflineSafeRequestUseCase.addPoint,
+          { ...saved.data.toJsonLocal(), [clientKeyField]: newClientKey() },
+          prepared.name,
+        ),
       );
     }
     return saved;

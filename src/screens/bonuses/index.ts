@@ -1,5 +1,5 @@
 export { BonusesSummaryController } from './bonuses_summary_controller';
-export { LoyaltyController } from './loyalty_controller';
+export { LoyaltyController } from '../../widgets';
 export {
   BonusSummary,
   BonusesSummaryBuilder,
@@ -15,6 +15,22 @@ export type {
 } from './widgets/bonus_diagram';
 export { Diagram, diagramMaxSweep, diagramStartAngle, gaugeArcPath } from './widgets/diagram';
 export type { DiagramProps } from './widgets/diagram';
+export {
+  BonusesController,
+  BonusesScrollAnimationController,
+  BonusesTabController,
+  bonusesTabTitles,
+  loyaltyHintGeometry,
+  loyaltyHintKey,
+  tabName,
+} from './bonuses_controller';
+export type { LoyaltyHintHost } from './bonuses_controller';
+export {
+  LoyaltySliderController,
+  loyaltySlideMs,
+  loyaltySliderIndicatorTag,
+  nextSlide,
+} from './widgets/loyalty_slider/loyalty_slider_controller';
 export {
   ControlButtons,
   RatePhoneButton,

@@ -295,7 +295,10 @@ const Body = observer(function Body({ controller }: { controller: PayoutBankCont
           alt=""
           style={{ width: w(32), height: w(32) }}
         />
-        <span style={{ ...textCss(OvTextStyles.whiteAndBlack), fontWeight: 700 }}>
+        {/* The page stands on the purple background in both modes. */}
+        <span
+          style={{ ...textCss(OvTextStyles.whiteAndBlack), color: css(white), fontWeight: 700 }}
+        >
           {OvTr.t('Обратите внимание: счет должен быть оформлен на владельца Кабинета дилера')}
         </span>
       </div>

@@ -45,6 +45,8 @@ export abstract class PayoutController {
   sum: number | undefined = undefined;
   buttonState: OvButtonState | undefined = OvButtonState.isDisabled;
   isLoading = true;
+  /** The last load failed: the screen offers to load again instead of its placeholders. */
+  hasLoadError = false;
   readonly minSum = payoutMinSum;
   readonly maxSum = Number.MAX_VALUE;
   availableSum = 0;
@@ -63,6 +65,7 @@ export abstract class PayoutController {
       sum: observable,
       buttonState: observable,
       isLoading: observable,
+      hasLoadError: observable,
       availableSum: observable,
       phone: observable,
     });
@@ -85,6 +88,7 @@ export abstract class PayoutController {
   }
 
   async onReady(): Promise<void> {
+    runInAction(() => (this.hasLoadError = false));
     try {
       const summary = (await this.bonusService.getBonusesSummary()).body;
       const available = Math.min(summary.paymentSum - summary.payoutSum, this.maxSum);
@@ -98,6 +102,7 @@ export abstract class PayoutController {
       });
     } catch (error) {
       if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      runInAction(() => (this.hasLoadError = true));
       throw error;
     }
   }

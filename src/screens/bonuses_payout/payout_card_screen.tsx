@@ -1,18 +1,37 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { Shimmer, namedScreen } from '../../extensions';
-import { OvMasks, OvTextField, RegExpFormatter, type OvTextEditingController } from '../../ov_form';
+import {
+  OvMasks,
+  OvTextField,
+  textValue,
+  type InputFormatter,
+  type OvTextEditingController,
+} from '../../ov_form';
 import { OvStylesImages, css, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
 import { OvTextStyles } from '../../utils';
-import { AvailableBonuses, GeneralAppBar, SumDescription, SumHints } from '../../widgets';
+import {
+  AvailableBonuses,
+  GeneralAppBar,
+  LoadErrorView,
+  SumDescription,
+  SumHints,
+} from '../../widgets';
 import { PayoutCardController } from './payout_card_controller';
 import { PayoutWarningBanner, cardPayoutWarning } from './widgets/payout_warning_banner';
 
 const w = (units: number) => screenScale.w(units);
-const sumFormatters = [new RegExpFormatter('^[0-9]{0,6}$')];
+/** Keeps the leading run of at most six digits of what was typed or pasted. */
+export const leadingSixDigits: InputFormatter = {
+  formatEditUpdate(_old, next) {
+    const kept = /^[0-9]{0,6}/.exec(next.text)?.[0] ?? '';
+    return kept === next.text ? next : textValue(kept);
+  },
+};
+const sumFormatters = [leadingSixDigits];
 
 function BlockPlaceholder({ height }: { height: number }) {
   return (
@@ -83,6 +102,17 @@ export function CardNumberField({
 
 const Body = observer(function Body({ controller }: { controller: PayoutCardController }) {
   const loading = controller.isLoading;
+  if (loading && controller.hasLoadError) {
+    return (
+      <div style={{ padding: w(15) }}>
+        <LoadErrorView
+          testId="payout-card-error"
+          message={OvTr.t('Не удалось загрузить доступные бонусы')}
+          onRetry={() => void controller.onReady().catch(() => undefined)}
+        />
+      </div>
+    );
+  }
   const hints = controller.availableSumHints();
   return (
     <div

@@ -189,6 +189,27 @@ describe('payout to a card: the SMS code', () => {
     expect(rootNavigator.top?.name).toBe('/CodeVerificationScreen');
   });
 
+  it('a failed load keeps the button away and offers a new load, which fills the screen', async () => {
+    register({ payouts: answers(ok({})) });
+    const summary = answers(
+      fails(new ServerException({ statusCode: 500, message: 'Сбой' })),
+      ok(new BonusSummaryModel(9000, 1000, 0)),
+    );
+    (registry.find(BonusService) as unknown as { getBonusesSummary: unknown }).getBonusesSummary =
+      summary;
+    const controller = new PayoutCardController();
+    controller.onInit();
+    await expect(controller.onReady()).rejects.toBeInstanceOf(ServerException);
+    expect(error).toHaveBeenCalledWith({ message: 'Сбой' });
+    expect([controller.isLoading, controller.hasLoadError]).toEqual([true, true]);
+    await controller.onReady();
+    expect([controller.isLoading, controller.hasLoadError, controller.availableSum]).toEqual([
+      false,
+      false,
+      8000,
+    ]);
+  });
+
   it('without a phone the SMS text leaves its place empty', async () => {
     const { controller } = await card({ phone: null, payouts: answers(ok({ timeout: 60 })) });
     expect(controller.smsDescription()).toBe(

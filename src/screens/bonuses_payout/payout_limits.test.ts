@@ -11,6 +11,8 @@ import { registry } from '../../platform';
 import { BonusesSummaryController } from '../bonuses';
 import { PayoutBankController } from './payout_bank_controller';
 import { PayoutCardController } from './payout_card_controller';
+import { leadingSixDigits } from './payout_card_screen';
+import { textValue } from '../../ov_form';
 import { BankAccountFormValue } from './widgets/bank_account_form_controller';
 
 const ok = (body: unknown) => Promise.resolve({ statusCode: 200, body });
@@ -144,5 +146,14 @@ describe('payout limits', () => {
       ),
     );
     expect(none.canSubmit).toBe(true);
+  });
+
+  it.each([
+    ['25000', '25000'],
+    ['1234567', '123456'],
+    ['12a34', '12'],
+    ['a1', ''],
+  ])('the card payout sum field keeps %j as %j', (typed, kept) => {
+    expect(leadingSixDigits.formatEditUpdate(textValue(''), textValue(typed)).text).toBe(kept);
   });
 });

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { namedScreen } from '../../extensions';
 import { OvToggle } from '../../ov_form';
-import { css, OvIconView, OvIcons as StyleIcons, textCss, white } from '../../ov_styles';
+import { OvIconView, OvIcons as StyleIcons, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvBg } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
 import { GeneralAppBar } from '../../widgets';
@@ -170,7 +169,12 @@ export const ProRegimeDropdown = observer(function ProRegimeDropdown<T>({
             transition: 'transform 200ms ease-in',
           }}
         >
-          <OvIconView path={StyleIcons.arrow} width={w(16)} height={w(16)} color={css(white)} />
+          <OvIconView
+            path={StyleIcons.arrow}
+            width={w(16)}
+            height={w(16)}
+            color={OvColors.mainAndWhite}
+          />
         </span>
       </button>
       <div
@@ -308,9 +312,15 @@ const ProRegimeScreenView = observer(function ProRegimeScreen() {
   const buildVersion = controller.buildVersion;
   return (
     <div data-testid="pro-regime-screen" style={{ position: 'absolute', inset: 0 }}>
-      <OvBg fit="cover">
+      {/* A plain page in the mode's own colour: the rows' colours are made for it. */}
+      <div style={{ position: 'absolute', inset: 0, background: OvColors.lightAndDarkBg }}>
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <GeneralAppBar title={OvTr.t('PRO-режим')} arrowColor={css(white)} height={60} />
+          <GeneralAppBar
+            title={OvTr.t('PRO-режим')}
+            themedTitle
+            arrowColor={OvColors.mainAndWhite}
+            height={60}
+          />
           <div style={{ padding: `0 ${w(16)}px ${w(80)}px` }}>
             {proRegimeRows(controller).map((row) =>
               row.kind === 'toggle' ? (
@@ -325,7 +335,7 @@ const ProRegimeScreenView = observer(function ProRegimeScreen() {
             )}
           </div>
         </div>
-      </OvBg>
+      </div>
     </div>
   );
 });

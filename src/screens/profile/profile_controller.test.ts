@@ -3,7 +3,13 @@ import { UserModel } from '../../data/models';
 import { GlobalDataService, UserService } from '../../data/services';
 import { ClientException, type ApiResponse, type JsonObject } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
-import { analyticsPort, InMemoryAnalytics, registry } from '../../platform';
+import {
+  analyticsPort,
+  InMemoryAnalytics,
+  InMemoryLocalFiles,
+  localFilesPort,
+  registry,
+} from '../../platform';
 import {
   isCompletePhone,
   isEmailAddress,
@@ -65,6 +71,9 @@ class FakeUsers {
     const name = options.code !== undefined ? 'editUserPhone+code' : 'editUserPhone';
     const body = this.phoneTimeout === undefined ? {} : { timeout: this.phoneTimeout };
     return this.answer(name, [phone, options], body);
+  }
+  uploadAvatar(path: string) {
+    return this.answer('uploadAvatar', [path], {});
   }
   editPassword(old: string, next: string, repeat: string, options: { code?: string } = {}) {
     const name = options.code !== undefined ? 'editPassword+code' : 'editPassword';
@@ -309,6 +318,46 @@ describe('phone change warning', () => {
     ]);
     expect(controller.user.login).toBe('9031112233');
     expect(controller.isPhoneConfirmed).toBe(true);
+  });
+});
+
+describe('avatar', () => {
+  it('uploads the chosen picture, then shows the new avatar from the reloaded profile', async () => {
+    const files = new InMemoryLocalFiles();
+    const restore = localFilesPort.install(files);
+    try {
+      const controller = await loadedProfile();
+      controller.pickAvatar = () =>
+        Promise.resolve(new File(['jpeg'], 'photo.jpg', { type: 'image/jpeg' }));
+      users.record = dealer({ profile: { email: 'a@b.ru', avatar: '/uploads/avatar-1.jpeg' } });
+      await controller._uploadAvatar(false);
+      expect(users.calls.map((c) => [c.name, c.args[0]])).toEqual([
+        ['uploadAvatar', 'avatar/photo.jpg'],
+        ['getUserInfo', 'profile, personal_data'],
+      ]);
+      expect(await files.read('avatar/photo.jpg')).toBeDefined();
+      expect(controller.hasAvatar).toBe(true);
+      expect(controller.isAvatarLoading).toBe(false);
+      expect(analytics.events.map((e) => e.name)).toEqual(['profile_edit_avatar']);
+    } finally {
+      restore();
+    }
+  });
+
+  it.each([
+    ['nothing chosen', undefined, false],
+    ['a refused upload', refusal('Нужна картинка'), true],
+  ])('%s leaves the avatar as it was', async (_, failure, shown) => {
+    const controller = await loadedProfile();
+    controller.pickAvatar = () =>
+      Promise.resolve(failure ? new File(['x'], 'x.gif', { type: 'image/gif' }) : undefined);
+    if (failure) users.refuse.set('uploadAvatar', failure);
+    const upload = controller._uploadAvatar(false);
+    if (failure) await expect(upload).rejects.toBe(failure);
+    else await upload;
+    expect(controller.isAvatarLoading).toBe(false);
+    expect(controller.hasAvatar).toBe(false);
+    expect(OvSnackbar.error).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PassportStatus, VerificationStatus } from '../../data/models';
 import { namedScreen } from '../../extensions';
 import { OvPhoneField, OvTextField } from '../../ov_form';
@@ -181,7 +181,12 @@ const ActionCards = observer(function ActionCards({
   const status = controller.passportStatus;
   const email = user.profile?.email ?? '';
   const isStarted = user.verification?.status !== VerificationStatus.newVerification;
-  if (email !== '') controller.emailController.text = email;
+  // The card confirms the profile's own e-mail: its field holds it after every change.
+  useEffect(() => {
+    if (email !== '' && controller.emailController.text !== email) {
+      controller.emailController.text = email;
+    }
+  }, [controller, email]);
   return (
     <>
       {status !== PassportStatus.moderation && status !== PassportStatus.confirmed ? (

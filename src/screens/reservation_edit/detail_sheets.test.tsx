@@ -29,7 +29,8 @@ import {
   vdlChangeShowedKey,
   type EditReservationSheets,
 } from './edit_reservation_controller';
-import { ChangeTariffController, DocumentDetailsController } from './reservation_edit_loading';
+import { ChangeTariffController } from './reservation_edit_loading';
+import { DocumentDetailsController } from './widgets/document_details/document_details_controller';
 import {
   CancelReservationController,
   ProlongReservationController,

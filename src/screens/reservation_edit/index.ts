@@ -8,7 +8,6 @@ export {
 export type { EditReservationSheets } from './edit_reservation_controller';
 export {
   ChangeTariffController,
-  DocumentDetailsController,
   GetSimBeelineController,
   detailExpand,
   detailFields,
@@ -23,3 +22,13 @@ export {
 } from './widgets/cancel_reservation';
 export { ChangeTariff } from './widgets/change_tariff';
 export { GetSimBeeline } from './widgets/get_sim_beeline';
+export {
+  DocumentDetailsController,
+  isEmptyPassport,
+} from './widgets/document_details/document_details_controller';
+export type { DocumentDetailsEnv } from './widgets/document_details/document_details_controller';
+export {
+  DocumentDetailsSheet,
+  genderText,
+} from './widgets/document_details/document_details_sheet';
+export { OvMarkedImage, OvNetworkImage } from './widgets/document_details/ov_marked_image';

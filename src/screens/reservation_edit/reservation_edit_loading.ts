@@ -1,5 +1,5 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AbonentPassportModel, type TariffModel } from '../../data/models';
+import { makeObservable, observable, runInAction } from 'mobx';
+import type { TariffModel } from '../../data/models';
 import { PhoneService, ReservationService } from '../../data/services';
 import { ApiProvider, OvHttpException, TimeoutException, type Json } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
@@ -277,33 +277,5 @@ export class GetSimBeelineController {
     vibrate();
     this.env.back();
     OvSnackbar.notify(OvTr.t('Текст скопирован'));
-  }
-}
-
-/** The passport of a reservation's subscriber, for the passport sheet of the detail screen. */
-export class DocumentDetailsController {
-  readonly reservationService = reservationService();
-  passport: AbonentPassportModel | undefined = undefined;
-
-  constructor(readonly phone: string) {
-    makeObservable(this, { passport: observableRef });
-  }
-
-  onInit(): void {
-    void this._loadPassport().catch(() => undefined);
-  }
-
-  async _loadPassport(): Promise<void> {
-    try {
-      const answer = await this.reservationService.getReservations(1, {
-        phoneNumber: Number(this.phone),
-        expand: 'phone.abonentPassport, phone.abonentPassport.photos',
-      });
-      const passport = answer.body[0]?.phone?.abonentPassport ?? new AbonentPassportModel();
-      runInAction(() => (this.passport = passport));
-    } catch (error) {
-      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
-      throw error;
-    }
   }
 }

@@ -97,6 +97,11 @@ const PdfPager = observer(function PdfPager({
   const lastPage = useRef(0);
   const transform = controller.transformationController;
 
+  useEffect(() => {
+    controller.attachPager(pager.current ?? undefined);
+    return () => controller.attachPager(undefined);
+  }, [controller]);
+
   usePinch(
     ({ offset: [scale] }) => {
       if (scale === transform.scale) return;

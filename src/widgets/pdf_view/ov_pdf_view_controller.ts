@@ -65,6 +65,8 @@ export class OvPdfViewController {
   pagePosition: number | undefined = undefined;
   renderSize: PdfPageSize | undefined = undefined;
   readonly transformationController = new PdfTransformation();
+  /** The pager's scrolling box, once laid out. */
+  private pager: HTMLElement | undefined;
 
   constructor() {
     makeObservable(this, {
@@ -141,6 +143,18 @@ export class OvPdfViewController {
 
   setPagePosition(position: number): void {
     this.pagePosition = position;
+  }
+
+  attachPager(pager: HTMLElement | undefined): void {
+    this.pager = pager;
+  }
+
+  /** Scrolls the pager to the page (from 0); the pager's snapping settles it on the page. */
+  animateToPage(index: number): void {
+    const pager = this.pager;
+    if (!pager) return;
+    const page = Math.max(0, Math.min(index, this.totalPages - 1));
+    pager.scrollTo({ top: page * pager.clientHeight, behavior: 'smooth' });
   }
 
   onClose(): void {

@@ -9,19 +9,33 @@ import { OvTr } from '../../ov_translates';
 import { useLocalController } from '../../ov_widgets';
 import { screenBuilders, screenScale } from '../../platform';
 import { OvTextStyles } from '../../utils';
+import { showModalBottomSheet } from '../ov_bottom_sheet';
 import { BiometryWaitSheet } from './biometry_wait_sheet';
 
 /** The subscriber verification wizard's name in the screen table (the verification area's). */
 export const reservationVerificationSheetName = 'ReservationVerificationSheet';
 
-/** The entry of the subscriber verification wizard, opened by name. */
+/**
+ * The entry of the subscriber verification wizard: the verification area registers the sheet's
+ * view by name; it opens as a page sheet over the current screen.
+ */
 export const ReservationVerificationSheet = {
-  /** Opens the wizard only while the reservation has a verification step left. */
+  /** Opens the wizard only while the reservation has a verification step left; returns at once. */
   process(onClosed: (() => void) | undefined, reservation: ReservationModel): void {
     const verification = reservation.verification;
     if (verification === undefined || verification === ReservationVerification.done) return;
     if (!screenBuilders.has(reservationVerificationSheetName)) return;
-    void screenBuilders.open(reservationVerificationSheetName, { onDone: onClosed, reservation });
+    const content = screenBuilders.build(reservationVerificationSheetName, {
+      onDone: onClosed,
+      reservation,
+    });
+    showModalBottomSheet({
+      name: `/${reservationVerificationSheetName}`,
+      isScrollControlled: true,
+      // The signature pad and the contract take the finger's drags.
+      enableDrag: false,
+      builder: () => content,
+    });
   },
 };
 

@@ -7,5 +7,9 @@ export {
   RatePhoneButton,
 } from '../../bonuses';
 export type { BonusesSummaryDiagramProps } from '../../bonuses';
-export { BitrixManagerController, ManagerInfo, ManagerInfoController } from '../../../widgets';
-export { Loyalty } from './neighbour_views';
+export {
+  BitrixManagerController,
+  Loyalty,
+  ManagerInfo,
+  ManagerInfoController,
+} from '../../../widgets';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReservationModel } from '../../../data/models';
-import { closeNamedBottomSheet, ovTo } from '../../../extensions';
+import { closeNamedBottomSheet } from '../../../extensions';
 import { assetPath, css, isDarkMode, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, OvButtonState, snackbarQueue } from '../../../ov_widgets';
-import { registry, rootNavigator, screenBuilders, screenScale } from '../../../platform';
+import { registry, rootNavigator, screenScale } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
 import {
   BlurredButton,
@@ -15,7 +15,6 @@ import {
   transparentSheetRouteName,
   ReservationVerificationSheet,
 } from '../../../widgets';
-import { PlaceholderScreen } from '../../placeholders';
 import { PhoneScreen } from '../../phones';
 import { ReservationController } from '../../reservations';
 import type {
@@ -23,6 +22,7 @@ import type {
   EditReservationSheets,
 } from '../edit_reservation_controller';
 import { CancelReservation, ProlongReservation } from './cancel_reservation';
+import { DocumentDetailsSheet } from './document_details/document_details_sheet';
 import { ChangeTariff } from './change_tariff';
 import { GetSimBeeline } from './get_sim_beeline';
 
@@ -75,15 +75,6 @@ const DeleteEsimSheet = observer(function DeleteEsimSheet({
     </div>
   );
 });
-
-/** Opens a screen of another area by name, or its stand-in while that area does not exist. */
-function openNamed(name: string, params: Record<string, unknown>): void {
-  if (screenBuilders.has(name)) {
-    void screenBuilders.open(name, params);
-    return;
-  }
-  void ovTo(() => <PlaceholderScreen screenName={name} />, { routeName: `/${name}` });
-}
 
 /** Closes the promotion selector and whatever snackbar or dialog is over it. */
 function closeVdlSelector(): void {
@@ -152,6 +143,6 @@ export function detailSheets(controller: EditReservationController): EditReserva
     },
     verification: (reservation, onDone) =>
       ReservationVerificationSheet.process(onDone, reservation),
-    documentDetails: (phone, onDone) => openNamed('DocumentDetailsSheet', { phone, onDone }),
+    documentDetails: (phone, onDone) => void DocumentDetailsSheet.open(String(phone), onDone),
   };
 }

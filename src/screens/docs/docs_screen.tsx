@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import type { DocModel } from '../../data/models';
+import { DocModelStatus } from '../../data/models';
+import { namedScreen } from '../../extensions';
+import { black, css, isDarkMode, textCss, white } from '../../ov_styles';
+import { OvTr } from '../../ov_translates';
+import { OvLoaderText } from '../../ov_widgets';
+import { screenScale, useController } from '../../platform';
+import { OvColors, OvTextStyles } from '../../utils';
+import { ButtonItem, GeneralAppBar, type Document } from '../../widgets';
+import { DocsController } from './docs_controller';
+
+const w = (units: number) => screenScale.w(units);
+
+function docRow(controller: DocsController, doc: DocModel, canSign: boolean, index: number) {
+  return (
+    <div key={`${doc.code ?? ''}-${index}`} data-testid="docs-row" data-code={doc.code}>
+      {ButtonItem.documentsMenu({
+        title: OvTr.t(doc.title ?? ''),
+        onTap: () => void controller.toDoc(doc).catch(() => undefined),
+        ...(canSign && doc.status === DocModelStatus.newStatus
+          ? { onSignTap: () => controller.toSign() }
+          : {}),
+      })}
+    </div>
+  );
+}
+
+/** "Документы": the general and the personal documents; each opens in our PDF viewer. */
+export const DocsScreen = namedScreen(
+  'DocsScreen',
+  observer(function DocsScreen({ initialDocument }: { initialDocument?: Document | undefined }) {
+    const controller = useController(DocsController, () => new DocsController(initialDocument));
+    const heading = { ...textCss(OvTextStyles.docsTitle), margin: 0 };
+    return (
+      <div
+        data-testid="docs-screen"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: OvColors.lightAndDarkBg,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <GeneralAppBar
+          title={OvTr.t('Документы')}
+          arrowColor={isDarkMode() ? css(white) : css(black)}
+          themedTitle
+        />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          {controller.isLoaded ? (
+            <div
+              data-testid="docs-list"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                overflowY: 'auto',
+                overscrollBehavior: 'contain',
+                padding: `0 ${w(16)}px ${w(30)}px`,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: w(16),
+              }}
+            >
+              <h2 style={heading}>{OvTr.t('Общие')}</h2>
+              {controller.docs.map((doc, index) => docRow(controller, doc, false, index))}
+              <h2 style={{ ...heading, marginTop: w(16) }}>{OvTr.t('Персональные')}</h2>
+              {controller.userDocs.map((doc, index) => docRow(controller, doc, true, index))}
+            </div>
+          ) : (
+            <div
+              data-testid="docs-loading"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <OvLoaderText />
+            </div>
+          )}
+          <div
+            data-testid="docs-opening"
+            data-active={controller.openingDocument !== undefined || undefined}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              backdropFilter: 'blur(2px)',
+              WebkitBackdropFilter: 'blur(2px)',
+              opacity: controller.openingDocument !== undefined ? 1 : 0,
+              pointerEvents: controller.openingDocument !== undefined ? 'auto' : 'none',
+              transition: 'opacity 300ms',
+            }}
+          >
+            {controller.openingDocument !== undefined ? <OvLoaderText /> : null}
+          </div>
+        </div>
+      </div>
+    );
+  }),
+);

@@ -1,0 +1,2 @@
+export { DocsScreen } from './docs_screen';
+export { DocsController } from './docs_controller';

@@ -1,0 +1,138 @@
+import { render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { AbonentPassportModel, ReservationModel } from '../../../../data/models';
+import { ReservationService } from '../../../../data/services';
+import { ServerException } from '../../../../ov_services';
+import { OvButtonState } from '../../../../ov_widgets';
+import { registry } from '../../../../platform';
+import { DocumentDetailsController, type DocumentDetailsEnv } from './document_details_controller';
+import { DocumentDetailsBody } from './document_details_sheet';
+
+const saved = () =>
+  AbonentPassportModel.fromJson({
+    firstname: 'Анна',
+    lastname: 'Петрова',
+    birthday: '1990-04-12',
+    passport_kogda_vidan: '2012-05-20',
+    document_series: '4510',
+  });
+
+let service: {
+  getReservations: Mock<(...args: unknown[]) => Promise<{ body: unknown[] }>>;
+  updatePassport: Mock<(...args: unknown[]) => Promise<{ body: unknown }>>;
+};
+let log: string[];
+let env: DocumentDetailsEnv;
+
+beforeEach(() => {
+  log = [];
+  service = {
+    getReservations: vi.fn(() => Promise.resolve({ body: [] })),
+    updatePassport: vi.fn(() => {
+      log.push('put');
+      return Promise.resolve({ body: {} });
+    }),
+  };
+  registry.put(ReservationService, service as unknown as ReservationService);
+  env = {
+    closeSheet: () => log.push('close'),
+    openWizard: (_onDone, reservation) =>
+      log.push(`wizard:${reservation.verification?.parseValue}`),
+    showError: (message) => log.push(`error:${message}`),
+    showNotice: (message) => log.push(`notice:${message}`),
+  };
+});
+afterEach(() => registry.reset());
+
+function withPassport(passport: AbonentPassportModel | undefined) {
+  const controller = new DocumentDetailsController('9001112233', env);
+  runInAction(() => (controller.passport = passport));
+  return controller;
+}
+
+describe('"Изменить"', () => {
+  it.each([
+    ['while the passport loads', undefined, OvButtonState.isDisabled],
+    ['for a number without a saved passport', new AbonentPassportModel(), OvButtonState.isDisabled],
+    ['once a passport is there', saved(), undefined],
+  ])('%s', async (_case, passport, state) => {
+    const controller = withPassport(passport);
+    expect(controller.primaryButtonState).toBe(state);
+    await controller.editPassport(() => undefined);
+    // Nothing goes out while the button is disabled: never an empty declined passport.
+    expect(service.updatePassport).toHaveBeenCalledTimes(state === undefined ? 1 : 0);
+  });
+
+  it('declines the loaded values unchanged, dates as yyyy-MM-dd, and only then opens the wizard', async () => {
+    service.getReservations.mockImplementation(() => {
+      log.push('read');
+      return Promise.resolve({
+        body: [
+          ReservationModel.fromJson({ phone_number: 9001112233, verification: 'passport_front' }),
+        ],
+      });
+    });
+    const onDone = vi.fn();
+    await withPassport(saved()).editPassport(onDone);
+    const [fields, phone, options] = service.updatePassport.mock.calls[0] as unknown[];
+    expect(fields).toMatchObject({
+      firstname: 'Анна',
+      lastname: 'Петрова',
+      birthday: '1990-04-12',
+      passport_kogda_vidan: '2012-05-20',
+      document_series: '4510',
+      gender: undefined,
+    });
+    expect([phone, options]).toEqual([9001112233, { shouldReset: true }]);
+    expect(service.getReservations).toHaveBeenCalledWith(1, {
+      phoneNumber: '9001112233',
+      fields: 'id, phone_number, status, verification',
+    });
+    expect(log).toEqual(['put', 'read', 'close', 'wizard:passport_front']);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('a reservation gone after the decline closes the sheet and lets the caller reload', async () => {
+    const onDone = vi.fn();
+    await withPassport(saved()).editPassport(onDone);
+    expect(log).toEqual(['put', 'close', 'notice:Бронь не найдена']);
+    expect(onDone).toHaveBeenCalledOnce();
+  });
+
+  it('a refused decline keeps the sheet open for another try', async () => {
+    service.updatePassport.mockRejectedValueOnce(
+      new ServerException({ statusCode: 500, message: 'Сбой' }),
+    );
+    const controller = withPassport(saved());
+    await expect(controller.editPassport(() => undefined)).rejects.toBeInstanceOf(ServerException);
+    expect(log).toEqual(['error:Сбой']);
+    expect(controller.primaryButtonState).toBeUndefined();
+  });
+});
+
+describe('the passport fields', () => {
+  const values = () =>
+    [...document.querySelectorAll('[data-field-value]')].map((el) => el.textContent);
+
+  it('a number without a saved passport shows every field as "-", the gender too, and no photos', () => {
+    render(<DocumentDetailsBody controller={withPassport(new AbonentPassportModel())} />);
+    expect(values()).toEqual(Array(13).fill('-'));
+    expect(screen.queryByTestId('document-details-photos')).toBeNull();
+  });
+
+  it.each([
+    ['m', 'Муж.'],
+    ['w', 'Жен.'],
+  ])('gender "%s" shows "%s", the dates with dots and both photos', (gender, shown) => {
+    const passport = AbonentPassportModel.fromJson({
+      lastname: ' ',
+      gender,
+      birthday: '1990-04-12',
+      photos: { front: { url: '/f.jpg' } },
+    });
+    render(<DocumentDetailsBody controller={withPassport(passport)} />);
+    expect(values().slice(0, 3)).toEqual(['-', '12.04.1990', shown]);
+    expect(screen.getAllByTestId('ov-marked-image')).toHaveLength(2);
+  });
+});

@@ -1,0 +1,13 @@
+import { css, white } from '../../../ov_styles';
+
+/** The wizard's own colours: its sheet is dark whatever the theme. */
+export const VerificationPalette = {
+  sheet: css(0xff1f1f24),
+  text: css(white),
+  orange: css(0xfff2994a),
+  purple: css(0xff642878),
+  halo: css(0x409876a4),
+  pen: css(0xff1e3fd6),
+  card: css(white),
+  pageBar: css(white),
+} as const;

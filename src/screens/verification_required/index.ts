@@ -1,0 +1,5 @@
+export { VerificationRequiredScreen, overlayAction } from './verification_required_screen';
+export {
+  VerificationRequiredController,
+  overlayCurvePoints,
+} from './verification_required_controller';
