@@ -51,12 +51,10 @@ test.describe('paged list and tab bar in the gallery', () => {
       .toBe(true);
     await expect(third.getByText('Номер 40', { exact: true })).toBeAttached();
     await retry.tap();
-    await expect
-      .poll(async () => {
-        await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-        return third.getByText('Номер 60', { exact: true }).count();
-      })
-      .toBe(1);
+    // Page 3 comes in under the rows shown; one scroll to the new end shows its last row, once.
+    await expect(third.getByText('Номер 41', { exact: true })).toBeAttached();
+    await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+    await expect(third.getByText('Номер 60', { exact: true })).toHaveCount(1);
   });
 
   test('pulling the list refreshes it and keeps its scroll position', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import { sharedRules } from './shared_rules';
 
 export type BoxFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
 
@@ -18,27 +19,30 @@ export interface OvIconProps {
   label?: string;
 }
 
+/** What every icon shares, as classes: an icon is often a part of a list row. */
+function iconRules(): string {
+  return (
+    '.ov-icon{display:inline-flex}' +
+    '.ov-icon>img{display:block;object-fit:contain}' +
+    '.ov-icon-tinted{position:relative}' +
+    '.ov-icon-tinted>img{visibility:hidden}' +
+    '.ov-icon-tint{position:absolute;inset:0}'
+  );
+}
+
 /** Draws an SVG asset fitted inside its box and centred, optionally tinted through a mask. */
 export function OvIconView({ path, color, width, height, className, style, label }: OvIconProps) {
   if (!path) return null;
+  sharedRules('ov-icon-rules', '', iconRules);
   const a11y = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
-  const img = (
-    <img
-      src={path}
-      alt=""
-      width={width}
-      height={height}
-      draggable={false}
-      style={{ display: 'block', objectFit: 'contain', ...(color ? { visibility: 'hidden' } : {}) }}
-    />
-  );
+  const img = <img src={path} alt="" width={width} height={height} draggable={false} />;
   if (!color) {
     return (
       <span
-        className={className}
+        className={className ? `ov-icon ${className}` : 'ov-icon'}
         data-icon={path}
         {...a11y}
-        style={{ display: 'inline-flex', ...style }}
+        style={style}
       >
         {img}
       </span>
@@ -48,22 +52,14 @@ export function OvIconView({ path, color, width, height, className, style, label
   const mask = `url("${path}") center / contain no-repeat`;
   return (
     <span
-      className={className}
+      className={className ? `ov-icon ov-icon-tinted ${className}` : 'ov-icon ov-icon-tinted'}
       data-icon={path}
       data-tint={color}
       {...a11y}
-      style={{ display: 'inline-flex', position: 'relative', ...style }}
+      style={style}
     >
       {img}
-      <span
-        style={{
-          position: 'absolute',
-          inset: 0,
-          backgroundColor: color,
-          mask,
-          WebkitMask: mask,
-        }}
-      />
+      <span className="ov-icon-tint" style={{ backgroundColor: color, mask, WebkitMask: mask }} />
     </span>
   );
 }

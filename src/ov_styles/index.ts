@@ -7,6 +7,7 @@ export * from './assets';
 export { OvTextStyles } from './ov_text_styles';
 export { OvStoriesStyles } from './ov_stories_styles';
 export { OvIconView } from './icon_view';
+export { sharedRules } from './shared_rules';
 export { StyledText } from './styled_text';
 export type { BoxFit, OvIconProps } from './icon_view';
 export { OvIcons, OvStylesImages, iconGetters, makeIconView } from './ov_icons';

@@ -182,6 +182,13 @@ const RowContent = memo(function RowContent({
   );
 });
 
+/**
+ * Rows built in one commit once the list has rows: a fast fling brings several rows a frame, and
+ * building them all in one task is what makes the fling stutter. The others hold their place
+ * with an empty box of their size and are built in the next frames.
+ */
+const rowsBuiltPerFrame = 1;
+
 function isScrollable(el: HTMLElement): boolean {
   const overflow = getComputedStyle(el).overflowY;
   return overflow === 'auto' || overflow === 'scroll';
@@ -313,6 +320,28 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
   }, [outerBox, usesOwnBox]);
 
   const virtualItems: VirtualItem[] = scrollElement ? virtualizer.getVirtualItems() : [];
+
+  // Which rows are built: all on the first fill, then a few a frame (see `rowsBuiltPerFrame`).
+  const builtKeys = useRef(new Set<Key>());
+  const [, setFillFrame] = useState(0);
+  const built = new Set<Key>();
+  let budget = builtKeys.current.size === 0 ? Infinity : rowsBuiltPerFrame;
+  let placeholders = 0;
+  for (const v of virtualItems) {
+    if (v.index >= itemCount || builtKeys.current.has(v.key)) built.add(v.key);
+    else if (budget > 0) {
+      budget -= 1;
+      built.add(v.key);
+    } else placeholders += 1;
+  }
+  useLayoutEffect(() => {
+    builtKeys.current = built;
+  });
+  useEffect(() => {
+    if (placeholders === 0) return;
+    const frame = requestAnimationFrame(() => setFillFrame((n) => n + 1));
+    return () => cancelAnimationFrame(frame);
+  });
   const lastShown = scrollElement
     ? virtualItems[virtualItems.length - 1]?.index
     : // Without a scroll box every row is drawn; the end counts as shown.
@@ -389,7 +418,7 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
               ...sides,
             }}
           >
-            {renderRow(v.index)}
+            {built.has(v.key) ? renderRow(v.index) : <div style={{ height: v.size }} />}
           </div>
         ))}
       </div>

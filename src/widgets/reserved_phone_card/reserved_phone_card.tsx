@@ -7,6 +7,7 @@ import {
   css,
   isDarkMode,
   OvIconView,
+  sharedRules,
   textCss,
   white,
   type OvTextStyle,
@@ -36,6 +37,40 @@ const paleGold = 0xffffce73;
 export const promoGradient = 'linear-gradient(90deg, #FEF0B7 30%, #861DA9 70%)';
 const promoBackground = 'rgba(0, 0, 0, 0.25)';
 
+/**
+ * The tile's fixed look as classes, written once for the screen's scale: a list mounts several
+ * tiles a frame while flung, and each inline style is a write per element per tile.
+ */
+function tileRules(): string {
+  const px = (v: number) => `${w(v)}px`;
+  return [
+    `.ovr-tile{position:relative;border-radius:${px(10)};padding:${px(15)};user-select:none;-webkit-user-select:none;color:${css(white)}}`,
+    `.ovr-cover{position:absolute;inset:0;border-radius:${px(10)};pointer-events:none}`,
+    '.ovr-tint{opacity:0.3;mix-blend-mode:color-burn}',
+    '.ovr-rim{padding:1px;-webkit-mask:linear-gradient(#000 0 0) content-box,linear-gradient(#000 0 0);-webkit-mask-composite:xor;mask-composite:exclude}',
+    `.ovr-head{position:relative;display:flex;justify-content:space-between;height:${px(60)}}`,
+    '.ovr-col{display:flex;flex-direction:column;min-width:0;flex:1}',
+    `.ovr-number-row{display:flex;align-items:center;gap:${px(6)};max-width:${px(185)}}`,
+    `.ovr-mask{width:${px(25)};height:${px(25)};flex:none}`,
+    '.ovr-number{letter-spacing:0.5px;white-space:nowrap}',
+    `.ovr-tariff{margin-top:${px(15)};line-height:1.35;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;display:flex;align-items:center;gap:${px(5)}}`,
+    '.ovr-ellipsis{overflow:hidden;text-overflow:ellipsis}',
+    '.ovr-trailing{align-self:flex-start}',
+    `.ovr-foot{position:relative;display:flex;align-items:center;margin-top:${px(15)}}`,
+    '.ovr-fill{flex:1}',
+    '.ovr-relative{position:relative}',
+    `.ovr-icons{display:flex;gap:${px(8)};isolation:isolate}`,
+    '.ovr-timer{isolation:isolate}',
+    `.ovr-timer-font{font-family:Alumna,sans-serif;font-size:${px(18)};line-height:${px(20)}}`,
+    '.ovr-digits{display:inline-flex}',
+    `.ovr-digit{width:${px(12)};height:${px(20)};text-align:center;display:inline-block}`,
+  ].join('');
+}
+
+function useTileRules(): void {
+  sharedRules('ovr-tile-rules', String(w(1)), tileRules);
+}
+
 /** The countdown to a reservation's end, then to the number's removal, then a caption. */
 export const ReservationExpiringTimer = observer(function ReservationExpiringTimer({
   first,
@@ -53,37 +88,30 @@ export const ReservationExpiringTimer = observer(function ReservationExpiringTim
   const controller = useLocalController(
     () => new ReservationExpiringTimerController(first, second, clock),
   );
-  const textColor = css(color ?? paleGold);
-  const font: CSSProperties = {
-    fontFamily: 'Alumna, sans-serif',
-    fontSize: w(18),
-    color: textColor,
-    lineHeight: `${w(20)}px`,
-  };
+  useTileRules();
+  const font: CSSProperties = { color: css(color ?? paleGold) };
   const current = controller.current;
   return (
-    <div data-testid="reservation-timer" style={{ isolation: 'isolate' }}>
+    <div data-testid="reservation-timer" className="ovr-timer">
       {/* Countdown to caption, and one countdown to the next, change in a 300 ms cross-fade. */}
       <CrossFade contentKey={current === undefined ? 'caption' : String(current.getTime())}>
         {current === undefined ? (
-          <span style={font}>{caption}</span>
+          <span className="ovr-timer-font" style={font}>
+            {caption}
+          </span>
         ) : (
           <CountdownTimer
             key={current.getTime()}
             duration={controller.currentDifference}
             onEnd={() => controller.setExpired()}
             builder={(left) => (
-              <span style={{ display: 'inline-flex', ...font }} aria-label={buildTimerString(left)}>
+              <span
+                className="ovr-timer-font ovr-digits"
+                style={font}
+                aria-label={buildTimerString(left)}
+              >
                 {[...buildTimerString(left)].map((ch, i) => (
-                  <span
-                    key={i}
-                    style={{
-                      width: w(12),
-                      height: w(20),
-                      textAlign: 'center',
-                      display: 'inline-block',
-                    }}
-                  >
+                  <span key={i} className="ovr-digit">
                     {ch}
                   </span>
                 ))}
@@ -109,11 +137,9 @@ export const ReservationBookedIcons = observer(function ReservationBookedIcons({
   const controller = useLocalController(
     () => new ReservationBookedIconsController(reservation, clock),
   );
+  useTileRules();
   return (
-    <div
-      data-testid="reservation-icons"
-      style={{ display: 'flex', gap: w(8), isolation: 'isolate' }}
-    >
+    <div data-testid="reservation-icons" className="ovr-icons">
       {controller.icons.map((icon) => (
         <OvIconView
           key={icon}
@@ -234,7 +260,10 @@ export const ReservedPhoneCardView = observer(function ReservedPhoneCard({
     if (pressTimer.current !== undefined) clearTimeout(pressTimer.current);
     pressTimer.current = undefined;
   };
-  const radius = w(10);
+  useTileRules();
+  // The classes set the number's spacing and the tariff's line in place of the text styles' own.
+  const { letterSpacing: _numberSpacing, ...numberFont } = textCss(numberText);
+  const { lineHeight: _tariffLine, ...tariffFont } = textCss(tariffText);
   return (
     <div
       data-testid={testId}
@@ -249,85 +278,37 @@ export const ReservedPhoneCardView = observer(function ReservedPhoneCard({
       onPointerLeave={endPress}
       onPointerCancel={endPress}
       onContextMenu={(e) => e.preventDefault()}
+      className="ovr-tile"
       style={{
-        position: 'relative',
-        borderRadius: radius,
-        padding: w(15),
         border: borderGradient ? 'none' : `1px solid ${css(borderColor)}`,
         background: backgroundGradient ?? backgroundColor ?? 'transparent',
         cursor: onTap ? 'pointer' : 'default',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        color: css(white),
         ...(backdropTint === undefined
           ? {}
           : { backdropFilter: 'blur(10px)', WebkitBackdropFilter: 'blur(10px)' }),
       }}
     >
       {backdropTint !== undefined ? (
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: radius,
-            background: css(backdropTint),
-            opacity: 0.3,
-            mixBlendMode: 'color-burn',
-            pointerEvents: 'none',
-          }}
-        />
+        <div aria-hidden className="ovr-cover ovr-tint" style={{ background: css(backdropTint) }} />
       ) : null}
       {borderGradient ? (
-        <div
-          aria-hidden
-          style={{
-            position: 'absolute',
-            inset: 0,
-            borderRadius: radius,
-            padding: 1,
-            background: borderGradient,
-            WebkitMask: 'linear-gradient(#000 0 0) content-box, linear-gradient(#000 0 0)',
-            WebkitMaskComposite: 'xor',
-            maskComposite: 'exclude',
-            pointerEvents: 'none',
-          }}
-        />
+        <div aria-hidden className="ovr-cover ovr-rim" style={{ background: borderGradient }} />
       ) : null}
-      <div
-        style={{
-          position: 'relative',
-          display: 'flex',
-          justifyContent: 'space-between',
-          height: w(60),
-        }}
-      >
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1 }}>
-          <div style={{ display: 'flex', alignItems: 'center', gap: w(6), maxWidth: w(185) }}>
-            <span style={{ width: w(25), height: w(25), flex: 'none' }}>
+      <div className="ovr-head">
+        <div className="ovr-col">
+          <div className="ovr-number-row">
+            <span className="ovr-mask">
               {mask ? <OvIconView path={assetBase + mask} width={w(25)} height={w(25)} /> : null}
             </span>
-            <span
-              data-testid="reserved-phone-number"
-              style={{ ...textCss(numberText), letterSpacing: 0.5, whiteSpace: 'nowrap' }}
-            >
+            <span data-testid="reserved-phone-number" className="ovr-number" style={numberFont}>
               {reservation.phoneNumber}
             </span>
           </div>
           <div
             data-testid="reserved-phone-tariff"
-            style={{
-              marginTop: w(15),
-              ...textCss(tariffText),
-              // A line tall enough for the descenders, which the clipped name would cut off.
-              lineHeight: 1.35,
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              display: 'flex',
-              alignItems: 'center',
-              gap: w(5),
-            }}
+            // A line tall enough for the descenders, which the clipped name would cut off.
+            className="ovr-tariff"
+            style={tariffFont}
           >
             {showVdlPhone && vdl !== undefined ? (
               <>
@@ -339,19 +320,15 @@ export const ReservedPhoneCardView = observer(function ReservedPhoneCard({
                 <span data-testid="reserved-vdl-phone">{String(vdl)} • </span>
               </>
             ) : null}
-            <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
-              {reservation.tariff?.name ?? ''}
-            </span>
+            <span className="ovr-ellipsis">{reservation.tariff?.name ?? ''}</span>
           </div>
         </div>
-        <div style={{ alignSelf: 'flex-start' }}>{trailing}</div>
+        <div className="ovr-trailing">{trailing}</div>
       </div>
       {showIcons ? (
-        <div
-          style={{ position: 'relative', display: 'flex', alignItems: 'center', marginTop: w(15) }}
-        >
+        <div className="ovr-foot">
           <ReservationBookedIcons reservation={reservation} color={iconsColor} clock={clock} />
-          <div style={{ flex: 1 }} />
+          <div className="ovr-fill" />
           {showTimer && hasDeadline ? (
             <ReservationExpiringTimer
               first={reservation.removedAt}
@@ -364,7 +341,7 @@ export const ReservedPhoneCardView = observer(function ReservedPhoneCard({
         </div>
       ) : null}
       {onVerificationClosed ? (
-        <div style={{ position: 'relative' }}>
+        <div className="ovr-relative">
           {(isActivation ? VerificationWarning.activation : VerificationWarning.reservation)(
             onVerificationClosed,
             reservation,
