@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { sessionsSlice } from '../fake-backend/src/routes/sessions';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';
+import { fingerDrag } from './support/touch';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
@@ -240,4 +241,14 @@ test('the devices list this phone and the others; a swipe ends one, the hint run
   await expect(rows).toHaveCount(1);
   expect(backend.state.log.last('/sessions/900')?.method).toBe('DELETE');
   expect(sessions.has('other-device-0')).toBe(false);
+
+  // A finger opens the remaining row's action the same way.
+  const last = (await rows.first().boundingBox())!;
+  const mid = last.y + last.height / 2;
+  await fingerDrag(
+    page,
+    { x: last.x + last.width - 20, y: mid },
+    { x: last.x + last.width - 270, y: mid },
+  );
+  await expect(rows.first()).toHaveAttribute('data-open', 'true');
 });

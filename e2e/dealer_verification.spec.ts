@@ -72,6 +72,7 @@ test('a refused call opens one overlay whose button walks the wizard to the done
   await page.getByRole('button', { name: 'Добавить' }).click();
 
   await expect(page.getByTestId('video-sheet')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Продолжить' })).toBeInViewport({ ratio: 1 });
   await shot(page, 'video-sheet', testInfo);
   await page.getByRole('button', { name: 'Продолжить' }).click();
   const video = page.getByTestId('video-screen');

@@ -14,6 +14,7 @@ import { OvFormatters } from '../../utils';
 import { PagingController, type PageAnswer } from '../../widgets';
 import { BonusOperationsTabController } from './bonus_operations_tab_controller';
 import { OperationsFilter } from './widgets/filter';
+import { openOperationsFilterSheet } from './widgets/filter_bottom_sheet';
 import {
   bonusServiceOf,
   type OperationSummaryController,
@@ -242,9 +243,26 @@ export class BonusOperationsController {
     }
   }
 
-  /** Reports the opening of the filter; the screen opens the sheet. */
+  /** Opens the current tab's filter sheet; what it applies becomes the tab's filter. */
   filter(): void {
     analytics.reportEvent('bonus_operations_open_filter', { tab: this.tabName });
+    if (this.currentTab === 0) {
+      openOperationsFilterSheet({
+        types: paymentFilterTypes,
+        filter: this.currentPaymentFilter,
+        onApply: (filter) => {
+          this.paymentFilter = filter;
+        },
+      });
+    } else {
+      openOperationsFilterSheet({
+        types: payoutFilterTypes,
+        filter: this.currentPayoutFilter,
+        onApply: (filter) => {
+          this.payoutFilter = filter;
+        },
+      });
+    }
   }
 
   selectTab(index: number): void {

@@ -19,14 +19,8 @@ import {
   snapPagerStyle,
   type PagingController,
 } from '../../widgets';
-import {
-  BonusOperationsController,
-  payoutFilterTypes,
-  payoutHeaderDate,
-  paymentFilterTypes,
-} from './bonus_operations_controller';
+import { BonusOperationsController, payoutHeaderDate } from './bonus_operations_controller';
 import { DateWrapper } from './widgets/date_wrapper';
-import { OperationsFilterSheet } from './widgets/filter_bottom_sheet';
 import { OperationSummary, SummaryType } from './widgets/operation_summary';
 import { OperationSummaryController } from './widgets/operation_summary_controller';
 import { TransactionList } from './widgets/transaction_list';
@@ -254,29 +248,6 @@ function PayoutRow({
   return <DateWrapper date={date} child={BonusOperationItem.payout(payout)} />;
 }
 
-function openFilter(controller: BonusOperationsController): void {
-  controller.filter();
-  const content =
-    controller.currentTab === 0 ? (
-      <OperationsFilterSheet
-        types={paymentFilterTypes}
-        filter={controller.paymentFilter}
-        onApply={(filter) => {
-          controller.paymentFilter = filter;
-        }}
-      />
-    ) : (
-      <OperationsFilterSheet
-        types={payoutFilterTypes}
-        filter={controller.payoutFilter}
-        onApply={(filter) => {
-          controller.payoutFilter = filter;
-        }}
-      />
-    );
-  new OvBottomSheet(content, { isScrollControlled: true });
-}
-
 const FilterButton = observer(function FilterButton({
   controller,
 }: {
@@ -297,7 +268,7 @@ const FilterButton = observer(function FilterButton({
         width="full"
         height={50}
         label={OvTr.t('Фильтр')}
-        onTap={() => openFilter(controller)}
+        onTap={() => controller.filter()}
         child={
           <span style={{ display: 'flex', alignItems: 'center', gap: w(8), position: 'relative' }}>
             <OvIcons path={OvIcons.filter} width={w(20)} height={w(20)} />

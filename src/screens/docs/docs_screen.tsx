@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { DocModel } from '../../data/models';
 import { DocModelStatus } from '../../data/models';
 import { namedScreen } from '../../extensions';
-import { css, textCss, white } from '../../ov_styles';
+import { black, css, isDarkMode, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvLoaderText } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
@@ -43,7 +43,11 @@ export const DocsScreen = namedScreen(
           flexDirection: 'column',
         }}
       >
-        <GeneralAppBar title={OvTr.t('Документы')} arrowColor={css(white)} themedTitle />
+        <GeneralAppBar
+          title={OvTr.t('Документы')}
+          arrowColor={isDarkMode() ? css(white) : css(black)}
+          themedTitle
+        />
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           {controller.isLoaded ? (
             <div

@@ -6,7 +6,6 @@ export {
   phoneNumberOf,
   profileExpand,
   profileFields,
-  setProfileNavigation,
 } from './profile_controller';
 export type { CodeScreenOptions, PhoneWarningText, ProfileNavigation } from './profile_controller';
 export { ManageLoginMailScreen } from './manage_login_mail/manage_login_mail_screen';

@@ -88,13 +88,6 @@ export interface PhoneWarningText {
   superLinkPhone: string | undefined;
 }
 
-let defaultNavigation: ProfileNavigation | undefined;
-
-/** Registered by the screen group: the screens the flows open. */
-export function setProfileNavigation(navigation: ProfileNavigation): void {
-  defaultNavigation = navigation;
-}
-
 export const routeNavigation: Pick<ProfileNavigation, 'push' | 'replace' | 'back'> = {
   push: (build) => void ovTo(build),
   replace: (build) => void ovOff(build),
@@ -130,12 +123,10 @@ export class ProfileController {
   };
   private readonly stops: (() => void)[] = [];
 
-  constructor(navigation?: ProfileNavigation) {
+  constructor(navigation: ProfileNavigation) {
     this.userService = UserService.shared();
     this.globalDataService = registry.tryFind(GlobalDataService);
-    const chosen = navigation ?? defaultNavigation;
-    if (!chosen) throw new Error('The profile screens are not registered');
-    this.navigation = chosen;
+    this.navigation = navigation;
     makeObservable(this, {
       user: observableRef,
       isLoading: observable,

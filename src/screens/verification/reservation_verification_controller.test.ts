@@ -211,6 +211,29 @@ describe('the wizard shows the step the server names', () => {
     expect(controller.loadError).toBeUndefined();
   });
 
+  it('pictures that failed to load still show the step, with a reload that brings them', async () => {
+    fake.answer('', [reservationJson('passport_reg')]);
+    fake.answer('phone.abonentPassport.photos', () =>
+      Promise.reject(new ServerException({ statusCode: 502, message: 'Шлюз' })),
+    );
+    const { controller, log } = wizard();
+    await expect(controller.checkStatus()).rejects.toBeInstanceOf(ServerException);
+    expect(controller.verification?.name).toBe('passportReg');
+    expect([controller.frontUrl, controller.imagesLoadFailed, log]).toEqual([
+      undefined,
+      true,
+      ['error:Шлюз'],
+    ]);
+    fake.answer('phone.abonentPassport.photos', [reservationJson('passport_reg', photos)]);
+    controller.reloadImages();
+    await flush();
+    expect([controller.frontUrl, controller.regUrl, controller.imagesLoadFailed]).toEqual([
+      '/f.jpg',
+      '/b.jpg',
+      false,
+    ]);
+  });
+
   it('of two checks the one started last decides, however the answers arrive', async () => {
     let answerFirst!: (items: Json[]) => void;
     fake.answer('', () => new Promise((resolve) => (answerFirst = resolve)));

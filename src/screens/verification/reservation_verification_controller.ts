@@ -109,6 +109,8 @@ export class ReservationVerificationController {
   formController: DocumentFormController | undefined = undefined;
   /** A status check that left nothing to show: its text, with a retry in the body. */
   loadError: string | undefined = undefined;
+  /** The saved pictures could not be read: their tiles stay loading until a reload. */
+  imagesLoadFailed = false;
   readonly onDone: () => void;
 
   private readonly checks = new SyncContext();
@@ -135,6 +137,7 @@ export class ReservationVerificationController {
       statusLoaded: observable,
       formController: observableRef,
       loadError: observable,
+      imagesLoadFailed: observable,
       showStep: action,
       retakeFront: action,
       retakeReg: action,
@@ -319,13 +322,16 @@ export class ReservationVerificationController {
     runInAction(() => {
       if (this.frontUrl === '') this.frontUrl = undefined;
       if (this.regUrl === '') this.regUrl = undefined;
+      this.imagesLoadFailed = false;
     });
     let photos: ReadonlyMap<PassportSide | undefined, string | undefined> | undefined;
     try {
       photos = (await this.read(photoExpand))?.phone?.abonentPassport?.photos;
     } catch (error) {
-      if (error instanceof OvHttpException && !this.isClosed)
-        this.env.showError(error.notification);
+      if (this.isClosed) throw error;
+      // The tiles stay loading; the step offers the reload.
+      runInAction(() => (this.imagesLoadFailed = true));
+      if (error instanceof OvHttpException) this.env.showError(error.notification);
       throw error;
     }
     if (this.isClosed) return;
@@ -504,9 +510,13 @@ export class ReservationVerificationController {
     void this.checkStatus().catch(() => undefined);
   }
 
-  /** The retry of the body when a check left nothing to show. */
+  /** The retry of the body when a check left nothing to show, or the form did not load. */
   retry(): void {
     void this.checkStatus().catch(() => undefined);
+  }
+
+  reloadImages(): void {
+    void this.loadImages().catch(() => undefined);
   }
 
   retakeFront(): void {

@@ -162,6 +162,23 @@ const SigningHeader = observer(function SigningHeader({
   );
 });
 
+/** The saved pictures did not load: their tiles stay loading, this offers the reload. */
+const ImagesLoadError = observer(function ImagesLoadError({
+  controller,
+}: {
+  controller: ReservationVerificationController;
+}) {
+  if (!controller.imagesLoadFailed) return null;
+  return (
+    <LoadErrorView
+      testId="passport-images-error"
+      message={OvTr.t('Не удалось загрузить фото паспорта')}
+      onRetry={() => controller.reloadImages()}
+      onDark
+    />
+  );
+});
+
 const StepBody = observer(function StepBody({
   controller,
 }: {
@@ -186,19 +203,22 @@ const StepBody = observer(function StepBody({
     case ReservationVerification.passportFront:
     case ReservationVerification.passportReg:
       return (
-        <PassportImagesStep
-          description={OvTr.t(imagesDescription)}
-          frontUrl={controller.frontUrl}
-          regUrl={controller.regUrl}
-          onFront={(file) => {
-            if (file) void controller.uploadFront(file);
-            else controller.clearFront();
-          }}
-          onReg={(file) => {
-            if (file) void controller.uploadReg(file);
-            else controller.clearReg();
-          }}
-        />
+        <>
+          <ImagesLoadError controller={controller} />
+          <PassportImagesStep
+            description={OvTr.t(imagesDescription)}
+            frontUrl={controller.frontUrl}
+            regUrl={controller.regUrl}
+            onFront={(file) => {
+              if (file) void controller.uploadFront(file);
+              else controller.clearFront();
+            }}
+            onReg={(file) => {
+              if (file) void controller.uploadReg(file);
+              else controller.clearReg();
+            }}
+          />
+        </>
       );
     case ReservationVerification.passportText:
       return (
@@ -208,12 +228,23 @@ const StepBody = observer(function StepBody({
           onRetakeFront={() => controller.retakeFront()}
           onRetakeReg={() => controller.retakeReg()}
           form={
-            controller.formController ? (
-              <DocumentForm
-                key={controllerKey(controller)}
-                controller={controller.formController}
-              />
-            ) : null
+            <>
+              <ImagesLoadError controller={controller} />
+              {controller.formController ? (
+                <DocumentForm
+                  key={controllerKey(controller)}
+                  controller={controller.formController}
+                />
+              ) : (
+                // The passport could not be read: no form to send, a way to read it again.
+                <LoadErrorView
+                  testId="passport-form-error"
+                  message={OvTr.t('Не удалось загрузить паспортные данные')}
+                  onRetry={() => controller.retry()}
+                  onDark
+                />
+              )}
+            </>
           }
           onContinue={() => controller.uploadPassportText()}
         />

@@ -225,7 +225,13 @@ const IntroBody = observer(function IntroBody(): ReactNode {
         gap: w(15),
       }}
     >
-      <VideoContainer asset="assets/video/verification.webm" width={300} height={240} radius={20} />
+      <VideoContainer
+        asset="assets/video/verification.webm"
+        width={300}
+        height={240}
+        radius={20}
+        fit="cover"
+      />
       <p style={{ ...textCss(OvTextStyles.verificationTitle), margin: 0, whiteSpace: 'pre-line' }}>
         {OvTr.t('Готовьте свой паспорт\n— он вам пригодится!')}
       </p>

@@ -6,7 +6,7 @@ import { OvTr } from '../../../ov_translates';
 import { OvButton, OvButtonState, useLocalController } from '../../../ov_widgets';
 import { screenScale } from '../../../platform';
 import { OvColors, OvIcons, OvTextStyles } from '../../../utils';
-import { ovBack } from '../../../widgets';
+import { OvBottomSheet, ovBack } from '../../../widgets';
 import { OperationsFilter } from './filter';
 import { OperationsFilterController } from './filter_controller';
 
@@ -196,6 +196,11 @@ export function OperationsFilterSheet<T>({
       ) : null}
     </div>
   );
+}
+
+/** Opens the sheet over the screen in a plain, scroll-controlled bottom sheet. */
+export function openOperationsFilterSheet<T>(props: OperationsFilterSheetProps<T>): void {
+  new OvBottomSheet(<OperationsFilterSheet {...props} />, { isScrollControlled: true });
 }
 
 export { OperationsFilterSheet as FilterBottomSheet };

@@ -102,8 +102,10 @@ export const DocumentImage = observer(function DocumentImage({
       onEdit?.();
       return;
     }
+    // A tile without a picked-file action would drop the file: it offers no picker.
+    if (!onPicked) return;
     void pickDocument(pageType).then((file) => {
-      if (file && onPicked) onPicked(file);
+      if (file) onPicked(file);
     });
   };
 

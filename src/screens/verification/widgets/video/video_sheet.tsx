@@ -38,6 +38,7 @@ const VideoSheetBody = observer(function VideoSheetBody() {
       >
         <VideoContainer
           asset="assets/video/verification-face.webm"
+          fit="cover"
           width={300}
           height={300}
           radius={20}
