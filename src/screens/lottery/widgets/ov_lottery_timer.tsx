@@ -352,11 +352,13 @@ export const OvLotteryTimer = observer(function OvLotteryTimer({
         }}
       >
         {/* One line, shrinking down to 12 of its 18 points. */}
-        <FitDown minScale={12 / 18}>
+        <FitDown minScale={12 / 16} style={{ width: '100%' }}>
           <span
             style={{
               position: 'relative',
               ...textCss(OvTextStyles.lotteryTimerDate),
+              // The badge's one line: 16 of the style's 18 points, then shrunk further to fit.
+              fontSize: screenScale.sp(16),
               whiteSpace: 'nowrap',
             }}
           >
