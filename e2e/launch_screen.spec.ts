@@ -79,3 +79,19 @@ test(
     expect(colours.length - first).toBeGreaterThan(1);
   },
 );
+
+test('the start has a largest contentful paint: the launch screen ring', async ({ page }) => {
+  await page.addInitScript(`
+    window.__largest = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__largest.push(e.url);
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  `);
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  // By the login screen every piece of the splash's ring has shown; they first painted over the
+  // launch screen's ring, unturned, so none of them replaced it.
+  await page.locator('[data-route="/LoginScreen"]').waitFor();
+  const largest = await page.evaluate<string[]>('window.__largest');
+  expect(largest).toEqual([expect.stringMatching(/\/assets\/ov_styles\/img\/loader-corner\.svg$/)]);
+});
