@@ -58,7 +58,15 @@ test('the history of operations: accruals, payouts with day headers, and a perio
   await expect(filter.getByTestId('filter-apply')).not.toHaveAttribute('data-enabled');
   await filter.getByTestId('filter-period').tap();
   await expect(filter.getByTestId('filter-calendar')).toHaveAttribute('data-open', 'true');
-  await filter.locator('[data-testid="calendar-day"][data-day="2026-12-01"]').tap();
+  // The seeds are of December 2026; the calendar opens on the machine's month.
+  const firstDay = filter.locator('[data-testid="calendar-day"][data-day="2026-12-01"]');
+  const title = filter.getByTestId('calendar-title');
+  for (let step = 0; step < 36 && (await firstDay.count()) === 0; step += 1) {
+    const shown = await title.textContent();
+    await filter.getByTestId('calendar-previous').tap();
+    await expect(title).not.toHaveText(shown ?? '');
+  }
+  await firstDay.tap();
   await filter.locator('[data-testid="calendar-day"][data-day="2026-12-03"]').tap();
   await expect(filter.getByTestId('filter-period-field-box').locator('input')).toHaveValue(
     '01.12.2026 - 03.12.2026',

@@ -226,7 +226,7 @@ describe('a sub-dealer line', () => {
 
 it.each([
   ['a short header keeps its size', 'Активен', 16],
-  ['a long one shrinks to fit', 'Очень длинный заголовок операции для карточки', 11.9],
+  ['a long one shrinks to fit', 'ж'.repeat(40), 300 / (40 * 0.62)],
   ['a very long one stops at 8', 'Заголовок '.repeat(20), 8],
 ])('%s', (_case, text, size) => {
   expect(fittingFontSize(text, 300, 16)).toBeCloseTo(size, 1);

@@ -351,8 +351,8 @@ function LoyaltyPart({ icon, name }: { icon: string; name: string }) {
  * above the style's size, never below 8.
  */
 export function fittingFontSize(text: string, width: number, size: number): number {
-  // A glyph of the application's fonts averages a bit over half of the font size.
-  const needed = text.length * 0.56;
+  // A Cyrillic glyph of the application's fonts averages about 0.62 of the font size.
+  const needed = text.length * 0.62;
   if (needed === 0) return size;
   return Math.max(screenScale.sp(8), Math.min(size, width / needed));
 }
@@ -361,7 +361,8 @@ export function fittingFontSize(text: string, width: number, size: number): numb
 function titleWidth(props: BonusOperationItemProps, sideParts: number): number {
   const inner = screenScale.screenWidth - screenScale.w(30 + 30 + 28);
   const room = inner - (props.actionButton !== undefined ? screenScale.w(128) : 0);
-  return sideParts > 0 ? room / (sideParts + 1) : room;
+  // The promotion or loyalty part beside it takes the larger share of the row.
+  return sideParts > 0 ? (room * 0.45) / sideParts : room;
 }
 
 function Detailed(props: BonusOperationItemProps) {
