@@ -4,9 +4,9 @@ import { enterPin, seedSignedIn } from './support/sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
-/** The demo dealer's history of operations, opened from the bonuses screen of the More tab. */
-async function openHistory(page: Page, token: string): Promise<void> {
-  await seedSignedIn(page, token);
+/** The bonuses screen of the demo dealer, opened from the More tab, its one-time hint seen. */
+async function openBonuses(page: Page, token: string): Promise<void> {
+  await seedSignedIn(page, token, { 'bonuses.loyaltyHint.shouldShow': 'false' });
   await page.goto('/');
   await waitForFirstScreen(page);
   await enterPin(page, { timeout: 15_000 });
@@ -16,11 +16,13 @@ async function openHistory(page: Page, token: string): Promise<void> {
   });
   await page.locator('[data-key="item_menu_5"]').tap();
   await page.locator('[data-testid="settings-menu-item"][data-opener="toBonuses"]').tap();
-  // The bonuses screen leads to the history by its route link, or by its show-more button.
-  await page
-    .locator('[data-route-link="bonus-operations-payments"]')
-    .or(page.getByText('Смотреть ещё', { exact: true }).first())
-    .tap();
+  await expect(page.getByTestId('bonuses-tabs')).toBeVisible();
+}
+
+/** The history of operations, from the show-more button of the bonuses screen's first tab. */
+async function openHistory(page: Page, token: string): Promise<void> {
+  await openBonuses(page, token);
+  await page.getByTestId('bonuses-show-more').tap();
   await expect(page.getByTestId('bonus-operations-screen')).toBeVisible();
 }
 
@@ -56,7 +58,15 @@ test('the history of operations: accruals, payouts with day headers, and a perio
   await expect(filter.getByTestId('filter-apply')).not.toHaveAttribute('data-enabled');
   await filter.getByTestId('filter-period').tap();
   await expect(filter.getByTestId('filter-calendar')).toHaveAttribute('data-open', 'true');
-  await filter.locator('[data-testid="calendar-day"][data-day="2026-12-01"]').tap();
+  // The seeds are of December 2026; the calendar opens on the machine's month.
+  const firstDay = filter.locator('[data-testid="calendar-day"][data-day="2026-12-01"]');
+  const title = filter.getByTestId('calendar-title');
+  for (let step = 0; step < 36 && (await firstDay.count()) === 0; step += 1) {
+    const shown = await title.textContent();
+    await filter.getByTestId('calendar-previous').tap();
+    await expect(title).not.toHaveText(shown ?? '');
+  }
+  await firstDay.tap();
   await filter.locator('[data-testid="calendar-day"][data-day="2026-12-03"]').tap();
   await expect(filter.getByTestId('filter-period-field-box').locator('input')).toHaveValue(
     '01.12.2026 - 03.12.2026',
@@ -76,4 +86,24 @@ test('the history of operations: accruals, payouts with day headers, and a perio
     created_to: '2026-12-03 23:59:59',
   });
   await page.screenshot({ path: testInfo.outputPath('filtered.png') });
+});
+
+test('the sub-dealer accruals: the sum card, pages of lines and a search by name @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openBonuses(page, backend.state.tokens.issue(1));
+  await page.getByTestId('bonuses-tab-2').tap();
+  await page.getByTestId('bonuses-show-more').tap();
+  const screen = page.getByTestId('bonus-levels-screen');
+  await expect(screen.getByTestId('dealer-summary')).not.toHaveAttribute('data-loading');
+  await expect(screen.getByTestId('dealer-summary-entry')).toHaveCount(2);
+  await expect(screen.getByTestId('bonus-operation').first()).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('levels.png') });
+
+  await screen.getByTestId('levels-search-box').locator('input').fill('Петрова');
+  await expect(screen.getByTestId('bonus-operation')).toHaveCount(4);
+  const search = backend.state.log.find('/bonuses/levels').at(-1)!;
+  expect(search.query).toMatchObject({ query: 'Петрова', page: '1', per_page: '20' });
+  await page.screenshot({ path: testInfo.outputPath('levels-search.png') });
 });

@@ -74,6 +74,11 @@ test('the bonuses screen from the home block: loyalty, the hint, the latest oper
     .getByTestId('bonuses-scroll')
     .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await page.screenshot({ path: testInfo.outputPath('bonuses-payouts.png') });
+  // "Смотреть ещё" of the payouts tab opens the history on its payouts.
+  await screen.getByTestId('bonuses-show-more').tap();
+  await expect(page.getByTestId('bonus-operations-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('bonus-operations-screen')).toHaveCount(0);
 
   // The programme sheet from the loyalty block's "i".
   await screen.getByTestId('bonuses-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
@@ -109,6 +114,10 @@ test('the prize draw: countdown, prizes, chances, numbers page by page and the c
   await page.screenshot({ path: testInfo.outputPath('lottery-hint.png') });
   await hint.getByText('Ок, все понятно').tap();
   await expect(hint).toHaveCount(0);
+  await screen.getByTestId('lottery-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+  await expect(screen.getByText('Участвуй и выигрывай!')).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('lottery-head.png') });
+  await screen.getByTestId('lottery-phones').scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('lottery-top.png') });
 
   await screen.getByTestId('lottery-phones-more').tap();

@@ -140,7 +140,7 @@ test.describe('bottom sheets', () => {
     );
     await page.getByText('Начать верификацию').click();
     await expect(sheets(page)).toHaveCount(0);
-    await expect(page.locator('[data-screen="VerificationSheet"]')).toBeVisible();
+    await expect(page.getByTestId('verification-sheet')).toBeVisible();
   });
 });
 

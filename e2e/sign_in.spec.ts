@@ -192,7 +192,7 @@ test(
   },
 );
 
-test('each login document opens its file in a new tab', async ({ page, context, baseURL }) => {
+test('each login document opens in the PDF viewer', async ({ page }) => {
   await page.goto('/');
   await layer(page, '/LoginScreen').getByTestId('login-docs-link').tap();
   const buttons = layer(page, '/DocsLoginScreen').getByTestId('docs-list').getByRole('button');
@@ -200,14 +200,14 @@ test('each login document opens its file in a new tab', async ({ page, context, 
   const count = await buttons.count();
   expect(count).toBeGreaterThan(0);
   for (let i = 0; i < count; i += 1) {
-    const opened = context.waitForEvent('page');
     await buttons.nth(i).tap();
-    const tab = await opened;
-    await expect.poll(() => tab.url()).toMatch(new RegExp(`^${baseURL}/assets/docs/\\w+\\.pdf$`));
-    const file = await page.request.get(tab.url());
-    expect(file.status()).toBe(200);
-    expect(file.headers()['content-type']).toContain('pdf');
-    await tab.close();
+    const viewer = layer(page, '/DocumentViewerScreen');
+    await expect(viewer.getByTestId('pdf-page-canvas').first()).toHaveAttribute(
+      'data-rendered',
+      '1',
+    );
+    await viewer.getByRole('button', { name: 'Назад' }).tap();
+    await expect(layer(page, '/DocumentViewerScreen')).toHaveCount(0);
   }
   await expect(page.getByText('Не удалось получить файл')).toHaveCount(0);
 });

@@ -172,7 +172,7 @@ const PaymentsHeader = observer(function PaymentsHeader({
       <p
         style={{
           ...textCss(OvTextStyles.bonusHeaderHint),
-          margin: `${w(10)}px ${w(15)}px`,
+          margin: `${w(10)}px 0`,
           textAlign: 'center',
           whiteSpace: 'pre-line',
         }}

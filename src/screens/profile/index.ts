@@ -1,12 +1,6 @@
 export { ProfileScreen } from './profile_screen';
-export {
-  ProfileController,
-  isCompletePhone,
-  isEmailAddress,
-  phoneNumberOf,
-  profileExpand,
-  profileFields,
-} from './profile_controller';
+export { ProfileController, profileExpand, profileFields } from './profile_controller';
+export { isCompletePhone, isEmailAddress, phoneNumberOf } from './profile_rules';
 export type { CodeScreenOptions, PhoneWarningText, ProfileNavigation } from './profile_controller';
 export { ManageLoginMailScreen } from './manage_login_mail/manage_login_mail_screen';
 export { ManageLoginMailController } from './manage_login_mail/manage_login_mail_controller';

@@ -11,12 +11,11 @@ import {
   registry,
 } from '../../platform';
 import {
-  isCompletePhone,
-  isEmailAddress,
   ProfileController,
   type CodeScreenOptions,
   type ProfileNavigation,
 } from './profile_controller';
+import { isCompletePhone, isEmailAddress } from './profile_rules';
 
 const refusal = (message: string) =>
   new ClientException({

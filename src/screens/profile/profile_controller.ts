@@ -9,12 +9,11 @@ import {
   UserProfileModel,
 } from '../../data/models';
 import { GlobalDataService, UserService } from '../../data/services';
-import { ovOff, ovTo } from '../../extensions';
 import { OvPhoneFieldController, OvTextEditingController } from '../../ov_form';
 import { OvHttpException, isJsonObject } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
-import { analytics, localFilesPort, registry, rootNavigator, screenBuilders } from '../../platform';
+import { analytics, localFilesPort, registry, screenBuilders } from '../../platform';
 import { checkCameraPermission, checkPhotosPermission, OvFormatters } from '../../utils';
 import {
   OvMediaSourceSelector,
@@ -24,6 +23,8 @@ import {
   VerificationSheet,
 } from '../../widgets';
 import type { CodeErrorReporter } from '../sign_in/code_verification_controller';
+import { profileNavigation } from './profile_navigation';
+import { isCompletePhone, isEmailAddress, phoneNumberOf } from './profile_rules';
 
 export const profileExpand = 'profile, personal_data, level.loyalty, verification';
 export const profileFields =
@@ -32,24 +33,6 @@ export const profileFields =
   'personal_data.is_phone_orvanta, personal_data.last_name, personal_data.passport_status, ' +
   'personal_data.passport_comment, personal_data.is_phone_orvanta, level.loyalty.code, ' +
   'level.loyalty.name';
-
-/** The e-mail address rule of the profile's cards and the e-mail change screen. */
-const emailPattern =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-
-export function isEmailAddress(text: string): boolean {
-  return emailPattern.test(text);
-}
-
-/** The phone mask "+# (###) ###-##-##" is filled completely. */
-export function isCompletePhone(text: string): boolean {
-  return text.length === 18;
-}
-
-/** The ten national digits of a masked phone, as a number. */
-export function phoneNumberOf(text: string): number {
-  return Number(OvFormatters.parsePhone(text));
-}
 
 function timeoutOf(body: unknown): number | undefined {
   const timeout = isJsonObject(body) ? body['timeout'] : undefined;
@@ -88,12 +71,6 @@ export interface PhoneWarningText {
   superLinkPhone: string | undefined;
 }
 
-export const routeNavigation: Pick<ProfileNavigation, 'push' | 'replace' | 'back'> = {
-  push: (build) => void ovTo(build),
-  replace: (build) => void ovOff(build),
-  back: () => rootNavigator.pop(),
-};
-
 /** The dealer's own account and the changes of its e-mail, phone, login and password. */
 export class ProfileController {
   static readonly typeName = 'ProfileController';
@@ -123,7 +100,7 @@ export class ProfileController {
   };
   private readonly stops: (() => void)[] = [];
 
-  constructor(navigation: ProfileNavigation) {
+  constructor(navigation: ProfileNavigation = profileNavigation) {
     this.userService = UserService.shared();
     this.globalDataService = registry.tryFind(GlobalDataService);
     this.navigation = navigation;

@@ -2,8 +2,17 @@ import { CodeVerificationScreen } from '../sign_in';
 import { NotifierScreen } from '../../widgets';
 import { ManageLoginMailScreen } from './manage_login_mail/manage_login_mail_screen';
 import { ManagePasswordScreen } from './manage_password/manage_password_screen';
-import { routeNavigation, type ProfileNavigation } from './profile_controller';
+import { ovOff, ovTo } from '../../extensions';
+import { rootNavigator } from '../../platform';
+import type { ProfileNavigation } from './profile_controller';
 import { showChangePhoneWarning } from './widgets/change_phone_warning';
+
+/** Pushes, replaces and closes routes of the application's navigation stack. */
+const routeNavigation: Pick<ProfileNavigation, 'push' | 'replace' | 'back'> = {
+  push: (build) => void ovTo(build),
+  replace: (build) => void ovOff(build),
+  back: () => rootNavigator.pop(),
+};
 
 /** The screens the profile's change flows open. */
 export const profileNavigation: ProfileNavigation = {

@@ -4,11 +4,12 @@ import type { DocsService } from '../../data/services';
 import { NetworkException } from '../../ov_services';
 import {
   InMemoryAnalytics,
-  InMemoryUrlLauncher,
+  InMemoryTemporaryDirectory,
   analyticsPort,
   setSnackbarPresenter,
-  urlLauncherPort,
+  temporaryDirectoryPort,
 } from '../../platform';
+import { downloadDocument, type DocumentOpenerEnv } from '../../widgets';
 import { DocsLoginController } from './docs_login_controller';
 
 const restores: (() => void)[] = [];
@@ -26,10 +27,16 @@ function docsWith(getDocs: () => Promise<{ body: DocModel[] }>) {
   });
   const analytics = new InMemoryAnalytics();
   restores.push(analyticsPort.install(analytics));
-  const launcher = new InMemoryUrlLauncher();
-  restores.push(urlLauncherPort.install(launcher));
-  const controller = new DocsLoginController({ getDocs } as unknown as DocsService);
-  return { controller, errors, analytics, launcher };
+  restores.push(temporaryDirectoryPort.install(new InMemoryTemporaryDirectory()));
+  const pdf = new Blob([new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d])]);
+  const fetcher = vi.fn(() => Promise.resolve(new Response(pdf)));
+  const opener: DocumentOpenerEnv = {
+    getDocs: () => Promise.resolve([]),
+    download: vi.fn((url: string) => downloadDocument(url, fetcher)),
+    show: vi.fn(() => Promise.resolve(true)),
+  };
+  const controller = new DocsLoginController({ getDocs } as unknown as DocsService, opener);
+  return { controller, errors, analytics, opener, fetcher };
 }
 
 describe('the login documents', () => {
@@ -47,15 +54,16 @@ describe('the login documents', () => {
     await docs.controller.loadDocs();
     expect(docs.controller.docs).toEqual([policy, mail]);
     let release!: (value: boolean) => void;
-    vi.spyOn(docs.launcher, 'launch').mockImplementationOnce(
+    vi.mocked(docs.opener.show).mockImplementationOnce(
       () => new Promise<boolean>((resolve) => (release = resolve)),
     );
     const first = docs.controller.toDoc(policy);
-    expect(docs.controller.opener.openingCode).toBe('policy');
+    expect(docs.controller.opener.openingDocument).toBe('policy');
     await docs.controller.toDoc(mail);
+    await vi.waitFor(() => expect(docs.opener.show).toHaveBeenCalledTimes(1));
     release(true);
     await first;
-    expect(docs.controller.opener.openingCode).toBeUndefined();
+    expect(docs.controller.opener.openingDocument).toBeUndefined();
     await docs.controller.toDoc(mail);
     expect(docs.analytics.eventNames()).toEqual(['login_policy', 'login_newsletter']);
   });
@@ -65,8 +73,9 @@ describe('the login documents', () => {
     ['javascript:alert(1)', 'Не удалось получить файл'],
   ])('a document at %j is not opened: %s', async (url, message) => {
     const docs = docsWith(() => Promise.resolve({ body: [] }));
-    await docs.controller.toDoc(new DocModel('offer', 'Оферта', url));
+    await docs.controller.toDoc(new DocModel('offer', 'Оферта', url)).catch(() => undefined);
     expect(docs.errors).toEqual([message]);
-    expect(docs.launcher.launched).toEqual([]);
+    expect(docs.fetcher).not.toHaveBeenCalled();
+    expect(docs.opener.show).not.toHaveBeenCalled();
   });
 });

@@ -4,17 +4,18 @@ import { DocsService } from '../../data/services';
 import { ApiProvider } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { registry, snackbarPort } from '../../platform';
-import { DocumentOpener } from './document_opener';
+import { DocumentOpener, defaultDocumentOpenerEnv, type DocumentOpenerEnv } from '../../widgets';
 
-/** The documents the dealer agrees to by signing in, each opened in the system's viewer. */
+/** The documents the dealer agrees to by signing in, each opened in our PDF viewer. */
 export class DocsLoginController {
   docs: DocModel[] = [];
   isLoaded = false;
-  readonly opener = new DocumentOpener();
+  readonly opener: DocumentOpener;
   private readonly docsService: DocsService;
   private closed = false;
 
-  constructor(docsService?: DocsService) {
+  constructor(docsService?: DocsService, openerEnv: DocumentOpenerEnv = defaultDocumentOpenerEnv) {
+    this.opener = new DocumentOpener(openerEnv);
     this.docsService =
       docsService ??
       registry.put(DocsService, new DocsService(registry.find(ApiProvider, 'zorvik')));

@@ -48,8 +48,8 @@ const DocsList = observer(function DocsList({ controller }: { controller: DocsLo
                 justifyContent: 'center',
               }}
             >
-              {controller.opener.openingCode !== undefined &&
-              controller.opener.openingCode === (doc.code ?? '') ? (
+              {controller.opener.openingDocument !== undefined &&
+              controller.opener.openingDocument === (doc.code ?? '') ? (
                 <OvLoader />
               ) : (
                 <OvIconView path={OvIcons.doc} width={w(25)} color={css(0xffffffff)} />

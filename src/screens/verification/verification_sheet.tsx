@@ -61,7 +61,10 @@ function closeWizard(): void {
 
 function defaultEnv(): VerificationEnv {
   return {
-    users: wizardUserService(),
+    // Found when first used: a build without the main API (the gallery) still opens the sheet.
+    get users() {
+      return wizardUserService();
+    },
     storage:
       registry.tryFind(StorageProvider) ?? registry.put(StorageProvider, new StorageProvider()),
     closeWizard,

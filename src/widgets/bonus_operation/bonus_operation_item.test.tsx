@@ -12,7 +12,7 @@ import { LocalRedirectService } from '../../extensions';
 import { OvIcons as StyleIcons } from '../../ov_styles';
 import { registry, screenBuilders } from '../../platform';
 import { OvIcons } from '../../utils';
-import { BonusOperationItem } from './bonus_operation_item';
+import { BonusOperationItem, fittingFontSize } from './bonus_operation_item';
 
 afterEach(() => {
   registry.reset();
@@ -222,4 +222,12 @@ describe('a sub-dealer line', () => {
       '',
     );
   });
+});
+
+it.each([
+  ['a short header keeps its size', 'Активен', 16],
+  ['a long one shrinks to fit', 'ж'.repeat(40), 300 / (40 * 0.62)],
+  ['a very long one stops at 8', 'Заголовок '.repeat(20), 8],
+])('%s', (_case, text, size) => {
+  expect(fittingFontSize(text, 300, 16)).toBeCloseTo(size, 1);
 });

@@ -25,7 +25,6 @@ import { OvTr } from '../../ov_translates';
 import { OvButton } from '../../ov_widgets';
 import { registry, screenBuilders, screenScale } from '../../platform';
 import { OvFormatters, OvIcons, OvTextStyles } from '../../utils';
-import { FitDown } from '../general_app_bar/fit_down';
 import { ensureOperationCardStyles } from './card_styles';
 
 /** The route a payout names when the dealer must give another card for it. */
@@ -346,11 +345,31 @@ function LoyaltyPart({ icon, name }: { icon: string; name: string }) {
   );
 }
 
+/**
+ * A font size that fits a one-line text into a width, from its length alone: the cards are
+ * list rows, and measuring each one's text would cost a layout per row while flinging. Never
+ * above the style's size, never below 8.
+ */
+export function fittingFontSize(text: string, width: number, size: number): number {
+  // A Cyrillic glyph of the application's fonts averages about 0.62 of the font size.
+  const needed = text.length * 0.62;
+  if (needed === 0) return size;
+  return Math.max(screenScale.sp(8), Math.min(size, width / needed));
+}
+
+/** The header text's room: the card's inner width less the icon and the header's other parts. */
+function titleWidth(props: BonusOperationItemProps, sideParts: number): number {
+  const inner = screenScale.screenWidth - screenScale.w(30 + 30 + 28);
+  const room = inner - (props.actionButton !== undefined ? screenScale.w(128) : 0);
+  // The promotion or loyalty part beside it takes the larger share of the row.
+  return sideParts > 0 ? (room * 0.45) / sideParts : room;
+}
+
 function Detailed(props: BonusOperationItemProps) {
   const { title, vdlDescription, loyaltyIcon, loyaltyName } = props;
   const hasLoyalty = loyaltyIcon !== undefined && loyaltyName !== undefined;
-  const titleSize = textCss(OvTextStyles.bonusOperationType).fontSize;
-  const minScale = typeof titleSize === 'string' ? 8 / Number.parseFloat(titleSize) : 0.5;
+  const sideParts = (vdlDescription !== undefined ? 1 : 0) + (hasLoyalty ? 1 : 0);
+  const titleSize = screenScale.sp(OvTextStyles.bonusOperationType.size ?? 16);
   return (
     <>
       {title !== undefined || vdlDescription !== undefined || hasLoyalty ? (
@@ -362,11 +381,15 @@ function Detailed(props: BonusOperationItemProps) {
               ) : (
                 <span className="ovop-icon" />
               )}
-              <FitDown align="start" minScale={minScale} style={{ flex: 1 }}>
-                <span className="ovop-title-text ovop-t" data-testid="bonus-operation-title">
-                  {title}
-                </span>
-              </FitDown>
+              <span
+                className="ovop-title-text ovop-t"
+                data-testid="bonus-operation-title"
+                style={{
+                  fontSize: fittingFontSize(title, titleWidth(props, sideParts), titleSize),
+                }}
+              >
+                {title}
+              </span>
               {props.actionButton}
             </div>
           ) : null}
@@ -423,6 +446,22 @@ function Detailed(props: BonusOperationItemProps) {
   );
 }
 
+function GiftLabel({ style }: { style: OvTextStyle }) {
+  const text = OvTr.t('Подарочный бонус');
+  const size = screenScale.sp(style.size ?? 16);
+  return (
+    <span
+      className="ovop-gift"
+      style={{
+        ...textCss(style),
+        fontSize: fittingFontSize(text, screenScale.screenWidth / 2 - screenScale.w(30), size),
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 function Short(props: BonusOperationItemProps) {
   const hasLoyalty = props.loyaltyIcon !== undefined && props.loyaltyName !== undefined;
   return (
@@ -449,11 +488,7 @@ function Short(props: BonusOperationItemProps) {
           </span>
         ) : null}
         {props.paymentType === BonusPaymentType.gift ? (
-          <FitDown align="start" minScale={0.5}>
-            <span className="ovop-gift" style={textCss(props.subtitleStyle)}>
-              {OvTr.t('Подарочный бонус')}
-            </span>
-          </FitDown>
+          <GiftLabel style={props.subtitleStyle} />
         ) : null}
       </div>
     </div>

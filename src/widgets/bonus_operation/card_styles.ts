@@ -55,7 +55,14 @@ function sheetText(): string {
     rule('.ovop-head', { display: 'flex', alignItems: 'center', gap: w(8), minHeight: w(22) }),
     rule('.ovop-title', { display: 'flex', alignItems: 'center', gap: w(8), flex: 1, minWidth: 0 }),
     rule('.ovop-icon', { width: w(20), height: w(20), flex: 'none', objectFit: 'contain' }),
-    rule('.ovop-title-text', text(OvTextStyles.bonusOperationType)),
+    rule('.ovop-title-text', {
+      ...text(OvTextStyles.bonusOperationType),
+      flex: 1,
+      minWidth: 0,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    }),
     rule('.ovop-side', {
       display: 'flex',
       alignItems: 'center',

@@ -111,7 +111,10 @@ export const descriptionExtensions: HtmlExtension[] = [
   {
     matches: (el) => el.parent instanceof Element && el.parent.attribs.class === 'price',
     build: (el, children) => (
-      <div style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+      <div
+        data-testid="loyalty-desc-price"
+        style={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}
+      >
         {(el.children as DOMNode[]).map((child, index) => (
           <span key={index} style={{ padding: `0 ${w(2.5)}px` }}>
             {children([child])}

@@ -29,9 +29,11 @@ export function SnowBg({ options = defaultSnowOptions }: { options?: SnowOptions
     resize();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
     observer?.observe(element);
-    controller.start((value) =>
-      paintSnow(context, controller.particles, value, width, height, color),
-    );
+    controller.start((value) => {
+      // A screen laid over the draw hides its layer: nothing is painted while it shows no box.
+      if (element.clientWidth === 0 && element.clientHeight === 0) return;
+      paintSnow(context, controller.particles, value, width, height, color);
+    });
     return () => {
       observer?.disconnect();
       controller.stop();

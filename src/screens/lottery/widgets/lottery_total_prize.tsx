@@ -37,23 +37,14 @@ export function LotteryTotalPrize({ sum, description }: { sum: string; descripti
         >
           <div style={{ position: 'absolute', left: w(10), right: w(10), bottom: w(10) }}>
             <FitDown>
-              <span style={{ position: 'relative', whiteSpace: 'nowrap' }}>
-                <span
-                  aria-hidden
-                  style={{
-                    ...textCss({
-                      ...OvTextStyles.lotteryTotalPrize,
-                      family: 'Bakbak_One',
-                      size: 44,
-                    }),
-                    position: 'absolute',
-                    left: w(2),
-                    top: w(3),
-                    color: '#2a0a33',
-                  }}
-                >
-                  {sum}
-                </span>
+              <span
+                style={{
+                  position: 'relative',
+                  whiteSpace: 'nowrap',
+                  // A dark hard shadow under the gold lettering.
+                  filter: `drop-shadow(${w(2)}px ${w(3)}px 0 #2a0a33)`,
+                }}
+              >
                 <InGrad
                   gradient={OvStoriesStyles.goldGradient}
                   child={

@@ -12,7 +12,7 @@ import { OvTr } from '../../../ov_translates';
 import { OvCountdownTimer } from '../../../ov_widgets';
 import { dateTimeFormat, screenScale } from '../../../platform';
 import { OvColors, OvTextStyles } from '../../../utils';
-import { InGrad } from '../../../widgets';
+import { FitDown, InGrad } from '../../../widgets';
 
 const w = (units: number) => screenScale.w(units);
 const timerColour = 0xfffef0b7;
@@ -351,30 +351,38 @@ export const OvLotteryTimer = observer(function OvLotteryTimer({
           overflow: 'hidden',
         }}
       >
-        <span
-          style={{
-            position: 'relative',
-            ...textCss(OvTextStyles.lotteryTimerDate),
-            whiteSpace: 'nowrap',
-          }}
-        >
-          <span aria-hidden style={{ position: 'absolute', left: w(1), top: w(1), color: '#000' }}>
-            {text}
+        {/* One line, shrinking down to 12 of its 18 points. */}
+        <FitDown minScale={12 / 16} style={{ width: '100%' }}>
+          <span
+            style={{
+              position: 'relative',
+              ...textCss(OvTextStyles.lotteryTimerDate),
+              // The badge's one line: 16 of the style's 18 points, then shrunk further to fit.
+              fontSize: screenScale.sp(16),
+              whiteSpace: 'nowrap',
+            }}
+          >
+            <span
+              aria-hidden
+              style={{ position: 'absolute', left: w(1), top: w(1), color: '#000' }}
+            >
+              {text}
+            </span>
+            <InGrad
+              gradient={linearGradient(
+                [timerColour, timerColour, 0xffffce73],
+                topCenter,
+                bottomCenter,
+                [0, 0.5, 1],
+              )}
+              child={
+                <span data-testid="lottery-timer-caption-text" style={{ position: 'relative' }}>
+                  {text}
+                </span>
+              }
+            />
           </span>
-          <InGrad
-            gradient={linearGradient(
-              [timerColour, timerColour, 0xffffce73],
-              topCenter,
-              bottomCenter,
-              [0, 0.5, 1],
-            )}
-            child={
-              <span data-testid="lottery-timer-caption-text" style={{ position: 'relative' }}>
-                {text}
-              </span>
-            }
-          />
-        </span>
+        </FitDown>
       </div>
     </div>
   );

@@ -13,7 +13,7 @@ import { OvBg, OvButton } from '../../../ov_widgets';
 import { rootNavigator, screenScale, useController } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
 import { GeneralAppBar } from '../../../widgets';
-import { isCompletePhone, isEmailAddress } from '../profile_controller';
+import { isCompletePhone, isEmailAddress } from '../profile_rules';
 import { ManageLoginMailController } from './manage_login_mail_controller';
 
 const w = (units: number) => screenScale.w(units);
