@@ -40,3 +40,9 @@ export function loyaltyBgGradientColors(code: LoyaltyCode): readonly [Argb, Argb
 }
 
 export { LoyaltyCode };
+
+/** The status picture of a loyalty record, grouped under the record's name for it. */
+export const LoyaltyStatus = { loyaltyStatusIcon } as const;
+
+/** The colours of a loyalty code, grouped under the code's name for them. */
+export const LoyaltyCodeStatus = { loyaltyTitleColor, loyaltyBgGradientColors } as const;

@@ -230,3 +230,10 @@ export class ReservationModel {
     return lines.map((line) => `${line}\n`).join('');
   }
 }
+
+/** The derived texts of a reservation, also reachable by the name they are known under. */
+export const ReservationExtension = {
+  typeTitle: (reservation: ReservationModel): string => reservation.typeTitle,
+  cardIcon: (reservation: ReservationModel): string | undefined => reservation.cardIcon,
+  copyData: (reservation: ReservationModel): string => reservation.copyData,
+} as const;
