@@ -85,6 +85,13 @@ test('a story group opens from the home strip, plays, turns, takes a vote and cl
   await expect(page.locator('[data-testid="story-group-view"]')).toHaveCount(1);
   await page.screenshot({ path: test.info().outputPath('story-111.png') });
 
+  // The vote is answered once the turned-to story shows and plays.
+  await expect(page.locator('[data-testid="story-group-view"]')).toHaveAttribute(
+    'data-playing',
+    'true',
+  );
+  const picture = page.getByTestId('image-story');
+  if ((await picture.count()) > 0) await expect(picture).toHaveAttribute('data-loading', 'false');
   await page.getByTestId('vote-star').nth(3).tap();
   await expect(page.getByTestId('vote-star').nth(3)).toHaveAttribute('data-lit', '1.00');
   await expect(page.getByTestId('vote-star').nth(4)).toHaveAttribute('data-lit', '0.00');

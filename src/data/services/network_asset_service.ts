@@ -32,6 +32,9 @@ function readableGroups(body: Json | undefined): StoryGroupModel[] {
 
 /** Stories, educational stories, story statistics, FAQ and office photos. */
 export class NetworkAssetService {
+  /** The last story event report; the next one is sent once it has settled. */
+  private storyEventsSent: Promise<unknown> = Promise.resolve();
+
   constructor(private readonly api: ApiProvider) {}
 
   getStories(
@@ -63,7 +66,11 @@ export class NetworkAssetService {
       .add('type', eventType.parseValue)
       .add('id', storyId)
       .add('value', options.value === undefined ? undefined : String(options.value));
-    return this.api.post('resources/stories/action', form);
+    // Each report goes out after the one before has been answered, so the server receives
+    // them in the order they happened.
+    const sent = this.storyEventsSent.then(() => this.api.post('resources/stories/action', form));
+    this.storyEventsSent = sent.catch(() => undefined);
+    return sent;
   }
 
   getFaqItems(page: number): Promise<ApiResponse<ListableDataModel<FaqModel>>> {
