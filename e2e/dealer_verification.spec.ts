@@ -48,9 +48,14 @@ test('a refused call opens one overlay whose button walks the wizard to the done
   lock.locked = true;
   // A filter chip reloads the reservations: the call is refused. (The page's own reloads may be
   // refused first; the forced click then lands on the overlay.)
-  await page.getByText('Верификация', { exact: true }).first().click({ force: true });
   const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
-  await expect(overlay.getByText('Действие недоступно')).toBeVisible();
+  // Each chip tap reloads the list; a reload that went out before the lock is answered, so the
+  // tap is repeated until a refused one has raised the overlay.
+  await expect(async () => {
+    if (await overlay.isVisible()) return;
+    await page.getByText('Верификация', { exact: true }).first().click({ force: true });
+    await expect(overlay.getByText('Действие недоступно')).toBeVisible({ timeout: 5000 });
+  }).toPass({ timeout: 45_000 });
   await expect(overlay.getByTestId('verification-required-message')).toHaveText(
     'Для продолжения работы пройдите верификацию',
   );
