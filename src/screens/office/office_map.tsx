@@ -1,9 +1,12 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { Map as MapView, Marker, setWorkerUrl, type StyleSpecification } from 'maplibre-gl';
+import { Map as MapView, Marker, setWorkerUrl, type MapOptions } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef } from 'react';
 import { assetPath } from '../../ov_styles';
 import type { MapCoords } from '../../platform';
+
+/** A map style given as an object (not an address). */
+type MapStyle = Exclude<MapOptions['style'], string | undefined>;
 
 let isWorkerSet = false;
 
@@ -18,7 +21,7 @@ function setWorker(): void {
  * A blank style of our own: a single background, no tiles, glyphs or sprites, so the map asks
  * nothing of any server. Night mode darkens it.
  */
-export function officeMapStyle(isDark: boolean): StyleSpecification {
+export function officeMapStyle(isDark: boolean): MapStyle {
   return {
     version: 8,
     sources: {},
