@@ -32,16 +32,21 @@ export function CrossFade({
   const currentBox = useRef<HTMLDivElement>(null);
   const leavingBox = useRef<HTMLDivElement>(null);
   const shownKey = useRef(contentKey);
-  /** A still copy of what was drawn at the last commit. */
-  const lastCopy = useRef<Node | undefined>(undefined);
+  /**
+   * The box the old content was drawn in. Taken out of the page with its key, it keeps what it
+   * showed last; it is copied only when the key changes (a list mounts many of these, and most
+   * never change).
+   */
+  const drawnBox = useRef<HTMLDivElement | null>(null);
   const [leaving, setLeaving] = useState<Node | undefined>(undefined);
   useLayoutEffect(() => {
     if (shownKey.current !== contentKey) {
       shownKey.current = contentKey;
-      if (lastCopy.current) setLeaving(lastCopy.current);
+      const old = drawnBox.current;
+      if (old && old !== currentBox.current) setLeaving(old.cloneNode(true));
     }
-    lastCopy.current = currentBox.current?.cloneNode(true);
-  }, [contentKey, children]);
+    drawnBox.current = currentBox.current;
+  }, [contentKey]);
   useLayoutEffect(() => {
     if (leaving && leavingBox.current) leavingBox.current.replaceChildren(leaving);
   }, [leaving]);

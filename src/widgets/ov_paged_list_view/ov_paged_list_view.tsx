@@ -404,23 +404,25 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
         style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}
         data-status={status}
       >
-        {virtualItems.map((v) => (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${v.start - scrollMargin}px)`,
-              ...sides,
-            }}
-          >
-            {built.has(v.key) ? renderRow(v.index) : <div style={{ height: v.size }} />}
-          </div>
-        ))}
+        {virtualItems.map((v) =>
+          built.has(v.key) ? (
+            <div
+              key={v.key}
+              data-index={v.index}
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${v.start - scrollMargin}px)`,
+                ...sides,
+              }}
+            >
+              {renderRow(v.index)}
+            </div>
+          ) : null,
+        )}
       </div>
     );
   } else {

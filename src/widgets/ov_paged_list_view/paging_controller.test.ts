@@ -1,3 +1,4 @@
+import { autorun, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import type { PagingStatus } from '../../extensions';
 import { refreshAsync } from '../../extensions';
@@ -73,6 +74,38 @@ describe('PagingController', () => {
     controller.onItemShown(19);
     expect(requests).toHaveLength(2);
     expect(controller.items).toHaveLength(20);
+  });
+
+  it('appends pages in order, the same items, and tells observers of every page', () => {
+    const controller = new PagingController<{ id: number }>();
+    const lengths: number[] = [];
+    const stop = autorun(() => lengths.push(controller.items.length));
+    const first = [{ id: 1 }, { id: 2 }];
+    controller.appendPage(first, 2);
+    controller.appendPage([{ id: 3 }], 3);
+    const held = controller.items;
+    controller.appendLastPage([{ id: 4 }]);
+    stop();
+    expect(lengths).toEqual([0, 2, 3, 4]);
+    expect(controller.items.map((item) => item.id)).toEqual([1, 2, 3, 4]);
+    expect(controller.items[0]).toBe(first[0]);
+    // The page's own list is never written to.
+    expect(first).toHaveLength(2);
+    expect(held).toBe(controller.items);
+    expect(controller.status).toBe('completed');
+  });
+
+  it('a list a holder has set is not written to by the next page', () => {
+    const controller = new PagingController<string>();
+    controller.appendPage(['a', 'b'], 2);
+    const edited = Object.freeze(['b']);
+    runInAction(() => (controller.itemList = edited));
+    controller.appendPage(['c'], 3);
+    expect(controller.items).toEqual(['b', 'c']);
+    expect(edited).toEqual(['b']);
+    controller.refresh();
+    controller.appendPage(['x'], 2);
+    expect(controller.items).toEqual(['x']);
   });
 
   it('a page past the end ends the list without adding anything', async () => {

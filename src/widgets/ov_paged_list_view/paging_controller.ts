@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, createAtom, makeObservable, observable, observableRef } from 'mobx';
 import type { PagingStatus, PagingStatusSource } from '../../extensions';
 import type { ListableDataModel } from '../../ov_services';
 import { CancellationException, SyncContext } from '../../ov_services';
@@ -43,8 +43,13 @@ export class PagingController<T> implements PagingStatusSource {
   readonly firstPageKey: number;
   readonly invisibleItemsThreshold: number;
 
-  /** The loaded items; undefined until the first page has arrived. */
-  itemList: readonly T[] | undefined = undefined;
+  /**
+   * The loaded pages' items in one list the controller owns: a page is appended to it in place,
+   * so a long list is not copied whole for every page (each copy would be garbage at once).
+   */
+  private ownList: T[] | undefined = undefined;
+  private shownList: readonly T[] | undefined = undefined;
+  private readonly listAtom = createAtom('PagingController.itemList');
   /** The error of the last page request; cleared by refresh and retry. */
   error: unknown = undefined;
   /** Key of the page to load next; undefined once the last page is in. */
@@ -65,12 +70,10 @@ export class PagingController<T> implements PagingStatusSource {
     this.nextPageKey = this.firstPageKey;
     if (options.fetchPage) this.pageRequestListeners.add(options.fetchPage);
     makeObservable<PagingController<T>, 'applyAnswer' | 'applyError' | 'startRequest'>(this, {
-      itemList: observableRef,
       error: observableRef,
       nextPageKey: observable,
       pendingPageKey: observable,
       status: computed,
-      items: computed,
       isLoading: computed,
       appendPage: action,
       appendLastPage: action,
@@ -84,6 +87,18 @@ export class PagingController<T> implements PagingStatusSource {
     this.lastStatus = this.status;
   }
 
+  /** The loaded items; undefined until the first page has arrived. */
+  get itemList(): readonly T[] | undefined {
+    this.listAtom.reportObserved();
+    return this.shownList;
+  }
+
+  /** Replaces the items (a holder that edits the list sets a new one). */
+  set itemList(items: readonly T[] | undefined) {
+    this.shownList = items;
+    this.listAtom.reportChanged();
+  }
+
   get status(): PagingStatus {
     const items = this.itemList;
     if (items === undefined) {
@@ -94,7 +109,7 @@ export class PagingController<T> implements PagingStatusSource {
     return 'ongoing';
   }
 
-  /** The loaded items, empty before the first page. */
+  /** The loaded items, empty before the first page (the same list while pages are added). */
   get items(): readonly T[] {
     return this.itemList ?? [];
   }
@@ -144,7 +159,15 @@ export class PagingController<T> implements PagingStatusSource {
   /** Adds a page; `nextPageKey` undefined makes it the last. */
   appendPage(newItems: readonly T[], nextPageKey: number | undefined): void {
     if (this.isDisposed) return;
-    this.itemList = [...this.items, ...newItems];
+    const shown = this.shownList;
+    if (shown !== undefined && shown === this.ownList) {
+      for (const item of newItems) this.ownList.push(item);
+      this.listAtom.reportChanged();
+    } else {
+      // The first page, or a list a holder has set: copied once into a list of our own.
+      this.ownList = shown === undefined ? [...newItems] : [...shown, ...newItems];
+      this.itemList = this.ownList;
+    }
     this.error = undefined;
     this.nextPageKey = nextPageKey;
     this.pendingPageKey = undefined;

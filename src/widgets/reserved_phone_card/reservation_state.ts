@@ -133,6 +133,8 @@ export class ReservationBookedIconsController {
       icons: observable,
       _updateIcons: action,
     });
+    // The row is known at once, so the tile's first drawing already has it.
+    this._updateIcons();
   }
 
   onInit(): void {
@@ -154,7 +156,12 @@ export class ReservationBookedIconsController {
   }
 
   private _updateIcons(): void {
-    this.icons = reservationIcons(this.reservation, this.clock.now());
+    const icons = reservationIcons(this.reservation, this.clock.now());
+    // The same row again changes nothing: the tile is not drawn a second time on its mount.
+    if (icons.length === this.icons.length && icons.every((icon, i) => icon === this.icons[i])) {
+      return;
+    }
+    this.icons = icons;
   }
 }
 
