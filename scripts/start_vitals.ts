@@ -12,7 +12,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { startFakeBackend } from '../fake-backend/src/index';
 import { findChromium } from './find_chromium';
 
@@ -89,6 +89,17 @@ export function performanceScore(v: Vitals): number {
   );
 }
 
+async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
+  const answer = await cdp.send('Runtime.evaluate', {
+    expression,
+    awaitPromise: true,
+    returnByValue: true,
+    timeout: 120_000,
+  });
+  if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.text);
+  return answer.result.value as T;
+}
+
 async function loadOnce(browser: Browser, url: string, waitMs: number): Promise<Vitals> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
@@ -112,12 +123,20 @@ async function loadOnce(browser: Browser, url: string, waitMs: number): Promise<
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(observe);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__vitals && window.__vitals.fcp !== undefined', undefined, {
-      timeout: 120_000,
-    });
+    // Waited for and read through the protocol: a helper script of the test driver, compiled in
+    // the page, would itself be a long task in the window measured.
+    await evaluate(
+      cdp,
+      `new Promise((resolve) => {
+        const check = () =>
+          window.__vitals && window.__vitals.fcp !== undefined ? resolve(true) : setTimeout(check, 50);
+        check();
+      })`,
+    );
     // No input reaches the page: the largest paint is final once the page is left alone.
-    await page.waitForTimeout(waitMs);
-    const raw = await page.evaluate<Vitals & { tasks: [number, number][] }>('window.__vitals');
+    await new Promise((resolve) => setTimeout(resolve, waitMs));
+    const raw = await evaluate<Vitals & { tasks: [number, number][] }>(cdp, 'window.__vitals');
+    if (process.env.VITALS_TASKS) console.log(raw.tasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' '));
     const fcp = raw.fcp ?? 0;
     const tbt = raw.tasks
       .filter(([start]) => start >= fcp)
