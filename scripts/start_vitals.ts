@@ -136,7 +136,8 @@ async function loadOnce(browser: Browser, url: string, waitMs: number): Promise<
     // No input reaches the page: the largest paint is final once the page is left alone.
     await new Promise((resolve) => setTimeout(resolve, waitMs));
     const raw = await evaluate<Vitals & { tasks: [number, number][] }>(cdp, 'window.__vitals');
-    if (process.env.VITALS_TASKS) console.log(raw.tasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' '));
+    if (process.env.VITALS_TASKS)
+      console.log(raw.tasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' '));
     const fcp = raw.fcp ?? 0;
     const tbt = raw.tasks
       .filter(([start]) => start >= fcp)
