@@ -12,7 +12,8 @@
  */
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
+import { evaluate } from '../bench/cdp';
 import { startFakeBackend } from '../fake-backend/src/index';
 import { findChromium } from './find_chromium';
 
@@ -89,17 +90,6 @@ export function performanceScore(v: Vitals): number {
   );
 }
 
-async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const answer = await cdp.send('Runtime.evaluate', {
-    expression,
-    awaitPromise: true,
-    returnByValue: true,
-    timeout: 120_000,
-  });
-  if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.text);
-  return answer.result.value as T;
-}
-
 async function loadOnce(browser: Browser, url: string, waitMs: number): Promise<Vitals> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
@@ -132,10 +122,15 @@ async function loadOnce(browser: Browser, url: string, waitMs: number): Promise<
           window.__vitals && window.__vitals.fcp !== undefined ? resolve(true) : setTimeout(check, 50);
         check();
       })`,
+      120_000,
     );
     // No input reaches the page: the largest paint is final once the page is left alone.
     await new Promise((resolve) => setTimeout(resolve, waitMs));
-    const raw = await evaluate<Vitals & { tasks: [number, number][] }>(cdp, 'window.__vitals');
+    const raw = await evaluate<Vitals & { tasks: [number, number][] }>(
+      cdp,
+      'window.__vitals',
+      120_000,
+    );
     if (process.env.VITALS_TASKS)
       console.log(raw.tasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' '));
     const fcp = raw.fcp ?? 0;
