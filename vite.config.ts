@@ -13,10 +13,6 @@ const withGallery = process.env.ZORVIK_GALLERY === '1' && existsSync(gallery);
 
 const screenPath = /[\\/]src[\\/]screens[\\/]([^\\/]+)[\\/]/;
 
-/** The first screen's own modules: a chunk apart from the rest of the sign-in group. */
-const splashPath =
-  /[\\/]src[\\/]screens[\\/]sign_in[\\/](splash_screen|splash_controller|splash_loader_controller|update_check|widgets[\\/](splash_loader|white_button|keyframes))\.tsx?$/;
-
 type ModuleInfoOf = (moduleId: string) => { importers: readonly string[] } | null;
 
 /**
@@ -44,24 +40,20 @@ function isStartUpScreen(
 function screenGroup(moduleId: string, context: { getModuleInfo: ModuleInfoOf }): string | null {
   const match = screenPath.exec(moduleId);
   if (!match || isStartUpScreen(moduleId, (id) => context.getModuleInfo(id))) return null;
-  if (splashPath.test(moduleId)) return 'screen-splash';
   return `screen-${match[1]}`;
 }
-
-const rootView = resolve(root, 'src/app/index.ts');
 
 /** The splash's text faces: Golos Text, Cyrillic, the regular, medium and bold weights. */
 const firstScreenFace = /(^|\/)golos-text-cyrillic-(400|500|700)-normal-[^/]+\.woff2$/;
 
 /**
- * The entry imports the root view dynamically so that it can evaluate while the services start;
- * the page still names its chunks (and their style sheets) up front, so the browser fetches them
- * beside the entry's own instead of after the entry has run.
+ * The faces the first screen sets its text in, named by the page up front, so that the browser
+ * fetches them beside the scripts and they are in before the first screen's first layout.
  */
-function preloadRootView(): Plugin {
+function preloadFirstScreenFaces(): Plugin {
   let publicBase = '/';
   return {
-    name: 'zorvik-preload-root-view',
+    name: 'zorvik-preload-first-screen-faces',
     apply: 'build',
     configResolved(config) {
       publicBase = config.base;
@@ -70,59 +62,19 @@ function preloadRootView(): Plugin {
       order: 'post',
       handler(_html, { bundle, chunk }) {
         if (!bundle || !chunk) return;
-        const chunks = new Map(
-          Object.values(bundle).flatMap((item) =>
-            item.type === 'chunk' ? [[item.fileName, item] as const] : [],
-          ),
-        );
-        const view = [...chunks.values()].find((item) => item.facadeModuleId === rootView);
-        if (!view || !chunk.dynamicImports.includes(view.fileName)) return;
-        // A chunk and everything it imports statically, leaving out what `seen` already holds.
-        const closure = (fileName: string, seen: Set<string>): string[] => {
-          if (seen.has(fileName)) return [];
-          seen.add(fileName);
-          const imports = chunks.get(fileName)?.imports ?? [];
-          return [fileName, ...imports.flatMap((name) => closure(name, seen))];
-        };
-        const cssOf = (files: string[]) =>
-          files.flatMap((file) => [...(chunks.get(file)?.viteMetadata?.importedCss ?? [])]);
-        const seen = new Set<string>();
-        const entryFiles = closure(chunk.fileName, seen);
-        // The first screen's own chunk, which the root view imports when it draws it.
-        const splash = [...chunks.values()].find((item) => item.name === 'screen-splash');
-        const scripts = [
-          ...closure(view.fileName, seen),
-          ...(splash ? closure(splash.fileName, seen) : []),
-        ];
-        const linkedCss = new Set(cssOf(entryFiles));
-        const styles = [...new Set(cssOf(scripts))].filter((css) => !linkedCss.has(css));
-        const href = (file: string) => `${publicBase}${file}`;
-        const faces = Object.keys(bundle).filter((file) => firstScreenFace.test(file));
-        return [
-          // The faces the first screen sets its text in, fetched beside the scripts, so that
-          // they are in before its first layout.
-          ...faces.map((file) => ({
+        return Object.keys(bundle)
+          .filter((file) => firstScreenFace.test(file))
+          .map((file) => ({
             tag: 'link',
             attrs: {
               rel: 'preload',
               as: 'font',
               type: 'font/woff2',
               crossorigin: true,
-              href: href(file),
+              href: `${publicBase}${file}`,
             },
             injectTo: 'head' as const,
-          })),
-          ...scripts.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: href(file) },
-            injectTo: 'head' as const,
-          })),
-          ...styles.map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: href(file) },
-            injectTo: 'head' as const,
-          })),
-        ];
+          }));
       },
     },
   };
@@ -275,7 +227,7 @@ const appShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [preloadRootView(), launchScreenFirst(), appShell, servingArtifacts()],
+  plugins: [preloadFirstScreenFaces(), launchScreenFirst(), appShell, servingArtifacts()],
   oxc: { jsx: { runtime: 'automatic' } },
   build: {
     target: 'es2022',
@@ -312,12 +264,15 @@ export default defineConfig({
           groups: [
             { name: screenGroup, debugName: 'screen-group', includeDependenciesRecursively: false },
             // The libraries of the first screen, each fetched in parallel with the entry chunk;
-            // React DOM only with the root view, which the entry loads while the services start.
             { name: 'vendor-mobx', test: /[\\/]node_modules[\\/](mobx|mobx-react-lite)[\\/]/ },
             { name: 'vendor-dexie', test: /[\\/]node_modules[\\/]dexie[\\/]/ },
             { name: 'vendor-react', test: /[\\/]node_modules[\\/]react[\\/]/ },
             { name: 'vendor-react-dom', test: /[\\/]node_modules[\\/](react-dom|scheduler)[\\/]/ },
             { name: 'vendor-maplibre', test: /[\\/]node_modules[\\/]maplibre-gl[\\/]/ },
+            // Everything else the start evaluates: one chunk with the entry (see src/app/README.md).
+            // Not in a build with the development pages: one chunk would then hold the initial
+            // modules of every page, and each page would evaluate the others' too.
+            ...(withGallery ? [] : [{ name: 'start', tags: ['$initial' as const] }]),
           ],
         },
       },

@@ -13,6 +13,7 @@
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
+import { evaluate } from '../bench/cdp';
 import { startFakeBackend } from '../fake-backend/src/index';
 import { findChromium } from './find_chromium';
 
@@ -112,12 +113,26 @@ async function loadOnce(browser: Browser, url: string, waitMs: number): Promise<
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.addInitScript(observe);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__vitals && window.__vitals.fcp !== undefined', undefined, {
-      timeout: 120_000,
-    });
+    // Waited for and read through the protocol: a helper script of the test driver, compiled in
+    // the page, would itself be a long task in the window measured.
+    await evaluate(
+      cdp,
+      `new Promise((resolve) => {
+        const check = () =>
+          window.__vitals && window.__vitals.fcp !== undefined ? resolve(true) : setTimeout(check, 50);
+        check();
+      })`,
+      120_000,
+    );
     // No input reaches the page: the largest paint is final once the page is left alone.
-    await page.waitForTimeout(waitMs);
-    const raw = await page.evaluate<Vitals & { tasks: [number, number][] }>('window.__vitals');
+    await new Promise((resolve) => setTimeout(resolve, waitMs));
+    const raw = await evaluate<Vitals & { tasks: [number, number][] }>(
+      cdp,
+      'window.__vitals',
+      120_000,
+    );
+    if (process.env.VITALS_TASKS)
+      console.log(raw.tasks.map(([s, d]) => `${s.toFixed(0)}+${d.toFixed(0)}`).join(' '));
     const fcp = raw.fcp ?? 0;
     const tbt = raw.tasks
       .filter(([start]) => start >= fcp)

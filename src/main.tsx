@@ -5,22 +5,9 @@ import {
   runWithCrashReporting,
 } from './platform/index.ts';
 import { settings } from './settings.ts';
-import type * as AppModule from './app/index.ts';
+import { startApp } from './app/index.ts';
 
 const container = document.getElementById('root');
-
-// The root view and its screens (React DOM among them) arrive in a chunk of their own, which the
-// page fetches beside the entry. It is evaluated once the secure-storage reads are done: started
-// sooner, its evaluation would hold every step of those reads behind it. The UI still starts only
-// after the initialiser has finished.
-let app: Promise<typeof AppModule> | undefined;
-const loadApp = () => {
-  app ??= import('./app/index.ts');
-  // A failed load is awaited and reported inside the body; this only keeps it from being an
-  // unhandled rejection while the initialiser runs.
-  app.catch(() => {});
-  return app;
-};
 
 // The start-up may raise snackbars (a refused stored token) before the root view shows them.
 holdSnackbarsUntilPresenter();
@@ -42,8 +29,7 @@ function firstScreenFaces(): Promise<unknown> {
 
 // A failing start is reported inside; the UI is then not started.
 runWithCrashReporting(settings.crashReportingDsn, async () => {
-  await InitService.init({}, { afterSecrets: () => void loadApp() });
-  const { startApp } = await loadApp();
+  await InitService.init();
   await firstScreenFaces();
   if (container) startApp(container);
 }).catch(() => {});

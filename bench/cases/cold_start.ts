@@ -1,5 +1,6 @@
 import { gzipSync } from 'node:zlib';
-import type { CDPSession, Response } from '@playwright/test';
+import type { Response } from '@playwright/test';
+import { evaluate } from '../cdp';
 import { median, type BenchCase, type BenchContext, type Metric } from '../types';
 
 interface Load {
@@ -43,17 +44,6 @@ const observeMarks = `
 const fetchedBefore = (at: number) => `performance.getEntriesByType('resource')
   .filter((entry) => entry.responseEnd <= ${at})
   .map((entry) => entry.name)`;
-
-async function evaluate<T>(cdp: CDPSession, expression: string): Promise<T> {
-  const answer = await cdp.send('Runtime.evaluate', {
-    expression,
-    awaitPromise: true,
-    returnByValue: true,
-    timeout: 60_000,
-  });
-  if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.text);
-  return answer.result.value as T;
-}
 
 async function loadOnce(context: BenchContext, path: string): Promise<Load> {
   const browserContext = await context.browser.newContext({

@@ -19,7 +19,7 @@ import { registerPointsScreens } from './points_screens';
 import { registerSupportScreens } from './support_screens';
 import { registerBonusHistoryScreens } from './bonus_history_screens';
 import type * as SignInGroupModule from '../screens/sign_in';
-import type * as SplashModule from '../screens/sign_in/splash_screen';
+import { SplashScreen } from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
 import type { AppVersionModel } from '../data/models';
 
@@ -74,9 +74,6 @@ const routeStrings = GlobalRouteName.values.map((member) => member.value);
 
 let signInGroup: Promise<SignInGroup> | undefined;
 const loadSignIn = () => (signInGroup ??= import('../screens/sign_in'));
-/** The first screen alone: the rest of the sign-in group arrives once it is drawn. */
-let splashModule: Promise<typeof SplashModule> | undefined;
-const loadSplash = () => (splashModule ??= import('../screens/sign_in/splash_screen'));
 
 /** The brand purple while a group's code arrives: the colour the sign-in screens stand on. */
 function GroupFallback(): ReactNode {
@@ -104,7 +101,9 @@ const signInScreens: Record<string, (params: Record<string, unknown>) => ReactNo
       <LazyUpdateAppScreen answer={params.answer as AppVersionModel} />
     </Suspense>
   ),
-  SplashScreen: lazyScreen(loadSplash, (g) => g.SplashScreen),
+  // The first screen comes with the start's own chunk and draws in the root view's first
+  // commit; the rest of the sign-in group arrives once it is drawn.
+  SplashScreen: () => <SplashScreen />,
   LoginScreen: lazyScreen(loadSignIn, (g) => g.LoginScreen),
   LoginPinSetScreen: lazyScreen(loadSignIn, (g) => g.LoginPinSetScreen),
   LoginPinEnterScreen: lazyScreen(loadSignIn, (g) => g.LoginPinEnterScreen),
@@ -157,7 +156,6 @@ const realScreens: Record<string, (params: Record<string, unknown>) => ReactNode
  * that shows the screen's name where it does not. A screen registered earlier keeps its builder.
  */
 export function registerAppScreens(): void {
-  void loadSplash();
   void afterFirstScreen().then(loadSignIn);
   for (const [name, build] of Object.entries(signInScreens)) {
     if (!screenBuilders.has(name)) screenBuilders.register(name, build);

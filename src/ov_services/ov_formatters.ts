@@ -2,7 +2,10 @@ function pad(value: number, length = 2): string {
   return String(value).padStart(length, '0');
 }
 
-const longDate = new Intl.DateTimeFormat('ru', { year: 'numeric', month: 'long', day: 'numeric' });
+// Made on first use: the first formatter a page makes loads the locale's data.
+let longDate: Intl.DateTimeFormat | undefined;
+const longDateFormat = () =>
+  (longDate ??= new Intl.DateTimeFormat('ru', { year: 'numeric', month: 'long', day: 'numeric' }));
 
 /** The national form of a 10-digit Russian number: "912 345-67-89"; other inputs keep their digits. */
 export function nationalPhoneFormat(number: string): string {
@@ -24,7 +27,7 @@ export const OvFormatters = {
 
   /** The date with the full month name in Russian ("5 марта 2024 г."); empty for none. */
   dateTimelocal(date: Date | null | undefined): string {
-    return date ? longDate.format(date) : '';
+    return date ? longDateFormat().format(date) : '';
   },
 
   /** "yyyy-MM-dd" of the local date; empty for none. */

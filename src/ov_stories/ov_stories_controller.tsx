@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import {
   OvStoryGroupChanged,
   OvStoryGroupClosed,
@@ -11,7 +11,6 @@ import { ovTo } from '../extensions';
 import { isDarkMode } from '../ov_styles';
 import { OvPageIndicator } from '../ov_widgets';
 import { screenScale, wakeLockPort } from '../platform';
-import { OvStoryGroupPageView } from './page_view/ov_story_group_page_view';
 import type { StoryEventCallback, StoryRouteCallback } from './story_config_provider';
 
 /** More groups are asked for when fewer than this many follow the first visible card. */
@@ -19,6 +18,16 @@ export const storiesLoadAhead = 10;
 /** The tag of the strip's page indicator. */
 export const storiesIndicatorTag = 'stories';
 export const storiesViewerRouteName = '/OvStoryGroupPageView';
+
+/**
+ * The viewer's code loads when a group is first opened, not with the start: the route is still
+ * pushed at once and the viewer draws as soon as its code is in.
+ */
+const OvStoryGroupPageView = lazy(() =>
+  import('./page_view/ov_story_group_page_view').then((module) => ({
+    default: module.OvStoryGroupPageView,
+  })),
+);
 
 /** The horizontal scroll of the strip: the list element once it is on screen. */
 export class StoriesScrollController {
@@ -217,13 +226,15 @@ export class OvStoriesController {
     try {
       shown = await ovTo<number>(
         () => (
-          <OvStoryGroupPageView
-            initialGroupIndex={index}
-            groups={() => this.stories}
-            onRoute={(route, args) => this.onRoute(route, args)}
-            onEvent={this.onViewerEvent}
-            initialStoryIndex={this.initialStoryIndex}
-          />
+          <Suspense fallback={null}>
+            <OvStoryGroupPageView
+              initialGroupIndex={index}
+              groups={() => this.stories}
+              onRoute={(route, args) => this.onRoute(route, args)}
+              onEvent={this.onViewerEvent}
+              initialStoryIndex={this.initialStoryIndex}
+            />
+          </Suspense>
         ),
         {
           routeName: storiesViewerRouteName,

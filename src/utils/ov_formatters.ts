@@ -8,7 +8,10 @@ import { OvTr } from '../ov_translates';
 const dayMs = 24 * 60 * 60 * 1000;
 const phoneNoise = /^(\+7)|[^0-9]/g;
 const decimalInteger = /^\s*[+-]?\d+\s*$/;
-const money = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
+// Made on first use: the first formatter a page makes loads the locale's data, a long task that
+// the start of the application does not need.
+let money: Intl.NumberFormat | undefined;
+const moneyFormat = () => (money ??= new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 }));
 
 function pad(value: number, length = 2): string {
   return String(value).padStart(length, '0');
@@ -81,7 +84,7 @@ export const OvFormatters = {
 
   /** Russian digit grouping with plain spaces, at most three fraction digits after a ".". */
   currencyFormat(value: number): string {
-    return money
+    return moneyFormat()
       .format(value)
       .replace(/,/g, '.')
       .replace(/[\u00a0\u202f]/g, ' ');
