@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { basename, extname, join, resolve } from 'node:path';
 import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const root = import.meta.dirname;
@@ -106,6 +106,43 @@ function launchScreenFirst(): Plugin {
         );
         const rest = html.slice(head.length);
         return `${moved}${rest.replace(launchScreenEnd, `${launchScreenEnd}\n    ${tags.join('\n    ')}`)}`;
+      },
+    },
+  };
+}
+
+/** The comment by which Chromium compiles all of a script's functions as it streams it in. */
+const eagerCompileHint = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Marks the chunks the start evaluates (each entry and what it imports statically) for eager
+ * compilation: the browser then compiles their functions off the main thread while the file
+ * arrives, instead of on the main thread at each function's first call. The hint has to open
+ * the file, so it is written after everything else the build puts into the chunk.
+ */
+function eagerStartChunks(): Plugin {
+  return {
+    name: 'zorvik-eager-start-chunks',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = new Map<string, Rolldown.OutputChunk>();
+        for (const file of Object.values(bundle)) {
+          if (file.type === 'chunk') chunks.set(file.fileName, file);
+        }
+        const pending = [...chunks.values()].filter((chunk) => chunk.isEntry);
+        const marked = new Set<string>();
+        for (let chunk = pending.pop(); chunk; chunk = pending.pop()) {
+          if (marked.has(chunk.fileName)) continue;
+          marked.add(chunk.fileName);
+          chunk.code = `${eagerCompileHint}\n${chunk.code}`;
+          for (const name of chunk.imports) {
+            const imported = chunks.get(name);
+            if (imported) pending.push(imported);
+          }
+        }
       },
     },
   };
@@ -227,7 +264,13 @@ const appShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [preloadFirstScreenFaces(), launchScreenFirst(), appShell, servingArtifacts()],
+  plugins: [
+    preloadFirstScreenFaces(),
+    launchScreenFirst(),
+    eagerStartChunks(),
+    appShell,
+    servingArtifacts(),
+  ],
   oxc: { jsx: { runtime: 'automatic' } },
   build: {
     target: 'es2022',
