@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { assetBase, isDarkMode } from '../../../../ov_styles';
 import { useLocalController } from '../../../../ov_widgets';
 import { screenScale } from '../../../../platform';
@@ -90,18 +97,7 @@ export const LiquidBottomBar = observer(function LiquidBottomBar(props: LiquidBo
 
   const { margin, height, borderRadius } = props;
   return (
-    <div
-      data-testid="liquid-bottom-bar"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        opacity: intro.bottomAppBarBackgroundOpacity,
-        transform: `translateY(${screenScale.w(intro.bottomAppBarBackgroundOffset)}px)`,
-      }}
-    >
+    <IntroFrame intro={intro}>
       <LiquidMaskDefs goldImage={controller.goldImage} />
       <div
         ref={(element) => {
@@ -140,6 +136,35 @@ export const LiquidBottomBar = observer(function LiquidBottomBar(props: LiquidBo
         </div>
         <Lens controller={controller} />
       </div>
+    </IntroFrame>
+  );
+});
+
+/**
+ * The bar's fade and rise of the intro. It follows the intro's every frame alone: the bar inside
+ * (its glass, masks and filters) is not built again for it.
+ */
+const IntroFrame = observer(function IntroFrame({
+  intro,
+  children,
+}: {
+  intro: InitialAnimationController;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid="liquid-bottom-bar"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        opacity: intro.bottomAppBarBackgroundOpacity,
+        transform: `translateY(${screenScale.w(intro.bottomAppBarBackgroundOffset)}px)`,
+      }}
+    >
+      {children}
     </div>
   );
 });
