@@ -15,22 +15,31 @@ holdSnackbarsUntilPresenter();
 /** The page preloads them; the first layout waits a moment for them, so no swap lays it out again. */
 const firstScreenFaceWaitMs = 300;
 
-function firstScreenFaces(): Promise<unknown> {
+/** Asks for the first screen's faces; the browser readies them while the start-up runs. */
+function loadFirstScreenFaces(): Promise<unknown> {
   const fonts = document.fonts as FontFaceSet | undefined;
   if (!fonts) return Promise.resolve();
-  const loads = ['400', '500', '700'].map((weight) =>
-    fonts.load(`${weight} 16px 'Golos Text'`, 'Ж').catch(() => []),
+  return Promise.all(
+    ['400', '500', '700'].map((weight) =>
+      fonts.load(`${weight} 16px 'Golos Text'`, 'Ж').catch(() => []),
+    ),
   );
+}
+
+/** The faces asked for, or `firstScreenFaceWaitMs` from now, whichever comes first. */
+function firstScreenFaces(loading: Promise<unknown>): Promise<unknown> {
   return Promise.race([
-    Promise.all(loads),
+    loading,
     new Promise((resolve) => setTimeout(resolve, firstScreenFaceWaitMs)),
   ]);
 }
 
+const faces = loadFirstScreenFaces();
+
 // A failing start is reported inside; the UI is then not started.
 runWithCrashReporting(settings.crashReportingDsn, async () => {
   await InitService.init();
-  await firstScreenFaces();
+  await firstScreenFaces(faces);
   if (container) startApp(container);
 }).catch(() => {});
 
