@@ -1,3 +1,4 @@
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { OvAnimationController } from '../../ov_widgets';
 import { introDurationMs, introPassedAt, introValue } from './intro_timeline';
 
@@ -17,6 +18,36 @@ export class InitialAnimationController {
   private isStarted = false;
   private isDeferred = false;
   private fallback: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    // Each value is told to its views only when it changes, not on every frame of the run:
+    // most of them hold still for most of it.
+    makeObservable(this, {
+      // A fresh run replaces the animation; the values then follow the new one.
+      animation: observableRef,
+      onInit: action,
+      introPassed: computed,
+      logoOpacity: computed,
+      curtainOpacity: computed,
+      titleTopOffset: computed,
+      titleGradient: computed,
+      arrowTopOffset: computed,
+      arrowOpacity: computed,
+      bottomAppBarBackgroundOpacity: computed,
+      bottomAppBarBackgroundOffset: computed,
+      diagramBackgroundValue: computed,
+      canShowDiagramForegroundValue: computed,
+      summaryVisibility: computed,
+      diagramDecorationOpacity: computed,
+      topBarOpacity: computed,
+      discountButtonOpacity: computed,
+      discountButtonPadding: computed,
+      controlButtonOpacity: computed,
+      controlButtonPadding: computed,
+      summaryShimmering: computed,
+      showZeroSummary: computed,
+    });
+  }
 
   onInit(): void {
     // A controller registered again after a close starts with a fresh run.
