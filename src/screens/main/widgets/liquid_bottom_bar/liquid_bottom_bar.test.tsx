@@ -43,7 +43,11 @@ describe('LiquidBottomBar', () => {
       [0.165, '0.5'],
       [0.5, '1'],
     ] as const) {
-      act(() => runInAction(() => (intro.animation.value = t)));
+      act(() => {
+        runInAction(() => {
+          intro.animation.value = t;
+        });
+      });
       expect(bar.style.opacity).toBe(opacity);
     }
     expect(screen.getByTestId('liquid-bottom-bar')).toBe(bar);
