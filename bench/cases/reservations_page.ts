@@ -3,7 +3,7 @@ import { startFakeBackend } from '../../fake-backend/src/index';
 import { reservationsSlice } from '../../fake-backend/src/routes/reservations';
 import { hookBuild } from '../hook_build';
 import { traced } from '../trace';
-import type { BenchCase, BenchContext, Metric } from '../types';
+import { median, type BenchCase, type BenchContext, type Metric } from '../types';
 
 const signInHook = '/e2e/sign_in_page/index.html';
 
@@ -83,6 +83,21 @@ async function scrolled(browser: Browser, page: Page, step: number) {
   return { longest, maxNodes };
 }
 
+/** Back to the top of the list, and a moment for the rows there to be built again. */
+async function backToTop(page: Page): Promise<void> {
+  await page.evaluate(`(async () => {
+    ${scroller}.scrollTop = 0;
+    for (let i = 0; i < 10; i++) await new Promise((r) => requestAnimationFrame(() => r()));
+    await new Promise((r) => setTimeout(r, 500));
+  })()`);
+}
+
+/**
+ * Flings of one list: the longest task of a single fling swings by tens of milliseconds with
+ * whether a garbage collection lands in it, so the median of a few says more about a change.
+ */
+const flingsPerList = 3;
+
 /** The dealer's reserved list cut or grown to `count` tiles (the seeded kinds repeated). */
 function reservedList(backend: Awaited<ReturnType<typeof startFakeBackend>>, count: number) {
   const slice = backend.state.get(reservationsSlice);
@@ -100,7 +115,7 @@ function reservedList(backend: Awaited<ReturnType<typeof startFakeBackend>>, cou
 async function measure(context: BenchContext): Promise<{ metrics: Metric[]; notes: string[] }> {
   const buildDir = hookBuild();
   const opened: { close(): Promise<void> }[] = [];
-  const runs: Record<number, { longest: number; maxNodes: number }> = {};
+  const runs: Record<number, { longest: number; maxNodes: number }[]> = {};
   try {
     for (const count of [20, 1000]) {
       const backend = await startFakeBackend({ staticDir: buildDir, testMode: true });
@@ -115,10 +130,16 @@ async function measure(context: BenchContext): Promise<{ metrics: Metric[]; note
       await loadAll(page);
       const cdp = await browserContext.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: context.cpuThrottling });
-      runs[count] = await scrolled(context.browser, page, 600);
+      const flings = [];
+      for (let i = 0; i < flingsPerList; i++) {
+        if (i > 0) await backToTop(page);
+        flings.push(await scrolled(context.browser, page, 600));
+      }
+      runs[count] = flings;
     }
-    const small = runs[20]!;
-    const large = runs[1000]!;
+    const small = runs[20]![0]!;
+    const large = runs[1000]![0]!;
+    const medianLongest = (count: number) => median(runs[count]!.map((fling) => fling.longest));
     return {
       metrics: [
         { name: 'reservations page of 20 tiles: longest task', value: small.longest, unit: 'ms' },
@@ -129,12 +150,24 @@ async function measure(context: BenchContext): Promise<{ metrics: Metric[]; note
           limit: 50,
         },
         {
+          name: `reservations page of 20 tiles: median longest task of ${flingsPerList} flings`,
+          value: medianLongest(20),
+          unit: 'ms',
+        },
+        {
+          name: `reservations page of 1,000 loaded tiles: median longest task of ${flingsPerList} flings`,
+          value: medianLongest(1000),
+          unit: 'ms',
+          limit: 50,
+        },
+        {
           name: 'reservations page DOM nodes, 1,000 tiles / 20 tiles',
           value: large.maxNodes / small.maxNodes,
           unit: 'x',
         },
       ],
       notes: [
+        `reservations page longest task of each fling: 20 tiles ${runs[20]!.map((f) => f.longest.toFixed(0)).join(', ')} ms; 1,000 tiles ${runs[1000]!.map((f) => f.longest.toFixed(0)).join(', ')} ms`,
         `reservations page DOM nodes: 20 tiles ${small.maxNodes}, 1,000 tiles at most ${large.maxNodes} while flung top to bottom`,
       ],
     };
