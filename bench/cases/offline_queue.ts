@@ -52,6 +52,12 @@ async function measure(context: BenchContext): Promise<Metric[]> {
         value: await runsOf('window.offlineQueueHook.benchReplay(1000)', heavy),
         unit: 'ms',
       },
+      // The floor under the replay: the same creations sent straight through the API client.
+      {
+        name: 'send 100 creations without the queue',
+        value: await runsOf('window.offlineQueueHook.benchSend(100)', heavy),
+        unit: 'ms',
+      },
     ];
   } finally {
     await browserContext.close();
@@ -63,7 +69,8 @@ export const benchCase: BenchCase = {
   name: 'offline queue',
   async run(context) {
     const metrics = await measure(context);
-    const [merge1k, merge10k, replay100, replay1k] = metrics.map((m) => m.value) as [
+    const [merge1k, merge10k, replay100, replay1k, send100] = metrics.map((m) => m.value) as [
+      number,
       number,
       number,
       number,
@@ -74,9 +81,14 @@ export const benchCase: BenchCase = {
         ...metrics,
         { name: 'merge: 10,000 / 1,000 local points', value: merge10k / merge1k, unit: 'x' },
         { name: 'replay: 1,000 / 100 requests', value: replay1k / replay100, unit: 'x' },
+        {
+          name: 'replay of 1,000 / sends without the queue, a request',
+          value: replay1k / 1000 / (send100 / 100),
+          unit: 'x',
+        },
       ],
       notes: [
-        `per replayed request: ${(replay100 / 100).toFixed(1)} ms (100), ${(replay1k / 1000).toFixed(1)} ms (1,000)`,
+        `per replayed request: ${(replay100 / 100).toFixed(1)} ms (100), ${(replay1k / 1000).toFixed(1)} ms (1,000); per request sent without the queue: ${(send100 / 100).toFixed(1)} ms`,
       ],
     };
   },

@@ -3,12 +3,13 @@
  * the real IndexedDB and the browser's connectivity, driven from Playwright through
  * `window.offlineQueueHook`. Built only into the end-to-end build, never into a release.
  */
-import { observable, runInAction } from 'mobx';
+import { observable, runInAction, when } from 'mobx';
 import { PointModel, PointsKit } from '../../src/data/models';
 import {
   IsarService,
   OfflineQueueService,
   PointsDataSourceOffline,
+  PointsDataSourceOnline,
   PointsService,
 } from '../../src/data/services';
 import { ApiProvider, ConnectionManager } from '../../src/ov_services';
@@ -39,6 +40,8 @@ export interface OfflineQueueHook {
   benchMerge(localCount: number): Promise<number>;
   /** Milliseconds to replay `count` queued creations once the queue goes online. */
   benchReplay(count: number): Promise<number>;
+  /** Milliseconds to send `count` creations straight through the API client, one after another. */
+  benchSend(count: number): Promise<number>;
 }
 
 declare global {
@@ -98,17 +101,26 @@ async function benchReplay(count: number): Promise<number> {
     queue.onInit();
     await queue.loaded;
     for (let i = 0; i < count; i++) await points.addPoint(new PointModel({ name: `Очередь ${i}` }));
-    while (queue.requests.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
+    await when(() => queue.requests.length >= count);
     const started = performance.now();
     runInAction(() => (connection.isConnected = true));
-    while (queue.requests.length > 0 || queue.isProcessing) {
-      await new Promise((resolve) => setTimeout(resolve, 5));
-    }
+    // Waited for through the queue's own state: a poll would take turns on the thread it times.
+    await when(() => queue.requests.length === 0 && !queue.isProcessing);
     return performance.now() - started;
   } finally {
     queue.onClose();
     db.onClose();
   }
+}
+
+async function benchSend(count: number): Promise<number> {
+  const remote = new PointsDataSourceOnline(registry.find(ApiProvider, 'zorvik'));
+  const started = performance.now();
+  for (let i = 0; i < count; i++) {
+    await remote.addPoint(new PointModel({ name: `Напрямую ${i}` }), `bench-${benchRun}-${i}`);
+  }
+  benchRun += 1;
+  return performance.now() - started;
 }
 
 async function boot(): Promise<void> {
@@ -160,6 +172,7 @@ async function boot(): Promise<void> {
       queue.requests.map((r) => ({ useCase: r.useCase, bodyJson: r.bodyJson, error: r.error })),
     benchMerge,
     benchReplay,
+    benchSend,
   };
   document.getElementById('hook-state')!.textContent = 'ready';
 }

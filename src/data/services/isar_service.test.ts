@@ -182,10 +182,68 @@ describe('IsarService', () => {
     expect((await db.categories.getAll()).map((c) => c.id)).toEqual([4]);
   });
 
+  describe('writeNatively', () => {
+    async function seeded(): Promise<{ db: IsarService; point: PointModel; request: number }> {
+      const db = await openDb();
+      const point = (await db.points.put(new PointModel({ name: 'Киоск' })))!;
+      const request = (await db.offlineRequests.put(
+        OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPointSim, {}),
+      ))!.id;
+      return { db, point, request };
+    }
+
+    it('reads and writes in one transaction, its requests sent together', async () => {
+      const { db, point, request } = await seeded();
+      const answer = await db.writeNatively([db.points, db.offlineRequests], async (write) => {
+        const [local, sims] = await Promise.all([
+          db.points.getIn(write, point.innerId),
+          db.offlineRequests.whereEqualsIn(write, 'useCase', OfflineSafeRequestUseCase.addPointSim),
+        ]);
+        db.points.putIn(write, new PointModel({ innerId: point.innerId, name: 'Новый' }));
+        db.offlineRequests.deleteIn(write, request);
+        return [local?.name, sims.map((sim) => sim.id)];
+      });
+      expect(answer).toEqual(['Киоск', [request]]);
+      expect((await db.points.get(point.innerId))?.name).toBe('Новый');
+      expect(await db.offlineRequests.getAll()).toEqual([]);
+    });
+
+    it('commits nothing when the work fails after its writes were sent', async () => {
+      const { db, point, request } = await seeded();
+      await expect(
+        db.writeNatively([db.points, db.offlineRequests], async (write) => {
+          db.points.putIn(write, new PointModel({ innerId: point.innerId, name: 'Новый' }));
+          db.offlineRequests.deleteIn(write, request);
+          await db.points.getIn(write, point.innerId);
+          throw new Error('abort');
+        }),
+      ).rejects.toThrow('abort');
+      expect((await db.points.get(point.innerId))?.name).toBe('Киоск');
+      expect((await db.offlineRequests.getAll()).map((r) => r.id)).toEqual([request]);
+    });
+
+    it('refuses a record whose key is still to be handed out', async () => {
+      const { db } = await seeded();
+      await expect(
+        db.writeNatively([db.points], (write) => {
+          db.points.putIn(write, new PointModel({ name: 'без ключа' }));
+          return Promise.resolve();
+        }),
+      ).rejects.toThrow('a record without its key');
+      expect(await db.points.getAll()).toHaveLength(1);
+    });
+  });
+
   it('answers no data and writes nothing while closed', async () => {
     const db = new IsarService({ name: 'never-opened', indexedDB: factory, IDBKeyRange });
     expect(await db.points.put(new PointModel({ name: 'x' }))).toBeUndefined();
     expect(await db.points.getAll()).toEqual([]);
     expect(await db.queryPoints()).toEqual([]);
+    expect(
+      await db.writeNatively([db.points], async (write) => {
+        db.points.putIn(write, new PointModel({ innerId: 3, name: 'x' }));
+        return db.points.getIn(write, 3);
+      }),
+    ).toBeUndefined();
   });
 });

@@ -223,6 +223,27 @@ interface AutoKey<T> {
   set(record: T, key: number): void;
 }
 
+/** What one IndexedDB request answers, as a promise. */
+function answerOf<R>(request: IDBRequest<R>): Promise<R> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/**
+ * One write transaction of IndexedDB itself, outside the database library: its requests are sent
+ * at once rather than one after another, and its writes commit together or none does. None while
+ * the database is closed: reads then answer no data and writes do nothing.
+ */
+export class IsarTransaction {
+  constructor(readonly transaction: IDBTransaction | undefined) {}
+
+  store(name: string): IDBObjectStore | undefined {
+    return this.transaction?.objectStore(name);
+  }
+}
+
 export interface PageWindow {
   offset?: number;
   limit?: number;
@@ -246,6 +267,11 @@ export class IsarCollection<T, S, K extends string | number> {
     /** Settles once the database library is ready (at once when it is, or cannot be). */
     private readonly ready: () => Promise<void> = () => Promise.resolve(),
   ) {}
+
+  /** The collection's store in IndexedDB; none while the database is closed. */
+  storeName(): string | undefined {
+    return this.tableNow()?.name;
+  }
 
   /** The table, once the database library has loaded; none while the database is closed. */
   private async table(): Promise<Table<S, K> | undefined> {
@@ -340,6 +366,42 @@ export class IsarCollection<T, S, K extends string | number> {
 
   async clear(): Promise<void> {
     await (await this.table())?.clear();
+  }
+
+  private storeIn(write: IsarTransaction): IDBObjectStore | undefined {
+    const name = this.storeName();
+    return name === undefined ? undefined : write.store(name);
+  }
+
+  /** The record under `key`, read in `write`. */
+  async getIn(write: IsarTransaction, key: K): Promise<T | undefined> {
+    const store = this.storeIn(write);
+    if (!store) return undefined;
+    const saved = (await answerOf(store.get(key))) as S | undefined;
+    return saved === undefined ? undefined : this.form.load(saved);
+  }
+
+  /** Records whose indexed field `index` holds `value`, in ascending key order, read in `write`. */
+  async whereEqualsIn(write: IsarTransaction, index: string, value: string | number): Promise<T[]> {
+    const store = this.storeIn(write);
+    if (!store) return [];
+    const saved = (await answerOf(store.index(index).getAll(value))) as S[];
+    return saved.map((item) => this.form.load(item));
+  }
+
+  /**
+   * Saves a record that has its key in `write`, without waiting: a failed save aborts the whole
+   * write. A record whose integer key is still 0 is refused, as its key is handed out by `putAll`.
+   */
+  putIn(write: IsarTransaction, record: T): void {
+    const saved = this.form.save(record);
+    if (this.autoKey?.get(saved) === 0) throw new Error('a record without its key');
+    this.storeIn(write)?.put(saved);
+  }
+
+  /** Deletes the record under `key` in `write`, without waiting. */
+  deleteIn(write: IsarTransaction, key: K): void {
+    this.storeIn(write)?.delete(key);
   }
 }
 
@@ -564,5 +626,42 @@ export class IsarService {
     const db = this.db;
     if (!db) return work();
     return db.transaction('rw', db.tables, work);
+  }
+
+  /**
+   * Runs `work` as one write transaction of IndexedDB itself over `collections`, for a path that
+   * runs once per queued request, where the library's own transaction costs more than the work.
+   * `work` sends its requests through the `*In` methods of the collections and waits for nothing
+   * else: a wait for anything else ends the transaction early. Its writes commit together, or,
+   * when a request or `work` fails, none does.
+   */
+  async writeNatively<R>(
+    collections: readonly { storeName(): string | undefined }[],
+    work: (write: IsarTransaction) => Promise<R>,
+  ): Promise<R> {
+    await this.ready();
+    const db = this.db;
+    if (!db) return work(new IsarTransaction(undefined));
+    if (!db.isOpen()) await db.open();
+    const names = collections.map((collection) => collection.storeName() ?? '');
+    const transaction = db.backendDB().transaction(names, 'readwrite');
+    const committed = new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onabort = () => reject(transaction.error ?? new Error('the write was aborted'));
+    });
+    let result: R;
+    try {
+      result = await work(new IsarTransaction(transaction));
+    } catch (error) {
+      try {
+        transaction.abort();
+      } catch {
+        // It has ended already.
+      }
+      await committed.catch(() => undefined);
+      throw error;
+    }
+    await committed;
+    return result;
   }
 }

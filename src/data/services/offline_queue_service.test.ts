@@ -458,9 +458,9 @@ describe('OfflineQueueService replay safety', () => {
 
   it('keeps a request whose replay met a passing database failure, and sends it once', async () => {
     const innerId = (await points.addPoint(new PointModel({ name: 'Сбой базы' }))).data!.innerId;
-    const failingWrite = vi
-      .spyOn(db.points, 'put')
-      .mockRejectedValueOnce(new Error('QuotaExceededError'));
+    const failingWrite = vi.spyOn(db.points, 'putIn').mockImplementationOnce(() => {
+      throw new Error('QuotaExceededError');
+    });
     runInAction(() => (queue.isOnline = true));
     await expect(queue.processRequest()).rejects.toThrow('QuotaExceededError');
     expect(failingWrite).toHaveBeenCalled();

@@ -197,13 +197,23 @@ export class OfflineQueueService {
       ? await this.database.offlineRequests.replace(request)
       : this.requests.some((entry) => entry.id === request.id);
     if (!isStored) return;
+    this.noteChanged(request);
+  }
+
+  async deleteRequest(id: number): Promise<void> {
+    await this.database.offlineRequests.delete(id);
+    this.noteDeleted(id);
+  }
+
+  /** Shows a request that a write of the stored queue made elsewhere has saved. */
+  noteChanged(request: OfflineSafeRequest): void {
     runInAction(() => {
       this.requests = this.requests.map((entry) => (entry.id === request.id ? request : entry));
     });
   }
 
-  async deleteRequest(id: number): Promise<void> {
-    await this.database.offlineRequests.delete(id);
+  /** Drops a request that a write of the stored queue made elsewhere has deleted. */
+  noteDeleted(id: number): void {
     this.deletedIds.add(id);
     runInAction(() => {
       this.requests = this.requests.filter((entry) => entry.id !== id);

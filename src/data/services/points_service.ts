@@ -298,6 +298,40 @@ export class PointsDataSourceOffline implements PointsDataSource {
     return this.db.writeTxn(work);
   }
 
+  /**
+   * The end of a replayed creation, in one write: the point saved as the server answered it
+   * (with the local kit), the SIM requests waiting for it given its server id, and the creation's
+   * request deleted. Runs once per replayed request, so it goes around the database library.
+   * Answers the SIM requests it changed.
+   */
+  recordCreation(saved: PointModel, requestId: number): Promise<OfflineSafeRequest[]> {
+    const { points, offlineRequests } = this.db;
+    return this.db.writeNatively([points, offlineRequests], async (write) => {
+      const [local, sims] = await Promise.all([
+        points.getIn(write, saved.innerId),
+        offlineRequests.whereEqualsIn(write, 'useCase', OfflineSafeRequestUseCase.addPointSim),
+      ]);
+      const point = saved.copy();
+      point.kit = local?.kit ?? PointsKit.available;
+      points.putIn(write, point);
+      const changed: OfflineSafeRequest[] = [];
+      for (const waiting of sims) {
+        let simBody: Record<string, Json | undefined>;
+        try {
+          simBody = requestBody(waiting);
+        } catch {
+          continue;
+        }
+        if (simBody.point_inner_id !== saved.innerId) continue;
+        waiting.bodyJson = stringifyJson({ ...simBody, point_api_id: point.apiId ?? '' });
+        offlineRequests.putIn(write, waiting);
+        changed.push(waiting);
+      }
+      offlineRequests.deleteIn(write, requestId);
+      return changed;
+    });
+  }
+
   async clearAllData(): Promise<void> {
     await this.db.writeTxn(async () => {
       await this.db.points.clear();
@@ -498,6 +532,8 @@ export class PointsService {
     if (!this.isOnline) return false;
     let body = requestBody(request);
     const innerId = requiredInteger(body, 'inner_id');
+    // The local point's key, handed out from 1.
+    if (innerId < 1) throw new BrokenRequestError('"inner_id" is no key');
     const point = PointModel.fromJson(body);
     const lat = body.lat;
     const lon = body.lon;
@@ -522,24 +558,9 @@ export class PointsService {
     // The server has the point now: its id, the SIMs waiting for it and the end of this request
     // are written together, so the creation is recorded whole or, failing that, resent under
     // its key (and answered with the same point).
-    await this.local.writeTogether(async () => {
-      const local = await this.local.getPoint(String(innerId));
-      saved.kit = local?.kit ?? PointsKit.available;
-      await this.local.updatePoint(saved);
-      const sims = await this.queue.storedRequestsOf(OfflineSafeRequestUseCase.addPointSim);
-      for (const waiting of sims) {
-        let simBody: Record<string, Json | undefined>;
-        try {
-          simBody = requestBody(waiting);
-        } catch {
-          continue;
-        }
-        if (simBody.point_inner_id !== innerId) continue;
-        waiting.bodyJson = stringifyJson({ ...simBody, point_api_id: saved.apiId ?? '' });
-        await this.queue.changeRequest(waiting);
-      }
-      await this.queue.deleteRequest(request.id);
-    });
+    const changed = await this.local.recordCreation(saved, request.id);
+    for (const waiting of changed) this.queue.noteChanged(waiting);
+    this.queue.noteDeleted(request.id);
     return true;
   }
 
