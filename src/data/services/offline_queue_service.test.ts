@@ -141,6 +141,10 @@ describe('OfflineQueueService replay', () => {
       OfflineSafeRequestUseCase.editPoint,
     );
     await queue.addRequest(noBody);
+    // Local keys start at 1: a creation under key 0 would make a second local point.
+    const keyless = OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPoint, {}, 'ноль');
+    keyless.bodyJson = '{"inner_id":0,"name":"Без ключа","title":"ноль"}';
+    await queue.addRequest(keyless);
     await points.addPoint(new PointModel({ name: 'После сломанного' }));
     setOnline(true);
     await vi.waitFor(() => expect(serverPoint('После сломанного')).toBeDefined());
@@ -148,7 +152,9 @@ describe('OfflineQueueService replay', () => {
     expect(queue.requests.map((r) => [r.title, r.error])).toEqual([
       ['сломан', brokenRequestText],
       ['', brokenRequestText],
+      ['ноль', brokenRequestText],
     ]);
+    expect(serverPoint('Без ключа')).toBeUndefined();
   });
 
   it('runs temporary tasks before the requests, and a failing one stops nothing', async () => {
