@@ -31,33 +31,23 @@ async function measure(context: BenchContext): Promise<Metric[]> {
     };
     // Replaying a thousand requests takes seconds a run; three runs give a stable median.
     const heavy = Math.min(context.runs, 3);
+    const merge1k = await runsOf('window.offlineQueueHook.benchMerge(1000)', context.runs);
+    const merge10k = await runsOf('window.offlineQueueHook.benchMerge(10000)', heavy);
+    const replay100 = await runsOf('window.offlineQueueHook.benchReplay(100)', heavy);
+    // The floor under the replay, the same creations sent straight through the API client, is
+    // taken between the replays, so that both see the machine at the same moments.
+    const replays: number[] = [];
+    const sends: number[] = [];
+    for (let i = 0; i < heavy; i++) {
+      replays.push(await page.evaluate<number>('window.offlineQueueHook.benchReplay(1000)'));
+      sends.push(await page.evaluate<number>('window.offlineQueueHook.benchSend(100)'));
+    }
     return [
-      {
-        name: 'merge a page into 1,000 local points',
-        value: await runsOf('window.offlineQueueHook.benchMerge(1000)', context.runs),
-        unit: 'ms',
-      },
-      {
-        name: 'merge a page into 10,000 local points',
-        value: await runsOf('window.offlineQueueHook.benchMerge(10000)', heavy),
-        unit: 'ms',
-      },
-      {
-        name: 'replay 100 queued requests',
-        value: await runsOf('window.offlineQueueHook.benchReplay(100)', heavy),
-        unit: 'ms',
-      },
-      {
-        name: 'replay 1,000 queued requests',
-        value: await runsOf('window.offlineQueueHook.benchReplay(1000)', heavy),
-        unit: 'ms',
-      },
-      // The floor under the replay: the same creations sent straight through the API client.
-      {
-        name: 'send 100 creations without the queue',
-        value: await runsOf('window.offlineQueueHook.benchSend(100)', heavy),
-        unit: 'ms',
-      },
+      { name: 'merge a page into 1,000 local points', value: merge1k, unit: 'ms' },
+      { name: 'merge a page into 10,000 local points', value: merge10k, unit: 'ms' },
+      { name: 'replay 100 queued requests', value: replay100, unit: 'ms' },
+      { name: 'replay 1,000 queued requests', value: median(replays), unit: 'ms' },
+      { name: 'send 100 creations without the queue', value: median(sends), unit: 'ms' },
     ];
   } finally {
     await browserContext.close();
