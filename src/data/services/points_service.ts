@@ -293,11 +293,6 @@ export class PointsDataSourceOffline implements PointsDataSource {
     });
   }
 
-  /** Runs `work` as one write transaction of the database: all its writes or none. */
-  writeTogether(work: () => Promise<void>): Promise<void> {
-    return this.db.writeTxn(work);
-  }
-
   /**
    * The end of a replayed creation, in one write: the point saved as the server answered it
    * (with the local kit), the SIM requests waiting for it given its server id, and the creation's
