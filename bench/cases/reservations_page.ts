@@ -65,23 +65,34 @@ async function loadAll(page: Page): Promise<void> {
   })()`);
 }
 
-/** One fling from the top to the end, `step` px a frame, traced: the longest task and nodes. */
-async function scrolled(browser: Browser, page: Page, step: number) {
+/**
+ * One scroll from the top, `step` px a frame, to the end or over `distance` px, traced: the
+ * longest task and nodes.
+ */
+async function scrolled(browser: Browser, page: Page, step: number, distance = Infinity) {
   const { result: maxNodes, longest } = await traced(browser, page, () =>
     page.evaluate<number>(`(async () => {
     const box = ${scroller};
+    const end = ${Number.isFinite(distance) ? distance : 'Infinity'};
     let most = document.getElementsByTagName('*').length;
     for (;;) {
       box.scrollTop += ${step};
       await new Promise((r) => requestAnimationFrame(() => r()));
       most = Math.max(most, document.getElementsByTagName('*').length);
-      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1) break;
+      if (box.scrollTop + box.clientHeight >= box.scrollHeight - 1 || box.scrollTop >= end) break;
     }
     return most;
   })()`),
   );
   return { longest, maxNodes };
 }
+
+/**
+ * A scroll slow enough for the list to build its rows on the way (a fling of 600 px a frame is
+ * past them before they could be seen): about 200 tiles come in, one a frame.
+ */
+const slowStep = 40;
+const slowDistance = 30_000;
 
 /** Back to the top of the list, and a moment for the rows there to be built again. */
 async function backToTop(page: Page): Promise<void> {
@@ -116,6 +127,7 @@ async function measure(context: BenchContext): Promise<{ metrics: Metric[]; note
   const buildDir = hookBuild();
   const opened: { close(): Promise<void> }[] = [];
   const runs: Record<number, { longest: number; maxNodes: number }[]> = {};
+  let slow = { longest: 0, maxNodes: 0 };
   try {
     for (const count of [20, 1000]) {
       const backend = await startFakeBackend({ staticDir: buildDir, testMode: true });
@@ -136,6 +148,10 @@ async function measure(context: BenchContext): Promise<{ metrics: Metric[]; note
         flings.push(await scrolled(context.browser, page, 600));
       }
       runs[count] = flings;
+      if (count === 1000) {
+        await backToTop(page);
+        slow = await scrolled(context.browser, page, slowStep, slowDistance);
+      }
     }
     const small = runs[20]![0]!;
     const large = runs[1000]![0]!;
@@ -159,6 +175,11 @@ async function measure(context: BenchContext): Promise<{ metrics: Metric[]; note
           value: medianLongest(1000),
           unit: 'ms',
           limit: 50,
+        },
+        {
+          name: `reservations page of 1,000 loaded tiles scrolled at ${slowStep} px a frame: longest task`,
+          value: slow.longest,
+          unit: 'ms',
         },
         {
           name: 'reservations page DOM nodes, 1,000 tiles / 20 tiles',

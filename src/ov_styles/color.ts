@@ -26,7 +26,19 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
   return fromChannels(a, channel(argb, 16), channel(argb, 8), channel(argb, 0));
 }
 
+/** The texts `css` has written: views ask for the same few colours on every drawing. */
+const cssTexts = new Map<Argb, CssColor>();
+const cssTextsKept = 1024;
+
 export function css(argb: Argb): CssColor {
+  const known = cssTexts.get(argb);
+  if (known !== undefined) return known;
+  const text = cssText(argb);
+  if (cssTexts.size < cssTextsKept) cssTexts.set(argb, text);
+  return text;
+}
+
+function cssText(argb: Argb): CssColor {
   const a = alphaOf(argb);
   const r = channel(argb, 16);
   const g = channel(argb, 8);

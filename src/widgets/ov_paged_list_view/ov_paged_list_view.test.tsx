@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ListableDataModel, PageMeta } from '../../ov_services';
 import { rootTheme } from '../../platform';
 import { TopLockScrollPhysics } from '../../ov_widgets';
-import { OvPagedListView } from './ov_paged_list_view';
+import { _isFlung, OvPagedListView } from './ov_paged_list_view';
 import type { PageAnswer } from './paging_controller';
 import { PagingController } from './paging_controller';
 
@@ -160,5 +160,45 @@ describe('OvPagedListView', () => {
     const [from, to] = offset === 0 ? [100, 160] : [160, 100];
     fireEvent.touchStart(box, { touches: [{ clientY: from }] });
     expect(!fireEvent.touchMove(box, { touches: [{ clientY: to }] })).toBe(cancelled);
+  });
+});
+
+describe('_isFlung', () => {
+  const screenPx = 800;
+  // Each step: the offset the list is drawn at, when, and whether it counts as flung then.
+  it.each<[string, [offset: number, at: number, flung: boolean][]]>([
+    ['a screen in 100 ms is a fling', [[800, 100, true]]],
+    ['a screen in 200 ms is not', [[800, 200, false]]],
+    [
+      'a fling holds while drawn again within 100 ms of its last move, and ends after',
+      [
+        [800, 100, true],
+        [800, 150, true],
+        [800, 201, false],
+      ],
+    ],
+    [
+      'a jump after a long stillness is no fling',
+      [
+        [0, 50, false],
+        [5000, 2000, false],
+      ],
+    ],
+    [
+      'slowing down below a screen in 160 ms ends the fling at once',
+      [
+        [800, 100, true],
+        [900, 130, false],
+      ],
+    ],
+  ])('%s', (_name, steps) => {
+    const last = { offset: 0, at: 0, speed: 0 };
+    for (const [offset, at, flung] of steps) {
+      expect(_isFlung(last, offset, at, screenPx), `at ${at} ms`).toBe(flung);
+    }
+  });
+
+  it('a list of no known height never counts as flung', () => {
+    expect(_isFlung({ offset: 0, at: 0, speed: 0 }, 5000, 10, 0)).toBe(false);
   });
 });

@@ -189,6 +189,38 @@ const RowContent = memo(function RowContent({
  */
 const rowsBuiltPerFrame = 1;
 
+/**
+ * A list that moves faster than a screen's height in this time builds no new rows: a row flung
+ * past at that speed is on screen for a frame or two, and building it costs more than the frame
+ * has (its mount and, later, the garbage it leaves). The rows come in, one a frame, as the list
+ * slows below it or stops.
+ */
+const flingScreenMs = 160;
+
+/** How long after its last move the list counts as still. */
+const stillAfterMs = 100;
+
+/**
+ * Whether a list scrolled to `offset` now moves too fast to build rows, given where and when its
+ * offset last changed; `last` is moved on to the new offset.
+ */
+export function _isFlung(
+  last: { offset: number; at: number; speed: number },
+  offset: number,
+  now: number,
+  screen: number,
+): boolean {
+  if (offset !== last.offset) {
+    const elapsed = Math.max(1, now - last.at);
+    last.speed = Math.abs(offset - last.offset) / elapsed;
+    last.offset = offset;
+    last.at = now;
+  } else if (now - last.at > stillAfterMs) {
+    last.speed = 0;
+  }
+  return screen > 0 && last.speed > screen / flingScreenMs;
+}
+
 function isScrollable(el: HTMLElement): boolean {
   const overflow = getComputedStyle(el).overflowY;
   return overflow === 'auto' || overflow === 'scroll';
@@ -325,7 +357,21 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
   const builtKeys = useRef(new Set<Key>());
   const [, setFillFrame] = useState(0);
   const built = new Set<Key>();
-  let budget = builtKeys.current.size === 0 ? Infinity : rowsBuiltPerFrame;
+  const motion = useRef({ offset: 0, at: 0, speed: 0 });
+  const flung = _isFlung(
+    motion.current,
+    virtualizer.scrollOffset ?? 0,
+    performance.now(),
+    virtualizer.scrollRect?.height ?? 0,
+  );
+  // A list flung past all its rows fills the screen a row a frame afterwards too, like the rest
+  // of a fling; only its first fill, or a jump to another place, is built at once.
+  const afterFling = useRef(false);
+  let budget = flung
+    ? 0
+    : builtKeys.current.size === 0 && !afterFling.current
+      ? Infinity
+      : rowsBuiltPerFrame;
   let placeholders = 0;
   for (const v of virtualItems) {
     if (v.index >= itemCount || builtKeys.current.has(v.key)) built.add(v.key);
@@ -336,6 +382,8 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
   }
   useLayoutEffect(() => {
     builtKeys.current = built;
+    if (flung) afterFling.current = true;
+    else if (built.size > 0) afterFling.current = false;
   });
   useEffect(() => {
     if (placeholders === 0) return;
