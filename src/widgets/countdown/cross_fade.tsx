@@ -5,9 +5,13 @@ const fadeKeyframes =
   '@keyframes ov-cross-fade-out{from{opacity:1}to{opacity:0}}';
 const keyframesId = 'ov-cross-fade-keyframes';
 
+let fadeKeyframesAdded = false;
+
 /** Puts the fade keyframes into the document once (not into the view: its text stays its own). */
 function ensureFadeKeyframes(): void {
-  if (typeof document === 'undefined' || document.getElementById(keyframesId)) return;
+  if (fadeKeyframesAdded || typeof document === 'undefined') return;
+  fadeKeyframesAdded = true;
+  if (document.getElementById(keyframesId)) return;
   const style = document.createElement('style');
   style.id = keyframesId;
   style.textContent = fadeKeyframes;

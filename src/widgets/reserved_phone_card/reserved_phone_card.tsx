@@ -104,19 +104,18 @@ export const ReservationExpiringTimer = observer(function ReservationExpiringTim
             key={current.getTime()}
             duration={controller.currentDifference}
             onEnd={() => controller.setExpired()}
-            builder={(left) => (
-              <span
-                className="ovr-timer-font ovr-digits"
-                style={font}
-                aria-label={buildTimerString(left)}
-              >
-                {[...buildTimerString(left)].map((ch, i) => (
-                  <span key={i} className="ovr-digit">
-                    {ch}
-                  </span>
-                ))}
-              </span>
-            )}
+            builder={(left) => {
+              const text = buildTimerString(left);
+              return (
+                <span className="ovr-timer-font ovr-digits" style={font} aria-label={text}>
+                  {[...text].map((ch, i) => (
+                    <span key={i} className="ovr-digit">
+                      {ch}
+                    </span>
+                  ))}
+                </span>
+              );
+            }}
           />
         )}
       </CrossFade>
