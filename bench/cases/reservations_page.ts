@@ -142,14 +142,19 @@ async function measure(context: BenchContext): Promise<{ metrics: Metric[]; note
       await loadAll(page);
       const cdp = await browserContext.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: context.cpuThrottling });
+      // Each scroll starts with the garbage of what came before it (the pages loaded, the tiles
+      // built back at the top) collected, so its figure is its own work and its own garbage.
+      const collected = () => cdp.send('HeapProfiler.collectGarbage');
       const flings = [];
       for (let i = 0; i < flingsPerList; i++) {
         if (i > 0) await backToTop(page);
+        await collected();
         flings.push(await scrolled(context.browser, page, 600));
       }
       runs[count] = flings;
       if (count === 1000) {
         await backToTop(page);
+        await collected();
         slow = await scrolled(context.browser, page, slowStep, slowDistance);
       }
     }
