@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ListableDataModel, PageMeta } from '../../ov_services';
 import { rootTheme } from '../../platform';
 import { TopLockScrollPhysics } from '../../ov_widgets';
-import { _isFlung, OvPagedListView } from './ov_paged_list_view';
+import { _isFlung, _rowBudget, OvPagedListView } from './ov_paged_list_view';
 import type { PageAnswer } from './paging_controller';
 import { PagingController } from './paging_controller';
 
@@ -200,5 +200,17 @@ describe('_isFlung', () => {
 
   it('a list of no known height never counts as flung', () => {
     expect(_isFlung({ offset: 0, at: 0, speed: 0 }, 5000, 10, 0)).toBe(false);
+  });
+});
+
+describe('_rowBudget', () => {
+  it.each<[string, boolean, number, boolean, number]>([
+    ['a flung list builds nothing, even with no row built', true, 0, false, 0],
+    ['a flung list with rows builds nothing', true, 3, true, 0],
+    ['the first fill, or a jump while still, builds every row shown', false, 0, false, Infinity],
+    ['after a fling past every built row, a row a frame', false, 0, true, 1],
+    ['with rows built, a row a frame', false, 4, false, 1],
+  ])('%s', (_name, flung, builtRows, afterFling, budget) => {
+    expect(_rowBudget(flung, builtRows, afterFling)).toBe(budget);
   });
 });

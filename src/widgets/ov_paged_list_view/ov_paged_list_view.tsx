@@ -221,6 +221,17 @@ export function _isFlung(
   return screen > 0 && last.speed > screen / flingScreenMs;
 }
 
+/**
+ * How many new rows one drawing of the list builds: none while it is flung; all it shows on its
+ * first fill or after a jump to another place (no row built there yet, and no fling before);
+ * else `rowsBuiltPerFrame`, also when a fling has gone past every built row.
+ */
+export function _rowBudget(flung: boolean, builtRows: number, afterFling: boolean): number {
+  if (flung) return 0;
+  if (builtRows === 0 && !afterFling) return Infinity;
+  return rowsBuiltPerFrame;
+}
+
 function isScrollable(el: HTMLElement): boolean {
   const overflow = getComputedStyle(el).overflowY;
   return overflow === 'auto' || overflow === 'scroll';
@@ -364,14 +375,9 @@ function OvPagedListViewImpl<T>(props: OvPagedListViewProps<T>) {
     performance.now(),
     virtualizer.scrollRect?.height ?? 0,
   );
-  // A list flung past all its rows fills the screen a row a frame afterwards too, like the rest
-  // of a fling; only its first fill, or a jump to another place, is built at once.
+  // Whether the list was flung since it last built a row.
   const afterFling = useRef(false);
-  let budget = flung
-    ? 0
-    : builtKeys.current.size === 0 && !afterFling.current
-      ? Infinity
-      : rowsBuiltPerFrame;
+  let budget = _rowBudget(flung, builtKeys.current.size, afterFling.current);
   let placeholders = 0;
   for (const v of virtualItems) {
     if (v.index >= itemCount || builtKeys.current.has(v.key)) built.add(v.key);
