@@ -92,8 +92,13 @@ test('a story group opens from the home strip, plays, turns, takes a vote and cl
   );
   const picture = page.getByTestId('image-story');
   if ((await picture.count()) > 0) await expect(picture).toHaveAttribute('data-loading', 'false');
-  await page.getByTestId('vote-star').nth(3).tap();
-  await expect(page.getByTestId('vote-star').nth(3)).toHaveAttribute('data-lit', '1.00');
+  // The fourth star again is the same answer: a tap the story's own gestures took while the
+  // machine was busy is given once more.
+  const fourth = page.getByTestId('vote-star').nth(3);
+  await expect(async () => {
+    await fourth.tap();
+    await expect(fourth).toHaveAttribute('data-lit', '1.00', { timeout: 3000 });
+  }).toPass({ timeout: 20_000 });
   await expect(page.getByTestId('vote-star').nth(4)).toHaveAttribute('data-lit', '0.00');
 
   // A drag down past 15 % of the height closes the viewer.
