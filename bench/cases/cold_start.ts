@@ -1,6 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import type { Response } from '@playwright/test';
-import { evaluate } from '../cdp';
+import { BareChromium, BarePage } from '../bare_chromium';
 import { median, type BenchCase, type BenchContext, type Metric } from '../types';
 
 interface Load {
@@ -40,54 +39,79 @@ const observeMarks = `
   });
 `;
 
+/** No offline shell is installed while the start is timed: its precaching would share the network. */
+const blockServiceWorkers = `
+  if (self.ServiceWorkerContainer) ServiceWorkerContainer.prototype.register = async () => undefined;
+`;
+
 /** The resources whose answer had ended by the first-screen mark. */
 const fetchedBefore = (at: number) => `performance.getEntriesByType('resource')
   .filter((entry) => entry.responseEnd <= ${at})
   .map((entry) => entry.name)`;
 
-async function loadOnce(context: BenchContext, path: string): Promise<Load> {
-  const browserContext = await context.browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ru-RU',
-    serviceWorkers: 'block',
-  });
+/**
+ * One cold load at 375×812 in a browser context of its own, cache off, the CPU throttled. The
+ * page is driven bare (see `bare_chromium.ts`): the test driver's Runtime domain would make V8
+ * record a stack for every error the start makes.
+ */
+async function loadOnce(browser: BareChromium, context: BenchContext, path: string): Promise<Load> {
+  const page = await BarePage.open(browser);
   try {
-    const page = await browserContext.newPage();
-    const cdp = await browserContext.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: context.cpuThrottling });
-    await cdp.send('Page.enable');
-    await cdp.send('Page.addScriptToEvaluateOnNewDocument', { source: observeMarks });
-
-    const assets = new Map<string, Response>();
-    page.on('response', (response) => {
-      const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') assets.set(response.url(), response);
+    const assets = new Map<string, string>();
+    const stopListening = browser.on((message) => {
+      if (message.sessionId !== page.sessionId || message.method !== 'Network.responseReceived') {
+        return;
+      }
+      const params = message.params as {
+        requestId: string;
+        type: string;
+        response: { url: string };
+      };
+      if (params.type === 'Script' || params.type === 'Stylesheet') {
+        assets.set(params.response.url, params.requestId);
+      }
     });
+    await page.send('Network.enable');
+    await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.send('Emulation.setDeviceMetricsOverride', {
+      width: 375,
+      height: 812,
+      deviceScaleFactor: 2,
+      mobile: true,
+    });
+    await page.send('Emulation.setTouchEmulationEnabled', { enabled: true });
+    await page.send('Emulation.setLocaleOverride', { locale: 'ru-RU' });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: context.cpuThrottling });
+    await page.send('Page.enable');
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: blockServiceWorkers });
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: observeMarks });
 
-    await page.goto(new URL(path, context.backend.url).toString(), { waitUntil: 'commit' });
-    const marks = await evaluate<{ mark: number; paint: number }>(cdp, 'window.__benchMarks');
-    const before = await evaluate<string[]>(cdp, fetchedBefore(marks.mark));
+    const committed = browser.waitFor('Page.frameNavigated', page.sessionId);
+    await page.send('Page.navigate', { url: new URL(path, context.backend.url).toString() });
+    await committed;
+    const marks = await page.evaluate<{ mark: number; paint: number }>('window.__benchMarks');
+    const before = await page.evaluate<string[]>(fetchedBefore(marks.mark));
+    stopListening();
 
     let rawBytes = 0;
     let gzipBytes = 0;
     const files = new Map<string, number>();
     for (const url of before) {
-      const response = assets.get(url);
-      if (!response) continue;
-      const body = await response.body();
-      const gzip = gzipSync(body, { level: 9 }).length;
-      rawBytes += body.length;
+      const requestId = assets.get(url);
+      if (requestId === undefined) continue;
+      const { body, base64Encoded } = await page.send<{ body: string; base64Encoded: boolean }>(
+        'Network.getResponseBody',
+        { requestId },
+      );
+      const bytes = Buffer.from(body, base64Encoded ? 'base64' : 'utf8');
+      const gzip = gzipSync(bytes, { level: 9 }).length;
+      rawBytes += bytes.length;
       gzipBytes += gzip;
       files.set(new URL(url).pathname, gzip);
     }
     return { paintMs: marks.paint, firstScreenMs: marks.mark, rawBytes, gzipBytes, files };
   } finally {
-    await browserContext.close();
+    await page.close();
   }
 }
 
@@ -121,9 +145,14 @@ export const benchCase: BenchCase = {
   async run(context) {
     const floorLoads: Load[] = [];
     const appLoads: Load[] = [];
-    for (let i = 0; i < context.runs; i++) {
-      floorLoads.push(await loadOnce(context, '/bench/floor.html'));
-      appLoads.push(await loadOnce(context, '/'));
+    const browser = await BareChromium.launch();
+    try {
+      for (let i = 0; i < context.runs; i++) {
+        floorLoads.push(await loadOnce(browser, context, '/bench/floor.html'));
+        appLoads.push(await loadOnce(browser, context, '/'));
+      }
+    } finally {
+      await browser.close();
     }
     const floor = summary(floorLoads);
     const app = summary(appLoads);
