@@ -22,17 +22,37 @@ type Defs = Record<string, () => unknown>;
 export type Getters<T extends Defs> = { readonly [K in keyof T]: ReturnType<T[K]> };
 
 /**
+ * A holder of its own getters only. With no prototype V8 keeps its properties in a dictionary
+ * from the start: defining hundreds of getters on a plain object instead moves it through a new
+ * hidden class for each one, which costs the style tables several milliseconds at start-up.
+ */
+function emptyHolder(): object {
+  return Object.create(null) as object;
+}
+
+/** The descriptors each fresh holder was made from, so that a merge copies no property alone. */
+const madeFrom = new WeakMap<object, PropertyDescriptorMap>();
+
+function descriptorsOf(source: object): PropertyDescriptorMap {
+  return madeFrom.get(source) ?? Object.getOwnPropertyDescriptors(source);
+}
+
+/**
  * Turns a table of functions into an object of getters, so that `OvColors.textTheme` is computed
- * anew at every read (and an `observer` view that reads it follows the theme).
+ * anew at every read (and an `observer` view that reads it follows the theme). The tables are
+ * built while the start's modules load, so the getters are defined in one call: one property
+ * at a time costs several times as much there.
  */
 export function defineGetters<T extends Defs, O extends object = object>(
   defs: T,
   target?: O,
 ): O & Getters<T> {
-  const holder = (target ?? {}) as O;
-  for (const [name, get] of Object.entries(defs)) {
-    Object.defineProperty(holder, name, { get, enumerable: true, configurable: false });
+  const descriptors: PropertyDescriptorMap = {};
+  for (const name of Object.keys(defs)) {
+    descriptors[name] = { get: defs[name], enumerable: true, configurable: false };
   }
+  const holder = Object.defineProperties(target ?? emptyHolder(), descriptors);
+  if (target === undefined) madeFrom.set(holder, descriptors);
   return holder as O & Getters<T>;
 }
 
@@ -41,7 +61,10 @@ export function colorGetters<T extends Record<string, ModeColor>>(
   table: T,
 ): { readonly [K in keyof T]: CssColor } {
   const defs: Record<string, () => CssColor> = {};
-  for (const [name, value] of Object.entries(table)) defs[name] = () => resolveColor(value);
+  for (const name of Object.keys(table)) {
+    const value = table[name]!;
+    defs[name] = () => resolveColor(value);
+  }
   const holder: object = defineGetters(defs);
   return holder as { readonly [K in keyof T]: CssColor };
 }
@@ -52,9 +75,8 @@ export function mergeGetters<A extends object, B extends object, C extends objec
   b: B,
   c: C,
 ): A & B & C {
-  const holder = {};
-  for (const source of [a, b, c]) {
-    Object.defineProperties(holder, Object.getOwnPropertyDescriptors(source));
-  }
+  const descriptors = { ...descriptorsOf(a), ...descriptorsOf(b), ...descriptorsOf(c) };
+  const holder = Object.defineProperties(emptyHolder(), descriptors);
+  madeFrom.set(holder, descriptors);
   return holder as A & B & C;
 }

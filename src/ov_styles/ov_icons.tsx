@@ -11,11 +11,14 @@ export function iconGetters<T extends IconTable>(
   { themed = false }: { themed?: boolean } = {},
 ): Record<keyof T, () => string> {
   const defs = {} as Record<keyof T, () => string>;
-  for (const [name, file] of Object.entries(table)) {
-    const base = `${directory}/${file || kebab(name)}`;
+  for (const name of Object.keys(table)) {
+    const file = table[name];
+    // Worked out at the first read: the tables are built while the start's modules load.
+    let base: string | undefined;
+    const path = () => (base ??= `${directory}/${file || kebab(name)}`);
     (defs as Record<string, () => string>)[name] = themed
-      ? () => assetPath(`${base}${themePostfix(isDarkMode())}.svg`)
-      : () => assetPath(`${base}.svg`);
+      ? () => assetPath(`${path()}${themePostfix(isDarkMode())}.svg`)
+      : () => assetPath(`${path()}.svg`);
   }
   return defs;
 }

@@ -1,6 +1,7 @@
 import {
   black,
   copyWith,
+  defineGetters,
   type CssColor,
   type FontWeight,
   mergeGetters,
@@ -71,11 +72,12 @@ function named(name: string): OvTextStyle {
 }
 
 function table<T extends Record<string, Entry>>(rows: T): { readonly [K in keyof T]: OvTextStyle } {
-  const holder = {};
-  for (const [name, entry] of Object.entries(rows)) {
-    const get = typeof entry === 'function' ? entry : () => build(entry);
-    Object.defineProperty(holder, name, { get, enumerable: true });
+  const defs: Record<string, () => OvTextStyle> = {};
+  for (const name of Object.keys(rows)) {
+    const entry = rows[name]!;
+    defs[name] = typeof entry === 'function' ? entry : () => build(entry);
   }
+  const holder: object = defineGetters(defs);
   return holder as { readonly [K in keyof T]: OvTextStyle };
 }
 
