@@ -22,12 +22,12 @@ type Defs = Record<string, () => unknown>;
 export type Getters<T extends Defs> = { readonly [K in keyof T]: ReturnType<T[K]> };
 
 /**
- * A holder of its own getters only. With no prototype V8 keeps its properties in a dictionary
- * from the start: defining hundreds of getters on a plain object instead moves it through a new
- * hidden class for each one, which costs the style tables several milliseconds at start-up.
+ * An empty object for a table of many entries: with no prototype V8 keeps its properties in a
+ * dictionary from the start. Filled one entry at a time, a plain object instead moves through a
+ * new hidden class for each, which costs the style tables several milliseconds at start-up.
  */
-function emptyHolder(): object {
-  return Object.create(null) as object;
+export function newTable<T extends object>(): T {
+  return Object.create(null) as T;
 }
 
 /** The descriptors each fresh holder was made from, so that a merge copies no property alone. */
@@ -47,11 +47,11 @@ export function defineGetters<T extends Defs, O extends object = object>(
   defs: T,
   target?: O,
 ): O & Getters<T> {
-  const descriptors: PropertyDescriptorMap = {};
+  const descriptors = newTable<PropertyDescriptorMap>();
   for (const name of Object.keys(defs)) {
     descriptors[name] = { get: defs[name], enumerable: true, configurable: false };
   }
-  const holder = Object.defineProperties(target ?? emptyHolder(), descriptors);
+  const holder = Object.defineProperties(target ?? newTable(), descriptors);
   if (target === undefined) madeFrom.set(holder, descriptors);
   return holder as O & Getters<T>;
 }
@@ -60,7 +60,7 @@ export function defineGetters<T extends Defs, O extends object = object>(
 export function colorGetters<T extends Record<string, ModeColor>>(
   table: T,
 ): { readonly [K in keyof T]: CssColor } {
-  const defs: Record<string, () => CssColor> = {};
+  const defs = newTable<Record<string, () => CssColor>>();
   for (const name of Object.keys(table)) {
     const value = table[name]!;
     defs[name] = () => resolveColor(value);
@@ -75,8 +75,13 @@ export function mergeGetters<A extends object, B extends object, C extends objec
   b: B,
   c: C,
 ): A & B & C {
-  const descriptors = { ...descriptorsOf(a), ...descriptorsOf(b), ...descriptorsOf(c) };
-  const holder = Object.defineProperties(emptyHolder(), descriptors);
+  const descriptors = Object.assign(
+    newTable<PropertyDescriptorMap>(),
+    descriptorsOf(a),
+    descriptorsOf(b),
+    descriptorsOf(c),
+  );
+  const holder = Object.defineProperties(newTable(), descriptors);
   madeFrom.set(holder, descriptors);
   return holder as A & B & C;
 }

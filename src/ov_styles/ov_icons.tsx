@@ -1,5 +1,5 @@
 import { assetPath, kebab, themePostfix } from './assets';
-import { defineGetters, isDarkMode } from './getters';
+import { defineGetters, isDarkMode, newTable } from './getters';
 import { OvIconView, type OvIconProps } from './icon_view';
 
 /** A table of icons: each name maps to its file name, or '' for the kebab case of the name. */
@@ -10,7 +10,7 @@ export function iconGetters<T extends IconTable>(
   table: T,
   { themed = false }: { themed?: boolean } = {},
 ): Record<keyof T, () => string> {
-  const defs = {} as Record<keyof T, () => string>;
+  const defs = newTable<Record<keyof T, () => string>>();
   for (const name of Object.keys(table)) {
     const file = table[name];
     // Worked out at the first read: the tables are built while the start's modules load.
@@ -131,7 +131,16 @@ export function makeIconView(): (props: OvIconProps) => ReturnType<typeof OvIcon
 }
 
 /** The base style package's icon view and the paths of its icons (themed ones per call). */
-export const OvIcons = defineGetters({ ...plain, ...cards, ...tariff, ...themed }, makeIconView());
+export const OvIcons = defineGetters(
+  Object.assign(
+    newTable<typeof plain & typeof cards & typeof tariff & typeof themed>(),
+    plain,
+    cards,
+    tariff,
+    themed,
+  ),
+  makeIconView(),
+);
 
 /** The pictures of the base controls (the button, snackbar, dialog, loaders and background). */
 export const OvStylesImages = defineGetters({

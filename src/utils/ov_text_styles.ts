@@ -2,6 +2,7 @@ import {
   black,
   copyWith,
   defineGetters,
+  newTable,
   type CssColor,
   type FontWeight,
   mergeGetters,
@@ -72,7 +73,7 @@ function named(name: string): OvTextStyle {
 }
 
 function table<T extends Record<string, Entry>>(rows: T): { readonly [K in keyof T]: OvTextStyle } {
-  const defs: Record<string, () => OvTextStyle> = {};
+  const defs = newTable<Record<string, () => OvTextStyle>>();
   for (const name of Object.keys(rows)) {
     const entry = rows[name]!;
     defs[name] = typeof entry === 'function' ? entry : () => build(entry);
