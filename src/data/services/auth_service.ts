@@ -221,8 +221,9 @@ export class AuthService {
   private readonly biometrics: Biometrics;
   private readonly location: LocationService;
   private readonly connection: ConnectionManager;
-  /** The session service, loaded on its own: only the session report needs it. */
-  private readonly sessions: Promise<SessionService>;
+  /** The session service given, else loaded on its own at the first session report. */
+  private readonly givenSessions: SessionService | undefined;
+  private sessionsLoad: Promise<SessionService> | undefined;
   private readonly deviceInfo: DeviceInfoPort;
   private readonly webViewData: WebViewData;
   private readonly screens: ScreenBuilders;
@@ -231,13 +232,7 @@ export class AuthService {
 
   constructor(options: AuthServiceOptions = {}) {
     this.api = options.api ?? registry.find(ApiProvider, 'zorvik');
-    this.sessions = options.sessions
-      ? Promise.resolve(options.sessions)
-      : import('./session_service').then(({ SessionService }) =>
-          registry.put(SessionService, new SessionService(this.api)),
-        );
-    // A failed load is reported by the session report that needs it.
-    this.sessions.catch(() => {});
+    this.givenSessions = options.sessions;
     this.storage = options.storage ?? StorageProvider.shared();
     this.secure = options.secureStorage ?? secureStoragePort.current;
     this.biometrics = options.biometrics ?? biometricsPort.current;
@@ -509,12 +504,28 @@ export class AuthService {
     }
   }
 
+  /**
+   * The session service: only the session report needs it, so its module is loaded then and
+   * not on the start's way to the first screen. A failed load is tried again by the next report.
+   */
+  private sessions(): Promise<SessionService> {
+    if (this.givenSessions) return Promise.resolve(this.givenSessions);
+    this.sessionsLoad ??= import('./session_service').then(
+      ({ SessionService }) => registry.put(SessionService, new SessionService(this.api)),
+      (error: unknown) => {
+        this.sessionsLoad = undefined;
+        throw error;
+      },
+    );
+    return this.sessionsLoad;
+  }
+
   private async sendSessionReport(
     deviceData: DeviceDataMap,
     position: GeoPosition | undefined,
   ): Promise<void> {
     try {
-      const sessions = await this.sessions;
+      const sessions = await this.sessions();
       await sessions.updateSession(deviceData, position?.latitude, position?.longitude);
     } catch (error) {
       if (error instanceof OvHttpException) this.snackbar.error(error.notification);
