@@ -33,7 +33,7 @@ import { OfflineQueueService } from './offline_queue_service';
 import { PointsService } from './points_service';
 import { PushNotificationService } from './push_notification_service';
 import { SupportService, supportTokenKey } from './support_service';
-import type { SessionService } from './session_service';
+import { SessionService } from './session_service';
 
 interface Opened {
   name: string;
@@ -85,7 +85,8 @@ class Harness {
     };
   }
 
-  async service(): Promise<AuthService> {
+  /** `ownSessions`: no session service is given, so the service loads its own. */
+  async service({ ownSessions = false } = {}): Promise<AuthService> {
     const auth = new AuthService({
       api: this.api as unknown as ApiProvider,
       storage: this.storage,
@@ -93,7 +94,7 @@ class Harness {
       biometrics: this.biometrics,
       location: this.location,
       connection: this.connection,
-      sessions: this.sessions as unknown as SessionService,
+      ...(ownSessions ? {} : { sessions: this.sessions as unknown as SessionService }),
       deviceInfo: new InMemoryDeviceInfo(),
       webViewData: this.webViewData,
       screens: this.screens,
@@ -404,6 +405,14 @@ describe('AuthService session report', () => {
   function setOnline(value: boolean) {
     runInAction(() => ((h.connection as { isConnected: boolean }).isConnected = value));
   }
+
+  it('loads its own session service at the first report, not when it is made', async () => {
+    h.location.onInit();
+    const auth = await h.service({ ownSessions: true });
+    expect(registry.tryFind(SessionService)).toBeUndefined();
+    await auth.updateSession(true);
+    await vi.waitFor(() => expect(registry.tryFind(SessionService)).toBeInstanceOf(SessionService));
+  });
 
   it('sends a deferred report once, on the first return of the connection', async () => {
     goOffline();
