@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { findChromium } from '../scripts/find_chromium';
+import { evaluate } from './cdp';
 
 /*
  * A Chromium driven over its DevTools pipe, with nothing attached to its pages but what a case
@@ -198,18 +199,8 @@ export class BarePage {
    * Evaluates `expression` in the page, awaiting a promise it gives. It leaves the Runtime
    * domain off: one evaluation attaches no stack recording to the page.
    */
-  async evaluate<T>(expression: string, timeoutMs = 60_000): Promise<T> {
-    const answer = await this.send<{
-      result: { value?: unknown };
-      exceptionDetails?: { text: string };
-    }>('Runtime.evaluate', {
-      expression,
-      awaitPromise: true,
-      returnByValue: true,
-      timeout: timeoutMs,
-    });
-    if (answer.exceptionDetails) throw new Error(answer.exceptionDetails.text);
-    return answer.result.value as T;
+  evaluate<T>(expression: string, timeoutMs?: number): Promise<T> {
+    return evaluate<T>(this, expression, timeoutMs);
   }
 
   async close(): Promise<void> {

@@ -131,16 +131,7 @@ export function makeIconView(): (props: OvIconProps) => ReturnType<typeof OvIcon
 }
 
 /** The base style package's icon view and the paths of its icons (themed ones per call). */
-export const OvIcons = defineGetters(
-  Object.assign(
-    newTable<typeof plain & typeof cards & typeof tariff & typeof themed>(),
-    plain,
-    cards,
-    tariff,
-    themed,
-  ),
-  makeIconView(),
-);
+export const OvIcons = defineGetters({ ...plain, ...cards, ...tariff, ...themed }, makeIconView());
 
 /** The pictures of the base controls (the button, snackbar, dialog, loaders and background). */
 export const OvStylesImages = defineGetters({
