@@ -48,14 +48,14 @@ export class BareChromium {
   private exited = false;
 
   private constructor(
-    private readonly process: ChildProcess,
+    private readonly child: ChildProcess,
     private readonly output: Writable,
     input: Readable,
     private readonly profileDir: string,
   ) {
     input.setEncoding('utf8');
     input.on('data', (chunk: string) => this.receive(chunk));
-    process.once('exit', () => {
+    child.once('exit', () => {
       this.exited = true;
       for (const { reject } of this.waiting.values()) reject(new Error('Chromium has exited'));
       this.waiting.clear();
@@ -139,7 +139,7 @@ export class BareChromium {
 
   async close(): Promise<void> {
     if (!this.exited) {
-      const exited = new Promise((resolve) => this.process.once('exit', resolve));
+      const exited = new Promise((resolve) => this.child.once('exit', resolve));
       await this.send('Browser.close').catch(() => undefined);
       await exited;
     }

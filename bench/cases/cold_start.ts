@@ -56,21 +56,21 @@ const fetchedBefore = (at: number) => `performance.getEntriesByType('resource')
  */
 async function loadOnce(browser: BareChromium, context: BenchContext, path: string): Promise<Load> {
   const page = await BarePage.open(browser);
+  const assets = new Map<string, string>();
+  const stopListening = browser.on((message) => {
+    if (message.sessionId !== page.sessionId || message.method !== 'Network.responseReceived') {
+      return;
+    }
+    const params = message.params as {
+      requestId: string;
+      type: string;
+      response: { url: string };
+    };
+    if (params.type === 'Script' || params.type === 'Stylesheet') {
+      assets.set(params.response.url, params.requestId);
+    }
+  });
   try {
-    const assets = new Map<string, string>();
-    const stopListening = browser.on((message) => {
-      if (message.sessionId !== page.sessionId || message.method !== 'Network.responseReceived') {
-        return;
-      }
-      const params = message.params as {
-        requestId: string;
-        type: string;
-        response: { url: string };
-      };
-      if (params.type === 'Script' || params.type === 'Stylesheet') {
-        assets.set(params.response.url, params.requestId);
-      }
-    });
     await page.send('Network.enable');
     await page.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.send('Emulation.setDeviceMetricsOverride', {
@@ -87,11 +87,13 @@ async function loadOnce(browser: BareChromium, context: BenchContext, path: stri
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: observeMarks });
 
     const committed = browser.waitFor('Page.frameNavigated', page.sessionId);
-    await page.send('Page.navigate', { url: new URL(path, context.backend.url).toString() });
+    const { errorText } = await page.send<{ errorText?: string }>('Page.navigate', {
+      url: new URL(path, context.backend.url).toString(),
+    });
+    if (errorText) throw new Error(`The bench page did not load: ${errorText}`);
     await committed;
     const marks = await page.evaluate<{ mark: number; paint: number }>('window.__benchMarks');
     const before = await page.evaluate<string[]>(fetchedBefore(marks.mark));
-    stopListening();
 
     let rawBytes = 0;
     let gzipBytes = 0;
@@ -111,6 +113,7 @@ async function loadOnce(browser: BareChromium, context: BenchContext, path: stri
     }
     return { paintMs: marks.paint, firstScreenMs: marks.mark, rawBytes, gzipBytes, files };
   } finally {
+    stopListening();
     await page.close();
   }
 }
