@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { BonusPayoutModel } from '../data/models';
-import { isJsonObject } from '../ov_services';
+import type { BonusPayoutModel } from '../data/models';
+import { isJsonObject, type JsonObject } from '../ov_services';
 import { screenBuilders } from '../platform';
 
 // The payouts and the card change of a held payout: two dynamic imports of their own.
@@ -19,14 +19,27 @@ const PayoutCardScreen = lazyScreen(() =>
 const PayoutBankScreen = lazyScreen(() =>
   import('../screens/bonuses_payout').then((m) => m.PayoutBankScreen),
 );
+/** The card change; the held payout's wire form is read once the screen's code is in. */
 const PayoutCardChangeScreen = lazyScreen(() =>
-  import('../screens/bonuses_payout_change').then((m) => m.PayoutCardChangeScreen),
+  Promise.all([
+    import('../screens/bonuses_payout_change'),
+    import('../data/models/bonus_models'),
+  ]).then(([group, models]) => ({ payout }: { payout: HeldPayout }) => (
+    <group.PayoutCardChangeScreen
+      payout={
+        payout instanceof models.BonusPayoutModel
+          ? payout
+          : models.BonusPayoutModel.fromJson(payout)
+      }
+    />
+  )),
 );
 
 /** The held payout of the card change: the record itself, or its wire form. */
-function payoutOf(value: unknown): BonusPayoutModel {
-  if (value instanceof BonusPayoutModel) return value;
-  if (isJsonObject(value)) return BonusPayoutModel.fromJson(value);
+type HeldPayout = BonusPayoutModel | JsonObject;
+
+function payoutOf(value: unknown): HeldPayout {
+  if (isJsonObject(value)) return value;
   throw new Error('The card change needs the held payout');
 }
 

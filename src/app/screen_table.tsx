@@ -2,7 +2,6 @@ import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { GlobalRouteName, mainPages, setRedirectActions } from '../extensions';
 import type { MainPage, RedirectActions } from '../extensions';
 import type * as MainGroupModule from '../screens/main';
-import { OvDialog } from '../ov_widgets';
 import { afterFirstScreen, crashReporter, rootNavigator, screenBuilders } from '../platform';
 import { PlaceholderScreen } from '../screens/placeholders';
 import { registerVerificationScreens } from './verification_screens';
@@ -88,6 +87,11 @@ function lazyScreen<G>(load: () => Promise<G>, pick: (group: G) => ComponentType
     </Suspense>
   );
 }
+
+/** The dialog opened by redirects and links; its module loads with it. */
+const LazyDialog = lazy(() =>
+  import('../ov_widgets/ov_dialog/ov_dialog').then((module) => ({ default: module.OvDialog })),
+);
 
 /** The update offer, loaded only when the version check asks for it. */
 const loadUpdateApp = (): Promise<UpdateAppGroup> => import('../screens/update_app');
@@ -185,11 +189,13 @@ export function registerAppScreens(): void {
   if (!screenBuilders.has('OvDialog')) {
     const text = (value: unknown) => (typeof value === 'string' ? value : '');
     screenBuilders.register('OvDialog', (params) => (
-      <OvDialog
-        title={text(params.title)}
-        description={text(params.description)}
-        buttonText={text(params.buttonText)}
-      />
+      <Suspense fallback={null}>
+        <LazyDialog
+          title={text(params.title)}
+          description={text(params.description)}
+          buttonText={text(params.buttonText)}
+        />
+      </Suspense>
     ));
   }
 }

@@ -7,13 +7,11 @@ import { StorageProvider } from '../ov_services';
 import { OvTr } from '../ov_translates';
 import { applicationFieldThemes } from '../ov_form';
 import {
-  OvDialog,
   OvLoaderTextTheme,
   OvPullToRefreshTheme,
   applicationKeyboardTheme,
   themeExtensions,
 } from '../ov_widgets';
-import { OvStoriesController } from '../ov_stories';
 import {
   launcherIconPort,
   registry,
@@ -24,6 +22,7 @@ import {
 import { startRootView } from '../root';
 import { OvTextStyles, setPermissionDialogPresenter } from '../utils';
 import { OvStaticWidgets } from '../widgets';
+import { DeferredStoriesController } from './deferred_stories_controller';
 import { installRedirectActions, registerAppScreens } from './screen_table';
 
 const firstScreen = 'SplashScreen';
@@ -46,10 +45,19 @@ export function startApp(container: HTMLElement): () => void {
   installScreenOpener();
   installRedirectActions();
   registerThemeExtensions();
-  // The educational stories play in the same engine as the home strip.
-  setEducationalStoriesControllerFactory(() => new OvStoriesController());
+  // The educational stories play in the same engine as the home strip, loaded at the first story.
+  setEducationalStoriesControllerFactory(
+    () =>
+      new DeferredStoriesController(() =>
+        import('../ov_stories').then((stories) => new stories.OvStoriesController()),
+      ),
+  );
   rootNavigator.addObserver(new EducationalNavigatorObserver());
-  setPermissionDialogPresenter(async (request) => (await OvDialog.show(request)) === true);
+  // The dialog's module loads when a permission is first asked for.
+  setPermissionDialogPresenter(async (request) => {
+    const { OvDialog } = await import('../ov_widgets/ov_dialog/ov_dialog');
+    return (await OvDialog.show(request)) === true;
+  });
   document.title = OvTr.t('Орванта Zorvik');
   // The tab and the install offer show the launcher icon chosen in an earlier run.
   const launcher = launcherIconPort.current;

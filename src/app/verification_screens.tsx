@@ -1,7 +1,8 @@
 import { lazy, Suspense } from 'react';
 import { VerificationStatus, type ReservationModel } from '../data/models';
 import { crashReporter, screenBuilders, type ScreenParams } from '../platform';
-import { Document, VerificationSheet } from '../widgets';
+import { VerificationSheet } from '../widgets';
+import type { Document } from '../widgets';
 
 // The verification wizards are one group, loaded when a wizard first opens.
 const loadVerification = () => import('../screens/verification');
@@ -9,8 +10,16 @@ const ReservationVerificationSheet = lazy(() =>
   loadVerification().then((group) => ({ default: group.ReservationVerificationSheet })),
 );
 
+/** The documents screen; the document a redirect names is read once the screen's code is in. */
 const DocsScreen = lazy(() =>
-  import('../screens/docs').then((group) => ({ default: group.DocsScreen })),
+  Promise.all([
+    import('../screens/docs'),
+    import('../widgets/document_opener/document_opener'),
+  ]).then(([group, opener]) => ({
+    default: ({ initialDocument }: { initialDocument: unknown }) => (
+      <group.DocsScreen initialDocument={readDocument(opener.Document, initialDocument)} />
+    ),
+  })),
 );
 const VerificationRequiredScreen = lazy(() =>
   import('../screens/verification_required').then((group) => ({
@@ -19,10 +28,10 @@ const VerificationRequiredScreen = lazy(() =>
 );
 
 /** The redirect names the fixed documents by their route's word. */
-function readDocument(value: unknown): Document | undefined {
-  if (value instanceof Document) return value;
-  if (value === 'policy') return Document.policy;
-  if (value === 'newsletter' || value === 'mail_agreement') return Document.newsLetter;
+function readDocument(documents: typeof Document, value: unknown): Document | undefined {
+  if (value instanceof documents) return value;
+  if (value === 'policy') return documents.policy;
+  if (value === 'newsletter' || value === 'mail_agreement') return documents.newsLetter;
   return undefined;
 }
 
@@ -42,7 +51,7 @@ const builders: Record<string, (params: ScreenParams) => React.ReactNode> = {
   ),
   DocsScreen: (params) => (
     <Suspense fallback={null}>
-      <DocsScreen initialDocument={readDocument(params.initialDocument)} />
+      <DocsScreen initialDocument={params.initialDocument} />
     </Suspense>
   ),
   VerificationRequiredScreen: (params) => (
