@@ -12,13 +12,7 @@ import {
   applicationKeyboardTheme,
   themeExtensions,
 } from '../ov_widgets';
-import {
-  launcherIconPort,
-  registry,
-  rootNavigator,
-  screenBuilders,
-  WebLauncherIconSwitcher,
-} from '../platform';
+import { afterFirstScreen, registry, rootNavigator, screenBuilders } from '../platform';
 import { startRootView } from '../root';
 import { OvTextStyles, setPermissionDialogPresenter } from '../utils';
 import { OvStaticWidgets } from '../widgets';
@@ -59,9 +53,15 @@ export function startApp(container: HTMLElement): () => void {
     return (await OvDialog.show(request)) === true;
   });
   document.title = OvTr.t('Орванта Zorvik');
-  // The tab and the install offer show the launcher icon chosen in an earlier run.
-  const launcher = launcherIconPort.current;
-  if (launcher instanceof WebLauncherIconSwitcher) void launcher.restore().catch(() => undefined);
+  // The tab and the install offer show the launcher icon chosen in an earlier run; the switcher
+  // loads once the first screen is drawn.
+  void afterFirstScreen()
+    .then(() => import('../platform/launcher_icon'))
+    .then(async ({ launcherIconPort, WebLauncherIconSwitcher }) => {
+      const launcher = launcherIconPort.current;
+      if (launcher instanceof WebLauncherIconSwitcher) await launcher.restore();
+    })
+    .catch(() => undefined);
   const themeMode = registry.tryFind(StorageProvider)?.read('theme.mode');
   return startRootView(
     container,

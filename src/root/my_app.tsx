@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { Suspense, lazy, useEffect } from 'react';
 import {
   Disposables,
   NavigatorView,
@@ -9,7 +9,16 @@ import {
   rootTheme,
   type OvNavigator,
 } from '../platform/index.ts';
-import { OvSnackbarHost } from '../ov_widgets/index.ts';
+
+/**
+ * The snackbar host loads with the first screen, beside it: what is raised before it is there is
+ * held and shown once it is (`holdSnackbarsUntilPresenter`).
+ */
+const OvSnackbarHost = lazy(() =>
+  import('../ov_widgets/ov_snackbar/ov_snackbar.tsx').then((module) => ({
+    default: module.OvSnackbarHost,
+  })),
+);
 
 /**
  * The root view: follows the system colour scheme and the window size, lets the browser's back
@@ -46,7 +55,9 @@ export const MyApp = observer(function MyApp({ navigator }: { navigator: OvNavig
       }}
     >
       <NavigatorView navigator={navigator} />
-      <OvSnackbarHost />
+      <Suspense fallback={null}>
+        <OvSnackbarHost />
+      </Suspense>
     </div>
   );
 });

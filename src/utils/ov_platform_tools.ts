@@ -1,5 +1,4 @@
 import { StorageProvider } from '../ov_services';
-import type { OvTextStyle } from '../ov_styles';
 import { OvTr } from '../ov_translates';
 import {
   clipboardPort,
@@ -14,36 +13,10 @@ import {
 } from '../platform';
 import type { ShareResult } from '../platform';
 import { OvTextStyles } from './ov_text_styles';
+import { askInDialog, type PermissionDialogRequest } from './permission_dialog';
 
-/** The explanatory dialog of a refused permission; answers whether its main button was pressed. */
-export interface PermissionDialogRequest {
-  readonly title: string;
-  readonly description: string;
-  readonly descriptionStyle?: OvTextStyle;
-  readonly buttonText: string;
-}
-
-export type PermissionDialogPresenter = (request: PermissionDialogRequest) => Promise<boolean>;
-
-let dialogPresenter: PermissionDialogPresenter | undefined;
-
-/**
- * The dialog control installs itself at start-up (this layer does not import controls). Answers a
- * function that puts the previous presenter back.
- */
-export function setPermissionDialogPresenter(
-  next: PermissionDialogPresenter | undefined,
-): () => void {
-  const previous = dialogPresenter;
-  dialogPresenter = next;
-  return () => {
-    dialogPresenter = previous;
-  };
-}
-
-async function askInDialog(request: PermissionDialogRequest): Promise<boolean> {
-  return dialogPresenter ? dialogPresenter(request) : false;
-}
+export { setPermissionDialogPresenter } from './permission_dialog';
+export type { PermissionDialogPresenter, PermissionDialogRequest } from './permission_dialog';
 
 export const cameraCheckAtKey = 'camera.permission.lastCheckAt';
 export const cameraCheckCountKey = 'camera.permission.lastCheckCount';
