@@ -4,6 +4,7 @@ import {
   Disposables,
   NavigatorView,
   bindBrowserBack,
+  firstScreen,
   followSystemTheme,
   followWindowSize,
   rootTheme,
@@ -11,13 +12,13 @@ import {
 } from '../platform/index.ts';
 
 /**
- * The snackbar host loads with the first screen, beside it: what is raised before it is there is
- * held and shown once it is (`holdSnackbarsUntilPresenter`).
+ * The snackbar host loads once the first screen has been drawn, so that it never delays it: what
+ * is raised before it is there is held and shown once it is (`holdSnackbarsUntilPresenter`).
  */
 const OvSnackbarHost = lazy(() =>
-  import('../ov_widgets/ov_snackbar/ov_snackbar.tsx').then((module) => ({
-    default: module.OvSnackbarHost,
-  })),
+  firstScreen.drawn
+    .then(() => import('../ov_widgets/ov_snackbar/ov_snackbar.tsx'))
+    .then((module) => ({ default: module.OvSnackbarHost })),
 );
 
 /**
