@@ -43,7 +43,9 @@ export function startApp(container: HTMLElement): () => void {
   setEducationalStoriesControllerFactory(
     () =>
       new DeferredStoriesController(() =>
-        import('../ov_stories').then((stories) => new stories.OvStoriesController()),
+        import('../ov_stories/ov_stories_controller').then(
+          (stories) => new stories.OvStoriesController(),
+        ),
       ),
   );
   rootNavigator.addObserver(new EducationalNavigatorObserver());
