@@ -49,10 +49,10 @@ export function startApp(container: HTMLElement): () => void {
       ),
   );
   rootNavigator.addObserver(new EducationalNavigatorObserver());
-  // The dialog's module loads when a permission is first asked for.
+  // The dialog's module loads when a permission is first asked for; a failed load is a refusal.
   setPermissionDialogPresenter(async (request) => {
-    const { OvDialog } = await import('../ov_widgets/ov_dialog/ov_dialog');
-    return (await OvDialog.show(request)) === true;
+    const dialog = await import('../ov_widgets/ov_dialog/ov_dialog').catch(() => undefined);
+    return dialog !== undefined && (await dialog.OvDialog.show(request)) === true;
   });
   document.title = OvTr.t('Орванта Zorvik');
   // The tab and the install offer show the launcher icon chosen in an earlier run; the switcher

@@ -24,6 +24,7 @@ export type {
 } from './screen_builders.ts';
 export { afterFrame, requestTick } from './frame.ts';
 export { afterFirstScreen, firstScreen, whenIdle } from './first_screen.ts';
+export { loadWithRetry } from './module_loading.ts';
 export { appLanguage, appLocale, dateTimeFormat, numberFormat } from './locale.ts';
 export { followSystemTheme, followWindowSize } from './window_follow.ts';
 export { KeyboardInsets, closeKeyboard, keyboardInsets } from './keyboard_insets.ts';

@@ -7,17 +7,23 @@ import {
   firstScreen,
   followSystemTheme,
   followWindowSize,
+  loadWithRetry,
   rootTheme,
   type OvNavigator,
 } from '../platform/index.ts';
 
+const snackbarHostRetryMs = 3000;
+
 /**
  * The snackbar host loads once the first screen has been drawn, so that it never delays it: what
- * is raised before it is there is held and shown once it is (`holdSnackbarsUntilPresenter`).
+ * is raised before it is there is held and shown once it is (`holdSnackbarsUntilPresenter`). A
+ * failed load is tried again: it must not take the root view down with it.
  */
 const OvSnackbarHost = lazy(() =>
   firstScreen.drawn
-    .then(() => import('../ov_widgets/ov_snackbar/ov_snackbar.tsx'))
+    .then(() =>
+      loadWithRetry(() => import('../ov_widgets/ov_snackbar/ov_snackbar.tsx'), snackbarHostRetryMs),
+    )
     .then((module) => ({ default: module.OvSnackbarHost })),
 );
 
