@@ -65,6 +65,28 @@ describe('DeferredStoriesController', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('an opening ends when the engine has opened the group, not before', async () => {
+    let finishOpening: (() => void) | undefined;
+    const engine = {
+      ...recordingEngine([]),
+      tapGroup: () =>
+        new Promise<void>((resolve) => {
+          finishOpening = resolve;
+        }),
+    };
+    const deferred = new DeferredStoriesController(() => Promise.resolve(engine));
+    let ended = false;
+    const opening = deferred.tapGroup(0).then(() => {
+      ended = true;
+    });
+    await vi.waitFor(() => expect(finishOpening).toBeDefined());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ended).toBe(false);
+    finishOpening?.();
+    await opening;
+    expect(ended).toBe(true);
+  });
+
   it('an engine loaded after the close is not started', async () => {
     const calls: string[] = [];
     const deferred = new DeferredStoriesController(() => Promise.resolve(recordingEngine(calls)));

@@ -1,9 +1,6 @@
 import type { EducationalStoriesController } from '../data/services';
 import type { OvStoriesEvent, StoryGroupModel } from '../data/models';
 
-/** What the educational stories drive of the stories engine. */
-export type StoriesEngine = EducationalStoriesController;
-
 type EventCallback = (event: OvStoriesEvent) => void;
 type RouteCallback = (route: string, args: Readonly<Record<string, unknown>> | undefined) => void;
 
@@ -14,15 +11,15 @@ type RouteCallback = (route: string, args: Readonly<Record<string, unknown>> | u
  * handed to the engine once it is there; a failed load is tried again at the next opening.
  */
 export class DeferredStoriesController implements EducationalStoriesController {
-  private engine: StoriesEngine | undefined;
-  private loading: Promise<StoriesEngine> | undefined;
+  private engine: EducationalStoriesController | undefined;
+  private loading: Promise<EducationalStoriesController> | undefined;
   private isOpen = false;
   private readonly listeners: EventCallback[] = [];
   private onRoute: RouteCallback | undefined;
   private groups: StoryGroupModel[] | undefined;
   private storyIndex: ((group: StoryGroupModel) => number) | undefined;
 
-  constructor(private readonly load: () => Promise<StoriesEngine>) {}
+  constructor(private readonly load: () => Promise<EducationalStoriesController>) {}
 
   get initialStoryIndex(): ((group: StoryGroupModel) => number) | undefined {
     return this.storyIndex;
@@ -63,7 +60,7 @@ export class DeferredStoriesController implements EducationalStoriesController {
     await engine.tapGroup(index);
   }
 
-  private loaded(): Promise<StoriesEngine> {
+  private loaded(): Promise<EducationalStoriesController> {
     this.loading ??= this.load().then(
       (engine) => {
         if (this.isOpen) engine.onInit();
