@@ -133,6 +133,7 @@ export class LiquidBottomBarController {
       goldImage: observable,
       setNewIndex: action,
       initMenuConstraints: action,
+      onReady: action,
       onHorizontalDragStart: action,
       onHorizontalDragUpdate: action,
       onHorizontalDragEnd: action,
