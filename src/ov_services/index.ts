@@ -59,3 +59,9 @@ export {
   type UploadResponse,
 } from './ov_chunked_uploader';
 export { OvFormatters, nationalPhoneFormat } from './ov_formatters';
+export {
+  OperationKey,
+  idempotencyKeyHeader,
+  isDefiniteRefusal,
+  newOperationKey,
+} from './operation_key';

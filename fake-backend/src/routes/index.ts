@@ -10,6 +10,7 @@ import { contentRoutes } from './content';
 import { dealerVerificationRoutes } from './dealer_verification';
 import { deliveryRoutes } from './delivery';
 import { homeRoutes } from './home';
+import { idempotencyRoutes } from './idempotency';
 import { notificationsRoutes } from './notifications';
 import { paymentsRoutes } from './payments';
 import { loyaltyRoutes } from './loyalty';
@@ -33,6 +34,8 @@ export { defineRoutes } from './types';
 export const routeModules: readonly RouteModule[] = [
   // First: their test-mode failure switches must run before the areas answer.
   brokenAnswersRoutes,
+  // Before the areas: a repeated keyed write gets its first answer and acts no more.
+  idempotencyRoutes,
   homeRoutes,
   verificationLockRoutes,
   systemRoutes,
