@@ -175,6 +175,26 @@ describe('OvStoryGroupViewController', () => {
     expect(controller.currentStoryIndex).toBe(2);
   });
 
+  it.each([
+    ['forward', true, 2],
+    ['back', false, 0],
+  ])(
+    'a move %s while an update waits for its frame starts the new story empty',
+    (_, isForward, index) => {
+      const { controller, endFrame } = groupView(3, 1);
+      controller.onStoryProgress(0.35);
+      controller.changeStory(isForward);
+      expect(controller.progressAnimationController.value).toBe(index);
+      // The old story's update was cancelled with its frame: nothing lands afterwards.
+      endFrame();
+      expect(controller.progressAnimationController.value).toBe(index);
+      // The next story's own progress is written again.
+      controller.onStoryProgress(0.5);
+      endFrame();
+      expect(controller.progressAnimationController.value).toBeCloseTo(index + 0.5);
+    },
+  );
+
   it('skips a progress update that lands after the view has gone', () => {
     const { controller, endFrame } = groupView(2);
     controller.onStoryProgress(0.3);

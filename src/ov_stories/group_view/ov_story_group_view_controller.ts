@@ -73,8 +73,19 @@ export class OvStoryGroupViewController {
     }
     if (this.currentStoryIndex === before) return;
     this.onStoryChange(this.currentStoryIndex);
-    this.onStoryProgress(0);
+    this.restartProgress();
     this.isPlayRequested = true;
+  }
+
+  /**
+   * The new story starts empty at once. An update still waiting for its frame belongs to the
+   * story left: it would write the new index with the old story's fraction, so it is dropped.
+   */
+  private restartProgress(): void {
+    this.cancelPending?.();
+    this.cancelPending = undefined;
+    this.isProgressPending = false;
+    if (!this.isClosed) this.progressAnimationController.set(this.currentStoryIndex);
   }
 
   /** The current story's own progress, 0 to 1; 1 moves on. At most one update a frame. */
