@@ -127,6 +127,46 @@ describe('OvBottomSheet', () => {
   });
 
   it.each([
+    ['the primary button', () => primaryButton(), {}],
+    [
+      'the primary button under a caller state',
+      () => primaryButton(),
+      { primaryButtonState: observable.box<OvButtonState | undefined>(undefined) },
+    ],
+    ['the secondary button', () => screen.getByTestId('blurred-button'), {}],
+  ])(
+    '%s takes no second tap while its handler runs, and the next one after',
+    async (_, button, extra) => {
+      let calls = 0;
+      let finish: () => void = () => {};
+      const handler = () => {
+        calls += 1;
+        return new Promise<void>((resolve) => (finish = resolve));
+      };
+      open(() =>
+        OvBottomSheet.floating(<p>content</p>, {
+          ...extra,
+          onPrimaryButtonTap: handler,
+          secondaryButtonText: 'Удалить',
+          onSecondaryButtonTap: handler,
+        }),
+      );
+      // Two clicks in one task: the second comes before the loader is drawn.
+      act(() => {
+        fireEvent.click(button());
+        fireEvent.click(button());
+      });
+      expect(calls).toBe(1);
+      await act(async () => {
+        finish();
+        await Promise.resolve();
+      });
+      act(() => void fireEvent.click(button()));
+      expect(calls).toBe(2);
+    },
+  );
+
+  it.each([
     ['no primary button and no secondary text', { withPrimaryButton: false }, ['10px', '10px']],
     ['a primary button', {}, ['0px', '10px']],
     [

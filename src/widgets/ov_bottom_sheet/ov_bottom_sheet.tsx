@@ -304,11 +304,15 @@ const VerificationGateContent = observer(function VerificationGateContent() {
   );
 });
 
-/** Runs a button's tap: the flag is set while it runs; no handler closes the sheet. */
+/**
+ * Runs a button's tap: the flag is set while it runs, and a tap while it is set is dropped (two
+ * clicks in one task come before the loader is drawn); no handler closes the sheet.
+ */
 async function runTap(
   busy: IObservableValue<boolean>,
   handler: (() => Promise<void>) | undefined,
 ): Promise<void> {
+  if (busy.get()) return;
   runInAction(() => busy.set(true));
   try {
     if (handler) await handler();
