@@ -10,6 +10,7 @@ export {
   type SortTypeLike,
 } from './ov_formatters';
 export { OvValidators, isValidEmail, type Validator } from './ov_validators';
+export { readSumText, type SumTextReading, type SumTextRule } from './ov_sum_text';
 export { FunctionalExtension, OvTools, type RangePoint } from './ov_tools';
 export { OvEndpoints, type SupportEndpoints } from './ov_endpoints';
 export { OvConstants, bottomSafeAreaInset } from './ov_constants';
