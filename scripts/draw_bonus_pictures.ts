@@ -5,20 +5,10 @@
  * changing a drawing:
  *   npx tsx scripts/draw_bonus_pictures.ts
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { findChromium } from './find_chromium';
-
-const root = resolve(import.meta.dirname, '..');
-
-interface Picture {
-  path: string;
-  width: number;
-  height: number;
-  svg: string;
-  type: 'png' | 'jpeg';
-}
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import { projectRoot, writePictures, type Picture } from './picture_writer';
 
 const gold =
   '<stop offset="0" stop-color="#efce73"/><stop offset="0.5" stop-color="#fef0b7"/><stop offset="1" stop-color="#cea86f"/>';
@@ -225,35 +215,19 @@ function encodeGif(frames: Uint8Array[], width: number, height: number, delayCs:
   return Buffer.from(out);
 }
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`,
-    );
-    const out = resolve(root, picture.path);
-    mkdirSync(dirname(out), { recursive: true });
-    await page.screenshot({
-      path: out,
-      type: picture.type,
-      omitBackground: picture.type === 'png',
-      ...(picture.type === 'jpeg' ? { quality: 82 } : {}),
-    });
-    console.log(picture.path);
-  }
-  for (const [name, spring] of [
-    ['lottery-total-prize.gif', false],
-    ['lottery-total-prize-spring.gif', true],
-  ] as const) {
-    const frames: Uint8Array[] = [];
-    for (let t = 0; t < 4; t++)
-      frames.push(await framePixels(page, bannerFrame(t * 3, spring), 230, 114));
-    const path = resolve(root, 'public/assets/img', name);
-    writeFileSync(path, encodeGif(frames, 230, 114, 30));
-    console.log(path);
-  }
-} finally {
-  await browser.close();
-}
+await writePictures(pictures, {
+  jpegQuality: 82,
+  async after(page) {
+    for (const [name, spring] of [
+      ['lottery-total-prize.gif', false],
+      ['lottery-total-prize-spring.gif', true],
+    ] as const) {
+      const frames: Uint8Array[] = [];
+      for (let t = 0; t < 4; t++)
+        frames.push(await framePixels(page, bannerFrame(t * 3, spring), 230, 114));
+      const path = resolve(projectRoot, 'public/assets/img', name);
+      writeFileSync(path, encodeGif(frames, 230, 114, 30));
+      console.log(path);
+    }
+  },
+});

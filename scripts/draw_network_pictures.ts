@@ -5,20 +5,7 @@
  * after changing a drawing:
  *   npx tsx scripts/draw_network_pictures.ts
  */
-import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from './find_chromium';
-
-const root = resolve(import.meta.dirname, '..');
-
-interface Picture {
-  path: string;
-  width: number;
-  height: number;
-  svg: string;
-  type: 'png' | 'jpeg';
-}
+import { writePictures, type Picture } from './picture_writer';
 
 const gold = `<linearGradient id="gold" x1="0" y1="0" x2="1" y2="1">
   <stop offset="0" stop-color="#FFCE73"/><stop offset="0.5" stop-color="#FEF0B7"/>
@@ -183,24 +170,4 @@ const pictures: Picture[] = [
   })),
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`,
-    );
-    const out = resolve(root, picture.path);
-    mkdirSync(dirname(out), { recursive: true });
-    await page.screenshot({
-      path: out,
-      type: picture.type,
-      omitBackground: picture.type === 'png',
-      ...(picture.type === 'jpeg' ? { quality: 80 } : {}),
-    });
-    console.log(picture.path);
-  }
-} finally {
-  await browser.close();
-}
+await writePictures(pictures, { jpegQuality: 80 });

@@ -4,21 +4,7 @@
  * end's collection backgrounds. Run again after changing a drawing:
  *   npx tsx scripts/draw_pictures.ts
  */
-import { mkdirSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
-import { findChromium } from './find_chromium';
-
-const root = resolve(import.meta.dirname, '..');
-
-interface Picture {
-  path: string;
-  width: number;
-  height: number;
-  svg: string;
-  /** PNG keeps transparency; JPEG is for the full-bleed backgrounds. */
-  type: 'png' | 'jpeg';
-}
+import { writePictures, type Picture } from './picture_writer';
 
 const hues: [string, string, string][] = [
   ['#642878', '#25062f', '#ffce73'],
@@ -143,24 +129,4 @@ const pictures: Picture[] = [
   })),
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
-try {
-  const page = await browser.newPage();
-  for (const picture of pictures) {
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">${picture.svg}</body></html>`,
-    );
-    const out = resolve(root, picture.path);
-    mkdirSync(dirname(out), { recursive: true });
-    await page.screenshot({
-      path: out,
-      type: picture.type,
-      omitBackground: picture.type === 'png',
-      ...(picture.type === 'jpeg' ? { quality: 82 } : {}),
-    });
-    console.log(picture.path);
-  }
-} finally {
-  await browser.close();
-}
+await writePictures(pictures, { jpegQuality: 82 });
