@@ -27,6 +27,10 @@ export default defineConfig({
         },
       },
     ],
+    // Budgets, not goals: a case waits for states, so a machine three times slower (or busy
+    // with other builds) makes it slower, never red.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     restoreMocks: true,
     unstubGlobals: true,
     unstubEnvs: true,

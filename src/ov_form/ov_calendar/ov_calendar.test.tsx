@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorView, registry, rootNavigator } from '../../platform';
@@ -19,31 +19,41 @@ describe('OvCalendar sheet', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  // The sheet just opened; one of an earlier test may still be sliding away under it.
-  const sheet = () => within(screen.getAllByTestId('calendar-sheet').at(-1)!);
-  const dayButton = (iso: string) =>
-    sheet()
-      .getAllByTestId('calendar-day')
-      .find((b) => b.dataset.day === iso)!;
-  const confirm = () => sheet().getByTestId('calendar-confirm').querySelector('button')!;
+  /**
+   * Opens a sheet and answers queries bound to it alone: a flow of a case that ran out of time
+   * can then only reach its own sheet (unmounted by then), never the one of the next case. The
+   * sheet just opened is the last one; one of an earlier case may still be sliding away under it.
+   */
+  function open(show: () => void) {
+    act(show);
+    const sheet = within(screen.getAllByTestId('calendar-sheet').at(-1)!);
+    return {
+      dayButton: (iso: string) =>
+        sheet.getAllByTestId('calendar-day').find((b) => b.dataset.day === iso)!,
+      confirm: () => sheet.getByTestId('calendar-confirm').querySelector('button')!,
+    };
+  }
+  const controllerDropped = () =>
+    waitFor(() => expect(registry.tryFind(OvCalendarController)).toBeUndefined());
 
   it('stays disabled until a day is tapped, then hands that day over and closes', async () => {
     const user = userEvent.setup();
     const onSelected = vi.fn();
-    act(() => void new OvCalendar('Применить', onSelected, { initSelectedDate: day(2026, 2, 20) }));
+    const { dayButton, confirm } = open(
+      () => void new OvCalendar('Применить', onSelected, { initSelectedDate: day(2026, 2, 20) }),
+    );
     await user.click(confirm());
     expect(onSelected).not.toHaveBeenCalled();
     await user.click(dayButton('2026-02-18'));
     await user.click(confirm());
     expect(onSelected).toHaveBeenCalledWith(day(2026, 2, 18));
-    await act(() => Promise.resolve());
-    expect(registry.tryFind(OvCalendarController)).toBeUndefined();
+    await controllerDropped();
   });
 
   it('in the range form hands over the range once both ends are tapped', async () => {
     const user = userEvent.setup();
     const onSelected = vi.fn();
-    act(
+    const { dayButton, confirm } = open(
       () =>
         void OvCalendar.multi(
           'Применить',
@@ -67,12 +77,11 @@ describe('OvCalendar sheet', () => {
   it('closed without confirming, it drops its controller and calls nothing', async () => {
     const user = userEvent.setup();
     const onSelected = vi.fn();
-    act(() => void new OvCalendar('Применить', onSelected));
+    const { dayButton } = open(() => void new OvCalendar('Применить', onSelected));
     expect(registry.tryFind(OvCalendarController)).toBeDefined();
     await user.click(dayButton('2026-02-18'));
     act(() => void rootNavigator.pop());
-    await act(() => Promise.resolve());
-    expect(registry.tryFind(OvCalendarController)).toBeUndefined();
+    await controllerDropped();
     expect(onSelected).not.toHaveBeenCalled();
   });
 });
