@@ -5,7 +5,9 @@ import { LocalRedirectService } from '../../extensions';
 import { CancelToken, CancellationException, ServerException } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
 import {
+  connectivityPort,
   fileOpenerPort,
+  InMemoryConnectivity,
   InMemoryFileOpener,
   InMemoryTemporaryDirectory,
   InMemoryUrlLauncher,
@@ -128,11 +130,13 @@ async function started(script: Script = {}, shouldAllowRoutes = true) {
 }
 
 let launcher: InMemoryUrlLauncher;
+let connectivity: InMemoryConnectivity;
 const restores: (() => void)[] = [];
 
 beforeEach(() => {
   launcher = new InMemoryUrlLauncher();
-  restores.push(urlLauncherPort.install(launcher));
+  connectivity = new InMemoryConnectivity();
+  restores.push(urlLauncherPort.install(launcher), connectivityPort.install(connectivity));
   vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
 });
 afterEach(() => {
@@ -571,5 +575,252 @@ describe('attachments', () => {
     expect(attachmentCacheName('https://f.ru/a.pdf', 'a.pdf', '1f/../x')).toBe(
       '_assistant_attachments_1fx_a.pdf',
     );
+  });
+});
+
+describe('a send the socket does not take', () => {
+  it.each([
+    ['is closing', (socket: FakeSocket) => (socket.readyState = 2)],
+    [
+      'throws on the write',
+      (socket: FakeSocket) =>
+        (socket.send = () => {
+          throw new Error('closing');
+        }),
+    ],
+  ])('when the socket %s keeps a local not-sent message and the attachments', async (_, spoil) => {
+    const { controller, sockets } = await started({ pages: [[]] });
+    controller.uploadedAttachments.push(new AttachmentModel('uuid-a'));
+    controller.onInputChanged('Где вы?');
+    spoil(sockets[0]!);
+    controller.sendMessage('Где вы?');
+    expect(controller.messages.map((m) => [m.text, m.isLoaded])).toEqual([['Где вы?', false]]);
+    expect(controller.uploadedAttachments.map((a) => a.uuid)).toEqual(['uuid-a']);
+    expect(controller.inputText).toBe('Где вы?');
+    expect(sockets[0]!.typesSent()).not.toContain('send_message');
+  });
+});
+
+describe('a frame lost with its socket', () => {
+  const echo = (id: number, index: number, text: string) => ({
+    type: 'message_added',
+    data: { message: { id, message_index: index, text, user: dealer } },
+  });
+
+  it('is sent again on the next socket when the newest page lacks it; its echo is taken once', async () => {
+    vi.useFakeTimers();
+    const { controller, sockets } = await started({ pages: [page(1, 2), page(1, 2)] });
+    controller.sendMessage('Потерялось');
+    vi.advanceTimersByTime(stableConnectionMs);
+    sockets[0]!.serverClose(1011);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets).toHaveLength(2);
+    expect(sockets[1]!.sent.filter((f) => f.type === 'send_message')).toEqual([
+      { type: 'send_message', data: { text: 'Потерялось', attachments: [] } },
+    ]);
+    sockets[1]!.frame(echo(3, 3, 'Потерялось'));
+    sockets[1]!.frame(echo(3, 3, 'Потерялось'));
+    expect(controller.messages.map((m) => m.text)).toEqual(['m1', 'm2', 'Потерялось']);
+  });
+
+  it('is not sent again when the server had it (the page holds it) or echoed it before the drop', async () => {
+    vi.useFakeTimers();
+    const held = [...page(1, 2), message({ id: 3, message_index: 3, text: 'Дошло', user: dealer })];
+    const { controller, sockets } = await started({ pages: [page(1, 2), held, held] });
+    controller.sendMessage('Дошло');
+    vi.advanceTimersByTime(stableConnectionMs);
+    sockets[0]!.serverClose(1011);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets[1]!.typesSent()).not.toContain('send_message');
+    expect(controller.messages.map((m) => m.text)).toEqual(['m1', 'm2', 'Дошло']);
+
+    controller.sendMessage('Эхо пришло');
+    sockets[1]!.frame(echo(4, 4, 'Эхо пришло'));
+    vi.advanceTimersByTime(stableConnectionMs);
+    sockets[1]!.serverClose(1011);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sockets[2]!.typesSent()).not.toContain('send_message');
+  });
+});
+
+describe('the reconnect back-off', () => {
+  const failing = (count: number) => Array.from({ length: count }, () => new Error('refused'));
+
+  it.each([
+    [
+      'the application resumes',
+      (controller: SupportController) => controller.onLifeCycleChange('resumed'),
+    ],
+    ['the browser comes back online', () => connectivity.emit('wifi')],
+  ])('starts over when %s', async (_, comeBack) => {
+    vi.useFakeTimers();
+    const { controller, service } = await started({ pages: [[], []], connect: failing(4) });
+    await vi.advanceTimersByTimeAsync(1000 + 2000 + 4000);
+    expect(service.connect).toHaveBeenCalledTimes(4);
+    comeBack(controller);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.connect).toHaveBeenCalledTimes(5);
+    // The fifth attempt worked; a socket that then fails at once waits the first step only.
+    controller.channel?.close(1011);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(service.connect).toHaveBeenCalledTimes(6);
+  });
+
+  it('does not open a second socket when the connection is already there', async () => {
+    vi.useFakeTimers();
+    const { controller, service } = await started({ pages: [[], []] });
+    connectivity.emit('wifi');
+    controller.onLifeCycleChange('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.connect).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('order of the list', () => {
+  const added = (id: number, index: number | undefined, user = operator) => ({
+    type: 'message_added',
+    data: { message: { id, message_index: index, text: `m${id}`, user } },
+  });
+
+  it('places operator messages that arrive out of order by their place in the history', async () => {
+    const { controller, sockets } = await started({ pages: [page(1, 2)] });
+    const socket = sockets[0]!;
+    socket.frame(added(105, 5));
+    socket.frame(added(103, 3));
+    socket.frame(added(104, 4));
+    expect(controller.messages.map((m) => m.messageIndex)).toEqual([1, 2, 3, 4, 5]);
+  });
+
+  it('never moves a message in front of a local one, nor one without a place', async () => {
+    const { controller, sockets } = await started({ pages: [page(1, 2)] });
+    const socket = sockets[0]!;
+    socket.frame(added(104, 4));
+    socket.frame({ type: 'message_not_added', data: { text: 'не ушло', sender: dealer } });
+    socket.frame(added(103, 3));
+    socket.frame(added(109, undefined));
+    expect(controller.messages.map((m) => m.id ?? m.text)).toEqual([
+      101,
+      102,
+      104,
+      'не ушло',
+      103,
+      109,
+    ]);
+  });
+});
+
+describe('paging and the resume reload', () => {
+  it('keeps paging after a short page; only an empty page ends the history', async () => {
+    const { controller, service } = await started({ pages: [page(38, 45), page(30, 37), []] });
+    expect(controller.hasMore).toBe(true);
+    await controller.loadMoreMessages();
+    expect(service.getMessages).toHaveBeenLastCalledWith(38);
+    expect(controller.hasMore).toBe(true);
+    await controller.loadMoreMessages();
+    expect(service.getMessages).toHaveBeenLastCalledWith(30);
+    expect(controller.hasMore).toBe(false);
+    expect(controller.messages.map((m) => m.messageIndex)).toEqual(
+      Array.from({ length: 16 }, (_, i) => 30 + i),
+    );
+  });
+
+  it('waits for a running page before it reloads, so the list is the newest page in order', async () => {
+    const { controller, service } = await started({ pages: [page(21, 40)] });
+    let finishOlder!: () => void;
+    service.getMessages
+      .mockImplementationOnce(
+        () =>
+          new Promise((resolve) => {
+            finishOlder = () => resolve({ statusCode: 200, body: page(1, 20) });
+          }),
+      )
+      .mockImplementationOnce(() => Promise.resolve({ statusCode: 200, body: page(22, 41) }));
+    const older = controller.loadMoreMessages();
+    controller.onLifeCycleChange('resumed');
+    await settle();
+    expect(service.getMessages).toHaveBeenCalledTimes(2);
+    expect(controller.messages).toHaveLength(20);
+    finishOlder();
+    await older;
+    await settle();
+    expect(service.getMessages).toHaveBeenCalledTimes(3);
+    expect(service.getMessages).toHaveBeenLastCalledWith(undefined);
+    expect(controller.messages.map((m) => m.messageIndex)).toEqual(
+      Array.from({ length: 20 }, (_, i) => 22 + i),
+    );
+    expect(controller.isLoading).toBe(false);
+    expect(controller.hasMore).toBe(true);
+  });
+
+  it('shows the preparing state during the reload and applies frames to the emptied list', async () => {
+    const { controller, service, sockets } = await started({ pages: [page(1, 3)] });
+    let finish!: () => void;
+    service.getMessages.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          finish = () => resolve({ statusCode: 200, body: page(2, 4) });
+        }),
+    );
+    controller.onLifeCycleChange('resumed');
+    await settle();
+    expect(controller.isLoading).toBe(true);
+    expect(controller.messages).toEqual([]);
+    sockets[0]!.frame({
+      type: 'message_added',
+      data: { message: { id: 105, message_index: 5, text: 'm5', user: operator } },
+    });
+    finish();
+    await settle();
+    expect(controller.messages.map((m) => m.messageIndex)).toEqual([2, 3, 4, 5]);
+    expect(controller.isLoading).toBe(false);
+  });
+});
+
+describe('relative links and downloaded names', () => {
+  it('reads a relative route link against the page', async () => {
+    const { controller, redirect } = await started({ pages: [[]] });
+    controller.onLinkTap('?route=faq&id=3');
+    expect(redirect.redirect).toHaveBeenCalledWith(
+      'faq',
+      { route: 'faq', id: '3' },
+      {
+        popCurrent: false,
+      },
+    );
+    expect(launcher.launched).toEqual([]);
+  });
+
+  it('opens a relative link without a route as a whole address', async () => {
+    const { controller } = await started({ pages: [[]] });
+    controller.onLinkTap('/help/page?x=1');
+    await settle();
+    expect(launcher.launched).toEqual([
+      expect.stringMatching(/^https?:\/\/[^/]+\/help\/page\?x=1$/),
+    ]);
+  });
+
+  it.each([
+    ['rtl-\u202Efdp.exe', 'rtl-fdp.exe'],
+    ['../../a\u0000b.pdf', 'a_b.pdf'],
+    ['..\\..\\.hidden:x.pdf', 'hidden_x.pdf'],
+    ['report.pdf', 'report.pdf'],
+  ])('opens the file named %j as %j', async (name, opened) => {
+    const opener = new InMemoryFileOpener();
+    restores.push(
+      temporaryDirectoryPort.install(new InMemoryTemporaryDirectory()),
+      fileOpenerPort.install(opener),
+    );
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('x', { status: 200 }));
+    const { controller } = await started({ pages: [[]] });
+    await controller.openAttachmentFile('https://f.ru/1/file', name, 'uuid-1');
+    expect(opener.opened.map((o) => o.name)).toEqual([opened]);
+  });
+
+  it('tells the dealer a download failed and passes the failure on', async () => {
+    restores.push(temporaryDirectoryPort.install(new InMemoryTemporaryDirectory()));
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status: 500 }));
+    const { controller } = await started({ pages: [[]] });
+    await expect(controller.openAttachmentFile('https://f.ru/1/a.pdf', 'a.pdf')).rejects.toThrow();
+    expect(OvSnackbar.error).toHaveBeenCalledWith({ message: 'Не удалось загрузить файл' });
   });
 });

@@ -30,6 +30,7 @@ import { OvSnackbar, snackbarQueue } from '../../ov_widgets';
 import {
   analytics,
   closeKeyboard,
+  connectivityPort,
   deviceInfoPort,
   fileOpenerPort,
   md5Hex,
@@ -47,6 +48,7 @@ import {
   type MediaPickerSource,
 } from '../../widgets';
 import { ChatScrollController } from '../../ov_chat';
+import { cleanFileName } from '../../widgets/document_opener';
 
 /** The server closes the socket with this code when it does not know the support token. */
 export const chatTokenRefusedCode = 4401;
@@ -72,10 +74,46 @@ export function reconnectDelayMs(failures: number): number {
   return Math.min(1000 * 2 ** (failures - 1), 30_000);
 }
 
-/** The last component of a name, so that a downloaded file never lands outside its directory. */
+/**
+ * The last component of a name, cleaned as every file name from a server is (reserved, control
+ * and bidirectional control characters, leading dots), so that a downloaded file never lands
+ * outside its directory nor shows as another name than it has.
+ */
 export function safeFileName(name: string): string {
-  const last = name.split(/[/\\]/).pop() ?? '';
-  return last === '.' || last === '..' ? '' : last;
+  return cleanFileName(name.split(/[/\\]/).pop() ?? '');
+}
+
+/**
+ * Where a message from the server goes: after every message that comes before it in the
+ * history (by its place, `messageIndex`), so operator messages that arrive out of order are
+ * shown in the history's order. Local messages (no place) are never passed over.
+ */
+export function insertionIndex(messages: readonly MessageModel[], message: MessageModel): number {
+  let position = messages.length;
+  const place = message.messageIndex;
+  if (place === undefined) return position;
+  while (position > 0) {
+    const before = messages[position - 1]!.messageIndex;
+    if (before === undefined || before <= place) break;
+    position -= 1;
+  }
+  return position;
+}
+
+/** A message the dealer sent over the socket whose echo has not come back yet. */
+interface PendingSend {
+  readonly text: string;
+  readonly attachments: readonly string[];
+}
+
+function isEchoOf(message: MessageModel, pending: PendingSend): boolean {
+  const uuids = (message.attachments ?? []).map((a) => a.uuid);
+  return (
+    message.user?.role === UserRole.user &&
+    (message.text ?? '') === pending.text &&
+    uuids.length === pending.attachments.length &&
+    uuids.every((uuid, index) => uuid === pending.attachments[index])
+  );
 }
 
 /**
@@ -151,6 +189,12 @@ export class SupportController {
   private pickCount = 0;
   private loginArguments: Parameters<SupportService['login']> | undefined;
   private hasConnected = false;
+  private isConnecting = false;
+  private isResumeReloadWaiting = false;
+  /** Sent messages not yet echoed by the server: sent again when their socket dropped. */
+  private pendingSends: PendingSend[] = [];
+  /** The history page request that is running, so a resume reload can wait for it. */
+  private runningPage: Promise<void> | undefined;
 
   constructor(shouldAllowRoutes = true) {
     this.shouldAllowRoutes = shouldAllowRoutes;
@@ -185,6 +229,11 @@ export class SupportController {
       }),
     );
     this.lifeCycle.onInit();
+    this.stops.push(
+      connectivityPort.current.onChange((kind) => {
+        if (kind !== 'none') this.reconnectNow();
+      }),
+    );
   }
 
   onReady(): void {
@@ -253,12 +302,16 @@ export class SupportController {
   /** One connection attempt; the next one is scheduled when it fails or its socket ends. */
   async _connect(): Promise<void> {
     if (this.isClosed) return;
+    this.reconnectTimer = undefined;
     let socket: SupportSocket;
+    this.isConnecting = true;
     try {
       socket = await this.supportService.connect();
     } catch {
       this.scheduleReconnect({ failed: true, tokenRefused: false });
       return;
+    } finally {
+      this.isConnecting = false;
     }
     if (this.isClosed) {
       socket.close(1000);
@@ -278,20 +331,61 @@ export class SupportController {
     socket.addEventListener('message', onMessage);
     socket.addEventListener('close', onClose);
     this.sendUnsentReadMarks();
-    if (this.hasConnected) void this.catchUpAfterReconnect();
+    if (this.hasConnected) void this.catchUpAfterReconnect(socket);
     this.hasConnected = true;
   }
 
-  /** What came while the socket was away: the newest page, merged in by id. */
-  private async catchUpAfterReconnect(): Promise<void> {
-    if (this.isLoading || this.isLoadingMore) return;
-    try {
-      const answer = await this.supportService.getMessages();
-      const page = answer.body ?? [];
-      runInAction(() => (this.messages = mergeNewestPage(page, this.messages)));
-    } catch {
-      // The next reconnect or resume tries again; the list keeps what it has.
+  /**
+   * What came while the socket was away: the newest page, merged in by id. A sent message the
+   * page does not hold either lost its frame with the old socket: it is sent again.
+   */
+  private async catchUpAfterReconnect(socket: SupportSocket): Promise<void> {
+    const pending = this.pendingSends;
+    this.pendingSends = [];
+    let page: MessageModel[] = [];
+    if (!this.isLoading && !this.isLoadingMore) {
+      try {
+        page = (await this.supportService.getMessages()).body ?? [];
+      } catch {
+        // The next reconnect or resume tries again; the list keeps what it has.
+      }
     }
+    const known = new Set(this.messages.map((m) => m.id).filter((id) => id !== undefined));
+    const arrived = page.filter((m) => m.id !== undefined && !known.has(m.id));
+    runInAction(() => (this.messages = mergeNewestPage(page, this.messages)));
+    const lost = pending.filter((sent) => {
+      const echo = arrived.findIndex((m) => isEchoOf(m, sent));
+      if (echo < 0) return true;
+      arrived.splice(echo, 1);
+      return false;
+    });
+    if (this.channel !== socket) {
+      this.pendingSends = [...lost, ...this.pendingSends];
+      return;
+    }
+    for (const sent of lost) this.writeSend(sent);
+  }
+
+  /** Writes a message; answers whether the socket took it. It counts as sent once echoed. */
+  private writeSend(sent: PendingSend): boolean {
+    if (!this.write(new SendMessage({ text: sent.text, attachments: [...sent.attachments] }))) {
+      return false;
+    }
+    this.pendingSends.push(sent);
+    return true;
+  }
+
+  /**
+   * The application came back to the front or the network returned: a waiting reconnect does
+   * not sit out its back-off, and the next failure starts the back-off from the beginning.
+   */
+  private reconnectNow(): void {
+    this.connectFailures = 0;
+    if (this.isClosed || this.channel || this.isConnecting) return;
+    if (this.reconnectTimer === undefined) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    void this._connect();
   }
 
   private scheduleReconnect({
@@ -304,10 +398,12 @@ export class SupportController {
     if (this.isClosed) return;
     this.connectFailures = failed || tokenRefused ? this.connectFailures + 1 : 0;
     clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = setTimeout(() => {
+    const timer = setTimeout(() => {
+      if (this.reconnectTimer === timer) this.reconnectTimer = undefined;
       if (tokenRefused) void this.loginAgainAndConnect();
       else void this._connect();
     }, reconnectDelayMs(this.connectFailures));
+    this.reconnectTimer = timer;
   }
 
   /** The server no longer knows the support token: a fresh login, then a new socket. */
@@ -325,7 +421,12 @@ export class SupportController {
   private write(event: ChatEvent): boolean {
     const channel = this.channel;
     if (!channel || channel.readyState !== 1) return false;
-    channel.send(event.toJson());
+    try {
+      channel.send(event.toJson());
+    } catch {
+      // A socket that is closing refuses the write: the frame is not sent.
+      return false;
+    }
     return true;
   }
 
@@ -346,12 +447,15 @@ export class SupportController {
       const message = event.data.message;
       const index = this.indexOfId(message.id);
       if (index >= 0) this.messages[index] = message;
-      else this.messages.push(message);
+      else this.messages.splice(insertionIndex(this.messages, message), 0, message);
+      this.forgetPendingEcho(message);
       if (message.id !== undefined) {
         this.write(new MarkMessageDelivered({ messageId: message.id }));
       }
       this.scrollToNewest();
     } else if (event instanceof MessageNotAdded) {
+      const refused = this.pendingSends.findIndex((sent) => sent.text === event.data.text);
+      if (refused >= 0) this.pendingSends.splice(refused, 1);
       this.appendLocal(event.data.text, event.data.sender);
     } else if (event instanceof MessageUpdated) {
       const message = event.data.message;
@@ -362,6 +466,12 @@ export class SupportController {
     } else if (event instanceof TypingUpdated) {
       if (event.data.user.role === UserRole.operator) this.isOperatorTyping = !event.data.isStopped;
     }
+  }
+
+  /** The server's echo of a sent message: that message no longer needs sending again. */
+  private forgetPendingEcho(message: MessageModel): void {
+    const echoed = this.pendingSends.findIndex((sent) => isEchoOf(message, sent));
+    if (echoed >= 0) this.pendingSends.splice(echoed, 1);
   }
 
   /** Only a message with an id matches: a message without one is never taken for another. */
@@ -379,7 +489,17 @@ export class SupportController {
     this.scrollController?.animateTo(0, scrollDurationMs);
   }
 
-  async loadMoreMessages(): Promise<void> {
+  loadMoreMessages(): Promise<void> {
+    const running = this.loadPage();
+    this.runningPage = running;
+    const clear = () => {
+      if (this.runningPage === running) this.runningPage = undefined;
+    };
+    running.then(clear, clear);
+    return running;
+  }
+
+  private async loadPage(): Promise<void> {
     runInAction(() => (this.isLoadingMore = true));
     try {
       const boundary = this.messages[0]?.messageIndex;
@@ -399,18 +519,18 @@ export class SupportController {
 
   sendMessage(text: string): void {
     if (text === '' && this.uploadedAttachments.length === 0) return;
-    if (!this.channel) {
+    const sent: PendingSend = {
+      text,
+      attachments: this.uploadedAttachments
+        .map((a) => a.uuid)
+        .filter((uuid): uuid is string => uuid !== undefined),
+    };
+    // Without a socket, or with one that is closing and refuses the write, nothing leaves:
+    // the dealer sees the message as not sent and keeps the picked attachments.
+    if (!this.writeSend(sent)) {
       this.appendLocal(text, new SupportUserModel(UserRole.user));
       return;
     }
-    this.write(
-      new SendMessage({
-        text,
-        attachments: this.uploadedAttachments
-          .map((a) => a.uuid)
-          .filter((uuid): uuid is string => uuid !== undefined),
-      }),
-    );
     runInAction(() => (this.uploadedAttachments = []));
     this.onInputChanged('');
   }
@@ -535,10 +655,14 @@ export class SupportController {
   onLinkTap(url: string): void {
     let route: string | null;
     let params: Record<string, string> = {};
+    let address = url;
     try {
-      const parsed = new URL(url);
+      // An operator's link may be relative ("?route=faq"): it is read against the page, so its
+      // route is found and the outside launcher's scheme check sees a whole address.
+      const parsed = new URL(url, globalThis.location?.href ?? 'http://127.0.0.1/');
       route = parsed.searchParams.get('route');
       params = Object.fromEntries(parsed.searchParams.entries());
+      address = parsed.href;
     } catch {
       route = null;
     }
@@ -550,7 +674,7 @@ export class SupportController {
       }
       return;
     }
-    void urlLauncherPort.current.launch(url);
+    void urlLauncherPort.current.launch(address);
   }
 
   openContactDialog(): void {
@@ -559,14 +683,34 @@ export class SupportController {
   }
 
   onLifeCycleChange(state: AppLifecycleState): void {
-    if (state !== 'resumed' || this.isLoadingMore || this.isClosed) return;
+    if (state !== 'resumed' || this.isClosed) return;
+    this.reconnectNow();
+    void this.reloadOnResume();
+  }
+
+  /**
+   * The chat again from its newest page. A page that is still loading is waited for first, so
+   * its answer can never land in front of the reloaded list out of order.
+   */
+  private async reloadOnResume(): Promise<void> {
+    if (this.isResumeReloadWaiting) return;
+    this.isResumeReloadWaiting = true;
+    try {
+      while (this.runningPage) await this.runningPage.catch(() => undefined);
+    } finally {
+      this.isResumeReloadWaiting = false;
+    }
+    if (this.isClosed) return;
     runInAction(() => {
       this.isLoading = true;
       this.messages = [];
       this.hasMore = true;
     });
-    this.loadMoreMessages()
-      .then(() => runInAction(() => (this.isLoading = false)))
-      .catch(() => undefined);
+    try {
+      await this.loadMoreMessages();
+      runInAction(() => (this.isLoading = false));
+    } catch {
+      // Shown by the page load; the chat stays preparing until the next resume.
+    }
   }
 }

@@ -135,7 +135,12 @@ function MessageItem({
         key={tile.id}
         attachment={tile}
         isInput={false}
-        onTap={() => void controller.openAttachmentFile(record.url, record.filename, record.uuid)}
+        onTap={() =>
+          // A failed download has told the dealer already; nothing is left to handle.
+          void controller
+            .openAttachmentFile(record.url, record.filename, record.uuid)
+            .catch(() => undefined)
+        }
       />
     ));
   const content = isFromUser ? (

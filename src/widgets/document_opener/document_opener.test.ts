@@ -8,6 +8,7 @@ import {
 import {
   Document,
   DocumentOpener,
+  cleanFileName,
   documentFileName,
   type DocumentOpenerEnv,
 } from './document_opener';
@@ -33,6 +34,22 @@ describe('documentFileName', () => {
 
   it('names a title of dots only by the address hash', () => {
     expect(documentFileName('...', 'https://a.example/')).toMatch(/^[0-9a-f]{32}\.pdf$/);
+  });
+});
+
+describe('cleanFileName', () => {
+  it.each([
+    ['rtl-\u202Efdp.exe', 'rtl-fdp.exe'],
+    ['\u2067a\u2069b\u200F\u061C.pdf', 'ab.pdf'],
+    ['a\u0000b\u001Fc\u007Fd\u0085.txt', 'a_b_c_d_.txt'],
+    ['con:tract*?.pdf', 'con_tract__.pdf'],
+    ['<a>|"b".doc', '_a___b_.doc'],
+    ['..\\..\\x.pdf', '_.._x.pdf'],
+    ['.hidden', 'hidden'],
+    [' \u202E. .x', 'x'],
+    ['Отчёт 2024.pdf', 'Отчёт 2024.pdf'],
+  ])('cleans %j to %j', (name, cleaned) => {
+    expect(cleanFileName(name)).toBe(cleaned);
   });
 });
 

@@ -43,23 +43,36 @@ export interface DocumentOpenerEnv {
 /** Path separators, characters a file system reserves, and control characters. */
 function isStructural(char: string): boolean {
   const code = char.codePointAt(0) ?? 0;
-  return code < 0x20 || code === 0x7f || '\\/:*?"<>|'.includes(char);
+  return code < 0x20 || (code >= 0x7f && code <= 0x9f) || '\\/:*?"<>|'.includes(char);
 }
 
 /**
- * The file name of a downloaded document: the title (or the address's last segment) with every
- * character a path or a file system would read as structure replaced, no leading dots, and cut
- * to 100 characters; a name that is left empty is the address's hash. Server text never
- * becomes a path.
+ * Marks that reorder text for display ("rtl-\u202Efdp.exe" shows as "rtl-exe.pdf"): a file
+ * name holds none of them, so what the dealer reads is what the file is.
  */
-export function documentFileName(title: string | undefined, url: string): string {
-  const source = title && title.trim() !== '' ? title : url.slice(url.lastIndexOf('/') + 1);
-  const cleaned = [...source]
+const bidiControls = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/**
+ * A name from a server made safe as a file name: every character a path or a file system would
+ * read as structure (separators, reserved and control characters) replaced by "_", the
+ * bidirectional controls dropped, and no leading dots or blanks. Server text never becomes a path.
+ */
+export function cleanFileName(source: string): string {
+  return [...source.replace(bidiControls, '')]
     .map((char) => (isStructural(char) ? '_' : char))
     .join('')
     .replace(/^[.\s]+/u, '')
     .trim();
-  const name = [...cleaned].slice(0, longestName).join('').trim();
+}
+
+/**
+ * The file name of a downloaded document: the title (or the address's last segment) cleaned as
+ * every file name from a server is, and cut to 100 characters; a name that is left empty is the
+ * address's hash.
+ */
+export function documentFileName(title: string | undefined, url: string): string {
+  const source = title && title.trim() !== '' ? title : url.slice(url.lastIndexOf('/') + 1);
+  const name = [...cleanFileName(source)].slice(0, longestName).join('').trim();
   return `${name === '' ? md5Hex(url) : name}.pdf`;
 }
 

@@ -1,6 +1,7 @@
 export {
   Document,
   DocumentOpener,
+  cleanFileName,
   documentFileName,
   documentTimeoutMs,
   downloadDocument,
