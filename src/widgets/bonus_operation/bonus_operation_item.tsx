@@ -11,7 +11,7 @@ import {
 } from '../../data/models';
 import { GlobalDataService } from '../../data/services';
 import { LocalRedirectService, ovTo } from '../../extensions';
-import { loyaltyStatusIcon } from '../../extensions/loyalty_status_extension';
+import { loyaltyStatusIcon } from '../loyalty/loyalty_status_extension';
 import {
   assetBase,
   css,

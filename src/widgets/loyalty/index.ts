@@ -18,3 +18,10 @@ export {
 } from './loyalty_info';
 export { LoyaltyInfoController, preloadImage, stripOffset } from './loyalty_info_controller';
 export type { StripScroller } from './loyalty_info_controller';
+export {
+  LoyaltyCodeStatus,
+  LoyaltyStatus,
+  loyaltyBgGradientColors,
+  loyaltyStatusIcon,
+  loyaltyTitleColor,
+} from './loyalty_status_extension';

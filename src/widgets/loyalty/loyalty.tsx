@@ -1,10 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { Shimmer } from '../../extensions';
-import {
-  loyaltyBgGradientColors,
-  loyaltyTitleColor,
-} from '../../extensions/loyalty_status_extension';
+import { loyaltyBgGradientColors, loyaltyTitleColor } from './loyalty_status_extension';
 import { analytics } from '../../platform';
 import {
   assetPath,

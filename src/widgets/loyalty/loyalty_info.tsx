@@ -3,7 +3,7 @@ import { Element } from 'html-react-parser';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Shimmer } from '../../extensions';
-import { loyaltyBgGradientColors } from '../../extensions/loyalty_status_extension';
+import { loyaltyBgGradientColors } from './loyalty_status_extension';
 import { LoyaltyCode } from '../../data/models';
 import { bottomRight, css, linearGradient, textCss, topCenter, topLeft } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';

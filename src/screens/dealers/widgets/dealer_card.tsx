@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { LevelModel } from '../../../data/models';
-import { loyaltyStatusIcon } from '../../../extensions/loyalty_status_extension';
 import { assetBase, css, OvIconView, OvIcons as StyleIcons, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, OvButtonState, OvLoaderText } from '../../../ov_widgets';
@@ -13,7 +12,7 @@ import {
   urlLauncherPort,
 } from '../../../platform';
 import { OvColors, OvTextStyles } from '../../../utils';
-import { OvBottomSheet } from '../../../widgets';
+import { OvBottomSheet, loyaltyStatusIcon } from '../../../widgets';
 import type { DealersController } from '../dealers_controller';
 import { DetailsBlock } from './details_block';
 

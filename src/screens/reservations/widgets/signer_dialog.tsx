@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { LevelModel } from '../../../data/models';
-import { loyaltyStatusIcon } from '../../../extensions/loyalty_status_extension';
 import { OvTextField } from '../../../ov_form';
 import { assetBase, assetPath, css, isDarkMode, OvIconView, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvLoaderText } from '../../../ov_widgets';
 import { checkedLaunchUrl, rootNavigator, screenScale, urlLauncherPort } from '../../../platform';
 import { OvColors, OvTextStyles } from '../../../utils';
-import { OvBottomSheet, OvPagedListView } from '../../../widgets';
+import { OvBottomSheet, OvPagedListView, loyaltyStatusIcon } from '../../../widgets';
 import { SignerDialogController } from '../signer_dialog_controller';
 
 const w = (v: number) => screenScale.w(v);

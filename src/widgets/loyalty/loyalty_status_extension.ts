@@ -1,4 +1,4 @@
-import { LoyaltyCode, type LoyaltyModel } from '../data/models/loyalty_model';
+import { LoyaltyCode, type LoyaltyModel } from '../../data/models';
 
 type Argb = number;
 
