@@ -32,6 +32,7 @@ export { OvPasswordFieldController } from './ov_password_field/ov_password_field
 export { OvPhoneField } from './ov_phone_field/ov_phone_field';
 export { OvPhoneFieldController } from './ov_phone_field/ov_phone_field_controller';
 export { PhoneFieldFormatter, phoneMask } from './ov_phone_field/phone_field_formatter';
+export { PhoneMaskRule, nationalDigits, phoneShownMask } from './ov_phone_field/phone_mask_rule';
 export { OvSimCardNumber } from './ov_sim_card_number/ov_sim_card_number';
 export { OvSimCardNumberController } from './ov_sim_card_number/ov_sim_card_number_controller';
 export { simCardFormatters } from './ov_sim_card_number/sim_card_number_rules';

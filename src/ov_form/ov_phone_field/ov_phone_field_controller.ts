@@ -1,9 +1,9 @@
-import { MaskInputFormatter, digitFilter } from '../utils/mask_input_formatter';
 import { OvTextEditingController } from '../utils/ov_text_editing_controller';
-import { emptyTextValue, textValue } from '../utils/text_editing_value';
-import { PhoneFieldFormatter, phoneMask } from './phone_field_formatter';
+import { emptyTextValue } from '../utils/text_editing_value';
+import { PhoneFieldFormatter } from './phone_field_formatter';
+import { PhoneMaskRule, nationalDigits } from './phone_mask_rule';
 
-let phoneStaticFormatter: MaskInputFormatter | undefined;
+let phoneStaticFormatter: PhoneMaskRule | undefined;
 
 /** State of one phone field: the masked text +7 (abc) def-gh-ij. */
 export class OvPhoneFieldController {
@@ -20,13 +20,13 @@ export class OvPhoneFieldController {
 
   private static maskToPhone(phone: string | undefined): string {
     if (phone === undefined) return '';
-    phoneStaticFormatter ??= new MaskInputFormatter(phoneMask, digitFilter);
-    return phoneStaticFormatter.maskText(`7${phone}`);
+    phoneStaticFormatter ??= new PhoneMaskRule('+7');
+    return phoneStaticFormatter.format(`+7${phone}`);
   }
 
   /** Shows a number of ten digits, or of eleven starting with 7 or 8; answers the masked text. */
   setPhone(phone: string): string {
-    const value = this.phoneMaskFormatter.formatEditUpdate(emptyTextValue, textValue(`+7${phone}`));
+    const value = this.phoneMaskFormatter.rule.show(nationalDigits(phone));
     this.textEditingController.setValue(value);
     return value.text;
   }

@@ -43,8 +43,8 @@ describe('PhoneFieldFormatter', () => {
     ['+7 (|9', 'Backspace', '+7 (|9'],
     ['+|7 (9', 'Backspace', '+|7 (9'],
     ['[+7 (912) 345-67-89]', 'Backspace', '+7|'],
-    ['+7 (912) |345', 'Backspace', '+7 (91|3) 45'],
-    ['+7 (912)| 345', 'Delete', '+7 (912|) 45'],
+    ['+7 (912) |345', 'Backspace', '+7 (912)| 345'],
+    ['+7 (912)| 345', 'Delete', '+7 (912) |345'],
     ['|+7 (9', 'Delete', '|+7 (9'],
   ])('in %j the key %s shows %j', (before, key, after) => {
     const proposed = key === 'Delete' ? deleteForward(v(before)) : backspace(v(before));

@@ -1,35 +1,32 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import { OvFocusNode, OvTextEditingController, textValue } from '../../../ov_form';
+import {
+  OvFocusNode,
+  OvTextEditingController,
+  PhoneMaskRule,
+  nationalDigits,
+} from '../../../ov_form';
 import type { InputFormatter, KeyboardType, TextEditingValue } from '../../../ov_form';
 
 /**
- * The mask "+7 (###) ###-##-##": each "#" takes one digit, the rest is the mask's own. Its fixed
- * "7" is itself a digit, which a general mask formatter would take for typed input, so the ten
- * national digits are read out of the text and laid into the mask afresh on every edit.
+ * The mask "+7 (###) ###-##-##" of the contact phone: the shared rule of every phone field, which
+ * reads the ten national digits from the mask's digit positions. Without a digit it shows nothing.
  */
 export class PointPhoneMask implements InputFormatter {
   readonly mask = '+7 (###) ###-##-##';
+  private readonly rule = new PhoneMaskRule('');
 
-  /** The national digits of a text: a leading "+7" is the mask's, at most ten are kept. */
+  /** The national digits of a text in any usual form. */
   digitsOf(text: string): string {
-    const digits = text.replace(/\D/g, '');
-    return (text.trimStart().startsWith('+7') ? digits.slice(1) : digits).slice(0, 10);
+    return nationalDigits(text);
   }
 
   /** The digits in the mask, its own characters written only up to the last digit. */
   maskText(text: string): string {
-    const digits = [...this.digitsOf(text)];
-    if (digits.length === 0) return '';
-    let out = '';
-    for (const char of this.mask) {
-      if (digits.length === 0) break;
-      out += char === '#' ? digits.shift()! : char;
-    }
-    return out;
+    return this.rule.format(text);
   }
 
-  formatEditUpdate(_oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    return textValue(this.maskText(newValue.text));
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    return this.rule.formatEditUpdate(oldValue, newValue);
   }
 }
 
