@@ -128,6 +128,25 @@ test('the referral link shows its QR code, copies the link and opens its posters
   expect(new URL((await qr.getAttribute('src'))!).pathname).toBe('/media/network/qr/1.svg');
   await expect(page.getByTestId('super-link-stat-value')).toHaveText(['321', '14', '9']);
   await page.screenshot({ path: testInfo.outputPath('super-link.png') });
+  // The background picture runs under the whole scrolled content, the stat tiles fit their
+  // strip and every outlined button keeps its label on one line.
+  const layout = await page.getByTestId('super-link-scroll').evaluate((scroll) => {
+    const picture = scroll.querySelector('img[aria-hidden]')!.getBoundingClientRect();
+    const strip = scroll.querySelector('[data-testid="super-link-stats"]')!;
+    const tiles = [...strip.children].map((tile) => tile.getBoundingClientRect().height);
+    const buttons = [...scroll.querySelectorAll('button[data-testid^="super-link-"]')]
+      .filter((button) => button.querySelector('[data-fit-scale]'))
+      .map((button) => button.getBoundingClientRect().height);
+    return {
+      uncovered: scroll.scrollHeight - picture.height,
+      tallestTile: Math.max(...tiles) - strip.getBoundingClientRect().height,
+      buttons,
+    };
+  });
+  expect(layout.uncovered).toBeLessThanOrEqual(0);
+  expect(layout.tallestTile).toBeLessThanOrEqual(0);
+  expect(layout.buttons).toHaveLength(4);
+  expect(new Set(layout.buttons).size).toBe(1);
 
   await page.getByTestId('super-link-copy').tap();
   await expect(page.getByText('Данные скопированы в буфер обмена')).toBeVisible();

@@ -47,6 +47,9 @@ const statCaptions = {
     '{n, plural, =0{Активаций} one{Активация} few{Активации} many{Активаций} other{Активации}}',
 };
 
+/** Picture, gap, value and caption fill the 130-unit strip without being cut. */
+const tightLine = { lineHeight: 1, display: 'block' } as const;
+
 function _statItem(
   pictureName: string,
   isLoading: boolean,
@@ -80,7 +83,7 @@ function _statItem(
         child={
           <span
             data-testid="super-link-stat-value"
-            style={textCss(OvTextStyles.superLinkStatValue)}
+            style={{ ...textCss(OvTextStyles.superLinkStatValue), ...tightLine }}
           >
             {String(value)}
           </span>
@@ -90,7 +93,7 @@ function _statItem(
         child={
           <span
             data-testid="super-link-stat-caption"
-            style={textCss(OvTextStyles.superLinkStepBody)}
+            style={{ ...textCss(OvTextStyles.superLinkStepBody), ...tightLine }}
           >
             {OvTr.t(caption, { n: String(value) })}
           </span>
@@ -325,7 +328,8 @@ const SuperLinkScreenView = observer(function SuperLinkScreen({
             <OvBg
               image={picture('info-bg.jpg')}
               fit="cover"
-              style={{ position: 'relative', minHeight: '100%' }}
+              // The picture grows with the content and scrolls with it, to the very end.
+              style={{ position: 'relative', minHeight: '100%', height: 'auto' }}
             >
               <div style={{ position: 'relative', display: 'flex', flexDirection: 'column' }}>
                 <GeneralAppBar

@@ -1,6 +1,7 @@
 import { css, OvIconView, textCss, white } from '../../../ov_styles';
 import { screenScale } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
+import { FitDown } from '../../../widgets';
 
 export interface RectButtonProps {
   onTap: () => void;
@@ -32,11 +33,15 @@ export function RectButton({ onTap, text, icon, testId, opacity = 1 }: RectButto
         gap: w(10),
         cursor: 'pointer',
         opacity,
+        minWidth: 0,
         boxSizing: 'border-box',
       }}
     >
       <OvIconView path={icon} width={w(20)} height={w(20)} color={css(white)} />
-      <span style={textCss(OvTextStyles.superLinkButtonText)}>{text}</span>
+      {/* One line: a label wider than the button shrinks rather than wrapping. */}
+      <FitDown style={{ flex: '0 1 auto' }}>
+        <span style={textCss(OvTextStyles.superLinkButtonText)}>{text}</span>
+      </FitDown>
     </button>
   );
 }
