@@ -17,7 +17,9 @@ import { OvSnackbar } from '../../ov_widgets';
 import {
   analyticsPort,
   gallerySaverPort,
+  clipboardPort,
   InMemoryAnalytics,
+  InMemoryClipboard,
   InMemoryGallerySaver,
   InMemoryShareSheet,
   registry,
@@ -25,7 +27,7 @@ import {
   shareSheetPort,
 } from '../../platform';
 import { OvBottomSheet } from '../../widgets';
-import { isLikedKey, SuperLinkController } from './super_link_controller';
+import { isLikedKey, linkUnavailableText, SuperLinkController } from './super_link_controller';
 
 const ok = <T>(body: T) => ({ statusCode: 200, body }) as ApiResponse<T>;
 
@@ -132,6 +134,33 @@ describe('SuperLinkController verification gate', () => {
     await controller.shareLink();
     expect(statusReads).toBe(1);
     expect(shares.requests.length).toBe(shares_ ? 1 : 0);
+  });
+});
+
+describe('SuperLinkController link from the server', () => {
+  it.each([
+    ['https://link.example/d/1', true],
+    ['http://link.example/d/1', true],
+    ['javascript:alert(document.cookie)', false],
+    ['JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['tel:+79001234567', false],
+    ['link.example/d/1', false],
+    ['', false],
+  ])('%j is shared and copied: %s', async (link, handedOn) => {
+    const clipboard = new InMemoryClipboard();
+    restores.push(clipboardPort.install(clipboard));
+    const controller = new SuperLinkController(link, VerificationStatus.done);
+    await controller.shareLink();
+    await controller.copyLink();
+    await vi.waitFor(() => expect(clipboard.text).toBe(handedOn ? link : ''));
+    expect(shares.requests.map((r) => r.text)).toEqual(handedOn ? [link] : []);
+    expect(events.events.map((e) => e.name)).toEqual(
+      handedOn ? ['super_link_share', 'super_link_copy'] : [],
+    );
+    expect(vi.mocked(OvSnackbar.error).mock.calls).toEqual(
+      handedOn ? [] : [[{ message: linkUnavailableText }], [{ message: linkUnavailableText }]],
+    );
   });
 });
 

@@ -6,7 +6,7 @@ import { redirectActions } from '../../extensions';
 import { OvHttpException, StorageProvider } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
-import { analytics, gallerySaverPort, registry, screenBuilders } from '../../platform';
+import { analytics, gallerySaverPort, isWebUrl, registry, screenBuilders } from '../../platform';
 import { copyToBuffer, shareData } from '../../utils';
 import { OvBottomSheet } from '../../widgets';
 
@@ -14,6 +14,9 @@ export const isLikedKey = 'superLink.isLiked';
 
 /** The text shown when the dealer's verification status cannot be read. */
 export const statusUnreadText = 'Не удалось проверить статус верификации. Попробуйте позже';
+
+/** Shown instead of sharing or copying a link that is not a web address. */
+export const linkUnavailableText = 'Ссылка недоступна';
 
 /** The posters screen's arguments for each kind of promotional material. */
 export const posterKinds = {
@@ -145,8 +148,17 @@ export class SuperLinkController {
     this.storage.write(isLikedKey, isLiked);
   }
 
+  /**
+   * The link comes from the server and goes to other people: only a web address is handed on,
+   * so a script or data address never reaches a client's browser.
+   */
+  get isLinkOk(): boolean {
+    return isWebUrl(this.superLink);
+  }
+
   shareLink(): Promise<void> {
     return this._checkVerification(async () => {
+      if (!this.refuseUnavailableLink()) return;
       analytics.reportEvent('super_link_share');
       await shareData({ text: this.superLink });
     });
@@ -154,9 +166,17 @@ export class SuperLinkController {
 
   copyLink(): Promise<void> {
     return this._checkVerification(() => {
+      if (!this.refuseUnavailableLink()) return;
       analytics.reportEvent('super_link_copy');
       copyToBuffer(this.superLink);
     });
+  }
+
+  /** True for a link that may be handed on; otherwise says it is unavailable. */
+  private refuseUnavailableLink(): boolean {
+    if (this.isLinkOk) return true;
+    OvSnackbar.error({ message: OvTr.t(linkUnavailableText) });
+    return false;
   }
 
   downloadCode(): Promise<void> {
