@@ -74,7 +74,7 @@ async function openView(view: string): Promise<void> {
         file,
         endpoint: 'users/docs',
         fields: { code: 'passport_front' },
-        maxChunkSize: verification.documentChunkSize,
+        protocol: verification.documentUploadProtocol,
       });
       html.dataset.outcome = outcome
         ? `${outcome.status ?? 'none'}:${outcome.isAccepted}:${outcome.message ?? ''}`

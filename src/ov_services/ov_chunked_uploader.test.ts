@@ -127,13 +127,25 @@ describe('OvChunkedUploader', () => {
     expect(server.requests).toHaveLength(1);
   });
 
-  it('tries a failing chunk three times per pass and fails with the mapped member', async () => {
+  it('tries a failing chunk three times and fails with the mapped member, no new pass', async () => {
     server.answer(json(500, { message: 'x' }));
     const cause = await causeOf(upload(uploader()));
     expect(cause).toBeInstanceOf(ServerException);
     expect(cause).toMatchObject({ statusCode: 500, message: undefined, method: 'POST' });
-    expect(server.requests).toHaveLength(9);
+    expect(ranges()).toEqual(['bytes 0-9/25', 'bytes 0-9/25', 'bytes 0-9/25']);
     expect(waits).toEqual([]);
+  });
+
+  it('fails a later chunk after its three tries without going back to byte 0', async () => {
+    server.answer(json(202, {}), json(500, {}), json(500, {}), json(500, {}));
+    const cause = await causeOf(upload(uploader()));
+    expect(cause).toBeInstanceOf(ServerException);
+    expect(ranges()).toEqual([
+      'bytes 0-9/25',
+      'bytes 10-19/25',
+      'bytes 10-19/25',
+      'bytes 10-19/25',
+    ]);
   });
 
   it.each([
@@ -163,6 +175,7 @@ describe('OvChunkedUploader', () => {
     expect(cause).toBeInstanceOf(TimeoutException);
     expect((cause as TimeoutException).notification).toBe('Превышено время ожидания от сервера');
     const schedule = [1000, 2000, 3000, 5000, 8000, 13000, 13000, 13000, 13000, 13000];
+    // Three tries of the one chunk, each resent ten times; no second pass after the failure.
     expect(waits).toEqual([...schedule, ...schedule, ...schedule]);
   });
 
@@ -185,14 +198,29 @@ describe('OvChunkedUploader', () => {
     expect(server.requests.length).toBeLessThanOrEqual(1);
   });
 
-  it('reports progress over the whole request bodies and from 0 after a restart', async () => {
-    server.answer(json(202, {}), json(202, {}), json(416, {}), json(201, {}));
+  it("reports progress by the chunks' own bytes, never stepping back within a pass, from 0 after a restart", async () => {
+    server.answer(
+      json(202, {}),
+      json(202, {}),
+      json(416, {}),
+      json(202, {}),
+      json(202, {}),
+      json(201, {}),
+    );
     const seen: number[] = [];
     await upload(uploader(), documentConfig.accepted, documentConfig.options, (f) => seen.push(f));
-    expect(seen.slice(0, 3)).toEqual([0, expect.any(Number), 0.4]);
-    expect(seen[1]!).toBeGreaterThan(0.4);
-    expect(seen.slice(-2)[0]).toBe(0);
-    expect(Math.max(...seen)).toBeGreaterThan(1);
+    // Before and after each chunk: 0, 10, 20 of 25 bytes; the 416 to the last restarts at 0.
+    expect(seen).toEqual([0, 0.4, 0.4, 0.8, 0.8, 1, 0, 0.4, 0.4, 0.8, 0.8, 1]);
+  });
+
+  it.each([
+    ['a whole-file upload', {}, [1]],
+    ['chunks of 10', { maxChunkSize: 10 }, [0.4, 0.8, 1]],
+  ])('ends %s at exactly 1, however large the multipart body', async (_name, options, ends) => {
+    const seen: number[] = [];
+    await upload(uploader(), [200], options, (f) => seen.push(f));
+    expect(seen.filter((_f, i) => i % 2 === 1)).toEqual(ends);
+    expect(Math.max(...seen)).toBe(1);
   });
 
   it('refuses an empty file before any request', async () => {

@@ -86,7 +86,7 @@ interface Upload {
 /**
  * Uploads a file to the main API in chunks: each chunk a multipart POST with "Content-Range",
  * tried three times, resent on time-outs, and the whole upload restarted from the first byte when
- * the server answers with a restart status.
+ * the server answers with a restart status (never after a failed pass).
  */
 export class OvChunkedUploader {
   private readonly fetchImpl: typeof fetch;
@@ -138,18 +138,14 @@ export class OvChunkedUploader {
     const restartStatuses = [...upload.fullRetry, ...upload.fullRetryEnd];
     let passesLeft = upload.passes;
     for (;;) {
-      let answer: UploadResponse | undefined;
-      try {
-        answer = await this.pass(upload);
-      } catch (error) {
-        if (passesLeft <= 1) throw error;
-      }
-      if (answer) {
-        if (upload.stop.includes(answer.statusCode)) return answer;
-        if (!restartStatuses.includes(answer.statusCode)) return answer;
-      }
+      // A pass that failed (a chunk failed its three tries, or the upload was cancelled) ends
+      // the upload: sending the whole file again would only repeat the same failure, three
+      // tries per chunk each time, while the dealer waits under the dialog.
+      const answer = await this.pass(upload);
+      if (upload.stop.includes(answer.statusCode)) return answer;
+      if (!restartStatuses.includes(answer.statusCode)) return answer;
       passesLeft -= 1;
-      if (passesLeft <= 0 && answer) return answer;
+      if (passesLeft <= 0) return answer;
     }
   }
 
@@ -222,6 +218,8 @@ export class OvChunkedUploader {
     });
     for (const [name, value] of Object.entries(upload.fields)) form.add(name, value);
     const body = form.toBlob();
+    // Progress counts the file's own bytes: the chunk's, never the multipart body's, whose
+    // part headers and fields would carry the fraction past the next chunk's start.
     const doneBefore = index * upload.chunkSize;
     upload.progress(doneBefore / upload.file.size);
 
@@ -258,7 +256,7 @@ export class OvChunkedUploader {
       clearTimeout(timer);
       upload.token.signal.removeEventListener('abort', abort);
     }
-    upload.progress((doneBefore + body.size) / upload.file.size);
+    upload.progress((doneBefore + chunk.size) / upload.file.size);
 
     const status = response.status;
     const answerHeaders: Record<string, string> = {};

@@ -68,6 +68,30 @@ async function verificationOf(phone: number, expand = ''): Promise<any> {
 }
 
 describe('the subscriber verification a reservation goes through', () => {
+  it.each([
+    ['reservations/passport-photo', () => photo(waitingReservation().phone_number, 'front', jpeg)],
+  ])(
+    'answers the scripted statuses of %s: replaced ones keep nothing, kept ones act',
+    async (endpoint, form) => {
+      const { phone_number: phone } = waitingReservation();
+      const script = await fetch(`${backend.origin}/__test/upload-script`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          endpoint,
+          answers: [{ status: 500 }, { status: 202, keep: true }],
+        }),
+      });
+      expect(script.status).toBe(200);
+      expect((await send('POST', endpoint, form())).status).toBe(500);
+      expect((await verificationOf(phone)).verification).toBe('passport_front');
+      expect((await send('POST', endpoint, form())).status).toBe(202);
+      expect((await verificationOf(phone)).verification).toBe('passport_reg');
+      // The script is used up: the next photo is answered as usual.
+      expect((await send('POST', endpoint, form())).status).toBe(200);
+    },
+  );
+
   it('leads from the photos through the passport and the contract to the signature', async () => {
     const { phone_number: phone } = waitingReservation();
     expect(

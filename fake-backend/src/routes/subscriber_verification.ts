@@ -6,6 +6,7 @@ import { fail, failFields, json, requireDealer, type FakeEnv, type FieldError } 
 import { defineSlice, type FakeState } from '../state';
 import { ownReservations } from './reservations';
 import { defineRoutes } from './types';
+import { answerScripted } from './upload';
 
 /**
  * The subscriber's verification of a reservation, as the server leads it: passport photos, the
@@ -295,25 +296,27 @@ async function contractPdf(title: string): Promise<Uint8Array> {
 
 export const subscriberVerificationRoutes = defineRoutes({
   name: 'subscriberVerification',
-  main(api) {
-    api.post('/reservations/signature', async (c) => {
-      const body = await c.req.parseBody();
-      const reservation = ownByPhone(c, text(body.phone));
-      const file = body.file;
-      if (!(file instanceof Blob)) failFields([{ field: 'file', message: 'Загрузите подпись.' }]);
-      const bytes = new Uint8Array(await file.arrayBuffer());
-      if (!isPng(bytes)) {
-        failFields([{ field: 'file', message: 'Подпись должна быть изображением PNG' }]);
-      }
-      if (reservation.verification !== 'sign') {
-        failFields([{ field: 'phone', message: 'Договор этой брони не ждёт подписи' }]);
-      }
-      const record = recordOf(c.var.state, String(reservation.phone_number));
-      record.signature = bytes;
-      reservation.verification = 'done';
-      reservation.type = reservation.type.filter((type) => type !== 'verification');
-      return json({ result: true });
-    });
+  main(api, context) {
+    api.post('/reservations/signature', (c) =>
+      answerScripted(c, context.testMode, 'reservations/signature', async () => {
+        const body = await c.req.parseBody();
+        const reservation = ownByPhone(c, text(body.phone));
+        const file = body.file;
+        if (!(file instanceof Blob)) failFields([{ field: 'file', message: 'Загрузите подпись.' }]);
+        const bytes = new Uint8Array(await file.arrayBuffer());
+        if (!isPng(bytes)) {
+          failFields([{ field: 'file', message: 'Подпись должна быть изображением PNG' }]);
+        }
+        if (reservation.verification !== 'sign') {
+          failFields([{ field: 'phone', message: 'Договор этой брони не ждёт подписи' }]);
+        }
+        const record = recordOf(c.var.state, String(reservation.phone_number));
+        record.signature = bytes;
+        reservation.verification = 'done';
+        reservation.type = reservation.type.filter((type) => type !== 'verification');
+        return json({ result: true });
+      }),
+    );
   },
   root(app, context) {
     // Addresses the server hands out: unguessable, as signed links are.

@@ -30,19 +30,30 @@ export interface ScriptedChunkAnswer {
   readonly body?: unknown;
   /** Holds the answer back this long, so that a test can cancel while the chunk is in flight. */
   readonly delayMs?: number;
+  /** The request is handled as usual (the file kept); only the answer's status is this one. */
+  readonly keep?: boolean;
 }
+
+/** The upload end points a test can script. */
+export const scriptableUploads = [
+  'users/docs',
+  'reservations/passport-photo',
+  'reservations/signature',
+] as const;
+export type ScriptableUpload = (typeof scriptableUploads)[number];
 
 export const uploadsSlice = defineSlice('uploads', () => ({
   partial: new Map<string, PartialUpload>(),
   files: [] as UploadedFile[],
-  /** The answers the next chunks of `users/docs` get, in order, before the normal handling. */
-  script: [] as ScriptedChunkAnswer[],
+  /** Per end point, the answers its next requests get, in order, before the normal handling. */
+  scripts: new Map<ScriptableUpload, ScriptedChunkAnswer[]>(),
 }));
 
 function isScriptedAnswer(value: unknown): value is ScriptedChunkAnswer {
   if (value === null || typeof value !== 'object') return false;
-  const { status, delayMs } = value as Record<string, unknown>;
+  const { status, delayMs, keep } = value as Record<string, unknown>;
   return (
+    (keep === undefined || typeof keep === 'boolean') &&
     typeof status === 'number' &&
     Number.isInteger(status) &&
     status >= 200 &&
@@ -129,6 +140,31 @@ function takeChunk(
   return file;
 }
 
+/**
+ * Test mode: the next scripted answer of `endpoint`, held back by its delay. An answer without
+ * `keep` replaces the handling (nothing is kept); with `keep`, `handle` runs and its answer
+ * goes out with the scripted status.
+ */
+export async function answerScripted(
+  c: Context<FakeEnv>,
+  testMode: boolean,
+  endpoint: ScriptableUpload,
+  handle: () => Promise<Response>,
+): Promise<Response> {
+  const scripted = testMode
+    ? c.var.state.get(uploadsSlice).scripts.get(endpoint)?.shift()
+    : undefined;
+  if (!scripted) return handle();
+  if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+  if (!scripted.keep) return c.json(scripted.body ?? {}, scripted.status as 200);
+  const handled = await handle();
+  const body = scripted.body === undefined ? await handled.text() : JSON.stringify(scripted.body);
+  return new Response(body, {
+    status: scripted.status,
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+  });
+}
+
 function text(body: Record<string, unknown>, key: string): string | undefined {
   const value = body[key];
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
@@ -141,50 +177,56 @@ export const uploadRoutes = defineRoutes({
     api.post('/users/docs', async (c) => {
       const dealer = requireDealer(c);
       const body = await c.req.parseBody();
-      const scripted = context.testMode ? c.var.state.get(uploadsSlice).script.shift() : undefined;
-      if (scripted) {
-        if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
-        return c.json(scripted.body ?? {}, scripted.status as 200);
-      }
-      const code = text(body, 'code');
-      if (!code) failFields([{ field: 'code', message: 'Необходимо заполнить «Код документа».' }]);
-      const taken = takeChunk(c, dealer.id, 'users/docs', code, await readChunk(c, 'file', body));
-      if (taken instanceof Response) return taken;
-      takeVerificationUpload(accountOf(c.var.state, dealer), code);
-      return json({ code, name: taken.name, size: taken.size }, 201);
+      return answerScripted(c, context.testMode, 'users/docs', async () => {
+        const code = text(body, 'code');
+        if (!code)
+          failFields([{ field: 'code', message: 'Необходимо заполнить «Код документа».' }]);
+        const taken = takeChunk(c, dealer.id, 'users/docs', code, await readChunk(c, 'file', body));
+        if (taken instanceof Response) return taken;
+        takeVerificationUpload(accountOf(c.var.state, dealer), code);
+        return json({ code, name: taken.name, size: taken.size }, 201);
+      });
     });
 
     api.post('/reservations/passport-photo', async (c) => {
       const dealer = requireDealer(c);
       const body = await c.req.parseBody();
-      const phone = text(body, 'phone');
-      if (!phone) failFields([{ field: 'phone', message: 'Необходимо заполнить «Телефон».' }]);
-      const side = text(body, 'side') ?? '';
-      const taken = takeChunk(
-        c,
-        dealer.id,
-        'reservations/passport-photo',
-        `${phone}\u0000${side}`,
-        await readChunk(c, 'photo', body),
-      );
-      if (taken instanceof Response) return taken;
-      return takePassportPhoto(c, phone, side || undefined, taken.bytes);
+      return answerScripted(c, context.testMode, 'reservations/passport-photo', async () => {
+        const phone = text(body, 'phone');
+        if (!phone) failFields([{ field: 'phone', message: 'Необходимо заполнить «Телефон».' }]);
+        const side = text(body, 'side') ?? '';
+        const taken = takeChunk(
+          c,
+          dealer.id,
+          'reservations/passport-photo',
+          `${phone}\u0000${side}`,
+          await readChunk(c, 'photo', body),
+        );
+        if (taken instanceof Response) return taken;
+        return takePassportPhoto(c, phone, side || undefined, taken.bytes);
+      });
     });
   },
   root(app, context) {
     /**
-     * Test mode: `POST /__test/upload-script` with `{"answers": [{"status", "body"?,
-     * "delayMs"?}…]}` makes the next chunks of `users/docs` get these answers in order (the
-     * chunks are not kept); `{"answers": []}` ends the script.
+     * Test mode: `POST /__test/upload-script` with `{"endpoint"?, "answers": [{"status",
+     * "body"?, "delayMs"?, "keep"?}…]}` makes the next requests of the end point ("users/docs"
+     * when none; "reservations/passport-photo", "reservations/signature") get these answers in
+     * order (not kept, unless "keep"); `{"answers": []}` ends its script.
      */
     app.post('/__test/upload-script', async (c) => {
       if (!context.testMode) return c.text('Not found', 404);
-      const body = (await c.req.json().catch(() => ({}))) as { answers?: unknown };
+      const body = (await c.req.json().catch(() => ({}))) as {
+        answers?: unknown;
+        endpoint?: unknown;
+      };
       const answers = Array.isArray(body.answers) ? body.answers : undefined;
       if (!answers || !answers.every(isScriptedAnswer)) {
         fail(422, 'Ответы: список объектов со статусом 200–599');
       }
-      c.var.state.get(uploadsSlice).script = [...answers];
+      const endpoint = (body.endpoint ?? 'users/docs') as ScriptableUpload;
+      if (!scriptableUploads.includes(endpoint)) fail(422, 'Неизвестная точка загрузки');
+      c.var.state.get(uploadsSlice).scripts.set(endpoint, [...answers]);
       return json({ answers: answers.length });
     });
   },

@@ -5,10 +5,12 @@ export {
   fileNameOf,
   outcomeOfAnswer,
   outcomeOfFailure,
-  verificationUploadProtocol,
+  documentUploadProtocol,
+  subscriberUploadProtocol,
+  videoUploadProtocol,
   videoChunkSize,
 } from './verification_upload';
-export type { VerificationUploadRequest } from './verification_upload';
+export type { UploadProtocol, VerificationUploadRequest } from './verification_upload';
 export {
   LoadingDialog,
   LoadingDialogController,

@@ -75,12 +75,14 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 let fake: ReturnType<typeof fakeService>;
 let uploads: { fields: unknown; name: string; endpoint: string; fileKey?: string }[];
 let uploadAnswer: () => Promise<unknown>;
+let protocols: Record<string, unknown>[];
 
 beforeEach(() => {
   // The wizard stands on a page: a dialog over it can be closed.
   void rootNavigator.clearAll(new OvRoute({ name: '/page', builder: () => null }));
   fake = fakeService();
   uploads = [];
+  protocols = [];
   uploadAnswer = () => Promise.resolve({ statusCode: 200, statusText: '', headers: {}, body: {} });
   registry.put(ReservationService, fake.service as unknown as ReservationService);
   registry.put(OvChunkedUploader, {
@@ -91,10 +93,12 @@ beforeEach(() => {
       _file: Blob,
       _progress: unknown,
       endpoint: string,
-      _accepted: unknown,
-      options: { fileKey?: string },
+      accepted: readonly number[],
+      options: { fileKey?: string } & Record<string, unknown>,
     ) => {
       uploads.push({ fields, name, endpoint, fileKey: options.fileKey });
+      const { fileKey: _key, ...rest } = options;
+      protocols.push({ accepted, ...rest });
       // As the uploader does: a cancelled request ends as a failure of its own.
       const cancelled = new Promise((_resolve, reject) =>
         token.signal.addEventListener('abort', () =>
@@ -310,11 +314,32 @@ describe('uploads', () => {
     expect(rootNavigator.top?.name).not.toBe('verification-loading-dialog');
   });
 
-  it('a 202 that ends the upload is no accepted page', async () => {
-    uploadAnswer = () =>
-      Promise.resolve({ statusCode: 202, statusText: '', headers: {}, body: {} });
+  it.each([200, 201, 202])(
+    'a photo answered %i is an accepted page, nothing shown',
+    async (status) => {
+      uploadAnswer = () =>
+        Promise.resolve({ statusCode: status, statusText: '', headers: {}, body: {} });
+      const { controller, log } = wizard();
+      expect(await controller.uploadFront(new File(['x'], 'front.jpg'))).toBe(true);
+      expect(log.filter((line) => line.startsWith('sheet') || line.startsWith('error'))).toEqual(
+        [],
+      );
+    },
+  );
+
+  it('sends a photo whole, in one pass, taking only 200, 201 and 202 as answers', async () => {
     const { controller } = wizard();
-    expect(await controller.uploadFront(new File(['x'], 'front.jpg'))).toBe(false);
+    await controller.uploadFront(new File(['x'], 'front.jpg'));
+    expect(protocols).toEqual([
+      {
+        accepted: [200, 201, 202],
+        maxChunkSize: undefined,
+        stopStatusCodes: [],
+        fullRetryStatusCodes: [],
+        fullRetryEndStatusCodes: [],
+        fullRetryCnt: 1,
+      },
+    ]);
   });
 
   it('the signature goes as PNG under "file", and the status is read whatever the outcome', async () => {

@@ -11,7 +11,11 @@ import { ClientException, OvHttpException, SyncContext } from '../../ov_services
 import { OvTr } from '../../ov_translates';
 import { registry } from '../../platform';
 import { DateHelpers } from '../../utils';
-import { VerificationUploads, type UploadOutcome } from './verification_upload';
+import {
+  VerificationUploads,
+  subscriberUploadProtocol,
+  type UploadOutcome,
+} from './verification_upload';
 import { DocumentFormController } from './widgets/document_form';
 
 /**
@@ -370,6 +374,7 @@ export class ReservationVerificationController {
       endpoint: endpoint ?? defaultEndpoint,
       fields,
       fileKey: fileKey ?? 'photo',
+      protocol: subscriberUploadProtocol,
     });
   }
 

@@ -17,7 +17,11 @@ import {
 import { OvButtonState } from '../../ov_widgets';
 import { OvTr } from '../../ov_translates';
 import { crashReporter, registry } from '../../platform';
-import { UploadOutcome, documentChunkSize, type VerificationUploads } from './verification_upload';
+import {
+  UploadOutcome,
+  documentUploadProtocol,
+  type VerificationUploads,
+} from './verification_upload';
 
 /** Storage flag: the recognition coach mark was shown once on this device. */
 export const recognizeHintKey = 'verification.pdRecognizeHintShow';
@@ -353,7 +357,7 @@ export class VerificationController {
       file,
       endpoint: 'users/docs',
       fields: { code },
-      maxChunkSize: documentChunkSize,
+      protocol: documentUploadProtocol,
     });
     return outcome ?? new UploadOutcome(undefined, undefined);
   }

@@ -5,7 +5,11 @@ import {
   UploadOutcome,
   VerificationUploads,
   documentChunkSize,
+  documentUploadProtocol,
   fileNameOf,
+  subscriberUploadProtocol,
+  videoChunkSize,
+  videoUploadProtocol,
   type VerificationUploadRequest,
 } from './verification_upload';
 import { verificationLoadingDialogName } from './widgets/loading_dialog';
@@ -68,7 +72,7 @@ function documentRequest(size: number): VerificationUploadRequest {
     file: file(size),
     endpoint: 'users/docs',
     fields: { code: 'passport_front' },
-    maxChunkSize: documentChunkSize,
+    protocol: documentUploadProtocol,
   };
 }
 
@@ -160,12 +164,12 @@ describe('verification uploads', () => {
       '',
     ],
     [
-      'another 4xx carries the joined messages',
+      'another 4xx carries the joined messages after three tries, no second pass',
       Array.from({ length: 9 }, () => ({
         status: 400,
         body: [{ message: 'Раз' }, { message: 'Два' }],
       })),
-      Array.from({ length: 9 }, () => range(0)),
+      [range(0), range(0), range(0)],
       400,
       false,
       'Раз\n\nДва',
@@ -225,6 +229,7 @@ describe('verification uploads', () => {
       endpoint: 'reservations/passport-photo',
       fields: { side: 'front', phone: '9123456789' },
       fileKey: 'photo',
+      protocol: subscriberUploadProtocol,
     });
     expect(sent).toEqual([
       {
@@ -236,6 +241,128 @@ describe('verification uploads', () => {
       },
     ]);
     expect(outcome?.isAccepted).toBe(true);
+  });
+
+  const refusal = {
+    status: 422,
+    body: [{ field: 'photo', message: 'Нечитаемо' }, { message: 'Снова' }],
+  };
+  // The subscriber's photos and the video: one pass, 200, 201 and 202 are answers and success;
+  // any other status is a failure tried three times at most (a 4xx answer is not tried again
+  // by the client, the chunk's three tries are), never the whole file again.
+  it.each<[string, Scripted, number, number | undefined, boolean, string | undefined]>([
+    ['200', { status: 200 }, 1, 200, true, undefined],
+    ['201', { status: 201 }, 1, 201, true, undefined],
+    ['202', { status: 202 }, 1, 202, true, undefined],
+    ['416', { status: 416, body: { message: 'Заново' } }, 3, 416, false, 'Заново'],
+    ['422', refusal, 3, 422, false, 'Нечитаемо\n\nСнова'],
+    ['500', { status: 500 }, 3, 500, false, 'Возникла внутренняя ошибка сервера'],
+  ])(
+    'a subscriber photo answered %s: %i request(s), status %j, accepted %j, text %j',
+    async (_name, answer, requests, status, accepted, message) => {
+      const { sent, uploads } = standIn([answer, answer, answer, answer]);
+      const outcome = await uploads.uploadDocument({
+        file: file(three),
+        endpoint: 'reservations/passport-photo',
+        fields: { side: 'back', phone: '9123456789' },
+        fileKey: 'photo',
+        protocol: subscriberUploadProtocol,
+      });
+      expect(sent.map((chunk) => chunk.range)).toEqual(
+        Array<string>(requests).fill(`bytes 0-${three - 1}/${three}`),
+      );
+      expect({ status: outcome?.status, message: outcome?.message }).toEqual({ status, message });
+      expect(outcome?.isAccepted).toBe(accepted);
+    },
+  );
+
+  const video = 1_300_000;
+  const videoRanges = [
+    `bytes 0-${videoChunkSize - 1}/${video}`,
+    `bytes ${videoChunkSize}-${2 * videoChunkSize - 1}/${video}`,
+    `bytes ${2 * videoChunkSize}-${video - 1}/${video}`,
+  ];
+  it.each<[string, Scripted[], string[], number | undefined, boolean, string | undefined]>([
+    [
+      '202 to every chunk is a success',
+      [202, 202, 202].map((status) => ({ status })),
+      videoRanges,
+      202,
+      true,
+      undefined,
+    ],
+    [
+      '201 to the last',
+      [{ status: 202 }, { status: 202 }, { status: 201 }],
+      videoRanges,
+      201,
+      true,
+      undefined,
+    ],
+    [
+      '200 to the last',
+      [{ status: 200 }, { status: 200 }, { status: 200 }],
+      videoRanges,
+      200,
+      true,
+      undefined,
+    ],
+    [
+      '416 to the second chunk fails it, never back to byte 0',
+      [{ status: 202 }, { status: 416 }, { status: 416 }, { status: 416 }],
+      [videoRanges[0]!, videoRanges[1]!, videoRanges[1]!, videoRanges[1]!],
+      416,
+      false,
+      '',
+    ],
+    [
+      '422 fails with the joined messages',
+      [refusal, refusal, refusal],
+      [videoRanges[0]!, videoRanges[0]!, videoRanges[0]!],
+      422,
+      false,
+      'Нечитаемо\n\nСнова',
+    ],
+    [
+      '500 fails after three tries',
+      [500, 500, 500].map((status) => ({ status })),
+      [videoRanges[0]!, videoRanges[0]!, videoRanges[0]!],
+      500,
+      false,
+      'Возникла внутренняя ошибка сервера',
+    ],
+  ])('the video: %s', async (_name, script, ranges, status, accepted, message) => {
+    const { sent, uploads } = standIn(script);
+    const outcome = await uploads.uploadDocument({
+      file: file(video, 'rec/REC_1.mp4'),
+      endpoint: 'users/docs',
+      fields: { code: 'video_verify' },
+      protocol: videoUploadProtocol,
+    });
+    expect(sent.map((chunk) => chunk.range)).toEqual(ranges);
+    expect({ status: outcome?.status, message: outcome?.message }).toEqual({ status, message });
+    expect(outcome?.isAccepted).toBe(accepted);
+  });
+
+  it('a network failure of a photo gives no status, only the text, after three tries', async () => {
+    const failing = vi.fn<typeof globalThis.fetch>(() => Promise.reject(new TypeError('offline')));
+    const uploader = new OvChunkedUploader({
+      baseUrl: 'http://api.test/v2/',
+      headersProvider: () => ({}),
+      onUnauthorized: () => undefined,
+      fetch: failing,
+      sleep: () => Promise.resolve(),
+    });
+    const outcome = await new VerificationUploads(() => uploader).uploadDocument({
+      file: file(10),
+      endpoint: 'reservations/passport-photo',
+      fields: { phone: '9123456789' },
+      protocol: subscriberUploadProtocol,
+    });
+    expect(failing).toHaveBeenCalledTimes(3);
+    expect(outcome?.status).toBeUndefined();
+    expect(outcome?.message).toEqual(expect.any(String));
+    expect(outcome?.isAccepted).toBe(false);
   });
 
   it('passes a failure outside the transport on, with the dialog closed', async () => {

@@ -15,27 +15,67 @@ import { closeNamedDialog } from '../../extensions';
 import { openLoadingDialog, verificationLoadingDialogName } from './widgets/loading_dialog';
 
 /**
- * The statuses of the verification upload end point, the same for every file the verification
- * sends (documents, passport photos, the signature, the video):
- * - 200 and 201: the file is whole on the server; 201 to any chunk ends the upload at once;
- * - 202: the chunk was taken and more is expected: after the last chunk it means the server
- *   did not get the whole file, so the file goes again from its first byte;
- * - 416: the server lost the thread: the file goes again from its first byte at once;
- * - 422: the server refused the content; the upload ends at once;
- * - any other status is a failure.
+ * What one caller's uploads take as answers and how they go on after each: the statuses that
+ * count as answers, those that end the upload at once, those that send the whole file again at
+ * once or after the last chunk, the passes at most and the largest chunk.
  */
-export const verificationUploadProtocol = {
+export interface UploadProtocol {
+  readonly acceptedStatuses: readonly number[];
+  readonly stopStatusCodes: readonly number[];
+  readonly fullRetryStatusCodes: readonly number[];
+  readonly fullRetryEndStatusCodes: readonly number[];
+  readonly fullRetryCnt: number;
+  /** The largest chunk; the whole file in one request when none. */
+  readonly maxChunkSize?: number;
+  /**
+   * A 202 that still answers the last chunk after every pass means the server never got the
+   * whole file (documents only: there 202 asks for the file again).
+   */
+  readonly finalPartialIsUnfinished: boolean;
+  /** A failure with a status but no server error keeps that status in the outcome. */
+  readonly keepsFailedStatus: boolean;
+}
+
+/** The largest chunk of a document or photo of the dealer. */
+export const documentChunkSize = 102400;
+/** The largest chunk of the liveness video. */
+export const videoChunkSize = 512000;
+
+/**
+ * The dealer's documents ("users/docs"): 202 takes a chunk while more are expected and, to the
+ * last chunk, sends the file again; 201 and 422 end the upload at once; 416 sends the file
+ * again at once; three passes at most.
+ */
+export const documentUploadProtocol: UploadProtocol = {
   acceptedStatuses: [200, 201, 202, 422, 416],
   stopStatusCodes: [422, 201],
   fullRetryStatusCodes: [416],
   fullRetryEndStatusCodes: [202],
   fullRetryCnt: 3,
-} as const;
+  maxChunkSize: documentChunkSize,
+  finalPartialIsUnfinished: true,
+  keepsFailedStatus: true,
+};
 
-/** The largest chunk of a document or photo. */
-export const documentChunkSize = 102400;
-/** The largest chunk of the liveness video. */
-export const videoChunkSize = 512000;
+/**
+ * The subscriber's passport photos and signature: the whole file in one request, 200, 201 and
+ * 202 are answers, one pass; any other status (a 422 refusal among them) is a failure.
+ */
+export const subscriberUploadProtocol: UploadProtocol = {
+  acceptedStatuses: [200, 201, 202],
+  stopStatusCodes: [],
+  fullRetryStatusCodes: [],
+  fullRetryEndStatusCodes: [],
+  fullRetryCnt: 1,
+  finalPartialIsUnfinished: false,
+  keepsFailedStatus: false,
+};
+
+/** The liveness video ("users/docs", "video_verify"): chunks of 512000 bytes, one pass, 202 a success. */
+export const videoUploadProtocol: UploadProtocol = {
+  ...subscriberUploadProtocol,
+  maxChunkSize: videoChunkSize,
+};
 
 export interface VerificationUploadRequest {
   /** The file, kept in memory; its name's last "/" segment is the file name sent. */
@@ -46,8 +86,8 @@ export interface VerificationUploadRequest {
   readonly fields: Readonly<Record<string, FormValue>>;
   /** The file part's field, "file" when none. */
   readonly fileKey?: string;
-  /** The largest chunk; the whole file in one request when none. */
-  readonly maxChunkSize?: number;
+  /** The caller's statuses, passes and chunk size. */
+  readonly protocol: UploadProtocol;
 }
 
 /**
@@ -58,12 +98,14 @@ export class UploadOutcome {
   constructor(
     readonly status: number | undefined,
     readonly message: string | undefined,
+    /** The server still asked for more after the last pass: the file is not whole there. */
+    readonly isUnfinished = false,
   ) {}
 
-  /** 200 to 299, except 202: a 202 that is still the answer after every pass is an unfinished file. */
+  /** 200 to 299, unless the file was left unfinished. */
   get isAccepted(): boolean {
     return (
-      this.status !== undefined && this.status >= 200 && this.status <= 299 && this.status !== 202
+      this.status !== undefined && this.status >= 200 && this.status <= 299 && !this.isUnfinished
     );
   }
 
@@ -87,22 +129,29 @@ function firstErrorMessage(body: Json | undefined): string {
 }
 
 /** The outcome of an answer that ended the upload. */
-export function outcomeOfAnswer(answer: UploadResponse): UploadOutcome {
+export function outcomeOfAnswer(
+  answer: UploadResponse,
+  protocol: UploadProtocol = documentUploadProtocol,
+): UploadOutcome {
   if (answer.statusCode === 422) return new UploadOutcome(422, firstErrorMessage(answer.body));
-  if (answer.statusCode === 202) {
-    return new UploadOutcome(202, OvTr.t('Файл загружен не полностью. Повторите попытку'));
+  if (answer.statusCode === 202 && protocol.finalPartialIsUnfinished) {
+    return new UploadOutcome(202, OvTr.t('Файл загружен не полностью. Повторите попытку'), true);
   }
   return new UploadOutcome(answer.statusCode, undefined);
 }
 
 /** The outcome of a failed upload; other failures than the transport's are passed on. */
-export function outcomeOfFailure(error: unknown): UploadOutcome {
+export function outcomeOfFailure(
+  error: unknown,
+  protocol: UploadProtocol = documentUploadProtocol,
+): UploadOutcome {
   if (!(error instanceof OvUploadError)) throw error;
   const cause = error.cause;
   if (cause instanceof ClientException)
     return new UploadOutcome(cause.statusCode, cause.notification);
   if (cause instanceof ServerException)
     return new UploadOutcome(cause.statusCode, cause.notification);
+  if (!protocol.keepsFailedStatus) return new UploadOutcome(undefined, cause.notification);
   const status = (cause as { statusCode?: unknown }).statusCode;
   return new UploadOutcome(typeof status === 'number' ? status : undefined, cause.notification);
 }
@@ -140,6 +189,7 @@ export class VerificationUploads {
    * transport is passed on.
    */
   async uploadDocument(request: VerificationUploadRequest): Promise<UploadOutcome | undefined> {
+    const { protocol } = request;
     const token = new CancelToken();
     this.token = token;
     this.setProgress(0);
@@ -152,20 +202,20 @@ export class VerificationUploads {
         request.file,
         (fraction) => this.setProgress(fraction),
         request.endpoint,
-        verificationUploadProtocol.acceptedStatuses,
+        protocol.acceptedStatuses,
         {
           fileKey: request.fileKey ?? 'file',
-          maxChunkSize: request.maxChunkSize,
-          stopStatusCodes: verificationUploadProtocol.stopStatusCodes,
-          fullRetryStatusCodes: verificationUploadProtocol.fullRetryStatusCodes,
-          fullRetryEndStatusCodes: verificationUploadProtocol.fullRetryEndStatusCodes,
-          fullRetryCnt: verificationUploadProtocol.fullRetryCnt,
+          maxChunkSize: protocol.maxChunkSize,
+          stopStatusCodes: protocol.stopStatusCodes,
+          fullRetryStatusCodes: protocol.fullRetryStatusCodes,
+          fullRetryEndStatusCodes: protocol.fullRetryEndStatusCodes,
+          fullRetryCnt: protocol.fullRetryCnt,
         },
       );
-      return outcomeOfAnswer(answer);
+      return outcomeOfAnswer(answer, protocol);
     } catch (error) {
       if (token.isCancelled && error instanceof OvUploadError) return undefined;
-      return outcomeOfFailure(error);
+      return outcomeOfFailure(error, protocol);
     } finally {
       if (this.token === token) this.token = undefined;
       closeNamedDialog(verificationLoadingDialogName);

@@ -2,7 +2,7 @@ import { UserService } from '../../../../data/services';
 import { ApiProvider } from '../../../../ov_services';
 import { registry } from '../../../../platform';
 import {
-  videoChunkSize,
+  videoUploadProtocol,
   type UploadOutcome,
   type VerificationUploads,
 } from '../../verification_upload';
@@ -35,7 +35,7 @@ export class VideoSheetController {
       file,
       endpoint: 'users/docs',
       fields: { code: 'video_verify' },
-      maxChunkSize: videoChunkSize,
+      protocol: videoUploadProtocol,
     });
   }
 
