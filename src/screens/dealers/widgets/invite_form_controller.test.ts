@@ -113,6 +113,24 @@ describe('InviteFormController submit state', () => {
     expect(controller.validatePhone('+7 (903) 123-45-67')).toBeUndefined();
     expect(unfocus).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['empty', ''],
+    ['one word', 'Иван'],
+    ['valid', 'Иван Петров'],
+  ])('typing the tenth digit closes the keyboard with a name that is %s', (_, name) => {
+    const controller = make();
+    controller.setName(name);
+    controller.phoneFocusNode.setHasFocus(true);
+    const unfocus = vi.spyOn(controller.phoneFocusNode, 'unfocus');
+    controller.setPhone('+7 (903) 123-45-6');
+    expect(unfocus).not.toHaveBeenCalled();
+    controller.setPhone('+7 (903) 123-45-67');
+    expect(unfocus).toHaveBeenCalledTimes(1);
+    expect(controller.submitButtonState).toBe(
+      name === 'Иван Петров' ? undefined : OvButtonState.isDisabled,
+    );
+  });
 });
 
 describe('InviteFormController actions', () => {

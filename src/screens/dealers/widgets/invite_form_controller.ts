@@ -98,9 +98,12 @@ export class InviteFormController {
     if (this.isSubmitting) state = OvButtonState.isLoading;
     else if (!this.isFormBuilt) state = OvButtonState.isDisabled;
     else {
-      const isValid =
-        this.validateName(this.name) === undefined && this.validatePhone(this.phone) === undefined;
-      state = isValid ? undefined : OvButtonState.isDisabled;
+      // Both fields are validated every time: the phone's rule also closes the keyboard at the
+      // tenth digit, whatever the name holds.
+      const nameError = this.validateName(this.name);
+      const phoneError = this.validatePhone(this.phone);
+      state =
+        nameError === undefined && phoneError === undefined ? undefined : OvButtonState.isDisabled;
     }
     if (state !== this.submitButtonState) runInAction(() => (this.submitButtonState = state));
   }
