@@ -143,6 +143,17 @@ describe('the subscriber verification a reservation goes through', () => {
     expect((await verificationOf(phone)).verification).toBe('done');
   });
 
+  it('a finished reservation that never had a passport starts its entry over when declined', async () => {
+    const reservations = backend.state.get(reservationsSlice).reservations;
+    const done = reservations.find((r) => r.dealer_id === 1 && r.verification === 'done')!;
+    const answer = await send('PUT', 'reservations/passport', {
+      phone: String(done.phone_number),
+      status: 'declined',
+    });
+    expect(answer.status).toBe(200);
+    expect((await verificationOf(done.phone_number)).verification).toBe('passport_front');
+  });
+
   it('refuses a photo that is no picture, and a declined passport starts over', async () => {
     const { phone_number: phone } = waitingReservation();
     const text = new TextEncoder().encode('not a picture');

@@ -217,10 +217,8 @@ export function updatePassport(c: Context<FakeEnv>, body: Record<string, unknown
   const record = recordOf(state, String(reservation.phone_number));
   const status = text(body.status);
   if (status === 'declined') {
-    // Only a passport the server holds goes back: an empty one is a client's mistake.
-    if (passportKeys.every((key) => text(body[key]) === undefined) && !record.passport) {
-      failFields([{ field: 'status', message: 'Паспортные данные не найдены' }]);
-    }
+    // Declining starts the entry over, also for a number whose passport was never entered
+    // (a finished reservation that never asked for one): the first step is the photo page.
     record.passport = { ...(record.passport ?? {}), ...passportOf(body) };
     delete record.front;
     delete record.back;

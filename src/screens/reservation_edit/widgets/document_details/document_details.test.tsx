@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AbonentPassportModel, ReservationModel } from '../../../../data/models';
 import { ReservationService } from '../../../../data/services';
-import { ServerException } from '../../../../ov_services';
+import { ClientException, ServerException } from '../../../../ov_services';
 import { OvButtonState } from '../../../../ov_widgets';
 import { registry } from '../../../../platform';
 import { DocumentDetailsController, type DocumentDetailsEnv } from './document_details_controller';
@@ -53,15 +53,65 @@ function withPassport(passport: AbonentPassportModel | undefined) {
 
 describe('"Изменить"', () => {
   it.each([
-    ['while the passport loads', undefined, OvButtonState.isDisabled],
-    ['for a number without a saved passport', new AbonentPassportModel(), OvButtonState.isDisabled],
-    ['once a passport is there', saved(), undefined],
-  ])('%s', async (_case, passport, state) => {
+    ['while the passport loads', undefined, undefined, OvButtonState.isDisabled, 0],
+    ['for a number without a saved passport', new AbonentPassportModel(), undefined, undefined, 1],
+    ['once a passport is there', saved(), undefined, undefined, 1],
+    ['after the passport could not be read', undefined, 'Сбой', undefined, 1],
+  ])('%s', async (_case, passport, loadError, state, sent) => {
     const controller = withPassport(passport);
+    runInAction(() => (controller.loadError = loadError));
     expect(controller.primaryButtonState).toBe(state);
     await controller.editPassport(() => undefined);
-    // Nothing goes out while the button is disabled: never an empty declined passport.
-    expect(service.updatePassport).toHaveBeenCalledTimes(state === undefined ? 1 : 0);
+    expect(service.updatePassport).toHaveBeenCalledTimes(sent);
+  });
+
+  it.each([
+    ['an empty passport', new AbonentPassportModel()],
+    ['a passport that could not be read', undefined],
+  ])(
+    '%s is declined with its fields as they are, then the wizard opens',
+    async (_case, passport) => {
+      service.getReservations.mockResolvedValue({
+        body: [
+          ReservationModel.fromJson({ phone_number: 9001112233, verification: 'passport_front' }),
+        ],
+      });
+      const controller = withPassport(passport);
+      if (!passport) runInAction(() => (controller.loadError = 'Сбой'));
+      await controller.editPassport(() => undefined);
+      const [fields, phone, options] = service.updatePassport.mock.calls[0] as unknown[];
+      expect(Object.values(fields as object).every((value) => value === undefined)).toBe(true);
+      expect([phone, options]).toEqual([9001112233, { shouldReset: true }]);
+      expect(log).toEqual(['put', 'close', 'wizard:passport_front']);
+    },
+  );
+
+  it("a 422 to the decline shows the server's text and keeps the sheet open", async () => {
+    service.updatePassport.mockRejectedValueOnce(
+      new ClientException({
+        statusCode: 422,
+        errors: [{ field: 'status', message: 'Паспортные данные не найдены' }],
+      }),
+    );
+    const controller = withPassport(new AbonentPassportModel());
+    await expect(controller.editPassport(() => undefined)).rejects.toBeInstanceOf(ClientException);
+    expect(log).toEqual(['error:Паспортные данные не найдены']);
+    expect(controller.primaryButtonState).toBeUndefined();
+  });
+
+  it('shows the button loading while the decline runs and takes no second tap', async () => {
+    let answer: (value: { body: unknown }) => void = () => undefined;
+    service.updatePassport.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const controller = withPassport(saved());
+    const first = controller.editPassport(() => undefined);
+    expect(controller.primaryButtonState).toBe(OvButtonState.isLoading);
+    await controller.editPassport(() => undefined);
+    answer({ body: {} });
+    await first;
+    expect(service.updatePassport).toHaveBeenCalledTimes(1);
+    expect(controller.primaryButtonState).toBeUndefined();
   });
 
   it('declines the loaded values unchanged, dates as yyyy-MM-dd, and only then opens the wizard', async () => {

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AbonentPassportModel, type ReservationModel } from '../../../../data/models';
 import type { ReservationService } from '../../../../data/services';
 import { OvHttpException } from '../../../../ov_services';
@@ -57,6 +57,8 @@ export class DocumentDetailsController {
       passport: observableRef,
       loadError: observable,
       isEditing: observable,
+      isLoading: computed,
+      primaryButtonState: computed,
     });
   }
 
@@ -88,13 +90,18 @@ export class DocumentDetailsController {
     void this._loadPassport().catch(() => undefined);
   }
 
+  /** The passport is being read (a failed read has ended the load). */
+  get isLoading(): boolean {
+    return this.passport === undefined && this.loadError === undefined;
+  }
+
   /**
-   * "Изменить" waits for the passport: it is disabled while none is loaded, and also for an
-   * empty record, which would go to the server as an empty declined passport.
+   * "Изменить" is disabled only while the passport is being read; once the read has ended it
+   * starts the entry over, also for an empty passport or one that could not be read.
    */
   get primaryButtonState(): OvButtonState | undefined {
     if (this.isEditing) return OvButtonState.isLoading;
-    if (!this.passport || isEmptyPassport(this.passport)) return OvButtonState.isDisabled;
+    if (this.isLoading) return OvButtonState.isDisabled;
     return undefined;
   }
 
@@ -111,12 +118,14 @@ export class DocumentDetailsController {
     return value as FieldValue<K>;
   }
 
-  /** Declines the saved passport, then opens the wizard at the step the server names. */
+  /**
+   * Declines the saved passport with its fields as they are (none when it could not be read),
+   * then opens the wizard at the step the server names.
+   */
   async editPassport(onDone: () => void): Promise<void> {
-    const passport = this.passport;
-    if (!passport || isEmptyPassport(passport) || this.isEditing) return;
+    if (this.isLoading || this.isEditing) return;
     const fields: Record<string, unknown> = {};
-    for (const [key, value] of passport.passportFields) {
+    for (const [key, value] of this.passport?.passportFields ?? []) {
       fields[key] =
         value instanceof Date ? DateHelpers.toApiFormat(value, { includeTime: false }) : value;
     }
