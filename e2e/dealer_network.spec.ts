@@ -179,6 +179,13 @@ test('the office shows its map, address and photos; a photo opens the pager @dar
 
   await page.getByTestId('office-photo').nth(2).tap();
   await expect(page.getByTestId('office-gallery-screen')).toHaveAttribute('data-page', '2');
+  // The tapped photo grew into its page and the page shows itself once the copy has landed.
+  const page3 = page
+    .getByTestId('office-gallery-pager')
+    .locator('[data-page="2"] [data-testid="gallery-photo"]');
+  await expect(page3).toHaveAttribute('data-flight', 'done');
+  await expect(page.getByTestId('office-photo-flight')).toHaveCount(0);
+  await expect(page3).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('office-gallery.png') });
 });
 

@@ -80,6 +80,12 @@ export interface Settings {
   readonly officeHours: readonly string[];
   /** The sales office's location in degrees. */
   readonly officeLocation: { readonly latitude: number; readonly longitude: number };
+  /**
+   * The office map's style address from the deployment's map provider (a style document with
+   * its tiles), for the day and for the night; empty: the map shows only the office's mark.
+   */
+  readonly officeMapStyleUrl: string;
+  readonly officeMapNightStyleUrl: string;
   /** End of the New Year prize draw: a local date-time, "yyyy-MM-ddTHH:mm". */
   readonly newYearLotteryEnd: Date;
   /** End of the spring prize draw: a local date-time, "yyyy-MM-ddTHH:mm". */
@@ -195,6 +201,8 @@ export function readSettings(env: Env): Settings {
       latitude: degrees(env, 'VITE_OFFICE_LATITUDE'),
       longitude: degrees(env, 'VITE_OFFICE_LONGITUDE'),
     },
+    officeMapStyleUrl: text(env, 'VITE_OFFICE_MAP_STYLE_URL'),
+    officeMapNightStyleUrl: text(env, 'VITE_OFFICE_MAP_STYLE_URL_NIGHT'),
     newYearLotteryEnd: localDate(env, 'VITE_NEW_YEAR_LOTTERY_END', '2025-12-30T00:00'),
     springLotteryEnd: localDate(env, 'VITE_SPRING_LOTTERY_END', '2025-04-02T00:00'),
   };

@@ -1,12 +1,10 @@
 import 'maplibre-gl/dist/maplibre-gl.css';
-import { Map as MapView, Marker, setWorkerUrl, type MapOptions } from 'maplibre-gl';
+import { Map as MapView, Marker, setWorkerUrl } from 'maplibre-gl';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef } from 'react';
 import { assetPath } from '../../ov_styles';
 import type { MapCoords } from '../../platform';
-
-/** A map style given as an object (not an address). */
-type MapStyle = Exclude<MapOptions['style'], string | undefined>;
+import { officeMapStyle } from './office_map_style';
 
 let isWorkerSet = false;
 
@@ -15,24 +13,6 @@ function setWorker(): void {
   if (isWorkerSet) return;
   setWorkerUrl(workerUrl);
   isWorkerSet = true;
-}
-
-/**
- * A blank style of our own: a single background, no tiles, glyphs or sprites, so the map asks
- * nothing of any server. Night mode darkens it.
- */
-export function officeMapStyle(isDark: boolean): MapStyle {
-  return {
-    version: 8,
-    sources: {},
-    layers: [
-      {
-        id: 'background',
-        type: 'background',
-        paint: { 'background-color': isDark ? '#23242F' : '#EDEAE4' },
-      },
-    ],
-  };
 }
 
 export interface OfficeMapProps {

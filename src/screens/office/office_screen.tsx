@@ -18,6 +18,7 @@ import { OvColors, OvTextStyles } from '../../utils';
 import { GeneralAppBar } from '../../widgets';
 import { OfficeController } from './office_controller';
 import { OfficeMap } from './office_map';
+import { rememberPhotoSource } from './photo_flight';
 
 const w = (units: number) => screenScale.w(units);
 const background = () => resolveColor([0xff292b37, 0xffffffff]);
@@ -116,7 +117,10 @@ const PhotoStrip = observer(function PhotoStrip({ controller }: { controller: Of
               tabIndex={0}
               data-testid="office-photo"
               data-hero={`office-photo-${index}`}
-              onClick={() => controller.toGallery(index)}
+              onClick={(event) => {
+                rememberPhotoSource(event.currentTarget, `office-photo-${index}`, photo.url, w(16));
+                controller.toGallery(index);
+              }}
               style={{
                 width: size,
                 height: size,

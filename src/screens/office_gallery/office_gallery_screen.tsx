@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { namedScreen } from '../../extensions';
 import { css, white } from '../../ov_styles';
 import { OvPageIndicator } from '../../ov_widgets';
 import { screenScale, useRoute } from '../../platform';
 import { GeneralAppBar, SwipePageController, SwipePager } from '../../widgets';
 import { OfficePhoto } from '../office/office_screen';
+import { flyPhotoTo } from '../office/photo_flight';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -16,13 +17,21 @@ export interface OfficeGalleryScreenProps {
 
 /** One page of the photo pager: the photo, 20 units clear of the sides. */
 export function GalleryItem({ index, url }: { index: number; url: string }) {
+  const photo = useRef<HTMLDivElement>(null);
+  // The tapped photo of the strip grows into this page while the page comes in.
+  useLayoutEffect(() => {
+    if (!photo.current) return;
+    return flyPhotoTo(photo.current, `office-photo-${index}`, w(15));
+  }, [index]);
   return (
     <div
       data-testid="gallery-item"
       data-hero={`office-photo-${index}`}
       style={{ height: '100%', padding: `0 ${w(20)}px`, boxSizing: 'border-box' }}
     >
-      <OfficePhoto url={url} radius={w(15)} />
+      <div ref={photo} data-testid="gallery-photo" style={{ height: '100%' }}>
+        <OfficePhoto url={url} radius={w(15)} />
+      </div>
     </div>
   );
 }
