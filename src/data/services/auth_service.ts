@@ -36,10 +36,8 @@ import { IsarService } from './isar_service';
 import type * as OfflineQueueModule from './offline_queue_service';
 import type * as PointsModule from './points_service';
 import { LocationService } from './location_service';
-import { PushNotificationService } from './push_notification_service';
 import type { DeviceDataMap, SessionService } from './session_service';
 // The support service reads the dealer's token from this one; the cycle is resolved at call time.
-import { SupportService } from './support_service';
 
 export const authTokenKey = 'auth.token';
 export const authPinKey = 'auth.pin';
@@ -539,10 +537,19 @@ export class AuthService {
       await this.logoutSteps.resetPushNotifications();
       return;
     }
+    // Loaded here, not imported: the push service reads the dealer's token from this one.
+    const { PushNotificationService } = await import('./push_notification_service');
     const push =
       registry.tryFind(PushNotificationService) ??
       registry.put(PushNotificationService, new PushNotificationService());
     await push.resetNotifications();
+  }
+
+  /** Only a support service already in use holds a credential (loaded here, not imported: it
+   * reads the dealer's token from this one). */
+  private async clearSupportCredential(): Promise<void> {
+    const { SupportService } = await import('./support_service');
+    await registry.tryFind(SupportService)?.clear();
   }
 
   private cancelDeferredReport(): void {
@@ -582,7 +589,7 @@ export class AuthService {
     await this.secure.deleteAll().catch(report);
     // A credential cached in memory would outlive the store: the next dealer signed in on this
     // page would send the previous one's chat token.
-    await registry.tryFind(SupportService)?.clear().catch(report);
+    await this.clearSupportCredential().catch(report);
     await this.webViewData.clear().catch(() => undefined);
     try {
       await this.resetPushNotifications();
