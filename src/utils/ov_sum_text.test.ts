@@ -24,9 +24,20 @@ describe('readSumText', () => {
   });
 
   it.each([
-    ['100,5', whole, 'Сумма вводится без копеек'],
-    ['5000.', whole, 'Сумма вводится без копеек'],
-    [',', whole, 'Сумма вводится без копеек'],
+    ['100,5', '100.5'],
+    ['5000.', '5000.'],
+    [',', '0.'],
+    ['5000,05', '5000.05'],
+  ])('%j in a whole-only field is refused with its text kept in sight', (typed, keptText) => {
+    expect(readSumText(typed, whole)).toEqual({
+      accepted: false,
+      message: 'Сумма вводится без копеек',
+      keptText,
+    });
+  });
+
+  it.each([
+    ['100,555', whole, 'Сумма вводится без копеек'],
     ['100,555', kopecks, 'Не больше двух цифр после запятой'],
     ['1,2.3', kopecks, undefined],
     ['1..2', kopecks, undefined],
@@ -43,6 +54,6 @@ describe('readSumText', () => {
   it('a whole-only field says what its owner asks it to say', () => {
     expect(
       readSumText('5000,5', { allowsKopecks: false, wholeOnlyMessage: 'Только целые бонусы' }),
-    ).toEqual({ accepted: false, message: 'Только целые бонусы' });
+    ).toEqual({ accepted: false, message: 'Только целые бонусы', keptText: '5000.5' });
   });
 });

@@ -13,11 +13,17 @@ export interface SumTextRule {
 /**
  * What a typed text means: accepted with the text to show (a decimal comma shown as a point) and
  * its sum (none while the field is empty), or refused, with a message where the dealer should be
- * told why.
+ * told why. A sum with a fraction in a whole-only field is refused but its text is given as
+ * `keptText`: a field that keeps it in sight (with the message, and no sum) never lets the next
+ * digit be glued onto the whole part, which would make "100,5" into 1005.
  */
 export type SumTextReading =
   | { readonly accepted: true; readonly text: string; readonly sum: number | undefined }
-  | { readonly accepted: false; readonly message: string | undefined };
+  | {
+      readonly accepted: false;
+      readonly message: string | undefined;
+      readonly keptText?: string;
+    };
 
 const kopecksDigits = 2;
 
@@ -40,6 +46,7 @@ export function readSumText(typed: string, rule: SumTextRule): SumTextReading {
     return {
       accepted: false,
       message: rule.wholeOnlyMessage ?? OvTr.t('Сумма вводится без копеек'),
+      ...(fraction.length <= kopecksDigits ? { keptText: text } : {}),
     };
   }
   if (fraction !== undefined && fraction.length > kopecksDigits) {
