@@ -1,6 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
-import { e2eInsurancePort, e2eOutDir, e2ePort } from './e2e/support/paths';
+import { e2eInsurancePort, e2eOutDir, e2ePort, e2eWebChatPort } from './e2e/support/paths';
 import { findChromium } from './scripts/find_chromium';
 
 const port = e2ePort;
@@ -59,6 +59,8 @@ export default defineConfig({
       INSURANCE_PORT: String(e2eInsurancePort),
       VITE_INSURANCE_ORIGIN: `http://127.0.0.1:${e2eInsurancePort}`,
       VITE_INSURANCE_URL: `http://127.0.0.1:${e2eInsurancePort}/test-pages/insurance.html`,
+      WEB_CHAT_PORT: String(e2eWebChatPort),
+      VITE_WEB_CHAT_ORIGIN: `http://127.0.0.1:${e2eWebChatPort}`,
     },
     url: `${baseURL}/__test/requests`,
     reuseExistingServer: false,

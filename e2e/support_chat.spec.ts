@@ -154,6 +154,12 @@ test('with the own chat off the support tab shows the web chat page with the dea
 }) => {
   test.setTimeout(60_000);
   backend.state.get(systemSlice).support = 'chatra';
+  // Outside addresses answer locally: what matters is that they open in a window of their own.
+  await page
+    .context()
+    .route('https://example.org/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' }),
+    );
   await openSupportTab(page, backend.state.tokens.issue(1));
   const screen = page.getByTestId('web-chat-screen');
   await expect(screen).toBeVisible({ timeout: 15_000 });
@@ -163,19 +169,50 @@ test('with the own chat off the support tab shows the web chat page with the dea
   await expect(frame.locator('#account')).toHaveText('account: local-web-chat');
   await expect(frame.locator('#client')).toHaveText(/^client: [0-9a-f]{32}$/);
   await expect(frame.locator('#fields')).toContainText('ФИО Дилера');
+  // The chat page runs on its own origin: it keeps its visitor in storage, its own window
+  // frame sees the same, and it cannot reach into the application.
+  const client = (await frame.locator('#client').textContent())!.replace('client: ', '');
+  await expect(frame.locator('#storage')).toHaveText(`storage: ${client}`);
+  const chatWindow = frame.frameLocator('#chat-window');
+  await expect(chatWindow.locator('#visitor')).toHaveText(`visitor: ${client}`);
+  const chatFrame = page.frames().find((f) => f.url().includes('/mobile-lk/'))!;
+  expect(new URL(chatFrame.url()).origin).not.toBe(new URL(page.url()).origin);
+  expect(
+    await chatFrame.evaluate(() => {
+      try {
+        return window.parent.document.title === undefined ? 'blocked' : 'reached';
+      } catch {
+        return 'blocked';
+      }
+    }),
+  ).toBe('blocked');
   await shot(page, 'web-chat');
   await page.emulateMedia({ colorScheme: 'dark' });
   await expect(screen).toHaveCSS('background-color', 'rgb(37, 37, 37)');
   await shot(page, 'web-chat-dark');
 
-  // A picture of the chat's storage opens in the dialog; a document is handed to the download.
-  await frame.locator('#picture-link').click();
-  await expect(page.getByTestId('web-chat-media')).toBeVisible();
-  await page.getByTestId('web-chat-media').click();
-  await expect(page.getByTestId('web-chat-media')).toHaveCount(0);
-  const download = page.waitForEvent('download');
-  await frame.locator('#file-link').click();
-  expect((await download).suggestedFilename()).toBe('attachment.pdf');
+  // A picture of the chat's storage opens in the dialog; a document is handed to the download;
+  // from the page itself and from the chat window's own frame alike.
+  for (const [scope, picture, file] of [
+    [frame, '#picture-link', '#file-link'],
+    [chatWindow, '#window-picture-link', '#window-file-link'],
+  ] as const) {
+    await scope.locator(picture).click();
+    await expect(page.getByTestId('web-chat-media')).toBeVisible();
+    await page.getByTestId('web-chat-media').click();
+    await expect(page.getByTestId('web-chat-media')).toHaveCount(0);
+    const download = page.waitForEvent('download');
+    await scope.locator(file).click();
+    expect((await download).suggestedFilename()).toBe('attachment.pdf');
+  }
+  expect(page.context().pages()).toHaveLength(1);
+
+  // A redirect link in the chat window opens outside; the chat window stays where it was.
+  const outside = page.context().waitForEvent('page');
+  await chatWindow.locator('#window-redirect-link').click();
+  const opened = await outside;
+  await opened.waitForURL('https://example.org/redirect?to=help', { waitUntil: 'commit' });
+  await expect(chatWindow.locator('#visitor')).toHaveText(`visitor: ${client}`);
 });
 
 test('links in an operator message open the FAQ and the problem report on top of the chat', async ({

@@ -38,6 +38,11 @@ export interface Settings {
   readonly webChatStorageHost: string;
   /** The local base address of the web chat page (its path is "/mobile-lk/"). */
   readonly webChatBaseUrl: string;
+  /**
+   * The origin the web chat page is served from: one of its own, so the page keeps its storage
+   * yet cannot reach into the application. Empty: the page runs in an opaque origin.
+   */
+  readonly webChatOrigin: string;
   /** The CRM's deal link; the dealer's id follows it. */
   readonly crmDealUrl: string;
   /** The support phone number the support call dials. */
@@ -123,6 +128,13 @@ function originOf(url: string): string {
   return url === '' ? '' : new URL(absolute(url)).origin;
 }
 
+/** The web chat page's base address, on the web chat's own origin when one is set. */
+function webChatBase(env: Env): string {
+  const origin = originOf(text(env, 'VITE_WEB_CHAT_ORIGIN'));
+  const base = text(env, 'VITE_WEB_CHAT_BASE_URL');
+  return origin === '' ? absolute(base) : new URL(base, origin).toString();
+}
+
 /** A comma-separated list; blanks around the items and empty items are dropped. */
 function list(env: Env, key: string): string[] {
   return text(env, key)
@@ -176,7 +188,8 @@ export function readSettings(env: Env): Settings {
     webChatId: text(env, 'VITE_WEB_CHAT_ID'),
     webChatLoaderUrl: absolute(text(env, 'VITE_WEB_CHAT_LOADER_URL')),
     webChatStorageHost: text(env, 'VITE_WEB_CHAT_STORAGE_HOST'),
-    webChatBaseUrl: absolute(text(env, 'VITE_WEB_CHAT_BASE_URL')),
+    webChatBaseUrl: webChatBase(env),
+    webChatOrigin: originOf(text(env, 'VITE_WEB_CHAT_ORIGIN')),
     crmDealUrl: text(env, 'VITE_CRM_DEAL_URL'),
     supportPhoneNumber: text(env, 'VITE_SUPPORT_PHONE_NUMBER'),
     insuranceOrigin: originOf(text(env, 'VITE_INSURANCE_ORIGIN')),

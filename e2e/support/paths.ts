@@ -9,6 +9,9 @@ export const e2eInsurancePort = Number.parseInt(
   10,
 );
 
+/** The web chat's own origin on the end-to-end server. */
+export const e2eWebChatPort = e2ePort + 400;
+
 /** Where the end-to-end build goes: one directory per port, so parallel runs do not collide. */
 export const e2eOutDir = `dist-e2e-${e2ePort}`;
 

@@ -12,15 +12,14 @@ const staticDir = staticSetting === '' ? undefined : resolve(staticSetting);
 const testMode = process.env.FAKE_BACKEND_TEST_MODE === '1';
 // The stand-in insurance site listens on a port of its own: INSURANCE_PORT, or the port of the
 // VITE_INSURANCE_ORIGIN the app is built with when that names this machine.
-const insurancePort = insurancePortOf(process.env.INSURANCE_PORT, readBuildEnv());
+const insurancePort = localPortOf(process.env.INSURANCE_PORT, readBuildEnv().VITE_INSURANCE_ORIGIN);
+// The web chat's own origin likewise: WEB_CHAT_PORT, or the port of VITE_WEB_CHAT_ORIGIN.
+const webChatPort = localPortOf(process.env.WEB_CHAT_PORT, readBuildEnv().VITE_WEB_CHAT_ORIGIN);
 
-function insurancePortOf(
-  setting: string | undefined,
-  env: Record<string, string>,
-): number | undefined {
+function localPortOf(setting: string | undefined, origin: string | undefined): number | undefined {
   if (setting !== undefined && setting !== '') return Number.parseInt(setting, 10);
   try {
-    const url = new URL(env.VITE_INSURANCE_ORIGIN ?? '');
+    const url = new URL(origin ?? '');
     return ['127.0.0.1', 'localhost'].includes(url.hostname) && url.port !== ''
       ? Number.parseInt(url.port, 10)
       : undefined;
@@ -50,6 +49,7 @@ try {
     testMode,
     insurancePort,
     cardBindingPort,
+    webChatPort,
   });
 } catch (error) {
   if (error instanceof InsurancePortBusyError) console.error(error.message);
@@ -62,6 +62,7 @@ try {
   process.exit(1);
 }
 if (backend.insuranceOrigin) console.log(`Stand-in insurance site: ${backend.insuranceOrigin}/`);
+if (backend.webChatOrigin) console.log(`Web chat origin: ${backend.webChatOrigin}/`);
 if (backend.state.cardBindingOrigin) {
   console.log(`Stand-in card-binding page: ${backend.state.cardBindingOrigin}/`);
 }

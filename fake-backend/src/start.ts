@@ -4,6 +4,7 @@ import { createAdaptorServer } from '@hono/node-server';
 import { createFakeBackend, type FakeBackendOptions } from './app';
 import { cardBindingApp } from './routes/card_binding';
 import { insuranceApp } from './routes/test_pages';
+import { webChatApp } from './routes/support_chat';
 import type { FakeState } from './state';
 
 export interface StartOptions extends FakeBackendOptions {
@@ -14,6 +15,8 @@ export interface StartOptions extends FakeBackendOptions {
   readonly insurancePort?: number;
   /** The stand-in card-binding page's port (0, the default: a free one), an origin of its own. */
   readonly cardBindingPort?: number;
+  /** Also serves the web chat's own origin on this port (0: a free one). */
+  readonly webChatPort?: number;
 }
 
 export interface RunningFakeBackend {
@@ -24,13 +27,22 @@ export interface RunningFakeBackend {
   readonly port: number;
   /** The stand-in insurance site's origin, when one was asked for. */
   readonly insuranceOrigin?: string;
+  /** The web chat's own origin, when one was asked for. */
+  readonly webChatOrigin?: string;
   readonly state: FakeState;
   close(): Promise<void>;
 }
 
 /** Starts a back end in this process; tests default to test mode and a free port. */
 export async function startFakeBackend(options: StartOptions = {}): Promise<RunningFakeBackend> {
-  const { port = 0, host = '127.0.0.1', insurancePort, cardBindingPort = 0, ...rest } = options;
+  const {
+    port = 0,
+    host = '127.0.0.1',
+    insurancePort,
+    cardBindingPort = 0,
+    webChatPort,
+    ...rest
+  } = options;
   const backend = createFakeBackend({ testMode: true, ...rest });
   const server = createAdaptorServer({ fetch: backend.app.fetch }) as Server;
   const socket = backend.attach(server);
@@ -56,6 +68,27 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
       throw error;
     }
   }
+  let webChat: Server | undefined;
+  if (webChatPort !== undefined) {
+    try {
+      const app = webChatApp(rest.staticDir);
+      webChat = await listen(
+        createAdaptorServer({ fetch: app.fetch }) as Server,
+        webChatPort,
+        host,
+      );
+    } catch (error) {
+      socket.close();
+      await closeServer(server);
+      if (insurance) await closeServer(insurance);
+      if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+      throw new Error(
+        `The port ${webChatPort} of the web chat's own origin is taken. Set WEB_CHAT_PORT and ` +
+          'VITE_WEB_CHAT_ORIGIN to a free one.',
+        { cause: error },
+      );
+    }
+  }
   const cardBinding = await startCardBinding(backend.state, cardBindingPort, host);
   if (cardBinding) {
     backend.state.cardBindingOrigin = originOf((cardBinding.address() as AddressInfo).port);
@@ -65,6 +98,7 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
     origin,
     port: address.port,
     ...(insurance ? { insuranceOrigin: originOf((insurance.address() as AddressInfo).port) } : {}),
+    ...(webChat ? { webChatOrigin: originOf((webChat.address() as AddressInfo).port) } : {}),
     state: backend.state,
     close: async () => {
       await new Promise<void>((resolve, reject) => {
@@ -73,6 +107,7 @@ export async function startFakeBackend(options: StartOptions = {}): Promise<Runn
         server.closeAllConnections();
       });
       if (insurance) await closeServer(insurance);
+      if (webChat) await closeServer(webChat);
       if (cardBinding) await closeServer(cardBinding);
     },
   };

@@ -1,4 +1,8 @@
 import { randomUUID } from 'node:crypto';
+import { existsSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { Hono } from 'hono';
 import type { IncomingMessage } from 'node:http';
 import type { WebSocket } from 'ws';
 import { seedChatMessages, seedChatSettings, type SeedChatMessage } from '../../seed/support_chat';
@@ -246,29 +250,93 @@ function testRoutes(app: ApiRouter, context: BackendContext): void {
 
 /**
  * The outside web chat's stand-in loader: it draws the chat's wrapper with what the page told it
- * (account, visitor id, integration fields) and a few links, so the page can be seen end to end.
+ * (account, visitor id, integration fields), keeps the visitor in the page's storage as the real
+ * chat does, and shows the chat window in a frame of its own (of the page's origin, another than
+ * the application's) with links, so the page can be seen end to end.
  */
 const webChatLoader = `(function () {
   var w = window, d = document;
   var origin = new URL(d.currentScript ? d.currentScript.src : location.href).origin;
   var wrap = d.createElement('div');
   wrap.id = 'chatra__iframe-wrapper';
-  wrap.style.cssText = 'position:fixed;inset:0;background:#fff;font-family:sans-serif;padding:80px 16px 16px;box-sizing:border-box';
+  wrap.style.cssText = 'position:fixed;inset:0;background:#fff;font-family:sans-serif;padding:80px 16px 16px;box-sizing:border-box;display:flex;flex-direction:column';
   function line(id, text) { var p = d.createElement('p'); p.id = id; p.textContent = text; wrap.appendChild(p); }
   function link(id, href, text, blank) { var a = d.createElement('a'); a.id = id; a.href = href; a.textContent = text; if (blank) a.target = '_blank'; a.style.display = 'block'; wrap.appendChild(a); }
+  var visitor;
+  try {
+    visitor = localStorage.getItem('chat.visitor') || ((w.ChatraSetup && w.ChatraSetup.clientId) || 'guest');
+    localStorage.setItem('chat.visitor', visitor);
+    visitor = 'storage: ' + localStorage.getItem('chat.visitor');
+  } catch (error) {
+    visitor = 'storage: refused';
+  }
   line('account', 'account: ' + (w.ChatraID || ''));
   line('client', 'client: ' + ((w.ChatraSetup && w.ChatraSetup.clientId) || ''));
   line('fields', 'fields: ' + JSON.stringify(w.ChatraIntegration || {}));
+  line('storage', visitor);
   line('state', 'closed');
   link('file-link', origin + '/web-chat-files/report.pdf', 'report.pdf', true);
   link('picture-link', origin + '/web-chat-files/picture.svg', 'picture', true);
   link('outside-link', 'https://example.org/help', 'help', true);
+  var frame = d.createElement('iframe');
+  frame.id = 'chat-window';
+  frame.title = 'chat window';
+  frame.style.cssText = 'border:1px solid #ccc;flex:1;min-height:200px;width:100%';
+  frame.src = location.origin + '/test-pages/web-chat-window.html?files=' + encodeURIComponent(origin);
+  wrap.appendChild(frame);
   d.body.appendChild(wrap);
   var queue = (w.Chatra && w.Chatra.q) || [];
   w.Chatra = function (command) { if (command === 'openChat') d.getElementById('state').textContent = 'open'; };
   for (var i = 0; i < queue.length; i++) w.Chatra.apply(null, queue[i]);
 })();
 `;
+
+/** The stand-in chat window inside the chat page's frame: the visitor it finds and its links. */
+const webChatWindow = `<!doctype html>
+<html lang="ru">
+<head><meta charset="utf-8"><title>chat window</title></head>
+<body style="font-family:sans-serif;margin:8px">
+<p id="visitor"></p>
+<a id="window-picture-link" target="_blank">picture</a>
+<a id="window-file-link" target="_blank">report.pdf</a>
+<a id="window-redirect-link" href="https://example.org/redirect?to=help">redirect</a>
+<script>
+(function () {
+  var files = new URLSearchParams(location.search).get('files') || location.origin;
+  var text;
+  try { text = 'visitor: ' + (localStorage.getItem('chat.visitor') || 'none'); }
+  catch (error) { text = 'visitor: refused'; }
+  document.getElementById('visitor').textContent = text;
+  document.getElementById('window-picture-link').href = files + '/web-chat-files/picture.svg';
+  document.getElementById('window-file-link').href = files + '/web-chat-files/report.pdf';
+})();
+</script>
+</body>
+</html>`;
+
+const repositoryHostPage = resolve(import.meta.dirname, '../../../public/mobile-lk/index.html');
+
+/**
+ * The web chat's own origin (a second port of the fake back end, as a deployment has a host of
+ * its own): the application's host page of the chat ("/mobile-lk/", from the build when there
+ * is one) and the stand-in chat window. Only pages of this machine may frame the host page.
+ */
+export function webChatApp(staticDir?: string): Hono {
+  const app = new Hono();
+  const hostPage = async (): Promise<string> => {
+    const built = staticDir === undefined ? undefined : resolve(staticDir, 'mobile-lk/index.html');
+    return readFile(built !== undefined && existsSync(built) ? built : repositoryHostPage, 'utf8');
+  };
+  for (const path of ['/mobile-lk/', '/mobile-lk/index.html']) {
+    app.get(path, async (c) => {
+      c.header('Content-Security-Policy', 'frame-ancestors http://127.0.0.1:* http://localhost:*');
+      c.header('Cache-Control', 'no-store');
+      return c.html(await hostPage());
+    });
+  }
+  app.get('/test-pages/web-chat-window.html', (c) => c.html(webChatWindow));
+  return app;
+}
 
 export const supportChatRoutes = defineRoutes({
   name: 'support-chat',

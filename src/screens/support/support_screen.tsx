@@ -21,13 +21,35 @@ import { buildWebChatHtml, webChatMessageTag } from './web_chat_html';
 
 const w = (units: number) => screenScale.w(units);
 
+/** The application's own origin: the only window the chat page talks to. */
+function appOrigin(): string {
+  return globalThis.location?.origin ?? '';
+}
+
 /** The page text the web view starts with. */
 function html(parameters: string, hash: string): string {
   return buildWebChatHtml(parameters, hash, {
     accountId: settings.webChatId,
     loaderUrl: settings.webChatLoaderUrl,
     baseUrl: settings.webChatBaseUrl,
+    appOrigin: appOrigin(),
   });
+}
+
+/**
+ * Where the chat page runs: on the web chat's own origin when one is set (never the
+ * application's: the page would then reach into it), else as an opaque document.
+ */
+export function webChatFrameSource(
+  chatOrigin: string,
+  baseUrl: string,
+  ownOrigin: string,
+): { readonly src: string; readonly origin: string } | undefined {
+  if (chatOrigin === '' || chatOrigin === ownOrigin || chatOrigin === 'null') return undefined;
+  const page = new URL(baseUrl, chatOrigin);
+  if (page.origin !== chatOrigin) return undefined;
+  page.searchParams.set('app', ownOrigin);
+  return { src: page.href, origin: chatOrigin };
 }
 
 /** A picture attachment of the chat in a dialog: a 4:3 frame that shows the picture whole. */
@@ -62,32 +84,48 @@ function openMediaInDialog(request: string): Promise<unknown> {
 }
 
 /**
- * The chat page in a sandboxed frame: its scripts run in an origin of their own, it cannot
- * navigate the application, and it reaches us only through tagged messages from its window.
+ * The chat page in a sandboxed frame. On the web chat's own origin the frame may keep that
+ * origin (storage and cookies work there) and still cannot reach the application: the page
+ * itself comes from the host page there, handed over by message once it says it is ready. It
+ * reaches us only through tagged messages from its window.
  */
 function WebChatFrame({ controller }: { controller: SupportController }) {
   const frame = useRef<HTMLIFrameElement>(null);
   // Built once: the frame keeps its page while the layout follows the keyboard.
   const [page] = useState(() => html(controller.userParameters, controller.userIdHash));
+  const [source] = useState(() =>
+    webChatFrameSource(settings.webChatOrigin, settings.webChatBaseUrl, appOrigin()),
+  );
   useEffect(() => {
     const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.current?.contentWindow) return;
+      const window = frame.current?.contentWindow;
+      if (!window || event.source !== window) return;
+      if (event.origin !== (source?.origin ?? 'null')) return;
       const data = event.data as { ov?: unknown; type?: unknown; url?: unknown } | null;
-      if (!data || data.ov !== webChatMessageTag || typeof data.url !== 'string') return;
+      if (!data || data.ov !== webChatMessageTag) return;
+      if (data.type === 'ready' && source) {
+        window.postMessage({ ov: webChatMessageTag, type: 'page', html: page }, source.origin);
+        return;
+      }
+      if (typeof data.url !== 'string') return;
       if (data.type === 'navigate') controller.onNavigate(data.url);
       else if (data.type === 'open-window')
         void controller.onCreateWindow(data.url, (url) => void openMediaInDialog(url));
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [controller]);
+  }, [controller, page, source]);
   return (
     <iframe
       ref={frame}
       title={OvTr.t('Поддержка')}
       data-testid="web-chat-frame"
-      sandbox="allow-scripts allow-forms allow-popups"
-      srcDoc={page}
+      sandbox={
+        source
+          ? 'allow-scripts allow-forms allow-popups allow-same-origin'
+          : 'allow-scripts allow-forms allow-popups'
+      }
+      {...(source ? { src: source.src } : { srcDoc: page })}
       style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
     />
   );

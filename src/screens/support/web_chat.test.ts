@@ -12,6 +12,7 @@ import {
   temporaryDirectoryPort,
 } from '../../platform';
 import { SupportController, type PlainResponse } from './support_controller';
+import { webChatFrameSource } from './support_screen';
 import { attachmentExtension, buildWebChatHtml, scriptString, thanksText } from './web_chat_html';
 
 afterEach(() => {
@@ -39,6 +40,7 @@ const page = {
   accountId: 'acc',
   loaderUrl: 'http://host/loader.js',
   baseUrl: 'http://host/mobile-lk/',
+  appOrigin: 'http://app.example',
 };
 
 describe('integration fields', () => {
@@ -154,5 +156,33 @@ describe('attachments', () => {
     const notify = vi.spyOn(OvSnackbar, 'notify').mockReturnValue({} as OvSnackbar);
     await controllerWith().downloadFile(answer({ 'content-type': 'application/pdf' }));
     expect(notify).toHaveBeenCalledWith('Файл не поддерживается', { title: 'Ошибка' });
+  });
+});
+
+describe('where the chat page runs', () => {
+  const app = 'http://127.0.0.1:8080';
+  it.each([
+    [
+      'its own origin',
+      'http://127.0.0.1:8083',
+      '/mobile-lk/',
+      'http://127.0.0.1:8083/mobile-lk/?app=http%3A%2F%2F127.0.0.1%3A8080',
+    ],
+    ['no origin set', '', '/mobile-lk/', undefined],
+    ["the application's own origin", app, '/mobile-lk/', undefined],
+    [
+      'a base address of another origin',
+      'http://127.0.0.1:8083',
+      'http://evil.example/mobile-lk/',
+      undefined,
+    ],
+  ])('on %s', (_, origin, base, src) => {
+    expect(webChatFrameSource(origin, base, app)?.src).toBe(src);
+  });
+
+  it('sends the page messages to the application origin only', () => {
+    const html = buildWebChatHtml('', '', page);
+    expect(html).toContain('var app = "http://app.example";');
+    expect(html).not.toMatch(/postMessage\([^)]*'\*'\)/);
   });
 });

@@ -31,6 +31,8 @@ export interface WebChatPageSettings {
   readonly loaderUrl: string;
   /** The page's local base address. */
   readonly baseUrl: string;
+  /** The application's origin: the only window the page's messages go to. */
+  readonly appOrigin: string;
 }
 
 /** The message a link inside the page sends to the application. */
@@ -38,20 +40,54 @@ export const webChatMessageTag = 'web-chat';
 
 /**
  * Our own part of the page: links that ask for a new window, and addresses that name a redirect,
- * are handed to the application instead of being opened by the frame.
+ * are handed to the application instead of being opened by the frame. The chat service draws its
+ * window in frames of its own: every frame of the page's origin, present or added later, and
+ * again after each of its loads, gets the same hooks (a frame of another origin cannot be
+ * reached from here).
  */
-const linkBridge = `(function () {
+function linkBridge(appOrigin: string): string {
+  return `(function () {
   var tag = ${scriptString(webChatMessageTag)};
-  function tell(type, url) { window.parent.postMessage({ ov: tag, type: type, url: String(url) }, '*'); }
-  window.open = function (url) { tell('open-window', new URL(String(url), document.baseURI).href); return null; };
-  document.addEventListener('click', function (event) {
-    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
-    if (!link) return;
-    var url = link.href;
-    if (link.target === '_blank') { event.preventDefault(); tell('open-window', url); return; }
-    if (url.indexOf('redirect') >= 0) { event.preventDefault(); tell('navigate', url); }
-  }, true);
+  var app = ${scriptString(appOrigin)};
+  function tell(type, url) { window.parent.postMessage({ ov: tag, type: type, url: String(url) }, app); }
+  function hookFrame(frame) {
+    try { hook(frame.contentWindow); } catch (error) { /* a frame of another origin */ }
+  }
+  function watch(frame) {
+    if (frame.__ovWatched) return;
+    frame.__ovWatched = true;
+    frame.addEventListener('load', function () { hookFrame(frame); });
+    hookFrame(frame);
+  }
+  function watchAll(node) {
+    if (node.tagName === 'IFRAME') watch(node);
+    else if (node.querySelectorAll) { var list = node.querySelectorAll('iframe'); for (var i = 0; i < list.length; i++) watch(list[i]); }
+  }
+  function hook(win) {
+    var doc = win && win.document;
+    if (!doc || doc.__ovHooked) return;
+    doc.__ovHooked = true;
+    win.open = function (url) { tell('open-window', new URL(String(url), doc.baseURI).href); return null; };
+    doc.addEventListener('click', function (event) {
+      var node = event.target;
+      var link = node && node.closest ? node.closest('a[href]') : null;
+      if (!link) return;
+      var url = link.href;
+      var target = link.target;
+      if (target === '_blank' || (target && target.charAt(0) !== '_')) { event.preventDefault(); tell('open-window', url); return; }
+      if (url.indexOf('redirect') >= 0) { event.preventDefault(); tell('navigate', url); }
+    }, true);
+    watchAll(doc);
+    new win.MutationObserver(function (records) {
+      for (var r = 0; r < records.length; r++) {
+        var added = records[r].addedNodes;
+        for (var n = 0; n < added.length; n++) watchAll(added[n]);
+      }
+    }).observe(doc, { childList: true, subtree: true });
+  }
+  hook(window);
 })();`;
+}
 
 /**
  * The chat page the web view starts with: the dealer's integration fields, the visitor setup,
@@ -63,7 +99,7 @@ export function buildWebChatHtml(
   page: WebChatPageSettings,
   now: Date = new Date(),
 ): string {
-  const parts: string[] = [linkBridge];
+  const parts: string[] = [linkBridge(page.appOrigin)];
   if (parameters !== '') parts.push(`window.ChatraIntegration = {\n${parameters}};`);
   if (hash !== '') {
     parts.push(
