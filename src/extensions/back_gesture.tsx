@@ -1,8 +1,12 @@
 import { useEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
 import { useNavigatorOf } from '../platform';
-import type { OvNavigator } from '../platform';
-import type { OvGetPageRoute } from './ov_get_page_route';
+import type { OvNavigator, OvRoute } from '../platform';
+
+/** What a back swipe needs of its page: the route and the one opened on top of it. */
+export interface BackGestureRoute extends OvRoute {
+  readonly routeAbove: OvRoute | undefined;
+}
 
 /** Movement in pixels before a touch counts as a drag in one direction. */
 const touchSlop = 8;
@@ -41,7 +45,7 @@ function insideHorizontalScroller(target: EventTarget | null, page: HTMLElement)
 }
 
 /** Whether a back swipe may start on `route` right now. */
-export function canStartBackGesture(route: OvGetPageRoute, navigator: OvNavigator): boolean {
+export function canStartBackGesture(route: BackGestureRoute, navigator: OvNavigator): boolean {
   if (!route.isActive || route.fullscreenDialog || !route.popGesture) return false;
   if (navigator.isFirst(route) || !navigator.isCurrent(route)) return false;
   if (!route.animation.isCompleted) return false;
@@ -77,7 +81,7 @@ export function OvBackGestureDetector({
   width,
   children,
 }: {
-  route: OvGetPageRoute;
+  route: BackGestureRoute;
   width: () => number;
   children: ReactNode;
 }) {
