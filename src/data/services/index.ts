@@ -111,6 +111,8 @@ export {
   PointsDataSourceOnline,
   PointsService,
   SafeResponse,
+  hasFailed,
+  mayReplayLater,
   pointsPageSize,
   simDigits,
 } from './points_service';

@@ -332,6 +332,82 @@ describe('PointsService', () => {
     be = { ...be, close: () => Promise.resolve(registry.reset()) };
   });
 
+  async function knownPoint(): Promise<PointModel> {
+    setOnline(true);
+    await idle();
+    const page = await points.getPoints({ kit: undefined, page: 1 });
+    return page.data!.find((p) => p.apiId !== undefined)!;
+  }
+
+  const refuse = (point: PointModel, status: number) =>
+    be.breakAnswer({
+      path: `points/${point.apiId}`,
+      method: 'PATCH',
+      status,
+      body: '{"message":"Изменение запрещено"}',
+    });
+
+  it('joins no later edit into a queued edit that has failed, and drops what a newer value replaces', async () => {
+    const known = await knownPoint();
+    setOnline(false);
+    await points.changePoint({ comment: 'отклонено', contact_name: 'Ира' }, known.innerId);
+    const undo = refuse(known, 403);
+    setOnline(true);
+    await vi.waitFor(() => expect(queue.requests[0]?.error).toBe('Изменение запрещено'));
+    await idle();
+    undo();
+    // Offline again: the new edit waits on its own, after the failed one.
+    setOnline(false);
+    await points.changePoint({ contact_email: 'a@b.ru' }, known.innerId);
+    expect(queue.requests.map((r) => [r.useCase, r.error ?? ''])).toEqual([
+      ['editPoint', 'Изменение запрещено'],
+      ['editPoint', ''],
+    ]);
+    // A newer value of a key takes it out of the failed edit; emptied, the failed edit goes.
+    await points.changePoint({ contact_name: 'Оля' }, known.innerId);
+    expect(JSON.parse(queue.requests[0]!.bodyJson!)).toMatchObject({ comment: 'отклонено' });
+    expect(JSON.parse(queue.requests[0]!.bodyJson!)).not.toHaveProperty('contact_name');
+    await points.changePoint({ comment: 'принято' }, known.innerId);
+    expect(queue.requests).toHaveLength(1);
+    setOnline(true);
+    await vi.waitFor(() => expect(queue.requests).toEqual([]));
+    const server = be.backend.state.get(pointsSlice).points.find((p) => p.id === known.apiId);
+    expect(server).toMatchObject({
+      comment: 'принято',
+      contact_name: 'Оля',
+      contact_email: 'a@b.ru',
+    });
+  });
+
+  it('sends an online change at once while only a failed edit of the point waits', async () => {
+    const known = await knownPoint();
+    setOnline(false);
+    await points.changePoint({ comment: 'отклонено' }, known.innerId);
+    const undo = refuse(known, 400);
+    setOnline(true);
+    await vi.waitFor(() => expect(queue.requests[0]?.error).toBe('Изменение запрещено'));
+    await idle();
+    undo();
+    await points.changePoint({ contact_name: 'Оля' }, known.innerId);
+    const server = be.backend.state.get(pointsSlice).points.find((p) => p.id === known.apiId);
+    expect(server?.contact_name).toBe('Оля');
+    expect(queue.requests.map((r) => r.error)).toEqual(['Изменение запрещено']);
+  });
+
+  it.each([
+    [400, false],
+    [403, false],
+    [500, true],
+  ])('an online change refused with %i is put back on the local copy: %s', async (status, kept) => {
+    const known = await knownPoint();
+    const undo = refuse(known, status);
+    await expect(points.changePoint({ comment: 'нельзя' }, known.innerId)).rejects.toMatchObject({
+      statusCode: status,
+    });
+    undo();
+    expect((await db.points.get(known.innerId))?.comment).toBe(kept ? 'нельзя' : known.comment);
+  });
+
   it('answers online pages from the local database with the server points merged in', async () => {
     setOnline(true);
     await idle();

@@ -1,9 +1,11 @@
 import {
   ApiProvider,
   isJsonObject,
+  ClientException,
   NetworkException,
   OvHttpException,
   RecordParseError,
+  ServerException,
   parseJson,
   stringifyJson,
   type ApiResponse,
@@ -466,15 +468,22 @@ export class PointsService {
   }
 
   async changePoint(changes: JsonMap, innerId: number): Promise<SafeResponse<PointModel>> {
+    const before = await this.local.getPoint(String(innerId));
     await this.local.updatePointWithFields(changes, innerId);
     const point = await this.local.getPoint(String(innerId));
     // A change that went straight out while an older one of the same point still waits would
-    // be undone by the replay of the older one: it joins that one in the queue instead.
-    const isWaiting = this.isOnline && (await this.hasQueuedEdit(innerId));
+    // be undone by the replay of the older one: it joins that one in the queue instead. An
+    // older one that has failed is never joined: its fault would hold every later change back.
+    const isWaiting =
+      this.isOnline && (await this.queuedEditsOf(innerId)).some((request) => !hasFailed(request));
     if (this.isOnline && !isWaiting && point !== undefined && point.apiId !== undefined) {
       try {
-        return await this.remote.updatePoint(changes, point.apiId);
+        const answer = await this.remote.updatePoint(changes, point.apiId);
+        await this.supersedeFailedEdits(changes, innerId);
+        return answer;
       } catch (error) {
+        // A refused change does not stay on the local copy as if it had been taken.
+        if (!mayReplayLater(error)) await this.restoreFields(before, changes, innerId);
         // Unreachable server: the change waits in the queue instead of being lost.
         if (!(error instanceof NetworkException)) throw error;
       }
@@ -497,8 +506,8 @@ export class PointsService {
     this.queue.processRequest().catch(report);
   }
 
-  private async hasQueuedEdit(innerId: number): Promise<boolean> {
-    return (await this.queue.storedRequests()).some((request) => isEditOf(request, innerId));
+  private async queuedEditsOf(innerId: number): Promise<OfflineSafeRequest[]> {
+    return (await this.queue.storedRequests()).filter((request) => isEditOf(request, innerId));
   }
 
   private async queueEdit(
@@ -507,7 +516,7 @@ export class PointsService {
     title: string | undefined,
   ): Promise<void> {
     await this.queue.replaceRequests(
-      (request) => isEditOf(request, innerId),
+      (request) => isEditOf(request, innerId) && !hasFailed(request),
       (earlier) => {
         let merged: Record<string, unknown> = {};
         for (const request of earlier) merged = { ...merged, ...requestBody(request) };
@@ -515,6 +524,40 @@ export class PointsService {
         return queuedRequest(OfflineSafeRequestUseCase.editPoint, merged, title);
       },
     );
+    await this.supersedeFailedEdits(changes, innerId);
+  }
+
+  /**
+   * A newer value of a key replaces that key in the point's failed edits, so that their replay
+   * never brings the older value back; a failed edit left with nothing to send is dropped.
+   */
+  private async supersedeFailedEdits(changes: JsonMap, innerId: number): Promise<void> {
+    const keys = Object.keys(changes);
+    for (const request of await this.queuedEditsOf(innerId)) {
+      if (!hasFailed(request)) continue;
+      const body = requestBody(request);
+      if (!keys.some((key) => key in body)) continue;
+      const left = Object.fromEntries(Object.entries(body).filter(([key]) => !keys.includes(key)));
+      if (Object.keys(left).every((key) => localOnlyKeys.has(key))) {
+        await this.queue.deleteRequest(request.id);
+      } else {
+        request.bodyJson = stringifyJson(left);
+        await this.queue.changeRequest(request);
+      }
+    }
+  }
+
+  /** Puts the values the point had before a refused change back on its local copy. */
+  private async restoreFields(
+    before: PointModel | undefined,
+    changes: JsonMap,
+    innerId: number,
+  ): Promise<void> {
+    if (before === undefined) return;
+    const form = before.toJsonLocal() as Record<string, Json | undefined>;
+    const previous: JsonMap = {};
+    for (const key of Object.keys(changes)) previous[key] = form[key] ?? null;
+    await this.local.updatePointWithFields(previous, innerId);
   }
 
   async clearAllData(): Promise<void> {
@@ -612,6 +655,21 @@ export class PointsService {
 function newClientKey(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Whether a failed change may still be taken later as it is: the answer was lost or the server
+ * could not take it now (no network, a time-out, 5xx, 408, 423, 429). Any other refusal would be
+ * refused again.
+ */
+export function mayReplayLater(error: unknown): boolean {
+  if (error instanceof NetworkException || error instanceof ServerException) return true;
+  return error instanceof ClientException && [408, 423, 429].includes(error.statusCode);
+}
+
+/** A queued request whose last replay failed. */
+export function hasFailed(request: OfflineSafeRequest): boolean {
+  return request.error !== undefined && request.error !== null && request.error !== '';
 }
 
 function isEditOf(request: OfflineSafeRequest, innerId: number): boolean {

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import type { OfflineSafeRequest } from '../../data/models';
-import { OfflineQueueService } from '../../data/services';
+import { OfflineQueueService, hasFailed } from '../../data/services';
 import { ConnectionManager } from '../../ov_services';
 import { registry } from '../../platform';
 
@@ -56,9 +56,7 @@ export class PointConnectionSnackbarController {
 
   private _queueSubListener(requests: readonly OfflineSafeRequest[]): void {
     this.hasRequests = requests.length > 0;
-    this.hasErrors = requests.some(
-      (request) => request.error !== undefined && request.error !== null,
-    );
+    this.hasErrors = requests.some(hasFailed);
   }
 
   openOrClose(): void {

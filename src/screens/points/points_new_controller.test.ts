@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PointCategory, PointModel, PointPlace, PointsStatus } from '../../data/models';
 import { OfflineSafeResponse } from '../../data/services';
-import { NetworkException } from '../../ov_services';
+import { ClientException, NetworkException, TimeoutException } from '../../ov_services';
 import { snackbarQueue } from '../../ov_widgets';
 import {
   PointsNewController,
@@ -89,6 +89,36 @@ describe('PointsNewController autosave', () => {
     if (isQueued) expect(fake.queuePointChange).toHaveBeenCalledWith({ comment: 'x' }, 3);
     else expect(controller.comment.error).toBe('Слишком длинно');
   });
+
+  const refusal = (statusCode: number) =>
+    new ClientException({ method: 'PATCH', statusCode, errors: [{ message: 'Запрещено' }] });
+
+  it.each([
+    ['400', refusal(400), false],
+    ['403', refusal(403), false],
+    ['404', refusal(404), false],
+    ['500', serverError(), true],
+    ['408', refusal(408), true],
+    ['423', refusal(423), true],
+    ['429', refusal(429), true],
+    ['a time-out', new TimeoutException(), true],
+  ])(
+    'a save failing with %s is queued only when it may be taken later',
+    async (_c, failure, isQueued) => {
+      const { controller, fake } = editor(existing());
+      fake.changePoint.mockRejectedValueOnce(failure);
+      controller.comment.changeValue('x');
+      await vi.advanceTimersByTimeAsync(autosaveDelayMs);
+      expect(fake.queuePointChange).toHaveBeenCalledTimes(isQueued ? 1 : 0);
+      expect(controller.changes).toEqual({});
+      expect(controller.comment.error).toBe(isQueued ? undefined : failure.notification);
+      expect(controller.name.error).toBeUndefined();
+      // The next change goes out alone: the refused value is not sent again with it.
+      controller.contactName.changeValue('Ольга');
+      await vi.advanceTimersByTimeAsync(autosaveDelayMs);
+      expect(fake.changePoint).toHaveBeenLastCalledWith({ contact_name: 'Ольга' }, 3);
+    },
+  );
 
   it('keeps a change made while its save was out for the next save', async () => {
     const { controller, fake } = editor(existing());

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AddressModel, PointCategory, PointPlace } from '../../data/models';
 import { PointModel, PointsStatus } from '../../data/models';
 import type { JsonMap } from '../../data/models/json_read';
-import { PointsService } from '../../data/services';
+import { PointsService, mayReplayLater } from '../../data/services';
 import { ClientException, OvHttpException, type ErrorObject } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
@@ -345,10 +345,21 @@ export class PointsNewController {
         return;
       }
       OvSnackbar.error({ message: error.notification });
-      // Not refused, only not taken now: it waits in the queue, whatever the dealer does next.
-      await this.pointsService.queuePointChange(sent, this.innerId);
+      if (mayReplayLater(error)) {
+        // Not refused, only not taken now: it waits in the queue, whatever the dealer does next.
+        await this.pointsService.queuePointChange(sent, this.innerId);
+      } else {
+        // Refused: it would be refused again, so it is neither queued nor sent with the next
+        // change; the dealer sees the refusal under the fields it came from.
+        this.showRefusal(sent, error.notification);
+      }
     }
     this.dropSent(sent);
+  }
+
+  /** A refusal that names no field: shown under every field whose value was refused. */
+  private showRefusal(sent: Record<string, unknown>, message: string): void {
+    for (const field of this.fields) if (field.key in sent) field.setError(message);
   }
 
   /** Drops the values that went out; a value changed meanwhile stays for the next save. */

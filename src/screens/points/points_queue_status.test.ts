@@ -114,3 +114,22 @@ describe('PointsSyncController', () => {
     sync.onClose();
   });
 });
+
+describe('PointsSyncController drop', () => {
+  it('drops a failed change and leaves one that waits', async () => {
+    const { queue, set, markLoaded } = fakes();
+    const deleteRequest = vi.fn((_id: number) => Promise.resolve());
+    const failed = request(OfflineSafeRequestUseCase.editPoint, { inner_id: 1, title: 'A' }, 'Нет');
+    const waiting = request(OfflineSafeRequestUseCase.editPoint, { inner_id: 1, title: 'A' });
+    failed.id = 4;
+    waiting.id = 5;
+    set([failed, waiting]);
+    const sync = new PointsSyncController(OfflineSafeRequestUseCase.editPoint, undefined, {
+      queue: { ...queue, deleteRequest } as never,
+    });
+    markLoaded();
+    await sync.drop(waiting);
+    await sync.drop(failed);
+    expect(deleteRequest.mock.calls).toEqual([[4]]);
+  });
+});

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { OfflineSafeRequest } from '../../data/models';
 import { OfflineSafeRequestUseCase } from '../../data/models';
-import { OfflineQueueService } from '../../data/services';
+import { OfflineQueueService, hasFailed } from '../../data/services';
 import { OvTr } from '../../ov_translates';
 import { crashReporter, registry } from '../../platform';
 
@@ -64,6 +64,15 @@ export class PointsSyncController {
     this.statusText = OvTr.t(
       this.requests.length > 0 ? 'Ожидает синхронизации' : 'Данные синхронизированы',
     );
+  }
+
+  /**
+   * Drops a change whose replay failed: the dealer gives it up, and the changes queued after it
+   * no longer wait behind its fault.
+   */
+  async drop(request: OfflineSafeRequest): Promise<void> {
+    if (!hasFailed(request)) return;
+    await this.queue.deleteRequest(request.id);
   }
 
   /** Starts a replay and returns at once. */

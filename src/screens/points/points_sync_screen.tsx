@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { OfflineSafeRequestUseCase } from '../../data/models';
+import { hasFailed } from '../../data/services';
 import { namedScreen } from '../../extensions';
 import { assetPath, css, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton, OvLoaderText } from '../../ov_widgets';
-import { screenScale, useController, useRoute } from '../../platform';
+import { crashReporter, screenScale, useController, useRoute } from '../../platform';
 import { OvTextStyles } from '../../utils';
 import { GeneralAppBar, GeneralAppBarBottom } from '../../widgets';
 import { EmptyPoints } from './points_lists_screens';
 import { PointsSyncController } from './points_sync_controller';
 
 const w = (units: number) => screenScale.w(units);
+const reportError = (error: unknown) => crashReporter.current.captureException(error);
 
 const titles: Record<OfflineSafeRequestUseCase, string> = {
   addPoint: 'Создание точки',
@@ -37,24 +39,69 @@ const PointsSyncScreenView = observer(function PointsSyncScreen({
   else if (controller.requests.length > 0) {
     body = (
       <div style={{ paddingBottom: w(20) }}>
-        {controller.requests.map((request, index) => (
-          <div
-            key={`${request.id}-${index}`}
-            data-testid="points-sync-row"
-            data-error={request.error ?? undefined}
-            style={{
-              height: w(33),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: w(4),
-              borderBottom: `1px solid ${css(0xff898a8d)}`,
-            }}
-          >
-            <span style={textCss(OvTextStyles.pointsSyncTitle)}>{OvTr.t(label)}</span>
-            <span style={textCss(OvTextStyles.pointsSyncValue)}>{request.title}</span>
-          </div>
-        ))}
+        {controller.requests.map((request, index) => {
+          const failed = hasFailed(request);
+          return (
+            <div
+              key={`${request.id}-${index}`}
+              data-testid="points-sync-row"
+              data-error={request.error ?? undefined}
+              style={{
+                minHeight: w(33),
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'center',
+                borderBottom: `1px solid ${css(0xff898a8d)}`,
+              }}
+            >
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  gap: w(4),
+                }}
+              >
+                <span style={textCss(OvTextStyles.pointsSyncTitle)}>{OvTr.t(label)}</span>
+                <span style={textCss(OvTextStyles.pointsSyncValue)}>{request.title}</span>
+              </div>
+              {failed ? (
+                <div
+                  style={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'space-between',
+                    gap: w(8),
+                    padding: `${w(4)}px ${w(16)}px ${w(8)}px`,
+                  }}
+                >
+                  <span
+                    data-testid="points-sync-error"
+                    style={{ ...textCss(OvTextStyles.pointsSyncTitle), color: css(0xffff332c) }}
+                  >
+                    {request.error}
+                  </span>
+                  <button
+                    type="button"
+                    data-testid="points-sync-drop"
+                    onClick={() => void controller.drop(request).catch(reportError)}
+                    style={{
+                      ...textCss(OvTextStyles.pointsSyncValue),
+                      flex: 'none',
+                      background: 'none',
+                      border: `1px solid ${css(0xffff332c)}`,
+                      borderRadius: w(8),
+                      padding: `${w(4)}px ${w(10)}px`,
+                      cursor: 'pointer',
+                    }}
+                  >
+                    {OvTr.t('Удалить')}
+                  </button>
+                </div>
+              ) : null}
+            </div>
+          );
+        })}
       </div>
     );
   } else body = <EmptyPoints text="В данный момент нет синхронизируемых данных" />;
