@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { registerAppScreens } from '../../app/screen_table';
-import { installScreenOpener, setRedirectActions } from '../../extensions';
+import { registerAppScreens } from './app/screen_table';
+import { installScreenOpener, setRedirectActions } from './extensions';
 import {
   bindBrowserBack,
   followSystemTheme,
@@ -8,11 +8,11 @@ import {
   NavigatorView,
   rootNavigator,
   rootTheme,
-} from '../../platform';
-import { OvLoaderTextTheme, OvSnackbarHost, themeExtensions } from '../../ov_widgets';
-import { OvTextStyles } from '../../utils';
-import { GalleryScreen } from './gallery_screen';
-import { gallerySections } from './sections';
+} from './platform';
+import { OvLoaderTextTheme, OvSnackbarHost, themeExtensions } from './ov_widgets';
+import { OvTextStyles } from './utils';
+import { GalleryScreen } from './screens/dev_gallery/gallery_screen';
+import { gallerySections } from './screens/dev_gallery/sections';
 
 // "?theme=dark" or "?theme=light" fixes the mode; otherwise the device decides.
 const requested = new URLSearchParams(window.location.search).get('theme');
