@@ -186,9 +186,9 @@ export class ApiProvider {
   patch<T = Json | undefined>(
     path: string,
     body: Readonly<Record<string, unknown>>,
-    options: { decoder?: Decoder<T> } = {},
+    options: { decoder?: Decoder<T>; headers?: Readonly<Record<string, string>> } = {},
   ): Promise<ApiResponse<T>> {
-    return this.send('PATCH', path, body, undefined, options.decoder);
+    return this.send('PATCH', path, body, undefined, options.decoder, options.headers);
   }
 
   delete(path: string): Promise<ApiResponse<Json | undefined>> {

@@ -1,6 +1,7 @@
 import { PortSlot } from './port_slot';
 
-export type AnalyticsAttributes = Readonly<Record<string, string>>;
+/** Text or number values, as the analytics service takes them. */
+export type AnalyticsAttributes = Readonly<Record<string, string | number>>;
 
 export interface AnalyticsEvent {
   readonly name: string;

@@ -138,7 +138,8 @@ export const bonusesRoutes = defineRoutes({
       payout.status = 'process';
       payout.status_comment = null;
       payout.status_route = null;
-      return json(payoutJson(c.var.state, payout));
+      // As a confirmed payout is answered: only "result": true says the change was made.
+      return json({ result: true });
     });
 
     api.post('/bonuses/payouts', async (c) => {

@@ -9,9 +9,15 @@ import {
   type BonusPaymentType,
 } from '../models/bonus_models';
 import { OvEndpoints } from '../../utils';
-import { apiDateTime, itemsOf, objectBody } from './api_values';
+import { apiDateTime, itemsOf } from './api_values';
 
 type Raw = ApiResponse<Json | undefined>;
+
+/** The code of a confirmed step and the headers of the operation's key. */
+export interface PayoutSendOptions {
+  readonly verificationCode?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
 
 export interface BonusListOptions<T> {
   readonly page?: number;
@@ -131,40 +137,43 @@ export class BonusService {
    * A new card for a held payout. Like a new payout, the change is confirmed by an SMS code: a
    * server that asks for one answers "timeout" to the change without a code.
    */
-  changePayout(
-    card: string,
-    id: number,
-    options: { verificationCode?: string } = {},
-  ): Promise<Raw> {
+  /**
+   * The answer as it came: the caller reads "timeout" (a code was sent) or "result". `headers`
+   * carry the operation's key.
+   */
+  changePayout(card: string, id: number, options: PayoutSendOptions = {}): Promise<Raw> {
     const body =
       options.verificationCode === undefined ? { card } : { card, code: options.verificationCode };
-    return this.api.patch(OvEndpoints.bonusesPayout(id), body);
+    return this.api.patch(OvEndpoints.bonusesPayout(id), body, { headers: options.headers });
   }
 
-  /** Without a code the server sends one by SMS and answers its "timeout"; with it, "result". */
+  /**
+   * Without a code the server sends one by SMS and answers its "timeout"; with it, "result".
+   * The answer as it came (the caller reads it strictly); `headers` carry the operation's key.
+   */
   createPayout(
     destination: string,
     type: BonusPayoutType,
     sum: number,
-    options: { verificationCode?: string } = {},
-  ): Promise<ApiResponse<Json>> {
+    options: PayoutSendOptions = {},
+  ): Promise<Raw> {
     const form = new OvFormData()
       .add(type === BonusPayoutType.phone ? 'phone' : 'card', destination)
       .add('sum', real(sum))
       .add('code', options.verificationCode ?? '');
-    return this.api.post('bonuses/payouts', form, { decoder: objectBody('PayoutAnswer') });
+    return this.api.post('bonuses/payouts', form, { headers: options.headers });
   }
 
   createPayoutBankAccount(
     bankAccountId: number,
     sum: number,
-    options: { verificationCode?: string } = {},
-  ): Promise<ApiResponse<Json>> {
+    options: PayoutSendOptions = {},
+  ): Promise<Raw> {
     const form = new OvFormData()
       .add('sum', real(sum))
       .add('bank_account_id', bankAccountId)
       .add('code', options.verificationCode ?? '');
-    return this.api.post('bonuses/payouts', form, { decoder: objectBody('PayoutAnswer') });
+    return this.api.post('bonuses/payouts', form, { headers: options.headers });
   }
 
   private summary(

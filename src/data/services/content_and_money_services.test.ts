@@ -198,9 +198,9 @@ describe('cards, accounts, fast payments and feedback', () => {
   it('creates, updates and searches bank accounts', async () => {
     const service = new BankAccountService(be.main);
     const created = await service.createAccount('044525225', '40817810000000000001');
-    expect(created.body.maskedAccount).toBe('408178******0001');
-    await service.updateAccount('044525974', created.body.id);
-    expect(be.last(`/banks/accounts/${created.body.id}`, 'PATCH').text).toBe(
+    expect(created.body!.maskedAccount).toBe('408178******0001');
+    await service.updateAccount('044525974', created.body!.id);
+    expect(be.last(`/banks/accounts/${created.body!.id}`, 'PATCH').text).toBe(
       '{"bank_bic":"044525974"}',
     );
     expect((await service.searchBanks('0445')).body.map((b) => b.bic)).toEqual([
@@ -208,8 +208,8 @@ describe('cards, accounts, fast payments and feedback', () => {
       '044525974',
     ]);
     expect((await service.searchBanks('')).body).toEqual([]);
-    await service.deleteAccount(created.body.id);
-    expect((await service.getAccounts()).body.map((a) => a.id)).not.toContain(created.body.id);
+    await service.deleteAccount(created.body!.id);
+    expect((await service.getAccounts()).body.map((a) => a.id)).not.toContain(created.body!.id);
   });
 
   it('creates a fast-payment order and polls its status', async () => {

@@ -3,7 +3,8 @@ import {
   JsonReader,
   OvFormData,
   real,
-  readList,
+  RecordParseError,
+  UnexpectedException,
   type ApiProvider,
   type ApiResponse,
   type Json,
@@ -48,12 +49,21 @@ export class CardService {
     return this.api.delete(`card/${cardId}`);
   }
 
-  payByCard(phone: number, amount: number, cardId: number): Promise<Raw> {
+  /**
+   * The answer as it came: the caller reads it strictly (only "result": true is a payment).
+   * `headers` carry the operation's key, so that a repeat after a lost answer charges once.
+   */
+  payByCard(
+    phone: number,
+    amount: number,
+    cardId: number,
+    options: { headers?: Readonly<Record<string, string>> } = {},
+  ): Promise<Raw> {
     const form = new OvFormData()
       .add('phone', phone)
       .add('amount', Math.trunc(amount))
       .add('card_id', cardId);
-    return this.api.post('card/payment', form);
+    return this.api.post('card/payment', form, { headers: options.headers });
   }
 }
 
@@ -67,18 +77,48 @@ export class BankAccountService {
     });
   }
 
+  /**
+   * A bare list of banks; no body is an empty list. A bank that cannot be read is left out; a
+   * body that is not a list fails as an answer the server should not have given.
+   */
   searchBanks(query: string): Promise<ApiResponse<BankModel[]>> {
     return this.api.get('system/banks', {
       query: { query },
-      decoder: (body) =>
-        body === undefined ? [] : readList(body, 'BankModel', BankModel.fromJson),
+      decoder: (body) => {
+        if (body === undefined) return [];
+        if (!Array.isArray(body)) throw new UnexpectedException({ uri: 'system/banks' });
+        return body.flatMap((item) => {
+          try {
+            return [BankModel.fromJson(item)];
+          } catch (error) {
+            if (error instanceof RecordParseError) return [];
+            throw error;
+          }
+        });
+      },
     });
   }
 
-  createAccount(bankBic: string, accountNumber: string): Promise<ApiResponse<BankAccountModel>> {
+  /**
+   * The created account, or none when the answer holds no readable account. `headers` carry
+   * the creation's key, so that a repeat after a lost answer creates nothing more.
+   */
+  createAccount(
+    bankBic: string,
+    accountNumber: string,
+    options: { headers?: Readonly<Record<string, string>> } = {},
+  ): Promise<ApiResponse<BankAccountModel | undefined>> {
     const form = new OvFormData().add('payment_account', accountNumber).add('bank_bic', bankBic);
     return this.api.post('banks/accounts', form, {
-      decoder: (body) => BankAccountModel.fromJson(body ?? null),
+      headers: options.headers,
+      decoder: (body) => {
+        try {
+          return BankAccountModel.fromJson(body ?? null);
+        } catch (error) {
+          if (error instanceof RecordParseError) return undefined;
+          throw error;
+        }
+      },
     });
   }
 
@@ -104,12 +144,17 @@ export class SbpService {
     });
   }
 
-  /** The order's payment link opens the bank's application; its caller checks the scheme. */
+  /**
+   * The order's payment link opens the bank's application; its caller checks the scheme. An
+   * answer that is not an order fails with `RecordParseError`. `headers` carry the operation's
+   * key, so that a repeat after a lost answer makes no second order.
+   */
   createOrder(
     bankId: number,
     comment: string,
     phone: number,
     amount: number,
+    options: { headers?: Readonly<Record<string, string>> } = {},
   ): Promise<ApiResponse<SbpOrderModel>> {
     const form = new OvFormData()
       .add('phone', phone)
@@ -117,6 +162,7 @@ export class SbpService {
       .add('comment', comment)
       .add('sbp_bank_id', bankId);
     return this.api.post('sbp/order', form, {
+      headers: options.headers,
       decoder: (body) => SbpOrderModel.fromJson(body ?? null),
     });
   }

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bonusesSlice } from '../../../fake-backend/src/routes/bonuses';
-import { ClientException } from '../../ov_services';
+import { brokenAnswersSlice } from '../../../fake-backend/src/routes/broken_answers';
+import { bankAccountsSlice } from '../../../fake-backend/src/routes/payments';
+import { ClientException, UnexpectedException } from '../../ov_services';
 import { BonusPayoutType } from '../models';
 import { BonusService } from './bonus_service';
 import { BankAccountService } from './payment_services';
@@ -41,7 +43,8 @@ describe('payouts and bank accounts against the server', () => {
       bonuses.changePayout('1234567890123456', 4001, { verificationCode: '0000' }),
     ).rejects.toBeInstanceOf(ClientException);
     expect(heldPayout().status).toBe('waiting');
-    await bonuses.changePayout('1234567890123456', 4001, { verificationCode: '1234' });
+    const done = await bonuses.changePayout('1234567890123456', 4001, { verificationCode: '1234' });
+    expect(done.body).toEqual({ result: true });
     expect(heldPayout()).toMatchObject({ status: 'process', card: '123456******3456' });
   });
 
@@ -88,5 +91,56 @@ describe('payouts and bank accounts against the server', () => {
     await expect(bonuses.createPayoutBankAccount(2, 5000)).resolves.toMatchObject({
       body: { timeout: 60 },
     });
+  });
+
+  it('a keyed payout, card change or account sent twice is carried out once', async () => {
+    grantBonuses(10_000);
+    const once = { headers: { 'Idempotency-Key': 'k-payout' } };
+    const payouts = () => be.backend.state.get(bonusesSlice).payouts.length;
+    const before = payouts();
+    for (let i = 0; i < 2; i += 1) {
+      const answer = await bonuses.createPayout('1234567890123456', BonusPayoutType.card, 5000, {
+        verificationCode: '1234',
+        ...once,
+      });
+      expect(answer.body).toEqual({ result: true });
+    }
+    expect(payouts()).toBe(before + 1);
+    const change = { verificationCode: '1234', headers: { 'Idempotency-Key': 'k-change' } };
+    await bonuses.changePayout('1234567890123456', 4001, change);
+    await expect(bonuses.changePayout('1234567890123456', 4001, change)).resolves.toMatchObject({
+      body: { result: true },
+    });
+    const accountsNow = () => be.backend.state.get(bankAccountsSlice).accounts.length;
+    const saved = accountsNow();
+    const key = { headers: { 'Idempotency-Key': 'k-account' } };
+    const first = await accounts.createAccount('044525974', '40817810099910000077', key);
+    const second = await accounts.createAccount('044525974', '40817810099910000077', key);
+    expect(second.body?.id).toBe(first.body?.id);
+    expect(accountsNow()).toBe(saved + 1);
+  });
+
+  it.each([
+    ['an HTML page', 200, '<html>proxy</html>', 'text/html'],
+    ['an object', 200, '{"items":[]}', undefined],
+    ['null', 200, 'null', undefined],
+  ])('a bank lookup answered with %s fails as the error family', async (_, status, body, type) => {
+    be.backend.state
+      .get(brokenAnswersSlice)
+      .push({ path: 'system/banks', status, body, ...(type ? { contentType: type } : {}) });
+    await expect(accounts.searchBanks('0445')).rejects.toBeInstanceOf(UnexpectedException);
+  });
+
+  it('a bank lookup leaves out the banks it cannot read; an account answer it cannot read is none', async () => {
+    const state = be.backend.state.get(brokenAnswersSlice);
+    state.push({
+      path: 'system/banks',
+      status: 200,
+      body: '[{"name":"Банк","bic":"044525974","address":"Москва"},{"name":7},null]',
+    });
+    expect((await accounts.searchBanks('0445')).body.map((b) => b.bic)).toEqual(['044525974']);
+    state.push({ path: 'banks/accounts', method: 'POST', status: 200, body: '{"id":"x"}' });
+    const created = await accounts.createAccount('044525974', '40817810099910000078');
+    expect(created.body).toBeUndefined();
   });
 });

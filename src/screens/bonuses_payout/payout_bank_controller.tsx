@@ -4,17 +4,17 @@ import type { BankAccountModel } from '../../data/models';
 import { BankAccountService, BonusService, UserService, mainApi } from '../../data/services';
 import { redirectActions } from '../../extensions';
 import { OvTextEditingController } from '../../ov_form';
-import { OvHttpException } from '../../ov_services';
+import { OperationKey, OvHttpException } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
 import { registry, rootNavigator } from '../../platform';
 import { OvBottomSheet } from '../../widgets';
 import type { CodeErrorReporter } from '../sign_in/code_verification_controller';
-import { payoutDefaultTimeout } from './payout_card_controller';
 import {
+  asCallFailure,
   openPayoutCodeScreen,
-  resultOf,
-  timeoutOf,
+  readResult,
+  readTimeout,
   type PayoutCodeScreenOpener,
 } from './payout_code';
 import { BankAccountEditSheet } from './widgets/bank_account_edit_sheet';
@@ -54,6 +54,13 @@ export function parseBankSum(text: string): number | undefined {
   return Number.isFinite(value) ? value : undefined;
 }
 
+/** Shows a failed or unreadable load in the error snackbar; gives what to pass on. */
+function reportLoadFailure(error: unknown): unknown {
+  const failure = asCallFailure(error);
+  if (failure) OvSnackbar.error({ message: failure.notification });
+  return failure ?? error;
+}
+
 /**
  * The withdrawal of bonuses to a bank account: the sum, the personal data the payout is made
  * out to (the SNILS typed once), a saved account or a new one, and the SMS code.
@@ -77,6 +84,13 @@ export class PayoutBankController {
   readonly bonusService: BonusService = service(BonusService);
   readonly bankAccountService: BankAccountService = service(BankAccountService);
   openCodeScreen: PayoutCodeScreenOpener = openPayoutCodeScreen;
+  /** The key of the payout being asked for and confirmed, kept through its retries. */
+  readonly payoutKey = new OperationKey();
+  /**
+   * The key of a new account, shared with the edit sheet: the same account and bank typed again
+   * after a lost answer is the same creation.
+   */
+  readonly accountKey = new OperationKey();
   private readonly listeners: (() => void)[] = [];
 
   constructor() {
@@ -190,18 +204,17 @@ export class PayoutBankController {
       });
       this.snilsController.text = snils ?? '';
     } catch (error) {
-      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
-      throw error;
+      throw reportLoadFailure(error);
     }
   }
 
   async _loadBonusesSummary(): Promise<void> {
     try {
       const summary = (await this.bonusService.getBonusesSummary()).body;
-      runInAction(() => (this.availableBonuses = summary.paymentSum - summary.payoutSum));
+      const available = summary.paymentSum - summary.payoutSum;
+      runInAction(() => (this.availableBonuses = Number.isFinite(available) ? available : 0));
     } catch (error) {
-      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
-      throw error;
+      throw reportLoadFailure(error);
     }
   }
 
@@ -213,8 +226,7 @@ export class PayoutBankController {
         this.selectedBankAccountId = accounts.length === 1 ? accounts[0]!.id : undefined;
       });
     } catch (error) {
-      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
-      throw error;
+      throw reportLoadFailure(error);
     }
   }
 
@@ -236,8 +248,10 @@ export class PayoutBankController {
   }
 
   openBankAccountEditSheet(account?: BankAccountModel): void {
-    const sheetController = new BankAccountEditSheetController(account, () =>
-      this._loadBankAccounts().catch(() => undefined),
+    const sheetController = new BankAccountEditSheetController(
+      account,
+      () => this._loadBankAccounts().catch(() => undefined),
+      this.accountKey,
     );
     OvBottomSheet.floating(<BankAccountEditSheet controller={sheetController} />, {
       primaryButtonText: OvTr.t('Сохранить'),
@@ -281,8 +295,9 @@ export class PayoutBankController {
       }
       await this._requestVerificationCode(account.id);
     } catch (error) {
-      if (!(error instanceof OvHttpException)) throw error;
-      this._showErrorSheet(error.notification);
+      const failure = asCallFailure(error);
+      if (!failure) throw error;
+      this._showErrorSheet(failure.notification);
     } finally {
       runInAction(() => (this.isSubmitting = false));
       if (savedSnils) void this._loadUserInfo().catch(() => undefined);
@@ -292,24 +307,43 @@ export class PayoutBankController {
   async _createBankAccount(): Promise<BankAccountModel | undefined> {
     const form = this.bankAccountForm;
     if (form?.bank === undefined) return undefined;
+    const bic = form.bank.bic;
+    const digits = form.accountDigits;
     try {
       const created = (
-        await this.bankAccountService.createAccount(form.bank.bic, form.accountDigits)
-      ).body as BankAccountModel | undefined;
+        await this.accountKey.run({ bic, account: digits }, (headers) =>
+          this.bankAccountService.createAccount(bic, digits, { headers }),
+        )
+      ).body;
       if (created === undefined) {
         this._showErrorSheet(OvTr.t('Не удалось сохранить банковский счет'));
+        // The server answered without an account it may have saved: show what it holds.
+        void this._loadBankAccounts().catch(() => undefined);
         return undefined;
       }
       runInAction(() => {
-        this.bankAccounts = [created, ...this.bankAccounts];
+        this.bankAccounts = [created, ...this.bankAccounts.filter((a) => a.id !== created.id)];
         this.selectedBankAccountId = created.id;
       });
       return created;
     } catch (error) {
-      if (!(error instanceof OvHttpException)) throw error;
-      this._showErrorSheet(error.notification);
+      const failure = asCallFailure(error);
+      if (!failure) throw error;
+      this._showErrorSheet(failure.notification);
       return undefined;
     }
+  }
+
+  /** What one payout sends: the same input is the same operation, with the same key. */
+  private sendPayout(bankAccountId: number, code: string) {
+    const sum = this.sum ?? 0;
+    return this.payoutKey.run({ account: bankAccountId, sum, code }, (headers) =>
+      this.bonusService.createPayoutBankAccount(
+        bankAccountId,
+        sum,
+        code === '' ? { headers } : { verificationCode: code, headers },
+      ),
+    );
   }
 
   async _requestVerificationCode(
@@ -317,15 +351,13 @@ export class PayoutBankController {
     { isResending = false }: { isResending?: boolean } = {},
   ): Promise<number | undefined> {
     try {
-      const answer = await this.bonusService.createPayoutBankAccount(bankAccountId, this.sum ?? 0);
-      const timeout = timeoutOf(answer.body);
-      if (!isResending) {
-        this._openVerificationScreen(timeout ?? payoutDefaultTimeout, bankAccountId);
-      }
+      const timeout = readTimeout((await this.sendPayout(bankAccountId, '')).body);
+      if (!isResending) this._openVerificationScreen(timeout, bankAccountId);
       return timeout;
     } catch (error) {
-      if (!(error instanceof OvHttpException)) throw error;
-      this._showErrorSheet(error.notification);
+      const failure = asCallFailure(error);
+      if (!failure) throw error;
+      this._showErrorSheet(failure.notification);
       return undefined;
     }
   }
@@ -352,20 +384,20 @@ export class PayoutBankController {
     onFail: CodeErrorReporter,
     bankAccountId: number,
   ): Promise<void> {
-    let result: unknown;
+    let result: boolean;
     try {
-      const answer = await this.bonusService.createPayoutBankAccount(bankAccountId, this.sum ?? 0, {
-        verificationCode: code,
-      });
-      result = resultOf(answer.body);
+      // A lost or unreadable answer keeps the key and the code screen: the next "Продолжить"
+      // repeats the same payout, which the server carries out once.
+      result = readResult((await this.sendPayout(bankAccountId, code)).body);
     } catch (error) {
-      if (!(error instanceof OvHttpException)) throw error;
-      this._showErrorSheet(error.notification);
+      const failure = asCallFailure(error);
+      if (!failure) throw error;
+      this._showErrorSheet(failure.notification);
       onFail();
       return;
     }
     rootNavigator.pop();
-    if (result === true) {
+    if (result) {
       this._showSuccessSheet();
       return;
     }

@@ -3,7 +3,7 @@ import { BonusPayoutType } from '../../data/models';
 import { BonusService, UserService, mainApi } from '../../data/services';
 import { ovOff } from '../../extensions';
 import { OvTextEditingController } from '../../ov_form';
-import { OvHttpException } from '../../ov_services';
+import { OperationKey } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { analytics, registry, rootNavigator } from '../../platform';
@@ -12,10 +12,11 @@ import { NotifierScreen } from '../../widgets';
 import { BonusesSummaryController } from '../bonuses';
 import type { CodeErrorReporter } from '../sign_in/code_verification_controller';
 import {
+  asCallFailure,
   openPayoutCodeScreen,
   type PayoutCodeScreenOpener,
-  resultOf,
-  timeoutOf,
+  readResult,
+  readTimeout,
 } from './payout_code';
 
 export const payoutMinSum = 5000;
@@ -57,6 +58,9 @@ export abstract class PayoutController {
   abstract readonly sumHints: readonly number[];
   abstract readonly payoutType: BonusPayoutType;
   openCodeScreen: PayoutCodeScreenOpener = openPayoutCodeScreen;
+  /** The key of the payout being asked for and confirmed, kept through its retries. */
+  readonly payoutKey = new OperationKey();
+  private isRequestingCode = false;
   private removeSumListener: (() => void) | undefined;
 
   constructor() {
@@ -87,6 +91,11 @@ export abstract class PayoutController {
     );
   }
 
+  /**
+   * Loads what may be withdrawn and the phone. A failed or unreadable answer ends in the
+   * error view with its retry (and the error's text in a snackbar), never in a failure
+   * nobody catches.
+   */
   async onReady(): Promise<void> {
     runInAction(() => (this.hasLoadError = false));
     try {
@@ -96,14 +105,15 @@ export abstract class PayoutController {
         await this.userService.getUserInfo('personal_data', { fields: 'personal_data.phone' })
       ).body;
       runInAction(() => {
-        this.availableSum = available;
+        this.availableSum = Number.isFinite(available) ? available : 0;
         this.phone = user.personalData?.phone;
         this.isLoading = false;
       });
     } catch (error) {
-      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      const failure = asCallFailure(error);
       runInAction(() => (this.hasLoadError = true));
-      throw error;
+      if (!failure) throw error;
+      OvSnackbar.error({ message: failure.notification });
     }
   }
 
@@ -124,56 +134,70 @@ export abstract class PayoutController {
   }
 
   selectSum(sum: number): void {
-    analytics.reportEvent('output_to_card_sum_select', { sum: String(sum) });
+    analytics.reportEvent('output_to_card_sum_select', { sum });
     const text = DoubleExtension.toSumFormat(sum);
     this.sumController.setValue({ text, selection: { start: text.length, end: text.length } });
+  }
+
+  /** What one payout sends: the same input is the same operation, with the same key. */
+  private payoutInput(code: string) {
+    return { to: this.formattedPayoutDestination(), sum: this.sum ?? 0, code };
+  }
+
+  private send(code: string) {
+    return this.payoutKey.run(this.payoutInput(code), (headers) =>
+      this.bonusService.createPayout(
+        this.formattedPayoutDestination(),
+        this.payoutType,
+        this.sum ?? 0,
+        code === '' ? { headers } : { verificationCode: code, headers },
+      ),
+    );
   }
 
   async requestVerificationCode({ isResending = false }: { isResending?: boolean } = {}): Promise<
     number | undefined
   > {
+    // One request at a time: a second click that comes before the loader is drawn sends nothing.
+    if (this.isRequestingCode) return undefined;
+    this.isRequestingCode = true;
     if (!isResending) analytics.reportEvent('output_to_card_submit');
     runInAction(() => (this.buttonState = OvButtonState.isLoading));
     try {
-      const answer = await this.bonusService.createPayout(
-        this.formattedPayoutDestination(),
-        this.payoutType,
-        this.sum ?? 0,
-      );
-      const timeout = timeoutOf(answer.body) ?? this.defaultTimeout;
+      const timeout = readTimeout((await this.send('')).body);
       if (!isResending) this.onCreated(timeout);
       return timeout;
     } catch (error) {
-      if (!(error instanceof OvHttpException)) throw error;
-      OvSnackbar.error({ message: error.notification });
+      const failure = asCallFailure(error);
+      if (!failure) throw error;
+      OvSnackbar.error({ message: failure.notification });
       return this.defaultTimeout;
     } finally {
+      this.isRequestingCode = false;
       runInAction(() => (this.buttonState = undefined));
     }
   }
 
+  /**
+   * Sends the code. A lost or unreadable answer keeps the operation's key and the code screen:
+   * the next "Продолжить" repeats the same payout, which the server carries out once.
+   */
   async verifyPayout(code: string, onFail: CodeErrorReporter): Promise<void> {
-    let result: unknown;
+    let result: boolean;
     try {
-      const answer = await this.bonusService.createPayout(
-        this.formattedPayoutDestination(),
-        this.payoutType,
-        this.sum ?? 0,
-        { verificationCode: code },
-      );
-      result = resultOf(answer.body);
+      result = readResult((await this.send(code)).body);
     } catch (error) {
-      if (error instanceof OvHttpException) {
-        OvSnackbar.error({ message: error.notification });
+      const failure = asCallFailure(error);
+      if (failure) {
+        OvSnackbar.error({ message: failure.notification });
         onFail();
       }
-      throw error;
+      throw failure ?? error;
     }
-    if (result === true) {
+    if (result) {
       this.onVerified();
       return;
     }
-    // Anything but an explicit acceptance is a refusal, never shown as a success.
     rootNavigator.pop();
     OvSnackbar.error({ title: OvTr.t('Ошибка'), message: OvTr.t('Не удалось выполнить операцию') });
   }

@@ -1,5 +1,10 @@
 import { ovTo } from '../../extensions';
-import { isJsonObject } from '../../ov_services';
+import {
+  isJsonObject,
+  OvHttpException,
+  RecordParseError,
+  UnexpectedException,
+} from '../../ov_services';
 import type { CodeErrorReporter } from '../sign_in/code_verification_controller';
 import { CodeVerificationScreen } from '../sign_in';
 
@@ -23,13 +28,63 @@ export const openPayoutCodeScreen: PayoutCodeScreenOpener = (options) => {
   );
 };
 
+/**
+ * An answer of status 2xx that is not the operation's answer (a proxy's page, no body, another
+ * shape): a failure, with the server's own "message" where it gave one.
+ */
+export class UnreadableAnswerException extends UnexpectedException {
+  private serverText: string | undefined;
+
+  constructor(body?: unknown) {
+    super();
+    this.serverText = serverTextOf(body);
+    this.message = this.notification;
+  }
+
+  override get notification(): string {
+    return this.serverText ?? super.notification;
+  }
+}
+
+/** The server's "message" of an object answer, when it is a text with something in it. */
+export function serverTextOf(body: unknown): string | undefined {
+  const message = isJsonObject(body) ? body.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}
+
+/** A failure of a server call or of reading its answer, as the error family; else none. */
+export function asCallFailure(error: unknown): OvHttpException | undefined {
+  if (error instanceof OvHttpException) return error;
+  if (error instanceof RecordParseError) return new UnreadableAnswerException();
+  return undefined;
+}
+
 /** The seconds until a new code may be asked for, as the code request answers them. */
 export function timeoutOf(body: unknown): number | undefined {
   const timeout = isJsonObject(body) ? body.timeout : undefined;
-  return typeof timeout === 'number' && Number.isInteger(timeout) ? timeout : undefined;
+  return typeof timeout === 'number' && Number.isInteger(timeout) && timeout >= 0
+    ? timeout
+    : undefined;
+}
+
+/** The code request's answer: its "timeout", or a failure when the answer holds none. */
+export function readTimeout(body: unknown): number {
+  const timeout = timeoutOf(body);
+  if (timeout === undefined) throw new UnreadableAnswerException(body);
+  return timeout;
 }
 
 /** The answer to a code: only `true` accepts. */
 export function resultOf(body: unknown): unknown {
   return isJsonObject(body) ? body.result : undefined;
+}
+
+/**
+ * The answer to a confirmation: its "result" when it is a truth value; an answer without one
+ * cannot tell whether the operation was done, and fails as unreadable.
+ */
+export function readResult(body: unknown): boolean {
+  const result = resultOf(body);
+  if (typeof result !== 'boolean') throw new UnreadableAnswerException(body);
+  return result;
 }

@@ -7,7 +7,12 @@ import {
   BonusSummaryModel,
 } from '../../data/models';
 import { BankAccountService, BonusService, UserService } from '../../data/services';
-import { ClientException, ServerException } from '../../ov_services';
+import {
+  ClientException,
+  NetworkException,
+  ServerException,
+  UnexpectedException,
+} from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
 import { InMemoryAnalytics, OvRoute, analyticsPort, registry, rootNavigator } from '../../platform';
 import { BonusesSummaryController } from '../bonuses';
@@ -17,6 +22,20 @@ import type { PayoutCodeScreenOptions } from './payout_code';
 import { BankAccountFormValue } from './widgets/bank_account_form_controller';
 
 const ok = (body: unknown) => () => Promise.resolve({ statusCode: 200, body });
+const keyed = { headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) as string } };
+/** The operation key each call of a service fake carried, in call order. */
+const keysOf = (fake: ReturnType<typeof vi.fn>) =>
+  fake.mock.calls.map(
+    (call) =>
+      (call.at(-1) as { headers: Record<string, string> } | undefined)?.headers['Idempotency-Key'],
+  );
+/** Answers of status 200 that are not the answer asked for: a proxy's page, nothing, a shape. */
+const unreadable: [string, unknown][] = [
+  ['an HTML page', '<!doctype html><html><body>Proxy</body></html>'],
+  ['no body', undefined],
+  ['an empty object', {}],
+  ['a text "true"', { result: 'true' }],
+];
 const fails = (error: Error) => () => Promise.reject(error);
 const refusal = new ClientException({
   statusCode: 422,
@@ -118,7 +137,12 @@ describe('payout to a card: the SMS code', () => {
     const { controller, opened, holder } = await card({ payouts });
     expect(controller.buttonState).toBeUndefined();
     await controller.requestVerificationCode();
-    expect(payouts).toHaveBeenLastCalledWith('1234567890123456', BonusPayoutType.card, 25000);
+    expect(payouts).toHaveBeenLastCalledWith(
+      '1234567890123456',
+      BonusPayoutType.card,
+      25000,
+      keyed,
+    );
     expect(opened).toHaveLength(1);
     expect(opened[0]!.initialResendTimeout).toBe(60);
     expect(opened[0]!.description).toBe(
@@ -128,12 +152,13 @@ describe('payout to a card: the SMS code', () => {
     await opened[0]!.onVerify('1234', vi.fn());
     expect(payouts).toHaveBeenLastCalledWith('1234567890123456', BonusPayoutType.card, 25000, {
       verificationCode: '1234',
+      ...keyed,
     });
     expect(holder.getSummary).toHaveBeenCalledTimes(1);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/PayoutScreen', '/NotifierScreen']);
     expect(events.events.map((e) => [e.name, e.attributes])).toEqual([
       ['output_to_card_entry', { card: '••••3456' }],
-      ['output_to_card_sum_select', { sum: '25000' }],
+      ['output_to_card_sum_select', { sum: 25000 }],
       ['output_to_card_submit', undefined],
     ]);
   });
@@ -161,7 +186,7 @@ describe('payout to a card: the SMS code', () => {
     expect(error).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[{ result: false }], [{}]])(
+  it.each([[{ result: false }], [{ result: false, message: 'Отказ' }]])(
     'the answer %j closes the code screen with an error, never the success',
     async (answer) => {
       const { controller, opened } = await card({
@@ -199,7 +224,7 @@ describe('payout to a card: the SMS code', () => {
       summary;
     const controller = new PayoutCardController();
     controller.onInit();
-    await expect(controller.onReady()).rejects.toBeInstanceOf(ServerException);
+    await controller.onReady();
     expect(error).toHaveBeenCalledWith({ message: 'Сбой' });
     expect([controller.isLoading, controller.hasLoadError]).toEqual([true, true]);
     await controller.onReady();
@@ -215,6 +240,100 @@ describe('payout to a card: the SMS code', () => {
     expect(controller.smsDescription()).toBe(
       'Вам будет отправлен код по SMS на номер  для подтверждения вывода бонусов на карту 1234 5678 9012 3456',
     );
+  });
+});
+
+describe('payout to a card: one payout per operation', () => {
+  const lost = () => fails(new NetworkException());
+
+  it('a lost answer to the code keeps the code screen; "Продолжить" again repeats the same key and succeeds once', async () => {
+    const payouts = answers(ok({ timeout: 60 }), lost(), ok({ result: true }));
+    const { controller, opened, holder } = await card({ payouts });
+    await controller.requestVerificationCode();
+    const onFail = vi.fn();
+    await expect(opened[0]!.onVerify('1234', onFail)).rejects.toBeInstanceOf(NetworkException);
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(rootNavigator.top?.name).toBe('/CodeVerificationScreen');
+    await opened[0]!.onVerify('1234', onFail);
+    const [asked, first, repeated] = keysOf(payouts);
+    expect(repeated).toBe(first);
+    expect(asked).not.toBe(first);
+    expect(holder.getSummary).toHaveBeenCalledTimes(1);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/PayoutScreen', '/NotifierScreen']);
+  });
+
+  it('a lost answer to the code request is asked again with its key; once answered, a new payout takes a new key', async () => {
+    const payouts = answers(lost(), ok({ timeout: 60 }), ok({ timeout: 60 }));
+    const { controller, opened } = await card({ payouts });
+    await controller.requestVerificationCode();
+    expect(opened).toEqual([]);
+    await controller.requestVerificationCode();
+    await controller.requestVerificationCode();
+    const [lostKey, repeated, next] = keysOf(payouts);
+    expect(repeated).toBe(lostKey);
+    expect(next).not.toBe(lostKey);
+  });
+
+  it('a changed sum is another operation with another key', async () => {
+    const payouts = answers(lost());
+    const { controller } = await card({ payouts });
+    await controller.requestVerificationCode();
+    controller.selectSum(10000);
+    await controller.requestVerificationCode();
+    const [first, second] = keysOf(payouts);
+    expect(second).not.toBe(first);
+  });
+
+  it('two clicks on "Вывести" in one task ask for one code', async () => {
+    const payouts = answers(ok({ timeout: 60 }));
+    const { controller, opened } = await card({ payouts });
+    const first = controller.requestVerificationCode();
+    await expect(controller.requestVerificationCode()).resolves.toBeUndefined();
+    await first;
+    expect(payouts).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(1);
+    expect(events.eventNames().filter((n) => n === 'output_to_card_submit')).toHaveLength(1);
+  });
+
+  it.each([...unreadable, ['a server text without "timeout"', { message: 'Лимит SMS' }]])(
+    'a code request answered with %s shows its error, opens nothing and leaves the button for a retry',
+    async (_, body) => {
+      const { controller, opened } = await card({ payouts: answers(ok(body)) });
+      await controller.requestVerificationCode();
+      expect(opened).toEqual([]);
+      expect(controller.buttonState).toBeUndefined();
+      expect(error).toHaveBeenCalledWith({
+        message:
+          (body as { message?: string } | undefined)?.message ?? 'Непредвиденная ошибка сервера',
+      });
+    },
+  );
+
+  it.each(unreadable)(
+    'a code answered with %s is no success: the code screen stays for another try',
+    async (_, body) => {
+      const { controller, opened, holder } = await card({
+        payouts: answers(ok({ timeout: 60 }), ok(body)),
+      });
+      await controller.requestVerificationCode();
+      const onFail = vi.fn();
+      await expect(opened[0]!.onVerify('1234', onFail)).rejects.toBeInstanceOf(UnexpectedException);
+      expect(onFail).toHaveBeenCalledTimes(1);
+      expect(error).toHaveBeenCalledWith({ message: 'Непредвиденная ошибка сервера' });
+      expect(holder.getSummary).not.toHaveBeenCalled();
+      expect(rootNavigator.top?.name).toBe('/CodeVerificationScreen');
+    },
+  );
+
+  it('an unreadable summary ends in the error view with its retry, not in an uncaught failure', async () => {
+    register({ payouts: answers(ok({})) });
+    (registry.find(BonusService) as unknown as { getBonusesSummary: unknown }).getBonusesSummary =
+      () => Promise.resolve({ body: BonusSummaryModel.fromJson('<html>') });
+    const controller = new PayoutCardController();
+    controller.onInit();
+    await controller.onReady();
+    expect([controller.isLoading, controller.hasLoadError]).toEqual([true, true]);
+    expect(error).toHaveBeenCalledWith({ message: 'Непредвиденная ошибка сервера' });
   });
 });
 
@@ -238,13 +357,13 @@ describe('payout to a bank account: the SMS code', () => {
     );
     await controller.submit();
     expect(changeJuridical).toHaveBeenCalledWith({ snils: '123-456-789 01' });
-    expect(createAccount).toHaveBeenCalledWith('044525225', '40817810099910000000');
-    expect(payouts).toHaveBeenLastCalledWith(11, 25000);
+    expect(createAccount).toHaveBeenCalledWith('044525225', '40817810099910000000', keyed);
+    expect(payouts).toHaveBeenLastCalledWith(11, 25000, keyed);
     expect(controller.bankAccounts.map((a) => a.id)).toEqual([11]);
     expect(controller.selectedBankAccountId).toBe(11);
     expect(opened[0]!.initialResendTimeout).toBe(45);
     await opened[0]!.onVerify('1234', vi.fn());
-    expect(payouts).toHaveBeenLastCalledWith(11, 25000, { verificationCode: '1234' });
+    expect(payouts).toHaveBeenLastCalledWith(11, 25000, { verificationCode: '1234', ...keyed });
     expect(sheets).toEqual(['success']);
     expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/PayoutScreen']);
   });
@@ -296,7 +415,7 @@ describe('payout to a bank account: the SMS code', () => {
     expect(controller.hasSnils).toBe(false);
   });
 
-  it.each([[{ result: false }], [{ result: 'true' }]])(
+  it.each([[{ result: false }]])(
     'the answer %j closes the code screen with an error',
     async (answer) => {
       const { controller, opened, sheets } = await bank({
@@ -349,5 +468,99 @@ describe('payout to a bank account: the SMS code', () => {
     await first;
     expect(payouts).toHaveBeenCalledTimes(1);
     expect(controller.isSubmitting).toBe(false);
+  });
+});
+
+describe('payout to a bank account: one payout per operation', () => {
+  it('a lost answer to the code keeps the code screen; the repeat carries the same key and succeeds once', async () => {
+    const payouts = answers(
+      ok({ timeout: 60 }),
+      fails(new NetworkException()),
+      ok({ result: true }),
+    );
+    const { controller, opened, sheets } = await bank({
+      snils: '12345678901',
+      accounts: [account],
+      payouts,
+    });
+    await controller.submit();
+    const onFail = vi.fn();
+    await opened[0]!.onVerify('1234', onFail);
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(rootNavigator.top?.name).toBe('/CodeVerificationScreen');
+    await opened[0]!.onVerify('1234', onFail);
+    const [, first, repeated] = keysOf(payouts);
+    expect(repeated).toBe(first);
+    expect(sheets).toEqual(['Возникла ошибка соединения', 'success']);
+  });
+
+  it.each(unreadable)(
+    'a code answered with %s is no success: an error sheet over the code screen',
+    async (_, body) => {
+      const { controller, opened, sheets } = await bank({
+        snils: '12345678901',
+        accounts: [account],
+        payouts: answers(ok({ timeout: 60 }), ok(body)),
+      });
+      await controller.submit();
+      const onFail = vi.fn();
+      await opened[0]!.onVerify('1234', onFail);
+      expect(sheets).toEqual(['Непредвиденная ошибка сервера']);
+      expect(onFail).toHaveBeenCalledTimes(1);
+      expect(rootNavigator.top?.name).toBe('/CodeVerificationScreen');
+    },
+  );
+
+  it.each(unreadable)('a code request answered with %s opens no code screen', async (_, body) => {
+    const { controller, opened, sheets } = await bank({
+      snils: '12345678901',
+      accounts: [account],
+      payouts: answers(ok(body)),
+    });
+    await controller.submit();
+    expect(opened).toEqual([]);
+    expect(sheets).toEqual(['Непредвиденная ошибка сервера']);
+    expect(controller.isSubmitting).toBe(false);
+  });
+
+  it('a lost answer to the new account: the next submit repeats its key and the typed form stays', async () => {
+    const created = new BankAccountModel(
+      13,
+      '408178******0000',
+      'Банк Пример',
+      '044525225',
+      BankAccountStatus.newAccount,
+    );
+    const createAccount = answers(fails(new NetworkException()), ok(created));
+    const payouts = answers(ok({ timeout: 60 }));
+    const { controller, opened } = await bank({ snils: '12345678901', payouts, createAccount });
+    const form = new BankAccountFormValue('40817810099910000000', '044525225', chosenBank);
+    controller.onBankAccountFormChanged(form);
+    await controller.submit();
+    expect(controller.bankAccountForm).toBe(form);
+    expect(controller.hasBankAccounts).toBe(false);
+    await controller.submit();
+    const [lostKey, repeated] = keysOf(createAccount);
+    expect(repeated).toBe(lostKey);
+    expect(controller.bankAccounts.map((a) => a.id)).toEqual([13]);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('an answer without the new account says so and shows the accounts the server holds', async () => {
+    const { controller, sheets } = await bank({
+      snils: '12345678901',
+      payouts: answers(ok({ timeout: 60 })),
+      createAccount: answers(ok(undefined)),
+    });
+    const getAccounts = vi.fn(() => Promise.resolve({ statusCode: 200, body: [account] }));
+    (controller.bankAccountService as unknown as { getAccounts: unknown }).getAccounts =
+      getAccounts;
+    controller.onBankAccountFormChanged(
+      new BankAccountFormValue('40817810099910000000', '044525225', chosenBank),
+    );
+    await controller.submit();
+    expect(sheets).toEqual(['Не удалось сохранить банковский счет']);
+    await vi.waitFor(() => expect(controller.bankAccounts).toEqual([account]));
+    expect(controller.selectedBankAccountId).toBe(7);
   });
 });

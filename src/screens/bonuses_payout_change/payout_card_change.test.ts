@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BonusPayoutModel, BonusPayoutStatus, BonusPayoutType } from '../../data/models';
 import { BonusService } from '../../data/services';
-import { ClientException } from '../../ov_services';
+import { ClientException, NetworkException } from '../../ov_services';
 import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { OvRoute, registry, rootNavigator } from '../../platform';
 import type { PayoutCodeScreenOptions } from '../bonuses_payout/payout_code';
@@ -25,17 +25,44 @@ function held(card = '427600******1234') {
   );
 }
 
+/** The held payout as the server lists it after the change went through. */
+function changedOnServer(card = '123456******3456') {
+  return new BonusPayoutModel(
+    41,
+    25000,
+    0,
+    BonusPayoutStatus.process,
+    BonusPayoutType.card,
+    card,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  );
+}
+
+const keyed = { headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) as string } };
+
 function controllerWith(...answers: (() => Promise<unknown>)[]) {
   let call = 0;
   const changePayout = vi.fn(() => answers[Math.min(call++, answers.length - 1)]!());
-  registry.put(BonusService, { changePayout } as unknown as BonusService);
+  const listed: { items: BonusPayoutModel[] } = { items: [] };
+  const getBonusesPayouts = vi.fn(() => Promise.resolve({ statusCode: 200, body: listed.items }));
+  registry.put(BonusService, { changePayout, getBonusesPayouts } as unknown as BonusService);
   const payout = held();
   const controller = new PayoutCardChangeController(payout);
   const opened: PayoutCodeScreenOptions[] = [];
   const sheets: unknown[] = [];
   controller.openCodeScreen = (o) => opened.push(o);
   controller.showSheet = (_content, options) => sheets.push(options?.primaryButtonText);
-  return { controller, payout, changePayout, opened, sheets };
+  const keys = () =>
+    changePayout.mock.calls.map(
+      (call) =>
+        ((call as unknown[]).at(-1) as { headers: Record<string, string> }).headers[
+          'Idempotency-Key'
+        ],
+    );
+  return { controller, payout, changePayout, getBonusesPayouts, listed, opened, sheets, keys };
 }
 
 beforeEach(() => {
@@ -69,17 +96,18 @@ describe('PayoutCardChangeController', () => {
   it('a server that asks for the code gets it before the change is made', async () => {
     const { controller, payout, changePayout, opened, sheets } = controllerWith(
       ok({ timeout: 60 }),
-      ok({}),
+      ok({ result: true }),
     );
     void rootNavigator.push(new OvRoute({ name: '/CodeVerificationScreen', builder: () => null }));
     controller.payoutDestinationChanged('1234 5678 9012 3456');
     await controller.changeCard();
-    expect(changePayout).toHaveBeenLastCalledWith('1234567890123456', 41);
+    expect(changePayout).toHaveBeenLastCalledWith('1234567890123456', 41, keyed);
     expect(payout.card).toBe('427600******1234');
     expect(opened[0]!.initialResendTimeout).toBe(60);
     await opened[0]!.onVerify('1234', vi.fn());
     expect(changePayout).toHaveBeenLastCalledWith('1234567890123456', 41, {
       verificationCode: '1234',
+      ...keyed,
     });
     expect(payout.card).toBe('1234-5678-9012-3456');
     expect(controller.card).toBe('1234-5678-9012-3456');
@@ -118,5 +146,89 @@ describe('PayoutCardChangeController', () => {
     expect(controller.buttonState).toBe(OvButtonState.isDisabled);
     controller.payoutDestinationChanged('1234 5678 9012 3457');
     expect(controller.buttonState).toBeUndefined();
+  });
+
+  async function atCode(...answers: (() => Promise<unknown>)[]) {
+    const made = controllerWith(ok({ timeout: 60 }), ...answers);
+    void rootNavigator.push(new OvRoute({ name: '/CodeVerificationScreen', builder: () => null }));
+    made.controller.payoutDestinationChanged('1234 5678 9012 3456');
+    await made.controller.changeCard();
+    return made;
+  }
+
+  it.each([
+    ['{"result": true}', { result: true }, ['Перейти в историю операций'], '1234-5678-9012-3456'],
+    ['{"result": false}', { result: false }, ['Вернуться к заявке'], '427600******1234'],
+    [
+      '{"result": false} with a text',
+      { result: false, message: 'Отклонено' },
+      ['Вернуться к заявке'],
+      '427600******1234',
+    ],
+  ])('a code answered %s shows %j and the card %s', async (_, body, shown, card) => {
+    const { controller, payout, opened, sheets } = await atCode(ok(body));
+    await opened[0]!.onVerify('1234', vi.fn());
+    expect(sheets).toEqual(shown);
+    expect([payout.card, controller.card]).toEqual([card, card]);
+    expect(rootNavigator.top?.name).toBe('/PayoutCardChangeScreen');
+  });
+
+  it.each([
+    ['a lost answer', fails(new NetworkException())],
+    ['an HTML page', ok('<html>proxy</html>')],
+    ['no body', ok(undefined)],
+    ['an empty object', ok({})],
+  ])(
+    'after %s the payout is read again: the new card held by the server is the success',
+    async (_, answer) => {
+      const { controller, payout, opened, sheets, listed, getBonusesPayouts } =
+        await atCode(answer);
+      listed.items = [changedOnServer()];
+      await opened[0]!.onVerify('1234', vi.fn());
+      expect(getBonusesPayouts).toHaveBeenCalledWith(50, {
+        page: 1,
+        types: [BonusPayoutType.card],
+      });
+      expect(sheets).toEqual(['Перейти в историю операций']);
+      expect([payout.card, controller.card]).toEqual([
+        '1234-5678-9012-3456',
+        '1234-5678-9012-3456',
+      ]);
+      expect(rootNavigator.top?.name).toBe('/PayoutCardChangeScreen');
+    },
+  );
+
+  it('after a lost answer with the payout still waiting, the code screen stays and "Продолжить" repeats the same key', async () => {
+    const refusedAfter = new ClientException({
+      statusCode: 403,
+      errors: [{ message: 'Эту выплату изменить нельзя' }],
+    });
+    const { opened, sheets, listed, keys } = await atCode(
+      fails(new NetworkException()),
+      fails(refusedAfter),
+    );
+    listed.items = [held()];
+    const onFail = vi.fn();
+    await opened[0]!.onVerify('1234', onFail);
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(sheets).toEqual([]);
+    expect(rootNavigator.top?.name).toBe('/CodeVerificationScreen');
+    // The first request did change the card; the repeat is refused, and the read shows it.
+    listed.items = [changedOnServer()];
+    await opened[0]!.onVerify('1234', onFail);
+    const [asked, lost, repeated] = keys();
+    expect(repeated).toBe(lost);
+    expect(asked).not.toBe(lost);
+    expect(sheets).toEqual(['Перейти в историю операций']);
+  });
+
+  it('two clicks on the button in one task ask for one code', async () => {
+    const { controller, changePayout, opened } = controllerWith(ok({ timeout: 60 }));
+    controller.payoutDestinationChanged('1234 5678 9012 3456');
+    const first = controller.changeCard();
+    await controller.changeCard();
+    await first;
+    expect(changePayout).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(1);
   });
 });

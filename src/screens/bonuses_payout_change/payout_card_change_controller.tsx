@@ -1,17 +1,21 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import type { BonusPayoutModel } from '../../data/models';
+import { BonusPayoutStatus, BonusPayoutType, type BonusPayoutModel } from '../../data/models';
 import { BonusService, mainApi } from '../../data/services';
 import { OvTextEditingController } from '../../ov_form';
-import { OvHttpException } from '../../ov_services';
+import { isDefiniteRefusal, OperationKey, type OvHttpException } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { registry, rootNavigator } from '../../platform';
 import { OvBottomSheet } from '../../widgets';
 import type { CodeErrorReporter } from '../sign_in/code_verification_controller';
 import {
+  asCallFailure,
   openPayoutCodeScreen,
+  readResult,
+  serverTextOf,
   timeoutOf,
+  UnreadableAnswerException,
   type PayoutCodeScreenOpener,
 } from '../bonuses_payout/payout_code';
 import { PayoutResultSheet } from '../bonuses_payout/widgets/payout_result_sheet';
@@ -21,10 +25,29 @@ export function groupCardDigits(digits: string): string {
   return (digits.match(/.{1,4}/g) ?? []).join('-');
 }
 
+/** Pages of the payout history read back to find one payout after a lost answer. */
+const readBackPages = 5;
+const readBackPageSize = 50;
+
+/** What the change's answer says: a code was sent, the change was made, or it was refused. */
+type ChangeAnswer =
+  | { readonly kind: 'code'; readonly timeout: number }
+  | { readonly kind: 'done' }
+  | { readonly kind: 'refused'; readonly text: string | undefined };
+
+function readChangeAnswer(body: unknown, withCode: boolean): ChangeAnswer {
+  const timeout = timeoutOf(body);
+  if (!withCode && timeout !== undefined) return { kind: 'code', timeout };
+  // Only an explicit "result": true is a change made; false is a refusal; anything else
+  // cannot tell and is read as a lost answer.
+  return readResult(body) ? { kind: 'done' } : { kind: 'refused', text: serverTextOf(body) };
+}
+
 /**
  * A payout held because the name on its card is not the profile's: the dealer gives another
  * card for the same request. The change is confirmed by an SMS code, as a new payout is, when
- * the server asks for one.
+ * the server asks for one. One change is one operation with one key through its retries; after
+ * a lost answer the payout is read again and what the server holds is shown.
  */
 export class PayoutCardChangeController {
   readonly bonusService: BonusService =
@@ -35,6 +58,11 @@ export class PayoutCardChangeController {
   card: string;
   cardDigits = '';
   openCodeScreen: PayoutCodeScreenOpener = openPayoutCodeScreen;
+  /** The key of the change being asked for and confirmed, kept through its retries. */
+  readonly changeKey = new OperationKey();
+  /** An answer of this change was lost: the server may have made it already. */
+  private answerLost = false;
+  private isRequestingCode = false;
   /** Opens an outcome sheet; tests put their own. */
   showSheet: (content: ReactNode, options: Parameters<typeof OvBottomSheet.floating>[1]) => void = (
     content,
@@ -59,56 +87,145 @@ export class PayoutCardChangeController {
     });
   }
 
+  /** Sends the change (with the code, once there is one) under the change's key. */
+  private async send(digits: string, code?: string): Promise<ChangeAnswer> {
+    const input = { card: digits, id: this.payout.id, code: code ?? '' };
+    const headers = this.changeKey.headersFor(input);
+    try {
+      const answer = await this.bonusService.changePayout(
+        digits,
+        this.payout.id,
+        code === undefined ? { headers } : { verificationCode: code, headers },
+      );
+      const read = readChangeAnswer(answer.body, code !== undefined);
+      this.changeKey.settle();
+      this.answerLost = false;
+      return read;
+    } catch (error) {
+      const failure = asCallFailure(error);
+      if (failure && isDefiniteRefusal(failure)) this.changeKey.settle();
+      else if (failure) this.answerLost = true;
+      throw failure ?? error;
+    }
+  }
+
   async changeCard(): Promise<void> {
+    // One change at a time: a second click before the loader is drawn sends nothing.
+    if (this.isLoading) return;
     const digits = this.cardDigits;
     runInAction(() => {
       this.isLoading = true;
       this.buttonState = OvButtonState.isDisabled;
     });
     try {
-      const answer = await this.bonusService.changePayout(digits, this.payout.id);
-      const timeout = timeoutOf(answer.body);
+      const answer = await this.send(digits);
       runInAction(() => (this.isLoading = false));
-      if (timeout === undefined) {
+      if (answer.kind === 'done') {
         this._onChanged(digits);
+        return;
+      }
+      if (answer.kind === 'refused') {
+        this._showErrorSheet(answer.text ?? OvTr.t('Не удалось выполнить операцию'));
         return;
       }
       this.openCodeScreen({
         description: OvTr.t('Вам будет отправлен код по SMS для подтверждения смены карты {card}', {
           card: groupCardDigits(digits).replace(/-/g, ' '),
         }),
-        initialResendTimeout: timeout,
+        initialResendTimeout: answer.timeout,
         onResendCode: () => this._requestCode(digits),
         onVerify: (code, onFail) => this._verifyChange(digits, code, onFail),
       });
     } catch (error) {
+      const failure = asCallFailure(error);
+      if (!failure) {
+        runInAction(() => (this.isLoading = false));
+        throw error;
+      }
+      const changed = await this._showServerState(digits, failure);
       runInAction(() => (this.isLoading = false));
-      if (!(error instanceof OvHttpException)) throw error;
-      this._showErrorSheet(error.notification);
+      if (changed) this._onChanged(digits);
+      else this._showErrorSheet(failure.notification);
     }
   }
 
   async _requestCode(digits: string): Promise<number | undefined> {
+    if (this.isRequestingCode) return undefined;
+    this.isRequestingCode = true;
     try {
-      return timeoutOf((await this.bonusService.changePayout(digits, this.payout.id)).body);
+      const answer = await this.send(digits);
+      if (answer.kind === 'code') return answer.timeout;
+      throw new UnreadableAnswerException();
     } catch (error) {
-      if (!(error instanceof OvHttpException)) throw error;
-      OvSnackbar.error({ message: error.notification });
+      const failure = asCallFailure(error);
+      if (!failure) throw error;
+      OvSnackbar.error({ message: failure.notification });
       return undefined;
+    } finally {
+      this.isRequestingCode = false;
     }
   }
 
   async _verifyChange(digits: string, code: string, onFail: CodeErrorReporter): Promise<void> {
+    let answer: ChangeAnswer;
     try {
-      await this.bonusService.changePayout(digits, this.payout.id, { verificationCode: code });
+      answer = await this.send(digits, code);
     } catch (error) {
-      if (!(error instanceof OvHttpException)) throw error;
-      OvSnackbar.error({ message: error.notification });
+      const failure = asCallFailure(error);
+      if (!failure) throw error;
+      if (await this._showServerState(digits, failure)) {
+        rootNavigator.pop();
+        this._onChanged(digits);
+        return;
+      }
+      OvSnackbar.error({ message: failure.notification });
       onFail();
       return;
     }
     rootNavigator.pop();
-    this._onChanged(digits);
+    if (answer.kind === 'done') this._onChanged(digits);
+    else this._showErrorSheet(OvTr.t('Не удалось выполнить операцию'));
+  }
+
+  /**
+   * After a failure that follows a lost answer, reads the payout again: when the server holds
+   * the new card, the change was made (true). Otherwise the card picture shows the server's.
+   */
+  async _showServerState(digits: string, failure: OvHttpException): Promise<boolean> {
+    if (!this.answerLost && !(failure instanceof UnreadableAnswerException)) return false;
+    const held = await this._readPayoutBack();
+    if (held === undefined) return false;
+    const heldDigits = held.card.replace(/[^0-9]/g, '');
+    const changed =
+      held.status !== BonusPayoutStatus.waiting && heldDigits.slice(-4) === digits.slice(-4);
+    if (changed) {
+      this.answerLost = false;
+      this.changeKey.settle();
+    }
+    const shown = changed ? groupCardDigits(digits) : held.card;
+    this.payout.card = shown;
+    runInAction(() => (this.card = shown));
+    return changed;
+  }
+
+  /** The payout as the server holds it now; none when it cannot be read. */
+  async _readPayoutBack(): Promise<BonusPayoutModel | undefined> {
+    try {
+      for (let page = 1; page <= readBackPages; page += 1) {
+        const items = (
+          await this.bonusService.getBonusesPayouts(readBackPageSize, {
+            page,
+            types: [BonusPayoutType.card],
+          })
+        ).body;
+        const found = items.find((item) => item.id === this.payout.id);
+        if (found) return found;
+        if (items.length < readBackPageSize) return undefined;
+      }
+    } catch (error) {
+      if (!asCallFailure(error)) throw error;
+    }
+    return undefined;
   }
 
   _onChanged(digits: string): void {

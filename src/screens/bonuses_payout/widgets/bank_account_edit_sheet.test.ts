@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankAccountModel, BankAccountStatus, BankModel } from '../../../data/models';
 import { BankAccountService } from '../../../data/services';
-import { ClientException } from '../../../ov_services';
+import { ClientException, NetworkException } from '../../../ov_services';
 import { OvSnackbar } from '../../../ov_widgets';
 import { registry } from '../../../platform';
 import { OvBottomSheet } from '../../../widgets';
@@ -76,9 +76,36 @@ describe('BankAccountEditSheetController', () => {
     const { controller, onChanged, close } = sheet();
     controller.onFormChanged(new BankAccountFormValue('40817810099910004312', '044525974', bank));
     await controller.save();
-    expect(service.createAccount).toHaveBeenCalledWith('044525974', '40817810099910004312');
+    expect(service.createAccount).toHaveBeenCalledWith('044525974', '40817810099910004312', {
+      headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) as string },
+    });
     expect(onChanged).toHaveBeenCalledTimes(1);
     expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('a save after a lost answer repeats the creation with its key; a refusal or another account takes a new one', async () => {
+    const keys = () =>
+      service.createAccount.mock.calls.map(
+        (call) => (call[2] as { headers: Record<string, string> }).headers['Idempotency-Key'],
+      );
+    service.createAccount
+      .mockRejectedValueOnce(new NetworkException())
+      .mockRejectedValueOnce(new ClientException({ statusCode: 422, errors: [] }));
+    const { controller, onChanged, close } = sheet();
+    controller.onFormChanged(new BankAccountFormValue('40817810099910004312', '044525974', bank));
+    await controller.save();
+    expect([onChanged.mock.calls.length, close.mock.calls.length]).toEqual([0, 0]);
+    // The typed value stays for the next tap.
+    expect(controller.initialValue.account).toBe('40817810099910004312');
+    await controller.save();
+    await controller.save();
+    controller.onFormChanged(new BankAccountFormValue('40817810099910009999', '044525974', bank));
+    await controller.save();
+    const [lost, repeated, afterRefusal, other] = keys();
+    expect(repeated).toBe(lost);
+    expect(afterRefusal).not.toBe(lost);
+    expect(other).not.toBe(afterRefusal);
+    expect(close).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -1,11 +1,12 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { BankAccountStatus, type BankAccountModel } from '../../../data/models';
 import { BankAccountService, mainApi } from '../../../data/services';
-import { OvHttpException } from '../../../ov_services';
+import { OperationKey } from '../../../ov_services';
 import { OvTr } from '../../../ov_translates';
 import { OvSnackbar } from '../../../ov_widgets';
 import { registry, rootNavigator } from '../../../platform';
 import { OvBottomSheet } from '../../../widgets';
+import { asCallFailure } from '../payout_code';
 import { BankAccountFormValue } from './bank_account_form_controller';
 import { PayoutResultSheet } from './payout_result_sheet';
 
@@ -21,6 +22,8 @@ export class BankAccountEditSheetController {
   constructor(
     readonly account: BankAccountModel | undefined,
     readonly onChanged: () => Promise<void>,
+    /** The key of a new account: the same account typed again after a lost answer is one. */
+    readonly accountKey: OperationKey = new OperationKey(),
   ) {
     makeObservable(this, { formValue: observableRef });
   }
@@ -65,7 +68,11 @@ export class BankAccountEditSheetController {
     }
     try {
       if (account === undefined) {
-        await this.bankAccountService.createAccount(bank.bic, value.accountDigits);
+        const bic = bank.bic;
+        const digits = value.accountDigits;
+        await this.accountKey.run({ bic, account: digits }, (headers) =>
+          this.bankAccountService.createAccount(bic, digits, { headers }),
+        );
       } else {
         await this.bankAccountService.updateAccount(
           value.bic.trim(),
@@ -76,8 +83,9 @@ export class BankAccountEditSheetController {
       await this.onChanged();
       this.close();
     } catch (error) {
-      if (!(error instanceof OvHttpException)) throw error;
-      OvSnackbar.error({ message: error.notification });
+      const failure = asCallFailure(error);
+      if (!failure) throw error;
+      OvSnackbar.error({ message: failure.notification });
     }
   }
 
@@ -110,8 +118,9 @@ export class BankAccountEditSheetController {
       await this.onChanged();
       this.close();
     } catch (error) {
-      if (!(error instanceof OvHttpException)) throw error;
-      OvSnackbar.error({ message: error.notification });
+      const failure = asCallFailure(error);
+      if (!failure) throw error;
+      OvSnackbar.error({ message: failure.notification });
     }
   }
 }
