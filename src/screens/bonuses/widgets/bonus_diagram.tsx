@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { OvStoriesStyles, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { useController } from '../../../platform';
@@ -123,23 +123,65 @@ function Amount({
           WebkitTextFillColor: 'transparent',
         }
       : {};
+  const { box, measure, scale } = useScaleDown(text);
   return (
     <div
-      data-testid={testId}
-      data-value={text}
-      data-zero={isZero || undefined}
-      style={{
-        ...style,
-        ...look,
-        lineHeight: 1,
-        whiteSpace: 'nowrap',
-        minWidth: 1,
-        maxWidth: '100%',
-      }}
+      ref={box}
+      style={{ width: '100%', minWidth: 1, display: 'flex', justifyContent: 'center' }}
     >
-      <TypedText text={text} />
+      <div
+        data-testid={testId}
+        data-value={text}
+        data-zero={isZero || undefined}
+        data-scale={scale}
+        style={{
+          ...style,
+          ...look,
+          lineHeight: 1,
+          whiteSpace: 'nowrap',
+          position: 'relative',
+          transform: scale < 1 ? `scale(${scale})` : undefined,
+          transformOrigin: 'center top',
+          // The scaled row takes the height it shows, so the labels keep their places.
+          marginBottom: scale < 1 ? `calc(${scale - 1} * 1em)` : undefined,
+        }}
+      >
+        <TypedText text={text} />
+        <span
+          ref={measure}
+          aria-hidden
+          style={{ position: 'absolute', left: 0, top: 0, visibility: 'hidden' }}
+        >
+          {text}
+        </span>
+      </div>
     </div>
   );
+}
+
+/**
+ * Scales a one-line amount down to the width it is given, never up: the whole amount is measured
+ * (not the part typed in so far), so the size does not change while it is typed.
+ */
+function useScaleDown(text: string) {
+  const box = useRef<HTMLDivElement | null>(null);
+  const measure = useRef<HTMLSpanElement | null>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const outer = box.current;
+    const inner = measure.current;
+    if (!outer || !inner) return undefined;
+    const fit = () => {
+      const natural = inner.scrollWidth;
+      const room = outer.clientWidth;
+      setScale(natural > room && room > 0 ? Math.max(room / natural, 0.01) : 1);
+    };
+    fit();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
+    observer?.observe(outer);
+    return () => observer?.disconnect();
+  }, [text]);
+  return { box, measure, scale };
 }
 
 /** The amounts in the middle of the gauge: accumulated above, being accrued below. */

@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BonusSummary } from './bonus_diagram';
+
+/** jsdom lays nothing out: each element is as wide as its text says (10 px a character). */
+function layOut(room: number): void {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => room);
+  vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return (this.textContent ?? '').length * 10;
+  });
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('BonusSummary amounts', () => {
+  it.each([
+    // "99 999.99" is 9 characters (90 px), "1 000 000" too.
+    [99999.99, 45, '99 999.99', 0.5],
+    [1000000, 60, '1 000 000', 60 / 90],
+    [3000, 200, '3 000', 1],
+    [0, 200, '0', 1],
+  ])('%d in %i px is shown whole as %j, scaled by %d', (sum, room, text, scale) => {
+    layOut(room);
+    render(
+      <BonusSummary
+        accumulated={sum}
+        accrued={sum}
+        opacity={1}
+        isZero={false}
+        mode="realSummary"
+      />,
+    );
+    for (const id of ['summary-accumulated', 'summary-accrued']) {
+      const amount = screen.getByTestId(id);
+      expect(amount.dataset.value).toBe(text);
+      expect(Number(amount.dataset.scale)).toBeCloseTo(scale, 5);
+      expect(amount.style.transform).toBe(scale < 1 ? `scale(${scale})` : '');
+    }
+  });
+});
