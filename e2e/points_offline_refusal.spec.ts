@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import type { RunningFakeBackend } from '../fake-backend/src/index';
+import { pointsSlice } from '../fake-backend/src/routes/points';
+import { expect, test, waitForFirstScreen } from './support/fixture';
+import { forcedOffline } from './support/offline_hook';
+import { enterPin, seedSignedIn } from './support/sign_in';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
+
+const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`).last();
+
+async function goOffline(page: Page): Promise<void> {
+  await page.route('**/api/v2/points**', (route) => route.abort('internetdisconnected'));
+  await page.evaluate(() => {
+    sessionStorage.setItem('offline-hook.forced', '1');
+    window.dispatchEvent(new Event('offline'));
+  });
+}
+
+async function goOnline(page: Page): Promise<void> {
+  await page.unroute('**/api/v2/points**');
+  await page.evaluate(() => {
+    sessionStorage.removeItem('offline-hook.forced');
+    window.dispatchEvent(new Event('online'));
+  });
+}
+
+/** The editor of the dealer's first point, pt-1 ("+7 (916) 100-00-00"). */
+async function openFirstPoint(page: Page, backend: RunningFakeBackend): Promise<Page> {
+  await page.addInitScript(forcedOffline);
+  await seedSignedIn(page, backend.state.tokens.issue(1), { 'point.access': 'true' });
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await enterPin(page, { timeout: 15_000 });
+  await page.getByTestId('liquid-bottom-bar').getByText('Точки', { exact: true }).tap();
+  await page.getByTestId('points-tile-my').tap();
+  const list = layer(page, 'PointsMyScreen');
+  await list.getByTestId('point-item').first().tap();
+  await expect(layer(page, 'PointsNewScreen').getByTestId('points-new-screen')).toHaveAttribute(
+    'data-edit',
+    'true',
+  );
+  return page;
+}
+
+/** An edit-mode field: its pencil, then the keys. */
+async function edit(page: Page, key: string, keys: string): Promise<void> {
+  const editor = layer(page, 'PointsNewScreen');
+  await editor.getByTestId(`point-field-pencil-${key}`).tap();
+  await expect(editor.getByTestId(`point-input-${key}`)).toBeFocused();
+  await page.keyboard.type(keys);
+}
+
+const serverPoint = (backend: RunningFakeBackend) =>
+  backend.state.get(pointsSlice).points.find((p) => p.id === 'pt-1')!;
+
+test('a refused offline change stays in the queue, where it can be dropped, and a later valid one reaches the server', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(90_000);
+  await openFirstPoint(page, backend);
+  const editor = layer(page, 'PointsNewScreen');
+  const pill = editor.getByTestId('point-connection-snackbar');
+  // The server refuses (403) any change that carries this comment, and takes the others.
+  await page.route('**/api/v2/points/pt-1', async (route) => {
+    const isRefused =
+      route.request().method() === 'PATCH' && (route.request().postData() ?? '').includes('отказ');
+    if (!isRefused) return route.fallback();
+    return route.fulfill({
+      status: 403,
+      contentType: 'application/json',
+      body: JSON.stringify({ name: 'Forbidden', message: 'Изменение запрещено' }),
+    });
+  });
+
+  await goOffline(page);
+  await edit(page, 'comment', 'отказ');
+  await expect(pill).toHaveAttribute('data-state', 'pending');
+  await goOnline(page);
+  await expect(pill).toHaveAttribute('data-state', 'error');
+  await expect(pill).toHaveAttribute('data-visible', 'true');
+
+  // Offline again: the valid change is queued on its own, after the failed one, not inside it.
+  await goOffline(page);
+  await edit(page, 'contact_name', ' новый');
+  await editor.getByTestId('point-connection-badge').tap();
+  await editor.getByText('Ошибка синхронизации.').tap();
+  const queue = layer(page, 'PointsSyncScreen');
+  const rows = queue.getByTestId('points-sync-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first().getByTestId('points-sync-error')).toHaveText('Изменение запрещено');
+  await expect(rows.last().getByTestId('points-sync-error')).toHaveCount(0);
+
+  await goOnline(page);
+  await expect
+    .poll(() => serverPoint(backend).contact_name, { timeout: 20_000 })
+    .toBe('Контакт 1 новый');
+  expect(serverPoint(backend).comment).toBe('');
+  // The refused one stays, shown with its reason, until the dealer drops it.
+  await expect(rows).toHaveCount(1);
+  await expect(queue.getByTestId('points-sync-error')).toHaveText('Изменение запрещено');
+  await queue.getByTestId('points-sync-drop').tap();
+  await expect(rows).toHaveCount(0);
+  await expect(queue.getByTestId('points-sync-status')).toHaveText('Данные синхронизированы');
+  await page.goBack();
+  await expect(pill).toHaveAttribute('data-visible', 'false');
+});
+
+test('a refused online change is shown under its field and the next change still goes out', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  await openFirstPoint(page, backend);
+  const editor = layer(page, 'PointsNewScreen');
+  await page.route('**/api/v2/points/pt-1', (route) =>
+    route.request().method() === 'PATCH' && (route.request().postData() ?? '').includes('отказ')
+      ? route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'Так нельзя' }),
+        })
+      : route.fallback(),
+  );
+  await edit(page, 'comment', 'отказ');
+  await expect(editor.getByTestId('point-field-comment')).toHaveAttribute(
+    'data-error',
+    'Так нельзя',
+  );
+  await edit(page, 'contact_name', ' второй');
+  await expect.poll(() => serverPoint(backend).contact_name).toBe('Контакт 1 второй');
+  expect(serverPoint(backend).comment).toBe('');
+  await expect(editor.getByTestId('point-connection-snackbar')).toHaveAttribute(
+    'data-visible',
+    'false',
+  );
+});
+
+test('the contact phone keeps its digits when a key lands on the country code', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  await openFirstPoint(page, backend);
+  const editor = layer(page, 'PointsNewScreen');
+  const phone = editor.getByTestId('point-input-contact_phone');
+  await expect(phone).toHaveValue('+7 (916) 100-00-00');
+  await editor.getByTestId('point-field-pencil-contact_phone').tap();
+  await expect(phone).toBeFocused();
+  // Backspace behind "+", then a digit before "+7": neither changes a digit.
+  await phone.evaluate((el: HTMLInputElement) => el.setSelectionRange(1, 1));
+  await page.keyboard.press('Backspace');
+  await expect(phone).toHaveValue('+7 (916) 100-00-00');
+  expect(await phone.evaluate((el: HTMLInputElement) => el.selectionStart)).toBe(1);
+  await phone.evaluate((el: HTMLInputElement) => el.setSelectionRange(0, 0));
+  await page.keyboard.type('9');
+  await expect(phone).toHaveValue('+7 (916) 100-00-00');
+  // The last digit changed: the caret stays at the edit, the save sends ten digits.
+  await phone.evaluate((el: HTMLInputElement) => el.setSelectionRange(18, 18));
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('7');
+  await expect(phone).toHaveValue('+7 (916) 100-00-07');
+  await expect.poll(() => serverPoint(backend).contact_phone).toBe(9161000007);
+  const patches = backend.state.log.entries.filter(
+    (r) => r.method === 'PATCH' && r.path.endsWith('/points/pt-1'),
+  );
+  expect(patches.map((r) => r.text)).toEqual(['{"contact_phone":9161000007}']);
+});
