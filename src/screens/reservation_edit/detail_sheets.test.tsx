@@ -393,6 +393,31 @@ describe('EditReservationController', () => {
   });
 
   it.each([
+    ['still open', false, 1],
+    ['already closed', true, 0],
+  ])(
+    'a refused promotion number closes the selector when it is %s, never the screen',
+    async (_name, isClosed, closes) => {
+      const controller = loaded();
+      await controller.updateReservation();
+      let release!: () => void;
+      const shown = new Promise<void>((resolve) => (release = resolve));
+      const sheets = controller.sheets as ReturnType<typeof fakeSheets>;
+      sheets.vdlSelector = () => shown;
+      const editing = controller.editVdl();
+      service.updateVdl = answerWith(500);
+      if (isClosed) {
+        release();
+        await editing;
+      }
+      await controller._changeVdlPhone({ phone: 9031234567 });
+      expect(sheets.calls.filter(([name]) => name === 'closeVdlSelector')).toHaveLength(closes);
+      release();
+      await editing;
+    },
+  );
+
+  it.each([
     [undefined, vdlApplyShowedKey, 'Хочешь найти новых клиентов?\nПримени акцию «Вельдора»'],
     [{ vdl: { phone: 9031234567 } }, vdlChangeShowedKey, 'Ошибся в номере? Изменить легко'],
   ])('the promotion hint shows once under its key (%j)', (additionalData, key, text) => {

@@ -5,7 +5,7 @@ import { closeNamedBottomSheet } from '../../extensions';
 import { OvHttpException, StorageProvider } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
-import { analytics, registry, rootNavigator, screenScale } from '../../platform';
+import { analytics, registry, screenScale } from '../../platform';
 import { copyToBuffer } from '../../utils';
 import { ShadowHintController, transparentSheetRouteName } from '../../widgets';
 import {
@@ -320,7 +320,9 @@ export class EditReservationController {
       await this.reservationService.updateVdl(this.reservationId, phone);
     } catch (error) {
       if (error instanceof OvHttpException) {
-        rootNavigator.pop();
+        // The selector, when it is still open: never the screen beneath it.
+        const selector = this.vdlSelectorClosed;
+        if (selector && !selector.isCompleted) this.sheets?.closeVdlSelector();
         OvSnackbar.error({ message: error.notification });
         return;
       }

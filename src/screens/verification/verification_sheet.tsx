@@ -32,6 +32,7 @@ import { showVerificationErrorSheet } from './widgets/verification_error_sheet';
 import { VerificationDetectHint } from '../verification_detect_hint';
 import { downloadContract } from './contract_download';
 import { DocumentForm, DocumentFormController } from './widgets/document_form';
+import { hadKeyboardAtPress } from './widgets/keyboard_at_press';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -44,14 +45,13 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** Closes the keyboard; answers whether it was open when the tap began (see below). */
 function blurInput(): boolean {
+  const wasOpen = hadKeyboardAtPress();
   const active = globalThis.document?.activeElement;
-  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) {
-    closeKeyboard();
-    active.blur();
-    return true;
-  }
-  return false;
+  if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
+  if (wasOpen) closeKeyboard();
+  return wasOpen;
 }
 
 function closeWizard(): void {

@@ -13,6 +13,7 @@ import {
   rootNavigator,
   screenScale,
   useController,
+  useRoute,
   type AppLifecycleState,
 } from '../../platform';
 import { maskedEmail, maskedSerial } from '../../utils';
@@ -190,9 +191,15 @@ export const ChangeSimDialog = observer(function ChangeSimDialog({
   onSuccess: () => void;
   title?: ReactNode;
 }) {
+  const route = useRoute();
   const controller = useController(
     ChangeSimDialogController,
-    () => new ChangeSimDialogController(reservation, simType, onSuccess),
+    // The sheet closes only itself: swiped away while "Сохранить" runs, the answer closes nothing.
+    () =>
+      new ChangeSimDialogController(reservation, simType, onSuccess, () => {
+        if (route?.isActive) rootNavigator.removeRoute(route);
+        else if (!route) rootNavigator.pop();
+      }),
   );
   const w = (v: number) => screenScale.w(v);
   return (

@@ -7,6 +7,8 @@ import { settings } from '../../../settings';
 import { OvColors, OvTextStyles } from '../../../utils';
 import { InfoButton, OvBottomSheet } from '../../../widgets';
 import { InnController, innLength } from './inn_controller';
+import { hadKeyboardAtPress } from './keyboard_at_press';
+import { OwnRoute } from './own_route';
 
 const w = (units: number) => screenScale.w(units);
 const errorRed = css(0xfffa6565);
@@ -78,7 +80,9 @@ const InnSheetBody = observer(function InnSheetBody({ controller }: { controller
 
 /** Where a self-employed dealer gets the INN certificate: a bubble over the information button. */
 async function showInnDescription(controller: InnController): Promise<void> {
-  if (controller.focusNode.hasFocus) {
+  // The keyboard as it was when the tap began: the button has taken the focus since.
+  const hadKeyboard = hadKeyboardAtPress() || controller.focusNode.hasFocus;
+  if (hadKeyboard) {
     controller.focusNode.unfocus();
     await sleep(500);
   }
@@ -194,11 +198,15 @@ export const InnDescription = observer(function InnDescription({ x, y }: { x: nu
 /** The INN step's sheet; a successful send closes it and then calls `onDone`. */
 export const InnSheet = {
   open(onDone: () => void): void {
-    const controller = new InnController(onDone, { closeSheet: () => rootNavigator.pop() });
+    // Only this sheet closes after the answer: swiped away meanwhile, it closes nothing.
+    const own = new OwnRoute();
+    const controller = new InnController(onDone, { closeSheet: () => void own.close() });
     OvBottomSheet.floating<void>(<InnSheetBody controller={controller} />, {
       primaryButtonText: OvTr.t('Добавить'),
-      onPrimaryButtonTap: () => controller.sendInn(),
+      // A refusal is shown by the controller; the sheet stays open for another try.
+      onPrimaryButtonTap: () => controller.sendInn().catch(() => undefined),
       secondaryButtonText: OvTr.t('Закрыть'),
     });
+    own.takeTop();
   },
 };

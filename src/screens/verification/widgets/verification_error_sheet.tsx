@@ -1,8 +1,9 @@
 import { textCss, OvStylesImages } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
-import { rootNavigator, screenScale } from '../../../platform';
+import { screenScale } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
 import { OvBottomSheet } from '../../../widgets';
+import { OwnRoute } from './own_route';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -44,13 +45,15 @@ export function VerificationErrorBody({ text }: { text: string }) {
  * wizard's sheet, or the screen the upload was started from).
  */
 export function showVerificationErrorSheet(text: string): OvBottomSheet<void> {
-  return OvBottomSheet.floating<void>(<VerificationErrorBody text={text} />, {
+  const own = new OwnRoute();
+  const sheet = OvBottomSheet.floating<void>(<VerificationErrorBody text={text} />, {
     primaryButtonText: OvTr.t('Повторить попытку'),
     secondaryButtonText: OvTr.t('Отменить'),
     onSecondaryButtonTap: () => {
-      rootNavigator.pop();
-      rootNavigator.pop();
+      own.closeWithBelow();
       return Promise.resolve();
     },
   });
+  own.takeTop();
+  return sheet;
 }

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorView, OvRoute, rootNavigator } from '../../../platform';
+import { UserService } from '../../../data/services';
+import { ApiProvider, ServerException } from '../../../ov_services';
+import { NavigatorView, OvRoute, registry, rootNavigator } from '../../../platform';
 import { AsyncButton } from './async_button';
+import { InnSheet } from './inn_sheet';
+import { hadKeyboardAtPress } from './keyboard_at_press';
 import { DoneSheet } from './done_sheet';
 import { RingAnimation } from './loading_dialog';
 import { showVerificationErrorSheet } from './verification_error_sheet';
@@ -21,7 +25,10 @@ beforeEach(() => {
   vi.useFakeTimers();
   mountNavigator();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  registry.reset();
+});
 
 describe('DoneSheet', () => {
   it('without arguments shows both texts and "Вернуться в Профиль", which only closes it', async () => {
@@ -118,5 +125,88 @@ describe('the progress ring', () => {
     ring.step();
     expect(ring.value).toBe(0);
     ring.dispose();
+  });
+});
+
+describe('the INN sheet closes only itself', () => {
+  function openOverProfile(answer: Promise<unknown>) {
+    registry.put(ApiProvider, {} as ApiProvider, { tag: 'zorvik' });
+    const changeJuridical = vi.fn(() => answer);
+    const users = registry.put(UserService, { changeJuridical } as unknown as UserService);
+    void users;
+    act(() => {
+      void rootNavigator.push(new OvRoute({ name: '/Profile', builder: () => null }));
+    });
+    const onDone = vi.fn();
+    act(() => InnSheet.open(onDone));
+    fireEvent.input(screen.getAllByTestId('inn-input').at(-1)!, {
+      target: { value: '012345678901' },
+    });
+    return { onDone, changeJuridical };
+  }
+
+  it.each([
+    ['succeeds', () => Promise.resolve({ body: {} }), ['/Home', '/Profile'], 1],
+    [
+      'fails with 500',
+      () => Promise.reject(new ServerException({ statusCode: 500 })),
+      ['/Home', '/Profile'],
+      0,
+    ],
+  ])(
+    'swiped away while "Добавить" runs, an answer that %s leaves the screen beneath',
+    async (_name, settle, stack, done) => {
+      let release!: () => void;
+      const answer = new Promise<void>((resolve) => (release = resolve)).then(settle);
+      const { onDone, changeJuridical } = openOverProfile(answer);
+      await act(async () => {
+        fireEvent.click(primaryButton());
+        await vi.waitFor(() => expect(changeJuridical).toHaveBeenCalled());
+      });
+      expect(changeJuridical).toHaveBeenCalledWith({ inn: '012345678901' });
+      // The dealer swipes the sheet away: its route goes, the request runs on.
+      act(() => void rootNavigator.removeRoute(rootNavigator.top!));
+      await act(async () => {
+        release();
+        await answer.catch(() => undefined);
+      });
+      expect(names()).toEqual(stack);
+      expect(onDone).toHaveBeenCalledTimes(done);
+    },
+  );
+
+  it('a 500 keeps the open sheet with the number, nothing thrown', async () => {
+    const refusal = Promise.reject(new ServerException({ statusCode: 500 }));
+    refusal.catch(() => undefined);
+    const { onDone } = openOverProfile(refusal);
+    await act(async () => {
+      fireEvent.click(primaryButton());
+      await refusal.catch(() => undefined);
+    });
+    expect(names().at(-1)).not.toBe('/Profile');
+    expect(names()).toContain('/Profile');
+    expect(onDone).not.toHaveBeenCalled();
+  });
+});
+
+describe('the keyboard as it was when the tap began', () => {
+  it.each([
+    ['a focused field', true, true],
+    ['no focused field', false, false],
+  ])('with %s at pointer-down, the tapped button taking the focus', (_name, focused, open) => {
+    const { container } = render(
+      <div>
+        <input data-testid="field" />
+        <button type="button">Распознать</button>
+      </div>,
+    );
+    const field = within(container).getByTestId('field');
+    const button = within(container).getByRole('button');
+    if (focused) field.focus();
+    fireEvent.pointerDown(button);
+    button.focus();
+    expect(hadKeyboardAtPress()).toBe(open);
+    // Read once: without a new press only the focus of the moment counts.
+    expect(hadKeyboardAtPress()).toBe(false);
   });
 });

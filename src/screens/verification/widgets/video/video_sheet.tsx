@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { ovTo } from '../../../../extensions';
 import { isDarkMode, textCss } from '../../../../ov_styles';
 import { OvTr } from '../../../../ov_translates';
-import { rootNavigator, screenScale, snackbarPort } from '../../../../platform';
+import { screenScale, snackbarPort } from '../../../../platform';
 import { OvTextStyles, checkCameraPermission } from '../../../../utils';
 import { OvBottomSheet, VideoContainer } from '../../../../widgets';
 import { VerificationUploads } from '../../verification_upload';
 import { showVerificationErrorSheet } from '../verification_error_sheet';
 import { VideoScreen } from './video_screen';
 import { VideoSheetController } from './video_sheet_controller';
+import { OwnRoute } from '../own_route';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -80,15 +81,18 @@ function sheetController(onDone: () => void): VideoSheetController {
 export const VideoSheet = {
   open(onDone: () => void): void {
     const controller = sheetController(onDone);
+    const own = new OwnRoute();
     OvBottomSheet.floating<void>(<VideoSheetBody />, {
       primaryButtonText: OvTr.t('Продолжить'),
       onPrimaryButtonTap: async () => {
         if (!(await checkCameraPermission())) return;
-        rootNavigator.pop();
+        // Swiped away while the permission was asked: the dealer has left the step.
+        if (!own.close()) return;
         void ovTo(() => <VideoScreen upload={(file) => controller.uploadVideo(file)} />, {
           popGesture: false,
         });
       },
     });
+    own.takeTop();
   },
 };
