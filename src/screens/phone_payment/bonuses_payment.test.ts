@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BonusPayoutType, BonusSummaryModel } from '../../data/models';
 import { BonusService } from '../../data/services';
-import { ClientException, ServerException } from '../../ov_services';
+import { ClientException, NetworkException, ServerException } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
 import { InMemoryAnalytics, OvRoute, analyticsPort, registry, rootNavigator } from '../../platform';
 import { PaymentTargetType } from '../../widgets';
@@ -76,13 +76,16 @@ describe('BonusesPaymentController', () => {
     const { controller, opened } = await started(PaymentTargetType.phone);
     controller.onSumChanged(300);
     await controller.performPayment({ targetType: PaymentTargetType.phone, target: '9001234567' });
-    expect(createPayout).toHaveBeenLastCalledWith('9001234567', BonusPayoutType.phone, 300);
+    expect(createPayout).toHaveBeenLastCalledWith('9001234567', BonusPayoutType.phone, 300, {
+      headers: { 'Idempotency-Key': expect.any(String) as unknown },
+    });
     expect(opened).toHaveLength(1);
     expect(opened[0]!.initialResendTimeout).toBe(60);
     expect(opened[0]!.description).toBe('Вам будет отправлен код по SMS на 9990000001');
     await opened[0]!.onVerify('1234', vi.fn());
     expect(createPayout).toHaveBeenLastCalledWith('9001234567', BonusPayoutType.phone, 300, {
       verificationCode: '1234',
+      headers: { 'Idempotency-Key': expect.any(String) as unknown },
     });
     expect(summaryHolder.getSummary).toHaveBeenCalledTimes(1);
     expect(events.events.map((e) => e.name)).toEqual([
@@ -152,15 +155,124 @@ describe('BonusesPaymentController', () => {
     expect(createPayout).toHaveBeenCalledTimes(2);
   });
 
-  it('an answer without a whole "timeout" opens no code screen', async () => {
+  it.each([
+    ['a "timeout" as a text', { timeout: 'soon' }, 'Не удалось выполнить операцию'],
+    ['an HTML page', '<html>Proxy</html>', 'Не удалось выполнить операцию'],
+    ['no content (204)', undefined, 'Не удалось выполнить операцию'],
+    ['a refusal with its reason', { message: 'Выплаты приостановлены' }, 'Выплаты приостановлены'],
+  ])('a code answer with %s opens no code screen and says so', async (_name, json, message) => {
     holder(500);
-    payouts(body({ timeout: 'soon' }));
+    payouts(body(json));
     const { controller, opened } = await started(PaymentTargetType.phone);
     controller.onSumChanged(300);
-    await expect(
-      controller.performPayment({ targetType: PaymentTargetType.phone, target: '9001234567' }),
-    ).rejects.toThrow('timeout');
+    await controller.performPayment({ targetType: PaymentTargetType.phone, target: '9001234567' });
     expect(opened).toEqual([]);
+    expect(error).toHaveBeenCalledWith({ message });
     expect(controller.isProcessing).toBe(false);
+  });
+});
+
+describe('BonusesPaymentController reads the confirmation strictly', () => {
+  it.each([
+    ['"result": false', { result: false }, 'Не удалось выполнить операцию'],
+    ['"result": false with the reason', { result: false, message: 'Лимит' }, 'Лимит'],
+    ['"result" as a text', { result: 'true' }, 'Не удалось выполнить операцию'],
+    ['an HTML page', '<html>Proxy</html>', 'Не удалось выполнить операцию'],
+    ['no content (204)', undefined, 'Не удалось выполнить операцию'],
+  ])('%s closes the code screen with the error, no result card', async (_name, json, message) => {
+    holder(500);
+    payouts(body({ timeout: 60 }), body(json));
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await controller.performPayment({ targetType: PaymentTargetType.phone, target: '9001234567' });
+    await opened[0]!.onVerify('1234', vi.fn());
+    expect(error).toHaveBeenCalledWith({ title: 'Ошибка', message });
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/PhonePaymentScreen']);
+    expect(events.events.map((e) => e.name)).toContain('phone_payment_error');
+    expect(controller.sum).toBe(300);
+  });
+});
+
+describe('BonusesPaymentController moves the bonuses once', () => {
+  const payment = { targetType: PaymentTargetType.phone, target: '9001234567' };
+  const keyOf = (call: unknown[] | undefined) =>
+    (call?.[3] as { headers: Record<string, string> }).headers['Idempotency-Key'];
+  const lost = () => Promise.reject(new NetworkException({ statusText: 'Failed to fetch' }));
+
+  it('two taps on "Оплатить" in one task ask for one code and open one code screen', async () => {
+    holder(500);
+    const createPayout = payouts(body({ timeout: 60 }));
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await Promise.all([controller.performPayment(payment), controller.performPayment(payment)]);
+    expect(createPayout).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveLength(1);
+  });
+
+  it('a resend while a request runs gets its answer; a resend afterwards asks anew', async () => {
+    holder(500);
+    let answer: (value: unknown) => void = () => undefined;
+    const createPayout = payouts(() => new Promise((resolve) => (answer = resolve)));
+    const { controller } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    controller.paymentTarget = payment;
+    const first = controller._requestVerificationCode();
+    const second = controller._requestVerificationCode({ isResending: true });
+    answer({ statusCode: 200, body: { timeout: 45 } });
+    await expect(Promise.all([first, second])).resolves.toEqual([45, 45]);
+    expect(createPayout).toHaveBeenCalledTimes(1);
+    const third = controller._requestVerificationCode({ isResending: true });
+    answer({ statusCode: 200, body: { timeout: 60 } });
+    await expect(third).resolves.toBe(60);
+    expect(keyOf(createPayout.mock.calls[1])).not.toBe(keyOf(createPayout.mock.calls[0]));
+  });
+
+  it('a code request repeated after a lost answer keeps its key, so no second SMS', async () => {
+    holder(500);
+    const createPayout = payouts(lost, body({ timeout: 60 }));
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await controller.performPayment(payment);
+    expect(opened).toEqual([]);
+    await controller.performPayment(payment);
+    expect(opened).toHaveLength(1);
+    expect(keyOf(createPayout.mock.calls[1])).toBe(keyOf(createPayout.mock.calls[0]));
+  });
+
+  it('the code entered again after a lost answer confirms with the same key', async () => {
+    holder(500);
+    const createPayout = payouts(body({ timeout: 60 }), lost, body({ result: true }));
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await controller.performPayment(payment);
+    const onFail = vi.fn();
+    await expect(opened[0]!.onVerify('1234', onFail)).rejects.toBeInstanceOf(NetworkException);
+    expect(onFail).toHaveBeenCalled();
+    expect(rootNavigator.top?.name).toBe('/CodeVerificationScreen');
+    await opened[0]!.onVerify('1234', onFail);
+    expect(keyOf(createPayout.mock.calls[2])).toBe(keyOf(createPayout.mock.calls[1]));
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual([
+      '/PhonePaymentScreen',
+      '/NotifierScreen',
+    ]);
+  });
+});
+
+describe('BonusesPaymentController loads the summary', () => {
+  it('a failed load ends in the error with its retry, which loads again', async () => {
+    const fake = holder(500);
+    payouts(body({}));
+    fake.loadInfo.mockImplementationOnce(() =>
+      Promise.reject(new ClientException({ statusCode: 423, errors: [] })),
+    );
+    const controller = new BonusesPaymentController(
+      PaymentSumSettings.of(PaymentTargetType.phone, undefined),
+    );
+    await expect(controller.fetchPaymentInfo()).rejects.toBeInstanceOf(ClientException);
+    expect(controller.loadError).toEqual(expect.any(String));
+    controller.retryLoad();
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+    expect(controller.loadError).toBeUndefined();
+    expect(controller.available).toBe(500);
   });
 });

@@ -4,12 +4,13 @@ import { CardService } from '../../data/services';
 import {
   ClientException,
   MemoryStorage,
+  NetworkException,
   ServerException,
   StorageProvider,
 } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
 import { InMemoryAnalytics, OvRoute, analyticsPort, registry, rootNavigator } from '../../platform';
-import { PaymentTargetType } from '../../widgets';
+import { NotifierScreen, PaymentTargetType } from '../../widgets';
 import { CardPaymentController, lastCardKey } from './card_payment/card_payment_controller';
 import { PaymentSumSettings } from './payment_method_controller';
 
@@ -19,6 +20,9 @@ const cards = () => [
   new CardModel(3, 'Visa', '4242'),
 ];
 const target = { targetType: PaymentTargetType.reservation, target: '9681234567' };
+const accepted = (): Promise<unknown> =>
+  Promise.resolve({ statusCode: 200, body: { result: true } });
+const withKey = { headers: { 'Idempotency-Key': expect.any(String) as unknown } };
 let storage: StorageProvider;
 let events: InMemoryAnalytics;
 let restore: () => void;
@@ -26,7 +30,7 @@ let snackbar: ReturnType<typeof vi.spyOn>;
 
 function service(
   getCards: () => Promise<unknown> = () => Promise.resolve({ body: cards() }),
-  payByCard = vi.fn(() => Promise.resolve({ statusCode: 200 })),
+  payByCard: ReturnType<typeof vi.fn> = vi.fn((..._args: unknown[]) => accepted()),
 ) {
   const fake = { getCards: vi.fn(getCards), payByCard };
   registry.put(CardService, fake as unknown as CardService);
@@ -115,7 +119,7 @@ describe('CardPaymentController pays', () => {
     const fake = service();
     const controller = await started(1500);
     await controller.performPayment(target);
-    expect(fake.payByCard).toHaveBeenCalledWith(9681234567, 1500, 1);
+    expect(fake.payByCard).toHaveBeenCalledWith(9681234567, 1500, 1, withKey);
     expect(events.events.map((e) => e.name)).toEqual([
       'phone_payment_attempt',
       'phone_payment_success',
@@ -134,7 +138,7 @@ describe('CardPaymentController pays', () => {
     const controller = await started(350.4);
     expect(controller.sum).toBe(351);
     await controller.performPayment(target);
-    expect(fake.payByCard).toHaveBeenCalledWith(9681234567, 351, 1);
+    expect(fake.payByCard).toHaveBeenCalledWith(9681234567, 351, 1, withKey);
   });
 
   it('a refusal with 422 replaces the screen with the failure, giving the server texts', async () => {
@@ -178,9 +182,7 @@ describe('CardPaymentController pays', () => {
     let settle: () => void = () => undefined;
     const fake = service(
       undefined,
-      vi.fn(
-        () => new Promise<{ statusCode: number }>((r) => (settle = () => r({ statusCode: 200 }))),
-      ),
+      vi.fn(() => new Promise<unknown>((r) => (settle = () => r(accepted())))),
     );
     const controller = await started(300);
     const first = controller.performPayment(target);
@@ -189,4 +191,112 @@ describe('CardPaymentController pays', () => {
     await first;
     expect(fake.payByCard).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('CardPaymentController reads the answer strictly', () => {
+  it.each([
+    ['"result": false', { result: false }, 'Не удалось выполнить операцию'],
+    ['"result": false with the reason', { result: false, message: 'Лимит карты' }, 'Лимит карты'],
+    ['"result" as a text', { result: 'true' }, 'Не удалось выполнить операцию'],
+    ['no "result"', {}, 'Не удалось выполнить операцию'],
+    ['an HTML page', '<html><body>Proxy</body></html>', 'Не удалось выполнить операцию'],
+    ['no content (204)', undefined, 'Не удалось выполнить операцию'],
+  ])('%s is the failure result, never "Счет пополнен"', async (_name, body, reason) => {
+    const success = vi.spyOn(NotifierScreen, 'cardPayment');
+    const failure = vi.spyOn(NotifierScreen, 'cardPaymentFail');
+    service(
+      undefined,
+      vi.fn(() => Promise.resolve({ statusCode: body === undefined ? 204 : 200, body })),
+    );
+    const controller = await started(300);
+    await controller.performPayment(target);
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledWith(reason);
+    expect(events.events.map((e) => e.name)).toEqual([
+      'phone_payment_attempt',
+      'phone_payment_error',
+    ]);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/NotifierScreen']);
+  });
+
+  it('"result": true is the receipt with the number and the whole amount', async () => {
+    const success = vi.spyOn(NotifierScreen, 'cardPayment');
+    service();
+    const controller = await started(300);
+    await controller.performPayment(target);
+    expect(success).toHaveBeenCalledWith('9681234567', '300');
+  });
+});
+
+describe('CardPaymentController charges once', () => {
+  const lost = (): Promise<unknown> =>
+    Promise.reject(new NetworkException({ statusText: 'Failed to fetch' }));
+  const keyOf = (call: unknown[] | undefined) =>
+    (call?.[3] as { headers: Record<string, string> }).headers['Idempotency-Key'];
+
+  it('a tap after a lost answer repeats the same payment with the same key, the input kept', async () => {
+    const payByCard = vi.fn((..._args: unknown[]) => lost());
+    service(undefined, payByCard);
+    const controller = await started(300);
+    await expect(controller.performPayment(target)).rejects.toBeInstanceOf(NetworkException);
+    expect(controller.sum).toBe(300);
+    expect(controller.selectedCard?.id).toBe(1);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/PhonePaymentScreen']);
+    payByCard.mockImplementation(accepted);
+    await controller.performPayment(target);
+    expect(payByCard).toHaveBeenCalledTimes(2);
+    expect(keyOf(payByCard.mock.calls[1])).toBe(keyOf(payByCard.mock.calls[0]));
+  });
+
+  it.each([
+    ['an answer', accepted],
+    [
+      'a definite refusal',
+      () => Promise.reject(new ClientException({ statusCode: 422, errors: [] })),
+    ],
+  ])('after %s the next payment has a new key', async (_name, answer) => {
+    const payByCard = vi.fn((..._args: unknown[]) => answer());
+    service(undefined, payByCard);
+    const controller = await started(300);
+    await controller.performPayment(target);
+    void rootNavigator.clearAll(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
+    await controller.performPayment(target);
+    expect(keyOf(payByCard.mock.calls[1])).not.toBe(keyOf(payByCard.mock.calls[0]));
+  });
+
+  it('another sum or card is another payment: a new key', async () => {
+    const payByCard = vi.fn((..._args: unknown[]) => lost());
+    service(undefined, payByCard);
+    const controller = await started(300);
+    await expect(controller.performPayment(target)).rejects.toBeInstanceOf(NetworkException);
+    controller.setSum(400);
+    await expect(controller.performPayment(target)).rejects.toBeInstanceOf(NetworkException);
+    expect(keyOf(payByCard.mock.calls[1])).not.toBe(keyOf(payByCard.mock.calls[0]));
+  });
+});
+
+describe('CardPaymentController after the dealer left the payment screen', () => {
+  it.each([
+    ['the main screen', [] as string[]],
+    ['another screen opened from it', ['/BonusesScreen']],
+  ])(
+    'the result opens over the main screen when the dealer went back to %s',
+    async (_name, opened) => {
+      let settle: () => void = () => undefined;
+      service(
+        undefined,
+        vi.fn(() => new Promise<unknown>((r) => (settle = () => r(accepted())))),
+      );
+      void rootNavigator.clearAll(new OvRoute({ name: '/MainScreen', builder: () => null }));
+      void rootNavigator.push(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
+      const controller = await started(300);
+      const paying = controller.performPayment(target);
+      rootNavigator.pop();
+      for (const name of opened)
+        void rootNavigator.push(new OvRoute({ name, builder: () => null }));
+      settle();
+      await paying;
+      expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/MainScreen', '/NotifierScreen']);
+    },
+  );
 });

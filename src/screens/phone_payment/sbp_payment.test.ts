@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SbpBankModel, SbpOrderModel } from '../../data/models';
 import { SbpService } from '../../data/services';
-import { ServerException } from '../../ov_services';
+import { NetworkException, RecordParseError, ServerException } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
 import {
   InMemoryAnalytics,
@@ -109,6 +109,7 @@ describe('SbpPaymentController', () => {
       'Пополнение баланса +7 900 123-45-67 на сумму 500.0 через Zorvik',
       9001234567,
       500,
+      { headers: { 'Idempotency-Key': expect.any(String) as unknown } },
     );
     expect(launcher.launched).toEqual(['https://qr.sbp.example.ru/pay/7']);
     expect(names()).toEqual(['/PhonePaymentScreen', 'ProcessingDialog']);
@@ -159,6 +160,94 @@ describe('SbpPaymentController', () => {
     await sbp.handlePayment(2);
     expect(snackbar).toHaveBeenCalledWith({ message: 'Сбой банка' });
     expect(names()).toEqual(['/PhonePaymentScreen', 'BankSelector']);
+  });
+});
+
+describe('SbpPaymentController guards its taps and reads its answers', () => {
+  it('two taps on "Оплатить" in one task open one bank sheet, also with the banks kept', async () => {
+    const fake = service();
+    const sbp = controller();
+    await Promise.all([sbp.performPayment(target), sbp.performPayment(target)]);
+    expect(names().filter((name) => name === 'BankSelector')).toHaveLength(1);
+    rootNavigator.pop();
+    await Promise.all([sbp.performPayment(target), sbp.performPayment(target)]);
+    expect(names().filter((name) => name === 'BankSelector')).toHaveLength(1);
+    expect(fake.getBankList).toHaveBeenCalledTimes(1);
+    expect(events.events.filter((e) => e.name === 'phone_payment_attempt')).toHaveLength(2);
+  });
+
+  it('a bank list of no use says so, opens no sheet and is asked again at the next tap', async () => {
+    const fake = service({
+      getBankList: vi.fn(() => Promise.reject(new RecordParseError('SbpBankModel', 'items', 'x'))),
+    });
+    const sbp = controller();
+    await sbp.performPayment(target);
+    expect(snackbar).toHaveBeenCalledWith({
+      message: 'Не удалось загрузить список банков. Попробуйте ещё раз',
+    });
+    expect(names()).toEqual(['/PhonePaymentScreen']);
+    expect(sbp.isProcessing).toBe(false);
+    await sbp.performPayment(target);
+    expect(fake.getBankList).toHaveBeenCalledTimes(2);
+  });
+
+  it('an order answer that is no order is shown as a failure; the sheet stays', async () => {
+    service({
+      createOrder: vi.fn(() => Promise.reject(new RecordParseError('SbpOrderModel', 'x', 'y'))),
+    });
+    const sbp = controller();
+    await sbp.toBankList();
+    await expect(sbp.handlePayment(2)).resolves.toBeUndefined();
+    expect(snackbar).toHaveBeenCalledWith({
+      message: 'Банк не создал платёж. Попробуйте ещё раз или выберите другой банк',
+    });
+    expect(names()).toEqual(['/PhonePaymentScreen', 'BankSelector']);
+  });
+
+  it('the same bank tapped again after a lost answer repeats the order with its key', async () => {
+    const createOrder = vi.fn((..._args: unknown[]): Promise<unknown> =>
+      Promise.reject(new NetworkException({ statusText: 'Failed to fetch' })),
+    );
+    service({ createOrder });
+    const sbp = controller();
+    await sbp.toBankList();
+    await sbp.handlePayment(2);
+    createOrder.mockImplementation(() =>
+      Promise.resolve({ body: new SbpOrderModel('https://qr.sbp.example.ru/pay/7', 7) }),
+    );
+    await sbp.handlePayment(2);
+    await sbp.handlePayment(3);
+    const keys = createOrder.mock.calls.map(
+      (call) => (call[4] as { headers: Record<string, string> }).headers['Idempotency-Key'],
+    );
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[1]);
+  });
+
+  it('paid after the dealer left the payment screen: the result opens over the main screen', async () => {
+    void rootNavigator.clearAll(new OvRoute({ name: '/MainScreen', builder: () => null }));
+    void rootNavigator.push(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
+    const fake = service({ getPaymentStatus: vi.fn(() => Promise.resolve({ body: 1 })) });
+    const sbp = controller();
+    await sbp.toBankList();
+    await sbp.handlePayment(2);
+    expect(names()).toEqual(['/MainScreen', '/PhonePaymentScreen', 'ProcessingDialog']);
+    rootNavigator.pop();
+    rootNavigator.pop();
+    // The success action the order gave its waiting dialog, run as its poll runs it.
+    const onPaid = (sbp as unknown as { onPaid: (t: typeof target, sum: number) => void }).onPaid;
+    const dialog = new ProcessingDialogController(fake as unknown as SbpService, 7, () =>
+      onPaid.call(sbp, target, 500),
+    );
+    vi.useFakeTimers();
+    try {
+      dialog.onInit();
+      await vi.advanceTimersByTimeAsync(statusPollPeriodMs);
+    } finally {
+      dialog.onClose();
+      vi.useRealTimers();
+    }
+    expect(names()).toEqual(['/MainScreen', '/NotifierScreen']);
   });
 });
 

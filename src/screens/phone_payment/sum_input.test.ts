@@ -29,9 +29,33 @@ describe('SumFormatter', () => {
     expect(edit(old, next)).toEqual({ kept, told });
   });
 
-  it('refuses kopecks where only whole roubles are charged', () => {
-    expect(edit('150', '150.5', 1, 9999, true)).toEqual({ kept: '150', told: [] });
-    expect(edit('15', '150', 1, 9999, true)).toEqual({ kept: '150', told: [[150]] });
+  it.each([
+    ['150', '150,', '150.', [[150]]],
+    ['150.', '150.5', '150.5', [[150.5]]],
+    ['', ',', '0.', [[undefined]]],
+    ['150', '150,555', '150', []],
+    ['150', '150,5,', '150', []],
+  ])('with kopecks: %j then %j keeps %j and tells %j', (old, next, kept, told) => {
+    expect(edit(old, next)).toEqual({ kept, told });
+  });
+
+  it.each([
+    ['15', '150', '150', [[150]]],
+    ['150', '150,', '150.', [[undefined]]],
+    ['150.', '150.5', '150.5', [[undefined]]],
+    ['150.5', '150.55', '150.55', [[undefined]]],
+    ['150.55', '150.555', '150.55', []],
+  ])('whole roubles only: %j then %j keeps %j and tells %j', (old, next, kept, told) => {
+    expect(edit(old, next, 1, 9999, true)).toEqual({ kept, told });
+  });
+
+  it('says why a sum with kopecks is no card sum, and is silent again once it is whole', () => {
+    const refused = vi.fn();
+    const formatter = new SumFormatter(vi.fn(), 1, 9999, true, refused);
+    formatter.formatEditUpdate(textValue('150'), textValue('150,'));
+    expect(refused).toHaveBeenLastCalledWith('Картой оплачиваются целые рубли, без копеек');
+    formatter.formatEditUpdate(textValue('150.'), textValue('150'));
+    expect(refused).toHaveBeenLastCalledWith(undefined);
   });
 });
 

@@ -60,3 +60,55 @@ describe('SumInput', () => {
     expect(field().value).toBe('800');
   });
 });
+
+describe('SumInput reads a decimal comma as typed, key by key', () => {
+  const refusal = () => screen.queryByTestId('sum-input-refusal')?.textContent;
+
+  it.each([
+    ['fast payment, top-up', { currency: '₽' }, '100,5', '100.5', 100.5, undefined],
+    ['bonuses, 700 available', { available: 700 }, '100,5', '100.5', 100.5, undefined],
+    [
+      'fast payment, a reservation',
+      { min: 1, max: 9999 },
+      '5000,05',
+      '5000.05',
+      5000.05,
+      undefined,
+    ],
+    [
+      'card, whole roubles only',
+      { currency: '₽', min: 1, max: 9999, wholeOnly: true },
+      '100,5',
+      '100.5',
+      undefined,
+      'Картой оплачиваются целые рубли, без копеек',
+    ],
+    [
+      'fast payment, a third kopeck digit',
+      {},
+      '100,555',
+      '100.55',
+      100.55,
+      'Не больше двух цифр после запятой',
+    ],
+  ])('%s: %j shows %j and reports %j', async (_name, props, typed, shown, sum, message) => {
+    const user = userEvent.setup();
+    const { onChanged } = show(props);
+    await user.type(field(), typed);
+    expect(field().value).toBe(shown);
+    expect(onChanged).toHaveBeenLastCalledWith(sum);
+    expect(onChanged).not.toHaveBeenCalledWith(Number(typed.replace(/[,.]/g, '')));
+    if (message !== undefined) expect(refusal()).toBe(message);
+  });
+
+  it('the card field says nothing more once the kopecks are deleted', async () => {
+    const user = userEvent.setup();
+    const { onChanged } = show({ min: 1, max: 9999, wholeOnly: true });
+    await user.type(field(), '100,5');
+    expect(refusal()).toBe('Картой оплачиваются целые рубли, без копеек');
+    await user.type(field(), '{Backspace}{Backspace}');
+    expect(field().value).toBe('100');
+    expect(onChanged).toHaveBeenLastCalledWith(100);
+    expect(refusal()).toBeUndefined();
+  });
+});

@@ -2,18 +2,22 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { BonusPayoutType } from '../../../data/models';
 import { BonusService, mainApi } from '../../../data/services';
-import { ovOff, ovTo } from '../../../extensions';
+import { ovTo } from '../../../extensions';
 import {
+  OperationKey,
   OvFormatters as ServiceFormatters,
   OvHttpException,
   isJsonObject,
+  type Json,
 } from '../../../ov_services';
 import { OvTr } from '../../../ov_translates';
 import { OvSnackbar, snackbarQueue } from '../../../ov_widgets';
-import { analytics, registry, rootNavigator, screenScale } from '../../../platform';
+import { analytics, registry, rootNavigator, screenScale, type OvRoute } from '../../../platform';
 import {
   AvailableBonuses,
+  LoadErrorView,
   NotifierScreen,
+  loadErrorText,
   PaymentMethod,
   PaymentTargetType,
 } from '../../../widgets';
@@ -28,6 +32,13 @@ import {
   type PaymentTargetData,
 } from '../payment_method_controller';
 import { minBonusesForPayment } from '../payment_constants';
+import {
+  answerMessage,
+  failedOperationText,
+  isAcceptedAnswer,
+  openPaymentResult,
+  paymentScreenOnStack,
+} from '../payment_result';
 import { SumInput, quickSums } from '../widgets/sum_input';
 
 export const defaultResendTimeout = 180;
@@ -71,13 +82,20 @@ export class BonusesPaymentController extends PaymentMethodController {
   paymentTarget: PaymentTargetData | undefined = undefined;
   sum: number | undefined = undefined;
   openCodeScreen: BonusCodeScreenOpener = openCodeScreen;
+  /** Why the summary could not be read: the method shows it with its retry. */
+  loadError: string | undefined = undefined;
+  /** The key of the code request (a resend takes a new one) and the key of the payout. */
+  readonly codeKey = new OperationKey();
+  readonly payoutKey = new OperationKey();
+  private codeRequest: Promise<number> | undefined = undefined;
+  private isVerifying = false;
 
   constructor(sumSettings: PaymentSumSettings) {
     super(sumSettings);
     this.bonusService =
       registry.tryFind(BonusService) ?? registry.put(BonusService, new BonusService(mainApi()));
     this.bonusesSummaryController = BonusesSummaryController.shared();
-    makeObservable(this, { available: observable, sum: observable });
+    makeObservable(this, { available: observable, sum: observable, loadError: observable });
   }
 
   override onReady(): void {
@@ -85,11 +103,21 @@ export class BonusesPaymentController extends PaymentMethodController {
   }
 
   async fetchPaymentInfo(): Promise<void> {
-    runInAction(() => (this.isLoading = true));
+    runInAction(() => {
+      this.isLoading = true;
+      this.loadError = undefined;
+    });
     const holder = this.bonusesSummaryController;
-    await holder.loadInfo();
+    try {
+      await holder.loadInfo();
+    } catch (error) {
+      // The holder has said what failed; the method shows its retry instead of a loader that
+      // would never end (a refusal with 423 too, once its overlay is closed).
+      runInAction(() => (this.loadError = loadErrorText(error)));
+      throw error;
+    }
     const available = holder.summary.paymentSum - holder.summary.payoutSum;
-    if (available < minBonusesForPayment) {
+    if (!Number.isFinite(available) || available < minBonusesForPayment) {
       if (snackbarQueue.current === undefined) {
         OvSnackbar.error({ message: OvTr.t('Необходимо минимум 100 накопленных бонусов') });
       }
@@ -100,6 +128,10 @@ export class BonusesPaymentController extends PaymentMethodController {
       this.dealerPhone = holder.phone;
       this.isLoading = false;
     });
+  }
+
+  retryLoad(): void {
+    void this.fetchPaymentInfo().catch(() => undefined);
   }
 
   buildHeader() {
@@ -118,26 +150,41 @@ export class BonusesPaymentController extends PaymentMethodController {
   }
 
   async performPayment(target: PaymentTargetData): Promise<void> {
+    // A second tap in the same task, before the button has drawn its loading look: one code.
+    if (this.codeRequest !== undefined) return;
     this.paymentTarget = target;
     analytics.reportEvent('phone_payment_attempt', paymentEventParams(this.method, target));
     await this._requestVerificationCode();
   }
 
-  async _requestVerificationCode({
+  /** While a code request runs, a second one gets its answer and sends nothing. */
+  _requestVerificationCode({
     isResending = false,
   }: { isResending?: boolean } = {}): Promise<number> {
+    this.codeRequest ??= this.requestCode(isResending).finally(() => {
+      this.codeRequest = undefined;
+    });
+    return this.codeRequest;
+  }
+
+  private async requestCode(isResending: boolean): Promise<number> {
     const target = this.paymentTarget;
     const sum = this.sum;
     if (target === undefined || sum === undefined) return this.defaultResendTimeout;
+    // A resend asks for a new code on purpose: a new key. A first request repeated after a
+    // lost answer keeps its key, so that no second code is sent.
+    if (isResending) this.codeKey.settle();
     runInAction(() => (this.isProcessing = true));
     try {
-      const answer = await this.bonusService.createPayout(
-        target.target,
-        BonusPayoutType.phone,
-        sum,
+      const answer = await this.codeKey.run({ phone: target.target, sum }, (headers) =>
+        this.bonusService.createPayout(target.target, BonusPayoutType.phone, sum, { headers }),
       );
       const timeout = timeoutOf(answer.body);
-      if (timeout === undefined) throw new Error('The payout answer carries no "timeout"');
+      if (timeout === undefined) {
+        // No code was promised: an answer of no use (a proxy's page, no body) is a failure.
+        OvSnackbar.error({ message: answerMessage(answer.body) ?? failedOperationText() });
+        return this.defaultResendTimeout;
+      }
       if (!isResending) {
         this.openCodeScreen({
           description: OvTr.t('Вам будет отправлен код по SMS на {phone}', {
@@ -161,49 +208,61 @@ export class BonusesPaymentController extends PaymentMethodController {
   async _verifyPayout(code: string, onFail: CodeErrorReporter): Promise<void> {
     const target = this.paymentTarget;
     const sum = this.sum;
-    if (target === undefined || sum === undefined) return;
-    let result: unknown;
+    if (target === undefined || sum === undefined || this.isVerifying) return;
+    this.isVerifying = true;
+    const paymentScreen = paymentScreenOnStack();
+    let body: unknown;
     try {
-      const answer = await this.bonusService.createPayout(
-        target.target,
-        BonusPayoutType.phone,
-        sum,
-        {
+      // The same code entered again after a lost answer carries the same key: one payout.
+      const answer = await this.payoutKey.run({ phone: target.target, sum, code }, (headers) =>
+        this.bonusService.createPayout(target.target, BonusPayoutType.phone, sum, {
           verificationCode: code,
-        },
+          headers,
+        }),
       );
-      result = isJsonObject(answer.body) ? answer.body.result : undefined;
+      body = answer.body;
     } catch (error) {
       if (error instanceof OvHttpException) {
         OvSnackbar.error({ message: error.notification });
         onFail();
       }
       throw error;
+    } finally {
+      this.isVerifying = false;
     }
-    if (result === true) {
-      this._onPayoutVerified();
+    if (isAcceptedAnswer(body as Json | undefined)) {
+      this._onPayoutVerified(paymentScreen);
       return;
     }
     // Anything but an explicit acceptance is a refusal, never shown as a success.
     analytics.reportEvent('phone_payment_error', paymentEventParams(this.method, target));
-    rootNavigator.pop();
-    OvSnackbar.error({ title: OvTr.t('Ошибка'), message: OvTr.t('Не удалось выполнить операцию') });
+    // Back to the payment screen: the code screen closes (and nothing else, had the dealer
+    // left it meanwhile).
+    if (paymentScreen?.isActive) rootNavigator.popUntil((route) => route === paymentScreen);
+    OvSnackbar.error({
+      title: OvTr.t('Ошибка'),
+      message: answerMessage(body as Json | undefined) ?? failedOperationText(),
+    });
   }
 
-  _onPayoutVerified(): void {
+  _onPayoutVerified(paymentScreen: OvRoute | undefined = paymentScreenOnStack()): void {
     const target = this.paymentTarget!;
     void this.bonusesSummaryController.getSummary().catch(() => undefined);
     analytics.reportEvent('phone_payment_success', paymentEventParams(this.method, target));
     const phone = ServiceFormatters.phoneFormatInternational(target.target);
     const sum = this.sum ?? 0;
-    void ovOff(() =>
-      target.targetType === PaymentTargetType.phone
-        ? NotifierScreen.successPayoutToPhone(phone)
-        : NotifierScreen.successReservationPayout(
-            phone,
-            Math.trunc(sum),
-            target.targetType === PaymentTargetType.reservationESIM,
-          ),
+    // The code screen gives way to the result, over the payment screen.
+    openPaymentResult(
+      () =>
+        target.targetType === PaymentTargetType.phone
+          ? NotifierScreen.successPayoutToPhone(phone)
+          : NotifierScreen.successReservationPayout(
+              phone,
+              Math.trunc(sum),
+              target.targetType === PaymentTargetType.reservationESIM,
+            ),
+      paymentScreen,
+      'push',
     );
   }
 }
@@ -214,9 +273,12 @@ const BonusesPaymentHeader = observer(function BonusesPaymentHeader({
   controller: BonusesPaymentController;
 }) {
   return (
-    <div style={{ paddingBottom: screenScale.w(20) }}>
-      {AvailableBonuses.purple(controller.isLoading, controller.available)}
-    </div>
+    // No balance to show when it could not be read: the retry stands under the method row.
+    controller.loadError === undefined && (
+      <div style={{ paddingBottom: screenScale.w(20) }}>
+        {AvailableBonuses.purple(controller.isLoading, controller.available)}
+      </div>
+    )
   );
 });
 
@@ -227,6 +289,16 @@ const BonusesPaymentView = observer(function BonusesPaymentView({
 }) {
   useOwnedController(controller);
   const settings = controller.sumSettings;
+  if (controller.loadError !== undefined) {
+    return (
+      <LoadErrorView
+        testId="bonuses-payment-error"
+        message={controller.loadError}
+        onRetry={() => controller.retryLoad()}
+        onDark
+      />
+    );
+  }
   return (
     <SumInput
       onChanged={(sum) => controller.onSumChanged(sum)}

@@ -1,8 +1,13 @@
 import { makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import type { CardModel } from '../../../data/models';
 import { CardService, mainApi } from '../../../data/services';
-import { ovOff, ovTo } from '../../../extensions';
-import { ClientException, OvHttpException, StorageProvider } from '../../../ov_services';
+import { ovTo } from '../../../extensions';
+import {
+  ClientException,
+  OperationKey,
+  OvHttpException,
+  StorageProvider,
+} from '../../../ov_services';
 import { OvSnackbar } from '../../../ov_widgets';
 import { analytics, registry, screenBuilders } from '../../../platform';
 import { OvFormatters } from '../../../utils';
@@ -13,6 +18,13 @@ import {
   type PaymentSumSettings,
   type PaymentTargetData,
 } from '../payment_method_controller';
+import {
+  answerMessage,
+  failedOperationText,
+  isAcceptedAnswer,
+  openPaymentResult,
+  paymentScreenOnStack,
+} from '../payment_result';
 import { CardPaymentView } from './card_payment_view';
 
 export const lastCardKey = 'cards.lastId';
@@ -29,6 +41,8 @@ export class CardPaymentController extends PaymentMethodController {
   sum: number | undefined;
   paymentTarget: PaymentTargetData | undefined = undefined;
   _validationWorker: (() => void) | undefined = undefined;
+  /** The key of the charge: kept through the retries of one payment. */
+  readonly operationKey = new OperationKey();
   /** Opens the card management screen, its binding page at once; no back swipe. */
   static openAddCard: AddCardOpener = () =>
     ovTo(() => screenBuilders.build('ManageCardsScreen', { addImmediately: true }), {
@@ -121,26 +135,46 @@ export class CardPaymentController extends PaymentMethodController {
   async performPayment(target: PaymentTargetData): Promise<void> {
     const card = this.selectedCard;
     const sum = this.sum;
-    if (card === undefined || sum === undefined) return;
+    // A second tap in the same task, before the button has drawn its loading look.
+    if (card === undefined || sum === undefined || this.isProcessing) return;
     this.paymentTarget = target;
     analytics.reportEvent('phone_payment_attempt', paymentEventParams(this.method, target));
     await this.payByCard(target.target, card, Math.trunc(sum));
   }
 
   async payByCard(target: string, card: CardModel, amount: number): Promise<void> {
-    if (this.isProcessing || card.id === undefined) return;
+    const cardId = card.id;
+    if (this.isProcessing || cardId === undefined) return;
     const data = this.paymentTarget ?? { targetType: PaymentTargetType.phone, target };
+    const paymentScreen = paymentScreenOnStack();
     runInAction(() => (this.isProcessing = true));
     try {
       const phone = Number(OvFormatters.parsePhone(target));
-      await this.cardService.payByCard(phone, amount, card.id);
+      // The same payment tapped again after a lost answer carries the same key: one charge.
+      const answer = await this.operationKey.run({ phone, amount, cardId }, (headers) =>
+        this.cardService.payByCard(phone, amount, cardId, { headers }),
+      );
+      if (!isAcceptedAnswer(answer.body)) {
+        analytics.reportEvent('phone_payment_error', paymentEventParams(this.method, data));
+        const reason = answerMessage(answer.body) ?? failedOperationText();
+        openPaymentResult(() => NotifierScreen.cardPaymentFail(reason), paymentScreen, 'replace');
+        return;
+      }
       analytics.reportEvent('phone_payment_success', paymentEventParams(this.method, data));
-      void ovOff(() => NotifierScreen.cardPayment(target, String(amount)));
+      openPaymentResult(
+        () => NotifierScreen.cardPayment(target, String(amount)),
+        paymentScreen,
+        'replace',
+      );
     } catch (error) {
       if (!(error instanceof OvHttpException)) throw error;
       analytics.reportEvent('phone_payment_error', paymentEventParams(this.method, data));
       if (error instanceof ClientException && error.statusCode === 422) {
-        void ovOff(() => NotifierScreen.cardPaymentFail(error.notification));
+        openPaymentResult(
+          () => NotifierScreen.cardPaymentFail(error.notification),
+          paymentScreen,
+          'replace',
+        );
         return;
       }
       OvSnackbar.error({ message: error.notification });

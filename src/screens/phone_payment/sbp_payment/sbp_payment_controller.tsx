@@ -2,9 +2,14 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { SbpBankModel } from '../../../data/models';
 import { SbpService, mainApi } from '../../../data/services';
-import { closeNamedBottomSheet, closeNamedDialog, ovTo } from '../../../extensions';
+import { closeNamedBottomSheet, closeNamedDialog } from '../../../extensions';
 import { OvStylesImages, textCss } from '../../../ov_styles';
-import { OvFormatters as ServiceFormatters, OvHttpException } from '../../../ov_services';
+import {
+  OperationKey,
+  OvFormatters as ServiceFormatters,
+  OvHttpException,
+  RecordParseError,
+} from '../../../ov_services';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, OvSnackbar, OvTwoCircleLoader } from '../../../ov_widgets';
 import {
@@ -31,6 +36,12 @@ import {
   type PaymentSumSettings,
   type PaymentTargetData,
 } from '../payment_method_controller';
+import {
+  failedOperationText,
+  openPaymentResult,
+  paymentScreenOnStack,
+  paymentScreenRoute,
+} from '../payment_result';
 import { SumInput, quickSums } from '../widgets/sum_input';
 import { BankSelector } from './bank_selector';
 import { PaymentDialogCard, ProcessingDialog } from './processing_dialog';
@@ -39,9 +50,24 @@ import { safeBankAppLink } from './sbp_links';
 export const blockingShimmerName = 'blocking-shimmer';
 export const bankSelectorName = 'BankSelector';
 const appNotInstalledName = 'AppNotInstalledDialog';
-const paymentScreenRoute = '/PhonePaymentScreen';
 
 const w = (v: number) => screenScale.w(v);
+
+/** The text of a failed step: the error family's own, or `unreadable` for an answer of no use. */
+function failureText(error: unknown, unreadable: () => string): string {
+  if (error instanceof OvHttpException) return error.notification;
+  return error instanceof RecordParseError ? unreadable() : failedOperationText();
+}
+
+const noBanksText = () => OvTr.t('Не удалось загрузить список банков. Попробуйте ещё раз');
+
+/** Failures of the server's answers, shown and ended here; anything else is a fault. */
+function isReadFailure(error: unknown): boolean {
+  return error instanceof OvHttpException || error instanceof RecordParseError;
+}
+
+const noOrderText = () =>
+  OvTr.t('Банк не создал платёж. Попробуйте ещё раз или выберите другой банк');
 
 /** A decimal as the server's default text writes it: always with a fraction (500 is "500.0"). */
 function decimalText(value: number): string {
@@ -55,6 +81,10 @@ export class SbpPaymentController extends PaymentMethodController {
   banks: readonly SbpBankModel[] | undefined = undefined;
   paymentTarget: PaymentTargetData | undefined = undefined;
   sum: number | undefined = undefined;
+  /** The key of the order at a bank: kept through the retries of one order. */
+  readonly orderKey = new OperationKey();
+  /** The payment screen the order was made from; the result opens over it. */
+  private paymentScreen: OvRoute | undefined = undefined;
 
   constructor(sumSettings: PaymentSumSettings) {
     super(sumSettings);
@@ -78,13 +108,24 @@ export class SbpPaymentController extends PaymentMethodController {
     });
   }
 
+  /** The bank sheet is open (or a payment at a bank is under way). */
+  private get isBankSheetOpen(): boolean {
+    return rootNavigator.routes.some(
+      (route) => route.name === bankSelectorName || route.name === blockingShimmerName,
+    );
+  }
+
   async performPayment(target: PaymentTargetData): Promise<void> {
+    // A second tap in the same task, before the button has drawn its loading look, or one that
+    // reaches the button under an open bank sheet: one sheet only.
+    if (this.isProcessing || this.isBankSheetOpen) return;
     this.paymentTarget = target;
     analytics.reportEvent('phone_payment_attempt', paymentEventParams(this.method, target));
     await this.toBankList();
   }
 
   async toBankList(): Promise<void> {
+    if (this.isProcessing || this.isBankSheetOpen) return;
     runInAction(() => (this.isProcessing = true));
     try {
       if (this.banks === undefined) {
@@ -96,8 +137,9 @@ export class SbpPaymentController extends PaymentMethodController {
         { isScrollControlled: true, name: bankSelectorName, withBg: false },
       ).result;
     } catch (error) {
-      if (!(error instanceof OvHttpException)) throw error;
-      OvSnackbar.error({ message: error.notification });
+      // A list without "items" is no list: said, and asked again at the next tap.
+      OvSnackbar.error({ message: failureText(error, noBanksText) });
+      if (!isReadFailure(error)) throw error;
     } finally {
       runInAction(() => (this.isProcessing = false));
     }
@@ -108,21 +150,25 @@ export class SbpPaymentController extends PaymentMethodController {
     const sum = this.sum;
     if (target === undefined || sum === undefined) return;
     if (rootNavigator.routes.some((route) => route.name === blockingShimmerName)) return;
+    this.paymentScreen = paymentScreenOnStack();
     this._blockingShimmer();
     try {
       const comment = OvTr.t('Пополнение баланса {phone} на сумму {sum} через Zorvik', {
         phone: ServiceFormatters.phoneFormatInternational(target.target),
         sum: decimalText(sum),
       });
-      const order = (await this.sbpService.createOrder(bankId, comment, Number(target.target), sum))
-        .body;
+      const phone = Number(target.target);
+      // The same bank tapped again after a lost answer carries the same key: one order.
+      const order = (
+        await this.orderKey.run({ bankId, comment, phone, sum }, (headers) =>
+          this.sbpService.createOrder(bankId, comment, phone, sum, { headers }),
+        )
+      ).body;
       const link = safeBankAppLink(order.sbpPaymentUrl);
       const paymentId = order.paymentId;
       if (link === undefined || paymentId === undefined) {
         this._closeBlockingShimmer();
-        OvSnackbar.error({
-          message: OvTr.t('Банк не создал платёж. Попробуйте ещё раз или выберите другой банк'),
-        });
+        OvSnackbar.error({ message: noOrderText() });
         return;
       }
       const isOpened = await this._tryLaunchExternalApp(link);
@@ -141,8 +187,10 @@ export class SbpPaymentController extends PaymentMethodController {
         if (rootNavigator.top?.name === paymentScreenRoute) rootNavigator.pop();
       }
     } catch (error) {
-      if (!(error instanceof OvHttpException)) throw error;
-      OvSnackbar.error({ message: error.notification });
+      // An answer that is not an order (a proxy's page, no body, wrong types) is a failure
+      // shown like any other; the bank sheet stays for another try.
+      OvSnackbar.error({ message: failureText(error, noOrderText) });
+      if (!isReadFailure(error)) throw error;
     } finally {
       this._closeBlockingShimmer();
     }
@@ -151,14 +199,17 @@ export class SbpPaymentController extends PaymentMethodController {
   private onPaid(target: PaymentTargetData, sum: number): void {
     analytics.reportEvent('phone_payment_success', paymentEventParams(this.method, target));
     const phone = ServiceFormatters.phoneFormatInternational(target.target);
-    void ovTo(() =>
-      target.targetType === PaymentTargetType.phone
-        ? NotifierScreen.successPayoutToPhone(phone)
-        : NotifierScreen.successReservationPayout(
-            phone,
-            Math.trunc(sum),
-            target.targetType === PaymentTargetType.reservationESIM,
-          ),
+    openPaymentResult(
+      () =>
+        target.targetType === PaymentTargetType.phone
+          ? NotifierScreen.successPayoutToPhone(phone)
+          : NotifierScreen.successReservationPayout(
+              phone,
+              Math.trunc(sum),
+              target.targetType === PaymentTargetType.reservationESIM,
+            ),
+      this.paymentScreen,
+      'push',
     );
   }
 

@@ -13,7 +13,7 @@ import { OvStylesImages, css, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvAnimatedShimmer, useLocalController } from '../../../ov_widgets';
 import { screenScale } from '../../../platform';
-import { DoubleExtension, OvTextStyles } from '../../../utils';
+import { DoubleExtension, OvTextStyles, readSumText } from '../../../utils';
 
 const w = (v: number) => screenScale.w(v);
 
@@ -52,42 +52,60 @@ export function correctInitialSum(
   return Math.min(preset, props.wholeOnly ? Math.floor(max) : max);
 }
 
-const decimalText = /^(\d+\.?\d*|\.\d+)$/;
-const wholeText = /^\d+$/;
-
-/** Keeps only sums within the limits; tells the owner the valid sum or none. */
+/**
+ * Keeps only sums within the limits; tells the owner the valid sum or none. The comma and the
+ * point are the decimal sign; where only whole roubles are charged a sum with kopecks is kept in
+ * sight but refused with a message (`onRefused`), never dropped, so "100,5" never becomes 1005.
+ */
 export class SumFormatter implements InputFormatter {
   constructor(
     readonly onChanged: (sum: number | undefined) => void,
     readonly min: number,
     readonly max: number,
     readonly wholeOnly = false,
+    readonly onRefused: (message: string | undefined) => void = () => undefined,
   ) {}
 
   formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
-    const text = newValue.text;
-    if (text === '') {
+    const reading = readSumText(newValue.text, {
+      allowsKopecks: !this.wholeOnly,
+      wholeOnlyMessage: OvTr.t('Картой оплачиваются целые рубли, без копеек'),
+    });
+    if (!reading.accepted) {
+      this.onRefused(reading.message);
+      if (reading.keptText === undefined) return oldValue;
+      // Kopecks where whole roubles are charged: kept in sight with the message, and no sum.
       this.onChanged(undefined);
-      return newValue;
+      return keep(reading.keptText, newValue);
     }
-    if (!(this.wholeOnly ? wholeText : decimalText).test(text)) return oldValue;
-    const sum = Number.parseFloat(text.startsWith('.') ? `0${text}` : text);
-    if (!Number.isFinite(sum) || sum < 0 || sum > this.max) return oldValue;
-    this.onChanged(sum >= this.min ? sum : undefined);
-    return newValue;
+    const sum = reading.sum;
+    if (sum !== undefined && sum > this.max) {
+      this.onRefused(undefined);
+      return oldValue;
+    }
+    this.onRefused(undefined);
+    this.onChanged(sum !== undefined && sum >= this.min ? sum : undefined);
+    return keep(reading.text, newValue);
   }
+}
+
+/** The read text in place of the typed one; the caret stays unless the length changed. */
+function keep(text: string, typed: TextEditingValue): TextEditingValue {
+  return text.length === typed.text.length ? { text, selection: typed.selection } : textValue(text);
 }
 
 /** The field's text and the chosen chip of one sum input. */
 export class SumInputController {
   selectedHint: number | undefined = undefined;
+  /** Why the last typed edit was refused, when the dealer should be told. */
+  refusal: string | undefined = undefined;
   readonly sumTextController: OvTextEditingController;
 
   constructor(readonly initialSum: number | undefined) {
     this.sumTextController = new OvTextEditingController(
       initialSum === undefined ? '' : DoubleExtension.toSumFormat(initialSum),
     );
-    makeObservable(this, { selectedHint: observable });
+    makeObservable(this, { selectedHint: observable, refusal: observable });
   }
 
   /** A chip: its sum goes into the field (not through the filter) and the chip is marked. */
@@ -98,6 +116,10 @@ export class SumInputController {
 
   onTyped(): void {
     runInAction(() => (this.selectedHint = undefined));
+  }
+
+  onRefused(message: string | undefined): void {
+    if (this.refusal !== message) runInAction(() => (this.refusal = message));
   }
 
   onClose(): void {
@@ -168,6 +190,13 @@ const hintText = () => ({
   whiteSpace: 'pre-line' as const,
 });
 
+// Gold, readable on the purple background in both modes.
+const refusalText = () => ({
+  ...textCss(OvTextStyles.buttonDesc),
+  color: css(0xffffce73),
+  marginTop: w(5),
+});
+
 function Title() {
   return (
     <div style={{ ...textCss(OvTextStyles.whiteTextMedium), fontSize: screenScale.sp(16) }}>
@@ -198,7 +227,13 @@ const SumInputBody = observer(function SumInputBody(
   const latest = useRef(props.onChanged);
   latest.current = props.onChanged;
   const formatter = useRef(
-    new SumFormatter((sum) => latest.current(sum), min, max, props.wholeOnly),
+    new SumFormatter(
+      (sum) => latest.current(sum),
+      min,
+      max,
+      props.wholeOnly,
+      (message) => controller.onRefused(message),
+    ),
   ).current;
   useEffect(() => {
     latest.current(preset);
@@ -225,6 +260,11 @@ const SumInputBody = observer(function SumInputBody(
           </div>
         )}
       </div>
+      {controller.refusal !== undefined && (
+        <div data-testid="sum-input-refusal" role="alert" style={refusalText()}>
+          {controller.refusal}
+        </div>
+      )}
       {hints.length > 0 && (
         <>
           <div style={{ height: w(15) }} />
