@@ -46,8 +46,10 @@ export default defineConfig({
     { name: 'dark', use: { colorScheme: 'dark' }, grep: /@dark/ },
   ],
   webServer: {
+    // The build goes to a directory of its own port, so a build of the same tree running at
+    // the same time (another run's) is no conflict: its lock is bypassed.
     command: [
-      `npx vite build --outDir ${outDir} --emptyOutDir --logLevel warn`,
+      `npx vite build --outDir ${outDir} --emptyOutDir --bypass-lock --logLevel warn`,
       `npx tsx fake-backend/src/main.ts`,
     ].join(' && '),
     env: {

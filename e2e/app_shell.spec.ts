@@ -159,9 +159,20 @@ test.describe('a new build', () => {
     served = join(work, 'served');
     cpSync(firstBuild, served, { recursive: true });
     const root = resolve(import.meta.dirname, '..');
+    // Its own output directory: another build of the tree running at the same time (the
+    // end-to-end server's, another run's) is no conflict, so the lock on one build is bypassed.
     await promisify(execFile)(
       'npx',
-      ['vite', 'build', '--outDir', secondBuild, '--emptyOutDir', '--logLevel', 'warn'],
+      [
+        'vite',
+        'build',
+        '--outDir',
+        secondBuild,
+        '--emptyOutDir',
+        '--bypass-lock',
+        '--logLevel',
+        'warn',
+      ],
       { cwd: root, env: { ...process.env, VITE_APP_BUILD_NUMBER: 'second-build' } },
     );
     server = await startFakeBackend({ staticDir: served, testMode: true });
@@ -173,7 +184,7 @@ test.describe('a new build', () => {
 
   test('is taken at the next start, not in the middle of a session', async ({ context }) => {
     // Two worker installs and several starts: more than the default time on a busy machine.
-    test.setTimeout(90_000);
+    test.setTimeout(180_000);
     const page = await context.newPage();
     await page.goto(server.url);
     await waitForFirstScreen(page);
@@ -187,16 +198,24 @@ test.describe('a new build', () => {
     await page.reload();
     await waitForFirstScreen(page);
     expect(await entryScript(page)).toBe(first);
+    // The new worker has installed (precached the new build) and waits: the state, however
+    // long the precache takes on a busy machine.
     await page.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration!.update();
-      const waiting = () =>
-        registration!.waiting ??
-        (registration!.installing?.state === 'installed' ? registration!.installing : null);
-      for (let i = 0; i < 200 && !waiting(); i += 1) {
-        await new Promise((r) => setTimeout(r, 50));
-      }
-      if (!waiting()) throw new Error('the new worker never finished installing');
+      const registration = (await navigator.serviceWorker.getRegistration())!;
+      const found = new Promise<void>((done) =>
+        registration.addEventListener('updatefound', () => done(), { once: true }),
+      );
+      await registration.update();
+      if (!registration.waiting && !registration.installing) await found;
+      const worker = registration.waiting ?? registration.installing!;
+      await new Promise<void>((done, fail) => {
+        const check = () => {
+          if (worker.state === 'redundant') fail(new Error('the new worker failed to install'));
+          else if (worker.state !== 'installing') done();
+        };
+        worker.addEventListener('statechange', check);
+        check();
+      });
     });
     expect(await entryScript(page)).toBe(first);
 
@@ -213,7 +232,7 @@ test.describe('a new build', () => {
           await next.close();
           return second !== first;
         },
-        { timeout: 40_000 },
+        { timeout: 120_000 },
       )
       .toBe(true);
 

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { accountOf } from '../fake-backend/src/routes/account';
 import { ownPhoneCodesSlice } from '../fake-backend/src/routes/auth';
 import { expect, test } from './support/fixture';
+import { watchFromLoad, wasSeen } from './support/seen';
 import { fingerDrag, settledBox } from './support/touch';
 
 const hook = '/e2e/booking_page/index.html';
@@ -67,6 +68,9 @@ test('a saved address is deleted by a swipe of a finger or of the mouse @dark', 
   page,
   backend,
 }, testInfo) => {
+  // The demonstration keeps the pane open for a second only: a busy machine may look too late.
+  const demoOpen = '[data-testid="saved-address-row"][data-index="0"][data-open]';
+  await watchFromLoad(page, demoOpen);
   const sheet = await openSavedAddresses(
     page,
     backend.state.tokens.issue(1),
@@ -77,7 +81,7 @@ test('a saved address is deleted by a swipe of a finger or of the mouse @dark', 
   const first = rows.first();
   await expect(first.getByTestId('saved-address-mark')).toHaveAttribute('data-chosen', 'true');
   // The one-time demonstration opens the first row's pane and closes it again.
-  await expect(first).toHaveAttribute('data-open', 'true');
+  await expect.poll(() => wasSeen(page, demoOpen)).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('saved-demo.png') });
   await expect(first).not.toHaveAttribute('data-open', 'true');
   expect(await page.evaluate(() => localStorage.getItem('delivery.addresses.showSwipe'))).toBe(
