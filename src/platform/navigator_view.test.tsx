@@ -131,6 +131,75 @@ describe('NavigatorView', () => {
   });
 });
 
+describe('NavigatorView drops a gesture on the layer that replaced its own', () => {
+  let nav: OvNavigator;
+  const tapped: string[] = [];
+
+  beforeEach(() => {
+    nav = new OvNavigator(new Registry());
+    tapped.length = 0;
+  });
+
+  const route = (name: string, kind: 'page' | 'dialog' | 'bottomSheet' = 'page') =>
+    new OvRoute({
+      name,
+      kind,
+      builder: () => (
+        <button
+          type="button"
+          onClick={() => tapped.push(name)}
+          onPointerUp={() => tapped.push(`${name} up`)}
+        >
+          {name}
+        </button>
+      ),
+    });
+  const press = (name: string) => fireEvent.pointerDown(screen.getByText(name));
+  const release = (name: string) => {
+    fireEvent.pointerUp(screen.getByText(name));
+    fireEvent.click(screen.getByText(name), { detail: 1 });
+  };
+
+  it.each([
+    ['a page replacing the page', (next: OvRoute) => void nav.replace(next)],
+    ['a page pushed over the page', (next: OvRoute) => void nav.push(next)],
+    ['a dialog opened over the page', (next: OvRoute) => void nav.push(next)],
+  ])('%s: the gesture begun before does not act; the next one does', (_name, open) => {
+    void nav.push(route('/Pay'));
+    render(<NavigatorView navigator={nav} />);
+    press('/Pay');
+    act(() => open(route('/Result', _name.startsWith('a dialog') ? 'dialog' : 'page')));
+    release('/Result');
+    expect(tapped).toEqual([]);
+    press('/Result');
+    release('/Result');
+    expect(tapped).toEqual(['/Result up', '/Result']);
+  });
+
+  it('a gesture begun on a sheet does not press the page under it once the sheet closes', () => {
+    void nav.push(route('/Home'));
+    void nav.push(route('menu', 'bottomSheet'));
+    render(<NavigatorView navigator={nav} />);
+    press('menu');
+    act(() => void nav.pop());
+    release('/Home');
+    expect(tapped).toEqual([]);
+    press('/Home');
+    release('/Home');
+    expect(tapped).toEqual(['/Home up', '/Home']);
+  });
+
+  it('a gesture on a layer that was there when it began acts; a key or script click always does', () => {
+    void nav.push(route('/Pay'));
+    render(<NavigatorView navigator={nav} />);
+    press('/Pay');
+    release('/Pay');
+    act(() => void nav.push(route('/Result')));
+    fireEvent.click(screen.getByText('/Result'));
+    expect(tapped).toEqual(['/Pay up', '/Pay', '/Result']);
+  });
+});
+
 describe('bindBrowserBack', () => {
   let nav: OvNavigator;
   let unbind: () => void;

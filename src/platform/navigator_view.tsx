@@ -2,10 +2,13 @@ import { observer } from 'mobx-react-lite';
 import {
   memo,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import type { Layer, OvNavigator } from './navigator.ts';
 import type { OvRoute } from './route.ts';
@@ -13,6 +16,28 @@ import { RouteContext, type RouteScope } from './route_context.ts';
 import { SheetFrame } from './sheet_frame.tsx';
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+/**
+ * Counts the gestures: each pointer press starts one. A layer notes the count when it becomes
+ * the one that takes taps; a gesture that started before (on the screen or sheet it replaced)
+ * then ends on it without acting: its pointer release and its click are dropped. A second tap of
+ * a double tap that began on the pay button never presses the result card's button, and a tap
+ * that began on a closing sheet never presses what lay under it.
+ */
+let gestureCount = 0;
+let isGestureCountInstalled = false;
+
+function installGestureCount(): void {
+  if (isGestureCountInstalled || typeof window === 'undefined') return;
+  isGestureCountInstalled = true;
+  window.addEventListener('pointerdown', () => (gestureCount += 1), { capture: true });
+}
+
+/** The release or the click of a pointer, as opposed to a key or a script's click. */
+function isPointerEnd(event: SyntheticEvent): boolean {
+  if (event.type === 'pointerup') return true;
+  return (event.nativeEvent as globalThis.MouseEvent).detail > 0;
+}
 
 const overlayFrame: Record<'dialog' | 'bottomSheet', CSSProperties> = {
   dialog: { ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' },
@@ -51,6 +76,16 @@ const RouteLayer = observer(function RouteLayer({
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
   const body: ReactNode = route.buildTransitions(<RouteContent route={route} />);
   const interactive = isTop && route.isActive;
+  // The gesture count when this layer last began to take taps.
+  const takesTapsSince = useRef(Number.POSITIVE_INFINITY);
+  useLayoutEffect(() => {
+    takesTapsSince.current = interactive ? gestureCount : Number.POSITIVE_INFINITY;
+  }, [interactive]);
+  const dropEarlierGesture = (event: SyntheticEvent) => {
+    if (gestureCount > takesTapsSince.current || !isPointerEnd(event)) return;
+    event.stopPropagation();
+    event.preventDefault();
+  };
   const layerStyle: CSSProperties = {
     ...fill,
     // Each layer paints as one: nothing with a z-index inside a screen rises above the
@@ -94,6 +129,8 @@ const RouteLayer = observer(function RouteLayer({
         style={layerStyle}
         inert={!interactive}
         aria-hidden={offstage || undefined}
+        onPointerUpCapture={dropEarlierGesture}
+        onClickCapture={dropEarlierGesture}
       >
         {frame}
       </div>
@@ -107,6 +144,7 @@ export const NavigatorView = observer(function NavigatorView({
 }: {
   navigator: OvNavigator;
 }) {
+  useEffect(installGestureCount, []);
   const layers = navigator.layers;
   const top = navigator.top;
   return (
