@@ -10,7 +10,9 @@ const outDir = e2eOutDir;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
-  outputDir: 'test-results',
+  // A run on a port of its own keeps its failures' artifacts apart, so parallel runs never wipe
+  // each other's.
+  outputDir: process.env.E2E_PORT ? `test-results/port-${port}` : 'test-results',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   // One more try in CI for a test that fails once on a busy machine; a fault fails twice.
