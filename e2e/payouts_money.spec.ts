@@ -1,0 +1,221 @@
+import type { Page } from '@playwright/test';
+import { accountOf } from '../fake-backend/src/routes/account';
+import { bonusesSlice } from '../fake-backend/src/routes/bonuses';
+import { bankAccountsSlice } from '../fake-backend/src/routes/payments';
+import type { RunningFakeBackend } from '../fake-backend/src/index';
+import { expect, test } from './support/fixture';
+
+/** A charged accrual that unlocks the withdrawal. */
+function grantBonuses(backend: RunningFakeBackend, sum: number): void {
+  const payments = backend.state.get(bonusesSlice).payments;
+  payments.push({ ...payments[0]!, id: 3999, status: 4, sum, total_sum: sum });
+}
+
+async function openScreen(
+  page: Page,
+  backend: RunningFakeBackend,
+  screen: string,
+  params: Record<string, unknown> = {},
+): Promise<void> {
+  const query = new URLSearchParams({
+    token: backend.state.tokens.issue(1),
+    screen,
+    params: JSON.stringify(params),
+  });
+  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
+}
+
+/**
+ * The first request to `path` whose body matches reaches the back end, and its answer is lost:
+ * the application sees a network failure although the server acted.
+ */
+async function loseAnswerOnce(page: Page, path: string, body: RegExp, method = 'POST') {
+  let lost = false;
+  await page.route(`**/api/v2/${path}`, async (route) => {
+    const request = route.request();
+    if (lost || request.method() !== method || !body.test(request.postData() ?? '')) {
+      await route.fallback();
+      return;
+    }
+    lost = true;
+    await route.fetch();
+    await route.abort('failed');
+  });
+}
+
+/** The requests the back end took for a path, by method. */
+function taken(backend: RunningFakeBackend, path: string, method: string) {
+  return backend.state.log.entries.filter(
+    (e) => e.method === method && e.path.endsWith(`/api/v2/${path}`),
+  );
+}
+
+const withCode = /name="code"\r\n\r\n1234/;
+const withoutCode = /name="code"\r\n\r\n\r\n/;
+
+async function enterSmsCode(page: Page, code: string): Promise<void> {
+  const screen = page.getByTestId('code-verification-screen');
+  await expect(screen.getByText('Введите код из SMS')).toBeVisible();
+  await screen.getByTestId('code-field-input').fill(code);
+  await screen.getByRole('button', { name: 'Продолжить' }).tap();
+}
+
+async function fillCardPayout(page: Page) {
+  const screen = page.getByTestId('payout-card-screen');
+  await screen.getByTestId('payout-card-number').fill('2202123456789012');
+  await screen
+    .getByTestId('sum-hint')
+    .filter({ hasText: /^25000$/ })
+    .tap();
+  const submit = screen.getByTestId('payout-submit');
+  await expect(submit).toHaveAttribute('data-state', 'active');
+  return submit.getByRole('button');
+}
+
+test.describe('money moves once', () => {
+  test('a card payout whose confirmation answer is lost is sent again and made once', async ({
+    page,
+    backend,
+  }) => {
+    grantBonuses(backend, 40_000);
+    const before = backend.state.get(bonusesSlice).payouts.length;
+    await openScreen(page, backend, 'PayoutCardScreen');
+    await (await fillCardPayout(page)).tap();
+    await loseAnswerOnce(page, 'bonuses/payouts', withCode);
+    await enterSmsCode(page, '1234');
+    await expect(page.getByText('Возникла ошибка соединения').first()).toBeVisible();
+    await expect(page.getByTestId('code-verification-screen')).toBeVisible();
+    await enterSmsCode(page, '1234');
+    await expect(page.getByTestId('notifier-title')).toHaveText('Бонусы отправлены');
+    const payouts = backend.state.get(bonusesSlice).payouts;
+    expect(payouts.length).toBe(before + 1);
+    expect(payouts[0]).toMatchObject({ type: 'card', card: '2202123456789012', sum: 25000 });
+    const sent = taken(backend, 'bonuses/payouts', 'POST').filter((e) => withCode.test(e.text));
+    expect(sent).toHaveLength(2);
+    expect(sent[1]!.headers['idempotency-key']).toBe(sent[0]!.headers['idempotency-key']);
+  });
+
+  test('two clicks on "Вывести" in one task ask for one SMS code', async ({ page, backend }) => {
+    grantBonuses(backend, 40_000);
+    await openScreen(page, backend, 'PayoutCardScreen');
+    const button = await fillCardPayout(page);
+    await button.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect(page.getByTestId('code-verification-screen')).toBeVisible();
+    await expect(page.getByTestId('code-verification-screen')).toHaveCount(1);
+    const asked = taken(backend, 'bonuses/payouts', 'POST').filter((e) => withoutCode.test(e.text));
+    expect(asked).toHaveLength(1);
+  });
+
+  test('a bank payout whose confirmation answer is lost is sent again and made once', async ({
+    page,
+    backend,
+  }) => {
+    grantBonuses(backend, 40_000);
+    accountOf(backend.state, backend.state.dealer(1)!).juridical.snils = '123-456-789 01';
+    const before = backend.state.get(bonusesSlice).payouts.length;
+    await openScreen(page, backend, 'PayoutBankScreen');
+    const screen = page.getByTestId('payout-bank-screen');
+    const saved = screen.getByTestId('saved-bank-account');
+    await expect(saved).toHaveCount(2);
+    await saved.first().tap();
+    await screen.getByTestId('payout-bank-sum').fill('6000');
+    const submit = screen.getByTestId('payout-bank-submit');
+    await expect(submit).toHaveAttribute('data-state', 'active');
+    await submit.getByRole('button').tap();
+    await loseAnswerOnce(page, 'bonuses/payouts', withCode);
+    await enterSmsCode(page, '1234');
+    await expect(page.getByTestId('payout-result-title')).toHaveText('Что-то пошло не так');
+    await page.getByRole('button', { name: 'Повторить попытку' }).tap();
+    await expect(page.getByTestId('payout-result-title')).toHaveCount(0);
+    await enterSmsCode(page, '1234');
+    await expect(page.getByTestId('payout-result-title')).toHaveText('Заявка отправлена 🎉');
+    const payouts = backend.state.get(bonusesSlice).payouts;
+    expect(payouts.length).toBe(before + 1);
+    expect(payouts[0]).toMatchObject({ type: 'bank', sum: 6000 });
+  });
+
+  async function openNewAccountSheet(page: Page, backend: RunningFakeBackend) {
+    await openScreen(page, backend, 'PayoutBankScreen');
+    const screen = page.getByTestId('payout-bank-screen');
+    await expect(screen.getByTestId('saved-bank-account')).toHaveCount(2);
+    await screen.getByTestId('new-bank-account').tap();
+    const sheet = page.getByTestId('bank-account-edit-sheet');
+    await sheet.getByTestId('bank-account-number').fill('40817810099910007777');
+    await sheet.getByTestId('bank-account-bic').fill('044525974');
+    await sheet.getByTestId('bank-suggestion').tap();
+    await expect(sheet.getByTestId('bank-account-bic')).toHaveValue('044525974');
+    return sheet;
+  }
+
+  const accountsOf = (backend: RunningFakeBackend) =>
+    backend.state
+      .get(bankAccountsSlice)
+      .accounts.filter((a) => a.payment_account === '40817810099910007777');
+
+  test('a bank account whose answer is lost is saved again and kept once', async ({
+    page,
+    backend,
+  }) => {
+    const sheet = await openNewAccountSheet(page, backend);
+    await loseAnswerOnce(page, 'banks/accounts', /40817810099910007777/);
+    await page.getByRole('button', { name: 'Сохранить' }).tap();
+    await expect(page.getByText('Возникла ошибка соединения').first()).toBeVisible();
+    await expect(sheet.getByTestId('bank-account-number')).toHaveValue('40817810099910007777');
+    await page.getByRole('button', { name: 'Сохранить' }).tap();
+    await expect(sheet).toHaveCount(0);
+    await expect(
+      page.getByTestId('saved-bank-account').filter({ hasText: '408178******7777' }),
+    ).toHaveCount(1);
+    expect(accountsOf(backend)).toHaveLength(1);
+  });
+
+  test('two clicks on "Сохранить" in one task save one account', async ({ page, backend }) => {
+    const sheet = await openNewAccountSheet(page, backend);
+    await page.getByRole('button', { name: 'Сохранить' }).evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('saved-bank-account')).toHaveCount(3);
+    expect(accountsOf(backend)).toHaveLength(1);
+    expect(taken(backend, 'banks/accounts', 'POST')).toHaveLength(1);
+  });
+
+  test('a card change whose confirmation answer is lost reads the payout again and shows the new card', async ({
+    page,
+    backend,
+  }) => {
+    const held = backend.state.get(bonusesSlice).payouts.find((p) => p.status === 'waiting')!;
+    const { dealer_id: _d, bank_account_id: _b, ...wire } = held;
+    await openScreen(page, backend, 'PayoutCardChangeScreen', {
+      payout: { ...wire, sum: String(wire.sum) },
+    });
+    const screen = page.getByTestId('payout-card-change-screen');
+    await screen.getByTestId('payout-card-number').fill('2202123456789012');
+    const button = screen.getByTestId('payout-change-submit').getByRole('button');
+    await expect(screen.getByTestId('payout-change-submit')).toHaveAttribute(
+      'data-state',
+      'active',
+    );
+    // Two clicks in one task ask for one code.
+    await button.evaluate((el: HTMLElement) => {
+      el.click();
+      el.click();
+    });
+    await expect(page.getByTestId('code-verification-screen')).toBeVisible();
+    const path = `bonuses/payouts/${held.id}`;
+    expect(taken(backend, path, 'PATCH')).toHaveLength(1);
+    await loseAnswerOnce(page, path, /"code":"1234"/, 'PATCH');
+    await enterSmsCode(page, '1234');
+    // The server made the change: the payout read again says so, without another request.
+    await expect(page.getByTestId('payout-result-title')).toHaveText('Карта обновлена!');
+    await expect(screen.getByTestId('payout-refusal-card-number')).toHaveText('••••9012');
+    expect(held).toMatchObject({ status: 'process', card: '220212******9012' });
+    expect(
+      taken(backend, path, 'PATCH').filter((e) => e.text.includes('"code":"1234"')),
+    ).toHaveLength(1);
+  });
+});
