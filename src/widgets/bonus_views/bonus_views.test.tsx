@@ -26,6 +26,25 @@ describe('the bonus views', () => {
     expect(onSelect).toHaveBeenCalledWith(25000);
   });
 
+  it.each([0, 15])(
+    'SumHints with the padding %d leads and ends with it, chips 5 apart',
+    (padding) => {
+      render(<SumHints hints={[5000, 10000]} onSelect={vi.fn()} padding={padding} />);
+      const row = screen.getByTestId('sum-hints');
+      const spaces = screen.getAllByTestId('sum-hints-space');
+      expect(row.style.gap).toBe('');
+      expect([row.firstElementChild, row.lastElementChild]).toEqual(spaces);
+      expect(spaces.map((space) => space.style.flex)).toEqual([
+        `0 0 ${padding}px`,
+        `0 0 ${padding}px`,
+      ]);
+      expect(screen.getAllByTestId('sum-hint').map((chip) => chip.style.marginLeft)).toEqual([
+        '0px',
+        '5px',
+      ]);
+    },
+  );
+
   it("the pale card keeps its own caption; the purple one in a row shows the caller's", () => {
     const { unmount } = render(<>{AvailableBonuses.pale(false, 7300)}</>);
     expect(screen.getByTestId('available-bonuses').textContent).toContain(

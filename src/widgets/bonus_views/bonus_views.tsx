@@ -196,7 +196,10 @@ export const AvailableBonuses = Object.assign(AvailableBonusesView, {
   ),
 });
 
-/** A row of preset sums as chips; a tap hands the chip's sum to `onSelect`. */
+/**
+ * A row of preset sums as chips; a tap hands the chip's sum to `onSelect`. `padding` stands
+ * before the first chip and after the last one (the extra empty item), chips are 5 units apart.
+ */
 export function SumHints({
   hints,
   onSelect,
@@ -208,12 +211,13 @@ export function SumHints({
   selected?: number;
   padding: number;
 }) {
+  const space = <div data-testid="sum-hints-space" style={{ flex: `0 0 ${w(padding)}px` }} />;
   return (
     <div
       data-testid="sum-hints"
-      style={{ display: 'flex', overflowX: 'auto', gap: w(5), scrollbarWidth: 'none' }}
+      style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}
     >
-      <div style={{ flex: `0 0 ${Math.max(0, w(padding) - w(5))}px` }} />
+      {space}
       {hints.map((hint, index) => {
         const isSelected = selected !== undefined && hint === selected;
         return (
@@ -226,6 +230,7 @@ export function SumHints({
             style={{
               ...textCss(isSelected ? OvTextStyles.sumHintSelected : OvTextStyles.sumHint),
               flex: '0 0 auto',
+              marginLeft: index === 0 ? 0 : w(5),
               border: 'none',
               borderRadius: w(35),
               padding: `${w(7)}px ${w(12)}px`,
@@ -239,7 +244,7 @@ export function SumHints({
           </button>
         );
       })}
-      <div style={{ flex: `0 0 ${Math.max(0, w(padding) - w(5))}px` }} />
+      {space}
     </div>
   );
 }
