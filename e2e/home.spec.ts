@@ -1,22 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test, waitForFirstScreen } from './support/fixture';
+import { enterPin, seedSignedIn } from './support/sign_in';
 import { boxOf, fingerDrag } from './support/touch';
-
-const hookPage = '/e2e/sign_in_page/index.html';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
 /** Signs in with the PIN as the demo dealer who has signed in before; ends on the main screen. */
 async function openHome(page: Page, token: string): Promise<void> {
-  await page.goto(hookPage);
-  await expect(page.locator('#hook-state')).toHaveText('ready');
-  await page.evaluate((t) => window.signInHook!.seed(t, '12345'), token);
-  await page.evaluate(() => localStorage.setItem('settings.use_biometrics', 'false'));
+  await seedSignedIn(page, token);
   await page.goto('/');
   await waitForFirstScreen(page);
-  const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
-  await expect(pin.getByText('Введите код', { exact: true })).toBeVisible({ timeout: 15_000 });
-  for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).tap();
+  await enterPin(page, { timeout: 15_000 });
   await expect(page.getByTestId('home-screen')).toBeVisible({ timeout: 15_000 });
 }
 

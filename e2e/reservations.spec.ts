@@ -3,26 +3,17 @@ import { readBasicCredential } from '../fake-backend/src/env';
 import { catalogueSlice } from '../fake-backend/src/routes/catalogue';
 import { reservationsSlice } from '../fake-backend/src/routes/reservations';
 import { expect, test, waitForFirstScreen } from './support/fixture';
-
-const hookPage = '/e2e/sign_in_page/index.html';
+import { enterPin, seedSignedIn } from './support/sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
 /** Signs the demo dealer in with the PIN and opens the reservations page from the bottom bar. */
 async function openReservations(page: Page, token: string): Promise<void> {
-  await page.goto(hookPage);
-  await expect(page.locator('#hook-state')).toHaveText('ready');
-  await page.evaluate((t) => window.signInHook!.seed(t, '12345'), token);
-  await page.evaluate(() => {
-    localStorage.setItem('settings.use_biometrics', 'false');
-    // The copy-number coach mark is checked once, below; here it is already shown.
-    localStorage.setItem('reservation.copyNumberHint.shouldShow', 'false');
-  });
+  // The copy-number coach mark is checked once, below; here it is already shown.
+  await seedSignedIn(page, token, { 'reservation.copyNumberHint.shouldShow': 'false' });
   await page.goto('/');
   await waitForFirstScreen(page);
-  const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
-  await expect(pin.getByText('Введите код', { exact: true })).toBeVisible({ timeout: 15_000 });
-  for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).tap();
+  await enterPin(page, { timeout: 15_000 });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', { timeout: 5000 });
   await page.locator('[data-key="item_menu_1"]').tap();

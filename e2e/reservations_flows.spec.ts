@@ -2,28 +2,22 @@ import { serverDateTime } from '../fake-backend/seed/server_time';
 import type { Page } from '@playwright/test';
 import { reservationsSlice } from '../fake-backend/src/routes/reservations';
 import { expect, test, waitForFirstScreen } from './support/fixture';
+import { enterPin, seedSignedIn } from './support/sign_in';
 import { boxOf, fingerDrag } from './support/touch';
 
-const hookPage = '/e2e/sign_in_page/index.html';
 const countdown = /^\d\dд:\d\dч:\d\dм:\d\dс$/;
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
 /** Signs the demo dealer in with the PIN; the main screen is shown. */
 async function signIn(page: Page, token: string, { copyHintShown = true } = {}): Promise<void> {
-  await page.goto(hookPage);
-  await expect(page.locator('#hook-state')).toHaveText('ready');
-  await page.evaluate((t) => window.signInHook!.seed(t, '12345'), token);
-  await page.evaluate((shown) => {
-    localStorage.setItem('settings.use_biometrics', 'false');
-    localStorage.setItem('reservation.vdlHint.shouldShow', 'false');
-    if (shown) localStorage.setItem('reservation.copyNumberHint.shouldShow', 'false');
-  }, copyHintShown);
+  await seedSignedIn(page, token, {
+    'reservation.vdlHint.shouldShow': 'false',
+    ...(copyHintShown ? { 'reservation.copyNumberHint.shouldShow': 'false' } : {}),
+  });
   await page.goto('/');
   await waitForFirstScreen(page);
-  const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
-  await expect(pin.getByText('Введите код', { exact: true })).toBeVisible({ timeout: 15_000 });
-  for (const digit of '12345') await pin.getByRole('button', { name: digit, exact: true }).tap();
+  await enterPin(page, { timeout: 15_000 });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', { timeout: 5000 });
 }
@@ -163,6 +157,40 @@ test('a representative is searched and assigned from an activated number @dark',
   await sheet.getByTestId('signer-card').tap();
   await expect(page.getByText('Представитель назначен')).toBeVisible();
   await expect(sheet).toHaveCount(0);
+  // The list is read again and names him on the number.
+  await expect(
+    page.getByTestId('activation-signer-label').filter({ hasText: 'Сидорова Анна' }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Переназначить представителя' }).first(),
+  ).toBeVisible();
+});
+
+test('the first remote-signing tap shows its hint once; later taps open the sheet @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await signIn(page, backend.state.tokens.issue(1));
+  await openReservations(page);
+  await page.getByTestId('reservations-tab-1').tap();
+  const button = page.getByTestId('activation-contract').first();
+  await button.scrollIntoViewIfNeeded();
+  await button.tap();
+  await expect(page.getByText(/Для того чтобы клиент самостоятельно/)).toBeVisible();
+  // The sheet the same tap opened is closed under the hint.
+  await expect(page.getByTestId('contract-sign-sheet')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('reservation.sContract.shouldShow'))).toBe(
+    'false',
+  );
+  await page.screenshot({ path: testInfo.outputPath('contract-hint.png') });
+  await page.getByText('Ок, все понятно').tap();
+  await expect(page.getByText(/Для того чтобы клиент самостоятельно/)).toHaveCount(0);
+  await button.tap();
+  const sheet = page.getByTestId('contract-sign-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText('Через Госключ');
+  await expect(page.getByText(/Для того чтобы клиент самостоятельно/)).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('contract-sheet.png') });
 });
 
 test('the SIM change menu of an activated number offers SIM and eSIM', async ({
