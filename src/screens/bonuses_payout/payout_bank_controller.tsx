@@ -10,6 +10,7 @@ import { OvSnackbar } from '../../ov_widgets';
 import { registry, rootNavigator } from '../../platform';
 import { OvBottomSheet } from '../../widgets';
 import type { CodeErrorReporter } from '../sign_in/code_verification_controller';
+import { bankPayoutSumRule, payoutSumOf } from './payout_sum';
 import {
   asCallFailure,
   openPayoutCodeScreen,
@@ -48,10 +49,7 @@ export function formatSnils(snils: string): string {
 
 /** The sum field's text as a decimal ("," read as "."); none when empty or unreadable. */
 export function parseBankSum(text: string): number | undefined {
-  const normalized = text.trim().replace(',', '.');
-  if (normalized === '') return undefined;
-  const value = Number(normalized);
-  return Number.isFinite(value) ? value : undefined;
+  return payoutSumOf(text.trim(), bankPayoutSumRule);
 }
 
 /** Shows a failed or unreadable load in the error snackbar; gives what to pass on. */
@@ -78,6 +76,8 @@ export class PayoutBankController {
   phone: number | undefined = undefined;
   bankAccountForm: BankAccountFormValue | undefined = undefined;
   sum: number | undefined = undefined;
+  /** Why the last typed sum was refused, shown under the field; none once accepted. */
+  sumRefusal: string | undefined = undefined;
   sumController = new OvTextEditingController();
   snilsController = new OvTextEditingController();
   readonly userService: UserService = service(UserService);
@@ -107,6 +107,7 @@ export class PayoutBankController {
       phone: observable,
       bankAccountForm: observableRef,
       sum: observable,
+      sumRefusal: observable,
     });
   }
 
@@ -236,6 +237,10 @@ export class PayoutBankController {
 
   onBankAccountFormChanged(value: BankAccountFormValue): void {
     runInAction(() => (this.bankAccountForm = value));
+  }
+
+  onSumRefused(message: string | undefined): void {
+    if (message !== this.sumRefusal) runInAction(() => (this.sumRefusal = message));
   }
 
   onSnilsChanged(digits: string): void {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import type { BankAccountModel } from '../../data/models';
 import { Shimmer, namedScreen } from '../../extensions';
-import { MaskInputFormatter, OvTextField, RegExpFormatter } from '../../ov_form';
+import { MaskInputFormatter, OvTextField } from '../../ov_form';
 import { assetPath, css, isDarkMode, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton, OvButtonState } from '../../ov_widgets';
@@ -10,11 +10,12 @@ import { screenScale, useController } from '../../platform';
 import { OvColors, OvIcons, OvImages, OvTextStyles } from '../../utils';
 import { AvailableBonuses, GeneralAppBar, InGrad, SumHints } from '../../widgets';
 import { PayoutBankController, formatInn, formatSnils } from './payout_bank_controller';
+import { SumRefusal } from './payout_card_screen';
+import { PayoutSumFormatter, bankPayoutSumRule } from './payout_sum';
 import { BankAccountForm } from './widgets/bank_account_form';
 import { BankAccountFormValue } from './widgets/bank_account_form_controller';
 
 const w = (units: number) => screenScale.w(units);
-const sumFormatters = [new RegExpFormatter('^[0-9]*$')];
 const accent = () => css(isDarkMode() ? 0xffffce73 : 0xff642878);
 const grey = css(0xff9e9e9e);
 
@@ -260,6 +261,9 @@ function BodyPlaceholder() {
 }
 
 const Body = observer(function Body({ controller }: { controller: PayoutBankController }) {
+  const [sumFormatters] = useState(() => [
+    new PayoutSumFormatter(bankPayoutSumRule, (message) => controller.onSumRefused(message)),
+  ]);
   if (controller.isLoading) return <BodyPlaceholder />;
   const hints = controller.availableSumHints;
   return (
@@ -309,10 +313,10 @@ const Body = observer(function Body({ controller }: { controller: PayoutBankCont
         hintStyle={{ ...OvTextStyles.whiteAndBlack, size: 12, color: grey }}
         keyboardType="number"
         inputFormatters={sumFormatters}
-        maxLength={6}
         controller={controller.sumController}
         height={50}
       />
+      <SumRefusal text={controller.sumRefusal} color={accent()} />
       {hints.length > 0 && (
         <SumHints
           hints={hints}

@@ -11,6 +11,7 @@ import { DoubleExtension, StringExtension } from '../../utils';
 import { NotifierScreen } from '../../widgets';
 import { BonusesSummaryController } from '../bonuses';
 import type { CodeErrorReporter } from '../sign_in/code_verification_controller';
+import { cardPayoutSumRule, payoutSumOf } from './payout_sum';
 import {
   asCallFailure,
   openPayoutCodeScreen,
@@ -26,12 +27,9 @@ function service<T>(type: new (api: ReturnType<typeof mainApi>) => T): T {
   return registry.tryFind(type) ?? registry.put(type, new type(mainApi()));
 }
 
-/** The sum field's text as a number; none while it holds no number. */
+/** The sum field's text as a number; none while it holds none (or a refused fraction). */
 export function parseSum(text: string): number | undefined {
-  const trimmed = text.trim().replace(',', '.');
-  if (trimmed === '') return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
+  return payoutSumOf(text.trim(), cardPayoutSumRule);
 }
 
 /**
@@ -46,6 +44,8 @@ export abstract class PayoutController {
   sum: number | undefined = undefined;
   buttonState: OvButtonState | undefined = OvButtonState.isDisabled;
   isLoading = true;
+  /** Why the last typed sum was refused, shown under the field; none once accepted. */
+  sumRefusal: string | undefined = undefined;
   /** The last load failed: the screen offers to load again instead of its placeholders. */
   hasLoadError = false;
   readonly minSum = payoutMinSum;
@@ -70,6 +70,7 @@ export abstract class PayoutController {
       buttonState: observable,
       isLoading: observable,
       hasLoadError: observable,
+      sumRefusal: observable,
       availableSum: observable,
       phone: observable,
     });
@@ -121,6 +122,10 @@ export abstract class PayoutController {
     this.validationWorker?.();
     this.removeSumListener?.();
     this.sumController.dispose();
+  }
+
+  onSumRefused(message: string | undefined): void {
+    if (message !== this.sumRefusal) runInAction(() => (this.sumRefusal = message));
   }
 
   isSumValid(): boolean {

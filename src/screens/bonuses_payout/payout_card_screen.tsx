@@ -8,7 +8,7 @@ import {
   type InputFormatter,
   type OvTextEditingController,
 } from '../../ov_form';
-import { OvStylesImages, css, white } from '../../ov_styles';
+import { OvStylesImages, css, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
@@ -21,6 +21,7 @@ import {
   SumHints,
 } from '../../widgets';
 import { PayoutCardController } from './payout_card_controller';
+import { PayoutSumFormatter, cardPayoutSumRule } from './payout_sum';
 import { PayoutWarningBanner, cardPayoutWarning } from './widgets/payout_warning_banner';
 
 const w = (units: number) => screenScale.w(units);
@@ -31,7 +32,23 @@ export const leadingSixDigits: InputFormatter = {
     return kept === next.text ? next : textValue(kept);
   },
 };
-const sumFormatters = [leadingSixDigits];
+
+/** Gold, readable on the page's purple and dark backgrounds. */
+const refusalColor = css(0xffffce73);
+
+/** Why a typed sum was refused, under its field. */
+export function SumRefusal({ text, color }: { text: string | undefined; color: string }) {
+  if (text === undefined) return null;
+  return (
+    <div
+      data-testid="payout-sum-refusal"
+      role="alert"
+      style={{ ...textCss(OvTextStyles.buttonDesc), color, marginTop: -w(5) }}
+    >
+      {text}
+    </div>
+  );
+}
 
 function BlockPlaceholder({ height }: { height: number }) {
   return (
@@ -101,6 +118,13 @@ export function CardNumberField({
 }
 
 const Body = observer(function Body({ controller }: { controller: PayoutCardController }) {
+  const [sumFormatters] = useState(() => [
+    new PayoutSumFormatter(
+      cardPayoutSumRule,
+      (message) => controller.onSumRefused(message),
+      leadingSixDigits,
+    ),
+  ]);
   const loading = controller.isLoading;
   if (loading && controller.hasLoadError) {
     return (
@@ -156,13 +180,17 @@ const Body = observer(function Body({ controller }: { controller: PayoutCardCont
               }
             />
           </div>
+          <SumRefusal text={controller.sumRefusal} color={refusalColor} />
           {hints.length > 0 && (
-            <SumHints
-              hints={hints}
-              selected={controller.sum}
-              onSelect={(sum) => controller.selectSum(sum)}
-              padding={0}
-            />
+            // Side space: the chips run to the screen's edges and start at the content's edge.
+            <div style={{ margin: `0 ${-w(15)}px` }}>
+              <SumHints
+                hints={hints}
+                selected={controller.sum}
+                onSelect={(sum) => controller.selectSum(sum)}
+                padding={15}
+              />
+            </div>
           )}
         </div>
       )}

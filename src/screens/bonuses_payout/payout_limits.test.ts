@@ -12,6 +12,7 @@ import { BonusesSummaryController } from '../bonuses';
 import { PayoutBankController } from './payout_bank_controller';
 import { PayoutCardController } from './payout_card_controller';
 import { leadingSixDigits } from './payout_card_screen';
+import { PayoutSumFormatter, bankPayoutSumRule, cardPayoutSumRule } from './payout_sum';
 import { textValue } from '../../ov_form';
 import { BankAccountFormValue } from './widgets/bank_account_form_controller';
 
@@ -155,5 +156,49 @@ describe('payout limits', () => {
     ['a1', ''],
   ])('the card payout sum field keeps %j as %j', (typed, kept) => {
     expect(leadingSixDigits.formatEditUpdate(textValue(''), textValue(typed)).text).toBe(kept);
+  });
+
+  describe.each([
+    ['card', cardPayoutSumRule],
+    ['bank', bankPayoutSumRule],
+  ])('the %s payout sum field', (field, rule) => {
+    const make = () => (field === 'card' ? cardController(300000) : bankController(300000));
+    const whole = 'Сумма вводится без копеек';
+    const cases: Record<
+      string,
+      [string, string, string, number | undefined, string | undefined][]
+    > = {
+      card: [
+        ['', '5000', '5000', 5000, undefined],
+        // A decimal sign stays in sight with the message; no sum, never 50005.
+        ['5000', '5000,5', '5000.5', undefined, whole],
+        ['5000', '5000.', '5000.', undefined, whole],
+        ['5000', '5000,555', '5000', 5000, 'Сумма вводится без копеек'],
+        ['', '1234567', '123456', 123456, undefined],
+      ],
+      bank: [
+        ['5000', '5000,5', '5000.5', 5000.5, undefined],
+        ['5000.5', '5000.55', '5000.55', 5000.55, undefined],
+        ['5000.55', '5000.555', '5000.55', 5000.55, 'Не больше двух цифр после запятой'],
+        ['123456', '1234567', '123456', 123456, undefined],
+        ['', ',', '0.', 0, undefined],
+        ['5000', '5000a', '5000', 5000, undefined],
+      ],
+    };
+    it.each(cases[field]!)(
+      'after %j, typing %j shows %j, the sum %s and the message %j',
+      async (before, typed, shown, sum, message) => {
+        const controller = await make();
+        const formatter = new PayoutSumFormatter(
+          rule,
+          (text) => controller.onSumRefused(text),
+          field === 'card' ? leadingSixDigits : undefined,
+        );
+        controller.sumController.text = before;
+        const next = formatter.formatEditUpdate(textValue(before), textValue(typed));
+        controller.sumController.text = next.text;
+        expect([next.text, controller.sum, controller.sumRefusal]).toEqual([shown, sum, message]);
+      },
+    );
   });
 });
