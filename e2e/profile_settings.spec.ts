@@ -80,6 +80,14 @@ test('the profile shows its rows; the e-mail is changed with the code sent to it
   await expect(profile.getByTestId('profile-verification-badge')).toHaveText('Подтвержден');
   await expect(profile.getByTestId('profile-email')).toContainText('demo.dealer@example.com');
   await expect(profile.getByTestId('profile-avatar')).toHaveAttribute('data-has-avatar', 'false');
+  // "Подключить скидку" is a 1-unit gradient frame over the blurred background, not a filled pill.
+  const discount = profile.getByTestId('profile-discount');
+  await expect(discount).toHaveCSS('background-image', 'none');
+  await expect(discount).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  const frame = discount.getByTestId('profile-discount-frame');
+  await expect(frame).toHaveCSS('padding-top', '1px');
+  await expect(frame).toHaveCSS('mask-composite', /^exclude/);
+  await expect(frame).toHaveCSS('background-image', /linear-gradient/);
   await page.screenshot({ path: testInfo.outputPath('profile.png') });
 
   await profile.getByTestId('profile-email').getByTestId('profile-field-action').tap();

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { PassportStatus, VerificationStatus } from '../../data/models';
 import { namedScreen } from '../../extensions';
 import { OvPhoneField, OvTextField } from '../../ov_form';
@@ -62,7 +62,23 @@ function FullName({ text }: { text: string }) {
   );
 }
 
+/**
+ * The 1-unit gradient frame of the discount button: the gradient is cut out of the box except
+ * its 1-unit edge, so the blurred background stays clear inside.
+ */
+const discountFrame = (radius: number): CSSProperties => ({
+  position: 'absolute',
+  inset: 0,
+  padding: 1,
+  borderRadius: radius,
+  background: 'linear-gradient(90deg, #642878, #FEF0B7, #642878)',
+  mask: 'linear-gradient(#000 0 0) content-box, linear-gradient(#000 0 0)',
+  maskComposite: 'exclude',
+  pointerEvents: 'none',
+});
+
 const DiscountButton = observer(function DiscountButton({ phone }: { phone: number }) {
+  const radius = w(6);
   return (
     <div style={{ marginTop: h(10) }}>
       <button
@@ -70,16 +86,18 @@ const DiscountButton = observer(function DiscountButton({ phone }: { phone: numb
         data-testid="profile-discount"
         onClick={() => PhoneScreen.redirectWithPendingVdl(phone)}
         style={{
+          position: 'relative',
           width: w(135),
           height: h(20),
-          padding: 1,
+          padding: 0,
           border: 'none',
-          borderRadius: w(6),
-          background: 'linear-gradient(90deg, #642878, #FEF0B7, #642878)',
+          borderRadius: radius,
+          background: 'transparent',
           cursor: 'pointer',
         }}
       >
         <OvBluredContainer
+          borderRadius={radius}
           child={
             <span
               style={{
@@ -95,6 +113,7 @@ const DiscountButton = observer(function DiscountButton({ phone }: { phone: numb
             </span>
           }
         />
+        <span data-testid="profile-discount-frame" aria-hidden style={discountFrame(radius)} />
       </button>
     </div>
   );
