@@ -223,7 +223,8 @@ test('the devices list this phone and the others; a swipe ends one, the hint run
       id: 900 + index,
       dealer_id: 1,
       token: `other-device-${index}`,
-      location: 'Россия, Москва',
+      // The second place is long: its line shrinks, never below 12 sp, before it is cut.
+      location: index === 0 ? 'Россия, Москва' : 'Россия, Московская область, Сергиев Посад',
       ip: `10.0.0.${index + 11}`,
       visited_at: '2026-12-20 18:30:00',
       user_agent: {
@@ -244,6 +245,12 @@ test('the devices list this phone and the others; a swipe ends one, the hint run
   const rows = page.getByTestId('session-row');
   await expect(rows).toHaveCount(2);
   await expect(rows.first().getByTestId('session-title')).toHaveText('Samsung Galaxy A54, android');
+  const visitScale = async (index: number) =>
+    Number(await rows.nth(index).locator('[data-fit-scale]').getAttribute('data-fit-scale'));
+  await expect(rows.nth(0).getByTestId('session-visit')).toHaveCSS('font-size', '14px');
+  await expect.poll(() => visitScale(1)).toBeLessThan(1);
+  expect(await visitScale(1)).toBeGreaterThanOrEqual(12 / 14);
+  expect(await visitScale(0)).toBeGreaterThan(await visitScale(1));
   // The first visit opens the first row's action for a moment, and marks the hint as shown.
   await expect(rows.first()).toHaveAttribute('data-open', 'true');
   await expect(rows.first()).toHaveAttribute('data-open', 'false');

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { SessionModel } from '../../data/models';
 import { deviceIcon } from '../../data/services';
 import { closeNamedBottomSheet, namedScreen } from '../../extensions';
-import { css, OvIconView, textCss, white } from '../../ov_styles';
+import { copyWith, css, OvIconView, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import {
   OvAnimatedShimmer,
@@ -16,7 +16,7 @@ import {
 } from '../../ov_widgets';
 import { rootNavigator, screenScale, useController } from '../../platform';
 import { OvColors, OvFormatters, OvTextStyles } from '../../utils';
-import { GeneralAppBar, OvBottomSheet } from '../../widgets';
+import { FitDown, GeneralAppBar, OvBottomSheet } from '../../widgets';
 import {
   closeSessionDialogName,
   deviceTitle,
@@ -70,28 +70,31 @@ function heading(text: string) {
   );
 }
 
+/** The address, place and visit line: one line, shrunk down to 12 sp before it is cut. */
+const visitStyle = copyWith(OvTextStyles.whiteTextSmall, { size: 14 });
+const visitMinSize = 12;
+
 function SessionInfo({ session }: { session: SessionModel }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: w(12), padding: w(15) }}>
       <OvIconView path={deviceIcon(session)} width={w(30)} height={w(30)} color={css(white)} />
-      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: w(2) }}>
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, flex: 1, gap: w(2) }}>
         <span data-testid="session-title" style={textCss(OvTextStyles.whiteTextMedium)}>
           {deviceTitle(session, unknownDevice())}
         </span>
         <span style={textCss(OvTextStyles.whiteTextSmall)}>
           {session.userAgent?.type?.parseValue ?? ''}
         </span>
-        <span
-          data-testid="session-visit"
-          style={{
-            ...textCss(OvTextStyles.whiteTextSmall),
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
+        {/* Its width comes from the row, never from the text: a long line must not widen it. */}
+        <FitDown
+          align="start"
+          minScale={visitMinSize / visitStyle.size!}
+          style={{ contain: 'inline-size' }}
         >
-          {visitLine(session, OvFormatters.dateWithDots(session.visitedAt))}
-        </span>
+          <span data-testid="session-visit" style={textCss(visitStyle)}>
+            {visitLine(session, OvFormatters.dateWithDots(session.visitedAt))}
+          </span>
+        </FitDown>
       </div>
     </div>
   );
