@@ -73,6 +73,11 @@ export interface Settings {
   readonly blockedNavigationFragments: readonly string[];
   /** The operator's balance top-up page, opened outside the application. */
   readonly operatorPaymentUrl: string;
+  /**
+   * The origin the bank's card binding page returns to with its outcome ("/verification/..."),
+   * besides the binding page's own origin. Empty: only the binding page's own origin.
+   */
+  readonly cardBindingReturnOrigin: string;
   /** The state services' form for confirming identity for a communications contract. */
   readonly biometryFormUrl: string;
   /** The Federal Tax Service's public site, named where the INN step explains the certificate. */
@@ -205,6 +210,7 @@ export function readSettings(env: Env): Settings {
     webMapUrl: text(env, 'VITE_WEB_MAP_URL').replace(/\/+$/, ''),
     blockedNavigationFragments: list(env, 'VITE_BLOCKED_NAVIGATION_FRAGMENTS'),
     operatorPaymentUrl: text(env, 'VITE_OPERATOR_PAYMENT_URL'),
+    cardBindingReturnOrigin: originOf(text(env, 'VITE_CARD_BINDING_RETURN_ORIGIN')),
     biometryFormUrl: text(env, 'VITE_BIOMETRY_FORM_URL'),
     taxServiceUrl: text(env, 'VITE_TAX_SERVICE_URL'),
     accountDeletionUrl: text(env, 'VITE_ACCOUNT_DELETION_URL'),

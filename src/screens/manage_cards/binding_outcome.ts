@@ -1,24 +1,27 @@
 export type BindingOutcome = 'success' | 'fail' | 'already_added';
 
-const outcomePath = /\/verification\/(success|fail|already_added)$/;
+const outcomePath = /\/verification\/(success|fail|already_added)\/?$/;
 
 /**
  * The outcome a binding page has reached, read from the address's origin and path alone: the
- * address must lie on the binding page's own origin and its path must end exactly with
- * "/verification/<outcome>". A marker in a query or on another site is no outcome.
+ * address must lie on one of the trusted origins (the binding page's own, and the configured
+ * return origin the bank sends the dealer back to) and its path must end with
+ * "/verification/<outcome>", a trailing slash allowed. A marker in a query or on another site is
+ * no outcome.
  */
 export function bindingOutcomeOf(
   url: string | undefined,
-  bindingOrigin: string | undefined,
+  trustedOrigins: readonly (string | undefined)[],
 ): BindingOutcome | undefined {
-  if (url === undefined || bindingOrigin === undefined) return undefined;
+  if (url === undefined) return undefined;
   let parsed: URL;
   try {
     parsed = new URL(url);
   } catch {
     return undefined;
   }
-  if (parsed.origin !== bindingOrigin) return undefined;
+  const origins = trustedOrigins.filter((origin) => origin !== undefined && origin !== '');
+  if (!origins.includes(parsed.origin)) return undefined;
   return outcomePath.exec(parsed.pathname)?.[1] as BindingOutcome | undefined;
 }
 

@@ -10,6 +10,7 @@ import { DeleteCardController } from './widgets/delete_card_dialog';
 
 const bank = 'https://bind.bank.example';
 const page = `${bank}/bind-card?order=7`;
+const operator = 'https://lk.orvanta.example';
 
 describe('bindingOutcomeOf', () => {
   it.each([
@@ -25,8 +26,21 @@ describe('bindingOutcomeOf', () => {
     [`http://bind.bank.example/verification/success`, undefined],
     ['javascript:alert("verification/success")', undefined],
     ['', undefined],
+    [`${bank}/verification/success/?masked_pan=4242`, 'success'],
+    [`${bank}/verification/already_added/`, 'already_added'],
+    [`${bank}/verification/fail//`, undefined],
+    [`${operator}/cards/verification/success?masked_pan=4242`, 'success'],
+    [`${operator}/verification/fail/`, 'fail'],
   ])('%j is %j', (url, outcome) => {
-    expect(bindingOutcomeOf(url, bank)).toBe(outcome);
+    expect(bindingOutcomeOf(url, [bank, operator])).toBe(outcome);
+  });
+
+  it.each([
+    ['no return origin configured', [bank, ''], undefined],
+    ['only the return origin known', [undefined, operator], 'success'],
+    ['nothing known', [undefined, undefined], undefined],
+  ] as const)('%s', (_name, origins, outcome) => {
+    expect(bindingOutcomeOf(`${operator}/verification/success`, origins)).toBe(outcome);
   });
 
   it.each([
@@ -120,6 +134,27 @@ describe('ManageCardsController', () => {
     controller.onLoadStop(fake);
     expect(controller.isCovered).toBe(false);
     expect(names()).toEqual(['/PhonePaymentScreen', '/ManageCardsScreen']);
+  });
+
+  it.each([
+    ['on the configured return origin', `${operator}/verification/success/?masked_pan=4242`, true],
+    ['with a trailing slash', `${bank}/verification/success/?masked_pan=4242`, true],
+    ['on the return origin when none is configured', `${operator}/verification/success`, false],
+  ])('an outcome %s ends the binding: %s', async (name, url, ends) => {
+    service();
+    const controller = new ManageCardsController(
+      true,
+      name.includes('none is configured') ? '' : operator,
+    );
+    await controller.addCard();
+    controller.onUpdateVisitedHistory(url);
+    controller.onLoadStop(url);
+    expect(controller.isCovered).toBe(ends);
+    expect(names()).toEqual(
+      ends
+        ? ['/PhonePaymentScreen', '/NotifierScreen']
+        : ['/PhonePaymentScreen', '/ManageCardsScreen'],
+    );
   });
 
   it('a card bound before, from the list: the result over the screen, then the list as it was', async () => {

@@ -7,6 +7,7 @@ import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { analytics, registry, rootNavigator } from '../../platform';
 import { NotifierScreen, OvBottomSheet, ovBack } from '../../widgets';
 import { bindingOutcomeOf, boundCardDigits, originOf } from './binding_outcome';
+import { settings } from '../../settings';
 import { DeleteCardDialog } from './widgets/delete_card_dialog';
 
 /** The saved cards, the bank's binding page and the deletion of a card. */
@@ -24,7 +25,11 @@ export class ManageCardsController {
   /** An outcome is acted on once, however many times the page reports it. */
   private isOutcomeHandled = false;
 
-  constructor(readonly addImmediately: boolean) {
+  constructor(
+    readonly addImmediately: boolean,
+    /** The configured origin the bank returns to with the outcome; none when not set. */
+    private readonly returnOrigin: string | undefined = settings.cardBindingReturnOrigin,
+  ) {
     this.cardService =
       registry.tryFind(CardService) ?? registry.put(CardService, new CardService(mainApi()));
     makeObservable<ManageCardsController, 'isOutcomeHandled'>(this, {
@@ -81,8 +86,9 @@ export class ManageCardsController {
     }
   }
 
-  private get bindingOrigin(): string | undefined {
-    return originOf(this.bindingPageUrl);
+  /** Where an outcome may be read: the binding page's own origin and the bank's return origin. */
+  private get outcomeOrigins(): readonly (string | undefined)[] {
+    return [originOf(this.bindingPageUrl), this.returnOrigin];
   }
 
   onLoadStart(): void {
@@ -90,7 +96,7 @@ export class ManageCardsController {
   }
 
   onUpdateVisitedHistory(url: string): void {
-    if (bindingOutcomeOf(url, this.bindingOrigin) !== undefined) {
+    if (bindingOutcomeOf(url, this.outcomeOrigins) !== undefined) {
       runInAction(() => (this.isCovered = true));
     }
   }
@@ -105,7 +111,7 @@ export class ManageCardsController {
   onLoadStop(url: string | undefined): void {
     runInAction(() => (this.isPageLoading = false));
     const address = url ?? '';
-    const outcome = bindingOutcomeOf(address, this.bindingOrigin);
+    const outcome = bindingOutcomeOf(address, this.outcomeOrigins);
     if (outcome === undefined || this.isOutcomeHandled) return;
     this.isOutcomeHandled = true;
     const shouldJustClose = this.addImmediately;

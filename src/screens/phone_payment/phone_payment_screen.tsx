@@ -6,7 +6,14 @@ import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
 import { OvFormatters, OvTextStyles } from '../../utils';
-import { GeneralAppBar, PaymentMethodPicker, PaymentTargetType } from '../../widgets';
+import {
+  GeneralAppBar,
+  PaymentMethod,
+  PaymentMethodPicker,
+  PaymentTargetType,
+  paymentMethodIcon,
+  paymentMethodText,
+} from '../../widgets';
 import { PhonePaymentController, type PhonePaymentParams } from './phone_payment_controller';
 
 const w = (v: number) => screenScale.w(v);
@@ -14,6 +21,33 @@ const w = (v: number) => screenScale.w(v);
 function Caption({ text }: { text: string }) {
   return (
     <div style={{ ...textCss(OvTextStyles.buttonDesc), marginBottom: w(5) }}>{OvTr.t(text)}</div>
+  );
+}
+
+/**
+ * The chosen method in the method row. The screen stands on purple in both modes, so the card
+ * and bonus icons are drawn white (their light-mode variants are purple and would vanish); the
+ * fast-payment logo keeps its colours.
+ */
+export function PaymentMethodRowItem({ method }: { method: PaymentMethod }) {
+  if (method === PaymentMethod.sbp) {
+    return PaymentMethodPicker.buildItem(method, OvTextStyles.whiteTextMedium);
+  }
+  return (
+    <span
+      data-testid={`payment-method-item-${method}`}
+      style={{ display: 'inline-flex', alignItems: 'center', gap: w(10) }}
+    >
+      <span data-testid="payment-method-icon" style={{ display: 'inline-flex' }}>
+        <OvIconView
+          path={paymentMethodIcon(method)}
+          width={w(24)}
+          height={w(24)}
+          color={css(white)}
+        />
+      </span>
+      <span style={textCss(OvTextStyles.whiteTextMedium)}>{paymentMethodText(method)}</span>
+    </span>
   );
 }
 
@@ -41,7 +75,7 @@ const MethodRow = observer(function MethodRow({
         cursor: 'pointer',
       }}
     >
-      {PaymentMethodPicker.buildItem(controller.paymentMethod, OvTextStyles.whiteTextMedium)}
+      <PaymentMethodRowItem method={controller.paymentMethod} />
       <span
         data-testid="payment-method-arrow"
         data-open={controller.isPickerOpen || undefined}
