@@ -19,7 +19,7 @@ import {
   type FakeEnv,
 } from '../http';
 import { defineSlice, type Dealer, type FakeState } from '../state';
-import { bodyOf, intField, nowText, textField, type Body } from './catalogue';
+import { bodyOf, intField, nowText, textField, type Body } from '../request_body';
 import { newOwnPhoneCode, ownPhoneCodesSlice } from './auth';
 import { defineRoutes } from './types';
 import { takeJuridical, takePassportText } from './dealer_verification';

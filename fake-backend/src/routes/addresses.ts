@@ -1,7 +1,7 @@
 import { seedSystemAddresses } from '../../seed/account';
 import { json, requireDealer } from '../http';
 import { defineSlice } from '../state';
-import { listOf } from './catalogue';
+import { listOf } from '../request_body';
 import { defineRoutes } from './types';
 
 interface SuggestedAddress {

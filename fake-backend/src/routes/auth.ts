@@ -3,7 +3,7 @@ import { fail, failFields, json, requireDealer, sameText } from '../http';
 import { dealersSlice, defineSlice, type Dealer, type FakeState } from '../state';
 import { isIssuedCaptchaToken, useUpCaptchaToken } from './captcha';
 import { sessionsSlice } from './sessions';
-import { bodyOf, textField } from './catalogue';
+import { bodyOf, textField } from '../request_body';
 import { defineRoutes } from './types';
 
 const codeTimeoutSeconds = 60;

@@ -14,7 +14,7 @@ import {
   type FieldError,
 } from '../http';
 import { defineSlice, type Dealer, type FakeState } from '../state';
-import { bodyOf, intField, listOf, nowText, textField } from './catalogue';
+import { bodyOf, intField, listOf, nowText, textField } from '../request_body';
 import { bankAccountsSlice } from './payments';
 import { defineRoutes } from './types';
 

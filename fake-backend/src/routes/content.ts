@@ -8,7 +8,7 @@ import {
 } from '../../seed/content';
 import { failFields, json, pageOf, pageRequest, requireDealer } from '../http';
 import { defineSlice } from '../state';
-import { bodyOf, intField, textField } from './catalogue';
+import { bodyOf, intField, textField } from '../request_body';
 import { defineRoutes } from './types';
 
 export interface StoryEvent {

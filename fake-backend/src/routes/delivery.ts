@@ -14,15 +14,8 @@ import {
   type FieldError,
 } from '../http';
 import { defineSlice } from '../state';
-import {
-  bodyOf,
-  catalogueSlice,
-  intField,
-  listOf,
-  nowText,
-  phoneJson,
-  textField,
-} from './catalogue';
+import { catalogueSlice, phoneJson } from './catalogue';
+import { bodyOf, intField, listOf, nowText, textField } from '../request_body';
 import { collectionPageSize, collectionPictureUrl } from './collection_media';
 import { heldNumbers } from './reservations';
 import { defineRoutes } from './types';

@@ -4,7 +4,7 @@ import type { Context } from 'hono';
 import { seedNews, seedNotices } from '../../seed/notifications';
 import { fail, json, pageOf, pageRequest, requireDealer, type FakeEnv } from '../http';
 import { defineSlice } from '../state';
-import { bodyOf, listOf, pickFields, textField } from './catalogue';
+import { bodyOf, listOf, pickFields, textField } from '../request_body';
 import { defineRoutes } from './types';
 
 interface NotificationsState {

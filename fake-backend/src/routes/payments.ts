@@ -1,7 +1,8 @@
 import { seedBankAccounts, seedBanks, seedCards, seedSbpBanks } from '../../seed/payments';
 import { fail, failFields, json, requireDealer, type FieldError } from '../http';
 import { defineSlice, type FakeState } from '../state';
-import { bodyOf, catalogueSlice, intField, textField, type Body } from './catalogue';
+import { catalogueSlice } from './catalogue';
+import { bodyOf, intField, textField, type Body } from '../request_body';
 import { defineRoutes } from './types';
 
 /** A dealer keeps at most this many bank accounts. */

@@ -15,7 +15,7 @@ import {
   type FieldError,
 } from '../http';
 import { defineSlice, type Dealer } from '../state';
-import { bodyOf, listOf, nowText, textField, type Body } from './catalogue';
+import { bodyOf, listOf, nowText, textField, type Body } from '../request_body';
 import { defineRoutes } from './types';
 
 import type { SeedPoint } from '../../seed/points';

@@ -1,6 +1,6 @@
 import { fail, failFields, json, requireDealer } from '../http';
 import { defineSlice } from '../state';
-import { bodyOf, nowText, textField } from './catalogue';
+import { bodyOf, nowText, textField } from '../request_body';
 import { defineRoutes } from './types';
 
 interface SessionRecord {

@@ -10,7 +10,7 @@ import { readBuildEnv } from '../env';
 import type { Context } from 'hono';
 import { fail, failFields, json, requireSupportClient, sameText, type FakeEnv } from '../http';
 import { defineSlice, type FakeState } from '../state';
-import { bodyOf, intField, textField } from './catalogue';
+import { bodyOf, intField, textField } from '../request_body';
 import { defineRoutes, type ApiRouter, type BackendContext } from './types';
 
 type ChatMessage = SeedChatMessage;
