@@ -124,6 +124,9 @@ export interface ChatInputProps extends ChatInputCallbacks {
 
 const w = (units: number) => screenScale.w(units);
 const lineHeight = 20;
+const fieldPadding = 10;
+/** Three lines and the field's padding above and below: the height is the field's whole box. */
+export const maxFieldHeight = () => w(lineHeight) * 3 + w(fieldPadding) * 2;
 
 /** The text field with its attachments, the attachment button and the send button. */
 export const ChatInput = observer(function ChatInput(props: ChatInputProps) {
@@ -138,7 +141,7 @@ export const ChatInput = observer(function ChatInput(props: ChatInputProps) {
     const el = field.current;
     if (!el) return;
     el.style.height = 'auto';
-    el.style.height = `${Math.min(el.scrollHeight, w(lineHeight) * 3)}px`;
+    el.style.height = `${Math.min(el.scrollHeight, maxFieldHeight())}px`;
   }, [text]);
   const isActive = controller.isProcessingAction && props.canSend;
   const hasTiles = controller.uploadsInProgress > 0 || props.attachments.length > 0;
@@ -207,7 +210,8 @@ export const ChatInput = observer(function ChatInput(props: ChatInputProps) {
               border: 'none',
               outline: 'none',
               background: 'transparent',
-              padding: `${w(10)}px 0`,
+              padding: `${w(fieldPadding)}px 0`,
+              boxSizing: 'border-box',
               overflowY: 'auto',
               ['--ov-hint-color' as string]: hint.color,
             }}

@@ -42,6 +42,9 @@ const CopyDialogView = observer(function CopyDialog({
   close: () => void;
 }) {
   const y = ((alignmentY ?? 0) + 1) / 2;
+  // The lift that ends the long press arrives as a click after the overlay opened: only a press
+  // that began on the overlay itself closes it or copies.
+  const pressBegan = useRef(false);
   const copy = async () => {
     await clipboardPort.current.writeText(text);
     // Closes the overlay and anything else full-screen over the page under it.
@@ -51,7 +54,10 @@ const CopyDialogView = observer(function CopyDialog({
   return (
     <div
       data-testid="copy-dialog"
-      onClick={close}
+      onPointerDownCapture={() => (pressBegan.current = true)}
+      onClick={() => {
+        if (pressBegan.current) close();
+      }}
       style={{
         position: 'absolute',
         inset: 0,
@@ -87,7 +93,7 @@ const CopyDialogView = observer(function CopyDialog({
             data-testid="copy-dialog-copy"
             onClick={(event) => {
               event.stopPropagation();
-              void copy();
+              if (pressBegan.current) void copy();
             }}
             style={{
               width: w(160),
@@ -149,13 +155,17 @@ function show({
 function LongPressable({ bubble, text }: { bubble: Bubble; text: string }) {
   const box = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // One press opens one overlay, whether its timer or the context menu comes first.
+  const hasOpened = useRef(false);
   const open = () => {
+    if (hasOpened.current) return;
+    hasOpened.current = true;
     const rect = box.current?.getBoundingClientRect();
     const alignmentY =
       rect === undefined
         ? undefined
         : copyDialogAlignment(rect.top, rect.height, window.innerHeight, 0, 0, w(1));
-    void show({ bubble, text, alignmentY });
+    void show({ bubble, text, alignmentY }).finally(() => (hasOpened.current = false));
   };
   const cancel = () => clearTimeout(timer.current);
   return (
@@ -164,6 +174,7 @@ function LongPressable({ bubble, text }: { bubble: Bubble; text: string }) {
       data-testid="copy-wrapper"
       onPointerDown={() => {
         cancel();
+        hasOpened.current = false;
         timer.current = setTimeout(open, longPressMs);
       }}
       onPointerUp={cancel}

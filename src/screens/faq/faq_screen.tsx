@@ -6,6 +6,8 @@ import { OvBg, OvLoaderText, OvSwitchDesc } from '../../ov_widgets';
 import { screenScale, useController, useRoute } from '../../platform';
 import {
   GeneralAppBar,
+  LoadErrorView,
+  loadErrorText,
   OvHtmlRenderer,
   OvPagedListView,
   outsideLinkExtension,
@@ -39,7 +41,8 @@ const FaqItem = observer(function FaqItem({
     <div
       data-testid="faq-item"
       onPointerDown={() => controller.onItemPointerDown(item)}
-      style={{ marginBottom: w(10) }}
+      // 10 units between items, none after the last: the list's own bottom space follows it.
+      style={{ marginTop: index === 0 ? 0 : w(10) }}
     >
       <OvSwitchDesc
         title={item.title ?? ''}
@@ -85,10 +88,21 @@ const FaqScreenView = observer(function FaqScreen() {
             <FaqItem controller={controller} item={item} index={index} />
           )}
           firstPageProgressIndicatorBuilder={Loader}
-          firstPageErrorIndicatorBuilder={Loader}
+          firstPageErrorIndicatorBuilder={() => (
+            <LoadErrorView
+              testId="faq-error"
+              message={loadErrorText(controller.pagingController.error)}
+              onRetry={() => controller.pagingController.refresh()}
+            />
+          )}
           newPageProgressIndicatorBuilder={Loader}
           noItemsFoundIndicatorBuilder={() => null}
           testId="faq-list"
+        />
+        {/* The system's bottom inset, under the list's 30 units. */}
+        <div
+          data-testid="faq-bottom-inset"
+          style={{ height: 'env(safe-area-inset-bottom, 0px)' }}
         />
       </div>
     </div>

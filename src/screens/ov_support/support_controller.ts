@@ -1,4 +1,11 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  observableShallow,
+  runInAction,
+} from 'mobx';
 import type { AttachmentModel } from '../../data/models';
 import {
   ChatEvent,
@@ -166,6 +173,11 @@ export class SupportController {
   inputText = '';
   uploadedAttachments: AttachmentModel[] = [];
   welcomeMessage = '';
+  /**
+   * Why the chat could not be prepared (its login or its first page failed); shown with a retry
+   * in place of the placeholders. None while the chat starts or is ready.
+   */
+  startError: unknown = undefined;
 
   scrollController!: ChatScrollController;
   readonly shouldAllowRoutes: boolean;
@@ -191,6 +203,8 @@ export class SupportController {
   private hasConnected = false;
   private isConnecting = false;
   private isResumeReloadWaiting = false;
+  private isLoggedIn = false;
+  private isStarting = false;
   /** Sent messages not yet echoed by the server: sent again when their socket dropped. */
   private pendingSends: PendingSend[] = [];
   /** The history page request that is running, so a resume reload can wait for it. */
@@ -213,6 +227,7 @@ export class SupportController {
       inputText: observable,
       uploadedAttachments: observableShallow,
       welcomeMessage: observable,
+      startError: observableRef,
       applyEvent: action,
       appendLocal: action,
       onInputChanged: action,
@@ -253,6 +268,17 @@ export class SupportController {
   }
 
   async _initChat(): Promise<void> {
+    if (this.isStarting) return;
+    this.isStarting = true;
+    runInAction(() => (this.startError = undefined));
+    try {
+      await this.start();
+    } finally {
+      this.isStarting = false;
+    }
+  }
+
+  private async start(): Promise<void> {
     const position = await this.firstPosition();
     const version = (await deviceInfoPort.current.packageInfo()).version;
     const device = await deviceInfoPort.current.androidInfo();
@@ -266,17 +292,27 @@ export class SupportController {
       await this.supportService.login(...this.loginArguments);
     } catch (error) {
       if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      runInAction(() => (this.startError = error));
       return;
     }
+    this.isLoggedIn = true;
     if (this.isClosed) return;
     void this._connect();
+    await this.firstPage({ withWelcome: true });
+  }
+
+  /**
+   * The newest page, then the welcome text over an empty chat. A failed page leaves the chat
+   * preparing, with the failure shown and a retry (and a resume) to load it again.
+   */
+  private async firstPage({ withWelcome }: { withWelcome: boolean }): Promise<void> {
     try {
       await this.loadMoreMessages();
-    } catch {
-      // Shown by the page load; the chat stays in its preparing state until a resume retries.
+    } catch (error) {
+      runInAction(() => (this.startError = error));
       return;
     }
-    if (this.messages.length === 0) {
+    if (withWelcome && this.messages.length === 0) {
       try {
         const text = await this.supportService.getInitMessage();
         runInAction(() => (this.welcomeMessage = text ?? ''));
@@ -285,6 +321,17 @@ export class SupportController {
       }
     }
     runInAction(() => (this.isLoading = false));
+  }
+
+  /** "Повторить" after a failed start: the login again when it failed, else the first page. */
+  retryStart(): void {
+    if (this.isClosed || this.startError === undefined) return;
+    if (!this.isLoggedIn) {
+      void this._initChat();
+      return;
+    }
+    runInAction(() => (this.startError = undefined));
+    void this.reloadOnResume();
   }
 
   private firstPosition(): Promise<{ latitude: number; longitude: number } | undefined> {
@@ -700,17 +747,13 @@ export class SupportController {
     } finally {
       this.isResumeReloadWaiting = false;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || !this.isLoggedIn) return;
     runInAction(() => {
       this.isLoading = true;
+      this.startError = undefined;
       this.messages = [];
       this.hasMore = true;
     });
-    try {
-      await this.loadMoreMessages();
-      runInAction(() => (this.isLoading = false));
-    } catch {
-      // Shown by the page load; the chat stays preparing until the next resume.
-    }
+    await this.firstPage({ withWelcome: this.welcomeMessage === '' });
   }
 }

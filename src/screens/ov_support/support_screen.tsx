@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { AttachmentModel, MessageModel } from '../../data/models';
 import { MessageStatus, MessageType, UserRole } from '../../data/models';
 import { SupportService } from '../../data/services';
@@ -13,12 +13,13 @@ import {
   MessageBubble,
   MessageReadStatus,
   PkColors,
+  ChatScrollController,
   completedOperation,
   isOtherDay,
   type CancelableOperation,
   type RemoteAttachment,
 } from '../../ov_chat';
-import { copyWith, css, OvIconView, assetPath, resolveColor, textCss } from '../../ov_styles';
+import { copyWith, OvIconView, assetPath, resolveColor, textCss } from '../../ov_styles';
 import { CancelToken } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import {
@@ -30,8 +31,15 @@ import {
   useRoute,
 } from '../../platform';
 import { OvColors, OvConstants, OvImages, OvTextStyles } from '../../utils';
-import { GeneralAppBar, OvHtmlRenderer, outsideLinkExtension } from '../../widgets';
-import { Shimmer } from '../../extensions';
+import {
+  GeneralAppBar,
+  LoadErrorView,
+  OvHtmlRenderer,
+  loadErrorText,
+  outsideLinkExtension,
+} from '../../widgets';
+import { OvAnimatedShimmer } from '../../ov_widgets';
+import { shimmerColors } from '../../extensions';
 import { operatorMessageHtml, operatorMessagePlainText } from './chat_html';
 import { SupportController } from './support_controller';
 import { OvOnlineStatusDot } from './widgets/online_status_dot';
@@ -196,31 +204,76 @@ function MessageItem({
   return view;
 }
 
-/** The list while the chat is being prepared: ten shimmering bubbles of growing length. */
-function PlaceholderList({ controller }: { controller: SupportController }) {
+const placeholderGradientId = 'ov-chat-placeholder-shimmer';
+
+/** The shimmer's sweep, a gradient each placeholder shape is filled with. */
+const PlaceholderGradient = observer(function PlaceholderGradient() {
+  const { base, highlight } = shimmerColors();
+  return (
+    <svg aria-hidden width={0} height={0} style={{ position: 'absolute' }}>
+      <defs>
+        <linearGradient id={placeholderGradientId} x1="0" x2="1" y1="0" y2="0">
+          <stop offset="0.25" stopColor={base} />
+          <stop offset="0.5" stopColor={highlight} />
+          <stop offset="0.75" stopColor={base} />
+          <animateTransform
+            attributeName="gradientTransform"
+            type="translate"
+            from="-1 0"
+            to="1 0"
+            dur="1.5s"
+            repeatCount="indefinite"
+          />
+        </linearGradient>
+      </defs>
+    </svg>
+  );
+});
+
+const placeholderFill = `url(#${placeholderGradientId})`;
+
+function PlaceholderAvatar() {
+  const size = w(32);
+  return (
+    <svg aria-hidden width={size} height={size} style={{ display: 'block' }}>
+      <circle cx={size / 2} cy={size / 2} r={size / 2} fill={placeholderFill} />
+    </svg>
+  );
+}
+
+/**
+ * The list while the chat is being prepared: ten bubbles of growing length, alternating sides,
+ * each bubble and its avatar shimmering in its own shape.
+ */
+function PlaceholderList() {
+  const [scrollController] = useState(() => new ChatScrollController());
+  useEffect(() => () => scrollController.dispose(), [scrollController]);
   const items = Array.from({ length: 10 }, (_, n) => {
-    const isFromUser = n % 2 === 0;
     const bubble = {
-      isFromUser,
-      avatar: <Avatar size={32} />,
-      fillColor: css(0xffffce73),
+      isFromUser: n % 2 === 0,
+      avatar: <PlaceholderAvatar />,
+      fillColor: placeholderFill,
       content: (
-        <div style={{ padding: `${w(10)}px ${w(15)}px`, minHeight: w(20) }}>{'0'.repeat(n)}</div>
+        <div
+          data-testid="chat-placeholder-bubble"
+          style={{ padding: `${w(10)}px ${w(15)}px`, minHeight: w(20), color: 'transparent' }}
+        >
+          {'0'.repeat(n)}
+        </div>
       ),
     };
     return <MessageBubble.View key={n} bubble={bubble} />;
   });
   return (
-    <div data-testid="chat-placeholder" style={{ height: '100%', overflow: 'hidden' }}>
-      <Shimmer isLoading>
-        <ChatWidget
-          scrollController={controller.scrollController}
-          itemCount={10}
-          itemBuilder={(index) => items[index]}
-          onLoadMore={() => Promise.resolve(false)}
-          testId="chat-placeholder-list"
-        />
-      </Shimmer>
+    <div data-testid="chat-placeholder" aria-hidden style={{ height: '100%', overflow: 'hidden' }}>
+      <PlaceholderGradient />
+      <ChatWidget
+        scrollController={scrollController}
+        itemCount={10}
+        itemBuilder={(index) => items[index]}
+        onLoadMore={() => Promise.resolve(false)}
+        testId="chat-placeholder-list"
+      />
     </div>
   );
 }
@@ -230,7 +283,34 @@ const MessageArea = observer(function MessageArea({
 }: {
   controller: SupportController;
 }) {
-  if (controller.isLoading) return <PlaceholderList controller={controller} />;
+  if (controller.startError !== undefined) {
+    return (
+      <div
+        style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <LoadErrorView
+          testId="chat-start-error"
+          message={loadErrorText(controller.startError)}
+          onRetry={() => controller.retryStart()}
+          style={{ background: OvColors.supportBgColor, borderRadius: w(16), margin: w(15) }}
+        />
+      </div>
+    );
+  }
+  // The shared shimmer switches between the placeholder and the chat with its cross-fade; the
+  // outer grid gives both the whole height of the area.
+  return (
+    <div style={{ display: 'grid', gridTemplateRows: '100%', height: '100%' }}>
+      <OvAnimatedShimmer
+        isLoading={controller.isLoading}
+        shimmer={<PlaceholderList />}
+        childBuilder={() => <ReadyList controller={controller} />}
+      />
+    </div>
+  );
+});
+
+const ReadyList = observer(function ReadyList({ controller }: { controller: SupportController }) {
   const messages = controller.messages;
   const count = messages.length + (controller.isOperatorTyping ? 1 : 0);
   return (
