@@ -200,10 +200,14 @@ const TabBar = observer(function TabBar({ controller }: { controller: BonusesCon
             onClick={() => tab.select(index)}
             style={{
               ...textCss(OvTextStyles.whiteTextSmall),
-              flex: controller.hasDealerTab ? '0 0 auto' : 1,
-              whiteSpace: 'nowrap',
-              height: w(34),
-              padding: `0 ${w(14)}px`,
+              // Three titles share the strip, each on up to two lines, so none is cut at the
+              // screen's edge; on a screen too narrow even for that the strip scrolls.
+              flex: 1,
+              minWidth: controller.hasDealerTab ? w(96) : 0,
+              whiteSpace: controller.hasDealerTab ? 'normal' : 'nowrap',
+              lineHeight: 1.15,
+              minHeight: w(34),
+              padding: `${w(3)}px ${w(controller.hasDealerTab ? 6 : 14)}px`,
               border: 'none',
               borderRadius: w(17),
               cursor: 'pointer',

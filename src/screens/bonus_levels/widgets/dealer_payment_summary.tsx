@@ -1,13 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment } from 'react';
 import { Shimmer } from '../../../extensions';
-import {
-  css,
-  OvIcons as StyleIcons,
-  OvStoriesStyles,
-  textCss,
-  withOpacity,
-} from '../../../ov_styles';
+import { css, assetPath, OvStoriesStyles, textCss, withOpacity } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { registry, screenScale } from '../../../platform';
 import { OvColors, OvFormatters, OvTextStyles } from '../../../utils';
@@ -16,21 +10,32 @@ import { DealerPaymentSummaryController } from './dealer_payment_summary_control
 const w = (units: number) => screenScale.w(units);
 const height = () => w(95);
 
+/**
+ * A gold ornament that hugs one corner of the strip (its own corner of a 105-unit square), so the
+ * figures and titles in between stay clear: the right one at the bottom right, the left one turned
+ * by 180 degrees at the top left.
+ */
 function Corner({ side }: { side: 'left' | 'right' }) {
   return (
-    <StyleIcons
-      path={StyleIcons.goldCorner}
-      width={w(105)}
-      height={w(105)}
+    <img
+      src={goldCornerStrip}
+      alt=""
+      aria-hidden
+      draggable={false}
+      data-testid={`summary-corner-${side}`}
       style={{
         position: 'absolute',
-        ...(side === 'left' ? { bottom: w(5), left: w(5) } : { top: w(5), right: w(5) }),
+        width: w(105),
+        height: w(105),
+        ...(side === 'left' ? { top: w(5), left: w(5) } : { bottom: w(5), right: w(5) }),
         transform: side === 'left' ? 'rotate(180deg)' : undefined,
         pointerEvents: 'none',
       }}
     />
   );
 }
+
+const goldCornerStrip = assetPath('icons/gold-corner-strip.svg');
 
 /** The sum card of the sub-dealer accruals; the process part only without a period. */
 export const DealerPaymentSummary = observer(function DealerPaymentSummary({

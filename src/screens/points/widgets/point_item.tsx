@@ -6,14 +6,7 @@ import {
   type PointModel,
   type PointPlace,
 } from '../../../data/models';
-import {
-  OvIconView,
-  css,
-  isDarkMode,
-  textCss,
-  withOpacity,
-  type OvTextStyle,
-} from '../../../ov_styles';
+import { OvIconView, css, textCss, withOpacity, type OvTextStyle } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
 import { OvColors, OvIcons, OvTextStyles } from '../../../utils';
@@ -92,7 +85,8 @@ export function CardRow({
       <span
         style={{
           ...textCss(valueStyle),
-          ...(valueColour === undefined ? {} : { color: css(valueColour) }),
+          // The card is dark glass over the dark points picture in both colour modes.
+          color: css(valueColour ?? 0xffffffff),
           flex: 1,
           minWidth: 0,
           overflowWrap: 'anywhere',
@@ -106,8 +100,7 @@ export function CardRow({
 }
 
 function Divider() {
-  const colour = isDarkMode() ? withOpacity(0xffffffff, 0.1) : withOpacity(0xff000000, 0.1);
-  return <div style={{ height: 1, background: css(colour) }} />;
+  return <div style={{ height: 1, background: css(withOpacity(0xffffffff, 0.1)) }} />;
 }
 
 /** The card's frame: glass over the background, the gradient border, a tap anywhere. */
@@ -134,9 +127,9 @@ export function PointCardFrame({
       style={{
         position: 'relative',
         borderRadius: w(12),
-        // The card's texts follow the colour mode; in the light one they are dark, so the glass
-        // turns light under them on the purple background.
-        background: isDarkMode() ? layers : css(withOpacity(0xffffffff, 0.8)),
+        // Dark glass in both colour modes: the points screens lie on the same dark picture in
+        // both, and the card's light labels, values and status colours read only on dark glass.
+        background: layers,
         boxShadow: `${w(2)}px ${w(2)}px ${w(2)}px rgba(0,0,0,0.25)`,
         backdropFilter: 'blur(24px)',
         WebkitBackdropFilter: 'blur(24px)',
@@ -195,7 +188,7 @@ export const PointItem = observer(function PointItem({
         after={
           <OvIconView
             path={OvIcons.arrowRightThin}
-            color={css(isDarkMode() ? 0xffffffff : 0xff642878)}
+            color={css(0xffffffff)}
             width={w(16)}
             height={w(16)}
           />
@@ -238,7 +231,7 @@ export const PointPlaceItem = observer(function PointPlaceItem({
         after={
           <OvIconView
             path={OvIcons.arrowRightThin}
-            color={css(isDarkMode() ? 0xffffffff : 0xff642878)}
+            color={css(0xffffffff)}
             width={w(16)}
             height={w(16)}
           />
