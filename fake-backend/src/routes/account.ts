@@ -42,6 +42,12 @@ export function accountOf(state: FakeState, dealer: Dealer): AccountSeed {
   if (!account) {
     account = seedAccount(dealer.id);
     account.level.login = dealer.login;
+    // A dealer seeded with a verification status of his own (the demo's unverified dealer).
+    const status = dealer['verification_status'];
+    if (typeof status === 'string') {
+      account.verification = { status, data: null };
+      account.personal_data['docs'] = [];
+    }
     accounts.set(dealer.id, account);
   }
   return account;

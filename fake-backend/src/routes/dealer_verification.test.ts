@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount } from '../../seed/account';
+import { FakeState } from '../state';
+import { accountOf } from './account';
 import {
   contractSignCode,
   setVerificationStatus,
@@ -49,4 +51,19 @@ describe('the dealer verification status on the server', () => {
     make()(account);
     expect(account.verification.status).toBe('passport_selfie');
   });
+});
+
+it('the demo has a second dealer who is not verified yet, with no documents', () => {
+  const state = new FakeState();
+  const dealer = state.dealers.find((d) => d.login === 'newdealer')!;
+  expect(dealer.password).toBe('newdealer-password');
+  const account = accountOf(state, dealer);
+  expect(account.verification.status).toBe('new');
+  expect(account.personal_data['docs']).toEqual([]);
+  expect(
+    accountOf(
+      state,
+      state.dealers.find((d) => d.id === 1)!,
+    ).verification.status,
+  ).toBe('done');
 });
