@@ -16,6 +16,7 @@ import {
   openPayoutCodeScreen,
   readResult,
   readTimeout,
+  sendKeyed,
   type PayoutCodeScreenOpener,
 } from './payout_code';
 import { BankAccountEditSheet } from './widgets/bank_account_edit_sheet';
@@ -84,7 +85,12 @@ export class PayoutBankController {
   readonly bonusService: BonusService = service(BonusService);
   readonly bankAccountService: BankAccountService = service(BankAccountService);
   openCodeScreen: PayoutCodeScreenOpener = openPayoutCodeScreen;
-  /** The key of the payout being asked for and confirmed, kept through its retries. */
+  /** The key of a code request, kept through its retries: a lost answer sends no second SMS. */
+  readonly codeKey = new OperationKey();
+  /**
+   * The key of the payout's confirmation, kept through its retries and across new codes until
+   * an answer says what became of it: a payout whose answer was lost is never made twice.
+   */
   readonly payoutKey = new OperationKey();
   /**
    * The key of a new account, shared with the edit sheet: the same account and bank typed again
@@ -339,15 +345,24 @@ export class PayoutBankController {
     }
   }
 
-  /** What one payout sends: the same input is the same operation, with the same key. */
-  private sendPayout(bankAccountId: number, code: string) {
+  /** What one payout sends: the same account and sum are the same operation. */
+  private sendPayout<T>(
+    bankAccountId: number,
+    code: string,
+    read: (body: unknown) => T,
+  ): Promise<T> {
     const sum = this.sum ?? 0;
-    return this.payoutKey.run({ account: bankAccountId, sum, code }, (headers) =>
-      this.bonusService.createPayoutBankAccount(
-        bankAccountId,
-        sum,
-        code === '' ? { headers } : { verificationCode: code, headers },
-      ),
+    const key = code === '' ? this.codeKey : this.payoutKey;
+    return sendKeyed(
+      key,
+      { account: bankAccountId, sum },
+      (headers) =>
+        this.bonusService.createPayoutBankAccount(
+          bankAccountId,
+          sum,
+          code === '' ? { headers } : { verificationCode: code, headers },
+        ),
+      read,
     );
   }
 
@@ -356,7 +371,7 @@ export class PayoutBankController {
     { isResending = false }: { isResending?: boolean } = {},
   ): Promise<number | undefined> {
     try {
-      const timeout = readTimeout((await this.sendPayout(bankAccountId, '')).body);
+      const timeout = await this.sendPayout(bankAccountId, '', readTimeout);
       if (!isResending) this._openVerificationScreen(timeout, bankAccountId);
       return timeout;
     } catch (error) {
@@ -393,7 +408,7 @@ export class PayoutBankController {
     try {
       // A lost or unreadable answer keeps the key and the code screen: the next "Продолжить"
       // repeats the same payout, which the server carries out once.
-      result = readResult((await this.sendPayout(bankAccountId, code)).body);
+      result = await this.sendPayout(bankAccountId, code, readResult);
     } catch (error) {
       const failure = asCallFailure(error);
       if (!failure) throw error;

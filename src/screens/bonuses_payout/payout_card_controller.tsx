@@ -18,6 +18,7 @@ import {
   type PayoutCodeScreenOpener,
   readResult,
   readTimeout,
+  sendKeyed,
 } from './payout_code';
 
 export const payoutMinSum = 5000;
@@ -58,7 +59,12 @@ export abstract class PayoutController {
   abstract readonly sumHints: readonly number[];
   abstract readonly payoutType: BonusPayoutType;
   openCodeScreen: PayoutCodeScreenOpener = openPayoutCodeScreen;
-  /** The key of the payout being asked for and confirmed, kept through its retries. */
+  /** The key of a code request, kept through its retries: a lost answer sends no second SMS. */
+  readonly codeKey = new OperationKey();
+  /**
+   * The key of the payout's confirmation, kept through its retries and across new codes until
+   * an answer says what became of it: a payout whose answer was lost is never made twice.
+   */
   readonly payoutKey = new OperationKey();
   private isRequestingCode = false;
   private removeSumListener: (() => void) | undefined;
@@ -144,19 +150,24 @@ export abstract class PayoutController {
     this.sumController.setValue({ text, selection: { start: text.length, end: text.length } });
   }
 
-  /** What one payout sends: the same input is the same operation, with the same key. */
-  private payoutInput(code: string) {
-    return { to: this.formattedPayoutDestination(), sum: this.sum ?? 0, code };
+  /** What one payout sends: the same destination and sum are the same operation. */
+  private payoutInput() {
+    return { to: this.formattedPayoutDestination(), sum: this.sum ?? 0 };
   }
 
-  private send(code: string) {
-    return this.payoutKey.run(this.payoutInput(code), (headers) =>
-      this.bonusService.createPayout(
-        this.formattedPayoutDestination(),
-        this.payoutType,
-        this.sum ?? 0,
-        code === '' ? { headers } : { verificationCode: code, headers },
-      ),
+  private send<T>(code: string, read: (body: unknown) => T): Promise<T> {
+    const key = code === '' ? this.codeKey : this.payoutKey;
+    return sendKeyed(
+      key,
+      this.payoutInput(),
+      (headers) =>
+        this.bonusService.createPayout(
+          this.formattedPayoutDestination(),
+          this.payoutType,
+          this.sum ?? 0,
+          code === '' ? { headers } : { verificationCode: code, headers },
+        ),
+      read,
     );
   }
 
@@ -169,7 +180,7 @@ export abstract class PayoutController {
     if (!isResending) analytics.reportEvent('output_to_card_submit');
     runInAction(() => (this.buttonState = OvButtonState.isLoading));
     try {
-      const timeout = readTimeout((await this.send('')).body);
+      const timeout = await this.send('', readTimeout);
       if (!isResending) this.onCreated(timeout);
       return timeout;
     } catch (error) {
@@ -190,7 +201,7 @@ export abstract class PayoutController {
   async verifyPayout(code: string, onFail: CodeErrorReporter): Promise<void> {
     let result: boolean;
     try {
-      result = readResult((await this.send(code)).body);
+      result = await this.send(code, readResult);
     } catch (error) {
       const failure = asCallFailure(error);
       if (failure) {

@@ -1,7 +1,9 @@
 import { ovTo } from '../../extensions';
 import {
+  isDefiniteRefusal,
   isJsonObject,
   OvHttpException,
+  type OperationKey,
   RecordParseError,
   UnexpectedException,
 } from '../../ov_services';
@@ -57,6 +59,28 @@ export function asCallFailure(error: unknown): OvHttpException | undefined {
   if (error instanceof OvHttpException) return error;
   if (error instanceof RecordParseError) return new UnreadableAnswerException();
   return undefined;
+}
+
+/**
+ * Sends one step of a money operation under its key and reads the answer with `read`. The key
+ * is settled only once the answer has been read (or on a definite refusal): an answer that
+ * cannot be read leaves it open like a lost one, so the repeat is the same operation.
+ */
+export async function sendKeyed<A extends { readonly body: unknown }, T>(
+  key: OperationKey,
+  input: unknown,
+  send: (headers: Record<string, string>) => Promise<A>,
+  read: (body: unknown) => T,
+): Promise<T> {
+  const headers = key.headersFor(input);
+  try {
+    const value = read((await send(headers)).body);
+    key.settle();
+    return value;
+  } catch (error) {
+    if (isDefiniteRefusal(error)) key.settle();
+    throw error;
+  }
 }
 
 /** The seconds until a new code may be asked for, as the code request answers them. */

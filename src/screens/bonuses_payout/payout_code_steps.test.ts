@@ -312,9 +312,8 @@ describe('payout to a card: one payout per operation', () => {
   it.each(unreadable)(
     'a code answered with %s is no success: the code screen stays for another try',
     async (_, body) => {
-      const { controller, opened, holder } = await card({
-        payouts: answers(ok({ timeout: 60 }), ok(body)),
-      });
+      const payouts = answers(ok({ timeout: 60 }), ok(body), ok({ result: true }));
+      const { controller, opened, holder } = await card({ payouts });
       await controller.requestVerificationCode();
       const onFail = vi.fn();
       await expect(opened[0]!.onVerify('1234', onFail)).rejects.toBeInstanceOf(UnexpectedException);
@@ -322,8 +321,31 @@ describe('payout to a card: one payout per operation', () => {
       expect(error).toHaveBeenCalledWith({ message: 'Непредвиденная ошибка сервера' });
       expect(holder.getSummary).not.toHaveBeenCalled();
       expect(rootNavigator.top?.name).toBe('/CodeVerificationScreen');
+      // The answer told nothing: the repeat is the same payout, under the same key.
+      await opened[0]!.onVerify('1234', onFail);
+      const [, first, repeated] = keysOf(payouts);
+      expect(repeated).toBe(first);
+      expect(holder.getSummary).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('after a lost confirmation a new code confirms the same payout, under the same key', async () => {
+    const payouts = answers(
+      ok({ timeout: 60 }),
+      fails(new NetworkException()),
+      ok({ timeout: 60 }),
+      ok({ result: true }),
+    );
+    const { controller, opened } = await card({ payouts });
+    await controller.requestVerificationCode();
+    await expect(opened[0]!.onVerify('1234', vi.fn())).rejects.toBeInstanceOf(NetworkException);
+    rootNavigator.pop();
+    await controller.requestVerificationCode();
+    await opened[1]!.onVerify('5678', vi.fn());
+    const [firstCode, lost, secondCode, confirmed] = keysOf(payouts);
+    expect(confirmed).toBe(lost);
+    expect(secondCode).not.toBe(firstCode);
+  });
 
   it('an unreadable summary ends in the error view with its retry, not in an uncaught failure', async () => {
     register({ payouts: answers(ok({})) });

@@ -58,7 +58,9 @@ export class PayoutCardChangeController {
   card: string;
   cardDigits = '';
   openCodeScreen: PayoutCodeScreenOpener = openPayoutCodeScreen;
-  /** The key of the change being asked for and confirmed, kept through its retries. */
+  /** The key of a code request (or of a change the server makes without one). */
+  readonly codeKey = new OperationKey();
+  /** The key of the change confirmed by a code, kept through retries and across new codes. */
   readonly changeKey = new OperationKey();
   /** An answer of this change was lost: the server may have made it already. */
   private answerLost = false;
@@ -89,8 +91,9 @@ export class PayoutCardChangeController {
 
   /** Sends the change (with the code, once there is one) under the change's key. */
   private async send(digits: string, code?: string): Promise<ChangeAnswer> {
-    const input = { card: digits, id: this.payout.id, code: code ?? '' };
-    const headers = this.changeKey.headersFor(input);
+    const input = { card: digits, id: this.payout.id };
+    const key = code === undefined ? this.codeKey : this.changeKey;
+    const headers = key.headersFor(input);
     try {
       const answer = await this.bonusService.changePayout(
         digits,
@@ -98,12 +101,12 @@ export class PayoutCardChangeController {
         code === undefined ? { headers } : { verificationCode: code, headers },
       );
       const read = readChangeAnswer(answer.body, code !== undefined);
-      this.changeKey.settle();
+      key.settle();
       this.answerLost = false;
       return read;
     } catch (error) {
       const failure = asCallFailure(error);
-      if (failure && isDefiniteRefusal(failure)) this.changeKey.settle();
+      if (failure && isDefiniteRefusal(failure)) key.settle();
       else if (failure) this.answerLost = true;
       throw failure ?? error;
     }
@@ -200,6 +203,7 @@ export class PayoutCardChangeController {
       held.status !== BonusPayoutStatus.waiting && heldDigits.slice(-4) === digits.slice(-4);
     if (changed) {
       this.answerLost = false;
+      this.codeKey.settle();
       this.changeKey.settle();
     }
     const shown = changed ? groupCardDigits(digits) : held.card;
