@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { accountOf } from '../fake-backend/src/routes/account';
+import { bonusesSlice } from '../fake-backend/src/routes/bonuses';
+import { bankAccountsSlice } from '../fake-backend/src/routes/payments';
+import type { RunningFakeBackend } from '../fake-backend/src/index';
+import {
+  breakAnswer,
+  brokenKinds,
+  commonBrokenKinds,
+  expectNoLoader,
+  type BrokenKind,
+} from './support/broken_answers';
+import { expect, test } from './support/fixture';
+
+async function openScreen(page: Page, backend: RunningFakeBackend, screen: string): Promise<void> {
+  const query = new URLSearchParams({
+    token: backend.state.tokens.issue(1),
+    screen,
+    params: '{}',
+  });
+  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
+}
+
+function grantBonuses(backend: RunningFakeBackend, sum: number): void {
+  const payments = backend.state.get(bonusesSlice).payments;
+  payments.push({ ...payments[0]!, id: 3999, status: 4, sum, total_sum: sum });
+}
+
+/** The card payout ends in its form, or in its error view with "Повторить", which loads again. */
+async function cardPayoutEnds(page: Page) {
+  const screen = page.getByTestId('payout-card-screen');
+  const error = screen.getByTestId('payout-card-error');
+  await expect(screen.getByTestId('payout-card-block').or(error)).toBeVisible();
+  if (await error.isVisible()) {
+    await expect(error.getByRole('button', { name: 'Повторить' })).toBeVisible();
+  }
+}
+
+/** The bank payout ends in its form: the failed part is told in a snackbar. */
+async function bankPayoutEnds(page: Page) {
+  await expect(page.getByTestId('payout-bank-screen').getByTestId('payout-bank-sum')).toBeVisible();
+}
+
+// "users" is left out: the start of the application reads it before any payout screen opens.
+const readsOnOpen: [string, string, readonly BrokenKind[], (page: Page) => Promise<void>][] = [
+  [
+    'PayoutCardScreen',
+    'bonuses/summary',
+    [...commonBrokenKinds, brokenKinds.wrongTypes],
+    cardPayoutEnds,
+  ],
+  [
+    'PayoutBankScreen',
+    'bonuses/summary',
+    [...commonBrokenKinds, brokenKinds.wrongTypes],
+    bankPayoutEnds,
+  ],
+  [
+    'PayoutBankScreen',
+    'banks/accounts',
+    [...commonBrokenKinds, brokenKinds.wrongTypes, brokenKinds.nullList],
+    bankPayoutEnds,
+  ],
+];
+
+test.describe('broken answers on the payout screens', () => {
+  for (const [screen, path, kinds, ends] of readsOnOpen) {
+    for (const kind of kinds) {
+      test(`${screen}: ${path} answered ${kind.name}`, async ({ page, backend }) => {
+        grantBonuses(backend, 40_000);
+        breakAnswer(backend, path, kind, 'GET');
+        await openScreen(page, backend, screen);
+        await ends(page);
+        await expectNoLoader(page);
+      });
+    }
+  }
+
+  const lookupKinds = [
+    brokenKinds.wrongTypes,
+    brokenKinds.emptyObject,
+    brokenKinds.nullList,
+    brokenKinds.nullBody,
+    brokenKinds.html,
+    brokenKinds.serverError,
+    brokenKinds.noContent,
+  ];
+  for (const kind of lookupKinds) {
+    test(`the bank form's BIC lookup answered ${kind.name} says no bank was found`, async ({
+      page,
+      backend,
+    }) => {
+      grantBonuses(backend, 40_000);
+      backend.state.get(bankAccountsSlice).accounts = [];
+      accountOf(backend.state, backend.state.dealer(1)!).juridical.snils = '123-456-789 01';
+      breakAnswer(backend, 'system/banks', kind, 'GET');
+      await openScreen(page, backend, 'PayoutBankScreen');
+      const form = page.getByTestId('bank-details');
+      await form.getByTestId('bank-account-bic').fill('04452');
+      await expect(form.getByTestId('bank-not-found')).toBeVisible();
+      await expect(form.getByTestId('bank-suggestion')).toHaveCount(0);
+      await expectNoLoader(page);
+    });
+  }
+});
