@@ -123,3 +123,57 @@ describe('feedback form', () => {
     expect(ovOff).not.toHaveBeenCalled();
   });
 });
+
+describe('e-mail prefill after an e-mail change', () => {
+  const confirmed = (email: string) => ({ email, email_status: 'confirmed' });
+
+  function withReload(reloaded: Record<string, unknown> | Error) {
+    let finish!: () => void;
+    const global = {
+      user: UserModel.fromJson({ profile: confirmed('old@mail.ru') }),
+      loadUserInfo: vi.fn(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            finish = () => {
+              if (reloaded instanceof Error) reject(reloaded);
+              else {
+                global.user = UserModel.fromJson({ profile: reloaded });
+                resolve();
+              }
+            };
+          }),
+      ),
+    };
+    registry.put(FeedbackService, {} as FeedbackService);
+    registry.put(GlobalDataService, global as unknown as GlobalDataService);
+    const controller = registry.put(SendingFormController, new SendingFormController());
+    controller.onReady();
+    return { controller, global, finish: () => finish() };
+  }
+
+  it.each([
+    ['a new confirmed e-mail replaces the old one', confirmed('new@mail.ru'), 'new@mail.ru'],
+    [
+      'a new unconfirmed e-mail is not offered',
+      { email: 'new@mail.ru', email_status: 'not_confirmed' },
+      '',
+    ],
+    ['a failed reload keeps the held one', new Error('offline'), 'old@mail.ru'],
+  ])('%s', async (_, reloaded, shown) => {
+    const { controller, global, finish } = withReload(reloaded);
+    expect(controller.email).toBe('old@mail.ru');
+    finish();
+    await vi.waitFor(() => expect(global.loadUserInfo).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(controller.email).toBe(shown));
+    expect(controller.emailController.text).toBe(shown);
+  });
+
+  it('never replaces what the dealer typed meanwhile', async () => {
+    const { controller, global, finish } = withReload(confirmed('new@mail.ru'));
+    controller.emailController.text = 'typed@mail.ru';
+    finish();
+    await global.loadUserInfo.mock.results[0]!.value;
+    await Promise.resolve();
+    expect(controller.email).toBe('typed@mail.ru');
+  });
+});

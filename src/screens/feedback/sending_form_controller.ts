@@ -20,6 +20,12 @@ export function isFeedbackEmail(email: string): boolean {
   return emailPattern.test(email);
 }
 
+/** The dealer's e-mail when it is confirmed; an unconfirmed one is never offered. */
+function confirmedEmailOf(global: GlobalDataService): string {
+  const profile = global.user.profile;
+  return profile?.email && profile.emailStatus === EmailStatus.confirmed ? profile.email : '';
+}
+
 /** One feedback form: the person fields, the message and its sending. */
 export class SendingFormController {
   static readonly typeName = 'SendingFormController';
@@ -32,6 +38,7 @@ export class SendingFormController {
   readonly emailController = new OvTextEditingController();
   readonly feedbackService: FeedbackService;
   private stop: (() => void) | undefined;
+  private isClosed = false;
 
   constructor() {
     this.feedbackService =
@@ -56,13 +63,30 @@ export class SendingFormController {
   }
 
   onReady(): void {
-    const profile = registry.tryFind(GlobalDataService)?.user.profile;
-    if (profile?.email && profile.emailStatus === EmailStatus.confirmed) {
-      this.emailController.text = profile.email;
+    const global = registry.tryFind(GlobalDataService);
+    if (!global) return;
+    const held = confirmedEmailOf(global);
+    if (held !== '') this.emailController.text = held;
+    void this.refreshEmail(global, held);
+  }
+
+  /**
+   * The dealer's record is read again: an e-mail changed since the start replaces the one the
+   * field opened with, unless the dealer has typed there meanwhile.
+   */
+  private async refreshEmail(global: GlobalDataService, held: string): Promise<void> {
+    try {
+      await global.loadUserInfo();
+    } catch {
+      // The record held since the start stays offered.
+      return;
     }
+    if (this.isClosed || this.emailController.text !== held) return;
+    this.emailController.text = confirmedEmailOf(global);
   }
 
   onClose(): void {
+    this.isClosed = true;
     this.stop?.();
     this.emailController.dispose();
   }
