@@ -23,6 +23,8 @@ export interface SeedReservation {
   type: string[];
   /** The operator's activation step of an activated number; a default by status when absent. */
   activation_status?: string;
+  /** The user id of the number's representative, when one is assigned. */
+  signer_id?: number | null;
 }
 
 function at(now: number, days: number): string {

@@ -91,6 +91,25 @@ describe('reservation changes merge the additional data', () => {
   });
 });
 
+it.each([
+  ['an offered dealer', 601, { user_id: 601, fio: 'Петров Пётр' }],
+  ['a known representative', 11, { user_id: 11, fio: 'Смирнова Ольга Петровна' }],
+])(
+  "an assigned representative (%s) is read back as the number's signer",
+  async (_n, id, signer) => {
+    const stored = richReservation();
+    expect(
+      (await call('PUT', `reservations/${stored.id}/signer`, { json: { signer: id } })).status,
+    ).toBe(200);
+    const read = await call(
+      'GET',
+      `reservations?per_page=1&phone_number=${stored.phone_number}&expand=phone`,
+    );
+    expect(read.body.items[0].phone.signer).toEqual(signer);
+    expect(stored.additional_data).not.toHaveProperty('signer');
+  },
+);
+
 describe('reservation detail calls are scoped to the dealer', () => {
   it.each([
     ['PUT', (id: number) => `reservations/${id}`, { is_prolong: true }],

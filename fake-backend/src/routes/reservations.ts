@@ -6,17 +6,8 @@ import {
 } from '../../seed/reservations';
 import { fail, failFields, json, pageOf, pageRequest, requireDealer } from '../http';
 import { defineSlice, type Dealer, type FakeState } from '../state';
-import {
-  bodyOf,
-  catalogueSlice,
-  intField,
-  listOf,
-  nowText,
-  phoneJson,
-  pickFields,
-  tariffJson,
-  textField,
-} from './catalogue';
+import { catalogueSlice, phoneJson, tariffJson } from './catalogue';
+import { bodyOf, intField, listOf, nowText, pickFields, textField } from '../request_body';
 import { accountOf } from './account';
 import { defineRoutes } from './types';
 import { parseServerDateTime } from '../../seed/server_time';
@@ -122,6 +113,7 @@ export function reservationJson(
         ...(subscriber.contract ? [subscriber.contract] : []),
       ],
       ...(subscriber.abonentPassport ? { abonentPassport: subscriber.abonentPassport } : {}),
+      signer: signerOf(state, r),
       sum: r.phone_status === 1 ? String(100 + (r.id % 400)) : '',
       unblock_sum: r.phone_status === 2 ? 150 : 0,
     };
@@ -139,6 +131,21 @@ export function reservationJson(
         : null;
   }
   return record;
+}
+
+/** The number's representative as the API names it, or null: his user id and full name. */
+function signerOf(state: FakeState, r: SeedReservation): { user_id: number; fio: string } | null {
+  if (r.signer_id === undefined || r.signer_id === null) return null;
+  const dealer = state.dealers.find((d) => d.id === r.dealer_id);
+  const offered = dealer
+    ? accountOf(state, dealer).signers.find((s) => s.user_id === r.signer_id)
+    : undefined;
+  const name = offered?.['name'];
+  if (offered) return { user_id: r.signer_id, fio: typeof name === 'string' ? name : '' };
+  const known = state
+    .get(reservationsSlice)
+    .signers[r.dealer_id]?.find((s) => s.user_id === r.signer_id);
+  return { user_id: r.signer_id, fio: known?.fio ?? '' };
 }
 
 /** The asked fields, plus every expanded relation whole (the API's rule for "expand"). */
@@ -356,7 +363,8 @@ export const reservationsRoutes = defineRoutes({
       if (!offered && !known) {
         failFields([{ field: 'signer', message: 'Представитель не найден' }]);
       }
-      reservation.additional_data = { ...reservation.additional_data, signer };
+      // As the operator's server: the choice is the number's own, read back as `phone.signer`.
+      reservation.signer_id = signer;
       return json(reservationJson(state, reservation, []));
     });
 

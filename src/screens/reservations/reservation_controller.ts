@@ -386,10 +386,15 @@ export class ReservationController {
    * The first remote-signing tap shows the one-time hint over the button: answers true when it
    * does (the signing sheet is then not opened by this tap).
    */
-  onContractTap(item: ReservationModel): boolean {
+  /**
+   * The one-time remote-signing hint; `button` is the tapped one (the row may not have been
+   * redrawn with the key yet when the frame comes). Answers whether the hint is on its way.
+   */
+  onContractTap(item: ReservationModel, button?: HTMLElement): boolean {
     const shown = this.storageProvider.readBool(contractHintKey);
     if (shown !== undefined && shown !== true) return false;
     runInAction(() => (this.contractHintReservationId = item.id));
+    if (button) this.contractButtonKey.current = button;
     this.storageProvider.write(contractHintKey, false);
     afterFrame(() => void this.showContractHint());
     return true;

@@ -368,6 +368,9 @@ export const ReservationScreen = Object.assign(
         onRefresh={() => controller.refreshActivations()}
         showLoader={controller.showActivationsLoader}
         empty="Нет активаций"
+        // The count badge stands 30 units down at the right: the first row's status starts
+        // below it, only its day header runs beside it.
+        topPadding={controller.showActivationsCount ? 35 : 0}
         onScroll={(offset) => controller.onScrollHandler(offset)}
         itemBuilder={(item, index) => (
           <ActivatedPhoneItem
@@ -384,13 +387,14 @@ export const ReservationScreen = Object.assign(
               const phone = item.phone?.phone ?? item.phoneNumber;
               if (phone !== undefined) PhoneScreen.redirectWithPendingVdl(phone);
             }}
-            onContract={() => {
-              if (!controller.onContractTap(item)) {
-                ActivatedPhoneContractSheet(
-                  item.phone?.gContractLink ?? '',
-                  item.phone?.sContractLink ?? '',
-                );
-              }
+            onContract={(button) => {
+              // The first tap writes the hint's flag and frames the button on the next frame,
+              // closing the sheet this tap opens; every later tap only opens the sheet.
+              controller.onContractTap(item, button);
+              ActivatedPhoneContractSheet(
+                item.phone?.gContractLink ?? '',
+                item.phone?.sContractLink ?? '',
+              );
             }}
             contractButtonRef={
               item.id !== undefined && item.id === controller.contractHintReservationId

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { ActivationStatus, formatDayMonthYear, type ReservationModel } from '../../../data/models';
-import { css, textCss } from '../../../ov_styles';
+import { OvStylesImages, css, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
-import { OvTextStyles } from '../../../utils';
-import { ActivationStatusBlock, VerificationWarning } from '../../../widgets';
+import { OvIcons, OvTextStyles } from '../../../utils';
+import { ActivationStatusBlock, InGrad, VerificationWarning } from '../../../widgets';
 
 const w = (v: number) => screenScale.w(v);
 const dayMs = 86_400_000;
@@ -26,7 +26,8 @@ export interface ActivatedPhoneItemProps {
   onSimChange: () => void;
   onEsimChange?: () => void;
   onVdl: () => void;
-  onContract: () => void;
+  /** Given the tapped button, which the page's one-time coach mark frames. */
+  onContract: (button?: HTMLElement) => void;
   onSigner: () => void;
   /** Placed on the remote-signing button, so that the page's coach mark can find it. */
   contractButtonRef?: (element: HTMLElement | null) => void;
@@ -158,67 +159,131 @@ export function ActivatedPhoneItem({
   const hasContract = (phone?.sContractLink ?? '') !== '' || (phone?.gContractLink ?? '') !== '';
   const signer = phone?.signer;
   const canOfferSigner = pendingData.includes(phone?.activationStatus);
+  // An outline action: the icon, a gap of 10 and the label, in a box with a light border.
   const action = (
     label: string,
-    onClick: () => void,
+    icon: string,
+    onClick: (element: HTMLElement) => void,
     testId: string,
-    ref?: (element: HTMLElement | null) => void,
+    {
+      ref,
+      radius = 10,
+      iconSize = 18,
+    }: { ref?: (e: HTMLElement | null) => void; radius?: number; iconSize?: number } = {},
   ) => (
     <button
       ref={ref}
       type="button"
       data-testid={testId}
-      onClick={onClick}
+      onClick={(event) => onClick(event.currentTarget)}
       style={{
-        height: w(30),
-        padding: `0 ${w(10)}px`,
-        borderRadius: w(8),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(10),
+        minHeight: w(36),
+        padding: `${w(8)}px ${w(15)}px`,
+        borderRadius: screenScale.r(radius),
         // The row stands on the page's purple in both modes: a light border shows on it.
-        border: `1px solid ${css(0x55ffffff)}`,
+        border: `1px solid ${css(0x80ffffff)}`,
         background: 'transparent',
-        color: 'inherit',
-        fontSize: w(12),
+        cursor: 'pointer',
+        ...textCss(OvTextStyles.bonusTabBarLabel),
       }}
     >
-      {label}
+      <img src={icon} alt="" width={w(iconSize)} height={w(iconSize)} style={{ flex: 'none' }} />
+      <span>{label}</span>
+    </button>
+  );
+  // The discount of the referral promotion: the gold picture button with the promotion logo.
+  const discountButton = (
+    <button
+      type="button"
+      data-testid="activation-vdl"
+      onClick={onVdl}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: w(10),
+        minHeight: w(36),
+        padding: `${w(8)}px ${w(15)}px`,
+        borderRadius: screenScale.r(20),
+        border: `2px solid ${css(0x80ffffff)}`,
+        background: `url("${OvStylesImages.bgButtonLarge}") left top / cover no-repeat`,
+        cursor: 'pointer',
+        ...textCss({ ...OvTextStyles.bonusTabBarLabel, color: css(0xff000000) }),
+      }}
+    >
+      <img
+        src={OvIcons.vdlLogoDark}
+        alt=""
+        width={w(16)}
+        height={w(16)}
+        style={{ flex: 'none', filter: 'brightness(0)' }}
+      />
+      <span>{OvTr.t('Подключить скидку')}</span>
     </button>
   );
   return (
-    <div data-testid="activated-phone-item" data-phone={reservation.phoneNumber}>
+    <div
+      data-testid="activated-phone-item"
+      data-phone={reservation.phoneNumber}
+      style={{ padding: `0 ${w(15)}px`, borderBottom: `1px solid ${css(0x80ffffff)}` }}
+    >
       {showDayHeader ? (
         <div
           data-testid="activation-day-header"
-          style={{ ...textCss(OvTextStyles.activatedDate), margin: `${w(10)}px 0 ${w(8)}px` }}
+          style={{ ...textCss(OvTextStyles.activatedDate), padding: `${w(10)}px 0 ${w(4)}px` }}
         >
           {dayHeaderText(reservation.phone?.activatedAt)}
         </div>
       ) : null}
-      <div
-        style={{
-          borderRadius: w(10),
-          padding: w(15),
-          border: `1px solid ${css(0xffe5e5e5)}`,
-          color: '#fff',
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: w(10) }}>
-          <div style={{ minWidth: 0 }}>
-            <div style={{ fontFamily: 'Alumna, sans-serif', fontSize: w(22) }}>
-              {reservation.phoneNumber}
-            </div>
-            <div style={{ fontSize: w(13), opacity: 0.8, marginTop: w(8) }}>
+      <div style={{ padding: `${w(10)}px 0`, color: css(0xffffffff) }}>
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            alignItems: 'flex-start',
+            gap: w(10),
+          }}
+        >
+          <div
+            data-testid="activation-number-line"
+            style={{
+              display: 'flex',
+              alignItems: 'baseline',
+              gap: w(10),
+              minWidth: 0,
+              flexWrap: 'wrap',
+            }}
+          >
+            <span style={{ ...textCss(OvTextStyles.activatedPhone), whiteSpace: 'nowrap' }}>
+              {reservation.phone?.phone ?? reservation.phoneNumber}
+            </span>
+            <span data-testid="activation-tariff" style={textCss(OvTextStyles.reservedTariff)}>
               {reservation.tariff?.name ?? OvTr.t('Не определен')}
-            </div>
+            </span>
           </div>
           <ActivationStatusBlock reservation={reservation} />
         </div>
         {actions.warning ? VerificationWarning.activation(onVerification, reservation) : null}
         {actions.vdl || actions.simChange ? (
-          <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), marginTop: w(10) }}>
-            {actions.vdl ? action(OvTr.t('Подключить скидку'), onVdl, 'activation-vdl') : null}
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(10), marginTop: w(10) }}>
+            {actions.vdl ? discountButton : null}
             {actions.simChange ? (
               <ChangeSimButton
-                button={(open) => action(OvTr.t('Смена СИМ-карты'), open, 'activation-change-sim')}
+                button={(open) =>
+                  action(
+                    OvTr.t('Смена СИМ-карты'),
+                    OvIcons.changeSim,
+                    open,
+                    'activation-change-sim',
+                    {
+                      radius: 20,
+                      iconSize: 16,
+                    },
+                  )
+                }
                 onSim={onSimChange}
                 onEsim={onEsimChange}
               />
@@ -229,9 +294,10 @@ export function ActivatedPhoneItem({
           <div style={{ marginTop: w(10) }}>
             {action(
               OvTr.t('Подписать дистанционно'),
-              onContract,
+              OvIcons.fileEdit,
+              (element) => onContract(element),
               'activation-contract',
-              contractButtonRef,
+              { ref: contractButtonRef },
             )}
           </div>
         ) : null}
@@ -241,22 +307,25 @@ export function ActivatedPhoneItem({
             style={{
               marginTop: w(10),
               padding: w(8),
-              borderRadius: w(8),
               background: 'rgba(0, 0, 0, 0.25)',
               textAlign: 'center',
-              fontSize: w(12),
-              fontWeight: 900,
-              color: '#ffce73',
             }}
           >
-            {OvTr.t('Назначен представитель: {fio}', { fio: signer.fio ?? '' })}
+            <InGrad
+              child={
+                <span style={textCss({ ...OvTextStyles.tabBarLabel, weight: 900 })}>
+                  {OvTr.t('Назначен представитель: {fio}', { fio: signer.fio ?? '' })}
+                </span>
+              }
+            />
           </div>
         ) : null}
         {canAssignSigner && canOfferSigner ? (
           <div style={{ marginTop: signer ? 0 : w(10) }}>
             {action(
               signer ? OvTr.t('Переназначить представителя') : OvTr.t('Назначить представителя'),
-              onSigner,
+              OvIcons.signer,
+              () => onSigner(),
               'activation-signer',
             )}
           </div>
