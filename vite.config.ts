@@ -43,43 +43,6 @@ function screenGroup(moduleId: string, context: { getModuleInfo: ModuleInfoOf })
   return `screen-${match[1]}`;
 }
 
-/** The splash's text faces: Golos Text, Cyrillic, the regular, medium and bold weights. */
-const firstScreenFace = /(^|\/)golos-text-cyrillic-(400|500|700)-normal-[^/]+\.woff2$/;
-
-/**
- * The faces the first screen sets its text in, named by the page up front, so that the browser
- * fetches them beside the scripts and they are in before the first screen's first layout.
- */
-function preloadFirstScreenFaces(): Plugin {
-  let publicBase = '/';
-  return {
-    name: 'zorvik-preload-first-screen-faces',
-    apply: 'build',
-    configResolved(config) {
-      publicBase = config.base;
-    },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle, chunk }) {
-        if (!bundle || !chunk) return;
-        return Object.keys(bundle)
-          .filter((file) => firstScreenFace.test(file))
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              crossorigin: true,
-              href: `${publicBase}${file}`,
-            },
-            injectTo: 'head' as const,
-          }));
-      },
-    },
-  };
-}
-
 /** Where the launch screen's markup ends in index.html. */
 const launchScreenEnd = '<!-- launch-screen-end -->';
 
@@ -264,13 +227,7 @@ const appShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [
-    preloadFirstScreenFaces(),
-    launchScreenFirst(),
-    eagerStartChunks(),
-    appShell,
-    servingArtifacts(),
-  ],
+  plugins: [launchScreenFirst(), eagerStartChunks(), appShell, servingArtifacts()],
   oxc: { jsx: { runtime: 'automatic' } },
   build: {
     target: 'es2022',

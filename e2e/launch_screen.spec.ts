@@ -80,18 +80,94 @@ test(
   },
 );
 
-test('the start has a largest contentful paint: the launch screen ring', async ({ page }) => {
-  await page.addInitScript(`
-    window.__largest = [];
+/** What the page's largest-contentful-paint observer saw of each entry when it was reported. */
+interface LargestSeen {
+  readonly tag: string;
+  readonly opacity: number;
+  readonly visible: boolean;
+  readonly inViewport: boolean;
+  readonly inLaunchScreen: boolean;
+}
+
+test("the start's largest contentful paint is an element the dealer sees", async ({ page }) => {
+  await page.addInitScript(() => {
+    /** The opacity the element is drawn with: its own times every ancestor's. */
+    const drawnOpacity = (element: Element) => {
+      let opacity = 1;
+      for (let at: Element | null = element; at; at = at.parentElement) {
+        opacity *= Number(getComputedStyle(at).opacity);
+      }
+      return opacity;
+    };
+    const seen = (element: Element | null) => {
+      if (!element) return undefined;
+      const box = element.getBoundingClientRect();
+      return {
+        tag: element.tagName.toLowerCase(),
+        opacity: drawnOpacity(element),
+        visible: element.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        inViewport:
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.bottom > 0 &&
+          box.left < innerWidth &&
+          box.top < innerHeight,
+        inLaunchScreen: element.closest('#launch-screen') !== null,
+      };
+    };
+    const state = window as unknown as { largest: unknown[]; largestElements: (Element | null)[] };
+    state.largest = [];
+    state.largestElements = [];
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__largest.push(e.url);
+      for (const entry of list.getEntries() as unknown as { element: Element | null }[]) {
+        state.largest.push(seen(entry.element));
+        state.largestElements.push(entry.element);
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  `);
+  });
   await page.goto('/');
   await waitForFirstScreen(page);
-  // By the login screen every piece of the splash's ring has shown; they first painted over the
-  // launch screen's ring, unturned, so none of them replaced it.
-  await page.locator('[data-route="/LoginScreen"]').waitFor();
-  const largest = await page.evaluate<string[]>('window.__largest');
-  expect(largest).toEqual([expect.stringMatching(/\/assets\/ov_styles\/img\/loader-corner\.svg$/)]);
+  // A fresh start goes on to login; the largest paint is final once its pictures and faces are in.
+  const login = page.locator('[data-route="/LoginScreen"]');
+  await expect(login).toBeVisible();
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((image) => image.complete) &&
+      (window as unknown as { largest: unknown[] }).largest.length > 0,
+  );
+
+  // Each entry was seen when it was reported...
+  const reported = await page.evaluate(
+    () => (window as unknown as { largest: (LargestSeen | undefined)[] }).largest,
+  );
+  expect(reported.length).toBeGreaterThan(0);
+  for (const [index, entry] of reported.entries()) {
+    expect(entry, `entry ${index}`).toBeDefined();
+    expect(entry!.inLaunchScreen, `entry ${index} ${entry!.tag}`).toBe(false);
+    expect(entry!.visible, `entry ${index} ${entry!.tag}`).toBe(true);
+    expect(entry!.opacity, `entry ${index} ${entry!.tag}`).toBeGreaterThanOrEqual(0.5);
+    expect(entry!.inViewport, `entry ${index} ${entry!.tag}`).toBe(true);
+  }
+  // ...and the last one, the start's largest contentful paint, is still on the screen.
+  const largest = await page.evaluateHandle(() => {
+    const elements = (window as unknown as { largestElements: (Element | null)[] }).largestElements;
+    return elements[elements.length - 1] ?? null;
+  });
+  const element = largest.asElement();
+  if (!element) throw new Error('The last largest paint has no element');
+  expect(await element.evaluate((node) => node.isConnected)).toBe(true);
+  expect(await element.isVisible()).toBe(true);
+  const opacity = await element.evaluate((node) => {
+    let drawn = 1;
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      drawn *= Number(getComputedStyle(at).opacity);
+    }
+    return drawn;
+  });
+  expect(opacity).toBeGreaterThanOrEqual(0.5);
+  const box = (await element.boundingBox())!;
+  expect(box.width * box.height).toBeGreaterThan(0);
+  expect(box.x + box.width > 0 && box.y + box.height > 0 && box.x < 375 && box.y < 812).toBe(true);
 });

@@ -12,34 +12,24 @@ const container = document.getElementById('root');
 // The start-up may raise snackbars (a refused stored token) before the root view shows them.
 holdSnackbarsUntilPresenter();
 
-/** The page preloads them; the first layout waits a moment for them, so no swap lays it out again. */
-const firstScreenFaceWaitMs = 300;
-
-/** Asks for the first screen's faces; the browser readies them while the start-up runs. */
-function loadFirstScreenFaces(): Promise<unknown> {
+/**
+ * Asks for the faces of the screens after the splash (which sets no text of its own until its
+ * offline offer), so that the browser fetches them while the start-up runs, after the launch
+ * screen's paint and beside the start's own scripts.
+ */
+function loadFaces(): void {
   const fonts = document.fonts as FontFaceSet | undefined;
-  if (!fonts) return Promise.resolve();
-  return Promise.all(
-    ['400', '500', '700'].map((weight) =>
-      fonts.load(`${weight} 16px 'Golos Text'`, 'Ж').catch(() => []),
-    ),
-  );
+  if (!fonts) return;
+  for (const weight of ['400', '500', '700']) {
+    void fonts.load(`${weight} 16px 'Golos Text'`, 'Ж').catch(() => []);
+  }
 }
 
-/** The faces asked for, or `firstScreenFaceWaitMs` from now, whichever comes first. */
-function firstScreenFaces(loading: Promise<unknown>): Promise<unknown> {
-  return Promise.race([
-    loading,
-    new Promise((resolve) => setTimeout(resolve, firstScreenFaceWaitMs)),
-  ]);
-}
-
-const faces = loadFirstScreenFaces();
+loadFaces();
 
 // A failing start is reported inside; the UI is then not started.
 runWithCrashReporting(settings.crashReportingDsn, async () => {
   await InitService.init();
-  await firstScreenFaces(faces);
   if (container) startApp(container);
 }).catch(() => {});
 

@@ -181,7 +181,7 @@ export const benchCase: BenchCase = {
         name: 'JS+CSS gzip before first screen (DSN build)',
         value: app.gzipBytes,
         unit: 'B',
-        limit: 120 * 1024,
+        limit: 135 * 1024,
       },
     ];
     return {

@@ -5,14 +5,6 @@ import type { SplashLoaderController } from '../splash_loader_controller';
 
 const pieces = [1, 2, 3, 4] as const;
 
-/**
- * The least opacity the ring and its pieces are drawn with: a thousandth of the colour changes
- * no pixel, but Chromium counts only what is painted above 0, so every piece has its first paint
- * at the splash's first frame, unturned, over the launch screen's ring, and the start's largest
- * contentful paint stays the launch screen's.
- */
-const leastOpacity = 0.001;
-
 /** The four gold corner pieces of the splash, turning as one ring. */
 export const SplashLoader = observer(function SplashLoader({
   controller,
@@ -29,7 +21,7 @@ export const SplashLoader = observer(function SplashLoader({
         position: 'relative',
         width: size,
         height: size,
-        opacity: Math.max(leastOpacity, controller.groupOpacity),
+        opacity: controller.groupOpacity,
         transform: `rotate(${controller.loopAnimation * 180}deg)`,
         willChange: 'transform, opacity',
       }}
@@ -48,7 +40,7 @@ export const SplashLoader = observer(function SplashLoader({
             width: '100%',
             height: '100%',
             transform: `rotate(${(piece - 1) * 90}deg)`,
-            opacity: controller.parts.has(piece) ? 1 : leastOpacity,
+            opacity: controller.parts.has(piece) ? 1 : 0,
           }}
         />
       ))}
