@@ -111,6 +111,32 @@ describe('VerificationController.checkStatus', () => {
     expect(calls).toEqual(opened);
   });
 
+  it.each<[string, unknown, string, string[]]>([
+    ['a 500', new ServerException({ statusCode: 500, message: 'Сбой' }), 'Сбой', ['error:Сбой']],
+    [
+      'an unreadable answer',
+      new SyntaxError('Unexpected token <'),
+      'Не удалось загрузить данные',
+      [],
+    ],
+    ['an empty answer (204)', { body: undefined }, 'Не удалось определить шаг верификации', []],
+    ['an answer without a status', user({}), 'Не удалось определить шаг верификации', []],
+  ])(
+    'a first check answered with %s shows its error with a retry that reads again',
+    async (_name, answer, text, shown) => {
+      const { controller, calls } = setUp([answer, verification('passport_front')]);
+      await expect(controller.checkStatus()).rejects.toBeDefined();
+      expect(controller.status).toBeUndefined();
+      expect(controller.loadError).toBe(text);
+      expect(calls).toEqual(shown);
+      const retry = controller.checkStatus();
+      await vi.runAllTimersAsync();
+      await retry;
+      expect(controller.loadError).toBeUndefined();
+      expect(controller.status?.parseValue).toBe('passport_front');
+    },
+  );
+
   it('opens the next sheet only 250 ms after closing the wizard', async () => {
     const { controller, calls } = setUp([verification('juridical_inn')]);
     const read = controller.checkStatus();

@@ -97,6 +97,8 @@ export class VerificationController {
   recognizeButtonState: OvButtonState | undefined = undefined;
   signingDocument: DocumentVerificationData | undefined = undefined;
   formController: PassportForm | undefined = undefined;
+  /** A status check that left nothing to show: its text, with a retry in the body. */
+  loadError: string | undefined = undefined;
   /** The "Распознать" button, found by the coach mark. */
   recognizeButtonKey: { current: HTMLDivElement | null } = { current: null };
   readonly onDone: () => void;
@@ -119,6 +121,7 @@ export class VerificationController {
       recognizeButtonState: observableRef,
       signingDocument: observableRef,
       formController: observableRef,
+      loadError: observable,
       setShown: action,
       showStep: action,
       setSelfieFile: action,
@@ -182,7 +185,8 @@ export class VerificationController {
   async checkStatus(): Promise<void> {
     const remembered = this.status;
     this.setShown(undefined);
-    let user: UserModel;
+    runInAction(() => (this.loadError = undefined));
+    let user: UserModel | undefined;
     try {
       user = (await this.env.users.getUserInfo('verification')).body;
     } catch (error) {
@@ -190,12 +194,26 @@ export class VerificationController {
         this.setShown(remembered);
         this.env.showError(error.notification);
       }
+      // Nothing was shown before: the body says so and offers the check again.
+      if (remembered === undefined) {
+        runInAction(
+          () =>
+            (this.loadError =
+              error instanceof OvHttpException
+                ? error.notification
+                : OvTr.t('Не удалось загрузить данные')),
+        );
+      }
       throw error;
     }
-    const verification = user.verification;
+    // An unreadable answer (an empty body, a proxy's page) is no status either.
+    const verification = user instanceof Object ? user.verification : undefined;
     const received = verification?.status;
     if (received === undefined) {
-      // No status to act on: the spinner stays until the dealer closes the sheet.
+      runInAction(() => {
+        this.statusLoaded = true;
+        this.loadError = OvTr.t('Не удалось определить шаг верификации');
+      });
       throw new Error('The verification answer carries no status');
     }
     const shown =

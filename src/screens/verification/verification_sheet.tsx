@@ -12,7 +12,13 @@ import {
   useController,
 } from '../../platform';
 import { OvTextStyles } from '../../utils';
-import { OvBottomSheet, OvCircleLoader, VideoContainer, showModalBottomSheet } from '../../widgets';
+import {
+  LoadErrorView,
+  OvBottomSheet,
+  OvCircleLoader,
+  VideoContainer,
+  showModalBottomSheet,
+} from '../../widgets';
 import { UserService } from '../../data/services';
 import { registry } from '../../platform';
 import {
@@ -94,6 +100,16 @@ const StepView = observer(function StepView({
   controller: VerificationController;
 }) {
   const status = controller.status;
+  if (status === undefined && controller.loadError !== undefined) {
+    return (
+      <LoadErrorView
+        testId="verification-load-error"
+        message={controller.loadError}
+        onRetry={() => void controller.checkStatus().catch(() => undefined)}
+        onDark
+      />
+    );
+  }
   if (status === undefined) {
     if (!controller.statusLoaded) return null;
     return (
