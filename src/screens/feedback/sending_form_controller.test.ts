@@ -137,7 +137,7 @@ describe('e-mail prefill after an e-mail change', () => {
             finish = () => {
               if (reloaded instanceof Error) reject(reloaded);
               else {
-                global.user = UserModel.fromJson({ profile: reloaded });
+                global.user = UserModel.fromJson({ profile: reloaded } as never);
                 resolve();
               }
             };
