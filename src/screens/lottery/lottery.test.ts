@@ -9,7 +9,8 @@ import {
 } from '../../data/models';
 import type { LotteryService, UserService } from '../../data/services';
 import { PageMeta, ServerException, type StorageProvider } from '../../ov_services';
-import { registry } from '../../platform';
+import { InMemoryCrashReporter, crashReporter, registry } from '../../platform';
+import { snackbarQueue } from '../../ov_widgets';
 import { LotteryController, maxTimerDelayMs } from './lottery_controller';
 import { groupPlaces, lineText, tileSum, tileTitleParts } from './widgets/lottery_awards_list';
 import { LotteryPhonesController, nextPageRequest } from './widgets/lottery_phones_controller';
@@ -18,7 +19,7 @@ import {
   isBallBlocked,
   searchQueryOf,
 } from './widgets/lottery_search_controller';
-import { chanceTiles } from './widgets/lottery_summary_controller';
+import { LotterySummaryController, chanceTiles } from './widgets/lottery_summary_controller';
 import { LotterySummaryModel } from '../../data/models';
 import {
   TimerClipper,
@@ -387,5 +388,107 @@ describe('LotteryController', () => {
     await controller.retry();
     expect(controller.loadError).toBeUndefined();
     expect(controller.isPassportLoading || controller.isLoading).toBe(false);
+  });
+});
+
+describe('prize draw failures that show nothing are reported', () => {
+  let reporter: InMemoryCrashReporter;
+  let restore: () => void;
+  beforeEach(() => {
+    reporter = new InMemoryCrashReporter();
+    restore = crashReporter.install(reporter);
+  });
+  afterEach(() => {
+    restore();
+    snackbarQueue.clear();
+  });
+
+  const broken = new Error('record fault');
+  const http = () => new ServerException({ statusCode: 500 });
+
+  it.each([
+    ['a failed count', 'count', broken, true],
+    ['a count answered 500', 'count', http(), true],
+    ['a page that is no record', 'page', broken, true],
+    ['a page answered 500', 'page', http(), false],
+  ])('%s', async (_case, which, failure, isReported) => {
+    const getPhonesMetaData = vi.fn(() =>
+      which === 'count'
+        ? Promise.reject(failure)
+        : Promise.resolve({ statusCode: 200, body: new PageMeta(3) }),
+    );
+    const getLotteryPhones = vi.fn(() =>
+      which === 'page'
+        ? Promise.reject(failure)
+        : Promise.resolve({ statusCode: 200, body: phones(3) }),
+    );
+    const numbers = new LotteryPhonesController(7, () => {}, {
+      getLotteryPhones,
+      getPhonesMetaData,
+    } as unknown as LotteryService);
+    numbers.onReady();
+    await vi.waitFor(() => expect(getLotteryPhones).toHaveBeenCalled());
+    await vi.waitFor(() => expect(numbers.isLoading).toBe(false));
+    await vi.waitFor(() => expect(reporter.captured).toEqual(isReported ? [failure] : []));
+    // The page is asked for even after a failed count.
+    expect(numbers.phones).toHaveLength(which === 'page' ? 0 : 3);
+  });
+
+  it('a failed chances request ends the loading look and is reported', async () => {
+    const chances = new LotterySummaryController(7, {
+      getLotterySummary: () => Promise.reject(broken),
+    } as unknown as LotteryService);
+    chances.onReady();
+    await vi.waitFor(() => expect(chances.isLoading).toBe(false));
+    expect(reporter.captured).toEqual([broken]);
+  });
+
+  it.each([
+    ['the draw is no record', 'draw', broken, [broken]],
+    ['the draw answered 500 (shown instead)', 'draw', http(), []],
+    ['the passport status answered 500', 'passport', http(), 'the error'],
+  ])('on opening, %s', async (_case, which, failure, reported) => {
+    const getLottery = vi.fn(() =>
+      which === 'draw'
+        ? Promise.reject(failure)
+        : Promise.resolve({ statusCode: 200, body: new LotteryModel(7) }),
+    );
+    const getUserInfo = vi.fn(() =>
+      which === 'passport'
+        ? Promise.reject(failure)
+        : Promise.resolve({ statusCode: 200, body: new UserModel() }),
+    );
+    const controller = new LotteryController({
+      lotteryService: { getLottery } as unknown as LotteryService,
+      userService: { getUserInfo } as unknown as UserService,
+      liveActivityService: { handleActivityVisibility: () => Promise.resolve() } as never,
+      storage: { readBool: () => undefined, write: () => undefined } as unknown as StorageProvider,
+    });
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.loadError).toBe(failure));
+    await vi.waitFor(() =>
+      expect(reporter.captured).toEqual(reported === 'the error' ? [failure] : reported),
+    );
+    snackbarQueue.clear();
+  });
+
+  it('a draw without a start keeps one deadline, taken when it was loaded', async () => {
+    let clock = Date.UTC(2026, 0, 1);
+    const controller = new LotteryController({
+      lotteryService: {
+        getLottery: () => Promise.resolve({ statusCode: 200, body: new LotteryModel(7) }),
+      } as unknown as LotteryService,
+      userService: {} as UserService,
+      liveActivityService: { handleActivityVisibility: () => Promise.resolve() } as never,
+      storage: {} as StorageProvider,
+      now: () => clock,
+    });
+    await controller.loadLottery();
+    const first = controller.deadline;
+    clock += 5000;
+    expect(controller.deadline).toBe(first);
+    expect(first.getTime()).toBe(Date.UTC(2026, 0, 1));
+    await controller.loadLottery();
+    expect(controller.deadline.getTime()).toBe(clock);
   });
 });

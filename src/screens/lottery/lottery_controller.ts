@@ -4,7 +4,7 @@ import { LiveActivityService, LotteryService, UserService, mainApi } from '../..
 import { OvHttpException, StorageProvider } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
-import { afterFrame, analytics, registry } from '../../platform';
+import { afterFrame, analytics, crashReporter, registry } from '../../platform';
 import { ShadowHintController, VerificationSheet } from '../../widgets';
 
 export const searchHintKey = 'lottery.searchHint.shouldShow';
@@ -68,6 +68,8 @@ export class LotteryController {
   /** The first load of the draw or of the passport status failed: an error with a retry. */
   loadError: unknown = undefined;
   currentLottery: LotteryModel = new LotteryModel();
+  /** Where the countdown ends: the draw's start, or the moment it was loaded without one. */
+  deadline: Date = new Date(0);
   passportStatus: PassportStatus = PassportStatus.reject;
   readonly hintController = new ShadowHintController();
   readonly lotteryService: LotteryService;
@@ -108,6 +110,7 @@ export class LotteryController {
       loadCount: observable,
       loadError: observableRef,
       currentLottery: observableRef,
+      deadline: observableRef,
       passportStatus: observableRef,
     });
   }
@@ -115,8 +118,10 @@ export class LotteryController {
   private readonly now: () => number;
 
   onReady(): void {
-    void this.loadLottery().catch(() => undefined);
-    void this.loadPassportStatus().catch(() => undefined);
+    // An HTTP failure of the draw is shown (snackbar, error view); anything else is a fault to
+    // report. A failed passport status shows nothing of its own, so every failure is reported.
+    void this.loadLottery().catch(reportUnlessHttp);
+    void this.loadPassportStatus().catch(reportError);
   }
 
   onClose(): void {
@@ -150,6 +155,8 @@ export class LotteryController {
     if (this.isClosed) return;
     runInAction(() => {
       this.currentLottery = lottery;
+      // Taken once per load: a "now" taken on every build would restart the countdown.
+      this.deadline = lottery.startedAt ?? new Date(this.now());
       this.isLoading = false;
       this.loadCount += 1;
     });
@@ -172,7 +179,7 @@ export class LotteryController {
           this.armReload(start);
           return;
         }
-        void this.loadLottery().catch(() => undefined);
+        void this.loadLottery().catch(reportUnlessHttp);
       },
       Math.min(wait, maxTimerDelayMs),
     );
@@ -203,7 +210,7 @@ export class LotteryController {
 
   register(): void {
     analytics.reportEvent('lottery_passport_data_tap');
-    VerificationSheet.process({ onDone: () => void this.refreshScreen().catch(() => undefined) });
+    VerificationSheet.process({ onDone: () => void this.refreshScreen().catch(reportUnlessHttp) });
   }
 
   refreshScreen(): Promise<void> {
@@ -240,6 +247,14 @@ export class LotteryController {
       release();
     }
   }
+}
+
+function reportError(error: unknown): void {
+  crashReporter.current.captureException(error);
+}
+
+export function reportUnlessHttp(error: unknown): void {
+  if (!(error instanceof OvHttpException)) reportError(error);
 }
 
 /** The one frame the hint waits for. */

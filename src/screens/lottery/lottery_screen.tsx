@@ -30,6 +30,7 @@ import {
 import {
   LotteryController,
   nextFrame,
+  reportUnlessHttp,
   showsBroadcast,
   type SearchHintHost,
 } from './lottery_controller';
@@ -206,6 +207,7 @@ const Content = observer(function Content({
   const firstPlaces: readonly AwardsPlaceModel[] = info?.placeBlocks?.[0]?.places ?? [];
   const status = controller.passportStatus;
   const now = new Date();
+  const deadline = controller.deadline;
   return (
     <div style={{ padding: `0 ${w(15)}px`, display: 'flex', flexDirection: 'column', gap: w(15) }}>
       {heading('Участвуй и выигрывай!')}
@@ -235,7 +237,7 @@ const Content = observer(function Content({
         />
       ) : (
         <OvLotteryTimer
-          endTime={lottery.startedAt ?? now}
+          endTime={deadline}
           caption={lottery.link ? OvTr.t('Начало прямого эфира через') : undefined}
           onEnd={rebuild}
         />
@@ -339,7 +341,7 @@ const LotteryScreenView = observer(function LotteryScreen() {
           <LoadErrorView
             testId="lottery-error"
             message={loadErrorText(controller.loadError)}
-            onRetry={() => void controller.retry().catch(() => undefined)}
+            onRetry={() => void controller.retry().catch(reportUnlessHttp)}
             onDark
           />
         </div>
@@ -369,7 +371,7 @@ const LotteryScreenView = observer(function LotteryScreen() {
             <SnowBg />
             <OvPullToRefresh
               testId="lottery-refresh"
-              onRefresh={() => controller.refreshScreen().catch(() => undefined)}
+              onRefresh={() => controller.refreshScreen().catch(reportUnlessHttp)}
               child={
                 <div
                   ref={scroll}

@@ -3,7 +3,7 @@ import type { LotteryPhoneModel } from '../../../data/models';
 import { LotteryService } from '../../../data/services';
 import { OvHttpException, SyncContext, type PageMeta } from '../../../ov_services';
 import { OvSnackbar } from '../../../ov_widgets';
-import { afterFrame } from '../../../platform';
+import { afterFrame, crashReporter } from '../../../platform';
 
 /** A well-formed draw code: three groups of one or two digits with dots between them. */
 export const codePattern = /^(\d{1,2})\.(\d{1,2})\.(\d{1,2})$/;
@@ -69,7 +69,7 @@ export class LotteryPhonesController {
   }
 
   onReady(): void {
-    void this.restart();
+    void this.restart().catch(reportError);
   }
 
   onClose(): void {
@@ -79,7 +79,8 @@ export class LotteryPhonesController {
 
   /** The counts of the current query, then its first page. */
   private async restart(): Promise<void> {
-    await this._loadPhonesMetaData().catch(() => undefined);
+    // A failed count shows nothing and the page is still asked for; the failure is reported.
+    await this._loadPhonesMetaData().catch(reportError);
     await this.loadMorePhones();
   }
 
@@ -143,6 +144,10 @@ export class LotteryPhonesController {
       this.hasError = false;
       this.phones = [];
     });
-    void this.restart();
+    void this.restart().catch(reportError);
   }
+}
+
+function reportError(error: unknown): void {
+  crashReporter.current.captureException(error);
 }

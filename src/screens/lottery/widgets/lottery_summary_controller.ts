@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { LotterySummaryModel } from '../../../data/models';
 import { LotteryService } from '../../../data/services';
+import { crashReporter } from '../../../platform';
 
 /** The dealer's chances in the draw, loaded once when the block is first built. */
 export class LotterySummaryController {
@@ -19,7 +20,10 @@ export class LotterySummaryController {
   }
 
   onReady(): void {
-    void this._getSummary();
+    // Nothing is shown for a failure: it goes to the crash reporting, never unhandled.
+    void this._getSummary().catch((error: unknown) =>
+      crashReporter.current.captureException(error),
+    );
   }
 
   /** A failure shows the one tile "Шансы" at 0; it is reported, not shown. */

@@ -325,7 +325,7 @@ export const OvLotteryTimer = observer(function OvLotteryTimer({
           padding: 0,
         }}
       />
-      <div style={{ position: 'relative', padding: `${w(24 + 16)}px 0 ${w(14)}px` }}>
+      <div style={{ position: 'relative', padding: `${w(24)}px 0 ${w(14)}px` }}>
         <OvCountdownTimer
           key={endTime.getTime()}
           endTime={endTime}
