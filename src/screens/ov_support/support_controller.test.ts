@@ -824,3 +824,54 @@ describe('relative links and downloaded names', () => {
     expect(OvSnackbar.error).toHaveBeenCalledWith({ message: 'Не удалось загрузить файл' });
   });
 });
+
+describe('a failed start', () => {
+  it('keeps a failed login with its retry, which logs in, connects and loads the page', async () => {
+    const failure = new ServerException({ statusCode: 500, message: 'Сбой' });
+    const { controller, service, sockets } = await started({
+      login: [failure],
+      pages: [page(1, 2)],
+    });
+    expect(controller.startError).toBe(failure);
+    expect(controller.isLoading).toBe(true);
+    controller.retryStart();
+    await settle();
+    expect(service.login).toHaveBeenCalledTimes(2);
+    expect(sockets).toHaveLength(1);
+    expect(controller.startError).toBeUndefined();
+    expect(controller.messages).toHaveLength(2);
+    expect(controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['an error answer', new ServerException({ statusCode: 500, message: 'Сбой' })],
+    ['an unreadable answer', new TypeError('not a list')],
+  ])(
+    'keeps a first page failed by %s with its retry, which asks the page only',
+    async (_, failure) => {
+      const { controller, service, sockets } = await started({
+        pages: [failure, []],
+        welcome: 'Здравствуйте!',
+      });
+      expect(controller.startError).toBe(failure);
+      expect(controller.isLoading).toBe(true);
+      controller.retryStart();
+      await settle();
+      expect(service.login).toHaveBeenCalledTimes(1);
+      expect(sockets).toHaveLength(1);
+      expect(service.getMessages).toHaveBeenCalledTimes(2);
+      expect(controller.startError).toBeUndefined();
+      expect(controller.welcomeMessage).toBe('Здравствуйте!');
+      expect(controller.isLoading).toBe(false);
+    },
+  );
+
+  it('shows the failure again when the retry fails too', async () => {
+    const failure = new ServerException({ statusCode: 500, message: 'Сбой' });
+    const { controller } = await started({ pages: [failure, failure] });
+    controller.retryStart();
+    await settle();
+    expect(controller.startError).toBe(failure);
+    expect(controller.isLoading).toBe(true);
+  });
+});

@@ -1,7 +1,10 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentModel, AttachmentFileType, MessageModel } from '../../data/models';
 import { SupportService } from '../../data/services';
+import { LocalRedirectService } from '../../extensions';
+import { ServerException } from '../../ov_services';
+import { OvSnackbar } from '../../ov_widgets';
 import { registry } from '../../platform';
 import { SupportScreen, hasDayHeader, remoteAttachmentOf } from './support_screen';
 
@@ -73,5 +76,168 @@ describe('which chat', () => {
     );
     expect(screen.getByTestId('web-chat')).toBeTruthy();
     expect(webChat).toHaveBeenCalledWith({ needAppBar: false, inputBottomPadding: 30 });
+  });
+});
+
+/** A socket the view test drives: the server's frames. */
+class ViewSocket {
+  readyState = 1;
+  readonly sent: string[] = [];
+  private readonly listeners = new Map<string, Set<(event: unknown) => void>>();
+  send(data: string): void {
+    this.sent.push(data);
+  }
+  close(): void {
+    this.readyState = 3;
+  }
+  addEventListener(type: string, listener: (event: unknown) => void): void {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)!.add(listener);
+  }
+  removeEventListener(type: string, listener: (event: unknown) => void): void {
+    this.listeners.get(type)?.delete(listener);
+  }
+  frame(value: unknown): void {
+    act(() => {
+      for (const listener of [...(this.listeners.get('message') ?? [])]) {
+        listener({ data: JSON.stringify(value) });
+      }
+    });
+  }
+}
+
+const operator = { id: 2, role: 'operator' };
+const dealer = { id: 1, role: 'user' };
+
+function ownChat(script: {
+  login?: () => Promise<unknown>;
+  pages?: (unknown[] | Error)[];
+  welcome?: string;
+}) {
+  const socket = new ViewSocket();
+  const service = {
+    useOwnChat: true,
+    login: vi.fn(script.login ?? (() => Promise.resolve({ statusCode: 200, body: {} }))),
+    connect: vi.fn(() => Promise.resolve(socket)),
+    getMessages: vi.fn(() => {
+      const next = script.pages?.shift() ?? [];
+      if (next instanceof Error) return Promise.reject(next);
+      return Promise.resolve({
+        statusCode: 200,
+        body: next.map((json) => MessageModel.fromJson(json as never)),
+      });
+    }),
+    getInitMessage: vi.fn(() => Promise.resolve(script.welcome)),
+  };
+  registry.put(SupportService, service as unknown as SupportService);
+  registry.put(LocalRedirectService, { redirect: vi.fn() } as unknown as LocalRedirectService);
+  vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
+  render(<>{SupportScreen.resolve({}, () => null)}</>);
+  return { service, socket };
+}
+
+describe('own chat views', () => {
+  it('shows ten shimmering placeholder bubbles on alternating sides and ignores the input while preparing', () => {
+    ownChat({ login: () => new Promise(() => undefined) });
+    const placeholder = screen.getByTestId('chat-placeholder');
+    // The list runs from the newest end: the oldest item comes last in the page.
+    const bubbles = within(placeholder).getAllByTestId('message-bubble').reverse();
+    expect(bubbles.map((b) => b.dataset.fromUser)).toEqual(
+      Array.from({ length: 10 }, (_, n) => String(n % 2 === 0)),
+    );
+    for (const bubble of bubbles) {
+      expect(bubble.querySelector('path')?.getAttribute('fill')).toMatch(/^url\(#/);
+    }
+    expect(
+      within(placeholder).getAllByTestId('chat-placeholder-bubble').reverse()[3]!.textContent,
+    ).toBe('000');
+    expect(screen.getByTestId('ov-shimmer-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('chat-input-area').style.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('chat-list')).toBeNull();
+  });
+
+  it('ends a failed sign-in in its text and "Повторить", which brings the chat', async () => {
+    let attempt = 0;
+    ownChat({
+      login: () =>
+        ++attempt === 1
+          ? Promise.reject(new ServerException({ statusCode: 500, message: 'Чат недоступен' }))
+          : Promise.resolve({ statusCode: 200, body: {} }),
+      pages: [[{ id: 1, message_index: 1, text: 'Здравствуйте', user: operator }]],
+    });
+    const error = await screen.findByTestId('chat-start-error');
+    expect(error.textContent).toContain('Чат недоступен');
+    expect(screen.queryByTestId('chat-placeholder')).toBeNull();
+    fireEvent.click(screen.getByTestId('chat-start-error-retry'));
+    expect(await screen.findByText('Здравствуйте')).toBeTruthy();
+    expect(screen.queryByTestId('chat-start-error')).toBeNull();
+    expect(screen.getByTestId('chat-input-area').style.pointerEvents).toBe('');
+  });
+
+  it('ends a failed history in its text and "Повторить"', async () => {
+    ownChat({ pages: [new TypeError('not a list'), []], welcome: 'Чем помочь?' });
+    const error = await screen.findByTestId('chat-start-error');
+    expect(error.textContent).toContain('Не удалось загрузить данные');
+    fireEvent.click(screen.getByTestId('chat-start-error-retry'));
+    expect((await screen.findByTestId('support-welcome')).textContent).toBe('Чем помочь?');
+  });
+
+  it('shows the dealer on the right, the operator on the left, a not-sent message and the typing bubble', async () => {
+    const { socket } = ownChat({
+      pages: [
+        [
+          { id: 1, message_index: 1, text: 'Вопрос', user: dealer, status: 'read' },
+          { id: 2, message_index: 2, text: '<p>Ответ</p>', user: operator },
+        ],
+      ],
+      welcome: 'не показывается',
+    });
+    await screen.findByTestId('chat-list');
+    const list = screen.getByTestId('chat-list');
+    // The list runs from the newest end: the newest message comes first in the page.
+    const sides = within(list)
+      .getAllByTestId('message-bubble')
+      .map((b) => b.dataset.fromUser);
+    expect(sides).toEqual(['false', 'true']);
+    expect(screen.queryByTestId('support-welcome')).toBeNull();
+    socket.frame({ type: 'message_not_added', data: { text: 'Не ушло', sender: dealer } });
+    expect(await within(list).findByText('сообщение не загружено')).toBeTruthy();
+    socket.frame({ type: 'typing_updated', data: { text: '', stopped: false, user: operator } });
+    expect(await screen.findByTestId('chat-typing')).toBeTruthy();
+    socket.frame({ type: 'typing_updated', data: { text: '', stopped: true, user: operator } });
+    await vi.waitFor(() => expect(screen.queryByTestId('chat-typing')).toBeNull());
+  });
+
+  it('catches a failed attachment download at the tile', async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('offline'));
+    const tileTapped = vi.fn();
+    ownChat({
+      pages: [
+        [
+          {
+            id: 1,
+            message_index: 1,
+            text: '',
+            user: operator,
+            attachments: [
+              {
+                uuid: 'u1',
+                type: 'document',
+                url: 'https://f.example/a.pdf',
+                filename: 'a.pdf',
+                size: 5,
+              },
+            ],
+          },
+        ],
+      ],
+    });
+    const tile = await screen.findByTestId('message-attachment');
+    tile.addEventListener('click', tileTapped);
+    fireEvent.click(tile);
+    await vi.waitFor(() =>
+      expect(OvSnackbar.error).toHaveBeenCalledWith({ message: 'Не удалось загрузить файл' }),
+    );
+    expect(tileTapped).toHaveBeenCalled();
   });
 });
