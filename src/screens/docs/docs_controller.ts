@@ -12,11 +12,18 @@ import {
   type DocumentOpenerEnv,
 } from '../../widgets';
 
+/** A failure the API client has answered globally (the 423 overlay, the 401 sign-out). */
+function isGlobalReaction(error: unknown): boolean {
+  return error instanceof Error && error.name === 'GlobalReactionError';
+}
+
 /** The documents screen: the general and the personal documents, one opened at a time. */
 export class DocsController {
   docs: DocModel[] = [];
   userDocs: DocModel[] = [];
   isLoaded = false;
+  /** A load that ended without lists: its text, shown with "Повторить" in place of the loader. */
+  loadError: string | undefined = undefined;
   readonly opener: DocumentOpener;
   private readonly docsService: DocsService;
   private closed = false;
@@ -29,11 +36,13 @@ export class DocsController {
       options.docsService ??
       registry.put(DocsService, new DocsService(registry.find(ApiProvider, 'zorvik')));
     this.opener = new DocumentOpener(options.openerEnv ?? defaultDocumentOpenerEnv);
-    makeObservable<DocsController, 'apply'>(this, {
+    makeObservable<DocsController, 'apply' | 'fail'>(this, {
       docs: observableRef,
       userDocs: observableRef,
       isLoaded: observable,
+      loadError: observable,
       apply: action,
+      fail: action,
     });
   }
 
@@ -59,9 +68,18 @@ export class DocsController {
     this.docs = docs.filter((doc) => doc.code !== 'offer');
     this.userDocs = userDocs;
     this.isLoaded = loaded;
+    this.loadError = undefined;
   }
 
-  /** (Re)loads both lists; nothing answered, or a failure, leaves the loader and a snackbar. */
+  private fail(): void {
+    this.loadError = OvTr.t('Не удалось загрузить данные');
+  }
+
+  /**
+   * (Re)loads both lists. Nothing answered, or a failure (a refusal answered by the
+   * verification overlay among them), shows the snackbar and ends the loader in the error view
+   * with its retry: the loader never spins on.
+   */
   async loadDocs(): Promise<void> {
     this.apply([], [], false);
     try {
@@ -70,13 +88,19 @@ export class DocsController {
         this.docsService.getUserDocs(),
       ]);
       if (this.closed) return;
-      if (docs.body === undefined && userDocs.body === undefined) {
+      const general = Array.isArray(docs.body) ? docs.body : undefined;
+      const personal = Array.isArray(userDocs.body) ? userDocs.body : undefined;
+      if (general === undefined && personal === undefined) {
         snackbarPort.error(OvTr.t('Не удалось загрузить данные'));
+        this.fail();
         return;
       }
-      this.apply(docs.body ?? [], userDocs.body ?? [], true);
-    } catch {
-      if (!this.closed) snackbarPort.error(OvTr.t('Не удалось загрузить данные'));
+      this.apply(general ?? [], personal ?? [], true);
+    } catch (error) {
+      if (this.closed) return;
+      // The overlay has told the dealer already; the screen beneath still ends its loader.
+      if (!isGlobalReaction(error)) snackbarPort.error(OvTr.t('Не удалось загрузить данные'));
+      this.fail();
     }
   }
 

@@ -7,7 +7,7 @@ import { OvTr } from '../../ov_translates';
 import { OvLoaderText } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
-import { ButtonItem, GeneralAppBar, type Document } from '../../widgets';
+import { ButtonItem, GeneralAppBar, LoadErrorView, type Document } from '../../widgets';
 import { DocsController } from './docs_controller';
 
 const w = (units: number) => screenScale.w(units);
@@ -67,6 +67,23 @@ export const DocsScreen = namedScreen(
               {controller.docs.map((doc, index) => docRow(controller, doc, false, index))}
               <h2 style={{ ...heading, marginTop: w(16) }}>{OvTr.t('Персональные')}</h2>
               {controller.userDocs.map((doc, index) => docRow(controller, doc, true, index))}
+            </div>
+          ) : controller.loadError !== undefined ? (
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <LoadErrorView
+                testId="docs-load-error"
+                message={controller.loadError}
+                onRetry={() => void controller.loadDocs()}
+                onDark={isDarkMode()}
+              />
             </div>
           ) : (
             <div
