@@ -43,6 +43,12 @@ function readChangeAnswer(body: unknown, withCode: boolean): ChangeAnswer {
   return readResult(body) ? { kind: 'done' } : { kind: 'refused', text: serverTextOf(body) };
 }
 
+/** The server's text of a refusal, or the plain one. */
+function refusalText(answer: ChangeAnswer): string {
+  const text = answer.kind === 'refused' ? answer.text : undefined;
+  return text ?? OvTr.t('Не удалось выполнить операцию');
+}
+
 /**
  * A payout held because the name on its card is not the profile's: the dealer gives another
  * card for the same request. The change is confirmed by an SMS code, as a new payout is, when
@@ -128,7 +134,7 @@ export class PayoutCardChangeController {
         return;
       }
       if (answer.kind === 'refused') {
-        this._showErrorSheet(answer.text ?? OvTr.t('Не удалось выполнить операцию'));
+        this._showErrorSheet(refusalText(answer));
         return;
       }
       this.openCodeScreen({
@@ -187,7 +193,7 @@ export class PayoutCardChangeController {
     }
     rootNavigator.pop();
     if (answer.kind === 'done') this._onChanged(digits);
-    else this._showErrorSheet(OvTr.t('Не удалось выполнить операцию'));
+    else this._showErrorSheet(refusalText(answer));
   }
 
   /**
