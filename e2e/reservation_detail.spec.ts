@@ -144,3 +144,38 @@ test.describe('while the server refuses the unverified dealer', () => {
     expect(consoleErrors.every((line) => line.includes('GlobalReactionError'))).toBe(true);
   });
 });
+
+test('a finished reservation without a passport starts its entry over from "Изменить"', async ({
+  page,
+  backend,
+}) => {
+  const reservation = backend.state
+    .get(reservationsSlice)
+    .reservations.find(
+      (r) =>
+        r.dealer_id === 1 &&
+        r.status === 'process' &&
+        r.pay_type === 'free' &&
+        r.verification === 'done',
+    );
+  if (!reservation) throw new Error('The seed has no finished reservation');
+  // A plain reservation, newest, so it leads the list.
+  reservation.additional_data = { source: 'zorvik_mob' };
+  reservation.type = ['free'];
+  reservation.created_at = '2099-01-01 00:00:00';
+  const phone = String(reservation.phone_number);
+  await signIn(page, backend.state.tokens.issue(1));
+  await page.getByTestId('reservations-list').locator(`[data-phone="${phone}"]`).first().click();
+  await expect(page.getByTestId('edit-reservation-phone')).toHaveText(phone);
+  await tapRow(page, 'documents');
+  const sheet = page.getByTestId('document-details-sheet');
+  await expect(sheet.getByTestId('document-details-fields')).toBeVisible();
+  await expect(sheet.locator('[data-field-value]').first()).toHaveText('-');
+  const change = page.getByRole('button', { name: 'Изменить', exact: true });
+  await expect(change).toBeEnabled();
+  await change.click();
+  // The server starts the entry over and the wizard opens at its first step.
+  await expect(page.getByTestId('verification-title')).toHaveText('Внесение ПД клиента');
+  await expect(sheet).toHaveCount(0);
+  expect(reservation.verification).toBe('passport_front');
+});
