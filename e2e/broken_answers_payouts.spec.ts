@@ -102,4 +102,25 @@ test.describe('broken answers on the payout screens', () => {
       await expectNoLoader(page);
     });
   }
+
+  for (const kind of [brokenKinds.html, brokenKinds.noContent, brokenKinds.emptyObject]) {
+    test(`the card payout's code request answered ${kind.name} shows its error and stays ready for a retry`, async ({
+      page,
+      backend,
+    }) => {
+      grantBonuses(backend, 40_000);
+      await openScreen(page, backend, 'PayoutCardScreen');
+      const screen = page.getByTestId('payout-card-screen');
+      await screen.getByTestId('payout-card-number').fill('2202123456789012');
+      await screen.getByTestId('payout-sum').fill('25000');
+      const submit = screen.getByTestId('payout-submit');
+      await expect(submit).toHaveAttribute('data-state', 'active');
+      breakAnswer(backend, 'bonuses/payouts', kind, 'POST');
+      await submit.getByRole('button').tap();
+      await expect(page.getByText('Непредвиденная ошибка сервера').first()).toBeVisible();
+      await expect(page.getByTestId('code-verification-screen')).toHaveCount(0);
+      await expect(submit).toHaveAttribute('data-state', 'active');
+      await expectNoLoader(page);
+    });
+  }
 });
