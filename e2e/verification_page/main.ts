@@ -5,7 +5,9 @@
  * to <html data-saved>), "loading" (the upload dialog at "?progress="), "error" (the error
  * sheet), "done" (the done sheet; "&desc=false" without the note) and "upload" (a file of
  * "?size=" bytes sent to "users/docs"; the outcome goes to <html data-outcome>). Built only into
- * the end-to-end build.
+ * the end-to-end build. Also "wizard" (the dealer's own wizard), "inn" (the INN sheet),
+ * "subscriber" (the subscriber wizard of the reservation of "?phone=") and "document-details"
+ * (the passport details sheet of "?phone=").
  */
 import { observable, runInAction } from 'mobx';
 import { AuthService, GlobalDataService, InitService } from '../../src/data/services';
@@ -79,6 +81,31 @@ async function openView(view: string): Promise<void> {
       html.dataset.outcome = outcome
         ? `${outcome.status ?? 'none'}:${outcome.isAccepted}:${outcome.message ?? ''}`
         : 'cancelled';
+      return;
+    }
+    case 'wizard':
+      // The dealer's own wizard, opened on the step of "?status=" (none: the sheet reads it).
+      verification.processVerification({
+        initialStatus: undefined,
+      });
+      return;
+    case 'inn':
+      verification.InnSheet.open(() => (html.dataset.innDone = 'true'));
+      return;
+    case 'subscriber': {
+      // The subscriber's wizard of the reservation of "?phone=" on its first step.
+      const { ReservationModel } = await import('../../src/data/models');
+      const reservation = ReservationModel.fromJson({
+        phone_number: Number(query.get('phone') ?? '0'),
+        status: query.get('status') ?? 'process',
+        verification: 'passport_front',
+      });
+      verification.ReservationVerificationSheet.process(() => undefined, reservation);
+      return;
+    }
+    case 'document-details': {
+      const { DocumentDetailsSheet } = await import('../../src/screens/reservation_edit');
+      DocumentDetailsSheet.open(query.get('phone') ?? '', () => undefined);
       return;
     }
     default:
