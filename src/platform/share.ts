@@ -5,6 +5,8 @@ export type ShareResult = 'success' | 'dismissed' | 'unavailable' | 'downloaded'
 
 export interface ShareRequest {
   readonly text?: string;
+  /** A link shared as a link (the share sheet offers to open it), not as plain text. */
+  readonly url?: string;
   readonly files?: readonly File[];
 }
 
@@ -37,6 +39,7 @@ export class WebShareSheet implements ShareSheet {
     const nav = globalThis.navigator as Navigator | undefined;
     const data: ShareData = {};
     if (request.text) data.text = request.text;
+    if (request.url) data.url = request.url;
     if (request.files && request.files.length > 0) data.files = [...request.files];
     const canShare =
       typeof nav?.share === 'function' &&

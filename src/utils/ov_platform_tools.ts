@@ -172,7 +172,8 @@ export function copyToBuffer(
 export async function shareData({
   files = [],
   text,
-}: { files?: readonly string[]; text?: string } = {}): Promise<ShareResult> {
+  url,
+}: { files?: readonly string[]; text?: string; url?: string } = {}): Promise<ShareResult> {
   const local = localFilesPort.current;
   const shared: File[] = [];
   for (const path of files) {
@@ -180,7 +181,7 @@ export async function shareData({
     if (!blob) throw new Error(`No file at ${path}`);
     shared.push(new File([blob], path.split('/').pop() ?? path, { type: blob.type }));
   }
-  return shareSheetPort.current.share({ text, files: shared });
+  return shareSheetPort.current.share({ text, files: shared, ...(url ? { url } : {}) });
 }
 
 /** Drops what web pages kept in the embedded web view; called at logout, failures ignored. */

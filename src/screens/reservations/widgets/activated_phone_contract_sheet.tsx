@@ -56,7 +56,8 @@ class _ContractController {
 
   share(variable: _ContractSignVariable): void {
     this.closeSheet();
-    void shareData({ text: this.linkOf(variable) }).catch(() => undefined);
+    // As a link: the client's share target offers to open it.
+    void shareData({ url: this.linkOf(variable) }).catch(() => undefined);
   }
 
   copy(variable: _ContractSignVariable): void {

@@ -149,7 +149,8 @@ const SignerDialogView = observer(function SignerDialog({
     <div
       data-testid="signer-dialog"
       style={{
-        height: '80vh',
+        // At most 80 % of the screen: a short list leaves the sheet as short as its content.
+        maxHeight: '80vh',
         boxSizing: 'border-box',
         padding: `0 ${w(15)}px`,
         display: 'flex',
