@@ -61,6 +61,11 @@ for (const colorScheme of ['dark', 'light'] as const) {
       await expect(chat.getByTestId('app-bar-back')).toHaveCount(0);
       await expect(chat.getByTestId('support-bottom-bar-space')).toBeVisible();
       await expect.poll(() => backend.state.get(supportChatSlice).sockets.length).toBe(1);
+      // The list scrolls inside the area above the input; it never runs under it or off the page.
+      const listBox = (await chat.getByTestId('chat-list').boundingBox())!;
+      const inputBox = (await chat.getByTestId('chat-input-area').boundingBox())!;
+      expect(listBox.y).toBeGreaterThanOrEqual(0);
+      expect(listBox.y + listBox.height).toBeLessThanOrEqual(inputBox.y + 1);
       await shot(page, `chat-${colorScheme}`);
 
       // A typed message goes out as "send_message" and comes back as the server's message.

@@ -265,7 +265,11 @@ function PlaceholderList() {
     return <MessageBubble.View key={n} bubble={bubble} />;
   });
   return (
-    <div data-testid="chat-placeholder" aria-hidden style={{ height: '100%', overflow: 'hidden' }}>
+    <div
+      data-testid="chat-placeholder"
+      aria-hidden
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+    >
       <PlaceholderGradient />
       <ChatWidget
         scrollController={scrollController}
@@ -297,10 +301,10 @@ const MessageArea = observer(function MessageArea({
       </div>
     );
   }
-  // The shared shimmer switches between the placeholder and the chat with its cross-fade; the
-  // outer grid gives both the whole height of the area.
+  // The shared shimmer switches between the placeholder and the chat with its cross-fade; both
+  // are laid over this box, so each is bounded by the area whatever the shimmer's own layout.
   return (
-    <div style={{ display: 'grid', gridTemplateRows: '100%', height: '100%' }}>
+    <div style={{ position: 'relative', height: '100%' }}>
       <OvAnimatedShimmer
         isLoading={controller.isLoading}
         shimmer={<PlaceholderList />}
@@ -314,7 +318,7 @@ const ReadyList = observer(function ReadyList({ controller }: { controller: Supp
   const messages = controller.messages;
   const count = messages.length + (controller.isOperatorTyping ? 1 : 0);
   return (
-    <div style={{ position: 'relative', height: '100%' }}>
+    <div style={{ position: 'absolute', inset: 0 }}>
       <ChatWidget
         scrollController={controller.scrollController}
         itemCount={count}
