@@ -6,7 +6,7 @@ import {
   LevelModel,
   RestoreDealerAccessModel,
 } from '../../data/models';
-import { UserService } from '../../data/services';
+import { GlobalReactionError, UserService } from '../../data/services';
 import { ClientException, ServerException, type ApiResponse } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
 import {
@@ -141,6 +141,38 @@ describe('DealersController paging', () => {
     const controller = make();
     await expect(controller._fetchNextPage(1)).rejects.toBeInstanceOf(ServerException);
     expect(controller.dealersPageController.error).toBe(fetchNextPageError);
+  });
+
+  it.each([
+    ['a server error', new ServerException({} as ConstructorParameters<typeof ServerException>[0])],
+    ['a refusal handled globally', new GlobalReactionError(clientError(423))],
+    ['an unreadable answer', new TypeError('items is not a list')],
+  ])(
+    '%s on the first page keeps its reason for the error view; the next page clears it',
+    async (_, error) => {
+      users.pageAnswers.set(1, error);
+      const controller = make();
+      await expect(controller._fetchNextPage(1)).rejects.toBe(error);
+      expect(controller.listError).toBe(error);
+      // No report block under the error: nobody knows of any dealer.
+      expect(controller.hasDealers).toBe(false);
+      users.pageAnswers.set(1, dealers(2));
+      await controller._fetchNextPage(1);
+      expect(controller.listError).toBeUndefined();
+    },
+  );
+
+  it('a failed report read without a report keeps its reason; a retry that reads it clears it', async () => {
+    const error = new ServerException({} as ConstructorParameters<typeof ServerException>[0]);
+    users.pageAnswers.set(1, dealers(2));
+    users.reportAnswers = [error];
+    const controller = make();
+    await controller._fetchNextPage(1);
+    await vi.waitFor(() => expect(controller.reportError).toBe(error));
+    expect(controller.report).toBeUndefined();
+    await controller.readReportState();
+    expect(controller.reportError).toBeUndefined();
+    expect(controller.report?.status).toBe(DealersReportStatus.done);
   });
 
   it.each([
@@ -282,6 +314,28 @@ describe('DealersController details and restore', () => {
     expect(controller.detailsOf(1)).toBeUndefined();
     expect(controller.isDetailsLoading).toBe(false);
   });
+
+  it.each([
+    ['a server error', new ServerException({} as ConstructorParameters<typeof ServerException>[0])],
+    ['a refusal handled globally', new GlobalReactionError(clientError(423))],
+    ['an unreadable answer', new TypeError('activation is not an object')],
+  ])(
+    '%s ends the details loader in the error; a retry that succeeds clears it',
+    async (_, error) => {
+      users.dealerAnswers.set(3, Promise.reject(error));
+      const controller = make();
+      await expect(controller.getDealer(3)).rejects.toBe(error);
+      expect([controller.isDetailsLoading, controller.detailsError]).toEqual([false, error]);
+      expect(vi.mocked(OvSnackbar.error).mock.calls.length).toBe(
+        error instanceof ServerException ? 1 : 0,
+      );
+      users.dealerAnswers.delete(3);
+      const retry = controller.getDealer(3);
+      expect([controller.isDetailsLoading, controller.detailsError]).toEqual([true, undefined]);
+      await retry;
+      expect(controller.detailsOf(3)?.id).toBe(3);
+    },
+  );
 
   it('a restore reports its events with the dealer id and clears its busy flag', async () => {
     const controller = make();

@@ -67,10 +67,16 @@ export class DealersController {
   isBottomBlockVisible = true;
   hasDealers = true;
   report: DealersReportModel | undefined = undefined;
+  /** Why the report state could not be read. */
+  reportError: unknown = undefined;
 
   /** The last record read by `getDealer`; the sheet shows it only for its own dealer. */
   details: LevelModel | undefined = undefined;
   isDetailsLoading = false;
+  /** Why the last details read failed; the sheet shows it with "Повторить". */
+  detailsError: unknown = undefined;
+  /** Why the last page read failed; a failed first page shows it with "Повторить". */
+  listError: unknown = undefined;
   isRestoringAccess = false;
   /** Whether the rows show the sub-dealers' levels: only for a dealer of level 0. */
   showLevels = false;
@@ -94,8 +100,11 @@ export class DealersController {
       isBottomBlockVisible: observable,
       hasDealers: observable,
       report: observableRef,
+      reportError: observableRef,
       details: observableRef,
       isDetailsLoading: observable,
+      detailsError: observableRef,
+      listError: observableRef,
       isRestoringAccess: observable,
     });
   }
@@ -133,23 +142,35 @@ export class DealersController {
         this.userService.getDealers(page, this.query),
       );
       const items = response.body ?? [];
+      runInAction(() => (this.listError = undefined));
       if (items.length >= dealersPageSize) pager.appendPage(items, page + 1);
       else pager.appendLastPage(items);
       const hasDealers = pager.items.length > 0;
       runInAction(() => (this.hasDealers = hasDealers));
       if (page === 1 && hasDealers) void this.readReportState();
     } catch (error) {
+      // Any failure, a refused (423) or unreadable answer included, ends the page's loader.
+      runInAction(() => {
+        this.listError = error;
+        // Without a first page nobody knows of any dealer: no report block under the error.
+        if (page === 1) this.hasDealers = pager.items.length > 0;
+      });
       pager.setError(fetchNextPageError);
       throw error;
     }
   }
 
-  /** The report state next to a first page; a failure keeps the report shown. */
-  private async readReportState(): Promise<void> {
+  /**
+   * The report state next to a first page; a failure keeps a report already shown, and without
+   * one the block says why, with "Повторить", instead of shimmering on.
+   */
+  async readReportState(): Promise<void> {
     let report: DealersReportModel;
+    runInAction(() => (this.reportError = undefined));
     try {
       report = (await this.userService.getDealersReport({ shouldGenerate: false })).body;
-    } catch {
+    } catch (error) {
+      if (!this.isClosed) runInAction(() => (this.reportError = error));
       return;
     }
     if (this.isClosed) return;
@@ -266,7 +287,10 @@ export class DealersController {
 
   /** Reads the sub-dealer's statistics; only the answer to the latest tap is kept. */
   async getDealer(id: number): Promise<void> {
-    runInAction(() => (this.isDetailsLoading = true));
+    runInAction(() => {
+      this.isDetailsLoading = true;
+      this.detailsError = undefined;
+    });
     try {
       const response = await this.detailsGuard.getSafeResult(this.userService.getDealer(id));
       runInAction(() => {
@@ -274,6 +298,11 @@ export class DealersController {
         this.isDetailsLoading = false;
       });
     } catch (error) {
+      // The sheet leaves its loader for the error and "Повторить", whatever the failure.
+      runInAction(() => {
+        this.isDetailsLoading = false;
+        this.detailsError = error;
+      });
       if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
       throw error;
     }

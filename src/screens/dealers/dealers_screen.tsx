@@ -14,7 +14,14 @@ import {
 } from '../../ov_widgets';
 import { rootTheme, screenScale, useController } from '../../platform';
 import { OvColors, OvFormatters, OvTextStyles } from '../../utils';
-import { GeneralAppBar, InfoButton, OvPagedListView, ScrollBottomActions } from '../../widgets';
+import {
+  GeneralAppBar,
+  InfoButton,
+  LoadErrorView,
+  loadErrorText,
+  OvPagedListView,
+  ScrollBottomActions,
+} from '../../widgets';
 import { DealersController } from './dealers_controller';
 import { DealerCard } from './widgets/dealer_card';
 
@@ -168,56 +175,65 @@ const ReportBlock = observer(function ReportBlock({
               background: `linear-gradient(to top, ${bg} 0%, ${bg} 25%, transparent 100%)`,
             }}
           >
-            <OvAnimatedShimmer
-              isLoading={report === undefined}
-              shimmer={
-                <Shimmer isLoading shouldAnimate>
+            {report === undefined && controller.reportError !== undefined ? (
+              <LoadErrorView
+                testId="dealers-report-error"
+                message={loadErrorText(controller.reportError)}
+                onRetry={() => void controller.readReportState()}
+                style={{ padding: 0 }}
+              />
+            ) : (
+              <OvAnimatedShimmer
+                isLoading={report === undefined}
+                shimmer={
+                  <Shimmer isLoading shouldAnimate>
+                    <div style={{ display: 'flex', flexDirection: 'column', gap: w(10) }}>
+                      <div style={pill} />
+                      <div style={{ ...pill, height: w(36) }} />
+                    </div>
+                  </Shimmer>
+                }
+                childBuilder={() => (
                   <div style={{ display: 'flex', flexDirection: 'column', gap: w(10) }}>
-                    <div style={pill} />
-                    <div style={{ ...pill, height: w(36) }} />
-                  </div>
-                </Shimmer>
-              }
-              childBuilder={() => (
-                <div style={{ display: 'flex', flexDirection: 'column', gap: w(10) }}>
-                  <div data-testid="dealers-report-generate" data-state={state ?? 'active'}>
-                    {OvButton.byState({
-                      text: OvTr.t('Получить отчет по дилерам'),
-                      height: 50,
-                      width: 'full',
-                      state,
-                      onTap: () => void controller.downloadReport(true).catch(() => undefined),
-                    })}
-                  </div>
-                  {report?.link === undefined || report.link === '' ? (
-                    <span
-                      data-testid="dealers-report-once"
-                      style={{ ...textCss(OvTextStyles.greyText), textAlign: 'center' }}
-                    >
-                      {OvTr.t('Отчет можно сгенерировать раз в сутки')}
-                    </span>
-                  ) : (
-                    <button
-                      type="button"
-                      data-testid="dealers-report-download"
-                      onClick={() => void controller.downloadReport(false).catch(() => undefined)}
-                      style={{
-                        ...textCss(OvTextStyles.whiteAndBlack),
-                        height: w(40),
-                        borderRadius: w(20),
-                        border: `1px solid ${OvColors.greyTheme}`,
-                        background: 'transparent',
-                        cursor: 'pointer',
-                      }}
-                    >
-                      {OvTr.t('Скачать отчет за {date}', {
-                        date: OvFormatters.dateWithDots(report.reportDate),
+                    <div data-testid="dealers-report-generate" data-state={state ?? 'active'}>
+                      {OvButton.byState({
+                        text: OvTr.t('Получить отчет по дилерам'),
+                        height: 50,
+                        width: 'full',
+                        state,
+                        onTap: () => void controller.downloadReport(true).catch(() => undefined),
                       })}
-                    </button>
-                  )}
-                </div>
-              )}
-            />
+                    </div>
+                    {report?.link === undefined || report.link === '' ? (
+                      <span
+                        data-testid="dealers-report-once"
+                        style={{ ...textCss(OvTextStyles.greyText), textAlign: 'center' }}
+                      >
+                        {OvTr.t('Отчет можно сгенерировать раз в сутки')}
+                      </span>
+                    ) : (
+                      <button
+                        type="button"
+                        data-testid="dealers-report-download"
+                        onClick={() => void controller.downloadReport(false).catch(() => undefined)}
+                        style={{
+                          ...textCss(OvTextStyles.whiteAndBlack),
+                          height: w(40),
+                          borderRadius: w(20),
+                          border: `1px solid ${OvColors.greyTheme}`,
+                          background: 'transparent',
+                          cursor: 'pointer',
+                        }}
+                      >
+                        {OvTr.t('Скачать отчет за {date}', {
+                          date: OvFormatters.dateWithDots(report.reportDate),
+                        })}
+                      </button>
+                    )}
+                  </div>
+                )}
+              />
+            )}
           </div>
         }
       />
@@ -280,7 +296,13 @@ const DealersScreenView = observer(function DealersScreen() {
                   itemKey={(dealer, index) => dealer.id ?? `row-${index}`}
                   separatorBuilder={() => <div style={{ height: w(16) }} />}
                   firstPageProgressIndicatorBuilder={listShimmer}
-                  firstPageErrorIndicatorBuilder={listShimmer}
+                  firstPageErrorIndicatorBuilder={() => (
+                    <LoadErrorView
+                      testId="dealers-list-error"
+                      message={loadErrorText(controller.listError)}
+                      onRetry={() => controller.dealersPageController.refresh()}
+                    />
+                  )}
                   newPageProgressIndicatorBuilder={() => (
                     <OvLoaderText spinnerSize={25} fontSize={12} />
                   )}

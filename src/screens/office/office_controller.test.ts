@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfficeImageModel } from '../../data/models';
-import { NetworkAssetService } from '../../data/services';
-import type { ApiResponse } from '../../ov_services';
+import { GlobalReactionError, NetworkAssetService } from '../../data/services';
+import { ClientException, ServerException, type ApiResponse } from '../../ov_services';
 import {
   analyticsPort,
   InMemoryAnalytics,
@@ -36,6 +36,29 @@ describe('OfficeController', () => {
     const controller = withImages(status, urls);
     await controller._getImages();
     expect(controller.photos).toHaveLength(count);
+  });
+
+  it.each([
+    ['a server error', new ServerException({} as ConstructorParameters<typeof ServerException>[0])],
+    [
+      'a refusal handled globally',
+      new GlobalReactionError(new ClientException({ statusCode: 423 })),
+    ],
+    ['an unreadable answer', new TypeError('not a list')],
+  ])('%s ends in the error; a retry that reads the photos clears it', async (_, error) => {
+    let answer: Promise<ApiResponse<OfficeImageModel[]>> = Promise.reject(error);
+    registry.put(NetworkAssetService, {
+      getOfficeImages: () => answer,
+    } as unknown as NetworkAssetService);
+    const controller = new OfficeController();
+    await expect(controller._getImages()).rejects.toBe(error);
+    expect([controller.photos, controller.photosError]).toEqual([[], error]);
+    answer = Promise.resolve({
+      statusCode: 200,
+      body: [new OfficeImageModel('https://x/1.jpg')],
+    } as ApiResponse<OfficeImageModel[]>);
+    await controller._getImages();
+    expect([controller.photos.length, controller.photosError]).toEqual([1, undefined]);
   });
 
   it('the map is the screen less the panel content, and nothing without a panel', () => {

@@ -22,6 +22,8 @@ export class OfficeController {
   readonly location: MapCoords = settings.officeLocation;
   readonly title = OvTr.t('Офис сотовой связи «Орванта»');
   photos: readonly OfficeImageModel[] = [];
+  /** Why the photos could not be read; the strip shows it with "Повторить". */
+  photosError: unknown = undefined;
   isMapLoading = true;
   mapHeight: number | undefined = undefined;
   /** The panel's content, measured for the map's height; attached by the screen. */
@@ -36,6 +38,7 @@ export class OfficeController {
       registry.put(NetworkAssetService, new NetworkAssetService(mainApi()));
     makeObservable(this, {
       photos: observableRef,
+      photosError: observableRef,
       isMapLoading: observable,
       mapHeight: observable,
     });
@@ -71,11 +74,23 @@ export class OfficeController {
 
   async _getImages(): Promise<void> {
     let photos: readonly OfficeImageModel[] = [];
+    let failure: unknown = undefined;
+    if (!this.isClosed) runInAction(() => (this.photosError = undefined));
     try {
       const response = await this.networkAssetService.getOfficeImages();
       if (response.statusCode === 200) photos = response.body;
+    } catch (error) {
+      // A refused (423), failed or unreadable answer ends in the error, never in placeholders
+      // that look as if the photos were still coming.
+      failure = error;
+      throw error;
     } finally {
-      if (!this.isClosed) runInAction(() => (this.photos = photos));
+      if (!this.isClosed) {
+        runInAction(() => {
+          this.photos = photos;
+          this.photosError = failure;
+        });
+      }
     }
   }
 

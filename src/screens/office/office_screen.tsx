@@ -15,7 +15,7 @@ import { OvLoaderText } from '../../ov_widgets';
 import { rootTheme, screenScale, useController, useRoute } from '../../platform';
 import { settings } from '../../settings';
 import { OvColors, OvTextStyles } from '../../utils';
-import { GeneralAppBar } from '../../widgets';
+import { GeneralAppBar, LoadErrorView, loadErrorText } from '../../widgets';
 import { OfficeController } from './office_controller';
 import { OfficeMap } from './office_map';
 import { rememberPhotoSource } from './photo_flight';
@@ -93,45 +93,55 @@ const PhotoStrip = observer(function PhotoStrip({ controller }: { controller: Of
         scrollbarWidth: 'none',
       }}
     >
-      {photos.length === 0
-        ? Array.from({ length: 8 }, (_, index) => (
-            <div
-              key={index}
-              data-testid="office-photo-placeholder"
-              style={{
-                width: size,
-                height: size,
-                flex: 'none',
-                margin: `0 ${w(5)}px`,
-                borderRadius: w(15),
-                overflow: 'hidden',
-              }}
-            >
-              <ShimmerOfficeImage />
-            </div>
-          ))
-        : photos.map((photo, index) => (
-            <div
-              key={`${index}-${photo.url}`}
-              role="button"
-              tabIndex={0}
-              data-testid="office-photo"
-              data-hero={`office-photo-${index}`}
-              onClick={(event) => {
-                rememberPhotoSource(event.currentTarget, `office-photo-${index}`, photo.url, w(16));
-                controller.toGallery(index);
-              }}
-              style={{
-                width: size,
-                height: size,
-                flex: 'none',
-                margin: `0 ${w(5)}px`,
-                cursor: 'pointer',
-              }}
-            >
-              <OfficePhoto url={photo.url} radius={w(16)} />
-            </div>
-          ))}
+      {controller.photosError !== undefined ? (
+        <LoadErrorView
+          testId="office-photos-error"
+          onDark
+          message={loadErrorText(controller.photosError)}
+          onRetry={() => void controller._getImages().catch(() => undefined)}
+          style={{ flexDirection: 'row', width: '100%', justifyContent: 'center', padding: 0 }}
+        />
+      ) : photos.length === 0 ? (
+        Array.from({ length: 8 }, (_, index) => (
+          <div
+            key={index}
+            data-testid="office-photo-placeholder"
+            style={{
+              width: size,
+              height: size,
+              flex: 'none',
+              margin: `0 ${w(5)}px`,
+              borderRadius: w(15),
+              overflow: 'hidden',
+            }}
+          >
+            <ShimmerOfficeImage />
+          </div>
+        ))
+      ) : (
+        photos.map((photo, index) => (
+          <div
+            key={`${index}-${photo.url}`}
+            role="button"
+            tabIndex={0}
+            data-testid="office-photo"
+            data-hero={`office-photo-${index}`}
+            onClick={(event) => {
+              rememberPhotoSource(event.currentTarget, `office-photo-${index}`, photo.url, w(16));
+              controller.toGallery(index);
+            }}
+            style={{
+              width: size,
+              height: size,
+              flex: 'none',
+              margin: `0 ${w(5)}px`,
+              cursor: 'pointer',
+            }}
+          >
+            <OfficePhoto url={photo.url} radius={w(16)} />
+          </div>
+        ))
+      )}
     </div>
   );
 });
@@ -171,7 +181,9 @@ const MapContainer = observer(function MapContainer({
           inset: 0,
           background: background(),
           opacity: isLoading ? 1 : 0,
-          transition: 'opacity 500ms',
+          // Faded out, the layer is gone too: no loader stays behind the map, even unseen.
+          visibility: isLoading ? 'visible' : 'hidden',
+          transition: isLoading ? 'opacity 500ms' : 'opacity 500ms, visibility 0s 500ms',
           pointerEvents: isLoading ? 'auto' : 'none',
           display: 'flex',
           alignItems: 'center',

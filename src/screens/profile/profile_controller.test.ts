@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../data/models';
-import { GlobalDataService, UserService } from '../../data/services';
+import { GlobalDataService, GlobalReactionError, UserService } from '../../data/services';
 import { ClientException, type ApiResponse, type JsonObject } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
 import {
@@ -48,7 +48,7 @@ interface Call {
 /** The user service as the flows use it: each call recorded, each answer or refusal scripted. */
 class FakeUsers {
   calls: Call[] = [];
-  refuse = new Map<string, ClientException>();
+  refuse = new Map<string, Error>();
   record = dealer();
   phoneTimeout: number | undefined = 60;
 
@@ -403,6 +403,57 @@ describe('profile state', () => {
     expect(controller.phoneController.text).toBe('+7 (916) 123-45-67');
     await controller.getProfileInfo({ isSilent: true });
     expect(analytics.events.map((e) => e.name)).toEqual(['profile_refresh']);
+  });
+
+  it.each([
+    [
+      'a refusal handled globally (423)',
+      new GlobalReactionError(new ClientException({ statusCode: 423 })),
+    ],
+    ['a server error', new ClientException({ statusCode: 404 })],
+    ['an unreadable answer', new TypeError('personal_data is not an object')],
+  ])(
+    '%s ends the loader in the error; "Повторить" that succeeds shows the rows',
+    async (_, error) => {
+      users.refuse.set('getUserInfo', error);
+      const controller = new ProfileController(nav);
+      await expect(controller.getProfileInfo()).rejects.toBe(error);
+      expect([controller.isLoading, controller.loadError]).toEqual([false, error]);
+      // A pull while the error shows keeps the error.
+      await expect(controller.getProfileInfo({ isSilent: true })).rejects.toBe(error);
+      expect(controller.loadError).toBe(error);
+      users.refuse.delete('getUserInfo');
+      await controller.getProfileInfo();
+      expect([controller.isLoading, controller.loadError, controller.fullName]).toEqual([
+        false,
+        undefined,
+        'Петров Иван',
+      ]);
+    },
+  );
+
+  it.each([
+    ['the profile', { profile: null }],
+    ['the personal data', { personal_data: null }],
+  ])('an answer without %s ends in the error, not in a shimmering avatar', async (_, overrides) => {
+    users.record = dealer(overrides);
+    const controller = new ProfileController(nav);
+    await expect(controller.getProfileInfo()).rejects.toBeInstanceOf(TypeError);
+    expect([controller.isLoading, controller.loadError]).toEqual([false, expect.any(TypeError)]);
+  });
+
+  it('a failed pull over shown content keeps the content; a failed full reload says why', async () => {
+    const controller = await loadedProfile();
+    const error = new ClientException({ statusCode: 500 });
+    users.refuse.set('getUserInfo', error);
+    await expect(controller.getProfileInfo({ isSilent: true })).rejects.toBe(error);
+    expect([controller.isLoading, controller.loadError, controller.fullName]).toEqual([
+      false,
+      undefined,
+      'Петров Иван',
+    ]);
+    await expect(controller.getProfileInfo()).rejects.toBe(error);
+    expect([controller.isLoading, controller.loadError]).toEqual([false, error]);
   });
 
   it.each([

@@ -26,6 +26,9 @@ import type { CodeErrorReporter } from '../sign_in/code_verification_controller'
 import { profileNavigation } from './profile_navigation';
 import { isCompletePhone, isEmailAddress, phoneNumberOf } from './profile_rules';
 
+/** Why an answer without the profile or the personal data is not shown. */
+export const incompleteProfileText = 'The answer lacks the profile or the personal data';
+
 export const profileExpand = 'profile, personal_data, level.loyalty, verification';
 export const profileFields =
   'login, profile.email, profile.email_status, profile.avatar, personal_data.phone, ' +
@@ -77,6 +80,8 @@ export class ProfileController {
 
   user: UserModel = new UserModel();
   isLoading = true;
+  /** Why the profile could not be shown; the page shows it with "Повторить" instead. */
+  loadError: unknown = undefined;
   isPhoneConfirmed = false;
   isEmailConfirmed = false;
   hasAvatar = false;
@@ -107,6 +112,7 @@ export class ProfileController {
     makeObservable(this, {
       user: observableRef,
       isLoading: observable,
+      loadError: observableRef,
       isPhoneConfirmed: observable,
       isEmailConfirmed: observable,
       hasAvatar: observable,
@@ -140,10 +146,25 @@ export class ProfileController {
   async getProfileInfo({ isSilent = false }: { isSilent?: boolean } = {}): Promise<void> {
     if (isSilent) analytics.reportEvent('profile_refresh');
     else runInAction(() => (this.isLoading = true));
-    const user = (await this.userService.getUserInfo(profileExpand, { fields: profileFields }))
-      .body;
+    let user: UserModel;
+    try {
+      user = (await this.userService.getUserInfo(profileExpand, { fields: profileFields })).body;
+      // The rows need both parts; an answer without them cannot be shown.
+      if (!user.profile || !user.personalData) throw new TypeError(incompleteProfileText);
+    } catch (error) {
+      // Every failure ends the loader, a refusal answered by the verification overlay included:
+      // a pull over shown content keeps it, otherwise the page says why, with "Повторить".
+      runInAction(() => {
+        if (!isSilent || this.loadError !== undefined) this.loadError = error;
+        this.isLoading = false;
+      });
+      throw error;
+    }
     this.applyUser(user);
-    runInAction(() => (this.isLoading = false));
+    runInAction(() => {
+      this.loadError = undefined;
+      this.isLoading = false;
+    });
   }
 
   private applyUser(user: UserModel): void {

@@ -13,6 +13,8 @@ import {
   GeneralAppBar,
   InfoButton,
   InGrad,
+  LoadErrorView,
+  loadErrorText,
   ManagerInfo,
   OvBluredContainer,
   PersonalManagerController,
@@ -361,6 +363,18 @@ const ProfileScreenView = observer(function ProfileScreen() {
                       >
                         <OvLoaderText />
                       </div>
+                    ) : controller.loadError !== undefined ? (
+                      <LoadErrorView
+                        testId="profile-error"
+                        onDark
+                        message={loadErrorText(controller.loadError)}
+                        onRetry={() => void controller.getProfileInfo().catch(() => undefined)}
+                        style={{
+                          height: screenScale.screenHeight * 0.9,
+                          justifyContent: 'center',
+                          boxSizing: 'border-box',
+                        }}
+                      />
                     ) : (
                       <ProfileContent controller={controller} manager={manager} />
                     )}

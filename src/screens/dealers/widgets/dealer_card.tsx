@@ -12,7 +12,7 @@ import {
   urlLauncherPort,
 } from '../../../platform';
 import { OvColors, OvTextStyles } from '../../../utils';
-import { OvBottomSheet, loyaltyStatusIcon } from '../../../widgets';
+import { LoadErrorView, loadErrorText, OvBottomSheet, loyaltyStatusIcon } from '../../../widgets';
 import type { DealersController } from '../dealers_controller';
 import { DetailsBlock } from './details_block';
 
@@ -158,6 +158,18 @@ const DetailsSheet = observer(function DetailsSheet({
   dealer,
   showLevels,
 }: DealerCardProps) {
+  if (!controller.isDetailsLoading && controller.detailsError !== undefined) {
+    return (
+      <LoadErrorView
+        testId="dealer-details-error"
+        message={loadErrorText(controller.detailsError)}
+        onRetry={() => {
+          if (dealer.id !== undefined) void controller.getDealer(dealer.id).catch(() => undefined);
+        }}
+        style={{ minHeight: w(150), justifyContent: 'center', boxSizing: 'border-box' }}
+      />
+    );
+  }
   if (controller.isDetailsLoading) {
     return (
       <div
