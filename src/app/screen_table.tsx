@@ -2,25 +2,19 @@ import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
 import { GlobalRouteName, mainPages, setRedirectActions } from '../extensions';
 import type { MainPage, RedirectActions } from '../extensions';
 import type * as MainGroupModule from '../screens/main';
-import { afterFirstScreen, crashReporter, rootNavigator, screenBuilders } from '../platform';
-import { PlaceholderScreen } from '../screens/placeholders';
-import { registerVerificationScreens } from './verification_screens';
-import { registerCatalogueScreens } from './catalogue_screens';
-import { registerReservationScreens } from './reservation_screens';
-import { registerReservationDetailScreens } from './reservation_detail_screens';
-import { registerDeliveryScreens } from './delivery_screens';
-import { registerNotificationsScreens } from './notifications_screens';
-import { registerPaymentScreens } from './payment_screens';
-import { registerBonusScreens } from './bonus_screens';
-import { registerPayoutScreens } from './payout_screens';
-import { registerMoreScreens, superLinkRedirect } from './more_screens';
-import { registerPointsScreens } from './points_screens';
-import { registerSupportScreens } from './support_screens';
-import { registerBonusHistoryScreens } from './bonus_history_screens';
+import {
+  afterFirstScreen,
+  crashReporter,
+  loadWithRetry,
+  rootNavigator,
+  screenBuilders,
+} from '../platform';
+import type { ScreenParams } from '../platform';
 import type * as SignInGroupModule from '../screens/sign_in';
 import { SplashScreen } from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
 import type { AppVersionModel } from '../data/models';
+import { loadEducationalStories } from './deferred_educational_observer';
 
 type SignInGroup = typeof SignInGroupModule;
 type UpdateAppGroup = typeof UpdateAppGroupModule;
@@ -63,8 +57,57 @@ export const namedScreens: readonly string[] = [
   ]),
 ];
 
-/** The route strings a placeholder offers, so that each screen can be reached before it exists. */
-const routeStrings = GlobalRouteName.values.map((member) => member.value);
+/**
+ * Every screen the groups' table registers (`screen_groups.tsx`), by name: the start registers a
+ * stand-in for each, so that a screen wanted before the table has arrived waits for it.
+ */
+export const groupScreenNames: readonly string[] = [
+  'PhoneScreen',
+  'PhoneReservationScreen',
+  'TariffsScreen',
+  'TariffDetailedScreen',
+  'VdlScreen',
+  'UpRatePhoneOvRequestScreen',
+  'HomeScreen',
+  'PhoneSelectionScreen',
+  'ReservationScreen',
+  'EditReservationScreen',
+  'SimScanScreen',
+  'DeliveryScreen',
+  'DeliveryListScreen',
+  'CreateDeliveryScreen',
+  'DeliveryRulesScreen',
+  'NotificationsScreen',
+  'PhonePaymentScreen',
+  'ManageCardsScreen',
+  'BonusesScreen',
+  'LotteryScreen',
+  'PayoutCardScreen',
+  'PayoutBankScreen',
+  'PayoutCardChangeScreen',
+  'SettingsScreen',
+  'DealersScreen',
+  'AppSettingsScreen',
+  'SessionScreen',
+  'ChangeThemeScreen',
+  'ProRegimeScreen',
+  'ProfileScreen',
+  'OfficeScreen',
+  'OfficeGalleryScreen',
+  'SuperLinkScreen',
+  'SuperLinkPostersScreen',
+  'PointsScreen',
+  'SupportScreen',
+  'FaqScreen',
+  'FeedbackScreen',
+  'SendingFormScreen',
+  'ReservationVerificationSheet',
+  'DocsScreen',
+  'VerificationRequiredScreen',
+  'BonusOperationsScreen',
+  'BonusLevelsScreen',
+  'OvDialog',
+];
 
 // ---------------------------------------------------------------------------------------------
 // Screen groups: each is one dynamic import, so the first screen's bundle does not grow with the
@@ -87,11 +130,6 @@ function lazyScreen<G>(load: () => Promise<G>, pick: (group: G) => ComponentType
     </Suspense>
   );
 }
-
-/** The dialog opened by redirects and links; its module loads with it. */
-const LazyDialog = lazy(() =>
-  import('../ov_widgets/ov_dialog/ov_dialog').then((module) => ({ default: module.OvDialog })),
-);
 
 /** The update offer, loaded only when the version check asks for it. */
 const loadUpdateApp = (): Promise<UpdateAppGroup> => import('../screens/update_app');
@@ -121,8 +159,11 @@ const signInScreens: Record<string, (params: Record<string, unknown>) => ReactNo
 /** The main screen's group (init screen, main screen, bottom bar), loaded on first use. */
 type MainGroup = typeof MainGroupModule;
 let mainGroup: MainGroup | undefined;
+// The educational stories' service is ready (with its engine) before the main screen finds it.
 const loadMainGroup = (): Promise<MainGroup> =>
-  import('../screens/main').then((group) => (mainGroup = group));
+  Promise.all([import('../screens/main'), loadEducationalStories()]).then(
+    ([group]) => (mainGroup = group),
+  );
 
 const LazyInitScreen = lazy(() => loadMainGroup().then((group) => ({ default: group.InitScreen })));
 const LazyMainScreen = lazy(() => loadMainGroup().then((group) => ({ default: group.MainScreen })));
@@ -155,9 +196,55 @@ const realScreens: Record<string, (params: Record<string, unknown>) => ReactNode
   ),
 };
 
+// ---------------------------------------------------------------------------------------------
+// The groups' table: one dynamic import, once the first screen is drawn. Until it is there each
+// of its screens has a stand-in that builds the real screen as soon as the table has arrived.
+// ---------------------------------------------------------------------------------------------
+
+let screenGroups: Promise<void> | undefined;
+let screenGroupsLoaded = false;
+/** A failed fetch of the table (a lost connection) is tried again after this long. */
+const screenGroupsRetryMs = 3000;
+
+/** Loads the groups' table and puts its builders in place of the stand-ins; once. */
+export function loadScreenGroups(): Promise<void> {
+  return (screenGroups ??= loadWithRetry(() => import('./screen_groups'), screenGroupsRetryMs).then(
+    (groups) => {
+      for (const name of standIns) screenBuilders.unregister(name);
+      standIns.clear();
+      groups.registerGroupScreens(namedScreens);
+      screenGroupsLoaded = true;
+    },
+  ));
+}
+
+/** The names that have a stand-in now. */
+const standIns = new Set<string>();
+
+/** The screen `name` of the groups' table, built once the table is there. */
+function standIn(name: string): (params: ScreenParams) => ReactNode {
+  const Screen = lazy(() =>
+    loadScreenGroups().then(() => ({
+      default: ({ params }: { params: ScreenParams }) => screenBuilders.build(name, params),
+    })),
+  );
+  return (params) =>
+    // Built after the table has arrived (a stand-in still held by a route), the real screen at
+    // once: a view that suspends is revealed only after a while.
+    screenGroupsLoaded ? (
+      screenBuilders.build(name, params)
+    ) : (
+      <Suspense fallback={null}>
+        <Screen params={params} />
+      </Suspense>
+    );
+}
+
 /**
- * Registers the builder of every named screen: the real screen where it exists, a placeholder
- * that shows the screen's name where it does not. A screen registered earlier keeps its builder.
+ * Registers the builder of every named screen: the start flow's own at once, and a stand-in for
+ * each screen of the groups' table (the real screen where it exists, a placeholder that shows
+ * the screen's name where it does not), which loads once the first screen has been drawn. A
+ * screen registered earlier keeps its builder.
  */
 export function registerAppScreens(): void {
   void afterFirstScreen().then(loadSignIn);
@@ -167,37 +254,20 @@ export function registerAppScreens(): void {
   for (const [name, builder] of Object.entries(realScreens)) {
     if (!screenBuilders.has(name)) screenBuilders.register(name, builder);
   }
-  registerCatalogueScreens();
-  registerReservationScreens();
-  registerReservationDetailScreens();
-  registerDeliveryScreens();
-  registerNotificationsScreens();
-  registerPaymentScreens();
-  registerBonusScreens();
-  registerPayoutScreens();
-  registerMoreScreens();
-  registerPointsScreens();
-  registerSupportScreens();
-  registerVerificationScreens();
-  registerBonusHistoryScreens();
-  for (const name of namedScreens) {
-    if (screenBuilders.has(name)) continue;
-    screenBuilders.register(name, () => (
-      <PlaceholderScreen screenName={name} routes={routeStrings} />
-    ));
+  if (!screenGroupsLoaded) {
+    for (const name of new Set([...groupScreenNames, ...namedScreens])) {
+      if (screenBuilders.has(name)) continue;
+      screenBuilders.register(name, standIn(name));
+      // Fetching a stand-in's code ahead fetches the table, then the screen's own code.
+      screenBuilders.registerLoader(name, () =>
+        loadScreenGroups().then(() => screenBuilders.preload(name)),
+      );
+      standIns.add(name);
+    }
   }
-  if (!screenBuilders.has('OvDialog')) {
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    screenBuilders.register('OvDialog', (params) => (
-      <Suspense fallback={null}>
-        <LazyDialog
-          title={text(params.title)}
-          description={text(params.description)}
-          buttonText={text(params.buttonText)}
-        />
-      </Suspense>
-    ));
-  }
+  void afterFirstScreen()
+    .then(loadScreenGroups)
+    .catch((error: unknown) => crashReporter.current.captureException(error));
 }
 
 /** Selects the page on the main screen and closes what is above it (`MainScreen.redirect`). */
@@ -227,7 +297,8 @@ function mainScreenRedirect(page: MainPage | undefined): void {
  */
 export const placeholderRedirectActions: RedirectActions = {
   mainScreenRedirect,
-  superLinkRedirect,
+  superLinkRedirect: (popCurrent) =>
+    import('../screens/super_link').then((group) => group.SuperLinkScreen.redirect(popCurrent)),
   previewStoriesRedirect: (groupId) => {
     if (groupId === undefined) return;
     import('../screens/home')

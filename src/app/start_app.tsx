@@ -1,7 +1,4 @@
-import {
-  EducationalNavigatorObserver,
-  setEducationalStoriesControllerFactory,
-} from '../data/services';
+import { Suspense, lazy } from 'react';
 import { installScreenOpener } from '../extensions';
 import { StorageProvider } from '../ov_services';
 import { OvTr } from '../ov_translates';
@@ -11,20 +8,51 @@ import {
   OvPullToRefreshTheme,
   applicationKeyboardTheme,
   themeExtensions,
+  type LoaderBuilder,
 } from '../ov_widgets';
 import { afterFirstScreen, registry, rootNavigator, screenBuilders } from '../platform';
 import { startRootView } from '../root';
 import { OvTextStyles, setPermissionDialogPresenter } from '../utils';
-import { OvStaticWidgets } from '../widgets';
-import { DeferredStoriesController } from './deferred_stories_controller';
+import { DeferredEducationalObserver } from './deferred_educational_observer';
 import { installRedirectActions, registerAppScreens } from './screen_table';
 
 const firstScreen = 'SplashScreen';
 
+/** The pull-to-refresh indicator's views, loaded once the first screen has been drawn. */
+let pullLoader: LoaderBuilder | undefined;
+let pullLoaderLoading: Promise<LoaderBuilder> | undefined;
+const loadPullLoader = (): Promise<LoaderBuilder> =>
+  (pullLoaderLoading ??= import('../widgets/ov_static_widgets').then(
+    (widgets) => (pullLoader = widgets.OvStaticWidgets.loader()),
+  ));
+const LazyPullLoader = lazy(() =>
+  loadPullLoader().then((build) => ({
+    default: ({
+      state,
+      size,
+      height,
+    }: {
+      state: Parameters<LoaderBuilder>[0];
+      size: number;
+      height: number;
+    }) => build(state, size, height),
+  })),
+);
+
+/** `OvStaticWidgets.loader()`, drawn at once when its code is there and as soon as it is else. */
+const deferredPullLoader: LoaderBuilder = (state, size, height) =>
+  pullLoader ? (
+    pullLoader(state, size, height)
+  ) : (
+    <Suspense fallback={null}>
+      <LazyPullLoader state={state} size={size} height={height} />
+    </Suspense>
+  );
+
 /** The five theme extensions of the root view, in their order. */
 export function registerThemeExtensions(): void {
   themeExtensions.register(new OvLoaderTextTheme(() => OvTextStyles.loaderTextLight));
-  themeExtensions.register(new OvPullToRefreshTheme(30, OvStaticWidgets.loader(), 80));
+  themeExtensions.register(new OvPullToRefreshTheme(30, deferredPullLoader, 80));
   for (const theme of applicationFieldThemes()) themeExtensions.register(theme);
   themeExtensions.register(applicationKeyboardTheme());
 }
@@ -39,16 +67,12 @@ export function startApp(container: HTMLElement): () => void {
   installScreenOpener();
   installRedirectActions();
   registerThemeExtensions();
-  // The educational stories play in the same engine as the home strip, loaded at the first story.
-  setEducationalStoriesControllerFactory(
-    () =>
-      new DeferredStoriesController(() =>
-        import('../ov_stories/ov_stories_controller').then(
-          (stories) => new stories.OvStoriesController(),
-        ),
-      ),
-  );
-  rootNavigator.addObserver(new EducationalNavigatorObserver());
+  // The educational stories' service and observer load once the first screen is drawn; their
+  // stories play in the same engine as the home strip, loaded at the first story.
+  rootNavigator.addObserver(new DeferredEducationalObserver());
+  void afterFirstScreen()
+    .then(loadPullLoader)
+    .catch(() => undefined);
   // The dialog's module loads when a permission is first asked for; a failed load is a refusal.
   setPermissionDialogPresenter(async (request) => {
     const dialog = await import('../ov_widgets/ov_dialog/ov_dialog').catch(() => undefined);
