@@ -1,0 +1,182 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { paymentsSlice } from '../fake-backend/src/routes/payments';
+import { expect, test, waitForFirstScreen } from './support/fixture';
+import { enterPin, seedSignedIn } from './support/sign_in';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
+
+/** Signs the demo dealer in, opens the reservations page and pays the first reserved number. */
+async function openPayment(page: Page, token: string, method: 'pay-sbp' | 'pay-card') {
+  await seedSignedIn(page, token, { 'reservation.copyNumberHint.shouldShow': 'false' });
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await enterPin(page, { timeout: 15_000 });
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', { timeout: 5000 });
+  await page.locator('[data-key="item_menu_1"]').tap();
+  const tile = page.getByTestId('reservations-list').getByTestId('reserved-phone-card').first();
+  await tile.getByTestId('reserved-pay-button').getByRole('button').tap();
+  await page.getByTestId('pay-method-dialog').getByTestId(method).getByRole('button').tap();
+  const screen = page.getByTestId('phone-payment-screen');
+  await expect(screen).toBeVisible();
+  const pay = screen.getByTestId('payment-pay-button');
+  await expect(pay).toHaveAttribute('data-state', 'active');
+  return { screen, pay };
+}
+
+/** The server acts on the next such request, but its answer never reaches the application. */
+async function loseNextAnswer(page: Page, path: string): Promise<void> {
+  await page.route(
+    `**/api/v2/${path}`,
+    async (route) => {
+      await route.fetch();
+      await route.abort('failed');
+    },
+    { times: 1 },
+  );
+}
+
+/**
+ * The server acts on the next such request at once; its answer reaches the application only
+ * when `release` is called. `arrived` settles once the server has answered.
+ */
+async function holdNextAnswer(page: Page, path: string) {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let answered: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (answered = resolve));
+  await page.route(
+    `**/api/v2/${path}`,
+    async (route) => {
+      const response = await route.fetch();
+      answered();
+      await released;
+      await route.fulfill({ response });
+    },
+    { times: 1 },
+  );
+  return { arrived, release };
+}
+
+/** The routes on the stack, bottom first, once no layer is coming in or going out. */
+async function stackOf(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-route]')
+    .evaluateAll((layers) => layers.map((layer) => layer.getAttribute('data-route') ?? ''));
+}
+
+async function fakeBankApp(context: BrowserContext): Promise<void> {
+  await context.route('https://qr.sbp.example.ru/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<h1>Банк</h1>' }),
+  );
+}
+
+test('a card payment whose answer was lost is paid once when "Оплатить" is tapped again', async ({
+  page,
+  backend,
+}) => {
+  const { screen, pay } = await openPayment(page, backend.state.tokens.issue(1), 'pay-card');
+  const sum = await screen.getByTestId('sum-input-field').inputValue();
+  await loseNextAnswer(page, 'card/payment');
+  await pay.getByRole('button').tap();
+  await expect(page.getByText('Возникла ошибка соединения').first()).toBeVisible();
+  await expect(pay).toHaveAttribute('data-state', 'active');
+  // The input is kept for the repeat.
+  await expect(screen.getByTestId('sum-input-field')).toHaveValue(sum);
+  expect(backend.state.get(paymentsSlice).cardPayments).toHaveLength(1);
+
+  await pay.getByRole('button').tap();
+  await expect(page.getByTestId('notifier-screen').getByText('Счет пополнен')).toBeVisible();
+  expect(backend.state.get(paymentsSlice).cardPayments).toHaveLength(1);
+  const keys = backend.state.log.find('/card/payment').map((r) => r.headers['idempotency-key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toBe(keys[0]);
+});
+
+test('a fast-payment order whose answer was lost makes no second order when the bank is tapped again', async ({
+  page,
+  context,
+  backend,
+}) => {
+  await fakeBankApp(context);
+  const { pay } = await openPayment(page, backend.state.tokens.issue(1), 'pay-sbp');
+  await pay.getByRole('button').tap();
+  const banks = page.getByTestId('bank-selector');
+  await expect(banks.getByTestId('bank-row').first()).toBeVisible();
+  await loseNextAnswer(page, 'sbp/order');
+  await banks.getByTestId('bank-row').first().tap();
+  await expect(page.getByText('Возникла ошибка соединения').first()).toBeVisible();
+  await expect(page.getByTestId('blocking-shimmer')).toHaveCount(0);
+  expect(backend.state.get(paymentsSlice).orders).toHaveLength(1);
+
+  const popup = context.waitForEvent('page');
+  await banks.getByTestId('bank-row').first().tap();
+  const bankApp = await popup;
+  const orders = backend.state.get(paymentsSlice).orders;
+  expect(orders).toHaveLength(1);
+  expect(bankApp.url()).toBe(`https://qr.sbp.example.ru/pay/${orders[0]!.payment_id}`);
+  await bankApp.close();
+  await expect(page.getByTestId('processing-dialog')).toBeVisible();
+});
+
+test('back during a card payment: the result opens over the main screen, which stays under it', async ({
+  page,
+  backend,
+}) => {
+  const { pay } = await openPayment(page, backend.state.tokens.issue(1), 'pay-card');
+  const answer = await holdNextAnswer(page, 'card/payment');
+  await pay.getByRole('button').tap();
+  await answer.arrived;
+  await page.getByTestId('phone-payment-screen').getByTestId('app-bar-back').tap();
+  await expect(page.getByTestId('phone-payment-screen')).toHaveCount(0);
+  await expect(page.getByTestId('reservation-screen')).toBeVisible();
+
+  answer.release();
+  await expect(page.getByTestId('notifier-screen').getByText('Счет пополнен')).toBeVisible();
+  await expect.poll(() => stackOf(page)).toEqual(['/MainScreen', '/NotifierScreen']);
+  await page.getByTestId('notifier-button').getByRole('button').tap();
+  await expect(page.getByTestId('main-screen')).toBeVisible();
+  await expect.poll(() => stackOf(page)).toEqual(['/MainScreen']);
+  expect(backend.state.get(paymentsSlice).cardPayments).toHaveLength(1);
+});
+
+test('the second tap of a double tap on "Оплатить" does not press the result card under it', async ({
+  page,
+  backend,
+}) => {
+  const { pay } = await openPayment(page, backend.state.tokens.issue(1), 'pay-card');
+  const answer = await holdNextAnswer(page, 'card/payment');
+  await pay.getByRole('button').tap();
+  await answer.arrived;
+  await expect(pay).not.toHaveAttribute('data-state', 'active');
+  // The second finger goes down on the pay button while the first payment is under way; a
+  // finger's tap is aimed where it lifts, at whatever lies there by then.
+  const box = (await pay.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.evaluate(({ x, y }) => {
+    const options = { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 2 };
+    document.elementFromPoint(x, y)!.dispatchEvent(new PointerEvent('pointerdown', options));
+  }, at);
+  answer.release();
+  const card = page.getByTestId('notifier-screen');
+  await expect(card.getByText('Счет пополнен')).toBeVisible();
+  const button = card.getByTestId('notifier-button').getByRole('button');
+  const target = (await button.boundingBox())!;
+  const lift = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
+  const pressed = await page.evaluate(({ x, y }) => {
+    const options = { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 2 };
+    const under = document.elementFromPoint(x, y)!;
+    under.dispatchEvent(new PointerEvent('pointerup', options));
+    under.dispatchEvent(new MouseEvent('click', { ...options, detail: 1 }));
+    return under.closest('[data-testid="notifier-button"]') !== null;
+  }, lift);
+  // The lift landed on "Вернуться на главную", and the card did not act on it.
+  expect(pressed).toBe(true);
+  await expect(card.getByText('Счет пополнен')).toBeVisible();
+  await expect.poll(() => stackOf(page)).toEqual(['/MainScreen', '/NotifierScreen']);
+  // A tap that begins on the card works as ever.
+  await button.tap();
+  await expect.poll(() => stackOf(page)).toEqual(['/MainScreen']);
+  expect(backend.state.get(paymentsSlice).cardPayments).toHaveLength(1);
+});
