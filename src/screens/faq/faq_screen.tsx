@@ -91,6 +91,8 @@ const FaqScreenView = observer(function FaqScreen() {
           firstPageErrorIndicatorBuilder={() => (
             <LoadErrorView
               testId="faq-error"
+              // The app background is a dark picture in both modes.
+              onDark
               message={loadErrorText(controller.pagingController.error)}
               onRetry={() => controller.pagingController.refresh()}
             />
