@@ -408,6 +408,16 @@ describe('PointsService', () => {
     expect((await db.points.get(known.innerId))?.comment).toBe(kept ? 'нельзя' : known.comment);
   });
 
+  it('answers every assigned point without a page, reading the server page by page', async () => {
+    setOnline(true);
+    await idle();
+    const all = await points.getPoints({ kit: PointsKit.assigned });
+    expect(all.data).toHaveLength(45);
+    expect(be.requests('/points', 'GET').map((r) => r.query.page ?? '')).toEqual(['', '2', '3']);
+    const first = await points.getPoints({ kit: PointsKit.assigned, page: 1 });
+    expect(first.data).toHaveLength(20);
+  });
+
   it('answers online pages from the local database with the server points merged in', async () => {
     setOnline(true);
     await idle();

@@ -35,6 +35,13 @@ import {
 
 export const pointsPageSize = 20;
 
+/** How many server pages an answer of every point reads at most (2000 points). */
+const maxCountedPages = 100;
+
+function isFullPage(points: readonly unknown[] | undefined): boolean {
+  return points !== undefined && points.length >= pointsPageSize;
+}
+
 /** The header that carries a queued creation's own key, the same on every attempt. */
 export const clientKeyHeader = 'Idempotency-Key';
 
@@ -390,9 +397,17 @@ export class PointsService {
 
   async getPoints(filter: PointsFilter = {}): Promise<SafeResponse<PointModel[]>> {
     if (!this.isOnline) return this.local.getPoints(filter);
-    const online = await this.remote.getPoints(filter);
-    if (filter.categoryId === undefined)
+    let online = await this.remote.getPoints(filter);
+    if (filter.categoryId === undefined) {
       await this.local.savePointsLocally(online.data, filter.kit);
+      // Without a page the answer is every point (the hub counts them): the server's pages
+      // after the first are read too, or a dealer with 45 points would count the first 20.
+      for (let page = 2; filter.page === undefined && isFullPage(online.data); page++) {
+        if (page > maxCountedPages) break;
+        online = await this.remote.getPoints({ ...filter, page });
+        await this.local.savePointsLocally(online.data, filter.kit);
+      }
+    }
     return this.local.getPoints(filter);
   }
 
