@@ -2,7 +2,15 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { VerificationStatus } from '../../data/models';
 import { ApiProvider, StorageProvider } from '../../ov_services';
-import { OvIcons as OvStylesIcons, OvIconView, css, textCss } from '../../ov_styles';
+import {
+  OvIcons as OvStylesIcons,
+  OvIconView,
+  black,
+  css,
+  isDarkMode,
+  textCss,
+  white,
+} from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import {
   closeKeyboard,
@@ -251,7 +259,16 @@ const IntroBody = observer(function IntroBody(): ReactNode {
         radius={20}
         fit="cover"
       />
-      <p style={{ ...textCss(OvTextStyles.verificationTitle), margin: 0, whiteSpace: 'pre-line' }}>
+      <p
+        data-testid="verification-intro-title"
+        style={{
+          ...textCss(OvTextStyles.verificationTitle),
+          // The floating sheet follows the theme: on its white face the title is black.
+          color: isDarkMode() ? css(white) : css(black),
+          margin: 0,
+          whiteSpace: 'pre-line',
+        }}
+      >
         {OvTr.t('Готовьте свой паспорт\n— он вам пригодится!')}
       </p>
       <p

@@ -10,4 +10,9 @@ export const VerificationPalette = {
   pen: css(0xff1e3fd6),
   card: css(white),
   pageBar: css(white),
+  /** The passport form's fields: the dark pair, whatever the theme. */
+  fieldFill: css(0x1affffff),
+  fieldBorder: css(0x80ffffff),
+  fieldText: css(white),
+  fieldGrey: css(0xff9e9e9e),
 } as const;

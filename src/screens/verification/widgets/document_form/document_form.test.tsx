@@ -56,3 +56,22 @@ describe('DocumentForm', () => {
     expect(form.lastName.error).toBe('Укажите фамилию');
   });
 });
+
+describe('the form on the always-dark wizard sheet', () => {
+  it.each(['light', 'dark'] as const)(
+    'keeps white text on the light veil in the %s mode',
+    async (mode) => {
+      const { rootTheme } = await import('../../../../platform');
+      rootTheme.setMode(mode);
+      try {
+        render(<DocumentForm controller={subscriber()} />);
+        const input = screen.getAllByTestId('field-lastname').at(-1)!;
+        expect(getComputedStyle(input).color).toBe('rgb(255, 255, 255)');
+        const birthday = screen.getAllByTestId('field-birthday').at(-1)!;
+        expect(birthday.style.background).toMatch(/^rgba\(255, 255, 255, 0\.1/);
+      } finally {
+        rootTheme.setMode('system');
+      }
+    },
+  );
+});

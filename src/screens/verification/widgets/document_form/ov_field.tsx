@@ -12,8 +12,16 @@ import { OvIcons as StyleIcons, OvIconView, copyWith, textCss } from '../../../.
 import { useLocalController } from '../../../../ov_widgets';
 import { screenScale } from '../../../../platform';
 import { OvColors, OvFormatters, OvTextStyles } from '../../../../utils';
+import { VerificationPalette } from '../verification_palette';
 import { OvDatePicker } from './ov_date_picker';
 import type { RxField } from './rx_field';
+
+/**
+ * The form stands on the wizard's sheet, dark whatever the theme: its fields keep the dark pair
+ * (white text on a light veil) in both modes.
+ */
+const fieldTextStyle = () =>
+  copyWith(PkTextStyles.textField, { color: VerificationPalette.fieldText });
 
 const w = (units: number) => screenScale.w(units);
 
@@ -96,7 +104,8 @@ export const OvTextFormField = observer(function OvTextFormField(props: OvTextFo
         inputFormatters={props.inputFormatters}
         maxLength={props.maxLength}
         keyboardType={props.keyboardType}
-        backgroundColor={OvColors.documentFieldFill}
+        backgroundColor={VerificationPalette.fieldFill}
+        style={fieldTextStyle()}
         borderColor={props.borderColor}
         suffix={props.trailing}
       />
@@ -145,7 +154,7 @@ const SelectField = observer(function SelectField<T>(props: OvSelectFieldProps<T
   // An empty text shows as no value: the label alone.
   const hasValue = value !== undefined && value !== null && value !== '';
   const shown = hasValue ? (props.stringify ? props.stringify(value) : String(value)) : '';
-  const border = item.hasError ? OvColors.documentFieldError : OvColors.documentFieldBorder;
+  const border = item.hasError ? OvColors.documentFieldError : VerificationPalette.fieldBorder;
   return (
     <PlainField item={item as RxField<unknown>}>
       <button
@@ -162,7 +171,7 @@ const SelectField = observer(function SelectField<T>(props: OvSelectFieldProps<T
           boxSizing: 'border-box',
           borderRadius: w(10),
           border: `1px solid ${border}`,
-          background: OvColors.documentFieldFill,
+          background: VerificationPalette.fieldFill,
           padding: `${w(6)}px ${w(12)}px ${w(6)}px ${w(15)}px`,
           display: 'flex',
           alignItems: 'center',
@@ -182,7 +191,7 @@ const SelectField = observer(function SelectField<T>(props: OvSelectFieldProps<T
               </span>
               <span
                 data-testid={`${testIdOf(item as RxField<unknown>)}-value`}
-                style={{ ...textCss(PkTextStyles.textField), overflowWrap: 'anywhere' }}
+                style={{ ...textCss(fieldTextStyle()), overflowWrap: 'anywhere' }}
               >
                 {shown}
               </span>
@@ -238,7 +247,7 @@ function DateField(props: OvDateFieldProps) {
       trailing={
         <OvIconView
           path={StyleIcons.calendar}
-          color={OvColors.greyTheme}
+          color={VerificationPalette.fieldGrey}
           width={w(15)}
           height={w(15)}
         />
@@ -289,7 +298,7 @@ const InputField = observer(function InputField(props: OvInputFieldProps) {
         // Without a line limit the input grows with its text.
         maxLines={props.maxLines ?? 1000}
         minLines={props.minLines ?? 1}
-        borderColor={item.hasError ? OvColors.documentFieldError : OvColors.documentFieldBorder}
+        borderColor={item.hasError ? OvColors.documentFieldError : VerificationPalette.fieldBorder}
         trailing={props.trailing}
       />
     </PlainField>
