@@ -85,7 +85,6 @@ export class BonusService {
         query: options.query,
         date_from: dateOf(options.dateFrom),
         date_to: dateOf(options.dateTo),
-        fields: undefined,
         page: pageOf(options.page),
         per_page: String(perPage),
       },

@@ -134,7 +134,7 @@ describe('BonusService', () => {
     );
     await service.getBonusesLevels(20, { query: 'Суб' });
     expect(be.last('/bonuses/levels').rawQuery).toMatch(
-      /^query=%D0.*&date_from&date_to&fields&page&per_page=20$/,
+      /^query=%D0.*&date_from&date_to&page&per_page=20$/,
     );
     await service.getBonusesSummary();
     expect(be.last('/bonuses/summary').rawQuery).toBe('');
