@@ -115,6 +115,8 @@ export class ReservationVerificationController {
   loadError: string | undefined = undefined;
   /** The saved pictures could not be read: their tiles stay loading until a reload. */
   imagesLoadFailed = false;
+  /** A picked passport page that got no answer (offline): kept for "Повторить", never lost. */
+  unsentPhoto: { readonly file: Blob; readonly code: 'front' | 'back' } | undefined = undefined;
   readonly onDone: () => void;
 
   private readonly checks = new SyncContext();
@@ -142,6 +144,7 @@ export class ReservationVerificationController {
       formController: observableRef,
       loadError: observable,
       imagesLoadFailed: observable,
+      unsentPhoto: observableRef,
       showStep: action,
       retakeFront: action,
       retakeReg: action,
@@ -386,9 +389,24 @@ export class ReservationVerificationController {
     return this.uploadPage(file, 'back');
   }
 
+  /** "Повторить" of a page that got no answer: the kept photo goes again. */
+  retryUnsentPhoto(): Promise<boolean> {
+    const unsent = this.unsentPhoto;
+    if (!unsent) return Promise.resolve(false);
+    return this.uploadPage(unsent.file, unsent.code);
+  }
+
   private async uploadPage(file: Blob, code: 'front' | 'back'): Promise<boolean> {
+    runInAction(() => (this.unsentPhoto = undefined));
     const outcome = await this.uploadDocument(file, { code });
     if (!outcome) return false;
+    if (outcome.status === undefined) {
+      // No answer at all (no connection): the server holds nothing new, so the saved pictures
+      // are not read again (without a network the tiles would only shimmer); the photo is kept.
+      runInAction(() => (this.unsentPhoto = { file, code }));
+      this.env.showError(OvTr.t('Нет соединения с интернетом'));
+      return false;
+    }
     void this.loadImages()
       .catch(() => undefined)
       .then(() => {

@@ -179,6 +179,23 @@ const ImagesLoadError = observer(function ImagesLoadError({
   );
 });
 
+/** A page that got no answer: the dealer is told and sends the kept photo again. */
+const UnsentPhoto = observer(function UnsentPhoto({
+  controller,
+}: {
+  controller: ReservationVerificationController;
+}) {
+  if (!controller.unsentPhoto) return null;
+  return (
+    <LoadErrorView
+      testId="passport-photo-unsent"
+      message={OvTr.t('Нет соединения с интернетом. Фото не отправлено')}
+      onRetry={() => void controller.retryUnsentPhoto()}
+      onDark
+    />
+  );
+});
+
 const StepBody = observer(function StepBody({
   controller,
 }: {
@@ -205,6 +222,7 @@ const StepBody = observer(function StepBody({
       return (
         <>
           <ImagesLoadError controller={controller} />
+          <UnsentPhoto controller={controller} />
           <PassportImagesStep
             description={OvTr.t(imagesDescription)}
             frontUrl={controller.frontUrl}
