@@ -66,6 +66,8 @@ describe('BonusesPaymentController', () => {
     payouts(body({}));
     const { controller } = await started(PaymentTargetType.phone);
     expect(controller.isLoading).toBe(staysLoading);
+    // Unusable, but it says so instead of shimmering on.
+    expect(controller.hasTooFewBonuses).toBe(staysLoading);
     expect(error).toHaveBeenCalledTimes(staysLoading ? 1 : 0);
     if (!staysLoading) expect(controller.available).toBe(100);
   });

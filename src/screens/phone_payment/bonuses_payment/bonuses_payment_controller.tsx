@@ -13,6 +13,8 @@ import {
 import { OvTr } from '../../../ov_translates';
 import { OvSnackbar, snackbarQueue } from '../../../ov_widgets';
 import { analytics, registry, rootNavigator, screenScale, type OvRoute } from '../../../platform';
+import { textCss } from '../../../ov_styles';
+import { OvTextStyles } from '../../../utils';
 import {
   AvailableBonuses,
   LoadErrorView,
@@ -84,6 +86,8 @@ export class BonusesPaymentController extends PaymentMethodController {
   openCodeScreen: BonusCodeScreenOpener = openCodeScreen;
   /** Why the summary could not be read: the method shows it with its retry. */
   loadError: string | undefined = undefined;
+  /** Fewer than 100 bonuses: the method cannot be used, and says so in place of the sum. */
+  hasTooFewBonuses = false;
   /** The key of the code request (a resend takes a new one) and the key of the payout. */
   readonly codeKey = new OperationKey();
   readonly payoutKey = new OperationKey();
@@ -95,7 +99,12 @@ export class BonusesPaymentController extends PaymentMethodController {
     this.bonusService =
       registry.tryFind(BonusService) ?? registry.put(BonusService, new BonusService(mainApi()));
     this.bonusesSummaryController = BonusesSummaryController.shared();
-    makeObservable(this, { available: observable, sum: observable, loadError: observable });
+    makeObservable(this, {
+      available: observable,
+      sum: observable,
+      loadError: observable,
+      hasTooFewBonuses: observable,
+    });
   }
 
   override onReady(): void {
@@ -106,6 +115,7 @@ export class BonusesPaymentController extends PaymentMethodController {
     runInAction(() => {
       this.isLoading = true;
       this.loadError = undefined;
+      this.hasTooFewBonuses = false;
     });
     const holder = this.bonusesSummaryController;
     try {
@@ -121,6 +131,12 @@ export class BonusesPaymentController extends PaymentMethodController {
       if (snackbarQueue.current === undefined) {
         OvSnackbar.error({ message: OvTr.t('Необходимо минимум 100 накопленных бонусов') });
       }
+      // The method stays unusable ("Оплатить" disabled), but says why instead of a placeholder
+      // that would shimmer for as long as the method is chosen.
+      runInAction(() => {
+        this.available = Number.isFinite(available) ? available : 0;
+        this.hasTooFewBonuses = true;
+      });
       return;
     }
     runInAction(() => {
@@ -276,7 +292,10 @@ const BonusesPaymentHeader = observer(function BonusesPaymentHeader({
     // No balance to show when it could not be read: the retry stands under the method row.
     controller.loadError === undefined && (
       <div style={{ paddingBottom: screenScale.w(20) }}>
-        {AvailableBonuses.purple(controller.isLoading, controller.available)}
+        {AvailableBonuses.purple(
+          controller.isLoading && !controller.hasTooFewBonuses,
+          controller.available,
+        )}
       </div>
     )
   );
@@ -297,6 +316,17 @@ const BonusesPaymentView = observer(function BonusesPaymentView({
         onRetry={() => controller.retryLoad()}
         onDark
       />
+    );
+  }
+  if (controller.hasTooFewBonuses) {
+    return (
+      <div
+        data-testid="bonuses-payment-too-few"
+        role="status"
+        style={{ ...textCss(OvTextStyles.whiteTextMedium), textAlign: 'center' }}
+      >
+        {OvTr.t('Необходимо минимум 100 накопленных бонусов')}
+      </div>
     );
   }
   return (
