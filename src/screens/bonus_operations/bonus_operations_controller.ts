@@ -102,6 +102,8 @@ export class BonusOperationsController {
   paymentPagingController!: PagingController<BonusPaymentModel>;
   payoutPagingController!: PagingController<BonusPayoutModel>;
   transactions: readonly BonusTransaction[] | undefined = undefined;
+  /** The last transactions load failed: the open sheet shows it with a retry, not placeholders. */
+  transactionsError: unknown = undefined;
 
   readonly bonusService: BonusService;
   readonly educationalService: EducationalService;
@@ -125,6 +127,7 @@ export class BonusOperationsController {
     >(this, {
       currentTab: observable,
       transactions: observableRef,
+      transactionsError: observableRef,
       currentPaymentFilter: observableRef,
       currentPayoutFilter: observableRef,
       onTabChange: action,
@@ -272,6 +275,7 @@ export class BonusOperationsController {
   /** The accrual transactions of one payment; a newer tap wins over a load still running. */
   async loadTransactions(id: number): Promise<void> {
     this.transactions = undefined;
+    this.transactionsError = undefined;
     const filter = this.currentPaymentFilter;
     let list: readonly BonusTransaction[];
     try {
@@ -280,6 +284,8 @@ export class BonusOperationsController {
       );
       list = answer.body?.transactions ?? [];
     } catch (error) {
+      // The open sheet ends its placeholders in the failure, whatever the failure was.
+      runInAction(() => (this.transactionsError = error));
       if (error instanceof OvHttpException) {
         OvSnackbar.error({ message: error.notification });
         return;

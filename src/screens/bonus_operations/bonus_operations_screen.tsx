@@ -15,6 +15,7 @@ import {
   InfoButton,
   OvBottomSheet,
   OvPagedListView,
+  loadErrorText,
   snapPageStyle,
   snapPagerStyle,
   type PagingController,
@@ -200,6 +201,12 @@ const TransactionsSheet = observer(function TransactionsSheet({
         payment={payment}
         isDetailed={isDetailed}
         transactions={controller.transactions}
+        error={
+          controller.transactionsError === undefined
+            ? undefined
+            : loadErrorText(controller.transactionsError)
+        }
+        onRetry={() => void controller.loadTransactions(payment.id).catch(reportUnhandled)}
       />
     </div>
   );
@@ -226,6 +233,7 @@ const PaymentRow = observer(function PaymentRow({
   return (
     <div
       data-testid="payment-row"
+      data-payment-id={payment.id}
       role={isTappable ? 'button' : undefined}
       onClick={isTappable ? () => openTransactions(controller, payment) : undefined}
       style={{ cursor: isTappable ? 'pointer' : undefined }}

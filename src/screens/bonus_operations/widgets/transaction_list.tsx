@@ -4,7 +4,7 @@ import { OvTr } from '../../../ov_translates';
 import { OvAnimatedShimmer, OvButton } from '../../../ov_widgets';
 import { screenScale } from '../../../platform';
 import { OvColors, OvFormatters, OvTextStyles } from '../../../utils';
-import { BonusOperationItem, ovBack } from '../../../widgets';
+import { BonusOperationItem, LoadErrorView, ovBack } from '../../../widgets';
 
 const w = (units: number) => screenScale.w(units);
 const placeholderRows = 15;
@@ -58,15 +58,20 @@ export function TransactionList({
   payment,
   isDetailed,
   transactions,
+  error,
+  onRetry,
 }: {
   payment: BonusPaymentModel;
   isDetailed: boolean;
   transactions: readonly BonusTransaction[] | undefined;
+  /** The text of a failed load: shown with "Повторить" in place of the placeholders. */
+  error?: string;
+  onRetry?: () => void;
 }) {
-  const isLoading = transactions === undefined;
+  const isLoading = transactions === undefined && error === undefined;
   const rows: (BonusTransaction | undefined)[] = isLoading
     ? Array.from({ length: placeholderRows }, () => undefined)
-    : [...transactions];
+    : [...(transactions ?? [])];
   return (
     <div
       data-testid="transaction-list"
@@ -86,9 +91,13 @@ export function TransactionList({
           margin: `${w(7.5)}px 0 ${w(15)}px`,
         }}
       >
-        {rows.map((transaction, index) => (
-          <Row key={isLoading ? `p${index}` : `t${index}`} transaction={transaction} />
-        ))}
+        {error !== undefined ? (
+          <LoadErrorView testId="transactions-error" message={error} onRetry={() => onRetry?.()} />
+        ) : (
+          rows.map((transaction, index) => (
+            <Row key={isLoading ? `p${index}` : `t${index}`} transaction={transaction} />
+          ))
+        )}
       </div>
       <OvButton.active text={OvTr.t('Закрыть')} width="full" height={50} onTap={() => ovBack()} />
     </div>
