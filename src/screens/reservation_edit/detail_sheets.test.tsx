@@ -432,6 +432,8 @@ describe('EditReservationController', () => {
     const show = vi.spyOn(controller.hintController!, 'showHint');
     controller.maybeShowVdlHint();
     expect(show.mock.calls[0]?.[2]).toBe(text);
+    // The window frames the whole row.
+    expect(show.mock.calls[0]?.[1]).toMatchObject({ left: 15, top: 300, width: 345, height: 67 });
     // Written as it opens: closed or not, it does not come back.
     expect(storage.readBool(key)).toBe(true);
     controller.hintController!.closeHint();

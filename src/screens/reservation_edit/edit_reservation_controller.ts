@@ -211,13 +211,8 @@ export class EditReservationController {
         [u(50), u(230)],
         [u(50), box.top - u(20)],
       ],
-      {
-        left: box.left,
-        top: box.top,
-        width: box.width,
-        height: box.height - u(7),
-        radius: u(10),
-      },
+      // The row's own box: the 7 units of the gap below it are not part of it here.
+      { left: box.left, top: box.top, width: box.width, height: box.height, radius: u(10) },
       OvTr.t(
         this.isVdl
           ? 'Ошибся в номере? Изменить легко'

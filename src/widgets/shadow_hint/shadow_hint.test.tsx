@@ -65,6 +65,15 @@ describe('ShadowHintController and ShadowHintWrapper', () => {
     expect(screen.getByText('мелко')).toHaveStyle({ fontStyle: 'italic' });
   });
 
+  it('keeps the line breaks of its text', async () => {
+    const { controller } = setup();
+    void controller.showHint(curve, rect, 'Хочешь найти новых клиентов?\nПримени акцию');
+    await advance(800);
+    const text = screen.getByText(/Хочешь найти новых клиентов/);
+    expect(text).toHaveStyle({ whiteSpace: 'pre-line' });
+    expect(text.textContent).toBe('Хочешь найти новых клиентов?\nПримени акцию');
+  });
+
   it('without the close button offers only "Ок, все понятно"', async () => {
     const { controller } = setup();
     void controller.showHint(curve, rect, 'Подсказка', { withCloseButton: false });

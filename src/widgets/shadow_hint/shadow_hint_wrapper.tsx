@@ -108,7 +108,9 @@ const HintBlock = observer(function HintBlock({
         opacity,
       }}
     >
-      <span style={{ ...textCss(hintText), textAlign: 'center' }}>{OvTr.t(controller.hint)}</span>
+      <span style={{ ...textCss(hintText), textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {OvTr.t(controller.hint)}
+      </span>
       {controller.hintSubtitle ? (
         <span
           style={{
