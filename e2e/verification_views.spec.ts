@@ -143,3 +143,44 @@ test('an upload the dealer cancels ends without a word; one the server never fin
   await page.goto(`/e2e/verification_page/index.html?token=${token}&view=upload&size=250000`);
   await expect(page.locator('html')).toHaveAttribute('data-outcome', '201:true:');
 });
+
+// Each caller's upload rules against the back end's scripted answers: the outcome (status,
+// accepted, text) and how many requests reached the end point.
+const refusal = [{ field: 'file', message: 'Нечитаемо' }, { message: 'Ещё' }];
+const roads: [string, number, { status: number; body?: unknown }, string, number][] = [
+  ['document', 200, { status: 200 }, '200:true:', 3],
+  ['document', 201, { status: 201 }, '201:true:', 1],
+  ['document', 202, { status: 202 }, '202:false:Файл загружен не полностью. Повторите попытку', 9],
+  ['document', 416, { status: 416 }, '416:false:', 3],
+  ['document', 422, { status: 422, body: refusal }, '422:false:Нечитаемо', 1],
+  ['document', 500, { status: 500 }, '500:false:Возникла внутренняя ошибка сервера', 3],
+  ['photo', 200, { status: 200 }, '200:true:', 1],
+  ['photo', 201, { status: 201 }, '201:true:', 1],
+  ['photo', 202, { status: 202 }, '202:true:', 1],
+  ['photo', 416, { status: 416, body: { message: 'Заново' } }, '416:false:Заново', 3],
+  ['photo', 422, { status: 422, body: refusal }, '422:false:Нечитаемо\n\nЕщё', 3],
+  ['photo', 500, { status: 500 }, '500:false:Возникла внутренняя ошибка сервера', 3],
+  ['video', 200, { status: 200 }, '200:true:', 3],
+  ['video', 201, { status: 201 }, '201:true:', 3],
+  ['video', 202, { status: 202 }, '202:true:', 3],
+  ['video', 416, { status: 416, body: { message: 'Заново' } }, '416:false:Заново', 3],
+  ['video', 422, { status: 422, body: refusal }, '422:false:Нечитаемо\n\nЕщё', 3],
+  ['video', 500, { status: 500 }, '500:false:Возникла внутренняя ошибка сервера', 3],
+];
+for (const [caller, status, answer, outcome, requests] of roads) {
+  test(`a ${caller} upload answered ${status} ends as ${outcome}`, async ({ page, backend }) => {
+    const endpoint = caller === 'photo' ? 'reservations/passport-photo' : 'users/docs';
+    await page.request.post('/__test/upload-script', {
+      data: { endpoint, answers: Array.from({ length: 9 }, () => answer) },
+    });
+    const token = backend.state.tokens.issue(1);
+    const size = caller === 'video' ? 1_300_000 : 250_000;
+    await page.goto(
+      `/e2e/verification_page/index.html?token=${token}&view=upload&caller=${caller}&size=${size}&phone=9001112233`,
+    );
+    await expect(page.locator('html')).toHaveAttribute('data-outcome', outcome);
+    expect(backend.state.log.find(`/${endpoint}`).filter((r) => r.method === 'POST')).toHaveLength(
+      requests,
+    );
+  });
+}

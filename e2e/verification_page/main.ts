@@ -69,15 +69,39 @@ async function openView(view: string): Promise<void> {
       await verification.DoneSheet.open({ withDesc: query.get('desc') !== 'false' });
       return;
     case 'upload': {
+      // "&caller=" document (the dealer's "users/docs"), photo (a subscriber's passport page of
+      // the reservation of "&phone=") or video ("users/docs", "video_verify").
       const uploads = new verification.VerificationUploads();
       const size = Number(query.get('size') ?? '250000');
-      const file = new File([new Uint8Array(size)], 'scans/CAP_1.jpg', { type: 'image/jpeg' });
-      const outcome = await uploads.uploadDocument({
-        file,
-        endpoint: 'users/docs',
-        fields: { code: 'passport_front' },
-        protocol: verification.documentUploadProtocol,
-      });
+      const caller = query.get('caller') ?? 'document';
+      const name = caller === 'video' ? 'rec/REC_1.mp4' : 'scans/CAP_1.jpg';
+      // A JPEG's first bytes, so that the back end takes a photo that is not scripted.
+      const bytes = new Uint8Array(size);
+      bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+      const file = new File([bytes], name, { type: 'image/jpeg' });
+      const request =
+        caller === 'photo'
+          ? {
+              file,
+              endpoint: 'reservations/passport-photo',
+              fields: { side: 'front', phone: query.get('phone') ?? '' },
+              fileKey: 'photo',
+              protocol: verification.subscriberUploadProtocol,
+            }
+          : caller === 'video'
+            ? {
+                file,
+                endpoint: 'users/docs',
+                fields: { code: 'video_verify' },
+                protocol: verification.videoUploadProtocol,
+              }
+            : {
+                file,
+                endpoint: 'users/docs',
+                fields: { code: 'passport_front' },
+                protocol: verification.documentUploadProtocol,
+              };
+      const outcome = await uploads.uploadDocument(request);
       html.dataset.outcome = outcome
         ? `${outcome.status ?? 'none'}:${outcome.isAccepted}:${outcome.message ?? ''}`
         : 'cancelled';
