@@ -59,6 +59,11 @@ test('the More tab lists its items and the version; a sub-dealer card shows the 
   const details = page.getByTestId('dealer-details');
   await expect(details).toBeVisible();
   await expect(details.getByTestId('details-block-total')).toHaveText('10');
+  // The name is purple that stays readable on the sheet of either mode.
+  await expect(details.getByTestId('dealer-details-name')).toHaveCSS(
+    'color',
+    testInfo.project.name === 'dark' ? 'rgb(191, 105, 192)' : 'rgb(100, 40, 120)',
+  );
   await expect(details.getByTestId('dealer-last-date')).toContainText('Дата последней активации:');
   expect(backend.state.log.last(`/users/levels/${id}`)?.query.expand).toBe('loyalty, activation');
   await page.screenshot({ path: testInfo.outputPath('dealer-details.png') });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { LevelModel } from '../../../data/models';
-import { assetBase, css, OvIconView, OvIcons as StyleIcons, textCss } from '../../../ov_styles';
+import { assetBase, OvIconView, OvIcons as StyleIcons, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, OvButtonState, OvLoaderText } from '../../../ov_widgets';
 import {
@@ -17,7 +17,6 @@ import type { DealersController } from '../dealers_controller';
 import { DetailsBlock } from './details_block';
 
 const w = (units: number) => screenScale.w(units);
-const purple = 0xff642878;
 
 /** Day, month name and year ("1 июня 2025 г."); none gives the empty text. */
 export function dateTimeLocal(date: Date | undefined): string {
@@ -116,9 +115,10 @@ function dealerLoyaltyStatus(dealer: LevelModel): ReactNode {
   );
 }
 
-function nameLine(dealer: LevelModel, color?: string): ReactNode {
+function nameLine(dealer: LevelModel, color?: string, testId?: string): ReactNode {
   return (
     <span
+      data-testid={testId}
       style={{
         ...textCss(OvTextStyles.dealerCardName),
         ...(color ? { color } : {}),
@@ -187,7 +187,8 @@ const DetailsSheet = observer(function DetailsSheet({
       style={{ display: 'flex', flexDirection: 'column', gap: w(15), padding: w(20) }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        {nameLine(dealer, css(purple))}
+        {/* Purple that stays readable on the dark sheet. */}
+        {nameLine(dealer, OvColors.purpleMainBright, 'dealer-details-name')}
         {dealerLoyaltyStatus(dealer)}
       </div>
       {userInfo(dealer, showLevels)}
@@ -228,7 +229,7 @@ const RestoreSheet = observer(function RestoreSheet({ controller, dealer }: Deal
       <span style={textCss(OvTextStyles.whiteAndBlack)}>
         {OvTr.t('Вы точно хотите восстановить доступ данному дилеру')}
         {' «'}
-        <span style={{ color: css(purple) }}>{dealer.name ?? ''}</span>
+        <span style={{ color: OvColors.purpleMainBright }}>{dealer.name ?? ''}</span>
         {'»?'}
       </span>
       {OvButton.byState({
