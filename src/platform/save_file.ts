@@ -8,6 +8,11 @@ export interface SaveFileRequest {
   readonly suggestedName: string;
   /** Offer only places on the device (no cloud providers). */
   readonly localOnly: boolean;
+  /**
+   * Told when the file went to the browser's downloads instead of a place the dealer picked:
+   * nothing on the screen would say so otherwise (a desktop browser shows no dialog).
+   */
+  readonly onDownloaded?: (name: string) => void;
 }
 
 /**
@@ -42,6 +47,7 @@ export class WebSaveFileDialog implements SaveFileDialog {
       return true;
     }
     downloadFiles([new File([request.data], request.suggestedName, { type: request.data.type })]);
+    request.onDownloaded?.(request.suggestedName);
     return true;
   }
 }

@@ -278,6 +278,10 @@ describe('DealersController report poll', () => {
     expect(OvSnackbar.notify).toHaveBeenCalledWith('Отчет генерируется');
     expect(download.mock.calls[0]![1]).toBe('/tmp/_.._evil_report.xlsx');
     expect(dialog.saved.map((s) => s.suggestedName)).toEqual(['_.._evil_report.xlsx']);
+    // A browser that only downloads tells the dealer where the file went.
+    expect(OvSnackbar.notify).not.toHaveBeenCalledWith('Файл _.._evil_report.xlsx скачан');
+    dialog.saved[0]!.onDownloaded?.('_.._evil_report.xlsx');
+    expect(OvSnackbar.notify).toHaveBeenCalledWith('Файл _.._evil_report.xlsx скачан');
     // The downloaded copy is not left behind in the temporary directory.
     expect(await files.read('/tmp/_.._evil_report.xlsx')).toBeUndefined();
   });

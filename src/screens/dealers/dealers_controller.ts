@@ -279,7 +279,12 @@ export class DealersController {
     const data = await localFilesPort.current.read(path);
     if (!data) throw new Error(`The report was not written to ${path}`);
     try {
-      await saveFileDialogPort.current.save({ data, suggestedName: name, localOnly: false });
+      await saveFileDialogPort.current.save({
+        data,
+        suggestedName: name,
+        localOnly: false,
+        onDownloaded: (file) => OvSnackbar.notify(OvTr.t('Файл {name} скачан', { name: file })),
+      });
     } finally {
       await localFilesPort.current.remove(path).catch(() => undefined);
     }
