@@ -1,7 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { namedScreen, ovTo } from '../../../extensions';
-import { OvIcons as OvStylesIcons, OvIconView, OvStylesImages, textCss } from '../../../ov_styles';
+import {
+  OvIcons as OvStylesIcons,
+  OvIconView,
+  OvStylesImages,
+  assetPath,
+  textCss,
+} from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton } from '../../../ov_widgets';
 import { rootNavigator, screenScale, useController } from '../../../platform';
@@ -119,9 +125,10 @@ export const SelfieStep = observer(function SelfieStep({
               }}
             >
               <img
-                src={OvStylesImages.warningPurple}
+                data-testid="selfie-step-picture"
+                src={assetPath('img/verification-selfie.svg')}
                 alt=""
-                style={{ height: `min(${w(205)}px, 20dvh)` }}
+                style={{ height: w(205) }}
               />
               <div style={{ height: w(25) }} />
               <span style={{ ...textCss({ ...OvTextStyles.appBar, size: 21 }) }}>
@@ -184,7 +191,7 @@ const CameraFrame = observer(function CameraFrame({
         data-testid="selfie-frame"
         style={{
           width: w(frameWidth),
-          height: `min(${w(frameHeight)}px, 60dvh)`,
+          height: w(frameHeight),
           background: '#000',
           borderRadius: w(10),
           overflow: 'hidden',

@@ -8,6 +8,7 @@ import { InnSheet } from './inn_sheet';
 import { hadKeyboardAtPress } from './keyboard_at_press';
 import { DoneSheet } from './done_sheet';
 import { RingAnimation } from './loading_dialog';
+import { SelfieStep } from './selfie_step';
 import { showVerificationErrorSheet } from './verification_error_sheet';
 
 function mountNavigator() {
@@ -208,5 +209,20 @@ describe('the keyboard as it was when the tap began', () => {
     expect(hadKeyboardAtPress()).toBe(open);
     // Read once: without a new press only the focus of the moment counts.
     expect(hadKeyboardAtPress()).toBe(false);
+  });
+});
+
+describe('the selfie step', () => {
+  it('shows the selfie-with-passport picture, 205 units high, before any photo', () => {
+    render(
+      <SelfieStep
+        upload={() => Promise.resolve(false)}
+        selfieFile={undefined}
+        onConfirm={() => Promise.resolve()}
+      />,
+    );
+    const picture = screen.getAllByTestId('selfie-step-picture').at(-1)!;
+    expect(picture.getAttribute('src')).toContain('img/verification-selfie.svg');
+    expect(picture.style.height).toBe('205px');
   });
 });
