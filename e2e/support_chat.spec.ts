@@ -136,6 +136,28 @@ for (const colorScheme of ['dark', 'light'] as const) {
   });
 }
 
+test('a message whose frame is lost with its socket is sent again after the reconnect, once', async ({
+  page,
+  backend,
+}) => {
+  test.setTimeout(60_000);
+  await openSupportTab(page, backend.state.tokens.issue(1));
+  const chat = page.getByTestId('support-screen');
+  await expect(chat.getByTestId('chat-list')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => backend.state.get(supportChatSlice).sockets.length).toBe(1);
+  await post(page, '/__test/support-chat/connection', { dropNextSend: true });
+  await chat.getByTestId('chat-input-field').fill('Сообщение на обрыве');
+  await chat.getByTestId('chat-send').tap();
+  const stored = () =>
+    backend.state
+      .get(supportChatSlice)
+      .chats[0]!.messages.filter((m) => m.text === 'Сообщение на обрыве').length;
+  await expect.poll(stored, { timeout: 20_000 }).toBe(1);
+  await expect(chat.getByText('Сообщение на обрыве')).toHaveCount(1);
+  await expect(chat.getByText('сообщение не загружено')).toHaveCount(0);
+  expect(stored()).toBe(1);
+});
+
 test('a refused token gets a fresh login and a working socket', async ({ page, backend }) => {
   test.setTimeout(60_000);
   await openSupportTab(page, backend.state.tokens.issue(1));

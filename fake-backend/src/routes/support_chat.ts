@@ -49,6 +49,8 @@ export const supportChatSlice = defineSlice('support-chat', () => {
     frames: [] as { dealer_id: number; type: string; data: unknown }[],
     /** Test switch: every new socket is closed as if its token were unknown. */
     refuseToken: false,
+    /** Test switch: the next "send_message" is lost with its socket, as on a dropped line. */
+    dropNextSend: false,
     /** Visitors who write before signing in get chats of their own, numbered from here. */
     nextGuestId: guestIdBase,
   };
@@ -163,6 +165,11 @@ function onChatSocket(socket: WebSocket, request: IncomingMessage, context: Back
     const current = state.get(supportChatSlice);
     current.frames.push({ dealer_id: dealerId, type: frame.type, data: frame.data });
     const chat = chatOf(state, dealerId);
+    if (frame.type === 'send_message' && current.dropNextSend) {
+      current.dropNextSend = false;
+      socket.close(1011, 'dropped by the test');
+      return;
+    }
     if (frame.type === 'send_message') {
       const text = typeof frame.data.text === 'string' ? frame.data.text : '';
       const uuids = Array.isArray(frame.data.attachments) ? frame.data.attachments.map(String) : [];
@@ -229,12 +236,16 @@ function testRoutes(app: ApiRouter, context: BackendContext): void {
     });
     return json({});
   });
-  /** Closes every chat socket; with "refuse" the next ones are refused as with an unknown token. */
+  /**
+   * Closes every chat socket; with "refuse" the next ones are refused as with an unknown token;
+   * with "dropNextSend" the next message is lost together with its socket.
+   */
   app.post('/__test/support-chat/connection', async (c) => {
     if (!context.testMode) return c.text('Not found', 404);
     const body = await c.req.json<Record<string, unknown>>();
     const slice = c.var.state.get(supportChatSlice);
     if (typeof body.refuse === 'boolean') slice.refuseToken = body.refuse;
+    if (typeof body.dropNextSend === 'boolean') slice.dropNextSend = body.dropNextSend;
     if (body.revokeTokens === true) c.var.state.supportTokens.clear();
     if (body.close === true) {
       for (const entry of [...slice.sockets]) entry.socket.close(1011, 'closed by the test');
