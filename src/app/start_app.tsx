@@ -12,7 +12,9 @@ import {
 } from '../ov_widgets';
 import { afterFirstScreen, registry, rootNavigator, screenBuilders } from '../platform';
 import { startRootView } from '../root';
-import { OvTextStyles, setPermissionDialogPresenter } from '../utils';
+import type { OvTextStyle } from '../ov_styles';
+import type * as TextStylesModule from '../utils/ov_text_styles';
+import { setPermissionDialogPresenter } from '../utils';
 import { DeferredEducationalObserver } from './deferred_educational_observer';
 import { installRedirectActions, registerAppScreens } from './screen_table';
 
@@ -49,9 +51,20 @@ const deferredPullLoader: LoaderBuilder = (state, size, height) =>
     </Suspense>
   );
 
+/**
+ * The text styles' table, loaded once the first screen has been drawn: the splash sets no text
+ * of its own, and the loader's caption (a screen's, later) reads its style when it draws.
+ */
+let textStyles: typeof TextStylesModule | undefined;
+const loadTextStyles = () =>
+  import('../utils/ov_text_styles').then((module) => (textStyles = module));
+
+/** The loader's caption style; none (the text around it) in the moment before the table is in. */
+const loaderCaptionStyle = (() => textStyles?.OvTextStyles.loaderTextLight) as () => OvTextStyle;
+
 /** The five theme extensions of the root view, in their order. */
 export function registerThemeExtensions(): void {
-  themeExtensions.register(new OvLoaderTextTheme(() => OvTextStyles.loaderTextLight));
+  themeExtensions.register(new OvLoaderTextTheme(loaderCaptionStyle));
   themeExtensions.register(new OvPullToRefreshTheme(30, deferredPullLoader, 80));
   for (const theme of applicationFieldThemes()) themeExtensions.register(theme);
   themeExtensions.register(applicationKeyboardTheme());
@@ -71,7 +84,7 @@ export function startApp(container: HTMLElement): () => void {
   // stories play in the same engine as the home strip, loaded at the first story.
   rootNavigator.addObserver(new DeferredEducationalObserver());
   void afterFirstScreen()
-    .then(loadPullLoader)
+    .then(() => Promise.all([loadPullLoader(), loadTextStyles()]))
     .catch(() => undefined);
   // The dialog's module loads when a permission is first asked for; a failed load is a refusal.
   setPermissionDialogPresenter(async (request) => {

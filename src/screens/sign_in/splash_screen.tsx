@@ -1,61 +1,22 @@
 import { observer } from 'mobx-react-lite';
+import { Suspense, lazy } from 'react';
 import { namedScreen } from '../../extensions';
-import { css, textCss } from '../../ov_styles';
-import { OvTr } from '../../ov_translates';
+import { css } from '../../ov_styles';
 import { screenScale, useController } from '../../platform';
-import { OvTextStyles } from '../../utils';
 import { SplashController } from './splash_controller';
 import { ensureSignInKeyframes } from './widgets/keyframes';
 import { SplashLoader } from './widgets/splash_loader';
-// The file itself, not the package: the first screen's chunk must not carry the shared views.
-import { WhiteButton } from '../../widgets/points_controls/white_button';
 
 const brandPurple = css(0xff642878);
 
-/** The offer to use the points section without the network, faded in after its delay. */
-const GoToPoints = observer(function GoToPoints({
-  controller,
-  longDelay,
-}: {
-  controller: SplashController;
-  longDelay: boolean;
-}) {
-  ensureSignInKeyframes();
-  return (
-    <div
-      data-testid="splash-offline-offer"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        justifyContent: 'center',
-        padding: `0 ${screenScale.w(20)}px`,
-        backdropFilter: 'blur(20px)',
-        WebkitBackdropFilter: 'blur(20px)',
-        animation: `sign-in-fade-in 300ms linear ${longDelay ? 6000 : 1000}ms both`,
-      }}
-    >
-      <h1 style={{ ...textCss(OvTextStyles.splashPointsTitle), margin: 0, textAlign: 'center' }}>
-        {OvTr.t('Нет подключения к сети 📡')}
-      </h1>
-      <p
-        style={{
-          ...textCss(OvTextStyles.splashPointsDesc),
-          margin: `${screenScale.h(12)}px 0 ${screenScale.h(24)}px`,
-          textAlign: 'center',
-        }}
-      >
-        {OvTr.t('Раздел «Точки» доступен и работает без подключения 👍')}
-      </p>
-      <WhiteButton
-        text={OvTr.t('Перейти в Точки')}
-        height={48}
-        onTap={() => controller.goToPoints()}
-      />
-    </div>
-  );
-});
+/**
+ * The offer to use the points section without the network: its module (with the text styles and
+ * the white button) loads only when the offer may be made, long before its fade-in delay ends;
+ * the first screen's chunk does not carry it.
+ */
+const GoToPoints = lazy(() =>
+  import('./widgets/splash_offline_offer').then((module) => ({ default: module.GoToPoints })),
+);
 
 const LoaderLayer = observer(function LoaderLayer({
   controller,
@@ -73,7 +34,11 @@ const LoaderLayer = observer(function LoaderLayer({
       >
         <SplashLoader controller={controller.loader} />
       </div>
-      {controller.canOfferPoints ? <GoToPoints controller={controller} longDelay /> : null}
+      {controller.canOfferPoints ? (
+        <Suspense fallback={null}>
+          <GoToPoints controller={controller} longDelay />
+        </Suspense>
+      ) : null}
     </>
   );
 });
@@ -114,7 +79,9 @@ const VideoLayer = observer(function VideoLayer({ controller }: { controller: Sp
         />
       ) : null}
       {controller.blurFinished && controller.canOfferPoints ? (
-        <GoToPoints controller={controller} longDelay={false} />
+        <Suspense fallback={null}>
+          <GoToPoints controller={controller} longDelay={false} />
+        </Suspense>
       ) : null}
     </>
   );
