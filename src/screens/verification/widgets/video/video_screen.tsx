@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { namedScreen } from '../../../../extensions';
 import { OvIcons, OvIconView, textCss } from '../../../../ov_styles';
 import { OvTr } from '../../../../ov_translates';
@@ -86,10 +86,34 @@ const Preview = observer(function Preview({ controller }: { controller: VideoCon
   );
 });
 
+/** The share of the looping recording played, 0 to 1, read on every display frame. */
+function usePlaybackProgress(video: HTMLVideoElement | null): number {
+  const [progress, setProgress] = useState(0);
+  useEffect(() => {
+    if (!video) return undefined;
+    let frame = 0;
+    const tick = () => {
+      const duration = video.duration;
+      setProgress(duration > 0 && Number.isFinite(duration) ? video.currentTime / duration : 0);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [video]);
+  return progress;
+}
+
+const ringRadius = 167.5;
+const ringLength = 2 * Math.PI * ringRadius;
+
+/** The recording in the circle, with a ring that follows its playback from the top, clockwise. */
 const Playback = observer(function Playback({ src }: { src: string }) {
+  const [video, setVideo] = useState<HTMLVideoElement | null>(null);
+  const progress = usePlaybackProgress(video);
   return (
     <>
       <video
+        ref={setVideo}
         data-testid="video-playback"
         src={src}
         muted
@@ -111,13 +135,17 @@ const Playback = observer(function Playback({ src }: { src: string }) {
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
       >
         <circle
+          data-testid="video-playback-ring"
+          data-progress={progress.toFixed(3)}
           cx="170"
           cy="170"
-          r="167.5"
+          r={ringRadius}
           fill="none"
           stroke="rgba(255,255,255,0.5)"
           strokeWidth="5"
           strokeLinecap="round"
+          strokeDasharray={`${progress * ringLength} ${ringLength}`}
+          transform="rotate(-90 170 170)"
         />
       </svg>
     </>
@@ -161,7 +189,8 @@ export const VideoScreen = namedScreen(
             <OvIconView path={OvIcons.close} width={w(25)} height={w(25)} color="#fff" />
           </button>
         </div>
-        <div style={{ height: w(75) - w(55) }} />
+        {/* 75 units between the close icon and the circle; the icon's row keeps 15 below it. */}
+        <div data-testid="video-circle-gap" style={{ height: w(75) - w(15), flex: 'none' }} />
         <div
           style={{
             alignSelf: 'center',
