@@ -20,10 +20,13 @@ describe('the method row on the purple payment screen', () => {
     expect(icon.dataset.tint).toBe(css(white));
   });
 
-  it('keeps the colours of the fast-payment logo', () => {
+  it('keeps the colours of the fast-payment logo, on a white plate', () => {
     render(<PaymentMethodRowItem method={PaymentMethod.sbp} />);
-    const icon = screen.getByTestId('payment-method-icon').firstElementChild as HTMLElement;
+    const plate = screen.getByTestId('payment-method-icon');
+    const icon = plate.firstElementChild as HTMLElement;
     expect(icon.dataset.tint).toBeUndefined();
     expect(icon.dataset.icon).toMatch(/sbp\.svg$/);
+    expect(plate.style.background).toBe('rgb(255, 255, 255)');
+    expect(screen.getByText('Оплатить через СБП')).toBeTruthy();
   });
 });

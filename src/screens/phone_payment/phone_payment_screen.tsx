@@ -9,7 +9,6 @@ import { OvFormatters, OvTextStyles } from '../../utils';
 import {
   GeneralAppBar,
   PaymentMethod,
-  PaymentMethodPicker,
   PaymentTargetType,
   paymentMethodIcon,
   paymentMethodText,
@@ -27,23 +26,29 @@ function Caption({ text }: { text: string }) {
 /**
  * The chosen method in the method row. The screen stands on purple in both modes, so the card
  * and bonus icons are drawn white (their light-mode variants are purple and would vanish); the
- * fast-payment logo keeps its colours.
+ * fast-payment logo keeps its colours on a white plate.
  */
 export function PaymentMethodRowItem({ method }: { method: PaymentMethod }) {
-  if (method === PaymentMethod.sbp) {
-    return PaymentMethodPicker.buildItem(method, OvTextStyles.whiteTextMedium);
-  }
+  const isSbp = method === PaymentMethod.sbp;
   return (
     <span
       data-testid={`payment-method-item-${method}`}
       style={{ display: 'inline-flex', alignItems: 'center', gap: w(10) }}
     >
-      <span data-testid="payment-method-icon" style={{ display: 'inline-flex' }}>
+      <span
+        data-testid="payment-method-icon"
+        style={
+          isSbp
+            ? // The logo's purple half would vanish on the purple screen: it lies on a white plate.
+              { display: 'inline-flex', background: css(white), borderRadius: w(6), padding: w(2) }
+            : { display: 'inline-flex' }
+        }
+      >
         <OvIconView
           path={paymentMethodIcon(method)}
-          width={w(24)}
-          height={w(24)}
-          color={css(white)}
+          width={w(isSbp ? 20 : 24)}
+          height={w(isSbp ? 20 : 24)}
+          color={isSbp ? undefined : css(white)}
         />
       </span>
       <span style={textCss(OvTextStyles.whiteTextMedium)}>{paymentMethodText(method)}</span>
