@@ -13,7 +13,7 @@ import {
   topLeft,
 } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvSwitchDesc } from '../../ov_widgets';
+import { OvAnimatedShimmer, OvSwitchDesc } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
 import { InfoButton } from '../info_button/info_button';
@@ -272,7 +272,16 @@ export const Loyalty = observer(function Loyalty({ id }: { id?: string }) {
         />
       );
     }
-    if (controller.isLoading) return <LoyaltyShimmer />;
+    // When loading ends the placeholder fades over to the block.
+    return (
+      <OvAnimatedShimmer
+        isLoading={controller.isLoading}
+        shimmer={<LoyaltyShimmer />}
+        childBuilder={loaded}
+      />
+    );
+  };
+  const loaded = () => {
     if (!controller.level || !controller.summary) return null;
     return (
       <div

@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { outsideLinkExtension } from '../html_links';
 import { OvHtmlRenderer } from '../ov_html_renderer/ov_html_renderer';
-import { descriptionExtensions } from './loyalty_info';
+import { animateScrollLeft, descriptionExtensions } from './loyalty_info';
 
 function renderDescription(html: string, onLink = vi.fn()) {
   const { container } = render(
@@ -14,6 +14,32 @@ function renderDescription(html: string, onLink = vi.fn()) {
   );
   return { root: container.querySelector('[data-testid="html-renderer"]')!, onLink };
 }
+
+describe('the strip scroll', () => {
+  it('reaches its offset in the given time on an ease-in-out curve', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    try {
+      const strip = document.createElement('div');
+      strip.scrollLeft = 0;
+      let left = 0;
+      Object.defineProperty(strip, 'scrollLeft', {
+        get: () => left,
+        set: (value: number) => (left = value),
+      });
+      animateScrollLeft(strip, 200, 250);
+      vi.advanceTimersByTime(64);
+      expect(left).toBeGreaterThan(0);
+      expect(left).toBeLessThan(50);
+      vi.advanceTimersByTime(64);
+      expect(left).toBeGreaterThan(80);
+      expect(left).toBeLessThan(120);
+      vi.advanceTimersByTime(200);
+      expect(left).toBe(200);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
 
 describe('status description', () => {
   it('drops a box with text alone, insets one that opens with a heading, bullets the heading', () => {
@@ -27,6 +53,17 @@ describe('status description', () => {
     expect(withHeading! / plain!).toBeCloseTo(2);
     const heading = root.querySelector('[data-testid="loyalty-desc-h2"]')!;
     expect(heading.textContent).toBe('•Серебро');
+  });
+
+  it.each([
+    ['<h2>Статус <b>Золото</b></h2>', '•Статус Золото', 'b'],
+    ['<h2>До <i>50</i> баллов</h2>', '•До 50 баллов', 'i'],
+    ['<h2>&lt;b&gt;не тег&lt;/b&gt;</h2>', '•<b>не тег</b>', null],
+  ])('a heading %j shows its markup, not its source: %j', (html, text, tag) => {
+    const { root } = renderDescription(`<div>${html}</div>`);
+    const heading = root.querySelector('[data-testid="loyalty-desc-h2"]')!;
+    expect(heading.textContent).toBe(text);
+    expect(heading.querySelector('b, i')?.tagName.toLowerCase() ?? null).toBe(tag);
   });
 
   it('lays the children of a "price" element out in one row, each with its own inset', () => {

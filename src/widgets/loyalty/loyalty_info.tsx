@@ -101,10 +101,11 @@ export const descriptionExtensions: HtmlExtension[] = [
   },
   {
     matches: (el) => el.name === 'h2',
-    build: (el) => (
+    // The heading's own markup is rendered (sanitised, like the rest), not written out as text.
+    build: (el, children) => (
       <div data-testid="loyalty-desc-h2" style={{ position: 'relative' }} className="ov-h2">
         <span style={{ position: 'absolute', left: -w(20), top: 0, bottom: 0 }}>•</span>
-        <span>{textOf(el)}</span>
+        <span>{children(el.children as DOMNode[])}</span>
       </div>
     ),
   },
@@ -124,11 +125,6 @@ export const descriptionExtensions: HtmlExtension[] = [
     ),
   },
 ];
-
-function textOf(node: DOMNode): string {
-  if (node instanceof Element) return node.children.map((c) => textOf(c as DOMNode)).join('');
-  return 'data' in node && typeof node.data === 'string' ? node.data : '';
-}
 
 function Description({ html }: { html: string | undefined }) {
   const text = (html ?? '').replace(/\n/g, '');
@@ -345,18 +341,44 @@ function Placeholder({ code }: { code: LoyaltyCode | undefined }) {
 function useStrip(controller: LoyaltyInfoController) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
+    let stopScroll = () => {};
     const strip: StripScroller = {
       get maxScrollExtent() {
         const el = ref.current;
         return el ? Math.max(0, el.scrollWidth - el.clientWidth) : 0;
       },
-      animateTo(offset) {
-        ref.current?.scrollTo({ left: offset, behavior: 'smooth' });
+      animateTo(offset, durationMs) {
+        const el = ref.current;
+        if (el) stopScroll = animateScrollLeft(el, offset, durationMs);
       },
     };
-    return controller.attachStrip(strip);
+    const detach = controller.attachStrip(strip);
+    return () => {
+      stopScroll();
+      detach();
+    };
   }, [controller]);
   return ref;
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/**
+ * Scrolls `el` sideways to `to` over `durationMs` on an ease-in-out curve (a browser's own smooth
+ * scroll has a length of its own); answers the stop.
+ */
+export function animateScrollLeft(el: HTMLElement, to: number, durationMs: number): () => void {
+  const from = el.scrollLeft;
+  let frame = 0;
+  let start: number | undefined;
+  const step = (now: number) => {
+    start ??= now;
+    const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
+    el.scrollLeft = from + (to - from) * easeInOut(t);
+    if (t < 1) frame = requestAnimationFrame(step);
+  };
+  frame = requestAnimationFrame(step);
+  return () => cancelAnimationFrame(frame);
 }
 
 export const LoyaltyInfo = observer(function LoyaltyInfo({
