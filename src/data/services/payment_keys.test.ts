@@ -57,3 +57,22 @@ describe('an order answer that is no order fails as unreadable', () => {
     await expect(new SbpService(be.main).getBankList()).rejects.toBeInstanceOf(RecordParseError);
   });
 });
+
+describe('a payment status is read strictly', () => {
+  it.each([
+    ['a status as a text', 200, '{"status":"1"}', 'application/json'],
+    ['no status', 200, '{}', 'application/json'],
+    ['an HTML page', 200, '<html>Proxy</html>', 'text/html'],
+    ['no content', 204, undefined, undefined],
+  ])('%s is no status: the poll asks again', async (_name, status, body, contentType) => {
+    be.breakAnswer({
+      path: 'super-link/payment/status',
+      status,
+      ...(body === undefined ? {} : { body }),
+      ...(contentType === undefined ? {} : { contentType }),
+    });
+    await expect(new SbpService(be.main).getPaymentStatus(5000)).rejects.toBeInstanceOf(
+      RecordParseError,
+    );
+  });
+});
