@@ -68,10 +68,20 @@ const DeleteEsimSheet = observer(function DeleteEsimSheet({
         })}
       </div>
       <div style={{ height: w(15) }} />
-      <BlurredButton
-        text={OvTr.t('Закрыть')}
-        onTap={() => closeNamedBottomSheet(transparentSheetRouteName)}
-      />
+      {/* Its own black ground: the page's blurred "Отменить бронь" lies right beneath it. */}
+      <div
+        data-testid="delete-esim-close"
+        style={{
+          margin: `0 ${-w(15)}px ${-w(20)}px`,
+          padding: `0 ${w(15)}px ${w(20)}px`,
+          background: 'linear-gradient(180deg, rgba(0,0,0,0.85) 0%, rgba(0,0,0,1) 100%)',
+        }}
+      >
+        <BlurredButton
+          text={OvTr.t('Закрыть')}
+          onTap={() => closeNamedBottomSheet(transparentSheetRouteName)}
+        />
+      </div>
     </div>
   );
 });
