@@ -1,0 +1,299 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expectNoLoader } from './support/broken_answers';
+import { expect, test } from './support/fixture';
+import { allowedFindings, sweepEntries, type SweepEntry } from './contrast_sweep_table';
+
+/**
+ * Every screen, sheet and dialog in both colour modes (each test carries "@dark", so the dark
+ * project runs it too): no text below the AA contrast, no text cut by its box without an
+ * ellipsis, no tinted icon in the colour of what lies under it. A screenshot of each is kept.
+ */
+
+const hook = '/e2e/booking_page/index.html';
+
+// The location permission is granted, so the main screen asks nothing over its pages.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
+
+/** The layer a dealer looks at: the top route of the navigator. */
+const topLayer = '[data-testid="navigator"] > [data-route]:last-child';
+
+/**
+ * Waits until nothing in the top layer moves or fades: the same boxes and opacities in three
+ * frames running. What runs without end (a pulsing dot) is left out.
+ */
+async function waitUntilStill(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async (selector) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        const snapshot = () => {
+          const layer = document.querySelector(selector);
+          if (!layer) return 'none';
+          const endless = document
+            .getAnimations()
+            .filter((a) => a.effect?.getComputedTiming().iterations === Infinity)
+            .map((a) => (a.effect as KeyframeEffect | null)?.target)
+            .filter((t): t is Element => t instanceof Element);
+          const parts: string[] = [];
+          for (const element of [layer, ...layer.querySelectorAll('*')]) {
+            if (endless.some((t) => t.contains(element))) continue;
+            const r = element.getBoundingClientRect();
+            const o = getComputedStyle(element).opacity;
+            parts.push(`${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${o}`);
+          }
+          return parts.join(';');
+        };
+        const first = snapshot();
+        await frame();
+        const second = snapshot();
+        await frame();
+        const third = snapshot();
+        return first !== 'none' && first === second && second === third;
+      }, topLayer),
+    )
+    .toBe(true);
+}
+
+async function openEntry(page: Page, entry: SweepEntry, token: string): Promise<void> {
+  const query = new URLSearchParams({
+    token,
+    screen: entry.screen,
+    params: JSON.stringify(entry.params ?? {}),
+  });
+  await page.goto(`${hook}?${query.toString()}`);
+  await expect(page.locator('html')).toHaveAttribute('data-booking-hook', 'ready');
+  await expect(page.locator(`[data-route="/${entry.screen}"]`)).toBeVisible();
+  if (entry.ready) await expect(page.getByTestId(entry.ready).first()).toBeVisible();
+  if (!entry.loaderStays) await expectNoLoader(page);
+  await waitUntilStill(page);
+  for (const step of entry.open ?? []) {
+    const before = await page.locator('[data-route]').count();
+    await step(page);
+    await expect(page.locator('[data-route]')).toHaveCount(before + 1);
+    await expectNoLoader(page);
+    await waitUntilStill(page);
+  }
+}
+
+function allowedFor(entry: SweepEntry, check: 'contrast' | 'cut' | 'icon'): string[] {
+  return allowedFindings
+    .filter((a) => a.checks.includes(check) && (!a.entries || a.entries.includes(entry.name)))
+    .map((a) => a.selector);
+}
+
+interface Finding {
+  where: string;
+  text: string;
+  detail: string;
+}
+
+/**
+ * Texts cut by a box that clips them: part of the text lies outside an ancestor that hides its
+ * overflow (or outside the screen's width), while the text is not ended by an ellipsis. A text
+ * wholly outside (a slide of a carousel off the screen) or inside a box that scrolls is not cut.
+ */
+function findCutTexts(page: Page, allowed: string[]): Promise<Finding[]> {
+  return page.evaluate(
+    ({ layerSelector, allowed }) => {
+      const layer = document.querySelector(layerSelector);
+      if (!layer) return [];
+      const describe = (element: Element) => {
+        const id = element.closest('[data-testid]')?.getAttribute('data-testid');
+        return `${element.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''}`;
+      };
+      const ellipsis = (element: Element) => {
+        for (let e: Element | null = element; e && e !== layer; e = e.parentElement) {
+          const style = getComputedStyle(e);
+          if (style.textOverflow === 'ellipsis') return true;
+          if (style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '') return true;
+        }
+        return false;
+      };
+      const findings: { where: string; text: string; detail: string }[] = [];
+      const walker = document.createTreeWalker(layer, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        const element = node.parentElement;
+        if (!text || !element) continue;
+        if (allowed.some((selector) => element.closest(selector))) continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const r = range.getBoundingClientRect();
+        if (r.width < 1 || r.height < 1) continue;
+        // What of the text shows: its box cut down by every box around it that hides its
+        // overflow, per axis, up to a box that scrolls in that axis (scrolled text is not cut).
+        let [left, top, right, bottom] = [r.left, r.top, r.right, r.bottom];
+        let tightest: Element | 'screen' = 'screen';
+        let most = 0;
+        let [scrollsX, scrollsY, hidden] = [false, false, false];
+        const cutBy = (box: Element | 'screen', b: DOMRect, x: boolean, y: boolean) => {
+          const over = Math.max(
+            x ? b.left - left : 0,
+            x ? right - b.right : 0,
+            y ? b.top - top : 0,
+            y ? bottom - b.bottom : 0,
+          );
+          if (over > most) [most, tightest] = [over, box];
+          if (x) [left, right] = [Math.max(left, b.left), Math.min(right, b.right)];
+          if (y) [top, bottom] = [Math.max(top, b.top), Math.min(bottom, b.bottom)];
+        };
+        for (let e: Element | null = element; e && e !== document.body; e = e.parentElement) {
+          const s = getComputedStyle(e);
+          if (Number(s.opacity) === 0) hidden = true;
+          const hides = (o: string) => o === 'hidden' || o === 'clip';
+          const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+          const x = !scrollsX && hides(s.overflowX);
+          const y = !scrollsY && hides(s.overflowY);
+          if (x || y) cutBy(e, e.getBoundingClientRect(), x, y);
+          scrollsX ||= scrolls(s.overflowX);
+          scrollsY ||= scrolls(s.overflowY);
+        }
+        if (hidden) continue;
+        if (!scrollsX) cutBy('screen', new DOMRect(0, 0, window.innerWidth, 1), true, false);
+        // Nothing of it shows (a closed answer, a slide off the screen): hidden, not cut.
+        if (right - left < 1 || bottom - top < 1) continue;
+        if (most > 1.5 && !ellipsis(element)) {
+          findings.push({
+            where: describe(element),
+            text,
+            detail: `${most.toFixed(1)} px outside ${tightest === 'screen' ? 'the screen' : describe(tightest)}`,
+          });
+        }
+      }
+      return findings;
+    },
+    { layerSelector: topLayer, allowed },
+  );
+}
+
+/**
+ * Tinted icons drawn in (nearly) the colour of what lies under them: a contrast below 1.5 : 1
+ * against the plain colours beneath. Icons over a picture or a gradient are not judged.
+ */
+function findHiddenIcons(page: Page, allowed: string[]): Promise<Finding[]> {
+  return page.evaluate(
+    ({ layerSelector, allowed }) => {
+      const layer = document.querySelector(layerSelector);
+      if (!layer) return [];
+      type Rgba = [number, number, number, number];
+      const parse = (css: string): Rgba | undefined => {
+        const m = css.match(/rgba?\(([^)]+)\)/);
+        if (!m) return undefined;
+        const [r, g, b, a] = m[1]!
+          .split(/[ ,/]+/)
+          .filter(Boolean)
+          .map(Number);
+        return [r!, g!, b!, a ?? 1];
+      };
+      const over = (top: Rgba, under: Rgba): Rgba => {
+        const a = top[3] + under[3] * (1 - top[3]);
+        if (a === 0) return [0, 0, 0, 0];
+        const mix = (i: number) => (top[i]! * top[3] + under[i]! * under[3] * (1 - top[3])) / a;
+        return [mix(0), mix(1), mix(2), a];
+      };
+      const luminance = ([r, g, b]: Rgba) => {
+        const c = (v: number) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+      };
+      const ratio = (x: Rgba, y: Rgba) => {
+        const [l1, l2] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+        return (l1! + 0.05) / (l2! + 0.05);
+      };
+      const opacityOf = (element: Element) => {
+        let o = 1;
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          o *= Number(getComputedStyle(e).opacity);
+        }
+        return o;
+      };
+      const findings: { where: string; text: string; detail: string }[] = [];
+      for (const tint of layer.querySelectorAll('.ov-icon-tint')) {
+        const icon = tint.closest('[data-icon]') ?? tint;
+        if (allowed.some((selector) => icon.closest(selector))) continue;
+        const box = tint.getBoundingClientRect();
+        if (box.width < 2 || box.height < 2) continue;
+        const opacity = opacityOf(tint);
+        if (opacity < 0.05) continue;
+        const colour = parse(getComputedStyle(tint).backgroundColor);
+        if (!colour) continue;
+        const cx = box.x + box.width / 2;
+        const cy = box.y + box.height / 2;
+        const stack = document.elementsFromPoint(cx, cy);
+        const below = stack.slice(stack.indexOf(tint) + 1).filter((e) => !icon.contains(e));
+        if (stack.indexOf(tint) < 0) continue;
+        let under: Rgba = [0, 0, 0, 0];
+        let judged = true;
+        for (const element of below) {
+          const style = getComputedStyle(element);
+          if (
+            style.backgroundImage !== 'none' ||
+            ['IMG', 'SVG', 'CANVAS', 'VIDEO', 'svg'].includes(element.tagName) ||
+            style.backdropFilter !== 'none'
+          ) {
+            judged = false;
+            break;
+          }
+          const bg = parse(style.backgroundColor);
+          if (!bg || bg[3] === 0) continue;
+          under = over(under, [bg[0], bg[1], bg[2], bg[3] * opacityOf(element)]);
+          if (under[3] >= 0.999) break;
+        }
+        if (!judged || under[3] < 0.999) continue;
+        const drawn = over([colour[0], colour[1], colour[2], colour[3] * opacity], under);
+        const contrast = ratio(drawn, under);
+        if (contrast < 1.5) {
+          const id = icon.closest('[data-testid]')?.getAttribute('data-testid');
+          findings.push({
+            where: `${icon.getAttribute('data-icon') ?? 'icon'}${id ? ` in [data-testid="${id}"]` : ''}`,
+            text: '',
+            detail: `icon ${getComputedStyle(tint).backgroundColor} on rgb(${under
+              .slice(0, 3)
+              .map(Math.round)
+              .join(', ')}): ${contrast.toFixed(2)} : 1`,
+          });
+        }
+      }
+      return findings;
+    },
+    { layerSelector: topLayer, allowed },
+  );
+}
+
+for (const entry of sweepEntries) {
+  test(`the sweep: ${entry.name} @dark`, async ({ page, backend }, testInfo) => {
+    entry.seed?.(backend);
+    if (entry.storage) {
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      }, entry.storage);
+    }
+    await openEntry(page, entry, backend.state.tokens.issue(1));
+    const mode = testInfo.project.name;
+    const shot = await page.screenshot({
+      path: testInfo.outputPath(`${entry.name.replace(/\W+/g, '-')}-${mode}.png`),
+    });
+    await testInfo.attach(`${entry.name} (${mode})`, { body: shot, contentType: 'image/png' });
+
+    let axe = new AxeBuilder({ page }).include(topLayer).withRules(['color-contrast']);
+    for (const selector of allowedFor(entry, 'contrast')) axe = axe.exclude(selector);
+    const { violations } = await axe.analyze();
+    const contrast = violations.flatMap((v) =>
+      v.nodes.map((node) => ({
+        where: node.target.join(' '),
+        text: node.html.slice(0, 120),
+        detail: node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? '',
+      })),
+    );
+    const cut = await findCutTexts(page, allowedFor(entry, 'cut'));
+    const icons = await findHiddenIcons(page, allowedFor(entry, 'icon'));
+    expect.soft(contrast, `texts below the AA contrast on "${entry.name}" (${mode})`).toEqual([]);
+    expect.soft(cut, `texts cut on "${entry.name}" (${mode})`).toEqual([]);
+    expect.soft(icons, `icons in the colour beneath on "${entry.name}" (${mode})`).toEqual([]);
+  });
+}
