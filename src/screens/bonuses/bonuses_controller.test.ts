@@ -9,8 +9,16 @@ import {
 } from '../../data/models';
 import type { BonusService, UserService } from '../../data/services';
 import { GlobalDataService } from '../../data/services';
-import { ServerException, type StorageProvider } from '../../ov_services';
-import { InMemoryAnalytics, analyticsPort, registry, screenBuilders } from '../../platform';
+import { RecordParseError, ServerException, type StorageProvider } from '../../ov_services';
+import { snackbarQueue } from '../../ov_widgets';
+import {
+  InMemoryAnalytics,
+  InMemoryCrashReporter,
+  analyticsPort,
+  crashReporter,
+  registry,
+  screenBuilders,
+} from '../../platform';
 import type { LoyaltyController } from '../../widgets';
 import {
   BonusesController,
@@ -236,6 +244,31 @@ describe('loyalty slider', () => {
     expect(service.getLoyaltyStatuses).not.toHaveBeenCalled();
     expect(controller.hasError).toBe(true);
   });
+
+  it.each([
+    ['a 500', new ServerException({ statusCode: 500 }), false],
+    ['an answer that is no list', new RecordParseError('LoyaltyStatusModel', undefined, 'x'), true],
+  ])(
+    'a status list failing with %s is told, not left silently empty',
+    async (_c, failure, isReported) => {
+      const reporter = new InMemoryCrashReporter();
+      const restore = crashReporter.install(reporter);
+      try {
+        const { service, controller } = slider(
+          new UserModel({ level: new LevelModel({ level: 1 }) }),
+          [],
+        );
+        service.getLoyaltyStatuses.mockImplementationOnce(() => Promise.reject(failure));
+        await controller._loadData();
+        expect([controller.isLoading, controller.statuses]).toEqual([false, []]);
+        expect(snackbarQueue.isBusy).toBe(true);
+        expect(reporter.captured).toEqual(isReported ? [failure] : []);
+      } finally {
+        restore();
+        snackbarQueue.clear();
+      }
+    },
+  );
 
   it('a dealer of level 2 sees the personal rate alone', () => {
     signedIn(2, true);

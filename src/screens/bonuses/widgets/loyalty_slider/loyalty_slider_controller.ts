@@ -3,8 +3,8 @@ import type { LoyaltyStatusModel } from '../../../../data/models';
 import { GlobalDataService, UserService, mainApi } from '../../../../data/services';
 import { OvHttpException, RecordParseError } from '../../../../ov_services';
 import { OvSnackbar } from '../../../../ov_widgets';
-import { registry } from '../../../../platform';
-import { canHaveDealersOf } from '../../../../widgets';
+import { crashReporter, registry } from '../../../../platform';
+import { canHaveDealersOf, loadErrorText } from '../../../../widgets';
 
 /** The tag of the carousel's page dots. */
 export const loyaltySliderIndicatorTag = 'loyalty-slider';
@@ -81,7 +81,9 @@ export class LoyaltySliderController {
       const answer = await this.userService.getLoyaltyStatuses();
       statuses = answer.statusCode === 200 ? answer.body : undefined;
     } catch (error) {
-      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
+      // The carousel then takes no space; the dealer is told the list did not come.
+      OvSnackbar.error({ message: loadErrorText(error) });
+      if (!(error instanceof OvHttpException)) crashReporter.current.captureException(error);
       statuses = undefined;
     }
     if (!statuses) return;
