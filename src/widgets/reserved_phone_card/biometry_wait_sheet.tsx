@@ -98,7 +98,10 @@ const SheetBody = observer(function BiometryWaitSheetBody({
         onError={(e) => (e.currentTarget.style.visibility = 'hidden')}
       />
       <div style={{ height: w(16) }} />
-      <div style={{ fontSize: screenScale.sp(20), fontWeight: 700, color, whiteSpace: 'pre-line' }}>
+      <div
+        data-testid="biometry-wait-title"
+        style={{ ...textCss(OvTextStyles.biometryWaitSheetTitle), color, whiteSpace: 'pre-line' }}
+      >
         {controller.titleText}
       </div>
       <div style={{ height: w(16) }} />
@@ -110,10 +113,10 @@ const SheetBody = observer(function BiometryWaitSheetBody({
         <span
           role="link"
           onClick={() => controller.openForm()}
+          data-testid="biometry-wait-link"
           style={{
-            fontFamily: 'ALS_Hauss, sans-serif',
-            fontSize: screenScale.sp(15),
-            fontWeight: 700,
+            // The design system's face: a bare family name would fall back to the browser's.
+            ...textCss({ ...OvTextStyles.biometryWaitSheetContent, weight: 700 }),
             textDecoration: 'underline',
             cursor: 'pointer',
             color,

@@ -17,7 +17,7 @@ import {
   rootNavigator,
   screenBuilders,
 } from '../../platform';
-import { BiometryWaitSheetController } from './biometry_wait_sheet';
+import { BiometryWaitSheet, BiometryWaitSheetController } from './biometry_wait_sheet';
 import { payButtonSum, ReservedPayButtonController } from './reserved_pay_button';
 import { ReservedPhoneCard } from './reserved_phone_card';
 import {
@@ -204,6 +204,20 @@ describe('biometrics sheet texts', () => {
         'Активируйте SIM-карту\nпо биометрическим данным.\n\nДля этого подтвердите их на Госуслугах: перейдите в Подтверждение личности для заключения договора связи (https://form.example/1) Нажмите',
       ),
     ).toBe(true);
+  });
+});
+
+describe('biometrics sheet faces', () => {
+  it("shows its title and link in the design system's face", () => {
+    void rootNavigator.clearAll({ name: '/Main', builder: () => null });
+    render(<NavigatorView navigator={rootNavigator} />);
+    const r = reservation({ phone: Object.assign(new PhoneModel(), { phone: 9001234567 }) });
+    act(() => BiometryWaitSheet.show(r));
+    for (const id of ['biometry-wait-title', 'biometry-wait-link']) {
+      const element = screen.getAllByTestId(id).at(-1)!;
+      expect(element.style.fontFamily).toContain('Golos Text');
+    }
+    expect(screen.getAllByTestId('biometry-wait-link').at(-1)!.style.fontWeight).toBe('700');
   });
 });
 
