@@ -297,3 +297,43 @@ for (const entry of sweepEntries) {
     expect.soft(icons, `icons in the colour beneath on "${entry.name}" (${mode})`).toEqual([]);
   });
 }
+
+test('the sweep finds planted faults and lets their sound forms pass', async ({ page }) => {
+  // A stand-in of the navigator's top layer, with each fault next to its sound form.
+  await page.setContent(`
+    <body style="margin:0;font:16px sans-serif">
+      <div data-testid="navigator"><div data-route="/Planted" style="background:#fff">
+        <p data-testid="faint" style="color:#828282;background:#e5e5e5">Faint grey</p>
+        <p data-testid="plain" style="color:#1f1f1f">Plain text</p>
+        <div style="width:60px;overflow:hidden;white-space:nowrap">
+          <span data-testid="cut">99 999.99 and more</span></div>
+        <div style="width:60px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">
+          <span data-testid="ended">99 999.99 and more</span></div>
+        <div style="width:60px;overflow-x:auto;white-space:nowrap">
+          <span data-testid="scrolled">99 999.99 and more</span></div>
+        <div style="height:0;overflow:hidden"><span data-testid="closed">A closed answer</span></div>
+        <div style="background:#ffffff;padding:4px">
+          <span data-icon="white.svg" data-testid="white-icon" style="display:inline-block">
+            <span class="ov-icon-tint" style="display:block;width:20px;height:20px;background-color:#fff"></span>
+          </span>
+          <span data-icon="purple.svg" data-testid="purple-icon" style="display:inline-block">
+            <span class="ov-icon-tint" style="display:block;width:20px;height:20px;background-color:#642878"></span>
+          </span>
+        </div>
+      </div></div>
+    </body>`);
+  const { violations } = await new AxeBuilder({ page })
+    .include(topLayer)
+    .withRules(['color-contrast'])
+    .analyze();
+  expect(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')))).toEqual([
+    'p[data-testid="faint"]',
+  ]);
+  expect((await findCutTexts(page, [])).map((f) => f.where)).toEqual([
+    'span in [data-testid="cut"]',
+  ]);
+  expect(await findCutTexts(page, ['[data-testid="cut"]'])).toEqual([]);
+  expect((await findHiddenIcons(page, [])).map((f) => f.where)).toEqual([
+    'white.svg in [data-testid="white-icon"]',
+  ]);
+});
