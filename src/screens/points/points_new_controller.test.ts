@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PointCategory, PointModel, PointPlace, PointsStatus } from '../../data/models';
+import {
+  AddressModel,
+  PointCategory,
+  PointModel,
+  PointPlace,
+  PointsStatus,
+} from '../../data/models';
 import { OfflineSafeResponse } from '../../data/services';
 import { ClientException, NetworkException, TimeoutException } from '../../ov_services';
 import { snackbarQueue } from '../../ov_widgets';
@@ -9,6 +15,7 @@ import {
   type PointsNewNavigation,
 } from './points_new_controller';
 import { fakePointsService, fieldErrors, serverError } from './points_test_fakes';
+import type { OvPointFieldTextController } from './widgets/ov_point_field_controller';
 
 function navigation(): PointsNewNavigation & { created: boolean[] } {
   const created: boolean[] = [];
@@ -145,6 +152,52 @@ describe('PointsNewController autosave', () => {
     expect(controller.changes).toEqual({ contact_phone: 916123456 });
   });
 
+  const fieldOf = (controller: PointsNewController, key: string) =>
+    controller.fields.find((field) => field.key === key) as OvPointFieldTextController;
+
+  it.each([
+    ['name', '', 'Укажите название точки'],
+    ['address', '', 'Укажите адрес точки'],
+    ['contact_phone', '+7 (916) 123-45-6', 'Некорректный номер телефона'],
+    ['contact_email', 'почта', 'Некорректный email'],
+  ])(
+    '%s set to %j stops both the creation and the autosave with %j',
+    async (key, text, message) => {
+      // Create mode: the other required fields are filled, so only this one is wrong.
+      const created = editor(undefined);
+      created.controller.name.changeValue('Киоск');
+      created.controller.address.setValue('Тверская, 1');
+      fieldOf(created.controller, key).changeValue(text);
+      await created.controller.createPoint();
+      expect(created.fake.addPoint).not.toHaveBeenCalled();
+      expect(fieldOf(created.controller, key).error).toBe(message);
+      // Edit mode: the same value is not sent one second later.
+      const edited = editor(existing());
+      fieldOf(edited.controller, key).changeValue('x');
+      fieldOf(edited.controller, key).changeValue(text);
+      await vi.advanceTimersByTimeAsync(autosaveDelayMs);
+      expect(edited.fake.changePoint).not.toHaveBeenCalled();
+      expect(fieldOf(edited.controller, key).error).toBe(message);
+    },
+  );
+
+  it.each([
+    ['a phone typed exactly to its tenth digit', 'contact_phone', '+7 (916) 123-45-67', 9161234567],
+    ['an empty e-mail', 'contact_email', '', ''],
+  ])('%s is accepted in edit mode as in create mode', async (_c, key, text, sent) => {
+    const edited = editor(existing());
+    fieldOf(edited.controller, key).changeValue('x');
+    fieldOf(edited.controller, key).changeValue(text);
+    await vi.advanceTimersByTimeAsync(autosaveDelayMs);
+    expect(edited.fake.changePoint).toHaveBeenCalledWith({ [key]: sent }, 3);
+    const created = editor(undefined);
+    created.controller.name.changeValue('Киоск');
+    created.controller.address.setValue('Тверская, 1');
+    fieldOf(created.controller, key).changeValue(text);
+    await created.controller.createPoint();
+    expect(created.fake.addPoint).toHaveBeenCalledTimes(1);
+  });
+
   it('sends a cleared category as null and a status by its wire value', async () => {
     const { controller, fake } = editor(existing());
     fake.getCategories.mockResolvedValue(
@@ -159,6 +212,25 @@ describe('PointsNewController autosave', () => {
     controller.status.selectItem(PointsStatus.cancel);
     await vi.advanceTimersByTimeAsync(autosaveDelayMs);
     expect(fake.changePoint).toHaveBeenCalledWith({ category_id: null, status: 'cancel' }, 3);
+  });
+});
+
+describe('PointsNewController address', () => {
+  it.each([
+    ['edit mode', existing(), [[{ address: 'Москва, Тверская, д. 7' }, 3]]],
+    ['create mode', undefined, []],
+  ])('an address picked in %s is shown and saved only when editing', async (_m, point, saves) => {
+    const { fake, service } = fakePointsService();
+    let save: ((address: AddressModel) => void) | undefined;
+    const controller = new PointsNewController(point, undefined, true, {
+      pointsService: service,
+      navigation: { ...navigation(), openAddressSheet: (_initial, onSave) => (save = onSave) },
+    });
+    controller.pickAddress();
+    save!(new AddressModel(undefined, 'Москва, Тверская, д. 7'));
+    expect(controller.address.value).toBe('Москва, Тверская, д. 7');
+    await vi.advanceTimersByTimeAsync(autosaveDelayMs);
+    expect(fake.changePoint.mock.calls).toEqual(saves);
   });
 });
 
