@@ -234,6 +234,9 @@ export default defineConfig({
     outDir: 'dist',
     assetsInlineLimit: 0,
     sourcemap: false,
+    // Every browser the build targets preloads modules itself; one without it fetches them as
+    // they are imported. The polyfill would be start-chunk code that never runs.
+    modulePreload: { polyfill: false },
     // The office map's library is one chunk of about 800 kB, fetched only when the office opens.
     chunkSizeWarningLimit: 1100,
     rolldownOptions: {

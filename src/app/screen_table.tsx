@@ -6,6 +6,7 @@ import {
   afterFirstScreen,
   crashReporter,
   loadWithRetry,
+  registry,
   rootNavigator,
   screenBuilders,
 } from '../platform';
@@ -14,6 +15,8 @@ import type * as SignInGroupModule from '../screens/sign_in';
 import { SplashScreen } from '../screens/sign_in/splash_screen';
 import type * as UpdateAppGroupModule from '../screens/update_app';
 import type { AppVersionModel } from '../data/models';
+import { AuthService } from '../data/services';
+import { assetPath } from '../ov_styles';
 import { loadEducationalStories } from './deferred_educational_observer';
 
 type SignInGroup = typeof SignInGroupModule;
@@ -116,6 +119,28 @@ export const groupScreenNames: readonly string[] = [
 
 let signInGroup: Promise<SignInGroup> | undefined;
 const loadSignIn = () => (signInGroup ??= import('../screens/sign_in'));
+
+/** The pictures fetched ahead, held so that the browser keeps them for the screens' first frame. */
+const signInPictures: HTMLImageElement[] = [];
+
+/**
+ * Fetches the pictures of the screen the start goes on to while the splash's checks run, so that
+ * its first frame draws them: the background every sign-in screen stands on and, for a dealer
+ * without a token (who goes to login), the login's logo and foot.
+ */
+function fetchSignInPictures(group: SignInGroup): void {
+  if (typeof Image !== 'function') return;
+  const auth = registry.tryFind(AuthService);
+  const toLogin = auth === undefined || !auth.validateToken(auth.token);
+  const sources = [group.SignInImages.authBg()];
+  if (toLogin) sources.push(assetPath('img/menu-logo.png'), group.SignInImages.bottomBg());
+  for (const src of sources) {
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = src;
+    signInPictures.push(picture);
+  }
+}
 
 /** The brand purple while a group's code arrives: the colour the sign-in screens stand on. */
 function GroupFallback(): ReactNode {
@@ -247,7 +272,10 @@ function standIn(name: string): (params: ScreenParams) => ReactNode {
  * screen registered earlier keeps its builder.
  */
 export function registerAppScreens(): void {
-  void afterFirstScreen().then(loadSignIn);
+  void afterFirstScreen()
+    .then(loadSignIn)
+    .then(fetchSignInPictures)
+    .catch(() => undefined);
   for (const [name, build] of Object.entries(signInScreens)) {
     if (!screenBuilders.has(name)) screenBuilders.register(name, build);
   }
