@@ -319,4 +319,12 @@ describe('PointsNewController fields', () => {
     expect(controller.contactPhone.textController.text).toBe('+7 (916) 123-45-67');
     expect(controller.toMap()['contact_phone']).toBe(9161234567);
   });
+
+  it('shows no phone for a point the server keeps with phone 0, and sends none', () => {
+    const point = existing();
+    point.contactPhone = 0;
+    const { controller } = editor(point);
+    expect(controller.contactPhone.textController.text).toBe('');
+    expect(controller.toMap()).not.toHaveProperty('contact_phone');
+  });
 });

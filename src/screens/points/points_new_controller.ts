@@ -148,7 +148,9 @@ export class PointsNewController {
         this._scheduleSave('category_id', (category as PointCategory | undefined)?.id),
     });
     this.contactName = text('contact_name', 'Имя:', point?.contactName);
-    const phoneText = point?.contactPhone === undefined ? undefined : String(point.contactPhone);
+    // The server writes 0 for a point without a contact phone: that is no number to show.
+    const phone = point?.contactPhone;
+    const phoneText = phone === undefined || phone === 0 ? undefined : String(phone);
     this.contactPhone = new OvPointFieldTextController<number>({
       key: 'contact_phone',
       isEdit,
