@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
+import { verificationLockSlice } from '../fake-backend/src/routes/verification_lock';
 import {
   breakAnswer,
   brokenKinds,
@@ -179,6 +180,32 @@ test("a refused profile read: the overlay's way to the profile reloads it and en
     profile.getByTestId('profile-error'),
   );
   await expectNoLoader(page);
+});
+
+test('every call refused after the profile: its closing raises the overlay and nothing is logged', async ({
+  page,
+  backend,
+}) => {
+  await seedSignedIn(page, backend.state.tokens.issue(1));
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await enterPin(page, { timeout: 15_000 });
+  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
+  await page.locator('[data-key="item_menu_5"]').tap();
+  await page.locator('[data-testid="settings-menu-item"][data-opener="toProfile"]').tap();
+  await expect(page.getByTestId('profile-login')).toBeVisible();
+  backend.state.get(verificationLockSlice).locked = true;
+  // Closing the profile reloads the dealer's phone data: refused, so the overlay opens, its own
+  // status read refused too. The fixture fails the test on anything logged meanwhile.
+  await page.goBack();
+  const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
+  await expect(overlay).toBeVisible();
+  await expect(overlay.getByTestId('verification-required-message')).toHaveText(
+    'Для продолжения работы пройдите верификацию',
+  );
+  await page.goBack();
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
 });
 
 /** The home page signed in with the PIN, its stories strip filled. */

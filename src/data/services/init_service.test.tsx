@@ -162,7 +162,7 @@ describe('423 on the main API', () => {
     expect(rootNavigator.top?.name).toBe('/Root');
   });
 
-  it('opens one overlay even when loading the status answers 423 again', async () => {
+  it('opens one overlay even when loading the status answers 423 again, and reports no crash for it', async () => {
     registerOverlay();
     const api = registry.put(ApiProvider, mainApi(fetcherWith423({}, 423)), { tag: 'zorvik' });
     await api.post('reservations', {}).catch(() => undefined);
@@ -171,6 +171,17 @@ describe('423 on the main API', () => {
     expect(rootNavigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
     render(<>{rootNavigator.top!.buildContent()}</>);
     expect(screen.getByTestId('overlay')).toHaveAttribute('data-status', 'undefined');
+    // The refused status read is the 423 path itself: nothing to report, nothing in the console.
+    expect(reporter.captured).toHaveLength(0);
+  });
+
+  it('reports a status read that fails otherwise, and still opens the overlay', async () => {
+    registerOverlay();
+    const api = registry.put(ApiProvider, mainApi(fetcherWith423('not a record', 200)), {
+      tag: 'zorvik',
+    });
+    await api.post('reservations', {}).catch(() => undefined);
+    await vi.waitFor(() => expect(rootNavigator.top?.kind).toBe('dialog'));
     expect(reporter.captured).toHaveLength(1);
   });
 });

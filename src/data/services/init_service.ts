@@ -155,7 +155,8 @@ export class InitService {
         );
         status = (await users.getUserInfo('verification')).body.verification?.status;
       } catch (error) {
-        crashReporter.current.captureException(error);
+        // A status read refused the same way (401, 423) is this very path, not a crash.
+        if (!(error instanceof GlobalReactionError)) crashReporter.current.captureException(error);
       }
       const content = screenBuilders.build(verificationScreen, {
         text: exception.notification,
