@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { assetPath, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, type OvButtonState } from '../../../ov_widgets';
@@ -40,6 +40,8 @@ export const PassportTextStep = observer(function PassportTextStep({
   onContinue,
 }: PassportTextStepProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The keyboard's height keeps the bottom free, so "Продолжить" never sits under it.
+  useEffect(() => keyboardInsets.follow(), []);
   useLayoutEffect(() => {
     // Laid out from the bottom: 1000 px up from the end, so the form's end and its button show.
     const el = scroller.current;

@@ -8,6 +8,7 @@ import { InnSheet } from './inn_sheet';
 import { hadKeyboardAtPress } from './keyboard_at_press';
 import { DoneSheet } from './done_sheet';
 import { RingAnimation } from './loading_dialog';
+import { PassportTextStep } from './passport_text_step';
 import { SelfieStep } from './selfie_step';
 import { showVerificationErrorSheet } from './verification_error_sheet';
 
@@ -224,5 +225,34 @@ describe('the selfie step', () => {
     const picture = screen.getAllByTestId('selfie-step-picture').at(-1)!;
     expect(picture.getAttribute('src')).toContain('img/verification-selfie.svg');
     expect(picture.style.height).toBe('205px');
+  });
+});
+
+describe('the passport text step', () => {
+  it('keeps the open keyboard free at its bottom, and lets go of it when it closes', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+    try {
+      const { unmount } = render(
+        <PassportTextStep
+          frontUrl="/f.jpg"
+          regUrl="/r.jpg"
+          onRetakeFront={() => undefined}
+          onRetakeReg={() => undefined}
+          form={null}
+          onContinue={() => Promise.resolve()}
+        />,
+      );
+      const step = () => screen.getAllByTestId('passport-text-step').at(-1)!;
+      const before = Number.parseFloat(step().style.paddingBottom);
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(Number.parseFloat(step().style.paddingBottom)).toBe(before + 300);
+      unmount();
+    } finally {
+      Reflect.deleteProperty(window, 'visualViewport');
+    }
   });
 });
