@@ -170,10 +170,11 @@ describe('NavigatorView drops a gesture on the layer that replaced its own', () 
     press('/Pay');
     act(() => open(route('/Result', _name.startsWith('a dialog') ? 'dialog' : 'page')));
     release('/Result');
-    expect(tapped).toEqual([]);
+    // The release still ends what it began; the click does not act.
+    expect(tapped).toEqual(['/Result up']);
     press('/Result');
     release('/Result');
-    expect(tapped).toEqual(['/Result up', '/Result']);
+    expect(tapped).toEqual(['/Result up', '/Result up', '/Result']);
   });
 
   it('a gesture begun on a sheet does not press the page under it once the sheet closes', () => {
@@ -183,10 +184,10 @@ describe('NavigatorView drops a gesture on the layer that replaced its own', () 
     press('menu');
     act(() => void nav.pop());
     release('/Home');
-    expect(tapped).toEqual([]);
+    expect(tapped).toEqual(['/Home up']);
     press('/Home');
     release('/Home');
-    expect(tapped).toEqual(['/Home up', '/Home']);
+    expect(tapped).toEqual(['/Home up', '/Home up', '/Home']);
   });
 
   it('a gesture on a layer that was there when it began acts; a key or script click always does', () => {

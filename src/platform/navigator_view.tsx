@@ -20,9 +20,10 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden'
 /**
  * Counts the gestures: each pointer press starts one. A layer notes the count when it becomes
  * the one that takes taps; a gesture that started before (on the screen or sheet it replaced)
- * then ends on it without acting: its pointer release and its click are dropped. A second tap of
- * a double tap that began on the pay button never presses the result card's button, and a tap
- * that began on a closing sheet never presses what lay under it.
+ * then ends on it without acting: its click is dropped there. A second tap of a double tap that
+ * began on the pay button never presses the result card's button, and a tap that began on a
+ * closing sheet never presses what lay under it. The pointer release itself goes on, so that a
+ * drag or a press begun before still hears its end.
  */
 let gestureCount = 0;
 let isGestureCountInstalled = false;
@@ -33,9 +34,8 @@ function installGestureCount(): void {
   window.addEventListener('pointerdown', () => (gestureCount += 1), { capture: true });
 }
 
-/** The release or the click of a pointer, as opposed to a key or a script's click. */
-function isPointerEnd(event: SyntheticEvent): boolean {
-  if (event.type === 'pointerup') return true;
+/** The click of a pointer, as opposed to a key's or a script's click. */
+function isPointerClick(event: SyntheticEvent): boolean {
   return (event.nativeEvent as globalThis.MouseEvent).detail > 0;
 }
 
@@ -82,7 +82,7 @@ const RouteLayer = observer(function RouteLayer({
     takesTapsSince.current = interactive ? gestureCount : Number.POSITIVE_INFINITY;
   }, [interactive]);
   const dropEarlierGesture = (event: SyntheticEvent) => {
-    if (gestureCount > takesTapsSince.current || !isPointerEnd(event)) return;
+    if (gestureCount > takesTapsSince.current || !isPointerClick(event)) return;
     event.stopPropagation();
     event.preventDefault();
   };
@@ -129,7 +129,6 @@ const RouteLayer = observer(function RouteLayer({
         style={layerStyle}
         inert={!interactive}
         aria-hidden={offstage || undefined}
-        onPointerUpCapture={dropEarlierGesture}
         onClickCapture={dropEarlierGesture}
       >
         {frame}
