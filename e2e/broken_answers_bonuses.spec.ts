@@ -124,6 +124,9 @@ test.describe('broken answers on the points screens', () => {
     await enterPin(page, { timeout: 15_000 });
     await page.getByTestId('liquid-bottom-bar').getByText('Точки', { exact: true }).tap();
     await expect(page.getByTestId('points-screen')).toBeVisible();
+    // The hub has counted the dealer's points and found the places before a read is broken.
+    await expect(page.getByTestId('points-tile-my-badge')).toHaveText(/45\s*активных/);
+    await expect(page.getByTestId('points-tile-places')).toBeVisible();
   }
 
   const pointReads: [string, string, readonly BrokenKind[]][] = [

@@ -145,6 +145,8 @@ test('binding online shows the refused SIM cards by their reason and retries onl
 }) => {
   test.setTimeout(60_000);
   await openPoints(page, backend);
+  // The tile leads to the list once every page of the dealer's points is counted.
+  await expect(page.getByTestId('points-tile-my-badge')).toHaveText(/45\s*активных/);
   await page.getByTestId('points-tile-my').tap();
   const list = layer(page, 'PointsMyScreen');
   await expect(list.getByTestId('point-item'))

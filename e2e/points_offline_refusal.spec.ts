@@ -33,6 +33,8 @@ async function openFirstPoint(page: Page, backend: RunningFakeBackend): Promise<
   await waitForFirstScreen(page);
   await enterPin(page, { timeout: 15_000 });
   await page.getByTestId('liquid-bottom-bar').getByText('Точки', { exact: true }).tap();
+  // Every page of the dealer's points is counted before the tile leads to the list.
+  await expect(page.getByTestId('points-tile-my-badge')).toHaveText(/45\s*активных/);
   await page.getByTestId('points-tile-my').tap();
   const list = layer(page, 'PointsMyScreen');
   await list.getByTestId('point-item').first().tap();

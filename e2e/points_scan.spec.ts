@@ -22,6 +22,8 @@ test('scanning at a point reads a held card once and hands it to the list', asyn
   await enterPin(page, { timeout: 15_000 });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('liquid-bottom-bar').getByText('Точки', { exact: true }).tap();
+  // The tile leads to the list once every page of the dealer's points is counted.
+  await expect(page.getByTestId('points-tile-my-badge')).toHaveText(/45\s*активных/);
   await page.getByTestId('points-tile-my').tap();
   await page.getByTestId('point-item').first().tap();
   await page.getByTestId('point-add-sim').tap();
