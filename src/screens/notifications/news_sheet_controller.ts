@@ -50,7 +50,6 @@ export class NewsSheetController {
     });
     try {
       const answer = await this.notificationService.getNewsId(this.id);
-      // An answer without the item (204) has nothing to show: the same as a failure.
       // An answer without the item (204, or a record with neither title nor text) has nothing
       // to show: the same as a failure.
       const news = answer.body;
