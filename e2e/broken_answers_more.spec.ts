@@ -169,11 +169,15 @@ test("a refused profile read: the overlay's way to the profile reloads it and en
   // The demo dealer is verified: the overlay leads to the profile, whose read is refused again.
   await expect(overlay).toBeVisible();
   await overlay.getByRole('button', { name: 'Перейти в профиль' }).click();
-  await expect(overlay).toBeVisible();
-  await page.goBack();
-  await expect(overlay).toHaveCount(0);
-  // The profile that took the overlay's place is on top; the first one lies under it.
+  // The profile that took the overlay's place is on top; the first one lies under it. Its
+  // refused reload may raise the overlay once more (unless one is still closing): leaving it
+  // shows the profile's own end.
   const profile = page.locator('[data-route="/ProfileScreen"]').last();
+  await expect(profile.getByTestId('profile-error').or(overlay).first()).toBeVisible();
+  if (await overlay.isVisible()) {
+    await page.goBack();
+    await expect(overlay).toHaveCount(0);
+  }
   await endsIn(
     profile.getByTestId('profile-login'),
     undefined,

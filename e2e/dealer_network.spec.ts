@@ -85,6 +85,45 @@ test('the More tab lists its items and the version; a sub-dealer card shows the 
   await page.screenshot({ path: testInfo.outputPath('dealer-restored.png') });
 });
 
+test('a tap that began on the closing details sheet never presses "Получить отчет по дилерам" under it', async ({
+  page,
+  backend,
+}) => {
+  await openMainScreen(page, backend.state.tokens.issue(1));
+  await openMoreTab(page);
+  await menuItem(page, 'toDealers').tap();
+  const generate = page.getByTestId('dealers-report-generate');
+  await expect(generate).toHaveAttribute('data-state', 'active');
+  const box = (await generate.boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.getByTestId('dealer-card').first().tap();
+  const details = page.getByTestId('dealer-details');
+  await expect(details).toBeVisible();
+  // A second finger goes down where the report button lies, on the open sheet.
+  await page.evaluate(({ x, y }) => {
+    const options = { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 2 };
+    document.elementFromPoint(x, y)!.dispatchEvent(new PointerEvent('pointerdown', options));
+  }, at);
+  await details.getByTestId('dealer-details-cancel').tap();
+  await expect(details).toHaveCount(0);
+  // It lifts once the sheet is gone: on the report button, which must not act on it.
+  const pressed = await page.evaluate(({ x, y }) => {
+    const options = { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 2 };
+    const under = document.elementFromPoint(x, y)!;
+    under.dispatchEvent(new PointerEvent('pointerup', options));
+    under.dispatchEvent(new MouseEvent('click', { ...options, detail: 1 }));
+    return under.closest('[data-testid="dealers-report-generate"]') !== null;
+  }, at);
+  expect(pressed).toBe(true);
+  const generations = () =>
+    backend.state.log.find('/reports/levels').filter((r) => r.query.generate === 'true').length;
+  await expect(generate).toHaveAttribute('data-state', 'active');
+  expect(generations()).toBe(0);
+  // A tap that begins on the screen itself generates the report.
+  await generate.getByRole('button').tap();
+  await expect.poll(generations).toBe(1);
+});
+
 test('the invite form keeps the send button off until the name and phone are valid, then invites @dark', async ({
   page,
   backend,
