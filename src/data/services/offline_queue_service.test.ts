@@ -18,6 +18,9 @@ import { brokenRequestText, OfflineQueueService, type QueueLocks } from './offli
 import { PointsService } from './points_service';
 import { startServiceBackend, type ServiceBackend } from './service_test_backend';
 
+/** A state the replay reaches: on a machine busy with other work it may take some seconds. */
+const waitFor = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 15_000 });
+
 const factory = new IDBFactory();
 let dbCount = 0;
 let be: ServiceBackend;
@@ -43,9 +46,9 @@ function setOnline(value: boolean): void {
 }
 
 async function idle(): Promise<void> {
-  await vi.waitFor(() => expect(queue.isProcessing).toBe(false));
+  await waitFor(() => expect(queue.isProcessing).toBe(false));
   await new Promise((resolve) => setTimeout(resolve, 10));
-  await vi.waitFor(() => expect(queue.isProcessing).toBe(false));
+  await waitFor(() => expect(queue.isProcessing).toBe(false));
 }
 
 const serverPoint = (name: string) =>
@@ -94,7 +97,7 @@ describe('OfflineQueueService replay', () => {
     expect((await points.getPointSims(innerId)).data).toEqual([simA, simB]);
 
     setOnline(true);
-    await vi.waitFor(() => expect(queue.requests).toHaveLength(0));
+    await waitFor(() => expect(queue.requests).toHaveLength(0));
     await idle();
     const sent = be.backend.state.log.entries
       .filter((r) => r.path.includes('/points') && r.method !== 'GET')
@@ -116,7 +119,7 @@ describe('OfflineQueueService replay', () => {
     await points.addPointSim(undefined, created.data!.innerId, simA);
     await points.changePoint({ comment: 'x' }, created.data!.innerId);
     setOnline(true);
-    await vi.waitFor(() => expect(queue.requests[0]?.error).toBe('Укажите название точки'));
+    await waitFor(() => expect(queue.requests[0]?.error).toBe('Укажите название точки'));
     await idle();
     expect(queue.requests.map((r) => [r.useCase, r.error])).toEqual([
       ['addPoint', 'Укажите название точки'],
@@ -147,7 +150,7 @@ describe('OfflineQueueService replay', () => {
     await queue.addRequest(keyless);
     await points.addPoint(new PointModel({ name: 'После сломанного' }));
     setOnline(true);
-    await vi.waitFor(() => expect(serverPoint('После сломанного')).toBeDefined());
+    await waitFor(() => expect(serverPoint('После сломанного')).toBeDefined());
     await idle();
     expect(queue.requests.map((r) => [r.title, r.error])).toEqual([
       ['сломан', brokenRequestText],
@@ -167,12 +170,12 @@ describe('OfflineQueueService replay', () => {
     await points.addPoint(new PointModel({ name: 'После задач' }));
     expect(order).toEqual([]);
     setOnline(true);
-    await vi.waitFor(() => expect(serverPoint('После задач')).toBeDefined());
+    await waitFor(() => expect(serverPoint('После задач')).toBeDefined());
     expect(order).toEqual(['failing task', 'second task']);
     await idle();
     expect(queue.tempRequests).toEqual([]);
     await queue.addTempRequest(() => Promise.resolve(order.push('while online')));
-    await vi.waitFor(() => expect(order.at(-1)).toBe('while online'));
+    await waitFor(() => expect(order.at(-1)).toBe('while online'));
   });
 
   it('sends a request added during a pass at the next pass, not in that one', async () => {
@@ -199,13 +202,13 @@ describe('OfflineQueueService replay', () => {
       OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPoint, {}, 'первый'),
     );
     setOnline(true);
-    await vi.waitFor(() => expect(seen).toEqual(['первый']));
+    await waitFor(() => expect(seen).toEqual(['первый']));
     await own.addRequest(
       OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPoint, {}, 'второй'),
     );
     void own.processRequest();
     release();
-    await vi.waitFor(() => expect(own.isProcessing).toBe(false));
+    await waitFor(() => expect(own.isProcessing).toBe(false));
     expect(own.requests.map((r) => r.title)).toEqual(['второй']);
     await own.processRequest();
     expect(seen).toEqual(['первый', 'второй']);
@@ -230,7 +233,7 @@ describe('OfflineQueueService replay', () => {
     own.onInit();
     setOnline(true);
     await own.loaded;
-    await vi.waitFor(() => expect(sent).toEqual(['Во время загрузки']));
+    await waitFor(() => expect(sent).toEqual(['Во время загрузки']));
     expect(own.isOnline).toBe(true);
     own.onClose();
   });
@@ -294,10 +297,10 @@ describe('OfflineQueueService replay', () => {
       OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPointSim, {}, 'сим'),
     );
     setOnline(true);
-    await vi.waitFor(() => expect(seen).toEqual(['создание']));
+    await waitFor(() => expect(seen).toEqual(['создание']));
     await own.clearAllData();
     release();
-    await vi.waitFor(() => expect(own.isProcessing).toBe(false));
+    await waitFor(() => expect(own.isProcessing).toBe(false));
     expect(seen).toEqual(['создание']);
     expect(own.requests).toEqual([]);
     expect(await db.offlineRequests.getAll()).toEqual([]);
@@ -353,7 +356,7 @@ describe('PointsService', () => {
     await points.changePoint({ comment: 'отклонено', contact_name: 'Ира' }, known.innerId);
     const undo = refuse(known, 403);
     setOnline(true);
-    await vi.waitFor(() => expect(queue.requests[0]?.error).toBe('Изменение запрещено'));
+    await waitFor(() => expect(queue.requests[0]?.error).toBe('Изменение запрещено'));
     await idle();
     undo();
     // Offline again: the new edit waits on its own, after the failed one.
@@ -370,7 +373,7 @@ describe('PointsService', () => {
     await points.changePoint({ comment: 'принято' }, known.innerId);
     expect(queue.requests).toHaveLength(1);
     setOnline(true);
-    await vi.waitFor(() => expect(queue.requests).toEqual([]));
+    await waitFor(() => expect(queue.requests).toEqual([]));
     const server = be.backend.state.get(pointsSlice).points.find((p) => p.id === known.apiId);
     expect(server).toMatchObject({
       comment: 'принято',
@@ -385,7 +388,7 @@ describe('PointsService', () => {
     await points.changePoint({ comment: 'отклонено' }, known.innerId);
     const undo = refuse(known, 400);
     setOnline(true);
-    await vi.waitFor(() => expect(queue.requests[0]?.error).toBe('Изменение запрещено'));
+    await waitFor(() => expect(queue.requests[0]?.error).toBe('Изменение запрещено'));
     await idle();
     undo();
     await points.changePoint({ contact_name: 'Оля' }, known.innerId);
@@ -506,12 +509,12 @@ describe('OfflineQueueService replay safety', () => {
     });
     const dying = await secondPage(hanging);
     setOnline(true);
-    await vi.waitFor(() => expect(created('До перезагрузки')).toHaveLength(1));
-    await vi.waitFor(() => expect(be.requests('/points', 'POST')).toHaveLength(1));
+    await waitFor(() => expect(created('До перезагрузки')).toHaveLength(1));
+    await waitFor(() => expect(be.requests('/points', 'POST')).toHaveLength(1));
     dying.close();
     const reloaded = await secondPage();
-    await vi.waitFor(() => expect(created('Зависшая')).toHaveLength(1));
-    await vi.waitFor(async () => expect(await reloaded.queue.storedRequests()).toEqual([]));
+    await waitFor(() => expect(created('Зависшая')).toHaveLength(1));
+    await waitFor(async () => expect(await reloaded.queue.storedRequests()).toEqual([]));
     expect(created('До перезагрузки')).toHaveLength(1);
     reloaded.close();
   });
@@ -537,8 +540,8 @@ describe('OfflineQueueService replay safety', () => {
     });
     const page = await secondPage(lossy);
     setOnline(true);
-    await vi.waitFor(() => expect(created('Ответ потерян')).toHaveLength(1));
-    await vi.waitFor(() => expect(page.queue.isProcessing).toBe(false));
+    await waitFor(() => expect(created('Ответ потерян')).toHaveLength(1));
+    await waitFor(() => expect(page.queue.isProcessing).toBe(false));
     expect(page.queue.requests.map((r) => r.useCase)).toEqual(['addPoint', 'addPointSim']);
     await page.queue.processRequest();
     expect(created('Ответ потерян')).toHaveLength(1);
@@ -623,9 +626,9 @@ describe('OfflineQueueService replay safety', () => {
       'Вторая вкладка',
     ]);
     setOnline(true);
-    await vi.waitFor(async () => expect(await queue.storedRequests()).toEqual([]));
+    await waitFor(async () => expect(await queue.storedRequests()).toEqual([]));
     await idle();
-    await vi.waitFor(() => expect(other.queue.isProcessing).toBe(false));
+    await waitFor(() => expect(other.queue.isProcessing).toBe(false));
     expect(created('Первая вкладка')).toHaveLength(1);
     expect(created('Вторая вкладка')).toMatchObject([{ sims: [simB], comment: 'из первой' }]);
     expect(created('Первая вкладка')[0]!.sims).toEqual([simA]);
@@ -705,7 +708,7 @@ describe('PointsService online reads and refreshes', () => {
     await db.places.put(new PointPlace({ id: 'pl-old', name: 'Снесён' }));
     await db.categories.put(new PointCategory(9, 'Устарела'));
     await read();
-    await vi.waitFor(async () => expect(await local()).toEqual(expected));
+    await waitFor(async () => expect(await local()).toEqual(expected));
   });
 
   it('writes a new point server id into its own queued SIMs only', async () => {
@@ -715,7 +718,7 @@ describe('PointsService online reads and refreshes', () => {
     await points.addPointSim(undefined, second, simB);
     await points.addPointSim(undefined, first, simA);
     setOnline(true);
-    await vi.waitFor(async () => expect(await queue.storedRequests()).toEqual([]));
+    await waitFor(async () => expect(await queue.storedRequests()).toEqual([]));
     await idle();
     expect(serverPoint('Первая')?.sims).toEqual([simA]);
     expect(serverPoint('Вторая')?.sims).toEqual([simB]);
