@@ -120,6 +120,20 @@ export const groupScreenNames: readonly string[] = [
 let signInGroup: Promise<SignInGroup> | undefined;
 const loadSignIn = () => (signInGroup ??= import('../screens/sign_in'));
 
+/**
+ * Settles once the first screen is drawn and the sign-in group (the screens the start goes on
+ * to) has been fetched, or failed to: what the start loads after that waits for it, so that on a
+ * slow network it does not take the connections the sign-in screens' code is fetched over.
+ */
+export function afterSignInGroup(): Promise<void> {
+  return afterFirstScreen()
+    .then(loadSignIn)
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
 /** The pictures fetched ahead, held so that the browser keeps them for the screens' first frame. */
 const signInPictures: HTMLImageElement[] = [];
 
@@ -293,7 +307,7 @@ export function registerAppScreens(): void {
       standIns.add(name);
     }
   }
-  void afterFirstScreen()
+  void afterSignInGroup()
     .then(loadScreenGroups)
     .catch((error: unknown) => crashReporter.current.captureException(error));
 }

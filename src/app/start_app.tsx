@@ -15,8 +15,11 @@ import { startRootView } from '../root';
 import type { OvTextStyle } from '../ov_styles';
 import type * as TextStylesModule from '../utils/ov_text_styles';
 import { setPermissionDialogPresenter } from '../utils';
-import { DeferredEducationalObserver } from './deferred_educational_observer';
-import { installRedirectActions, registerAppScreens } from './screen_table';
+import {
+  DeferredEducationalObserver,
+  loadEducationalStories,
+} from './deferred_educational_observer';
+import { afterSignInGroup, installRedirectActions, registerAppScreens } from './screen_table';
 
 const firstScreen = 'SplashScreen';
 
@@ -80,10 +83,12 @@ export function startApp(container: HTMLElement): () => void {
   installScreenOpener();
   installRedirectActions();
   registerThemeExtensions();
-  // The educational stories' service and observer load once the first screen is drawn; their
-  // stories play in the same engine as the home strip, loaded at the first story.
-  rootNavigator.addObserver(new DeferredEducationalObserver());
-  void afterFirstScreen()
+  // The educational stories' service and observer load after the sign-in group; their stories
+  // play in the same engine as the home strip, loaded at the first story.
+  rootNavigator.addObserver(
+    new DeferredEducationalObserver(() => afterSignInGroup().then(loadEducationalStories)),
+  );
+  void afterSignInGroup()
     .then(() => Promise.all([loadPullLoader(), loadTextStyles()]))
     .catch(() => undefined);
   // The dialog's module loads when a permission is first asked for; a failed load is a refusal.
