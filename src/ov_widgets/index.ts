@@ -108,5 +108,5 @@ export {
 } from './ov_virtual_keyboard/ov_virtual_keyboard_button';
 export { OvHiddenCodeField } from './ov_hidden_code_field/ov_hidden_code_field';
 export { OvHiddenCodeIndicator } from './ov_hidden_code_field/ov_hidden_code_indicator';
-export { OvWebViewScreen, openOvWebViewScreen } from './ov_web_view/ov_web_view_screen';
+export { OvWebViewScreen } from './ov_web_view/ov_web_view_screen';
 export { OvWebViewController } from './ov_web_view/ov_web_view_controller';

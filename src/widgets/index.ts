@@ -137,3 +137,4 @@ export { FitDown } from './general_app_bar/fit_down';
 export * from './loyalty';
 export * from './snow_bg';
 export * from './document_opener';
+export { openOvWebViewScreen } from './ov_web_view_opener';

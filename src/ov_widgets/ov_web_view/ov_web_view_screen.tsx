@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { registry, rootNavigator, screenScale, useController, webViewPort } from '../../platform';
+import { rootNavigator, screenScale, useController, webViewPort } from '../../platform';
 import { css, OvIcons, OvIconView, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { ovTo } from '../../extensions';
 import { PkTextStyles } from '../pk_text_styles';
 import { OvWebViewController } from './ov_web_view_controller';
 
@@ -177,11 +176,4 @@ function Page({ controller }: { controller: OvWebViewController }) {
       style={{ position: 'absolute', top: screenScale.w(100), left: 0, right: 0, bottom: 0 }}
     />
   );
-}
-
-/** Opens the insurance site with the values its page storage needs; no back swipe. */
-export function openOvWebViewScreen(pageStorage: ReadonlyMap<string, unknown>) {
-  // A controller left by an earlier opening would carry that opening's values.
-  registry.delete(OvWebViewController);
-  return ovTo(() => <OvWebViewScreen pageStorage={pageStorage} />, { popGesture: false });
 }

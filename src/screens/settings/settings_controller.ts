@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { AppInfoModel } from '../../data/models';
 import { AuthService, GlobalDataService } from '../../data/services';
 import { animateRollback, ovTo, type MainPage } from '../../extensions';
-import { openOvWebViewScreen } from '../../ov_widgets';
+import { openOvWebViewScreen } from '../../widgets';
 import { analytics, registry, screenBuilders, urlLauncherPort } from '../../platform';
 import { copyToBuffer, OvDateCheckerMixin } from '../../utils';
 import { BonusesSummaryController } from '../bonuses';

@@ -9,9 +9,9 @@ import {
   OvSwitchDesc,
   OvVirtualKeyboard,
   OvVirtualKeyboardButton,
-  openOvWebViewScreen,
 } from '../../../ov_widgets';
 import { OvColors, OvTextStyles } from '../../../utils';
+import { openOvWebViewScreen } from '../../../widgets';
 import type { GallerySection } from '../gallery_section';
 import { galleryLink, SubTitle } from '../gallery_parts';
 import { registerControlThemes } from './control_themes';
