@@ -253,6 +253,20 @@ describe('SuperLinkBannerController', () => {
     expect(shares.requests).toEqual([{ text: 'https://l.ru/1', files: [] }]);
   });
 
+  it.each([
+    ['https://l.ru/1', true],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+  ])('the banner shares %j: %s; any other link is said to be unavailable', async (link, shared) => {
+    const { controller, shares, analytics } = setUpLink(['done'], link);
+    await controller.updateSuperLink();
+    await controller.updateVerificationStatus();
+    await controller.share();
+    expect(shares.requests).toEqual(shared ? [{ text: link, files: [] }] : []);
+    expect(analytics.events.map((e) => e.name)).toEqual(shared ? ['banner_super_link_share'] : []);
+    expect(errors).toEqual(shared ? [] : ['Ссылка недоступна']);
+  });
+
   it('an empty link keeps the banner blank; updateAll without a controller completes', async () => {
     const { controller } = setUpLink([], '');
     await controller.updateSuperLink();

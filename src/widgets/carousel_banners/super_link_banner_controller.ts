@@ -4,7 +4,7 @@ import { SuperLinkService, UserService, mainApi } from '../../data/services';
 import { redirectActions } from '../../extensions';
 import { OvHttpException } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
-import { analytics, registry, screenBuilders, snackbarPort } from '../../platform';
+import { analytics, isWebUrl, registry, screenBuilders, snackbarPort } from '../../platform';
 import { shareData } from '../../utils';
 import { OvBottomSheet } from '../ov_bottom_sheet';
 
@@ -143,6 +143,11 @@ export class SuperLinkBannerController {
 
   share(): Promise<void> {
     return this.checkVerification(() => {
+      // The link goes to other people: only a web address is handed on.
+      if (!isWebUrl(this.superLink ?? '')) {
+        snackbarPort.error(OvTr.t('Ссылка недоступна'));
+        return;
+      }
       analytics.reportEvent('banner_super_link_share');
       void shareData({ text: this.superLink }).catch(() => undefined);
     });
