@@ -74,6 +74,36 @@ async function pullHome(page: Page): Promise<void> {
   );
 }
 
+/**
+ * The screen opened whole, then pulled down on its list with `path` broken: the refresh must
+ * come back to rest, and the list end in its data, empty state or error all the same.
+ */
+function pulled(
+  screen: string,
+  [name, params]: [string, Record<string, unknown>],
+  path: string,
+  [list, refresh]: [string, string],
+  rootId: string,
+  ends: (screen: Locator) => Locator[],
+): Road {
+  return {
+    screen: `${screen} after a pull`,
+    path,
+    kinds: listKinds,
+    open: async (page, token, breakIt) => {
+      await openScreen(page, token, name, params);
+      await expect(page.getByTestId(list)).toBeVisible();
+      await expectNoLoader(page);
+      breakIt();
+      const box = await boxOf(page, list);
+      await fingerDrag(page, { x: box.cx, y: box.y + 20 }, { x: box.cx, y: box.y + 220 });
+    },
+    root: (page) => page.getByTestId(rootId),
+    ends: (root) => [...ends(root)],
+    settled: (page) => page.getByTestId(refresh),
+  };
+}
+
 /** A refused read (423) raises the verification overlay; the screen beneath ends all the same. */
 async function leaveOverlay(page: Page, kind: BrokenKind): Promise<void> {
   if (kind.status !== 423) return;
@@ -114,6 +144,8 @@ interface Road {
   readonly root: (page: Page) => Locator;
   /** Data and empty states: a visible one ends the screen like the retry does. */
   readonly ends: (screen: Locator) => Locator[];
+  /** A pulled list: its refresh indicator, which must come back to rest. */
+  readonly settled?: (page: Page) => Locator;
 }
 
 const onScreen =
@@ -287,6 +319,38 @@ const roads: Road[] = [
     root: (page) => page.getByTestId('home-screen'),
     ends: homeEnds,
   })),
+  pulled(
+    'the catalogue',
+    ['PhoneScreen', {}],
+    'phones',
+    ['phones-refresh', 'phones-refresh'],
+    'phone-screen',
+    catalogueEnds,
+  ),
+  pulled(
+    'the delivery list',
+    ['DeliveryListScreen', {}],
+    'delivery',
+    ['delivery-list-refresh', 'delivery-list-refresh'],
+    'delivery-list-screen',
+    deliveryEnds,
+  ),
+  pulled(
+    'the inbox',
+    ['NotificationsScreen', {}],
+    'notifications/news',
+    ['inbox-news-refresh', 'inbox-news-refresh'],
+    'notifications-screen',
+    inboxEnds,
+  ),
+  pulled(
+    'the reservations page',
+    ['MainScreen', { page: 'reservations' }],
+    'reservations',
+    ['reservations-list', 'reservations-list-refresh'],
+    'reservation-screen',
+    reservationEnds,
+  ),
   {
     screen: 'the reservations page',
     path: 'reservations',
@@ -330,6 +394,7 @@ test.describe('broken answers on the catalogue, booking, delivery, inbox and hom
           const screen = road.root(page);
           await expect(screen).toBeVisible();
           await endsIn(screen, road.ends(screen));
+          if (road.settled) await expect(road.settled(page)).toHaveAttribute('data-phase', 'idle');
           await expectNoLoader(page);
         });
       }

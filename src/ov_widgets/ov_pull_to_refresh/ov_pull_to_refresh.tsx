@@ -156,10 +156,34 @@ function usePullGesture(
       baseline = undefined;
     };
 
-    const onTouchStart = (e: TouchEvent) => (lastY = e.touches[0]?.clientY);
+    // A touch keeps its first target: when the refresh started at arming redraws the list (a
+    // failed first page swaps the rows for the error view) that row leaves the page, and its
+    // moves and release no longer bubble up to the box. So they are heard on the row itself.
+    const touchTargets = new Set<EventTarget>();
     const onTouchMove = (e: TouchEvent) => {
       const y = e.touches[0]?.clientY;
       if (y !== undefined) move(y, e);
+    };
+    const releaseTargets = () => {
+      for (const target of touchTargets) {
+        target.removeEventListener('touchmove', onTouchMove as EventListener);
+        target.removeEventListener('touchend', onTouchEnd);
+        target.removeEventListener('touchcancel', onTouchEnd);
+      }
+      touchTargets.clear();
+    };
+    const onTouchEnd = () => {
+      releaseTargets();
+      end();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      lastY = e.touches[0]?.clientY;
+      const target = e.target;
+      if (target === null || touchTargets.has(target)) return;
+      touchTargets.add(target);
+      target.addEventListener('touchmove', onTouchMove as EventListener, { passive: false });
+      target.addEventListener('touchend', onTouchEnd);
+      target.addEventListener('touchcancel', onTouchEnd);
     };
     const onMouseDown = (e: PointerEvent) => {
       if (e.pointerType !== 'mouse' || e.button !== 0) return;
@@ -172,17 +196,12 @@ function usePullGesture(
       if (e.pointerType === 'mouse') end();
     };
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', end);
-    el.addEventListener('touchcancel', end);
     el.addEventListener('pointerdown', onMouseDown);
     window.addEventListener('pointermove', onMouseMove);
     window.addEventListener('pointerup', onMouseUp);
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', end);
-      el.removeEventListener('touchcancel', end);
+      releaseTargets();
       el.removeEventListener('pointerdown', onMouseDown);
       window.removeEventListener('pointermove', onMouseMove);
       window.removeEventListener('pointerup', onMouseUp);
