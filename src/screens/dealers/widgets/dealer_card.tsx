@@ -25,6 +25,11 @@ export function dateTimeLocal(date: Date | undefined): string {
     : '';
 }
 
+/** The ten national digits of a phone kept as an integer; anything else is no number to dial. */
+export function isTenDigitPhone(phone: number): boolean {
+  return Number.isSafeInteger(phone) && /^[1-9]\d{9}$/.test(String(phone));
+}
+
 export interface DealerCardProps {
   controller: DealersController;
   dealer: LevelModel;
@@ -80,7 +85,8 @@ function userInfo(
             style={{ flex: 'none', cursor: 'pointer' }}
             onClick={(event) => {
               event.stopPropagation();
-              void urlLauncherPort.current.launch(`tel: +7${phone}`);
+              // Only a phone of ten national digits makes a link to dial.
+              if (isTenDigitPhone(phone)) void urlLauncherPort.current.launch(`tel: +7${phone}`);
             }}
           >
             {infoItem(
