@@ -121,6 +121,7 @@ export {
 export * from './delivery_card_header';
 export * from './address_options';
 export * from './bonus_views';
+export * from './bottom_state_button';
 export * from './bonus_operation';
 export * from './points_controls';
 export { LoadErrorView, loadErrorText } from './load_error_view';

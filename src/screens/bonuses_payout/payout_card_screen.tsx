@@ -10,11 +10,12 @@ import {
 } from '../../ov_form';
 import { OvStylesImages, css, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvBg, OvButton } from '../../ov_widgets';
+import { OvBg } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
 import { OvTextStyles } from '../../utils';
 import {
   AvailableBonuses,
+  BottomStateButton,
   GeneralAppBar,
   LoadErrorView,
   SumDescription,
@@ -205,26 +206,13 @@ const SubmitButton = observer(function SubmitButton({
 }) {
   if (controller.isLoading) return null;
   return (
-    <div
-      data-testid="payout-submit"
-      data-state={controller.buttonState ?? 'active'}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${w(20)}px)`,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      {OvButton.byState({
-        text: OvTr.t('Вывести'),
-        width: 345,
-        height: 50,
-        state: controller.buttonState,
-        onTap: () => void controller.requestVerificationCode().catch(() => undefined),
-      })}
-    </div>
+    <BottomStateButton
+      testId="payout-submit"
+      text={OvTr.t('Вывести')}
+      width={345}
+      state={controller.buttonState}
+      onTap={() => void controller.requestVerificationCode().catch(() => undefined)}
+    />
   );
 });
 

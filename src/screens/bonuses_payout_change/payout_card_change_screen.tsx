@@ -3,10 +3,10 @@ import type { BonusPayoutModel } from '../../data/models';
 import { namedScreen } from '../../extensions';
 import { css, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvBg, OvButton, OvLoaderText } from '../../ov_widgets';
+import { OvBg, OvLoaderText } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
 import { OvColors, OvIcons, OvTextStyles, StringExtension } from '../../utils';
-import { AvailableBonuses, GeneralAppBar } from '../../widgets';
+import { AvailableBonuses, BottomStateButton, GeneralAppBar } from '../../widgets';
 import {
   CardNumberField,
   PayoutWarningBanner,
@@ -77,26 +77,13 @@ const SubmitButton = observer(function SubmitButton({
   controller: PayoutCardChangeController;
 }) {
   return (
-    <div
-      data-testid="payout-change-submit"
-      data-state={controller.buttonState ?? 'active'}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${w(20)}px)`,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      {OvButton.byState({
-        text: OvTr.t('Вывести'),
-        width: 345,
-        height: 50,
-        state: controller.buttonState,
-        onTap: () => void controller.changeCard(),
-      })}
-    </div>
+    <BottomStateButton
+      testId="payout-change-submit"
+      text={OvTr.t('Вывести')}
+      width={345}
+      state={controller.buttonState}
+      onTap={() => void controller.changeCard()}
+    />
   );
 });
 

@@ -3,10 +3,11 @@ import { namedScreen } from '../../extensions';
 import { OvPhoneField } from '../../ov_form';
 import { OvIconView, assetPath, css, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { OvBg, OvButton } from '../../ov_widgets';
+import { OvBg } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
 import { OvFormatters, OvTextStyles } from '../../utils';
 import {
+  BottomStateButton,
   GeneralAppBar,
   PaymentMethod,
   PaymentTargetType,
@@ -158,26 +159,13 @@ const PayButton = observer(function PayButton({
   controller: PhonePaymentController;
 }) {
   return (
-    <div
-      data-testid="payment-pay-button"
-      data-state={controller.buttonState ?? 'active'}
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: `calc(env(safe-area-inset-bottom, 0px) + ${w(20)}px)`,
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      {OvButton.byState({
-        text: OvTr.t('Оплатить'),
-        width: 350,
-        height: 50,
-        state: controller.buttonState,
-        onTap: () => void controller.onPay().catch(() => undefined),
-      })}
-    </div>
+    <BottomStateButton
+      testId="payment-pay-button"
+      text={OvTr.t('Оплатить')}
+      width={350}
+      state={controller.buttonState}
+      onTap={() => void controller.onPay().catch(() => undefined)}
+    />
   );
 });
 
