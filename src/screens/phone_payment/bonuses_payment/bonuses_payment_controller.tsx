@@ -3,26 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { BonusPayoutType } from '../../../data/models';
 import { BonusService, mainApi } from '../../../data/services';
 import { ovTo } from '../../../extensions';
-import {
-  OperationKey,
-  OvFormatters as ServiceFormatters,
-  OvHttpException,
-  isJsonObject,
-  type Json,
-} from '../../../ov_services';
+import { OperationKey, OvHttpException, isJsonObject, type Json } from '../../../ov_services';
 import { OvTr } from '../../../ov_translates';
 import { OvSnackbar, snackbarQueue } from '../../../ov_widgets';
 import { analytics, registry, rootNavigator, screenScale, type OvRoute } from '../../../platform';
 import { textCss } from '../../../ov_styles';
 import { OvTextStyles } from '../../../utils';
-import {
-  AvailableBonuses,
-  LoadErrorView,
-  NotifierScreen,
-  loadErrorText,
-  PaymentMethod,
-  PaymentTargetType,
-} from '../../../widgets';
+import { AvailableBonuses, LoadErrorView, loadErrorText, PaymentMethod } from '../../../widgets';
 import { BonusesSummaryController } from '../../bonuses';
 import type { CodeErrorReporter } from '../../sign_in/code_verification_controller';
 import { CodeVerificationScreen } from '../../sign_in';
@@ -34,14 +21,13 @@ import {
   type PaymentTargetData,
 } from '../payment_method_controller';
 import { minBonusesForPayment } from '../payment_constants';
+import { PaymentMethodSumInput, openPaymentSuccess } from '../payment_method_parts';
 import {
   answerMessage,
   failedOperationText,
   isAcceptedAnswer,
-  openPaymentResult,
   paymentScreenOnStack,
 } from '../payment_result';
-import { SumInput, quickSums } from '../widgets/sum_input';
 
 export const defaultResendTimeout = 180;
 
@@ -264,22 +250,8 @@ export class BonusesPaymentController extends PaymentMethodController {
   _onPayoutVerified(paymentScreen: OvRoute | undefined = paymentScreenOnStack()): void {
     const target = this.paymentTarget!;
     void this.bonusesSummaryController.getSummary().catch(() => undefined);
-    analytics.reportEvent('phone_payment_success', paymentEventParams(this.method, target));
-    const phone = ServiceFormatters.phoneFormatInternational(target.target);
-    const sum = this.sum ?? 0;
     // The code screen gives way to the result, over the payment screen.
-    openPaymentResult(
-      () =>
-        target.targetType === PaymentTargetType.phone
-          ? NotifierScreen.successPayoutToPhone(phone)
-          : NotifierScreen.successReservationPayout(
-              phone,
-              Math.trunc(sum),
-              target.targetType === PaymentTargetType.reservationESIM,
-            ),
-      paymentScreen,
-      'push',
-    );
+    openPaymentSuccess(this, target, this.sum ?? 0, paymentScreen);
   }
 }
 
@@ -307,7 +279,6 @@ const BonusesPaymentView = observer(function BonusesPaymentView({
   controller: BonusesPaymentController;
 }) {
   useOwnedController(controller);
-  const settings = controller.sumSettings;
   if (controller.loadError !== undefined) {
     return (
       <LoadErrorView
@@ -330,16 +301,11 @@ const BonusesPaymentView = observer(function BonusesPaymentView({
     );
   }
   return (
-    <SumInput
+    <PaymentMethodSumInput
+      controller={controller}
       onChanged={(sum) => controller.onSumChanged(sum)}
-      isLoading={controller.isLoading}
-      min={settings.minSum}
-      max={settings.maxSum}
       currency="Б"
-      hints={quickSums}
       available={controller.available}
-      initialSum={settings.sum}
-      showRecommended={settings.showRecommended}
     />
   );
 });

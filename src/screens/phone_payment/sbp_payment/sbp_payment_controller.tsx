@@ -21,14 +21,7 @@ import {
   urlLauncherPort,
 } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
-import {
-  IgnoreActions,
-  NotifierScreen,
-  OvBottomSheet,
-  PaymentMethod,
-  PaymentTargetType,
-  ovBack,
-} from '../../../widgets';
+import { IgnoreActions, OvBottomSheet, PaymentMethod, ovBack } from '../../../widgets';
 import {
   PaymentMethodController,
   paymentEventParams,
@@ -36,13 +29,8 @@ import {
   type PaymentSumSettings,
   type PaymentTargetData,
 } from '../payment_method_controller';
-import {
-  failedOperationText,
-  openPaymentResult,
-  paymentScreenOnStack,
-  paymentScreenRoute,
-} from '../payment_result';
-import { SumInput, quickSums } from '../widgets/sum_input';
+import { PaymentMethodSumInput, openPaymentSuccess } from '../payment_method_parts';
+import { failedOperationText, paymentScreenOnStack, paymentScreenRoute } from '../payment_result';
 import { BankSelector } from './bank_selector';
 import { PaymentDialogCard, ProcessingDialog } from './processing_dialog';
 import { safeBankAppLink } from './sbp_links';
@@ -197,20 +185,7 @@ export class SbpPaymentController extends PaymentMethodController {
   }
 
   private onPaid(target: PaymentTargetData, sum: number): void {
-    analytics.reportEvent('phone_payment_success', paymentEventParams(this.method, target));
-    const phone = ServiceFormatters.phoneFormatInternational(target.target);
-    openPaymentResult(
-      () =>
-        target.targetType === PaymentTargetType.phone
-          ? NotifierScreen.successPayoutToPhone(phone)
-          : NotifierScreen.successReservationPayout(
-              phone,
-              Math.trunc(sum),
-              target.targetType === PaymentTargetType.reservationESIM,
-            ),
-      this.paymentScreen,
-      'push',
-    );
+    openPaymentSuccess(this, target, sum, this.paymentScreen);
   }
 
   /** Hands the link to the platform to open outside the application; false when it did not. */
@@ -319,17 +294,11 @@ const SbpPaymentView = observer(function SbpPaymentView({
   controller: SbpPaymentController;
 }) {
   useOwnedController(controller);
-  const settings = controller.sumSettings;
   return (
-    <SumInput
+    <PaymentMethodSumInput
+      controller={controller}
       onChanged={(sum) => controller.onSumChanged(sum)}
-      isLoading={controller.isLoading}
-      min={settings.minSum}
-      max={settings.maxSum}
       currency="₽"
-      hints={quickSums}
-      showRecommended={settings.showRecommended}
-      initialSum={settings.sum}
     />
   );
 });
