@@ -74,6 +74,33 @@ function launchScreenFirst(): Plugin {
   };
 }
 
+/**
+ * Writes the entry's style sheet (the faces and the root rules, a few kilobytes) into the page
+ * itself: fetched apart, the parser held the launch screen's first paint and the start's scripts
+ * until it had arrived. Only a page's own sheet is written in; the sheets of the lazily loaded
+ * chunks stay files.
+ */
+function inlineEntryStyleSheet(): Plugin {
+  return {
+    name: 'zorvik-inline-entry-style-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(
+          /\s*<link\b[^>]*\brel="stylesheet"[^>]*\bhref="\/([^"]+\.css)"[^>]*>/g,
+          (tag: string, file: string) => {
+            const sheet = bundle[file];
+            if (sheet?.type !== 'asset' || typeof sheet.source !== 'string') return tag;
+            return `\n    <style>${sheet.source}</style>`;
+          },
+        );
+      },
+    },
+  };
+}
+
 /** The comment by which Chromium compiles all of a script's functions as it streams it in. */
 const eagerCompileHint = '//# allFunctionsCalledOnLoad';
 
@@ -227,7 +254,13 @@ const appShell = VitePWA({
 });
 
 export default defineConfig({
-  plugins: [launchScreenFirst(), eagerStartChunks(), appShell, servingArtifacts()],
+  plugins: [
+    inlineEntryStyleSheet(),
+    launchScreenFirst(),
+    eagerStartChunks(),
+    appShell,
+    servingArtifacts(),
+  ],
   oxc: { jsx: { runtime: 'automatic' } },
   build: {
     target: 'es2022',
