@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runInNewContext } from 'node:vm';
-import { UserModel, type PersonalManagerModel } from '../../data/models';
+import { PersonalManagerModel, UserModel } from '../../data/models';
 import { UserService } from '../../data/services';
 import { ApiProvider } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
@@ -65,6 +65,28 @@ describe('integration fields', () => {
       ['email', 'i@d.ru'],
       ['ФИО Дилера', 'Сидоров Иван Петрович'],
       ['Путь дилера в Биллинге', '/a/b'],
+      ['Ссылка на сделку в битрикс', 'https://crm.orvanta.example/deal/7'],
+    ]);
+  });
+
+  it('puts the level and the curator in their own lines, before the deal link', () => {
+    const controller = controllerWith(
+      {
+        id: 42,
+        personal_data: { first_name: 'Иван', phone: 79990000001 },
+        level: { level: 3 },
+        dealer: { id: 7, path: '/a/b' },
+      },
+      new PersonalManagerModel('Анна Куратова', 79161234567),
+    );
+    expect(Object.entries(integrationOf(controller.userParameters))).toEqual([
+      ['name', 'Иван'],
+      ['phone', '79990000001'],
+      ['ФИО Дилера', 'Иван'],
+      ['Путь дилера в Биллинге', '/a/b'],
+      ['Уровень Зорвик', '3'],
+      ['ФИО куратора', 'Анна Куратова'],
+      ['Телефон куратора', '79161234567'],
       ['Ссылка на сделку в битрикс', 'https://crm.orvanta.example/deal/7'],
     ]);
   });
