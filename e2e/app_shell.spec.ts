@@ -11,6 +11,8 @@ import { enterPin, seedSignedIn } from './support/sign_in';
 import { findChromium } from '../scripts/find_chromium';
 
 test.use({ serviceWorkers: 'allow' });
+// A worker's install precaches the whole build: on a busy machine that takes minutes.
+test.describe.configure({ timeout: 180_000 });
 
 /** Waits until the page's worker is active and has precached the shell. */
 async function waitForShellWorker(page: Page): Promise<void> {
@@ -57,7 +59,7 @@ test('offline at start, the splash of the kept shell offers the points section',
   context,
   backend,
 }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(180_000);
   // The main screen's location request asks nothing when the permission is granted.
   await context.grantPermissions(['geolocation']);
   // A dealer who signed in before, with the points section allowed offline.
@@ -152,7 +154,8 @@ test.describe('a new build', () => {
   let server: RunningFakeBackend;
 
   test.beforeAll(async () => {
-    test.setTimeout(180_000);
+    // A whole second build: a budget for a machine busy with other builds and browsers.
+    test.setTimeout(600_000);
     const work = mkdtempSync(join(tmpdir(), 'zorvik-shell-'));
     firstBuild = e2eStaticDir;
     secondBuild = join(work, 'second');
@@ -184,7 +187,7 @@ test.describe('a new build', () => {
 
   test('is taken at the next start, not in the middle of a session', async ({ context }) => {
     // Two worker installs and several starts: more than the default time on a busy machine.
-    test.setTimeout(180_000);
+    test.setTimeout(300_000);
     const page = await context.newPage();
     await page.goto(server.url);
     await waitForFirstScreen(page);

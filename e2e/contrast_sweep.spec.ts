@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expectNoLoader } from './support/broken_answers';
+import { expectNoLoader, loaderSelector } from './support/broken_answers';
 import { expect, test } from './support/fixture';
 import { allowedFindings, sweepEntries, type SweepEntry } from './contrast_sweep_table';
 
@@ -66,12 +66,24 @@ async function openEntry(page: Page, entry: SweepEntry, token: string): Promise<
   await expect(page.locator(`[data-route="/${entry.screen}"]`)).toBeVisible();
   if (entry.ready) await expect(page.getByTestId(entry.ready).first()).toBeVisible();
   if (!entry.loaderStays) await expectNoLoader(page);
+  // Texts are measured in their own fonts, not in the fallback drawn while those load.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await waitUntilStill(page);
+  // Each tap opens a route: the top one changes (a sheet over the screen, a screen in place of
+  // a dialog).
+  const top = () =>
+    page.evaluate(() => {
+      const routes = document.querySelectorAll('[data-testid="navigator"] > [data-route]');
+      return `${routes.length}:${routes[routes.length - 1]?.getAttribute('data-route')}`;
+    });
   for (const step of entry.open ?? []) {
-    const before = await page.locator('[data-route]').count();
+    const before = await top();
     await step(page);
-    await expect(page.locator('[data-route]')).toHaveCount(before + 1);
-    await expectNoLoader(page);
+    await expect.poll(top).not.toBe(before);
+    // What lies under the new route may still load; the route itself must not.
+    await expect(
+      page.locator(topLayer).locator(loaderSelector).filter({ visible: true }),
+    ).toHaveCount(0);
     await waitUntilStill(page);
   }
 }

@@ -157,14 +157,39 @@ export const sweepEntries: readonly SweepEntry[] = [
     storage: hintsSeen,
     open: [tapIn('loyalty-status-card', 'info-button')],
   },
+  { name: 'logout', screen: 'SettingsScreen', storage: hintsSeen, open: [tap('settings-logout')] },
   {
-    name: 'reservations info',
+    name: 'number details dialog',
+    screen: 'PhoneScreen',
+    open: [tapIn('phone-card', 'phone-card-number')],
+  },
+  {
+    name: 'number reservation',
+    screen: 'PhoneScreen',
+    open: [tapIn('phone-card', 'phone-card-number'), tap('reservation-dialog-action')],
+  },
+  {
+    name: 'pay method dialog',
     screen: 'MainScreen',
     params: { page: 'reservations' },
     storage: hintsSeen,
-    open: [tapIn('reservations-info', 'info-button')],
+    open: [tapIn('reserved-phone-card', 'reserved-pay-button')],
   },
-  { name: 'logout', screen: 'SettingsScreen', storage: hintsSeen, open: [tap('settings-logout')] },
+  {
+    name: 'payment by card',
+    screen: 'MainScreen',
+    params: { page: 'reservations' },
+    storage: hintsSeen,
+    open: [
+      tapIn('reserved-phone-card', 'reserved-pay-button'),
+      tapIn('pay-method-dialog', 'pay-card'),
+    ],
+  },
+  {
+    name: 'verification required',
+    screen: 'VerificationRequiredScreen',
+    params: { text: 'Подтвердите паспортные данные, чтобы продолжить работу с бронями' },
+  },
 ];
 
 /**
@@ -210,6 +235,18 @@ export const allowedFindings: readonly AllowedFinding[] = [
     selector: '[data-key]',
     checks: ['contrast'],
     reason: 'the settings not open to change are drawn at half opacity: a disabled state',
+  },
+
+  {
+    entries: ['number details dialog', 'pay method dialog'],
+    selector: [
+      '[data-testid="reservation-dialog"] > div:nth-child(2)',
+      '[data-testid="reservation-dialog"] > div:nth-child(4)',
+      '[data-testid="pay-method-dialog"] p > span',
+    ].join(', '),
+    checks: ['contrast'],
+    reason:
+      "the number in the palette's bright purple on the dark dialog (4.3 : 1), the pair the palette fixes",
   },
 
   // Known open findings, in areas being mended at the same time; each is to be taken off the
@@ -276,5 +313,11 @@ export const allowedFindings: readonly AllowedFinding[] = [
     selector: '[data-testid="button-item-settings"]',
     checks: ['contrast'],
     reason: "known open finding: the menu row's grey line on white (3.8 : 1)",
+  },
+  {
+    entries: ['verification required'],
+    selector: 'h1',
+    checks: ['contrast'],
+    reason: 'known open finding: in the light mode the title is white on light lavender (1.9 : 1)',
   },
 ];

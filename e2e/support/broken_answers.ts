@@ -61,7 +61,7 @@ export function breakAnswer(
 }
 
 /** Every loader the design system draws: a spinner, the loader text and a shimmer placeholder. */
-const loaderSelector = [
+export const loaderSelector = [
   '[data-testid="ov-spinner"]',
   '[data-testid="ov-loader-text"]',
   '[data-testid="ov-shimmer-placeholder"]',
