@@ -1,50 +1,27 @@
-import { textCss, OvStylesImages } from '../../../ov_styles';
+import { OvStylesImages } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
-import { OvTextStyles } from '../../../utils';
 import { OvBottomSheet } from '../../../widgets';
+import { ResultSheetFrame, ResultSheetNote } from './result_sheet_frame';
 
 const w = (units: number) => screenScale.w(units);
 
 /** The closing sheet's body: the check picture, the congratulation and the optional note. */
 export function DoneSheet({ withDesc }: { withDesc: boolean }) {
   return (
-    <div
-      data-testid="done-sheet"
-      style={{
-        margin: `0 ${w(5)}px ${w(10)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
+    <ResultSheetFrame
+      testId="done-sheet"
+      picture={<img src={OvStylesImages.checkPurple} alt="" style={{ height: w(80) }} />}
+      title={OvTr.t('Поздравляем, все данные\nуспешно внесены\nи отправлены!')}
     >
-      <img src={OvStylesImages.checkPurple} alt="" style={{ height: w(80) }} />
-      <div style={{ height: w(15) }} />
-      <p
-        style={{
-          ...textCss({ ...OvTextStyles.bottomSheetTitle, size: 24 }),
-          margin: 0,
-          whiteSpace: 'pre-line',
-        }}
-      >
-        {OvTr.t('Поздравляем, все данные\nуспешно внесены\nи отправлены!')}
-      </p>
       {withDesc && (
-        <p
-          data-testid="done-sheet-desc"
-          style={{
-            ...textCss({ ...OvTextStyles.bottomSheetTitle, weight: 400 }),
-            margin: `${w(15)}px 0 0`,
-            whiteSpace: 'pre-line',
-          }}
-        >
+        <ResultSheetNote testId="done-sheet-desc" gap={15}>
           {OvTr.t(
             'Проверка займет не более часа,\nно в редких случаях может занять\nнемного больше времени.',
           )}
-        </p>
+        </ResultSheetNote>
       )}
-    </div>
+    </ResultSheetFrame>
   );
 }
 

@@ -1,41 +1,24 @@
-import { textCss, OvStylesImages } from '../../../ov_styles';
+import { OvStylesImages } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
-import { OvTextStyles } from '../../../utils';
 import { OvBottomSheet } from '../../../widgets';
 import { OwnRoute } from './own_route';
+import { ResultSheetFrame, ResultSheetNote } from './result_sheet_frame';
 
 const w = (units: number) => screenScale.w(units);
 
 /** The body of the error sheet: the warning picture, "Что-то пошло не так" and the text. */
 export function VerificationErrorBody({ text }: { text: string }) {
   return (
-    <div
-      data-testid="verification-error-sheet"
-      style={{
-        margin: `0 ${w(5)}px ${w(10)}px`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        textAlign: 'center',
-      }}
+    <ResultSheetFrame
+      testId="verification-error-sheet"
+      picture={<img src={OvStylesImages.warningPurple} alt="" style={{ width: w(80) }} />}
+      title={OvTr.t('Что-то пошло не так')}
     >
-      <img src={OvStylesImages.warningPurple} alt="" style={{ width: w(80) }} />
-      <div style={{ height: w(15) }} />
-      <p style={{ ...textCss({ ...OvTextStyles.bottomSheetTitle, size: 24 }), margin: 0 }}>
-        {OvTr.t('Что-то пошло не так')}
-      </p>
-      <p
-        data-testid="verification-error-text"
-        style={{
-          ...textCss({ ...OvTextStyles.bottomSheetTitle, weight: 400 }),
-          margin: `${w(10)}px 0 0`,
-          whiteSpace: 'pre-line',
-        }}
-      >
+      <ResultSheetNote testId="verification-error-text" gap={10}>
         {text}
-      </p>
-    </div>
+      </ResultSheetNote>
+    </ResultSheetFrame>
   );
 }
 
