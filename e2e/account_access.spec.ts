@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { oneTimeCodesSlice, restoreAnswerSlice } from '../fake-backend/src/routes/auth';
+import { restoreAnswerSlice } from '../fake-backend/src/routes/auth';
+import { oneTimeCodesSlice } from '../fake-backend/src/store/codes';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { captchaSlice } from '../fake-backend/src/routes/captcha';
 import { expect, test } from './support/fixture';

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
-import { reservationsSlice } from '../fake-backend/src/routes/reservations';
+import { reservationsSlice } from '../fake-backend/src/store/reservations';
 import {
   breakAnswer,
   brokenKinds,

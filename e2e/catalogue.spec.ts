@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { catalogueSlice } from '../fake-backend/src/routes/catalogue';
-import { reservationsSlice } from '../fake-backend/src/routes/reservations';
+import { catalogueSlice } from '../fake-backend/src/store/catalogue';
+import { reservationsSlice } from '../fake-backend/src/store/reservations';
 import { expect, test } from './support/fixture';
 
 const hook = '/e2e/booking_page/index.html';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { catalogueSlice } from '../fake-backend/src/routes/catalogue';
+import { catalogueSlice } from '../fake-backend/src/store/catalogue';
 import { expect, test } from './support/fixture';
 
 const hook = '/e2e/booking_page/index.html';

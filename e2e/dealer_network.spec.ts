@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { sessionsSlice } from '../fake-backend/src/routes/sessions';
+import { sessionsSlice } from '../fake-backend/src/store/sessions';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';
 import { fingerDrag } from './support/touch';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { accountOf } from '../fake-backend/src/routes/account';
-import { setVerificationStatus } from '../fake-backend/src/routes/dealer_verification';
-import { uploadsSlice } from '../fake-backend/src/routes/upload';
+import { accountOf } from '../fake-backend/src/store/accounts';
+import { setVerificationStatus } from '../fake-backend/src/store/verification';
+import { uploadsSlice } from '../fake-backend/src/store/uploads';
 import { verificationLockSlice } from '../fake-backend/src/routes/verification_lock';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { expect, test, waitForFirstScreen } from './support/fixture';

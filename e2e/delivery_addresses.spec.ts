@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { accountOf } from '../fake-backend/src/routes/account';
-import { ownPhoneCodesSlice } from '../fake-backend/src/routes/auth';
+import { accountOf } from '../fake-backend/src/store/accounts';
+import { ownPhoneCodesSlice } from '../fake-backend/src/store/codes';
 import { expect, test } from './support/fixture';
 import { watchFromLoad, wasSeen } from './support/seen';
 import { fingerDrag, settledBox } from './support/touch';

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { oneTimeCodesSlice } from '../fake-backend/src/routes/auth';
+import { oneTimeCodesSlice } from '../fake-backend/src/store/codes';
 import { notificationsSlice } from '../fake-backend/src/routes/notifications';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';

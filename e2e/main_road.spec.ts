@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { smsLoginCodesSlice } from '../fake-backend/src/routes/auth';
-import { reservationsSlice } from '../fake-backend/src/routes/reservations';
+import { smsLoginCodesSlice } from '../fake-backend/src/store/codes';
+import { reservationsSlice } from '../fake-backend/src/store/reservations';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { expect, test } from './support/fixture';
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { accountOf } from '../fake-backend/src/routes/account';
+import { accountOf } from '../fake-backend/src/store/accounts';
 import { bonusesSlice } from '../fake-backend/src/routes/bonuses';
 import { bankAccountsSlice } from '../fake-backend/src/routes/payments';
 import type { RunningFakeBackend } from '../fake-backend/src/index';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { catalogueSlice } from '../fake-backend/src/routes/catalogue';
-import { reservationsSlice } from '../fake-backend/src/routes/reservations';
+import { catalogueSlice } from '../fake-backend/src/store/catalogue';
+import { reservationsSlice } from '../fake-backend/src/store/reservations';
 import { verificationLockSlice } from '../fake-backend/src/routes/verification_lock';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { expect, test, waitForFirstScreen } from './support/fixture';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readBasicCredential } from '../fake-backend/src/env';
-import { catalogueSlice } from '../fake-backend/src/routes/catalogue';
-import { reservationsSlice } from '../fake-backend/src/routes/reservations';
+import { catalogueSlice } from '../fake-backend/src/store/catalogue';
+import { reservationsSlice } from '../fake-backend/src/store/reservations';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';
 

@@ -1,6 +1,6 @@
 import { serverDateTime } from '../fake-backend/seed/server_time';
 import type { Page } from '@playwright/test';
-import { reservationsSlice } from '../fake-backend/src/routes/reservations';
+import { reservationsSlice } from '../fake-backend/src/store/reservations';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';
 import { boxOf, fingerDrag } from './support/touch';

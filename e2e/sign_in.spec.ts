@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import {
-  maxWrongCodeAttempts,
-  smsLoginCodesSlice,
-  tooManyWrongCodesMessage,
-} from '../fake-backend/src/routes/auth';
+import { maxWrongCodeAttempts, tooManyWrongCodesMessage } from '../fake-backend/src/routes/auth';
+import { smsLoginCodesSlice } from '../fake-backend/src/store/codes';
 import { systemSlice } from '../fake-backend/src/routes/system';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { expect, test } from './support/fixture';

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
-import { reservationsSlice } from '../fake-backend/src/routes/reservations';
-import { subscriberVerificationSlice } from '../fake-backend/src/routes/subscriber_verification';
+import { reservationsSlice } from '../fake-backend/src/store/reservations';
+import { subscriberVerificationSlice } from '../fake-backend/src/store/subscriber_verification';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { fakeCameraLaunch, writeCardClip } from './support/fake_camera';
 import { seedSignedIn, enterPin } from './support/sign_in';

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { startFakeBackend } from '../../fake-backend/src/index';
-import { reservationsSlice } from '../../fake-backend/src/routes/reservations';
+import { reservationsSlice } from '../../fake-backend/src/store/reservations';
 import { hookBuild } from '../hook_build';
 import { traced } from '../trace';
 import { median, type BenchCase, type BenchContext, type Metric } from '../types';

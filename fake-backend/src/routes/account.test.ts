@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
 import { dealersSlice } from '../state';
-import { accountOf } from './account';
+import { accountOf } from '../store/accounts';
 
 const credential = { user: 'app', password: 'secret' };
 const basic = `Basic ${Buffer.from('app:secret').toString('base64')}`;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
-import { maxWrongCodeAttempts, oneTimeCodesSlice, tooManyWrongCodesMessage } from './auth';
+import { maxWrongCodeAttempts, tooManyWrongCodesMessage } from './auth';
+import { oneTimeCodesSlice } from '../store/codes';
 import { issueCaptchaToken } from './captcha';
 
 const credential = { user: 'app', password: 'secret' };

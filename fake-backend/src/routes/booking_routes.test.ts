@@ -2,9 +2,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readBasicCredential } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
-import { accountOf } from './account';
-import { catalogueSlice } from './catalogue';
-import { reservationsSlice } from './reservations';
+import { accountOf } from '../store/accounts';
+import { catalogueSlice } from '../store/catalogue';
+import { reservationsSlice } from '../store/reservations';
 
 let backend: RunningFakeBackend;
 let basic: string;

@@ -1,16 +1,10 @@
-import {
-  generateCatalogue,
-  seedFavoriteFilters,
-  seedPhoneFilters,
-  seedTariffs,
-  type SeedFavoriteFilter,
-  type SeedPhone,
-  type SeedTariff,
-} from '../../seed/catalogue';
+import { seedPhoneFilters, type SeedFavoriteFilter, type SeedPhone } from '../../seed/catalogue';
 import { fail, failFields, json, pageOf, pageRequest, requireDealer, type FakeEnv } from '../http';
-import { defineSlice, type Dealer, type FakeState } from '../state';
-import { heldNumbers, ownReservations, reservationJson } from './reservations';
+import { type Dealer, type FakeState } from '../state';
 import { defineRoutes } from './types';
+import { catalogueSlice, phoneJson, tariffJson } from '../store/catalogue';
+import { reservationJson } from '../store/reservation_json';
+import { heldNumbers, ownReservations } from '../store/reservations';
 import {
   bodyOf,
   intField,
@@ -21,51 +15,6 @@ import {
   type Body,
 } from '../request_body';
 import type { Context } from 'hono';
-
-export interface CatalogueState {
-  phones: SeedPhone[];
-  tariffs: SeedTariff[];
-  favoriteFilters: SeedFavoriteFilter[];
-  nextFilterId: number;
-}
-
-export const catalogueSlice = defineSlice<CatalogueState>('catalogue', () => ({
-  phones: generateCatalogue(),
-  tariffs: structuredClone(seedTariffs),
-  favoriteFilters: seedFavoriteFilters(1),
-  nextFilterId: 100,
-}));
-
-export function tariffJson(tariff: SeedTariff, expand: string[]): Record<string, unknown> {
-  const { desc, ...rest } = tariff;
-  return expand.includes('desc') ? { ...rest, desc } : rest;
-}
-
-/** A catalogue number in the wire form, with the nested records the "expand" list names. */
-export function phoneJson(
-  state: FakeState,
-  phone: SeedPhone,
-  expand: string[],
-  prefix = '',
-): Record<string, unknown> {
-  const has = (name: string) => expand.includes(prefix + name);
-  const catalogue = state.get(catalogueSlice);
-  const record: Record<string, unknown> = {
-    phone: phone.phone,
-    type: 'mobile',
-    type_category: phone.type_category,
-    reservation_period_name: phone.reservation_period_name,
-    novelty_expired_at: phone.novelty_expired_at,
-  };
-  if (has('mask')) record.mask = { category: phone.mask_category, mask: phone.mask_pattern };
-  if (has('tariff')) {
-    const tariff = catalogue.tariffs.find((t) => t.id === phone.tariff_ids[0]);
-    record.tariff = tariff ? tariffJson(tariff, []) : null;
-  }
-  if (has('priceParams')) record.priceParams = { mask_price: phone.mask_price };
-  if (has('region')) record.region = phone.region;
-  return record;
-}
 
 export function matchesPattern(digits: string, pattern: string): boolean {
   const clean = pattern.replace(/[^0-9XxА-Яа-яA-Za-z*]/g, '');

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { seedAccount } from '../../seed/account';
 import { FakeState } from '../state';
-import { accountOf } from './account';
+import { accountOf } from '../store/accounts';
 import {
   contractSignCode,
   setVerificationStatus,
   takeJuridical,
   takePassportText,
   takeVerificationUpload,
-} from './dealer_verification';
+} from '../store/verification';
 
 describe('the dealer verification status on the server', () => {
   it('moves on with each step as the wizard takes it', () => {

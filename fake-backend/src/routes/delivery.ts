@@ -14,10 +14,10 @@ import {
   type FieldError,
 } from '../http';
 import { defineSlice } from '../state';
-import { catalogueSlice, phoneJson } from './catalogue';
+import { catalogueSlice, phoneJson } from '../store/catalogue';
 import { bodyOf, intField, listOf, nowText, textField } from '../request_body';
 import { collectionPageSize, collectionPictureUrl } from './collection_media';
-import { heldNumbers } from './reservations';
+import { heldNumbers } from '../store/reservations';
 import { defineRoutes } from './types';
 
 interface DeliveryState {

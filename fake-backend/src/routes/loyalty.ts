@@ -1,7 +1,7 @@
 import { seedLottery, seedLoyaltyStatuses } from '../../seed/account';
 import { fail, json, pageOf, pageRequest, requireDealer } from '../http';
 import { defineSlice } from '../state';
-import { accountOf, pickPaths } from './account';
+import { accountOf, pickPaths } from '../store/accounts';
 import { defineRoutes } from './types';
 
 export const lotterySlice = defineSlice('lottery', () => seedLottery());

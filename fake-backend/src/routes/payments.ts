@@ -1,7 +1,7 @@
 import { seedBankAccounts, seedBanks, seedCards, seedSbpBanks } from '../../seed/payments';
 import { fail, failFields, json, requireDealer, type FieldError } from '../http';
 import { defineSlice, type FakeState } from '../state';
-import { catalogueSlice } from './catalogue';
+import { catalogueSlice } from '../store/catalogue';
 import { bodyOf, intField, textField, type Body } from '../request_body';
 import { defineRoutes } from './types';
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readBasicCredential } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
-import { reservationsSlice } from './reservations';
+import { reservationsSlice } from '../store/reservations';
 import { verificationLockSlice } from './verification_lock';
 
 let backend: RunningFakeBackend;

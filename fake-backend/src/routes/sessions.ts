@@ -2,21 +2,8 @@ import { fail, failFields, json, requireDealer } from '../http';
 import { defineSlice } from '../state';
 import { bodyOf, nowText, textField } from '../request_body';
 import { defineRoutes } from './types';
+import { sessionsSlice, type SessionRecord } from '../store/sessions';
 
-interface SessionRecord {
-  id: number;
-  dealer_id: number;
-  token: string;
-  location: string | null;
-  ip: string;
-  visited_at: string;
-  user_agent: { name: string; type: string; os_name: string | null };
-  lat: number | null;
-  lon: number | null;
-}
-
-/** One session per signed-in device, keyed by the token it was reported with. */
-export const sessionsSlice = defineSlice('sessions', () => new Map<string, SessionRecord>());
 const counterSlice = defineSlice('sessions.counter', () => ({ next: 1 }));
 
 function coordinate(text: string | undefined, limit: number, field: string): number | null {

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readBasicCredential } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
-import { reservationsSlice } from './reservations';
-import { passportErrors } from './subscriber_verification';
+import { reservationsSlice } from '../store/reservations';
+import { passportErrors } from '../store/subscriber_verification';
 
 let backend: RunningFakeBackend;
 let basic: string;

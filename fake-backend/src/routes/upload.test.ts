@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CancelToken, OvChunkedUploader } from '../../../src/ov_services';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
-import { uploadRoutes, uploadsSlice } from './upload';
+import { uploadRoutes } from './upload';
+import { uploadsSlice } from '../store/uploads';
 
 const credential = { user: 'app', password: 'secret' };
 let backend: RunningFakeBackend;

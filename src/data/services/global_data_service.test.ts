@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountOf } from '../../../fake-backend/src/routes/account';
+import { accountOf } from '../../../fake-backend/src/store/accounts';
 import { MemoryStorage, StorageProvider, type ConnectionManager } from '../../ov_services';
 import { InMemoryAnalytics, InMemoryCrashReporter, crashReporter } from '../../platform';
 import { GlobalDataService, pointAccessKey } from './global_data_service';

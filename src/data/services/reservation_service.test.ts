@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { reservationsSlice } from '../../../fake-backend/src/routes/reservations';
-import { accountOf } from '../../../fake-backend/src/routes/account';
+import { reservationsSlice } from '../../../fake-backend/src/store/reservations';
+import { accountOf } from '../../../fake-backend/src/store/accounts';
 import { ClientException } from '../../ov_services';
 import { PhoneFilterMode, ReservationFilterType, ReservationStatus } from '../models';
 import { PhoneService } from './phone_service';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { accountSlice } from '../../../fake-backend/src/routes/account';
-import { ownPhoneCodesSlice } from '../../../fake-backend/src/routes/auth';
+import { accountSlice } from '../../../fake-backend/src/store/accounts';
+import { ownPhoneCodesSlice } from '../../../fake-backend/src/store/codes';
 import { lotterySlice } from '../../../fake-backend/src/routes/loyalty';
 import { AuthorizationException, ClientException, RecordParseError } from '../../ov_services';
 import { InMemoryLocalFiles } from '../../platform';

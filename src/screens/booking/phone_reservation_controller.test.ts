@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reservationsSlice } from '../../../fake-backend/src/routes/reservations';
+import { reservationsSlice } from '../../../fake-backend/src/store/reservations';
 import { PhoneFilterMode, SimType, type PhoneModel } from '../../data/models';
 import { PhoneService } from '../../data/services';
 import { brokenAnswerCases } from '../../data/services/broken_answer_cases';

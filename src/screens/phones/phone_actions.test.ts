@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountSlice } from '../../../fake-backend/src/routes/account';
-import { reservationsSlice } from '../../../fake-backend/src/routes/reservations';
+import { accountSlice } from '../../../fake-backend/src/store/accounts';
+import { reservationsSlice } from '../../../fake-backend/src/store/reservations';
 import {
   PhoneFilterModel,
   PhoneModel,

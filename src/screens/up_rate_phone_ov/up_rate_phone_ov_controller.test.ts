@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ownPhoneCodesSlice } from '../../../fake-backend/src/routes/auth';
+import { ownPhoneCodesSlice } from '../../../fake-backend/src/store/codes';
 import { UserService } from '../../data/services';
 import { startServiceBackend, type ServiceBackend } from '../../data/services/service_test_backend';
 import { ClientException, ServerException, type ApiResponse } from '../../ov_services';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountOf } from '../../../../fake-backend/src/routes/account';
+import { accountOf } from '../../../../fake-backend/src/store/accounts';
 import { AddressModel } from '../../../data/models';
 import { UserService } from '../../../data/services';
 import {
