@@ -104,6 +104,8 @@ export type {
   OfflineReplayHandlers,
   TempRequest,
 } from './offline_queue_service';
+export { offlineReplayHandlersPort } from './offline_replay_handlers';
+export type { OfflineReplayHandlersSource } from './offline_replay_handlers';
 export {
   OfflineSafeResponse,
   OnlineSafeResponse,
@@ -114,6 +116,7 @@ export {
   hasFailed,
   mayReplayLater,
   pointsPageSize,
+  registeredPointsService,
   simDigits,
 } from './points_service';
 export type { PointsDataSource, PointsFilter } from './points_service';

@@ -28,6 +28,7 @@ import type { VerificationStatus } from '../models';
 import { AuthService } from './auth_service';
 import { IsarService } from './isar_service';
 import { LocationService } from './location_service';
+import { offlineReplayHandlersPort } from './offline_replay_handlers';
 import { ProSettingsService } from './pro_settings_service';
 import { PushNotificationService } from './push_notification_service';
 import { SupportService } from './support_service';
@@ -276,6 +277,11 @@ export class InitService {
    */
   static async init(factories: InitFactories = {}, hooks: InitHooks = {}): Promise<void> {
     prepareSystemUi();
+    // The points service is loaded on demand: a replay of changes saved in an earlier run may
+    // come before any points screen has loaded it.
+    offlineReplayHandlersPort.install(async () =>
+      (await import('./points_service')).registeredPointsService(),
+    );
     if (deviceInfoPort.current instanceof WebDeviceInfo) {
       deviceInfoPort.install(new WebDeviceInfo(settings.appBuildNumber));
     }

@@ -9,18 +9,12 @@ import {
 import { crashReporter, registry } from '../../platform';
 import { OfflineSafeRequest, OfflineSafeRequestUseCase } from '../models/offline_safe_request';
 import { IsarService } from './isar_service';
-// The points service finds this queue in the registry; the cycle is resolved at call time.
-import { PointsService } from './points_service';
+import { offlineReplayHandlersPort, type OfflineReplayHandlers } from './offline_replay_handlers';
+
+export type { OfflineReplayHandlers } from './offline_replay_handlers';
 
 /** A task another part hands in to run at the queue's next pass while online. */
 export type TempRequest = () => Promise<unknown>;
-
-/** The replay handlers of the queued use cases: true when done, false to keep the request. */
-export interface OfflineReplayHandlers {
-  processQueueAddPoint(request: OfflineSafeRequest): Promise<boolean>;
-  processQueueAddPointSim(request: OfflineSafeRequest): Promise<boolean>;
-  processQueueEditPoint(request: OfflineSafeRequest): Promise<boolean>;
-}
 
 /** A queued request whose own data cannot be replayed (no body, a key of the wrong kind). */
 export class BrokenRequestError extends Error {
@@ -65,7 +59,7 @@ function report(error: unknown): void {
 export interface OfflineQueueOptions {
   readonly database?: IsarService;
   readonly connection?: ConnectionManager;
-  /** The points service's replay handlers; the registered service by default. */
+  /** The points service's replay handlers; by default the ones `offlineReplayHandlersPort` has. */
   readonly handlers?: () => OfflineReplayHandlers;
   /** The lock shared by the pages of the application; the browser's Web Locks by default. */
   readonly locks?: QueueLocks;
@@ -101,13 +95,14 @@ export class OfflineQueueService {
   private subscription: (() => void) | undefined;
   private readonly database: IsarService;
   private readonly connection: ConnectionManager;
-  private readonly handlers: () => OfflineReplayHandlers;
+  private readonly handlers: () => OfflineReplayHandlers | Promise<OfflineReplayHandlers>;
   private readonly locks: QueueLocks | undefined;
 
   constructor(options: OfflineQueueOptions = {}) {
     this.database = options.database ?? registry.find(IsarService);
     this.connection = options.connection ?? registry.find(ConnectionManager);
-    this.handlers = options.handlers ?? defaultHandlers;
+    // Read at each replay: the default handlers may be installed after the queue is built.
+    this.handlers = options.handlers ?? (() => offlineReplayHandlersPort.current());
     this.locks = options.locks ?? browserLocks();
     this.loaded = new Promise((resolve) => (this.markLoaded = resolve));
     makeObservable<OfflineQueueService, 'setOnline'>(this, {
@@ -346,11 +341,11 @@ export class OfflineQueueService {
         case undefined:
           return true;
         case OfflineSafeRequestUseCase.addPoint:
-          return await handlers().processQueueAddPoint(request);
+          return await (await handlers()).processQueueAddPoint(request);
         case OfflineSafeRequestUseCase.addPointSim:
-          return await handlers().processQueueAddPointSim(request);
+          return await (await handlers()).processQueueAddPointSim(request);
         case OfflineSafeRequestUseCase.editPoint:
-          return await handlers().processQueueEditPoint(request);
+          return await (await handlers()).processQueueEditPoint(request);
       }
     } catch (error) {
       if (error instanceof BrokenRequestError || error instanceof RecordParseError) {
@@ -366,9 +361,4 @@ export class OfflineQueueService {
     }
     return false;
   }
-}
-
-/** The registered points service, registered first when there is none. */
-function defaultHandlers(): OfflineReplayHandlers {
-  return registry.tryFind(PointsService) ?? registry.put(PointsService, new PointsService());
 }

@@ -25,13 +25,13 @@ import {
   PointsStatus,
 } from '../models/point_model';
 import { IsarService } from './isar_service';
-// The queue dispatches back into this service; the cycle is resolved at call time.
 import {
   BrokenRequestError,
   OfflineQueueService,
   queuedRequest,
   requestBody,
 } from './offline_queue_service';
+import { offlineReplayHandlersPort } from './offline_replay_handlers';
 
 export const pointsPageSize = 20;
 
@@ -665,6 +665,14 @@ export class PointsService {
     }
   }
 }
+
+/** The registered points service, registered first when there is none. */
+export function registeredPointsService(): PointsService {
+  return registry.tryFind(PointsService) ?? registry.put(PointsService, new PointsService());
+}
+
+// A queue built without its own handlers replays the points changes through this service.
+offlineReplayHandlersPort.install(registeredPointsService);
 
 /** 128 random bits as hex (`randomUUID` needs a secure context; this does not). */
 function newClientKey(): string {
