@@ -20,7 +20,6 @@ import {
   secureStoragePort,
   snackbarPort,
   webViewDataPort,
-  type AndroidDeviceInfo,
   type BiometricKind,
   type BiometricPrompt,
   type Biometrics,
@@ -36,7 +35,11 @@ import { IsarService } from './isar_service';
 import type * as OfflineQueueModule from './offline_queue_service';
 import type * as PointsModule from './points_service';
 import { LocationService } from './location_service';
+import { PushNotificationService } from './push_notification_service';
 import type { DeviceDataMap, SessionService } from './session_service';
+import { SupportService } from './support_service';
+import { setAuthServiceLookup } from './auth_lookup';
+import { deviceDataMap } from './device_data';
 // The support service reads the dealer's token from this one; the cycle is resolved at call time.
 
 export const authTokenKey = 'auth.token';
@@ -113,40 +116,6 @@ export async function verifyPinHash(pin: string, record: string): Promise<boolea
   let difference = 0;
   for (let i = 0; i < expected.length; i++) difference |= (actual[i] ?? 0) ^ (expected[i] ?? 0);
   return difference === 0;
-}
-
-/** The device-information map in the order the server reads it. */
-export function deviceDataMap(info: AndroidDeviceInfo): DeviceDataMap {
-  return {
-    id: info.id,
-    host: info.host,
-    tags: info.tags,
-    type: info.type,
-    model: info.model,
-    board: info.board,
-    brand: info.brand,
-    device: info.device,
-    product: info.product,
-    display: info.display,
-    hardware: info.hardware,
-    bootloader: info.bootloader,
-    version: {
-      baseOS: info.version.baseOS,
-      sdkInt: info.version.sdkInt,
-      release: info.version.release,
-      codename: info.version.codename,
-      incremental: info.version.incremental,
-      previewSdkInt: info.version.previewSdkInt,
-      securityPatch: info.version.securityPatch,
-    },
-    fingerprint: info.fingerprint,
-    manufacturer: info.manufacturer,
-    supportedAbis: [...info.supportedAbis],
-    systemFeatures: [...info.systemFeatures],
-    isPhysicalDevice: info.isPhysicalDevice,
-    supported32BitAbis: [...info.supported32BitAbis],
-    supported64BitAbis: [...info.supported64BitAbis],
-  };
 }
 
 /** Resolves with the promise's value, or with nothing once `ms` have passed. */
@@ -537,19 +506,10 @@ export class AuthService {
       await this.logoutSteps.resetPushNotifications();
       return;
     }
-    // Loaded here, not imported: the push service reads the dealer's token from this one.
-    const { PushNotificationService } = await import('./push_notification_service');
     const push =
       registry.tryFind(PushNotificationService) ??
       registry.put(PushNotificationService, new PushNotificationService());
     await push.resetNotifications();
-  }
-
-  /** Only a support service already in use holds a credential (loaded here, not imported: it
-   * reads the dealer's token from this one). */
-  private async clearSupportCredential(): Promise<void> {
-    const { SupportService } = await import('./support_service');
-    await registry.tryFind(SupportService)?.clear();
   }
 
   private cancelDeferredReport(): void {
@@ -589,7 +549,7 @@ export class AuthService {
     await this.secure.deleteAll().catch(report);
     // A credential cached in memory would outlive the store: the next dealer signed in on this
     // page would send the previous one's chat token.
-    await this.clearSupportCredential().catch(report);
+    await registry.tryFind(SupportService)?.clear().catch(report);
     await this.webViewData.clear().catch(() => undefined);
     try {
       await this.resetPushNotifications();
@@ -648,3 +608,8 @@ export class AuthService {
     }
   }
 }
+
+export { deviceDataMap };
+
+// The services that read the dealer's token find this one through the lookup, not an import.
+setAuthServiceLookup(() => registry.find(AuthService));

@@ -28,7 +28,9 @@ import {
 } from '../../platform';
 import { OvTr } from '../../ov_translates';
 import { settings } from '../../settings';
-import { AuthService, deviceDataMap } from './auth_service';
+import type { AuthService } from './auth_service';
+import { registeredAuthService } from './auth_lookup';
+import { deviceDataMap } from './device_data';
 import { ExternalService } from './external_service';
 
 export const pushTokenKey = 'push.token';
@@ -152,7 +154,7 @@ export class PushNotificationService {
     return this.options.api ?? registry.find(ApiProvider, 'zorvik');
   }
   private get auth(): Pick<AuthService, 'token' | 'validateToken'> {
-    return this.options.auth ?? registry.find(AuthService);
+    return this.options.auth ?? registeredAuthService();
   }
   private get storage(): StorageProvider {
     return this.options.storage ?? StorageProvider.shared();

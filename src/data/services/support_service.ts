@@ -13,7 +13,7 @@ import { registry, secureStoragePort, type SecureStorage } from '../../platform'
 import { settings } from '../../settings';
 import { OvEndpoints } from '../../utils';
 import { AttachmentModel, MessageModel, SupportUserModel } from '../models/support_models';
-import { AuthService } from './auth_service';
+import { registeredAuthService } from './auth_lookup';
 
 export const supportTokenKey = 'support.token';
 
@@ -154,7 +154,7 @@ export class SupportService {
   constructor(options: SupportServiceOptions = {}) {
     this.options = options;
     this.api = options.api ?? registry.find(ApiProvider, 'support');
-    this.auth = options.auth ?? registry.find(AuthService);
+    this.auth = options.auth ?? registeredAuthService();
     this.secure = options.secureStorage ?? secureStoragePort.current;
   }
 
