@@ -3,6 +3,7 @@ import { registerAppScreens } from './app/screen_table';
 import { installScreenOpener, setRedirectActions } from './extensions';
 import {
   bindBrowserBack,
+  firstScreen,
   followSystemTheme,
   followWindowSize,
   NavigatorView,
@@ -46,4 +47,7 @@ if (container) {
       <OvSnackbarHost />
     </div>,
   );
+  // The gallery is this page's first screen: what loads after it (the screen groups behind the
+  // stand-ins) comes once it is drawn, as in the application.
+  requestAnimationFrame(() => requestAnimationFrame(() => firstScreen.markDrawn()));
 }
