@@ -281,7 +281,16 @@ const roads: Road[] = [
       await expect(page.getByTestId(`reservations-tab-${tab}`)).toBeVisible();
       await expectNoLoader(page);
       breakIt();
-      await page.getByTestId(`reservations-tab-${tab}`).tap();
+      // The page's own checks of queued tiles read the same path: a refusal may raise the
+      // overlay before the tap, and a dealer closes it first.
+      const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
+      await expect(async () => {
+        if ((await overlay.count()) > 0) {
+          await page.goBack();
+          await expect(overlay).toHaveCount(0);
+        }
+        await page.getByTestId(`reservations-tab-${tab}`).tap({ timeout: 2000 });
+      }).toPass();
     },
     root: (page) => page.getByTestId('reservation-screen'),
     ends: (screen) => [
