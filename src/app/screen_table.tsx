@@ -36,10 +36,6 @@ const startFlowScreens = [
 
 /** Screens the sign-in links open before their own areas exist. */
 const signInLinkedScreens = ['RegistrationScreen', 'RestorePasswordRequestScreen', 'SupportScreen'];
-/** Screens the shared views open by name: the verification wizard behind the verification gate. */
-const sharedViewScreens = ['VerificationSheet'];
-/** What the home page's network button opens before its area exists. */
-const homeLinkedScreens = ['InviteForm'];
 /** Screens the "Ещё" menu opens that no route names. */
 const moreMenuScreens = ['ProRegimeScreen', 'SessionScreen'];
 /** Screens the reserved-number tiles open by name: payment and the subscriber's verification. */
@@ -50,8 +46,6 @@ export const namedScreens: readonly string[] = [
   ...new Set([
     ...startFlowScreens,
     ...signInLinkedScreens,
-    ...sharedViewScreens,
-    ...homeLinkedScreens,
     ...moreMenuScreens,
     ...reservedTileScreens,
     ...GlobalRouteName.values
