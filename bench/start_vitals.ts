@@ -13,9 +13,9 @@
 import { execFileSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
-import { evaluate } from '../bench/cdp';
+import { evaluate } from './cdp';
 import { startFakeBackend } from '../fake-backend/src/index';
-import { findChromium } from './find_chromium';
+import { findChromium } from '../scripts/find_chromium';
 
 const root = resolve(import.meta.dirname, '..');
 
