@@ -56,7 +56,7 @@ try {
   else if ((error as NodeJS.ErrnoException).code === 'EADDRINUSE') {
     console.error(
       `The port ${port} is taken. Stop what listens there or set PORT to a free port ` +
-        '(PORT=9000 INSURANCE_PORT=9001 npm start).',
+        '(the README shows how to move the other ports with it).',
     );
   } else console.error('The fake back end did not start:', error);
   process.exit(1);
