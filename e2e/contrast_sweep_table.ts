@@ -249,8 +249,15 @@ export const allowedFindings: readonly AllowedFinding[] = [
       "the number in the palette's bright purple on the dark dialog (4.3 : 1), the pair the palette fixes",
   },
 
-  // Known open findings, in areas being mended at the same time; each is to be taken off the
-  // list once its screen is mended.
+  {
+    entries: ['bonuses'],
+    selector: '[data-testid="loyalty-slider"] [data-testid="loyalty-card"]',
+    checks: ['cut'],
+    reason: 'the level carousel shows its neighbouring cards in part, by design',
+  },
+
+  // Known open findings (still there at the last run), in areas being mended at the same time;
+  // each is to be taken off the list once its screen is mended.
   {
     entries: ['main: home', 'bonuses'],
     selector: '[data-testid="summary-accrued"]',
@@ -313,11 +320,5 @@ export const allowedFindings: readonly AllowedFinding[] = [
     selector: '[data-testid="button-item-settings"]',
     checks: ['contrast'],
     reason: "known open finding: the menu row's grey line on white (3.8 : 1)",
-  },
-  {
-    entries: ['verification required'],
-    selector: 'h1',
-    checks: ['contrast'],
-    reason: 'known open finding: in the light mode the title is white on light lavender (1.9 : 1)',
   },
 ];
