@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { restoreAnswerSlice } from '../fake-backend/src/routes/auth';
 import { oneTimeCodesSlice } from '../fake-backend/src/store/codes';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
-import { captchaSlice } from '../fake-backend/src/routes/captcha';
+import { captchaSlice } from '../fake-backend/src/store/captcha';
 import { expect, test } from './support/fixture';
 
 const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

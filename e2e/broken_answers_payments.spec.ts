@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
-import { paymentsSlice } from '../fake-backend/src/routes/payments';
+import { paymentsSlice } from '../fake-backend/src/store/payments';
 import {
   breakAnswer,
   brokenKinds,

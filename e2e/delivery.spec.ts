@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { brokenAnswersSlice } from '../fake-backend/src/routes/broken_answers';
-import { deliverySlice } from '../fake-backend/src/routes/delivery';
+import { deliverySlice } from '../fake-backend/src/store/delivery';
 import { expect, test } from './support/fixture';
 
 const hook = '/e2e/booking_page/index.html';

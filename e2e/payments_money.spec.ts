@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { paymentsSlice } from '../fake-backend/src/routes/payments';
+import { paymentsSlice } from '../fake-backend/src/store/payments';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { accountOf } from '../fake-backend/src/store/accounts';
 import { bonusesSlice } from '../fake-backend/src/routes/bonuses';
-import { bankAccountsSlice } from '../fake-backend/src/routes/payments';
+import { bankAccountsSlice } from '../fake-backend/src/store/payments';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';

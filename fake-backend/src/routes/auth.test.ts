@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
 import { maxWrongCodeAttempts, tooManyWrongCodesMessage } from './auth';
 import { oneTimeCodesSlice } from '../store/codes';
-import { issueCaptchaToken } from './captcha';
+import { issueCaptchaToken } from '../store/captcha';
 
 const credential = { user: 'app', password: 'secret' };
 const basic = `Basic ${Buffer.from('app:secret').toString('base64')}`;

@@ -1,7 +1,7 @@
 import { demoCode } from '../../seed/account';
 import { fail, failFields, json, requireDealer, sameText } from '../http';
 import { dealersSlice, defineSlice, type Dealer, type FakeState } from '../state';
-import { isIssuedCaptchaToken, useUpCaptchaToken } from './captcha';
+import { isIssuedCaptchaToken, useUpCaptchaToken } from '../store/captcha';
 import { bodyOf, textField } from '../request_body';
 import { defineRoutes } from './types';
 import { sessionsSlice } from '../store/sessions';

@@ -15,7 +15,7 @@ import {
 } from '../http';
 import { defineSlice, type Dealer, type FakeState } from '../state';
 import { bodyOf, intField, listOf, nowText, textField } from '../request_body';
-import { bankAccountsSlice } from './payments';
+import { bankAccountsSlice } from '../store/payments';
 import { defineRoutes } from './types';
 
 /** The SMS code the demo "sends" for a payout. */

@@ -1,7 +1,7 @@
 import { readBuildEnv } from '../env';
 import { fail, json } from '../http';
-import { defineSlice, type FakeState } from '../state';
 import { defineRoutes } from './types';
+import { captchaSlice, issueCaptchaToken } from '../store/captcha';
 
 /**
  * The captcha service's stand-in. Its page is served on the site's root, and the application
@@ -9,32 +9,6 @@ import { defineRoutes } from './types';
  * token and hands it to its parent through `window.NativeClient`, which posts it to the parent
  * window; the registration accepts only tokens issued here.
  */
-export interface CaptchaState {
-  /** Tokens issued and not yet used up by a finished registration. */
-  readonly issued: Set<string>;
-  /** Test switch: the next pages show a challenge instead of passing at once. */
-  challenge: boolean;
-}
-
-export const captchaSlice = defineSlice<CaptchaState>('captcha', () => ({
-  issued: new Set<string>(),
-  challenge: false,
-}));
-
-/** Issues a token as the page would (tests that skip the page). */
-export function issueCaptchaToken(state: FakeState): string {
-  const token = `captcha-${crypto.randomUUID()}`;
-  state.get(captchaSlice).issued.add(token);
-  return token;
-}
-
-export function isIssuedCaptchaToken(state: FakeState, token: string | undefined): boolean {
-  return token !== undefined && state.get(captchaSlice).issued.has(token);
-}
-
-export function useUpCaptchaToken(state: FakeState, token: string): void {
-  state.get(captchaSlice).issued.delete(token);
-}
 
 const siteKey = () => readBuildEnv()['VITE_CAPTCHA_SITE_KEY'] ?? '';
 

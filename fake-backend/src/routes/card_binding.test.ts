@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readBasicCredential } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
-import { paymentsSlice } from './payments';
+import { paymentsSlice } from '../store/payments';
 
 let backend: RunningFakeBackend;
 let headers: Record<string, string>;

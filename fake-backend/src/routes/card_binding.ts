@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { FakeState } from '../state';
-import { paymentsSlice } from './payments';
+import { paymentsSlice } from '../store/payments';
 
 /**
  * A stand-in for the bank's card-binding page, served on an origin of its own (as the bank's is):

@@ -1,20 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Context } from 'hono';
 import { defineRoutes } from './types';
 
 const picturesDir = resolve(import.meta.dirname, '..', '..', 'media', 'collections');
-
-/** Numbers on a page of one collection after the first listing. */
-export const collectionPageSize = 5;
-
-/**
- * The address of a collection's background on this server, absolute as the operator's picture
- * server gives it.
- */
-export function collectionPictureUrl(c: Context, index: number): string {
-  return `${new URL(c.req.url).origin}/media/collections/collection-${index}.jpg`;
-}
 
 /**
  * The collection backgrounds, served with CORS as a picture server of another origin would

@@ -1,9 +1,4 @@
-import {
-  deliveryStatusName,
-  seedDeliveries,
-  seedSuperLink,
-  type SeedDelivery,
-} from '../../seed/delivery';
+import { deliveryStatusName, type SeedDelivery } from '../../seed/delivery';
 import {
   fail,
   failFields,
@@ -13,24 +8,12 @@ import {
   requireDealer,
   type FieldError,
 } from '../http';
-import { defineSlice } from '../state';
 import { catalogueSlice, phoneJson } from '../store/catalogue';
 import { bodyOf, intField, listOf, nowText, textField } from '../request_body';
-import { collectionPageSize, collectionPictureUrl } from './collection_media';
+import { collectionPageSize, collectionPictureUrl } from '../store/collections';
 import { heldNumbers } from '../store/reservations';
 import { defineRoutes } from './types';
-
-interface DeliveryState {
-  deliveries: SeedDelivery[];
-  nextId: number;
-  superLink: Record<number, ReturnType<typeof seedSuperLink>>;
-}
-
-export const deliverySlice = defineSlice<DeliveryState>('delivery', () => ({
-  deliveries: seedDeliveries(1),
-  nextId: 600,
-  superLink: { 1: seedSuperLink(1) },
-}));
+import { deliverySlice } from '../store/delivery';
 
 const archived = new Set(['closed', 'reject']);
 

@@ -1,6 +1,6 @@
 import { renderSVG } from 'uqr';
 import { defineRoutes } from './types';
-import { deliverySlice } from './delivery';
+import { deliverySlice } from '../store/delivery';
 
 /** Sizes of the seeded pictures of the dealer network, by the first word of their name. */
 const sizes: Record<string, [number, number]> = {

@@ -1,49 +1,13 @@
-import { seedBankAccounts, seedBanks, seedCards, seedSbpBanks } from '../../seed/payments';
+import { seedBanks, seedSbpBanks } from '../../seed/payments';
 import { fail, failFields, json, requireDealer, type FieldError } from '../http';
-import { defineSlice, type FakeState } from '../state';
+import { type FakeState } from '../state';
 import { catalogueSlice } from '../store/catalogue';
 import { bodyOf, intField, textField, type Body } from '../request_body';
 import { defineRoutes } from './types';
+import { bankAccountsSlice, paymentsSlice } from '../store/payments';
 
 /** A dealer keeps at most this many bank accounts. */
 export const maxBankAccounts = 5;
-
-export const bankAccountsSlice = defineSlice('bank-accounts', () => ({
-  accounts: seedBankAccounts().map((a) => ({ ...a, dealer_id: 1 })),
-  nextId: 10,
-}));
-
-interface StatusAnswers {
-  paidAfter: number | null;
-  failing: boolean;
-}
-
-function defaultStatusAnswers(): StatusAnswers {
-  return { paidAfter: 3, failing: false };
-}
-
-export const paymentsSlice = defineSlice('payments', () => ({
-  cards: seedCards().map((card) => ({ ...card, dealer_id: 1 })),
-  nextCardId: 10,
-  orders: [] as {
-    payment_id: number;
-    dealer_id: number;
-    polls: number;
-    phone: string;
-    amount: number;
-  }[],
-  nextPaymentId: 5000,
-  cardPayments: [] as { dealer_id: number; phone: string; amount: number; card_id: number }[],
-  /** Binding pages handed out and not yet finished. */
-  bindings: [] as { order: number; dealer_id: number }[],
-  nextBindingOrder: 700,
-  /**
-   * How the bank answers the status polls (test switch): paid on the `paidAfter`-th poll, never
-   * (`paidAfter` null), or every poll failing with 500.
-   */
-  statusAnswers: defaultStatusAnswers(),
-  feedback: [] as { dealer_id: number; kind: string; body: Record<string, string> }[],
-}));
 
 function maskAccount(account: string): string {
   return `${account.slice(0, 6)}******${account.slice(-4)}`;

@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { oneTimeCodesSlice, smsLoginCodesSlice } from '../../../fake-backend/src/store/codes';
-import { issueCaptchaToken } from '../../../fake-backend/src/routes/captcha';
+import { issueCaptchaToken } from '../../../fake-backend/src/store/captcha';
 import {
   ClientException,
   MemoryStorage,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { contentSlice } from '../../../fake-backend/src/routes/content';
-import { deliverySlice } from '../../../fake-backend/src/routes/delivery';
+import { deliverySlice } from '../../../fake-backend/src/store/delivery';
 import { RecordParseError } from '../../ov_services';
 import { BonusPayoutType, DeliveryStatus, PosterType, StoryEventType } from '../models';
 import { BonusService } from './bonus_service';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { paymentsSlice } from '../../../fake-backend/src/routes/payments';
+import { paymentsSlice } from '../../../fake-backend/src/store/payments';
 import { RecordParseError, idempotencyKeyHeader } from '../../ov_services';
 import { CardService, SbpService } from './payment_services';
 import { startServiceBackend, type ServiceBackend } from './service_test_backend';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { bonusesSlice } from '../../../fake-backend/src/routes/bonuses';
 import { brokenAnswersSlice } from '../../../fake-backend/src/routes/broken_answers';
-import { bankAccountsSlice } from '../../../fake-backend/src/routes/payments';
+import { bankAccountsSlice } from '../../../fake-backend/src/store/payments';
 import { ClientException, UnexpectedException } from '../../ov_services';
 import { BonusPayoutType } from '../models';
 import { BonusService } from './bonus_service';
