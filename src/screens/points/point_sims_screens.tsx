@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { OfflineSafeRequestUseCase } from '../../data/models';
-import { namedScreen, ovTo } from '../../extensions';
+import { namedScreen } from '../../extensions';
 import { OvIconView, assetPath, css, textCss, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton } from '../../ov_widgets';
 import { rootNavigator, screenScale } from '../../platform';
 import { OvIcons, OvTextStyles } from '../../utils';
 import { BlurredButton, GeneralAppBar, OvBottomSheet } from '../../widgets';
-import { PointsMyScreen } from './points_lists_screens';
 import { pointsNavigation } from './points_navigation';
 import { PointsDetectedSimController, type DetectedSimDialogs } from './sim_binding_controllers';
 import { PointConnectionSnackbar } from './widgets/point_connection_snackbar';
@@ -79,7 +78,7 @@ function confirmDelete(sim: string): Promise<boolean> {
 }
 
 function returnToMyPoints(): void {
-  pointsNavigation.returnTo('PointsMyScreen', () => ovTo(() => <PointsMyScreen />));
+  pointsNavigation.returnTo('PointsMyScreen', pointsNavigation.openMyPoints);
 }
 
 function dialogsFor(innerId: number, apiId: string | undefined): DetectedSimDialogs {

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { OfflineSafeRequestUseCase, type PointModel, type PointPlace } from '../../data/models';
 import type { PointCategory } from '../../data/models';
-import { namedScreen, ovOff } from '../../extensions';
+import { namedScreen } from '../../extensions';
 import { assetPath, css, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton, OvLoaderText, OvSwitchDesc, PkColors } from '../../ov_widgets';
@@ -20,7 +20,6 @@ import { PointsBaseController } from './points_base_controller';
 import type { PointsMyFilter } from './points_my_controller';
 import { PointsMyController, _PointsMyFilterDialogController } from './points_my_controller';
 import { pointsNavigation } from './points_navigation';
-import { PointsNewScreen } from './points_new_screen';
 import { PointConnectionSnackbar } from './widgets/point_connection_snackbar';
 import { PointItem } from './widgets/point_item';
 
@@ -360,7 +359,7 @@ function showTakeSheet(point: PointModel, categoryName: string | undefined, relo
     {
       primaryButtonText: OvTr.t('Продолжить'),
       onPrimaryButtonTap: () => {
-        const closed = ovOff(() => <PointsNewScreen point={point} placeId={undefined} fromHub />);
+        const closed = pointsNavigation.replaceWithEditor(point, undefined, true);
         void closed?.then(reload);
         return Promise.resolve();
       },

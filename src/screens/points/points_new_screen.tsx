@@ -8,7 +8,6 @@ import { OvBg, OvButton, useCloseOnUnmount } from '../../ov_widgets';
 import { rootNavigator, screenScale } from '../../platform';
 import { OvIcons, OvTextStyles } from '../../utils';
 import { GeneralAppBar, OvBottomSheet, WhiteButton } from '../../widgets';
-import { PointsBaseScreen } from './points_lists_screens';
 import { pointsNavigation } from './points_navigation';
 import {
   PointsNewController,
@@ -19,7 +18,6 @@ import { OvPointField, OvPointFieldOverlay } from './widgets/ov_point_field';
 import { PointConnectionSnackbar } from './widgets/point_connection_snackbar';
 import { showPointAddressSheet } from './widgets/point_address_sheet';
 import { PointSimEnterSheet } from './widgets/point_sim_enter_sheet';
-import { ovTo } from '../../extensions';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -45,7 +43,7 @@ function showCreatedSheet(fromHub: boolean): void {
       primaryButtonText: OvTr.t(fromHub ? 'Перейти в Базу точек' : 'Вернуться'),
       onPrimaryButtonTap: () => {
         if (fromHub) {
-          pointsNavigation.returnTo('PointsBaseScreen', () => ovTo(() => <PointsBaseScreen />));
+          pointsNavigation.returnTo('PointsBaseScreen', pointsNavigation.openBasePoints);
         } else {
           // The sheet, then the editor.
           rootNavigator.pop();

@@ -9,9 +9,10 @@ import { OvConstants, OvIcons, OvTextStyles } from '../../utils';
 import { GeneralAppBar, OvBottomSheet, PointGradientPainter, WhiteButton } from '../../widgets';
 import { ovOff } from '../../extensions';
 import { PointsController } from './points_controller';
-import { pointsNavigation } from './points_navigation';
+import { pointsNavigation, registerPointsScreenViews } from './points_navigation';
 import { PointsBaseScreen } from './points_lists_screens';
 import { PointsNewScreen } from './points_new_screen';
+import { pointsScreenViews } from './points_screen_views';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -170,6 +171,8 @@ function showNoPointsSheet(): void {
 
 /** The points page of the main screen. */
 const PointsScreenView = observer(function PointsScreen() {
+  // Every other points screen is opened from this one, through the navigation.
+  registerPointsScreenViews(pointsScreenViews);
   const controller = useController(
     PointsController,
     () =>
