@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -56,9 +57,18 @@ const layers = [
     dir: 'src/ov_styles',
     forbidden: ['ov_widgets', 'ov_form', 'ov_chat', 'ov_stories', 'screens', 'widgets'],
   },
-  { dir: 'src/ov_widgets', forbidden: ['ov_chat', 'ov_stories', 'screens', 'widgets'] },
+  {
+    dir: 'src/ov_widgets',
+    forbidden: ['ov_chat', 'ov_stories', 'screens', 'widgets', 'extensions'],
+  },
   { dir: 'src/ov_form', forbidden: ['ov_chat', 'ov_stories', 'screens', 'widgets'] },
   { dir: 'src/widgets', forbidden: ['screens'] },
+  // The navigation helpers and tools sit under the records that use them (route names, redirects).
+  { dir: 'src/extensions', forbidden: ['data', 'ov_chat', 'ov_stories', 'screens', 'widgets'] },
+  // The screen table composes the screens; no screen reaches up into it.
+  { dir: 'src/screens', forbidden: ['app'] },
+  // Development helpers stand beside the fake back end and the bench, not on top of them.
+  { dir: 'scripts', forbidden: ['fake-backend', 'bench'] },
 ];
 
 export default tseslint.config(
@@ -109,6 +119,24 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    // No module reaches itself again through what it imports (type-only and lazy imports are
+    // left out: neither runs a module before the other is done).
+    files: ['src/**/*.{ts,tsx}', 'fake-backend/**/*.ts', 'scripts/**/*.ts', 'bench/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'import-x/no-cycle': [
+        'error',
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
     },
   },
   ...layers.map(({ dir, forbidden }) => ({
