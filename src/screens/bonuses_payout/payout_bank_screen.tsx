@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { BankAccountModel } from '../../data/models';
 import { Shimmer, namedScreen } from '../../extensions';
 import { MaskInputFormatter, OvTextField } from '../../ov_form';
-import { assetPath, css, isDarkMode, textCss, white } from '../../ov_styles';
+import { assetPath, css, isDarkMode, textCss, white, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg, OvButton, OvButtonState } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
@@ -17,7 +17,10 @@ import { BankAccountFormValue } from './widgets/bank_account_form_controller';
 
 const w = (units: number) => screenScale.w(units);
 const accent = () => css(isDarkMode() ? 0xffffce73 : 0xff642878);
-const grey = css(0xff9e9e9e);
+/** The readable grey of the mode (the lighter one on the dark surface). */
+const grey = () => OvColors.greyTheme;
+/** The sum field's hint: the grey in the light mode, the field's own hint colour on its dark fill. */
+const hintGrey = () => (isDarkMode() ? css(withOpacity(white, 0.6)) : grey());
 
 function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   return (
@@ -41,7 +44,12 @@ function DataRow({ label, value, testId }: { label: string; value: string; testI
   return (
     <div data-testid={testId} style={{ display: 'flex', gap: w(10) }}>
       <span
-        style={{ ...textCss(OvTextStyles.whiteAndBlack), color: grey, width: w(60), flex: 'none' }}
+        style={{
+          ...textCss(OvTextStyles.whiteAndBlack),
+          color: grey(),
+          width: w(60),
+          flex: 'none',
+        }}
       >
         {OvTr.t(label)}
       </span>
@@ -136,7 +144,7 @@ function AccountCard({
         <div
           style={{
             ...textCss(OvTextStyles.whiteAndBlack),
-            color: grey,
+            color: grey(),
             fontSize: screenScale.sp(12),
           }}
         >
@@ -162,7 +170,7 @@ function AccountCard({
           height: w(20),
           borderRadius: '50%',
           boxSizing: 'border-box',
-          border: `2px solid ${isSelected ? accent() : grey}`,
+          border: `2px solid ${isSelected ? accent() : grey()}`,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -310,7 +318,7 @@ const Body = observer(function Body({ controller }: { controller: PayoutBankCont
       <OvTextField
         testId="payout-bank-sum"
         hint={OvTr.t('Рекомендуемая сумма от 5000 ₽ до 200 000 ₽')}
-        hintStyle={{ ...OvTextStyles.whiteAndBlack, size: 12, color: grey }}
+        hintStyle={{ ...OvTextStyles.whiteAndBlack, size: 12, color: hintGrey() }}
         keyboardType="number"
         inputFormatters={sumFormatters}
         controller={controller.sumController}

@@ -100,6 +100,8 @@ const DiscountButton = observer(function DiscountButton({ phone }: { phone: numb
       >
         <OvBluredContainer
           borderRadius={radius}
+          // The whole button's height, so the line's letters are not clipped at its edges.
+          height={h(20)}
           child={
             <span
               style={{

@@ -93,7 +93,12 @@ function _statItem(
         child={
           <span
             data-testid="super-link-stat-caption"
-            style={{ ...textCss(OvTextStyles.superLinkStepBody), ...tightLine }}
+            // Room under the tight line for the letters' descent, at the strip's bottom edge.
+            style={{
+              ...textCss(OvTextStyles.superLinkStepBody),
+              ...tightLine,
+              paddingBottom: w(2),
+            }}
           >
             {OvTr.t(caption, { n: String(value) })}
           </span>

@@ -11,6 +11,7 @@ import {
 } from '../../data/models';
 import { GlobalDataService } from '../../data/services';
 import { LocalRedirectService, ovTo } from '../../extensions';
+import { FitDown } from '../general_app_bar/fit_down';
 import { loyaltyStatusIcon } from '../loyalty/loyalty_status_extension';
 import {
   assetBase,
@@ -232,7 +233,12 @@ function PayoutActionButton({ payout }: { payout: BonusPayoutModel }) {
         label={payout.statusComment ?? ''}
         decorationModifier={(decoration) => ({ ...decoration, borderRadius: screenScale.w(4) })}
         onTap={() => openPayoutAction(payout)}
-        child={<span className="ovop-button-text">{payout.statusComment ?? ''}</span>}
+        child={
+          // A long request (another card) shrinks to the button instead of being cut.
+          <FitDown style={{ width: '100%' }}>
+            <span className="ovop-button-text">{payout.statusComment ?? ''}</span>
+          </FitDown>
+        }
       />
     </span>
   );
