@@ -283,10 +283,4 @@ export const allowedFindings: readonly AllowedFinding[] = [
     checks: ['cut'],
     reason: 'known open finding: the accrued sum is cut at the right instead of shrunk',
   },
-  {
-    entries: ['payout card change'],
-    selector: '[data-testid="available-bonuses-sum"]',
-    checks: ['cut'],
-    reason: 'known open finding: the available sum is cut instead of shrunk',
-  },
 ];

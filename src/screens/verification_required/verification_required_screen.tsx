@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { VerificationStatus } from '../../data/models';
 import { namedScreen } from '../../extensions';
-import { assetPath, textCss } from '../../ov_styles';
+import { assetPath, isDarkMode, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvButton } from '../../ov_widgets';
 import { rootNavigator, screenBuilders, screenScale, useController } from '../../platform';
@@ -69,7 +69,8 @@ export const VerificationRequiredScreen = namedScreen(
           inset: 0,
           backdropFilter: 'blur(8px)',
           WebkitBackdropFilter: 'blur(8px)',
-          background: 'rgba(100, 40, 120, 0.35)',
+          // Over a light screen the tint is deeper, so the white title stays readable.
+          background: isDarkMode() ? 'rgba(100, 40, 120, 0.35)' : 'rgba(100, 40, 120, 0.65)',
         }}
       >
         <div

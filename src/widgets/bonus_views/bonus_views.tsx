@@ -6,6 +6,7 @@ import { OvAnimatedShimmer } from '../../ov_widgets';
 import { screenScale } from '../../platform';
 import { DoubleExtension, OvColors, OvFormatters, OvTextStyles } from '../../utils';
 import { InGrad } from '../backgrounds/decorations';
+import { FitDown } from '../general_app_bar/fit_down';
 
 const w = (v: number) => screenScale.w(v);
 
@@ -86,20 +87,31 @@ function PurpleCard({
       }}
     >
       <Circles colour="rgba(255,255,255,0.06)" />
-      <div style={{ ...textCss(OvTextStyles.whiteTextMedium), whiteSpace: 'pre-line' }}>
-        {OvTr.t(title)}
-      </div>
       <div
-        data-testid="available-bonuses-sum"
         style={{
-          ...textCss(OvTextStyles.diagramAccumulatedTitle),
-          color: css(0xffffce73),
-          fontSize: screenScale.sp(bonusesSize),
-          lineHeight: 1.1,
+          ...textCss(OvTextStyles.whiteTextMedium),
+          whiteSpace: 'pre-line',
+          flex: inRow ? 'none' : undefined,
         }}
       >
-        {OvFormatters.currencyFormat(sum)}
+        {OvTr.t(title)}
       </div>
+      {/* A large sum shrinks to the room it has instead of being cut. */}
+      <FitDown style={{ maxWidth: '100%' }}>
+        <div
+          data-testid="available-bonuses-sum"
+          style={{
+            ...textCss(OvTextStyles.diagramAccumulatedTitle),
+            color: css(0xffffce73),
+            fontSize: screenScale.sp(bonusesSize),
+            // In a row the sum alone sets the card's height: the font's full line, so the
+            // card holds the whole glyph box.
+            lineHeight: inRow ? 'normal' : 1.1,
+          }}
+        >
+          {OvFormatters.currencyFormat(sum)}
+        </div>
+      </FitDown>
     </div>
   );
 }
