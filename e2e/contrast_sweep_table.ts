@@ -194,7 +194,7 @@ export const sweepEntries: readonly SweepEntry[] = [
 
 /**
  * What the sweep lets pass, each with its reason: colours chosen to recede (a disabled state, a
- * placeholder) and known open findings in areas being mended elsewhere.
+ * placeholder, the palette's fixed greys for secondary notes) and what is drawn in part by design.
  */
 export const allowedFindings: readonly AllowedFinding[] = [
   // Colours the palette fixes for texts meant to recede.
@@ -273,14 +273,5 @@ export const allowedFindings: readonly AllowedFinding[] = [
     selector: '[data-testid="button-item-settings"]',
     checks: ['contrast'],
     reason: "a menu row's description in the fixed grey of the operation notes (3.8 : 1)",
-  },
-
-  // Known open findings (still there at the last run), in areas being mended at the same time;
-  // each is to be taken off the list once its screen is mended.
-  {
-    entries: ['main: home', 'bonuses'],
-    selector: '[data-testid="summary-accrued"]',
-    checks: ['cut'],
-    reason: 'known open finding: the accrued sum is cut at the right instead of shrunk',
   },
 ];

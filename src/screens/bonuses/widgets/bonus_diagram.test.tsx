@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BonusSummary } from './bonus_diagram';
 
@@ -38,5 +38,49 @@ describe('BonusSummary amounts', () => {
       expect(Number(amount.dataset.scale)).toBeCloseTo(scale, 5);
       expect(amount.style.transform).toBe(scale < 1 ? `scale(${scale})` : '');
     }
+  });
+
+  it('fits again when the whole amount grows after the first fit (the display font arrives)', () => {
+    let perCharacter = 10;
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => 200);
+    vi.spyOn(HTMLElement.prototype, 'scrollWidth', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return (this.textContent ?? '').length * perCharacter;
+    });
+    const observers: { callback: () => void; watched: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        private readonly entry: { callback: () => void; watched: Element[] };
+        constructor(callback: () => void) {
+          this.entry = { callback, watched: [] };
+          observers.push(this.entry);
+        }
+        observe(element: Element) {
+          this.entry.watched.push(element);
+        }
+        disconnect() {}
+      },
+    );
+    render(
+      <BonusSummary
+        accumulated={99999.99}
+        accrued={99999.99}
+        opacity={1}
+        isZero={false}
+        mode="realSummary"
+      />,
+    );
+    const amount = screen.getByTestId('summary-accrued');
+    expect(Number(amount.dataset.scale)).toBe(1);
+    // The wider font: 9 characters of 30 px no longer fit in 200 px.
+    perCharacter = 30;
+    const measured = amount.querySelector('[aria-hidden]')!;
+    act(() => {
+      for (const o of observers) if (o.watched.includes(measured)) o.callback();
+    });
+    expect(Number(amount.dataset.scale)).toBeCloseTo(200 / 270, 5);
+    vi.unstubAllGlobals();
   });
 });

@@ -179,6 +179,8 @@ function useScaleDown(text: string) {
     fit();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(fit);
     observer?.observe(outer);
+    // The whole amount's width changes too when the display font arrives after the first fit.
+    observer?.observe(inner);
     return () => observer?.disconnect();
   }, [text]);
   return { box, measure, scale };
@@ -196,7 +198,9 @@ export function BonusSummary({ accumulated, accrued, opacity, isZero, mode }: Bo
         flexDirection: 'column',
         alignItems: 'center',
         opacity,
-        overflow: 'hidden',
+        // Clipped at the sides only: the tight last line's glyph box reaches below the column.
+        overflowX: 'clip',
+        overflowY: 'visible',
       }}
     >
       <div style={textCss(OvTextStyles.diagramText)}>{OvTr.t('Накоплено')}</div>
