@@ -1,49 +1,21 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { verificationLockSlice } from '../fake-backend/src/routes/verification_lock';
 import {
   breakAnswer,
+  type BrokenKind,
   brokenKinds,
   commonBrokenKinds,
+  endsIn,
   expectNoLoader,
-  type BrokenKind,
+  leaveOverlay,
+  openOnHookPage,
 } from './support/broken_answers';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';
 import { boxOf, fingerDrag } from './support/touch';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
-
-/** The application signed in and opened on one screen through the end-to-end hook page. */
-async function openScreen(page: Page, backend: RunningFakeBackend, screen: string): Promise<void> {
-  const query = new URLSearchParams({
-    token: backend.state.tokens.issue(1),
-    screen,
-    params: '{}',
-  });
-  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
-}
-
-/**
- * A refused read (423) raises the verification overlay; once the dealer leaves it, the screen
- * under it must have ended its loading like after any other failure.
- */
-async function leaveOverlay(page: Page, kind: BrokenKind): Promise<void> {
-  if (kind.status !== 423) return;
-  const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
-  await expect(overlay).toBeVisible();
-  await page.goBack();
-  await expect(overlay).toHaveCount(0);
-}
-
-/** Data, the empty state or the error with "Повторить": nothing else is an end. */
-async function endsIn(data: Locator, empty: Locator | undefined, error: Locator): Promise<void> {
-  const ends = empty ? data.or(empty).or(error) : data.or(error);
-  await expect(ends.first()).toBeVisible();
-  if (await error.isVisible()) {
-    await expect(error.getByRole('button', { name: 'Повторить' })).toBeVisible();
-  }
-}
 
 /** The profile's own read of the dealer's record (the hook's start reads the record too). */
 async function breakProfileRead(page: Page, kind: BrokenKind): Promise<void> {
@@ -76,7 +48,7 @@ const roads: Road[] = [
     kinds: withLocked(brokenKinds.wrongTypes),
     open: async (page, backend, kind) => {
       await breakProfileRead(page, kind);
-      await openScreen(page, backend, 'ProfileScreen');
+      await openOnHookPage(page, backend, 'ProfileScreen');
     },
     ends: (page) =>
       endsIn(page.getByTestId('profile-login'), undefined, page.getByTestId('profile-error')),
@@ -87,7 +59,7 @@ const roads: Road[] = [
     kinds: withLocked(brokenKinds.wrongTypes, brokenKinds.nullList),
     open: async (page, backend, kind) => {
       breakAnswer(backend, 'users/levels', kind, 'GET');
-      await openScreen(page, backend, 'DealersScreen');
+      await openOnHookPage(page, backend, 'DealersScreen');
     },
     ends: (page) =>
       endsIn(
@@ -102,7 +74,7 @@ const roads: Road[] = [
     kinds: withLocked(brokenKinds.wrongTypes),
     open: async (page, backend, kind) => {
       breakAnswer(backend, 'reports/levels', kind, 'GET');
-      await openScreen(page, backend, 'DealersScreen');
+      await openOnHookPage(page, backend, 'DealersScreen');
     },
     ends: (page) =>
       endsIn(
@@ -116,7 +88,7 @@ const roads: Road[] = [
     path: 'users/levels/{id}',
     kinds: withLocked(brokenKinds.wrongTypes),
     open: async (page, backend, kind) => {
-      await openScreen(page, backend, 'DealersScreen');
+      await openOnHookPage(page, backend, 'DealersScreen');
       const card = page.getByTestId('dealer-card').first();
       const id = await card.getAttribute('data-dealer-id');
       breakAnswer(backend, `users/levels/${id}`, kind, 'GET');
@@ -135,7 +107,7 @@ const roads: Road[] = [
     kinds: withLocked(brokenKinds.wrongTypes, brokenKinds.nullList),
     open: async (page, backend, kind) => {
       breakAnswer(backend, 'resources/office-images', kind, 'GET');
-      await openScreen(page, backend, 'OfficeScreen');
+      await openOnHookPage(page, backend, 'OfficeScreen');
     },
     ends: (page) =>
       endsIn(
@@ -164,7 +136,7 @@ test("a refused profile read: the overlay's way to the profile reloads it and en
   backend,
 }) => {
   await breakProfileRead(page, brokenKinds.locked);
-  await openScreen(page, backend, 'ProfileScreen');
+  await openOnHookPage(page, backend, 'ProfileScreen');
   const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
   // The demo dealer is verified: the overlay leads to the profile, whose read is refused again.
   await expect(overlay).toBeVisible();

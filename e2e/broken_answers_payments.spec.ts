@@ -1,12 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { paymentsSlice } from '../fake-backend/src/store/payments';
 import {
   breakAnswer,
+  type BrokenKind,
   brokenKinds,
   commonBrokenKinds,
+  endsIn,
   expectNoLoader,
-  type BrokenKind,
+  leaveOverlay,
+  openOnHookPage,
 } from './support/broken_answers';
 import { expect, test } from './support/fixture';
 
@@ -18,38 +21,6 @@ const paymentParams = (method: string) => ({
   tariff: 'Орванта Старт',
   sum: 300,
 });
-
-async function openScreen(
-  page: Page,
-  backend: RunningFakeBackend,
-  screen: string,
-  params: object = {},
-): Promise<void> {
-  const query = new URLSearchParams({
-    token: backend.state.tokens.issue(1),
-    screen,
-    params: JSON.stringify(params),
-  });
-  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
-}
-
-/** A refusal with 423 shows the verification overlay; back closes it over the screen. */
-async function leaveOverlay(page: Page, kind: BrokenKind): Promise<void> {
-  if (kind.status !== 423) return;
-  const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
-  await expect(overlay).toBeVisible();
-  await page.goBack();
-  await expect(overlay).toHaveCount(0);
-}
-
-/** Data, the empty state or the error with "Повторить": nothing else is an end. */
-async function endsIn(data: Locator, empty: Locator | undefined, error: Locator): Promise<void> {
-  const ends = empty ? data.or(empty).or(error) : data.or(error);
-  await expect(ends.first()).toBeVisible();
-  if (await error.isVisible()) {
-    await expect(error.getByRole('button', { name: 'Повторить' })).toBeVisible();
-  }
-}
 
 const withLocked = (...extra: BrokenKind[]) => [...commonBrokenKinds, brokenKinds.locked, ...extra];
 
@@ -68,7 +39,8 @@ const roads: Road[] = [
     screen: 'the card payment',
     path: 'card',
     kinds: withLocked(brokenKinds.wrongTypes, brokenKinds.nullList),
-    open: (page, backend) => openScreen(page, backend, 'PhonePaymentScreen', paymentParams('card')),
+    open: (page, backend) =>
+      openOnHookPage(page, backend, 'PhonePaymentScreen', paymentParams('card')),
     // A list that cannot be read leaves the strip with its "Новая карта" tile: bind one.
     ends: (page) =>
       endsIn(
@@ -82,7 +54,7 @@ const roads: Road[] = [
     path: 'bonuses/summary',
     kinds: withLocked(brokenKinds.wrongTypes),
     open: (page, backend) =>
-      openScreen(page, backend, 'PhonePaymentScreen', paymentParams('bonuses')),
+      openOnHookPage(page, backend, 'PhonePaymentScreen', paymentParams('bonuses')),
     ends: (page) =>
       endsIn(
         payment(page).getByTestId('sum-input-field'),
@@ -94,7 +66,7 @@ const roads: Road[] = [
     screen: 'the card management',
     path: 'card',
     kinds: withLocked(brokenKinds.wrongTypes, brokenKinds.nullList),
-    open: (page, backend) => openScreen(page, backend, 'ManageCardsScreen'),
+    open: (page, backend) => openOnHookPage(page, backend, 'ManageCardsScreen'),
     ends: (page) =>
       endsIn(
         page.getByTestId('card-row').first(),
@@ -123,7 +95,7 @@ test.describe('broken answers on the payment screens', () => {
       backend,
     }) => {
       breakAnswer(backend, 'sbp/banks', kind, 'GET');
-      await openScreen(page, backend, 'PhonePaymentScreen', paymentParams('sbp'));
+      await openOnHookPage(page, backend, 'PhonePaymentScreen', paymentParams('sbp'));
       const pay = payment(page).getByTestId('payment-pay-button');
       await expect(pay).toHaveAttribute('data-state', 'active');
       await pay.getByRole('button').tap();
@@ -140,7 +112,7 @@ test.describe('broken answers on the payment screens', () => {
       page,
       backend,
     }) => {
-      await openScreen(page, backend, 'PhonePaymentScreen', paymentParams('sbp'));
+      await openOnHookPage(page, backend, 'PhonePaymentScreen', paymentParams('sbp'));
       const pay = payment(page).getByTestId('payment-pay-button');
       await expect(pay).toHaveAttribute('data-state', 'active');
       await pay.getByRole('button').tap();

@@ -5,21 +5,13 @@ import { bankAccountsSlice } from '../fake-backend/src/store/payments';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import {
   breakAnswer,
+  type BrokenKind,
   brokenKinds,
   commonBrokenKinds,
   expectNoLoader,
-  type BrokenKind,
+  openOnHookPage,
 } from './support/broken_answers';
 import { expect, test } from './support/fixture';
-
-async function openScreen(page: Page, backend: RunningFakeBackend, screen: string): Promise<void> {
-  const query = new URLSearchParams({
-    token: backend.state.tokens.issue(1),
-    screen,
-    params: '{}',
-  });
-  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
-}
 
 function grantBonuses(backend: RunningFakeBackend, sum: number): void {
   const payments = backend.state.get(bonusesSlice).payments;
@@ -69,7 +61,7 @@ test.describe('broken answers on the payout screens', () => {
       test(`${screen}: ${path} answered ${kind.name}`, async ({ page, backend }) => {
         grantBonuses(backend, 40_000);
         breakAnswer(backend, path, kind, 'GET');
-        await openScreen(page, backend, screen);
+        await openOnHookPage(page, backend, screen);
         await ends(page);
         await expectNoLoader(page);
       });
@@ -94,7 +86,7 @@ test.describe('broken answers on the payout screens', () => {
       backend.state.get(bankAccountsSlice).accounts = [];
       accountOf(backend.state, backend.state.dealer(1)!).juridical.snils = '123-456-789 01';
       breakAnswer(backend, 'system/banks', kind, 'GET');
-      await openScreen(page, backend, 'PayoutBankScreen');
+      await openOnHookPage(page, backend, 'PayoutBankScreen');
       const form = page.getByTestId('bank-details');
       await form.getByTestId('bank-account-bic').fill('04452');
       await expect(form.getByTestId('bank-not-found')).toBeVisible();
@@ -109,7 +101,7 @@ test.describe('broken answers on the payout screens', () => {
       backend,
     }) => {
       grantBonuses(backend, 40_000);
-      await openScreen(page, backend, 'PayoutCardScreen');
+      await openOnHookPage(page, backend, 'PayoutCardScreen');
       const screen = page.getByTestId('payout-card-screen');
       await screen.getByTestId('payout-card-number').fill('2202123456789012');
       await screen.getByTestId('payout-sum').fill('25000');

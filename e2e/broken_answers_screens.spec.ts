@@ -3,10 +3,11 @@ import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { brokenAnswersSlice } from '../fake-backend/src/routes/broken_answers';
 import {
   breakAnswer,
+  type BrokenKind,
   brokenKinds,
   commonBrokenKinds,
   expectNoLoader,
-  type BrokenKind,
+  leaveOverlay,
 } from './support/broken_answers';
 import { expect, test } from './support/fixture';
 import { boxOf, fingerDrag } from './support/touch';
@@ -102,15 +103,6 @@ function pulled(
     ends: (root) => [...ends(root)],
     settled: (page) => page.getByTestId(refresh),
   };
-}
-
-/** A refused read (423) raises the verification overlay; the screen beneath ends all the same. */
-async function leaveOverlay(page: Page, kind: BrokenKind): Promise<void> {
-  if (kind.status !== 423) return;
-  const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
-  await expect(overlay).toBeVisible();
-  await page.goBack();
-  await expect(overlay).toHaveCount(0);
 }
 
 /** The screen's data, its empty state, or an error that offers a retry; nothing else ends it. */

@@ -1,11 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import {
   breakAnswer,
+  type BrokenKind,
   brokenKinds,
   commonBrokenKinds,
+  endsIn,
   expectNoLoader,
-  type BrokenKind,
+  leaveOverlay,
 } from './support/broken_answers';
 import { expect, test } from './support/fixture';
 
@@ -26,23 +28,6 @@ async function openFaq(page: Page, backend: RunningFakeBackend): Promise<void> {
     params: '{}',
   });
   await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
-}
-
-/** A refused main-API read raises the verification overlay; the FAQ under it must have ended. */
-async function leaveOverlay(page: Page, kind: BrokenKind): Promise<void> {
-  if (kind.status !== 423) return;
-  const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
-  await expect(overlay).toBeVisible();
-  await page.goBack();
-  await expect(overlay).toHaveCount(0);
-}
-
-/** Data, the empty state or the error with "Повторить": nothing else is an end. */
-async function endsIn(data: Locator, empty: Locator, error: Locator): Promise<void> {
-  await expect(data.or(empty).or(error).first()).toBeVisible();
-  if (await error.isVisible()) {
-    await expect(error.getByRole('button', { name: 'Повторить' })).toBeVisible();
-  }
 }
 
 const chatEnds = (page: Page) =>

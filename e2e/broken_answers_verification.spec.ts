@@ -1,12 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { reservationsSlice } from '../fake-backend/src/store/reservations';
 import {
   breakAnswer,
+  type BrokenKind,
   brokenKinds,
   commonBrokenKinds,
+  endsIn,
   expectNoLoader,
-  type BrokenKind,
+  leaveOverlay,
 } from './support/broken_answers';
 import { expect, test } from './support/fixture';
 
@@ -21,23 +23,6 @@ async function openView(
 ): Promise<void> {
   const query = new URLSearchParams({ token: backend.state.tokens.issue(1), view, ...extra });
   await page.goto(`/e2e/verification_page/index.html?${query.toString()}`);
-}
-
-/** A refused read (423) raises the verification overlay; the screen beneath ends all the same. */
-async function leaveOverlay(page: Page, kind: BrokenKind): Promise<void> {
-  if (kind.status !== 423) return;
-  const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
-  await expect(overlay).toBeVisible();
-  await page.goBack();
-  await expect(overlay).toHaveCount(0);
-}
-
-/** Data or the error with "Повторить": nothing else is an end. */
-async function endsIn(data: Locator, error: Locator): Promise<void> {
-  await expect(data.or(error).first()).toBeVisible();
-  if (await error.isVisible()) {
-    await expect(error.getByRole('button', { name: 'Повторить' })).toBeVisible();
-  }
 }
 
 /** The dealer's status read only (the hook's own start reads the dealer's record too). */
@@ -80,7 +65,8 @@ const roads: Road[] = [
       breakAnswer(backend, path, kind, 'GET');
       await openView(page, backend, '', { screen: 'DocsScreen' });
     },
-    ends: (page) => endsIn(page.getByTestId('docs-list'), page.getByTestId('docs-load-error')),
+    ends: (page) =>
+      endsIn(page.getByTestId('docs-list'), undefined, page.getByTestId('docs-load-error')),
   })),
   {
     screen: "the dealer's wizard",
@@ -93,7 +79,11 @@ const roads: Road[] = [
     },
     // The demo dealer is verified: a readable status closes the wizard for the done sheet.
     ends: (page) =>
-      endsIn(page.getByTestId('done-sheet'), page.getByTestId('verification-load-error')),
+      endsIn(
+        page.getByTestId('done-sheet'),
+        undefined,
+        page.getByTestId('verification-load-error'),
+      ),
   },
   {
     screen: "the subscriber's wizard",
@@ -106,6 +96,7 @@ const roads: Road[] = [
     ends: (page) =>
       endsIn(
         page.getByTestId('passport-images-step'),
+        undefined,
         page.getByTestId('reservation-verification-sheet').getByRole('alert'),
       ),
   },
@@ -120,6 +111,7 @@ const roads: Road[] = [
     ends: (page) =>
       endsIn(
         page.getByTestId('document-details-fields'),
+        undefined,
         page.getByTestId('document-details-error'),
       ),
   },

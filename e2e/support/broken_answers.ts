@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../../fake-backend/src/index';
 import {
   brokenAnswersSlice,
@@ -71,4 +71,44 @@ export const loaderSelector = [
 /** Waits until no loader is visible on the page: the screen has ended in data, empty or error. */
 export async function expectNoLoader(page: Page): Promise<void> {
   await expect(page.locator(loaderSelector).filter({ visible: true })).toHaveCount(0);
+}
+
+/** The application signed in as the demo dealer and opened on one screen by the hook page. */
+export async function openOnHookPage(
+  page: Page,
+  backend: RunningFakeBackend,
+  screen: string,
+  params: object = {},
+): Promise<void> {
+  const query = new URLSearchParams({
+    token: backend.state.tokens.issue(1),
+    screen,
+    params: JSON.stringify(params),
+  });
+  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
+}
+
+/**
+ * A refused read (423) raises the verification overlay; once the dealer leaves it, the screen
+ * under it must have ended its loading like after any other failure.
+ */
+export async function leaveOverlay(page: Page, kind: BrokenKind): Promise<void> {
+  if (kind.status !== 423) return;
+  const overlay = page.locator('[data-route="/VerificationRequiredScreen"]');
+  await expect(overlay).toBeVisible();
+  await page.goBack();
+  await expect(overlay).toHaveCount(0);
+}
+
+/** Data, the empty state or the error with "Повторить": nothing else is an end. */
+export async function endsIn(
+  data: Locator,
+  empty: Locator | undefined,
+  error: Locator,
+): Promise<void> {
+  const ends = empty ? data.or(empty).or(error) : data.or(error);
+  await expect(ends.first()).toBeVisible();
+  if (await error.isVisible()) {
+    await expect(error.getByRole('button', { name: 'Повторить' })).toBeVisible();
+  }
 }
