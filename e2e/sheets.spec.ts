@@ -139,7 +139,8 @@ test.describe('bottom sheets', () => {
       'Будет доступно после подписания договора',
     );
     await page.getByText('Начать верификацию').click();
-    await expect(sheets(page)).toHaveCount(0);
+    // The wizard is a sheet of its own: what must be gone is the gate, not every sheet.
+    await expect(page.getByTestId('verification-gate')).toHaveCount(0);
     await expect(page.getByTestId('verification-sheet')).toBeVisible();
   });
 });
