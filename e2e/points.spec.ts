@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { pointsSlice } from '../fake-backend/src/routes/points';
 import { expect, test, waitForFirstScreen } from './support/fixture';
-import { forcedOffline } from './support/offline_hook';
+import { bringPointsOnline, forcedOffline, takePointsOffline } from './support/offline_hook';
 import { enterPin, seedSignedIn } from './support/sign_in';
 
 // The location permission is granted, so the main screen's request asks nothing.
@@ -11,26 +11,6 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitu
 const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`).last();
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
-/**
- * The page believes it is offline and the points API cannot be reached; the application's own
- * files still load, as they would from the installed shell.
- */
-async function goOffline(page: Page): Promise<void> {
-  await page.route('**/api/v2/points**', (route) => route.abort('internetdisconnected'));
-  await page.evaluate(() => {
-    sessionStorage.setItem('offline-hook.forced', '1');
-    window.dispatchEvent(new Event('offline'));
-  });
-}
-
-async function goOnline(page: Page): Promise<void> {
-  await page.unroute('**/api/v2/points**');
-  await page.evaluate(() => {
-    sessionStorage.removeItem('offline-hook.forced');
-    window.dispatchEvent(new Event('online'));
-  });
-}
 
 async function openPoints(page: Page, backend: RunningFakeBackend): Promise<void> {
   await page.addInitScript(forcedOffline);
@@ -83,7 +63,7 @@ test('a point created offline with two SIM cards reaches the server once each wh
   test.setTimeout(90_000);
   await openPoints(page, backend);
   await expect(page.getByTestId('points-tile-my-badge')).toContainText('активных');
-  await goOffline(page);
+  await takePointsOffline(page);
 
   await page.getByTestId('points-add').tap();
   const editor = layer(page, 'PointsNewScreen');
@@ -120,7 +100,7 @@ test('a point created offline with two SIM cards reaches the server once each wh
   const server = () => backend.state.get(pointsSlice).points;
   expect(server().filter((p) => p.name === 'Киоск без сети')).toHaveLength(0);
 
-  await goOnline(page);
+  await bringPointsOnline(page);
   await expect
     .poll(() => server().find((p) => p.name === 'Киоск без сети')?.sims.length ?? -1, {
       timeout: 20_000,

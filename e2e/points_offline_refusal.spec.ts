@@ -2,28 +2,12 @@ import type { Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { pointsSlice } from '../fake-backend/src/routes/points';
 import { expect, test, waitForFirstScreen } from './support/fixture';
-import { forcedOffline } from './support/offline_hook';
+import { bringPointsOnline, forcedOffline, takePointsOffline } from './support/offline_hook';
 import { enterPin, seedSignedIn } from './support/sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
 const layer = (page: Page, name: string) => page.locator(`[data-route="/${name}"]`).last();
-
-async function goOffline(page: Page): Promise<void> {
-  await page.route('**/api/v2/points**', (route) => route.abort('internetdisconnected'));
-  await page.evaluate(() => {
-    sessionStorage.setItem('offline-hook.forced', '1');
-    window.dispatchEvent(new Event('offline'));
-  });
-}
-
-async function goOnline(page: Page): Promise<void> {
-  await page.unroute('**/api/v2/points**');
-  await page.evaluate(() => {
-    sessionStorage.removeItem('offline-hook.forced');
-    window.dispatchEvent(new Event('online'));
-  });
-}
 
 /** The editor of the dealer's first point, pt-1 ("+7 (916) 100-00-00"). */
 async function openFirstPoint(page: Page, backend: RunningFakeBackend): Promise<Page> {
@@ -76,15 +60,15 @@ test('a refused offline change stays in the queue, where it can be dropped, and 
     });
   });
 
-  await goOffline(page);
+  await takePointsOffline(page);
   await edit(page, 'comment', 'отказ');
   await expect(pill).toHaveAttribute('data-state', 'pending');
-  await goOnline(page);
+  await bringPointsOnline(page);
   await expect(pill).toHaveAttribute('data-state', 'error');
   await expect(pill).toHaveAttribute('data-visible', 'true');
 
   // Offline again: the valid change is queued on its own, after the failed one, not inside it.
-  await goOffline(page);
+  await takePointsOffline(page);
   await edit(page, 'contact_name', ' новый');
   await editor.getByTestId('point-connection-badge').tap();
   await editor.getByText('Ошибка синхронизации.').tap();
@@ -94,7 +78,7 @@ test('a refused offline change stays in the queue, where it can be dropped, and 
   await expect(rows.first().getByTestId('points-sync-error')).toHaveText('Изменение запрещено');
   await expect(rows.last().getByTestId('points-sync-error')).toHaveCount(0);
 
-  await goOnline(page);
+  await bringPointsOnline(page);
   await expect
     .poll(() => serverPoint(backend).contact_name, { timeout: 20_000 })
     .toBe('Контакт 1 новый');

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 /** The offline queue's hook page of the end-to-end build. */
 export const offlineQueueHookPage = '/e2e/offline_queue_page/index.html';
 
@@ -16,3 +18,24 @@ export const forcedOffline = () => {
     },
   });
 };
+
+/**
+ * The page believes it is offline and the points API cannot be reached; the application's own
+ * files still load, as they would from the installed shell.
+ */
+export async function takePointsOffline(page: Page): Promise<void> {
+  await page.route('**/api/v2/points**', (route) => route.abort('internetdisconnected'));
+  await page.evaluate(() => {
+    sessionStorage.setItem('offline-hook.forced', '1');
+    window.dispatchEvent(new Event('offline'));
+  });
+}
+
+/** The points API and the page's connection are back. */
+export async function bringPointsOnline(page: Page): Promise<void> {
+  await page.unroute('**/api/v2/points**');
+  await page.evaluate(() => {
+    sessionStorage.removeItem('offline-hook.forced');
+    window.dispatchEvent(new Event('online'));
+  });
+}
