@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expectNoLoader, loaderSelector } from './support/broken_answers';
 import { expect, test } from './support/fixture';
 import { allowedFindings, sweepEntries, type SweepEntry } from './contrast_sweep_table';
+import type { RunningFakeBackend } from '../fake-backend/src/index';
 
 /**
  * Every screen, sheet and dialog in both colour modes (each test carries "@dark", so the dark
@@ -22,7 +23,7 @@ const topLayer = '[data-testid="navigator"] > [data-route]:last-child';
  * Waits until nothing in the top layer moves or fades: the same boxes and opacities in three
  * frames running. What runs without end (a pulsing dot) is left out.
  */
-async function waitUntilStill(page: Page): Promise<void> {
+async function waitUntilStill(page: Page, layerSelector: string = topLayer): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(async (selector) => {
@@ -50,25 +51,38 @@ async function waitUntilStill(page: Page): Promise<void> {
         await frame();
         const third = snapshot();
         return first !== 'none' && first === second && second === third;
-      }, topLayer),
+      }, layerSelector),
     )
     .toBe(true);
 }
 
-async function openEntry(page: Page, entry: SweepEntry, token: string): Promise<void> {
-  const query = new URLSearchParams({
-    token,
-    screen: entry.screen,
-    params: JSON.stringify(entry.params ?? {}),
-  });
-  await page.goto(`${hook}?${query.toString()}`);
-  await expect(page.locator('html')).toHaveAttribute('data-booking-hook', 'ready');
-  await expect(page.locator(`[data-route="/${entry.screen}"]`)).toBeVisible();
+async function openEntry(
+  page: Page,
+  backend: RunningFakeBackend,
+  entry: SweepEntry,
+  token: string,
+): Promise<void> {
+  // Held requests stay unanswered while the screen is judged: it shows its loading state.
+  if (entry.hold) await page.route(entry.hold, () => undefined);
+  if (entry.start) {
+    await entry.start(page, backend, token);
+  } else {
+    const query = new URLSearchParams({
+      token,
+      screen: entry.screen,
+      params: JSON.stringify(entry.params ?? {}),
+    });
+    await page.goto(`${hook}?${query.toString()}`);
+    await expect(page.locator('html')).toHaveAttribute('data-booking-hook', 'ready');
+  }
+  await expect(page.locator(`[data-route="${entry.route ?? `/${entry.screen}`}"]`)).toBeVisible();
   if (entry.ready) await expect(page.getByTestId(entry.ready).first()).toBeVisible();
-  if (!entry.loaderStays) await expectNoLoader(page);
+  const loaders = () =>
+    page.locator(layerOf(entry)).locator(loaderSelector).filter({ visible: true });
+  if (!entry.loaderStays && !entry.hold) await expectNoLoader(page);
   // Texts are measured in their own fonts, not in the fallback drawn while those load.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await waitUntilStill(page);
+  await waitUntilStill(page, layerOf(entry));
   // Each tap opens a route: the top one changes (a sheet over the screen, a screen in place of
   // a dialog).
   const top = () =>
@@ -80,12 +94,16 @@ async function openEntry(page: Page, entry: SweepEntry, token: string): Promise<
     const before = await top();
     await step(page);
     await expect.poll(top).not.toBe(before);
-    // What lies under the new route may still load; the route itself must not.
-    await expect(
-      page.locator(topLayer).locator(loaderSelector).filter({ visible: true }),
-    ).toHaveCount(0);
-    await waitUntilStill(page);
+    // What lies under the new route may still load; the route itself must not, unless held.
+    if (!entry.hold) await expect(loaders()).toHaveCount(0);
+    await waitUntilStill(page, layerOf(entry));
   }
+  if (entry.hold) await expect(loaders().first()).toBeVisible();
+}
+
+/** The element a sweep entry judges: the navigator's top route unless it names another. */
+function layerOf(entry: SweepEntry): string {
+  return entry.layer ?? topLayer;
 }
 
 function allowedFor(entry: SweepEntry, check: 'contrast' | 'cut' | 'icon'): string[] {
@@ -105,7 +123,11 @@ interface Finding {
  * overflow (or outside the screen's width), while the text is not ended by an ellipsis. A text
  * wholly outside (a slide of a carousel off the screen) or inside a box that scrolls is not cut.
  */
-function findCutTexts(page: Page, allowed: string[]): Promise<Finding[]> {
+function findCutTexts(
+  page: Page,
+  allowed: string[],
+  layerSelector: string = topLayer,
+): Promise<Finding[]> {
   return page.evaluate(
     ({ layerSelector, allowed }) => {
       const layer = document.querySelector(layerSelector);
@@ -177,7 +199,7 @@ function findCutTexts(page: Page, allowed: string[]): Promise<Finding[]> {
       }
       return findings;
     },
-    { layerSelector: topLayer, allowed },
+    { layerSelector, allowed },
   );
 }
 
@@ -185,7 +207,11 @@ function findCutTexts(page: Page, allowed: string[]): Promise<Finding[]> {
  * Tinted icons drawn in (nearly) the colour of what lies under them: a contrast below 1.5 : 1
  * against the plain colours beneath. Icons over a picture or a gradient are not judged.
  */
-function findHiddenIcons(page: Page, allowed: string[]): Promise<Finding[]> {
+function findHiddenIcons(
+  page: Page,
+  allowed: string[],
+  layerSelector: string = topLayer,
+): Promise<Finding[]> {
   return page.evaluate(
     ({ layerSelector, allowed }) => {
       const layer = document.querySelector(layerSelector);
@@ -273,7 +299,7 @@ function findHiddenIcons(page: Page, allowed: string[]): Promise<Finding[]> {
       }
       return findings;
     },
-    { layerSelector: topLayer, allowed },
+    { layerSelector, allowed },
   );
 }
 
@@ -285,14 +311,14 @@ for (const entry of sweepEntries) {
         for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       }, entry.storage);
     }
-    await openEntry(page, entry, backend.state.tokens.issue(1));
+    await openEntry(page, backend, entry, backend.state.tokens.issue(1));
     const mode = testInfo.project.name;
     const shot = await page.screenshot({
       path: testInfo.outputPath(`${entry.name.replace(/\W+/g, '-')}-${mode}.png`),
     });
     await testInfo.attach(`${entry.name} (${mode})`, { body: shot, contentType: 'image/png' });
 
-    let axe = new AxeBuilder({ page }).include(topLayer).withRules(['color-contrast']);
+    let axe = new AxeBuilder({ page }).include(layerOf(entry)).withRules(['color-contrast']);
     for (const selector of allowedFor(entry, 'contrast')) axe = axe.exclude(selector);
     const { violations } = await axe.analyze();
     const contrast = violations.flatMap((v) =>
@@ -302,8 +328,8 @@ for (const entry of sweepEntries) {
         detail: node.failureSummary?.split('\n').slice(1).join(' ').trim() ?? '',
       })),
     );
-    const cut = await findCutTexts(page, allowedFor(entry, 'cut'));
-    const icons = await findHiddenIcons(page, allowedFor(entry, 'icon'));
+    const cut = await findCutTexts(page, allowedFor(entry, 'cut'), layerOf(entry));
+    const icons = await findHiddenIcons(page, allowedFor(entry, 'icon'), layerOf(entry));
     expect.soft(contrast, `texts below the AA contrast on "${entry.name}" (${mode})`).toEqual([]);
     expect.soft(cut, `texts cut on "${entry.name}" (${mode})`).toEqual([]);
     expect.soft(icons, `icons in the colour beneath on "${entry.name}" (${mode})`).toEqual([]);

@@ -1,195 +1,23 @@
-import type { Page } from '@playwright/test';
-import { accountOf } from '../fake-backend/src/routes/account';
-import { bonusesSlice } from '../fake-backend/src/routes/bonuses';
-import type { RunningFakeBackend } from '../fake-backend/src/index';
+import { catalogueAllowed, catalogueEntries } from './sweep/catalogue_entries';
+import { coreAllowed, coreEntries } from './sweep/core_entries';
+import { loadingAllowed, loadingEntries } from './sweep/loading_entries';
+import { moneyAllowed, moneyEntries } from './sweep/money_entries';
+import { networkAllowed, networkEntries } from './sweep/network_entries';
+import { startAllowed, startEntries } from './sweep/start_entries';
+import type { AllowedFinding, SweepEntry } from './sweep/sweep_support';
+import { verificationAllowed, verificationEntries } from './sweep/verification_entries';
 
-/** One screen, sheet or dialog of the sweep and how a dealer gets there. */
-export interface SweepEntry {
-  /** The test's name. */
-  name: string;
-  /** The screen the end-to-end hook opens by its name, with its parameters. */
-  screen: string;
-  params?: Record<string, unknown>;
-  /** Long values for the fields that shrink to fit or wrap, put in before the screen opens. */
-  seed?: (backend: RunningFakeBackend) => void;
-  /** What shows once the screen has its data (a test id); by default its route alone. */
-  ready?: string;
-  /** Taps from the screen to the sheet, dialog or screen under test, each opening one route. */
-  open?: readonly ((page: Page) => Promise<void>)[];
-  /** Stored settings put in before the start (their values as stored). */
-  storage?: Record<string, string>;
-  /** Why a loader may stay on this screen (the sweep waits for none to show otherwise). */
-  loaderStays?: string;
-}
-
-/** A finding the sweep lets pass, with why. Selectors are matched inside the swept layer. */
-export interface AllowedFinding {
-  /** The entries it holds for (their names); every entry when absent. */
-  entries?: readonly string[];
-  /** What is allowed: an element and everything inside it. */
-  selector: string;
-  /** Which checks let it pass. */
-  checks: readonly ('contrast' | 'cut' | 'icon')[];
-  reason: string;
-}
-
-/** The largest amounts the bonus pages show, and a name of the longest kind. */
-function longValues(backend: RunningFakeBackend): void {
-  const dealer = backend.state.dealer(1)!;
-  const personal = accountOf(backend.state, dealer).personal_data;
-  personal.first_name = 'Александра-Виктория';
-  personal.second_name = 'Константиновна';
-  personal.last_name = 'Преображенская-Верхнеднепровская';
-  const bonuses = backend.state.get(bonusesSlice);
-  const own = bonuses.payments.filter((p) => p.dealer_id === dealer.id);
-  own.forEach((payment, index) => {
-    payment.sum = index === 0 ? 999_999.99 : index === 1 ? 99_999.99 : 0;
-    payment.status = index === 0 ? 4 : index === 1 ? 2 : payment.status;
-  });
-  bonuses.payouts
-    .filter((p) => p.dealer_id === dealer.id)
-    .forEach((payout, index) => (payout.sum = index === 0 ? 999_999.99 : 0));
-}
-
-/** The one-time coach marks already seen: they would lie over what the taps aim at. */
-const hintsSeen: Record<string, string> = Object.fromEntries(
-  [
-    'bonuses.loyaltyHint.shouldShow',
-    'reservation.copyNumberHint.shouldShow',
-    'reservation.sContract.shouldShow',
-    'lottery.searchHint.shouldShow',
-  ].map((key) => [key, 'false']),
-);
-
-const tap = (testId: string) => async (page: Page) => {
-  await page.getByTestId(testId).filter({ visible: true }).first().tap();
-};
-
-const tapIn = (within: string, testId: string) => async (page: Page) => {
-  await page.getByTestId(within).getByTestId(testId).filter({ visible: true }).first().tap();
-};
+export type { AllowedFinding, SweepEntry } from './sweep/sweep_support';
 
 /** Every screen, sheet and dialog a dealer can reach, each opened over the fake back end's seed. */
 export const sweepEntries: readonly SweepEntry[] = [
-  // The start and the sign-in.
-  { name: 'sign-in', screen: 'LoginScreen' },
-  { name: 'PIN set', screen: 'LoginPinSetScreen' },
-  { name: 'PIN enter', screen: 'LoginPinEnterScreen' },
-  { name: 'registration', screen: 'RegistrationScreen' },
-  { name: 'password restore', screen: 'RestorePasswordRequestScreen' },
-  { name: 'biometric sign-in offer', screen: 'LoginBiometricsScreen' },
-  { name: 'biometrics settings', screen: 'BiometricsSettingsScreen' },
-  { name: 'PIN change', screen: 'ChangePinCodeScreen' },
-  // The main screen's pages.
-  { name: 'main: home', screen: 'MainScreen', params: { page: 'home' } },
-  { name: 'main: reservations', screen: 'MainScreen', params: { page: 'reservations' } },
-  { name: 'main: phones', screen: 'MainScreen', params: { page: 'phones' } },
-  { name: 'main: support', screen: 'MainScreen', params: { page: 'support' } },
-  { name: 'main: points', screen: 'MainScreen', params: { page: 'points' } },
-  { name: 'main: more', screen: 'MainScreen', params: { page: 'settings' } },
-  // The catalogue.
-  { name: 'phones', screen: 'PhoneScreen' },
-  { name: 'tariffs', screen: 'TariffsScreen' },
-  { name: 'VDL', screen: 'VdlScreen' },
-  { name: 'own operator number', screen: 'UpRatePhoneOvRequestScreen' },
-  // Bonuses and their history.
-  { name: 'bonuses', screen: 'BonusesScreen', seed: longValues },
-  { name: 'bonus levels', screen: 'BonusLevelsScreen' },
-  { name: 'bonus payments history', screen: 'BonusOperationsScreen', seed: longValues },
-  {
-    name: 'bonus payouts history',
-    screen: 'BonusOperationsScreen',
-    params: { isPayments: false },
-    seed: longValues,
-  },
-  { name: 'lottery', screen: 'LotteryScreen' },
-  // Payouts and payments.
-  { name: 'payout to a card', screen: 'PayoutCardScreen', seed: longValues },
-  { name: 'payout to a bank', screen: 'PayoutBankScreen', seed: longValues },
-  { name: 'manage cards', screen: 'ManageCardsScreen' },
-  // Deliveries.
-  { name: 'delivery', screen: 'DeliveryScreen' },
-  { name: 'delivery list', screen: 'DeliveryListScreen' },
-  { name: 'delivery archive', screen: 'DeliveryListScreen', params: { isArchived: true } },
-  { name: 'delivery rules', screen: 'DeliveryRulesScreen' },
-  { name: 'new delivery', screen: 'CreateDeliveryScreen' },
-  // The "Ещё" menu's screens.
-  { name: 'profile', screen: 'ProfileScreen', seed: longValues },
-  { name: 'settings', screen: 'SettingsScreen' },
-  { name: 'app settings', screen: 'AppSettingsScreen' },
-  { name: 'theme', screen: 'ChangeThemeScreen' },
-  { name: 'dealers', screen: 'DealersScreen' },
-  { name: 'office', screen: 'OfficeScreen', loaderStays: 'the map has no tiles offline' },
-  { name: 'office gallery', screen: 'OfficeGalleryScreen' },
-  { name: 'pro regime', screen: 'ProRegimeScreen' },
-  { name: 'sessions', screen: 'SessionScreen' },
-  { name: 'super link', screen: 'SuperLinkScreen' },
-  { name: 'super link posters', screen: 'SuperLinkPostersScreen' },
-  { name: 'notifications', screen: 'NotificationsScreen' },
-  { name: 'documents', screen: 'DocsScreen' },
-  // Support.
-  { name: 'support', screen: 'SupportScreen' },
-  { name: 'FAQ', screen: 'FaqScreen' },
-  { name: 'feedback', screen: 'FeedbackScreen' },
-  { name: 'feedback: review', screen: 'SendingFormScreen', params: { form: 'review' } },
-  {
-    name: 'feedback: suggestion',
-    screen: 'SendingFormScreen',
-    params: { form: 'improvementSuggestions' },
-  },
-  // Sheets, dialogs and screens reached by taps.
-  {
-    name: 'bonus history filter sheet',
-    screen: 'BonusOperationsScreen',
-    storage: hintsSeen,
-    open: [tap('operations-filter')],
-  },
-  {
-    name: 'payout card change',
-    screen: 'BonusOperationsScreen',
-    params: { isPayments: false },
-    storage: hintsSeen,
-    open: [tap('bonus-payout-action')],
-  },
-  {
-    name: 'loyalty status info',
-    screen: 'BonusesScreen',
-    storage: hintsSeen,
-    open: [tapIn('loyalty-status-card', 'info-button')],
-  },
-  { name: 'logout', screen: 'SettingsScreen', storage: hintsSeen, open: [tap('settings-logout')] },
-  {
-    name: 'number details dialog',
-    screen: 'PhoneScreen',
-    open: [tapIn('phone-card', 'phone-card-number')],
-  },
-  {
-    name: 'number reservation',
-    screen: 'PhoneScreen',
-    open: [tapIn('phone-card', 'phone-card-number'), tap('reservation-dialog-action')],
-  },
-  {
-    name: 'pay method dialog',
-    screen: 'MainScreen',
-    params: { page: 'reservations' },
-    storage: hintsSeen,
-    open: [tapIn('reserved-phone-card', 'reserved-pay-button')],
-  },
-  {
-    name: 'payment by card',
-    screen: 'MainScreen',
-    params: { page: 'reservations' },
-    storage: hintsSeen,
-    open: [
-      tapIn('reserved-phone-card', 'reserved-pay-button'),
-      tapIn('pay-method-dialog', 'pay-card'),
-    ],
-  },
-  {
-    name: 'verification required',
-    screen: 'VerificationRequiredScreen',
-    params: { text: 'Подтвердите паспортные данные, чтобы продолжить работу с бронями' },
-  },
+  ...coreEntries,
+  ...startEntries,
+  ...catalogueEntries,
+  ...verificationEntries,
+  ...moneyEntries,
+  ...networkEntries,
+  ...loadingEntries,
 ];
 
 /**
@@ -197,81 +25,11 @@ export const sweepEntries: readonly SweepEntry[] = [
  * placeholder, the palette's fixed greys for secondary notes) and what is drawn in part by design.
  */
 export const allowedFindings: readonly AllowedFinding[] = [
-  // Colours the palette fixes for texts meant to recede.
-  {
-    selector: 'label[for]',
-    checks: ['contrast'],
-    reason: "a field's resting label: the fixed grey of the field label, a placeholder",
-  },
-  {
-    selector: '[data-testid$="-counter"]',
-    checks: ['contrast'],
-    reason: "a field's length counter, in the field label's fixed grey",
-  },
-  {
-    selector: '[data-testid="bonus-operation-comment"], [data-testid="bonus-operation-right"]',
-    checks: ['contrast'],
-    reason: "an operation's secondary notes, in the fixed grey of the operation dates",
-  },
-  {
-    selector: '[data-testid="operation-day"]',
-    checks: ['contrast'],
-    reason: 'the day heading of the operations, in the fixed grey of the operation dates',
-  },
-  {
-    entries: ['delivery'],
-    selector: '[data-testid="delivery-free-banner"]',
-    checks: ['contrast'],
-    reason: "the banner's gold title and half-white line on the brand purple: decoration",
-  },
-  {
-    entries: ['notifications'],
-    selector: '[data-testid="inbox-tab-notifications"]',
-    checks: ['contrast'],
-    reason: "a tab's white label on the fixed lavender of a tab not chosen",
-  },
-  {
-    entries: ['pro regime'],
-    selector: '[data-key]',
-    checks: ['contrast'],
-    reason: 'the settings not open to change are drawn at half opacity: a disabled state',
-  },
-
-  {
-    entries: ['number details dialog', 'pay method dialog'],
-    selector: [
-      '[data-testid="reservation-dialog"] > div:nth-child(2)',
-      '[data-testid="reservation-dialog"] > div:nth-child(4)',
-      '[data-testid="pay-method-dialog"] p > span',
-    ].join(', '),
-    checks: ['contrast'],
-    reason:
-      "the number in the palette's bright purple on the dark dialog (4.3 : 1), the pair the palette fixes",
-  },
-
-  {
-    entries: ['bonuses'],
-    selector: '[data-testid="loyalty-slider"] [data-testid="loyalty-card"]',
-    checks: ['cut'],
-    reason: 'the level carousel shows its neighbouring cards in part, by design',
-  },
-
-  {
-    entries: ['dealers'],
-    selector: [
-      '[data-testid="dealer-loyalty"]',
-      '[data-testid="dealer-user-info"]',
-      '[data-testid="dealer-phone"]',
-    ].join(', '),
-    checks: ['contrast'],
-    reason:
-      "the status in the palette's fixed grey and the captions in its bright purple on the fixed dark dealer card (3.1-3.4 : 1)",
-  },
-
-  {
-    entries: ['feedback'],
-    selector: '[data-testid="button-item-settings"]',
-    checks: ['contrast'],
-    reason: "a menu row's description in the fixed grey of the operation notes (3.8 : 1)",
-  },
+  ...coreAllowed,
+  ...startAllowed,
+  ...catalogueAllowed,
+  ...verificationAllowed,
+  ...moneyAllowed,
+  ...networkAllowed,
+  ...loadingAllowed,
 ];
