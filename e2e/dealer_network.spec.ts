@@ -3,6 +3,7 @@ import { sessionsSlice } from '../fake-backend/src/store/sessions';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';
 import { fingerDrag } from './support/touch';
+import { watchFromLoad, wasSeen } from './support/seen';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
@@ -280,6 +281,9 @@ test('the devices list this phone and the others; a swipe ends one, the hint run
       lon: null,
     });
   }
+  // The first visit opens the first row's action for a moment: watched for from the start.
+  const openedRow = '[data-testid="session-row"][data-open="true"]';
+  await watchFromLoad(page, openedRow);
   await openMainScreen(page, backend.state.tokens.issue(1));
   await openMoreTab(page);
   await menuItem(page, 'toAppSettings').scrollIntoViewIfNeeded();
@@ -295,8 +299,8 @@ test('the devices list this phone and the others; a swipe ends one, the hint run
   await expect.poll(() => visitScale(1)).toBeLessThan(1);
   expect(await visitScale(1)).toBeGreaterThanOrEqual(12 / 14);
   expect(await visitScale(0)).toBeGreaterThan(await visitScale(1));
-  // The first visit opens the first row's action for a moment, and marks the hint as shown.
-  await expect(rows.first()).toHaveAttribute('data-open', 'true');
+  // The first visit opened the first row's action, closed it again and marked the hint shown.
+  await expect.poll(() => wasSeen(page, openedRow)).toBe(true);
   await expect(rows.first()).toHaveAttribute('data-open', 'false');
   expect(await page.evaluate(() => localStorage.getItem('sessions.showSwipe'))).toBe('false');
   await page.screenshot({ path: testInfo.outputPath('sessions.png') });
