@@ -145,7 +145,10 @@ const DayGrid = observer(function DayGrid({
       }}
       style={{ touchAction: 'pan-y', overflow: 'hidden' }}
     >
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: w(30) }}>
+      <div
+        data-testid="calendar-weekdays"
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', height: w(30) }}
+      >
         {weekdays.map((d) => (
           <span
             key={d.getDay()}

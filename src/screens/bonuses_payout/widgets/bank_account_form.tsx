@@ -159,7 +159,8 @@ function step(number: string, text: string): ReactNode {
 
 /** Where the dealer finds the account number and the BIC. */
 function BankAccountHintSheet() {
-  const small: CSSProperties = { fontSize: w(11), color: grey };
+  // Smaller, in the colour of the steps around it: a note the dealer still reads.
+  const small: CSSProperties = { fontSize: w(11) };
   const bold: CSSProperties = { fontWeight: 700 };
   return (
     <div
