@@ -322,11 +322,15 @@ describe('cancelable attachment post', () => {
   });
 
   it('ends with CancellationException when cancelled in flight', async () => {
-    server.answer({ status: 200, delayMs: 2000 });
     const token = new CancelToken();
+    // Cancelled once the post is at the server, before its answer.
+    server.answerWith(() => {
+      token.cancel();
+      return { status: 200, delayMs: 2000 };
+    });
     const call = api().cancelablePost(token, form(), (b) => b);
-    setTimeout(() => token.cancel(), 50);
     await expect(call).rejects.toBeInstanceOf(CancellationException);
+    expect(server.requests).toHaveLength(1);
   });
 
   it.each([

@@ -188,14 +188,18 @@ describe('OvChunkedUploader', () => {
   });
 
   it('ends a cancelled upload without sending more', async () => {
-    server.answer({ status: 202, delayMs: 1000 });
     const token = new CancelToken();
-    setTimeout(() => token.cancel(), 50);
+    // Cancelled while the first chunk is at the server, before its answer.
+    server.answerWith(() => {
+      token.cancel();
+      return { status: 202, delayMs: 1000 };
+    });
     const cause = await causeOf(
       upload(uploader(), documentConfig.accepted, documentConfig.options, undefined, token),
     );
     expect(cause).toBeInstanceOf(UnexpectedException);
     expect(server.requests.length).toBeLessThanOrEqual(1);
+    expect(server.requests).toHaveLength(1);
   });
 
   it("reports progress by the chunks' own bytes, never stepping back within a pass, from 0 after a restart", async () => {
