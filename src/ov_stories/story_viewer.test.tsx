@@ -8,6 +8,7 @@ import {
   StoryVoteType,
   type OvStoriesEvent,
 } from '../data/models';
+import { afterFrame } from '../platform/frame';
 import { OvStoryGroupPageView } from './page_view/ov_story_group_page_view';
 
 const groups = [
@@ -25,12 +26,13 @@ const groups = [
   }),
 ];
 
-async function frames(count = 3) {
-  for (let i = 0; i < count; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-  }
+/**
+ * Waits until the viewer has reported its first story, then for one more frame after everything
+ * the mount put off to a frame: a second report from it would be in by then.
+ */
+async function firstStoryReported(events: readonly OvStoriesEvent[]) {
+  await act(() => vi.waitFor(() => expect(events).not.toHaveLength(0)));
+  await act(() => new Promise<void>((done) => afterFrame(done)));
 }
 
 describe('the story viewer in the page', () => {
@@ -50,7 +52,7 @@ describe('the story viewer in the page', () => {
         />
       );
       render(isStrict ? <StrictMode>{view}</StrictMode> : view);
-      await frames();
+      await firstStoryReported(events);
       expect(events).toEqual([new OvStoryChanged(11)]);
       fireEvent.click(screen.getAllByTestId('vote-star')[2]!);
       expect(events).toEqual([

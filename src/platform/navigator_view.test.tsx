@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserBack } from './browser_back.ts';
 import { OvNavigator } from './navigator.ts';
 import { NavigatorView } from './navigator_view.tsx';
@@ -213,14 +213,20 @@ describe('bindBrowserBack', () => {
   afterEach(() => unbind());
 
   const names = () => nav.routes.map((r) => r.name);
+  /** The history's guard step is there exactly while the stack has a route to pop. */
+  const inStep = () => {
+    const state = window.history.state as unknown;
+    const guarded = typeof state === 'object' && state !== null && 'ovBackGuard' in state;
+    expect(guarded).toBe(nav.canPop);
+  };
   const back = async () => {
     const popped = new Promise((resolve) =>
       window.addEventListener('popstate', resolve, { once: true }),
     );
     window.history.back();
     await popped;
-    // Let the pop and the re-sync that follow the event run.
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The pop and the re-sync that follow the event have run.
+    await vi.waitFor(inStep, { timeout: 5000 });
   };
 
   it('pops the top route on back, once per step, and leaves the last route alone', async () => {
@@ -243,7 +249,7 @@ describe('bindBrowserBack', () => {
     );
     nav.pop();
     await popped;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await vi.waitFor(inStep, { timeout: 5000 });
     expect(names()).toEqual(['/Home']);
 
     void nav.push(new OvRoute({ name: '/B', builder: () => null }));

@@ -53,8 +53,6 @@ function editor(services: PhoneSelectionServices = {}, options?: SelectionOption
   return { controller, removed };
 }
 
-const frame = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 describe('PhoneSelectionController', () => {
   let opened: PhoneSelectionController | undefined;
   afterEach(() => opened?.onClose());
@@ -183,7 +181,6 @@ describe('PhoneSelectionController', () => {
     controller.stopEditing({ success: true });
     controller.startSharing();
     expect(controller.mode).toBe(SelectionMode.share);
-    await frame();
     await vi.waitFor(() => expect(controller.mode).toBe(SelectionMode.view));
     expect(renderer.capture).not.toHaveBeenCalled();
   });

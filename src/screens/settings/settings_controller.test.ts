@@ -90,14 +90,18 @@ describe('settingsMenuItems', () => {
 
 describe('SettingsController', () => {
   it('only a repeated tap on the tab scrolls the list back to the top', async () => {
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
-      setTimeout(() => callback(performance.now() + 1000), 0),
-    );
+    // Every step of a scroll is drawn in a frame: a first tap asks for none.
+    let framesAsked = 0;
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
+      framesAsked += 1;
+      return setTimeout(() => callback(performance.now() + 1000), 0);
+    });
     const controller = new SettingsController();
     const list = { scrollTop: 600 };
     controller.attachScrollElement(list);
     controller.onMenuEnter(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(framesAsked).toBe(0);
     expect(list.scrollTop).toBe(600);
     controller.onMenuEnter(true);
     await vi.waitFor(() => expect(list.scrollTop).toBe(0));
