@@ -63,16 +63,20 @@ describe('GlobalDataService', () => {
   });
 
   it('waits for the connection, then loads once only', async () => {
+    // A load begins in the same turn as the change of the connection that allows it.
+    const loads = vi.spyOn(GlobalDataService.prototype, 'loadUserInfo');
     runInAction(() => (connection.isConnected = false));
     const data = start();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loads).not.toHaveBeenCalled();
     expect(be.backend.state.log.find('/users')).toHaveLength(0);
     runInAction(() => (connection.isConnected = true));
+    expect(loads).toHaveBeenCalledTimes(1);
     await data.loaded;
     runInAction(() => (connection.isConnected = false));
     runInAction(() => (connection.isConnected = true));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(loads).toHaveBeenCalledTimes(1);
     expect(be.backend.state.log.find('/users', 'GET')).toHaveLength(1);
+    loads.mockRestore();
   });
 
   it('keeps the defaults of a failed load and still completes', async () => {

@@ -163,11 +163,15 @@ describe('423 on the main API', () => {
   });
 
   it('opens one overlay even when loading the status answers 423 again, and reports no crash for it', async () => {
+    vi.useFakeTimers();
     registerOverlay();
     const api = registry.put(ApiProvider, mainApi(fetcherWith423({}, 423)), { tag: 'zorvik' });
     await api.post('reservations', {}).catch(() => undefined);
+    // Well past the overlay's delay, twice over: a second overlay the refused status read
+    // started would be open by then.
+    await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(rootNavigator.top?.kind).toBe('dialog'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(rootNavigator.routes.filter((r) => r.kind === 'dialog')).toHaveLength(1);
     render(<>{rootNavigator.top!.buildContent()}</>);
     expect(screen.getByTestId('overlay')).toHaveAttribute('data-status', 'undefined');

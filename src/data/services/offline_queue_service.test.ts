@@ -45,10 +45,14 @@ function setOnline(value: boolean): void {
   runInAction(() => (connection.isConnected = value));
 }
 
+/** No pass runs, and the list shows what the database holds: no pass is between its writes. */
 async function idle(): Promise<void> {
-  await waitFor(() => expect(queue.isProcessing).toBe(false));
-  await new Promise((resolve) => setTimeout(resolve, 10));
-  await waitFor(() => expect(queue.isProcessing).toBe(false));
+  await waitFor(async () => {
+    expect(queue.isProcessing).toBe(false);
+    const stored = (await queue.storedRequests()).map((r) => r.id);
+    expect(queue.isProcessing).toBe(false);
+    expect(queue.requests.filter((r) => r.id !== 0).map((r) => r.id)).toEqual(stored);
+  });
 }
 
 const serverPoint = (name: string) =>
