@@ -116,13 +116,23 @@ function openPlacesSheet(lottery: LotteryModel): void {
           style={{
             display: 'flex',
             flexDirection: 'column',
-            alignItems: 'center',
+            // The lines take the sheet's width, so that their texts shrink within it.
+            alignItems: 'stretch',
             gap: w(8),
             padding: `0 ${w(15)}px ${w(15)}px`,
+            textAlign: 'center',
           }}
         >
           {block.title ? (
-            <span style={textCss(OvTextStyles.expandedContentTitle)}>{block.title}</span>
+            <span
+              style={{
+                ...textCss(OvTextStyles.expandedContentTitle),
+                // The sheet is white in the light mode: the title takes the text colour of the mode.
+                color: textCss(OvTextStyles.whiteAndBlack).color,
+              }}
+            >
+              {block.title}
+            </span>
           ) : null}
           {block.description ? (
             <span style={textCss(OvTextStyles.whiteAndBlack)}>{block.description}</span>

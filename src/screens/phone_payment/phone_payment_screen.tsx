@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { namedScreen } from '../../extensions';
 import { OvPhoneField } from '../../ov_form';
-import { OvIconView, assetPath, css, textCss, white } from '../../ov_styles';
+import { OvIconView, assetPath, css, textCss, white, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvBg } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
@@ -18,9 +18,18 @@ import { PhonePaymentController, type PhonePaymentParams } from './phone_payment
 
 const w = (v: number) => screenScale.w(v);
 
+/** A caption over a value: the screen stands on purple in both modes, so it is a faded white. */
 function Caption({ text }: { text: string }) {
   return (
-    <div style={{ ...textCss(OvTextStyles.buttonDesc), marginBottom: w(5) }}>{OvTr.t(text)}</div>
+    <div
+      style={{
+        ...textCss(OvTextStyles.buttonDesc),
+        color: css(withOpacity(white, 0.7)),
+        marginBottom: w(5),
+      }}
+    >
+      {OvTr.t(text)}
+    </div>
   );
 }
 
