@@ -20,9 +20,10 @@ export default defineConfig({
   // Half the cores: the build, the back end and the other browsers need the rest.
   workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   reporter: [['list']],
-  // Budgets, not goals: a test waits for states, so a machine twice as slow (or busy with other
-  // builds) makes it slower, never red. A test long by nature sets its own.
-  timeout: 60_000,
+  // Budgets, not goals: a test waits for states, so a machine three times as slow (or busy with
+  // other builds) makes it slower, never red. The longest roads take some 40 s on an idle
+  // machine; a test longer by nature sets its own.
+  timeout: 120_000,
   expect: { timeout: 15_000 },
   use: {
     ...devices['Pixel 5'],

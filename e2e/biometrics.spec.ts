@@ -52,7 +52,6 @@ test(
   'the offer turns biometric sign-in on after a passed check; the switch asks again to turn it on',
   { tag: '@dark' },
   async ({ page, backend }) => {
-    test.setTimeout(60_000);
     const { cdp, id } = await addAuthenticator(page);
     await startSignedIn(page, localOrigin(backend.origin), backend.state.tokens.issue(1));
 
@@ -113,7 +112,6 @@ test(
   'the PIN change: a wrong old PIN, a mismatch, then the new PIN on the result card',
   { tag: '@dark' },
   async ({ page, backend }) => {
-    test.setTimeout(60_000);
     await page.goto(`${localOrigin(backend.origin)}/e2e/sign_in_page/index.html`);
     await page.evaluate(() => localStorage.setItem('settings.use_biometrics', 'false'));
     await startSignedIn(page, localOrigin(backend.origin), backend.state.tokens.issue(1));

@@ -37,7 +37,6 @@ test('a refused call opens one overlay whose button walks the wizard to the done
   backend,
   consoleErrors,
 }, testInfo) => {
-  test.setTimeout(120_000);
   const dealer = backend.state.dealers.find((d) => d.id === 1)!;
   setVerificationStatus(accountOf(backend.state, dealer), 'juridical_inn');
   await openMain(page, backend);

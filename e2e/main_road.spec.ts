@@ -117,7 +117,8 @@ test('the main road: sign-in, the phones page, a filter, booking and the new til
   page,
   backend,
 }) => {
-  test.setTimeout(120_000);
+  // The whole road, sign-in to the new tile, is some four tests long.
+  test.setTimeout(240_000);
   await page.addInitScript(() => {
     // One-time hints stay out of the road's way.
     localStorage.setItem('reservation.vdlHint.shouldShow', 'false');

@@ -126,7 +126,7 @@ test(`a seeded walk of ${soakCycles} offline, online, reload and server-failure 
   context,
   backend,
 }) => {
-  test.setTimeout(60_000 + soakCycles * 4_000);
+  test.setTimeout(120_000 + soakCycles * 4_000);
   const random = seeded(soakSeed);
   const routeRandom = seeded(soakSeed + 1);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;

@@ -40,8 +40,6 @@ test('a reserved number is paid by fast payment: bank, its application, the wait
   context,
   backend,
 }, testInfo) => {
-  // Two polls of 5 s each, on a machine that may be slow.
-  test.setTimeout(90_000);
   await fakeBankApp(context);
   backend.state.get(paymentsSlice).statusAnswers.paidAfter = 2;
   await openReservations(page, backend.state.tokens.issue(1));
@@ -83,7 +81,6 @@ test('a card is bound through the bank page and pays for a reserved number @dark
   page,
   backend,
 }, testInfo) => {
-  test.setTimeout(60_000);
   await openReservations(page, backend.state.tokens.issue(1));
   const screen = await openPaymentFromFirstTile(page, 'pay-card');
   const strip = screen.getByTestId('card-list');

@@ -60,7 +60,6 @@ test('a point created offline with two SIM cards reaches the server once each wh
   page,
   backend,
 }) => {
-  test.setTimeout(90_000);
   await openPoints(page, backend);
   await expect(page.getByTestId('points-tile-my-badge')).toContainText('активных');
   await takePointsOffline(page);
@@ -123,7 +122,6 @@ test('binding online shows the refused SIM cards by their reason and retries onl
   page,
   backend,
 }) => {
-  test.setTimeout(60_000);
   await openPoints(page, backend);
   // The tile leads to the list once every page of the dealer's points is counted.
   await expect(page.getByTestId('points-tile-my-badge')).toHaveText(/45\s*активных/);

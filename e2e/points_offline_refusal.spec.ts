@@ -44,7 +44,6 @@ test('a refused offline change stays in the queue, where it can be dropped, and 
   page,
   backend,
 }) => {
-  test.setTimeout(90_000);
   await openFirstPoint(page, backend);
   const editor = layer(page, 'PointsNewScreen');
   const pill = editor.getByTestId('point-connection-snackbar');
@@ -97,7 +96,6 @@ test('a refused online change is shown under its field and the next change still
   page,
   backend,
 }) => {
-  test.setTimeout(60_000);
   await openFirstPoint(page, backend);
   const editor = layer(page, 'PointsNewScreen');
   await page.route('**/api/v2/points/pt-1', (route) =>
@@ -127,7 +125,6 @@ test('the contact phone keeps its digits when a key lands on the country code', 
   page,
   backend,
 }) => {
-  test.setTimeout(60_000);
   await openFirstPoint(page, backend);
   const editor = layer(page, 'PointsNewScreen');
   const phone = editor.getByTestId('point-input-contact_phone');

@@ -15,7 +15,6 @@ test('scanning at a point reads a held card once and hands it to the list', asyn
   page,
   backend,
 }) => {
-  test.setTimeout(90_000);
   await seedSignedIn(page, backend.state.tokens.issue(1), { 'point.access': 'true' });
   await page.goto('/');
   await waitForFirstScreen(page);

@@ -63,7 +63,6 @@ test('a reservation is prolonged, moved to another tariff and to eSIM, then canc
   page,
   backend,
 }, testInfo) => {
-  test.setTimeout(90_000);
   const reservation = seededReservation(backend);
   const phone = String(reservation.phone_number);
   await signIn(page, backend.state.tokens.issue(1));

@@ -14,7 +14,6 @@ test('"Сканировать SIM" on the booking screen reads the serial from t
   page,
   backend,
 }) => {
-  test.setTimeout(60_000);
   const token = backend.state.tokens.issue(1);
   await page.addInitScript(() => localStorage.setItem('reservation.vdlHint.shouldShow', 'false'));
   await page.goto(`/e2e/booking_page/index.html?token=${token}&screen=PhoneScreen`);

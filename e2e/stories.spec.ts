@@ -50,7 +50,6 @@ test('a story group opens from the home strip, plays, turns, takes a vote and cl
   page,
   backend,
 }) => {
-  test.setTimeout(90_000);
   await openHome(page, backend);
   const strip = page.getByTestId('preview-stories');
   await strip.scrollIntoViewIfNeeded();

@@ -51,7 +51,6 @@ for (const colorScheme of ['dark', 'light'] as const) {
       page,
       backend,
     }) => {
-      test.setTimeout(90_000);
       await openSupportTab(page, backend.state.tokens.issue(1));
       const chat = page.getByTestId('support-screen');
       await expect(chat.getByTestId('chat-list')).toBeVisible({ timeout: 15_000 });
@@ -140,7 +139,6 @@ test('a message whose frame is lost with its socket is sent again after the reco
   page,
   backend,
 }) => {
-  test.setTimeout(60_000);
   await openSupportTab(page, backend.state.tokens.issue(1));
   const chat = page.getByTestId('support-screen');
   await expect(chat.getByTestId('chat-list')).toBeVisible({ timeout: 15_000 });
@@ -159,7 +157,6 @@ test('a message whose frame is lost with its socket is sent again after the reco
 });
 
 test('a refused token gets a fresh login and a working socket', async ({ page, backend }) => {
-  test.setTimeout(60_000);
   await openSupportTab(page, backend.state.tokens.issue(1));
   const chat = page.getByTestId('support-screen');
   await expect(chat.getByTestId('chat-list')).toBeVisible({ timeout: 15_000 });
@@ -179,7 +176,6 @@ test('with the own chat off the support tab shows the web chat page with the dea
   page,
   backend,
 }) => {
-  test.setTimeout(60_000);
   backend.state.get(systemSlice).support = 'chatra';
   // Outside addresses answer locally: what matters is that they open in a window of their own.
   await page
@@ -246,7 +242,6 @@ test('links in an operator message open the FAQ and the problem report on top of
   page,
   backend,
 }) => {
-  test.setTimeout(90_000);
   await openSupportTab(page, backend.state.tokens.issue(1));
   const chat = page.getByTestId('support-screen');
   await expect(chat.getByTestId('chat-list')).toBeVisible({ timeout: 15_000 });
@@ -285,7 +280,6 @@ test('before sign-in the chat opens from the sign-in screen as a visitor and kee
   page,
   backend,
 }) => {
-  test.setTimeout(60_000);
   await page.goto('/');
   const login = page.locator('[data-route="/LoginScreen"]');
   await expect(login).toBeVisible({ timeout: 15_000 });
