@@ -1,3 +1,4 @@
+import { observable, runInAction } from 'mobx';
 import { Suspense, lazy } from 'react';
 import { installScreenOpener } from '../extensions';
 import { StorageProvider } from '../ov_services';
@@ -12,7 +13,7 @@ import {
 } from '../ov_widgets';
 import { afterFirstScreen, registry, rootNavigator, screenBuilders } from '../platform';
 import { startRootView } from '../root';
-import type { OvTextStyle } from '../ov_styles';
+import { resolveColor, white, type OvTextStyle } from '../ov_styles';
 import type * as TextStylesModule from '../utils/ov_text_styles';
 import { setPermissionDialogPresenter } from '../utils';
 import {
@@ -56,14 +57,19 @@ const deferredPullLoader: LoaderBuilder = (state, size, height) =>
 
 /**
  * The text styles' table, loaded once the first screen has been drawn: the splash sets no text
- * of its own, and the loader's caption (a screen's, later) reads its style when it draws.
+ * of its own, and the loader's caption (a screen's, later) reads its style when it draws. It is
+ * observed, so a loader drawn before the table came in draws its captions again in their style.
  */
-let textStyles: typeof TextStylesModule | undefined;
+const textStyles = observable.box<typeof TextStylesModule | undefined>(undefined, { deep: false });
 const loadTextStyles = () =>
-  import('../utils/ov_text_styles').then((module) => (textStyles = module));
+  import('../utils/ov_text_styles').then((module) => runInAction(() => textStyles.set(module)));
 
-/** The loader's caption style; none (the text around it) in the moment before the table is in. */
-const loaderCaptionStyle = (() => textStyles?.OvTextStyles.loaderTextLight) as () => OvTextStyle;
+/**
+ * The loader's caption style; until the table is in, its white alone, so that a caption on the
+ * purple pages never takes the dark text of the light mode around it.
+ */
+const loaderCaptionStyle = (): OvTextStyle =>
+  textStyles.get()?.OvTextStyles.loaderTextLight ?? { color: resolveColor(white) };
 
 /** The five theme extensions of the root view, in their order. */
 export function registerThemeExtensions(): void {

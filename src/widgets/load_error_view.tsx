@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { OvHttpException } from '../ov_services';
-import { textCss } from '../ov_styles';
+import { isDarkMode, textCss } from '../ov_styles';
 import { OvTr } from '../ov_translates';
 import { screenScale } from '../platform';
 import { OvTextStyles } from '../utils';
@@ -33,6 +33,8 @@ export function LoadErrorView({
   style,
 }: LoadErrorViewProps) {
   const w = (value: number) => screenScale.w(value);
+  // The bright purple does not read on the dark mode's grey pages: there the retry is white too.
+  const light = onDark || isDarkMode();
   return (
     <div
       data-testid={testId}
@@ -60,8 +62,8 @@ export function LoadErrorView({
         data-testid={`${testId}-retry`}
         onClick={onRetry}
         style={{
-          ...textCss(onDark ? OvTextStyles.whiteTextMedium : OvTextStyles.purpleMainBright),
-          textDecoration: onDark ? 'underline' : undefined,
+          ...textCss(light ? OvTextStyles.whiteTextMedium : OvTextStyles.purpleMainBright),
+          textDecoration: light ? 'underline' : undefined,
           background: 'none',
           border: 'none',
           padding: w(8),

@@ -266,6 +266,8 @@ export const Loyalty = observer(function Loyalty({ id }: { id?: string }) {
       return (
         <LoadErrorView
           testId="loyalty-error"
+          // The block stands on the purple page of home and bonuses in both modes.
+          onDark
           message={OvTr.t('Не удалось загрузить статус лояльности')}
           onRetry={() => void controller.loadData().catch(() => undefined)}
           style={{ padding: w(10) }}
