@@ -89,6 +89,7 @@ export const SimTypeForm = observer(function SimTypeForm(props: SimTypeFormProps
             {OvTr.t('Прикрепление номера\n').replace(/\n$/, '')}
             <br />{' '}
             <span
+              data-testid="sim-type-phone"
               style={{
                 ...textCss(copyWith(description, { size: 20, weight: 700 })),
                 color: orange,
@@ -156,6 +157,7 @@ export const SimTypeForm = observer(function SimTypeForm(props: SimTypeFormProps
           >
             {OvTr.t('Для прикрепления номера')}{' '}
             <span
+              data-testid="sim-type-phone"
               style={{
                 ...textCss(copyWith(description, { size: 18, weight: 700, letterSpacing: 0 })),
                 color: orange,

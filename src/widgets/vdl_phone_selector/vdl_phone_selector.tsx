@@ -228,7 +228,9 @@ export const VdlPhoneSelector = observer(function VdlPhoneSelector(
       >
         {OvTr.t('Используй акцию')}
         <br />
-        <span style={textCss(OvTextStyles.vdlPhoneSelectorTitle)}>{OvTr.t('Вельдора!')}</span>
+        <span data-testid="vdl-intro-title" style={textCss(OvTextStyles.vdlPhoneSelectorTitle)}>
+          {OvTr.t('Вельдора!')}
+        </span>
         <br />
         {OvTr.t('Больше активаций и меньше усилий')}
         <br />

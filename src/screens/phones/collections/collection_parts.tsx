@@ -69,7 +69,8 @@ export const CollectionTitle = observer(function CollectionTitle({
     setSize(Math.max(12, Math.min(fullSize, fitted)));
   }, [name, width, fullSize]);
   return (
-    <div style={{ width, textAlign: 'center', overflow: 'hidden' }}>
+    // Clipped at the sides only: the display font's glyph box reaches above and below its line.
+    <div style={{ width, textAlign: 'center', overflowX: 'clip', overflowY: 'visible' }}>
       <InGrad
         child={
           <span

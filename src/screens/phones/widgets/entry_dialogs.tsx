@@ -2,7 +2,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { PhoneFilterMode, TypeCategory, type PhoneModel } from '../../../data/models';
-import { OvCheckBox } from '../../../ov_form';
+import { OvCheckBox, PkTextStyles } from '../../../ov_form';
 import { StorageProvider } from '../../../ov_services';
 import {
   assetPath,
@@ -19,7 +19,7 @@ import { OvButton, OvButtonState } from '../../../ov_widgets';
 import { analytics, screenScale, useController } from '../../../platform';
 import { settings } from '../../../settings';
 import { OvColors, OvTextStyles } from '../../../utils';
-import { TariffDescription } from '../../../widgets';
+import { sheetBackground, TariffDescription } from '../../../widgets';
 import { turboApprovedKey } from '../phone_keys';
 import { maskIconUrl, NewIcon } from './phone_card';
 
@@ -291,7 +291,9 @@ export const BuyDialog = observer(function BuyDialog({
       </h2>
       <p style={{ margin: 0, textAlign: 'center', ...textCss(OvTextStyles.whiteAndBlack) }}>
         {OvTr.t('Для покупки номера')}
-        <span style={textCss(OvTextStyles.purpleMainBright)}> {phone} </span>
+        <span data-testid="buy-dialog-phone" style={textCss(OvTextStyles.purpleMainBright)}>
+          {` ${phone} `}
+        </span>
         {OvTr.t(toSupport ? 'обратитесь в поддержку' : 'обратитесь к персональному менеджеру')}
       </p>
       {OvButton.byState({
@@ -341,6 +343,18 @@ export class TurboReservationInfoController {
   }
 }
 
+/**
+ * The check box's label drawn in the text colour of the sheet (white in the dark mode, black in
+ * the light one): the form's own label is white, made for dark forms only.
+ */
+function skipLabelStyle() {
+  const ink = themeText();
+  return copyWith(PkTextStyles.checkBoxText, {
+    decorationColor: ink,
+    shadows: [{ color: ink, dx: 0, dy: -screenScale.w(3) }],
+  });
+}
+
 export const TurboReservationInfo = observer(function TurboReservationInfo({
   onConfirm,
   onCancel,
@@ -360,6 +374,8 @@ export const TurboReservationInfo = observer(function TurboReservationInfo({
       style={{
         padding: w(25),
         borderRadius: `${w(30)}px ${w(30)}px 0 0`,
+        // The picture's glows lie over the sheet's own colour: the list below must not show through.
+        backgroundColor: sheetBackground(),
         backgroundImage: `url("${assetPath('ov_styles/img/bg.svg')}")`,
         backgroundSize: 'cover',
         display: 'flex',
@@ -379,6 +395,7 @@ export const TurboReservationInfo = observer(function TurboReservationInfo({
         testId="turbo-info-skip"
         value={controller.value}
         text={OvTr.t('Больше не показывать')}
+        textStyle={skipLabelStyle()}
         onChanged={(value) => controller.changeCheckBoxValue(value)}
       />
       {OvButton.active({

@@ -132,7 +132,8 @@ function DigitCell({
         width: w(big ? 50 : 30),
         height: big ? w(50) : h(50),
         margin: big ? `0 ${w(5)}px` : 0,
-        padding: `${big ? h(5) : h(8)}px 0 0`,
+        // A medal's digit is taller than its line: centred, so that none of it is cut.
+        padding: big ? 0 : `${h(8)}px 0 0`,
         boxSizing: 'border-box',
         borderRadius: w(8),
         border: chosen ? 'none' : `1px solid ${css(withOpacity(white, 0.3))}`,
@@ -141,9 +142,9 @@ function DigitCell({
           : css(withOpacity(white, 0.1)),
         display: 'flex',
         justifyContent: 'center',
-        alignItems: 'flex-start',
+        alignItems: big ? 'center' : 'flex-start',
         cursor: 'pointer',
-        overflow: 'hidden',
+        overflow: big ? 'visible' : 'hidden',
       }}
     >
       {chosen ? text : <InGrad gradient={OvStoriesStyles.goldGradient} child={text} />}

@@ -15,4 +15,18 @@ describe('FavoriteNumber', () => {
     expect(digits).toHaveLength(count);
     for (const digit of digits) expect(digit.style.lineHeight).toBe('0.8');
   });
+
+  it('centres a medal digit in its cell and cuts none of it, the row of ten keeps its offset', () => {
+    render(<FavoriteNumber value="735" onChanged={() => {}} />);
+    for (const cell of screen.getAllByTestId('favorite-digit')) {
+      expect(cell.style.alignItems).toBe('center');
+      expect(cell.style.overflow).toBe('visible');
+    }
+    cleanup();
+    render(<FavoriteNumber value="" onChanged={() => {}} />);
+    for (const cell of screen.getAllByTestId('favorite-digit')) {
+      expect(cell.style.alignItems).toBe('flex-start');
+      expect(cell.style.paddingTop).not.toBe('0px');
+    }
+  });
 });

@@ -52,7 +52,12 @@ const TariffCard = observer(function TariffCard({
   const isChosen = tariff.id !== undefined && tariff.id === controller.chosenTariff;
   const column = (caption: string, value: string) => (
     <div style={{ display: 'flex', flexDirection: 'column', gap: w(4) }}>
-      <span style={textCss(OvTextStyles.phoneReservationTariffInfoTitle)}>{OvTr.t(caption)}</span>
+      <span
+        data-testid="change-tariff-caption"
+        style={textCss(OvTextStyles.phoneReservationTariffInfoTitle)}
+      >
+        {OvTr.t(caption)}
+      </span>
       <span style={textCss(OvTextStyles.phoneReservationTariffInfo)}>{value}</span>
     </div>
   );

@@ -95,7 +95,9 @@ export function SignerCard({
         }}
       >
         <div style={{ minWidth: 0 }}>
-          <div style={title}>{OvTr.t('Логин')}:</div>
+          <div data-testid="signer-caption" style={title}>
+            {OvTr.t('Логин')}:
+          </div>
           <div
             style={{
               ...value(OvTextStyles.dealerCardInfoText),
@@ -115,7 +117,9 @@ export function SignerCard({
               dial(dealer.phone!);
             }}
           >
-            <div style={title}>{OvTr.t('Телефон')}:</div>
+            <div data-testid="signer-caption" style={title}>
+              {OvTr.t('Телефон')}:
+            </div>
             <div
               style={{
                 display: 'flex',

@@ -26,7 +26,10 @@ function Field({ caption, value }: { caption?: string; value: string | undefined
       {caption === undefined ? (
         <div style={{ height: w(10) }} />
       ) : (
-        <div style={{ ...textCss({ ...OvTextStyles.whiteAndBlack, size: 12 }), color: grey }}>
+        <div
+          data-testid="document-details-caption"
+          style={{ ...textCss({ ...OvTextStyles.whiteAndBlack, size: 12 }), color: grey }}
+        >
           {caption}
         </div>
       )}
