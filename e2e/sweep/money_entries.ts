@@ -157,16 +157,20 @@ const heldPayoutScreen: NonNullable<SweepEntry['start']> = (page, backend, token
     token,
   );
 
-/** The card bound through the bank's page: the page's form filled and sent. */
-async function bindCard(page: Page): Promise<void> {
+/** A card sent through the bank's binding page (its number), or the binding declined there. */
+const bindCard = (pan: string) => async (page: Page) => {
   await page.getByTestId('add-card-button').getByRole('button').tap();
   const bank = page.frameLocator('[data-testid="binding-page"] iframe');
-  await bank.locator('#pan').fill('4242 4242 4242 4242');
+  if (pan === 'decline') {
+    await bank.locator('#decline').tap();
+    return;
+  }
+  await bank.locator('#pan').fill(pan);
   await bank.locator('#bind').tap();
-}
+};
 
 /** The prize draw with the largest prizes and the longest names of its places. */
-function largestPrizes(backend: RunningFakeBackend): void {
+export function largestPrizes(backend: RunningFakeBackend): void {
   const lottery = seedLottery();
   const [main, extra] = lottery.awards_info.placeBlocks;
   main!.title = 'Главные призы новогоднего розыгрыша среди всех дилеров';
@@ -176,6 +180,17 @@ function largestPrizes(backend: RunningFakeBackend): void {
   extra!.places[0]!.sum = '9 999 999';
   lottery.awards_info.totalPrize.sum = '999 999 999 ₽';
   backend.state.set(lotterySlice, lottery);
+}
+
+/** The sub-dealers' accruals with the longest names and the largest sums they can reach. */
+function longLevels(backend: RunningFakeBackend): void {
+  const levels = backend.state.get(bonusesSlice).levels;
+  levels.forEach((level, index) => {
+    if (index < 3)
+      level.name = 'Преображенская-Верхнеднепровская Александра-Виктория Константиновна';
+    level.sum = index === 0 ? 999_999.99 : 99_999.99;
+    level.charged_sum = index === 1 ? 0 : level.sum;
+  });
 }
 
 /** Payments, payouts, bonuses and cards: their sheets and dialogs. */
@@ -278,7 +293,20 @@ export const moneyEntries: readonly SweepEntry[] = [
     name: 'money: card bound',
     screen: 'ManageCardsScreen',
     ready: 'card-row',
-    open: [bindCard],
+    open: [bindCard('4242 4242 4242 4242')],
+  },
+  {
+    name: 'money: card already bound',
+    screen: 'ManageCardsScreen',
+    ready: 'card-row',
+    // The number of a card the dealer has bound already.
+    open: [bindCard('4111 1111 1111 1111')],
+  },
+  {
+    name: 'money: card refused by the bank',
+    screen: 'ManageCardsScreen',
+    ready: 'card-row',
+    open: [bindCard('decline')],
   },
   // The payout to a card, its code and its result; the card of a held payout changed.
   {
@@ -380,6 +408,12 @@ export const moneyEntries: readonly SweepEntry[] = [
         await expect(page.getByTestId('filter-calendar')).toHaveAttribute('data-open', 'true');
       },
     ],
+  },
+  {
+    name: 'money: sub-dealer accruals, longest',
+    screen: 'BonusLevelsScreen',
+    seed: longLevels,
+    ready: 'bonus-operation',
   },
   // The prize draw and its sheets.
   {
