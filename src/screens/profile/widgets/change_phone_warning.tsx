@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
+import type { CSSProperties } from 'react';
 import { css, OvStylesImages, textCss, white } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton } from '../../../ov_widgets';
 import { rootNavigator, rootTheme, screenScale } from '../../../platform';
-import { OvTextStyles } from '../../../utils';
+import { OvColors, OvTextStyles } from '../../../utils';
 import { OvBottomSheet, OvDragHandle } from '../../../widgets';
 import type { PhoneWarningText } from '../profile_controller';
 
@@ -20,6 +21,15 @@ export function phoneWarningTail(text: PhoneWarningText): string {
     })}`;
   }
   return tail;
+}
+
+/**
+ * The word the warning turns on. Its orange of the light mode does not read on the white card,
+ * so there it takes the palette's error red, which does and still warns.
+ */
+function irreversibleStyle(): CSSProperties {
+  const style = textCss(OvTextStyles.changePhoneWarning);
+  return rootTheme.isDark ? style : { ...style, color: OvColors.documentFieldError };
 }
 
 const ChangePhoneWarning = observer(function ChangePhoneWarning({
@@ -47,7 +57,7 @@ const ChangePhoneWarning = observer(function ChangePhoneWarning({
         <span style={textCss(OvTextStyles.vdlPhoneNumber)}>{OvTr.t('Важно')}</span>
         <p data-testid="phone-warning-text" style={{ ...body, whiteSpace: 'pre-line', margin: 0 }}>
           {OvTr.t('При изменении номера телефона вы\n')}
-          <span style={textCss(OvTextStyles.changePhoneWarning)}>{OvTr.t('безвозвратно')}</span>
+          <span style={irreversibleStyle()}>{OvTr.t('безвозвратно')}</span>
           {OvTr.t(
             ' потеряете ежедневные\nначисления на свой номер, за номера\nподключенные по акции\n«Вельдора»',
           )}

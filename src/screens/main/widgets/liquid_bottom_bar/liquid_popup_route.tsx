@@ -5,7 +5,7 @@ import { OvIconView, textCss } from '../../../../ov_styles';
 import { LifeCycleMixin } from '../../../../ov_services';
 import { OvAnimationController, useLocalController } from '../../../../ov_widgets';
 import { OvRoute, rootNavigator, screenScale, type AppLifecycleState } from '../../../../platform';
-import { OvTextStyles } from '../../../../utils';
+import { OvColors, OvTextStyles } from '../../../../utils';
 import { activeMaskFilter, activeTextPaint, glassCss, LiquidMaskDefs } from './glass_css';
 import type { GlassSettings } from './liquid_bottom_bar_controller';
 import { LiquidContentText, type LiquidPopup, type LiquidPopupChild } from './liquid_popup_model';
@@ -184,7 +184,9 @@ function LiquidContentTextView({
   goldImage: string | undefined;
   onTap: () => void;
 }) {
-  const textStyle = textCss(OvTextStyles.liquidContentText);
+  // The bar's own label colour is a half-black in light mode, too faint on the light glass of
+  // the popup: its entries are read in the theme's text colour.
+  const textStyle = { ...textCss(OvTextStyles.liquidContentText), color: OvColors.textTheme };
   return (
     <button
       type="button"
