@@ -171,7 +171,8 @@ function MessageItem({
       />
     </span>
   ) : (
-    <div data-testid="chat-operator-text">
+    // A long link or number breaks where it must, so the bubble keeps to the chat's width.
+    <div data-testid="chat-operator-text" style={{ overflowWrap: 'anywhere' }}>
       <OvHtmlRenderer
         data={operatorMessageHtml(message.text)}
         textColor={resolveColor([0xffffffff, 0xff1f1f1f])}
