@@ -1,15 +1,42 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { namedScreen } from '../../extensions';
 import { OvToggle } from '../../ov_form';
 import { OvIconView, OvIcons as StyleIcons, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
-import { screenScale, useController } from '../../platform';
+import { rootTheme, screenScale, useController } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
 import { GeneralAppBar } from '../../widgets';
 import { ProRegimeController } from './pro_regime_controller';
 import { ProRegimeDropdownController } from './pro_regime_dropdown_controller';
 import { ProRegimeToggleController } from './pro_regime_toggle_controller';
+
+/**
+ * The chosen value under a choice row's title. The light mode's faded purple does not read on
+ * the row, so there it is the full brand purple.
+ */
+function choiceCurrentStyle(): CSSProperties {
+  const style = textCss(OvTextStyles.proRegimeContainerDesc);
+  return rootTheme.isDark ? style : { ...style, color: OvColors.mainAndWhite };
+}
+
+/**
+ * An entry of an open choice list. In light mode the faded grey of the entries not chosen does
+ * not read: they take the chosen entry's colour, and the chosen one the theme's text colour, so
+ * the chosen entry still stands out beside its mark.
+ */
+function choiceItemStyle(isSelected: boolean): CSSProperties {
+  if (rootTheme.isDark) {
+    return textCss(
+      isSelected ? OvTextStyles.proDropdownItemSelected : OvTextStyles.proDropdownItem,
+    );
+  }
+  return {
+    ...textCss(OvTextStyles.proDropdownItem),
+    color: isSelected ? OvColors.textTheme : OvColors.proDropdownItemTextSelected,
+  };
+}
+
 import { proRegimeRows, type ProChoiceRow, type ProToggleRow } from './pro_regime_rows';
 
 const w = (units: number) => screenScale.w(units);
@@ -155,10 +182,7 @@ export const ProRegimeDropdown = observer(function ProRegimeDropdown<T>({
         >
           <span style={textCss(OvTextStyles.proRegimeContainerTitle)}>{row.title}</span>
           {row.isInline ? null : <br />}
-          <span
-            data-testid="pro-choice-current"
-            style={textCss(OvTextStyles.proRegimeContainerDesc)}
-          >
+          <span data-testid="pro-choice-current" style={choiceCurrentStyle()}>
             {row.isInline && choice !== '' ? ` ${choice}` : choice}
           </span>
         </span>
@@ -263,18 +287,7 @@ const ChoiceList = observer(function ChoiceList<T>({
                 cursor: 'pointer',
               }}
             >
-              <span
-                style={{
-                  ...textCss(
-                    isSelected
-                      ? OvTextStyles.proDropdownItemSelected
-                      : OvTextStyles.proDropdownItem,
-                  ),
-                  flex: 1,
-                }}
-              >
-                {item.title}
-              </span>
+              <span style={{ ...choiceItemStyle(isSelected), flex: 1 }}>{item.title}</span>
               <span
                 style={{
                   width: w(18),

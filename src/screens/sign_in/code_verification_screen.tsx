@@ -193,6 +193,8 @@ function textDescription(
             color: css(0xffffffff),
             textAlign: 'center',
             margin: 0,
+            // An e-mail address has no spaces to wrap at: it breaks where it must.
+            overflowWrap: 'anywhere',
           }}
         >
           {text}

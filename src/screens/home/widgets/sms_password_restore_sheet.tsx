@@ -12,7 +12,7 @@ import {
 } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { registry, rootTheme, screenScale } from '../../../platform';
-import { OvIcons, OvTextStyles } from '../../../utils';
+import { OvColors, OvIcons, OvTextStyles } from '../../../utils';
 import { CountdownTimer, OvBottomSheet, ovBack } from '../../../widgets';
 import {
   SmsPasswordRestoreSheetController,
@@ -46,6 +46,15 @@ function Picture() {
       style={{ width: w(60), height: w(60), display: 'block' }}
     />
   );
+}
+
+/**
+ * The message under the code field. The light red of the error style does not read on the white
+ * sheet, so there it takes the palette's deeper error red.
+ */
+function errorTextStyle(): CSSProperties {
+  const style = textCss(OvTextStyles.errorText);
+  return rootTheme.isDark ? style : { ...style, color: OvColors.documentFieldError };
 }
 
 const gap = (units: number) => <div style={{ height: w(units), flex: 'none' }} />;
@@ -119,7 +128,7 @@ const CodeStep = observer(function CodeStep({
       {hasError ? (
         <>
           {gap(8)}
-          <span role="alert" data-testid="restore-error" style={textCss(OvTextStyles.errorText)}>
+          <span role="alert" data-testid="restore-error" style={errorTextStyle()}>
             {controller.errorText}
           </span>
         </>
