@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expectNoLoader, loaderSelector } from './support/broken_answers';
 import { expect, test } from './support/fixture';
+import { topLayer, waitUntilStill } from './support/still';
 import { allowedFindings, sweepEntries, type SweepEntry } from './contrast_sweep_table';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 
@@ -15,46 +16,6 @@ const hook = '/e2e/booking_page/index.html';
 
 // The location permission is granted, so the main screen asks nothing over its pages.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
-
-/** The layer a dealer looks at: the top route of the navigator. */
-const topLayer = '[data-testid="navigator"] > [data-route]:last-child';
-
-/**
- * Waits until nothing in the top layer moves or fades: the same boxes and opacities in three
- * frames running. What runs without end (a pulsing dot) is left out.
- */
-async function waitUntilStill(page: Page, layerSelector: string = topLayer): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(async (selector) => {
-        const frame = () => new Promise((done) => requestAnimationFrame(done));
-        const snapshot = () => {
-          const layer = document.querySelector(selector);
-          if (!layer) return 'none';
-          const endless = document
-            .getAnimations()
-            .filter((a) => a.effect?.getComputedTiming().iterations === Infinity)
-            .map((a) => (a.effect as KeyframeEffect | null)?.target)
-            .filter((t): t is Element => t instanceof Element);
-          const parts: string[] = [];
-          for (const element of [layer, ...layer.querySelectorAll('*')]) {
-            if (endless.some((t) => t.contains(element))) continue;
-            const r = element.getBoundingClientRect();
-            const o = getComputedStyle(element).opacity;
-            parts.push(`${r.x.toFixed(1)},${r.y.toFixed(1)},${r.width.toFixed(1)},${o}`);
-          }
-          return parts.join(';');
-        };
-        const first = snapshot();
-        await frame();
-        const second = snapshot();
-        await frame();
-        const third = snapshot();
-        return first !== 'none' && first === second && second === third;
-      }, layerSelector),
-    )
-    .toBe(true);
-}
 
 async function openEntry(
   page: Page,
