@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
+import { waitForAnimationsOf, waitUntilElementStill, waitUntilStill } from './support/still';
 
 async function openGallery(page: Page, theme?: 'light' | 'dark') {
   await page.goto(theme ? `/gallery.html?theme=${theme}` : '/gallery.html');
@@ -70,7 +71,8 @@ test.describe('overlays over the gallery', () => {
     const bare = await pixelAt(page, point.x, point.y);
     await page.getByRole('button', { name: 'Открыть диалог' }).click();
     await expect(page.locator('[data-route="/OvDialog"]')).toBeVisible();
-    await page.waitForTimeout(400);
+    // The backdrop has faded in to its full dimness.
+    await waitUntilStill(page, '[data-route="/OvDialog"]');
     const dimmed = await pixelAt(page, point.x, point.y);
     // The half-black backdrop (or the card) lies over it: every channel is at least halved.
     for (const [i, channel] of dimmed.entries()) expect(channel).toBeLessThan(bare[i]! * 0.6 + 2);
@@ -84,7 +86,7 @@ test.describe('overlays over the gallery', () => {
     await page.getByTestId('gallery-calendar-open-date').tap();
     const sheet = page.getByTestId('calendar-sheet');
     await expect(sheet).toBeVisible();
-    await page.waitForTimeout(300);
+    await waitUntilElementStill(sheet);
     const box = await sheet.boundingBox();
     if (!box) throw new Error('no sheet');
     await page.screenshot({ path: testInfo.outputPath('calendar-sheet-open.png') });
@@ -102,7 +104,7 @@ test.describe('overlays over the gallery', () => {
       await page.getByRole('button', { name: 'Открыть диалог' }).click();
       const card = page.locator('[data-route="/OvDialog"]').getByTestId('ov-dialog');
       await expect(card).toBeVisible();
-      await page.waitForTimeout(300);
+      await waitUntilElementStill(card);
       const box = (await card.boundingBox())!;
       expect(box.x).toBeGreaterThanOrEqual(15 - 0.5);
       expect(box.x + box.width).toBeLessThanOrEqual(375 - 15 + 0.5);
@@ -121,7 +123,8 @@ test.describe('overlays over the gallery', () => {
     await page.getByRole('button', { name: 'Ошибка', exact: true }).click();
     const card = page.getByTestId('ov-snackbar-card');
     await expect(card).toBeVisible();
-    await page.waitForTimeout(600);
+    // Its slide in from above has ended.
+    await waitForAnimationsOf(page.getByTestId('ov-snackbar'));
     const box = (await card.boundingBox())!;
     expect(box.y).toBeCloseTo(0, 0);
     expect(box.x).toBeCloseTo(15, 0);

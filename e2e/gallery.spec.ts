@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixture';
+import { waitForAnimationsOf, waitUntilStill } from './support/still';
 import { shootGallerySection } from './support/gallery';
 
 const sections = ['controls', 'colors', 'text-styles', 'icons'];
@@ -60,7 +61,7 @@ test('the gallery dialog answers its buttons and the snackbar shows', async ({
   await page.getByRole('button', { name: 'Открыть диалог' }).click();
   const dialog = page.locator('[data-route="/OvDialog"]');
   await expect(dialog).toBeVisible();
-  await page.waitForTimeout(300);
+  await waitUntilStill(page, '[data-route="/OvDialog"]');
   await page.screenshot({ path: testInfo.outputPath('gallery-dialog-open.png') });
   await dialog.getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByTestId('gallery-dialog-result')).toHaveText('Результат: true');
@@ -72,7 +73,7 @@ test('the gallery dialog answers its buttons and the snackbar shows', async ({
   await page.getByRole('button', { name: 'Ошибка', exact: true }).click();
   const snackbar = page.getByTestId('ov-snackbar');
   await expect(snackbar).toContainText('Сервис временно недоступен');
-  await page.waitForTimeout(600);
+  await waitForAnimationsOf(snackbar);
   await page.screenshot({ path: testInfo.outputPath('gallery-snackbar.png') });
 });
 

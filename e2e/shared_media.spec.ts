@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
+import { waitUntilElementStill, waitUntilStill } from './support/still';
 
 test.describe('press-scale, coach mark and media in the gallery', () => {
   test.beforeEach(async ({ page }) => {
@@ -26,7 +27,7 @@ test.describe('press-scale, coach mark and media in the gallery', () => {
     await show.tap();
     const overlay = page.getByTestId('shadow-hint');
     await expect(overlay).toBeVisible();
-    await page.waitForTimeout(800);
+    await waitUntilElementStill(overlay);
     await page.screenshot({ path: testInfo.outputPath('coach-mark.png') });
     await overlay.getByRole('button', { name: 'Ок, все понятно' }).tap();
     await expect(page.getByTestId('gallery-coach-mark-result')).toHaveText('true');
@@ -123,7 +124,7 @@ test.describe('media source and map sheet in the gallery', () => {
     const sheet = page.getByTestId('media-source-selector');
     await expect(sheet).toBeVisible();
     await expect(page.getByTestId('media-source-panel')).toHaveCSS('height', '165px');
-    await page.waitForTimeout(300);
+    await waitUntilStill(page);
     await page.screenshot({ path: testInfo.outputPath('media-source.png') });
     await page.getByTestId('media-source-camera').tap();
     await expect(page.getByTestId('gallery-media-source-chosen')).toHaveText('camera');

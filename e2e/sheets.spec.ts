@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
+import { waitUntilElementStill, waitUntilStill } from './support/still';
 
 async function openGallery(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
   await page.goto(`/gallery.html?theme=${theme}#sheets`);
@@ -48,7 +49,8 @@ test.describe('bottom sheets', () => {
     await openGallery(page);
     await page.getByTestId('gallery-sheet-drag-handle').click();
     await expect(page.getByTestId('ov-drag-handle')).toBeVisible();
-    await page.waitForTimeout(300);
+    // Its slide up has ended: the box read next is where it rests.
+    await waitUntilElementStill(sheets(page).last());
     const box = await sheetBox(page);
     const handle = (await page.getByTestId('ov-drag-handle').boundingBox())!;
     // A short drag: the sheet comes back to where it was.
@@ -68,7 +70,7 @@ test.describe('bottom sheets', () => {
     await page.getByTestId('gallery-sheet-auto-close').click();
     const sheet = page.getByTestId('auto-close-sheet');
     await expect(sheet).toHaveAttribute('data-extent', '1.000');
-    await page.waitForTimeout(300);
+    await waitUntilElementStill(sheet);
     const extents = page.getByTestId('gallery-sheet-extents');
 
     // Down by a fifth of the screen, then released: it snaps back up to its maximum.
@@ -164,7 +166,7 @@ for (const theme of ['light', 'dark'] as const) {
     for (const id of ids) {
       await page.getByTestId(`gallery-sheet-${id}`).click();
       await expect(sheets(page)).toHaveCount(1);
-      await page.waitForTimeout(300);
+      await waitUntilStill(page);
       await page.screenshot({ path: testInfo.outputPath(`sheet-${theme}-${id}.png`) });
       await page.goBack();
       await expect(sheets(page)).toHaveCount(0);
