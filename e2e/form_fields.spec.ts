@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
+import { waitUntilElementStill } from './support/still';
 import { shootGallerySection } from './support/gallery';
 import { fingerDrag } from './support/touch';
 
@@ -131,7 +132,8 @@ test.describe('form fields in the gallery', () => {
     await expect(page.getByTestId('gallery-toggle-value')).toHaveText('выкл · 2');
     // Not past the middle: back to off, nothing reported.
     await fingerDrag(page, { x: box.x + 4, y }, { x: box.x + 4 + box.width * 0.1, y });
-    await page.waitForTimeout(300);
+    // Its knob has sprung back and rests.
+    await waitUntilElementStill(toggle);
     await expect(toggle).toHaveAttribute('data-value', 'false');
     await expect(page.getByTestId('gallery-toggle-value')).toHaveText('выкл · 2');
   });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { oneTimeCodesSlice } from '../fake-backend/src/store/codes';
 import { notificationsSlice } from '../fake-backend/src/routes/notifications';
 import { expect, test, waitForFirstScreen } from './support/fixture';
+import { waitUntilStill } from './support/still';
 import { enterPin, seedSignedIn } from './support/sign_in';
 import { fingerDrag } from './support/touch';
 
@@ -29,8 +30,26 @@ async function openInbox(page: Page): Promise<Locator> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await waitUntilStill(page);
   await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+}
+
+/**
+ * Waits until the page has measured where `row` stands now and told its observers: an observer
+ * made after the row's last move hears of it in the same turn as the row's own, and the turn
+ * after that has drawn what they changed.
+ */
+async function visibilityDelivered(row: Locator): Promise<void> {
+  await row.evaluate(async (element) => {
+    await new Promise<void>((heard) => {
+      const probe = new IntersectionObserver(() => {
+        probe.disconnect();
+        heard();
+      });
+      probe.observe(element);
+    });
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+  });
 }
 
 /**
@@ -133,7 +152,7 @@ test(
     const below = await showFraction(ninth, 0.74);
     expect(below).toBeGreaterThan(0.73);
     expect(below).toBeLessThan(0.75);
-    await page.waitForTimeout(400);
+    await visibilityDelivered(ninth);
     await expect(ninth).toHaveAttribute('data-read', 'false');
     const at = await showFraction(ninth, 0.75);
     expect(at).toBeGreaterThanOrEqual(0.75);

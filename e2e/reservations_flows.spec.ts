@@ -2,6 +2,7 @@ import { serverDateTime } from '../fake-backend/seed/server_time';
 import type { Page } from '@playwright/test';
 import { reservationsSlice } from '../fake-backend/src/store/reservations';
 import { expect, test, waitForFirstScreen } from './support/fixture';
+import { waitUntilElementStill } from './support/still';
 import { enterPin, seedSignedIn } from './support/sign_in';
 import { boxOf, fingerDrag } from './support/touch';
 
@@ -123,7 +124,7 @@ test('the copy-number coach mark shows once over the first number @dark', async 
   expect(number.y).toBeGreaterThanOrEqual(frame.y);
   expect(number.x + number.width).toBeLessThanOrEqual(frame.x + frame.width + 8);
   expect(number.y + number.height).toBeLessThanOrEqual(frame.y + frame.height + 2);
-  await page.waitForTimeout(800);
+  await waitUntilElementStill(hint);
   await page.screenshot({ path: testInfo.outputPath('copy-hint.png') });
   expect(
     await page.evaluate(() => localStorage.getItem('reservation.copyNumberHint.shouldShow')),

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixture';
+import { waitUntilStill } from './support/still';
 
 for (const theme of ['light', 'dark'] as const) {
   test(`every result card opens from the ${theme} gallery${theme === 'dark' ? ' @dark' : ''}`, async ({
@@ -18,7 +19,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(card).toBeVisible();
       await expect(page.getByTestId('notifier-picture')).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      await page.waitForTimeout(250);
+      await waitUntilStill(page);
       await page.screenshot({
         path: testInfo.outputPath(`${theme}-${id.replace('gallery-notifier-', '')}.png`),
       });
