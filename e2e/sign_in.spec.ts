@@ -4,6 +4,7 @@ import { smsLoginCodesSlice } from '../fake-backend/src/store/codes';
 import { systemSlice } from '../fake-backend/src/routes/system';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { expect, test } from './support/fixture';
+import { waitUntilStill } from './support/still';
 
 const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -39,7 +40,7 @@ async function signInBySms(page: Page, backend: RunningFakeBackend, pin: string)
   await expect(code.getByTestId('code-phone')).toHaveText('999 000 00 01');
   await expect(code.getByTestId('code-countdown')).toContainText(/00:(59|60)|01:00/);
   await expect(code.getByRole('button', { name: 'Назад' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await waitUntilStill(page);
   await shot(page, 'code');
   const sent = backend.state.get(smsLoginCodesSlice).get('79990000001');
   expect(sent).toMatch(/^\d{6}$/);
@@ -78,7 +79,18 @@ test(
       'data-stage',
       /starting|looping/,
     );
-    await page.waitForTimeout(300);
+    // A piece of the ring is drawn (or the splash has already handed over).
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const loader = document.querySelector('[data-testid="splash-loader"]');
+          if (!loader) return true;
+          return [...loader.querySelectorAll('[data-piece]')].some(
+            (piece) => getComputedStyle(piece).opacity === '1',
+          );
+        }),
+      )
+      .toBe(true);
     await shot(page, 'splash-loader');
     const enter = layer(page, '/LoginPinEnterScreen');
     await expect(enter.getByText('Введите код', { exact: true })).toBeVisible({ timeout: 15_000 });
@@ -134,10 +146,14 @@ test('offline at start offers the points after 6 s', async ({ page, backend }) =
   await expect(splash).toBeVisible();
   const offer = splash.getByTestId('splash-offline-offer');
   await expect(offer).toHaveCSS('opacity', '0');
-  await page.waitForTimeout(5500);
+  // It fades in only once 6 s have passed: its fade is held back by exactly that long.
+  const delays = await offer.evaluate((el) =>
+    el.getAnimations().map((a) => Number(a.effect?.getTiming().delay)),
+  );
+  expect(delays).toEqual([6000]);
+  await expect(offer).toHaveCSS('opacity', '1');
   await expect(layer(page, '/SplashScreen')).toBeVisible();
   await expect(offer.getByText('Нет подключения к сети 📡')).toBeVisible();
-  await expect(offer).toHaveCSS('opacity', '1', { timeout: 3000 });
   await shot(page, 'splash-offline');
   await offer.getByRole('button', { name: 'Перейти в Точки' }).tap();
   await expect(layer(page, '/LoginPinEnterScreen')).toBeVisible();
@@ -152,7 +168,8 @@ test('a forced update stops on the update screen', { tag: '@dark' }, async ({ pa
   await expect(update.getByText('Напомнить позже')).toHaveCount(0);
   await expect(update.getByTestId('update-close')).toHaveCount(0);
   await shot(page, 'update-forced');
-  await page.waitForTimeout(1500);
+  // The update screen has come in and rests: whatever the start would do after it has had its turn.
+  await waitUntilStill(page, '[data-route="/UpdateAppScreen"]');
   await expect(layer(page, '/LoginScreen')).toHaveCount(0);
 });
 
@@ -167,7 +184,9 @@ test('an optional update is put off once and the start goes on to login', async 
   await shot(page, 'update-optional');
   await update.getByText('Напомнить позже').tap();
   await expect(layer(page, '/LoginScreen')).toBeVisible();
-  await page.waitForTimeout(500);
+  // The login screen's slide in has ended: a second screen opened along with it would be in.
+  await waitUntilStill(page, '[data-route="/LoginScreen"]');
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   expect(await page.locator('[data-route]').count()).toBe(1);
   const stored = await page.evaluate(() => localStorage.getItem('app.checkVersionDate'));
   expect(stored).toMatch(/^"\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}"$/);
@@ -182,7 +201,7 @@ test(
     const docs = layer(page, '/DocsLoginScreen');
     await expect(docs.getByText('Документы')).toBeVisible();
     await expect(docs.getByTestId('docs-list').getByRole('button').first()).toBeVisible();
-    await page.waitForTimeout(300);
+    await waitUntilStill(page, '[data-route="/DocsLoginScreen"]');
     await shot(page, 'docs');
     await docs.getByRole('button', { name: 'Назад' }).tap();
     await expect(layer(page, '/DocsLoginScreen')).toHaveCount(0);

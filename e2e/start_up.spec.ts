@@ -3,9 +3,12 @@ import { expect, test, waitForFirstScreen } from './support/fixture';
 
 const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/** A one-finger horizontal drag through the browser's own touch input. */
+/**
+ * A one-finger horizontal drag through the browser's own touch input. Each event carries its own
+ * time stamp, `stepMs` after the one before, so the drag's speed is the same however busy the
+ * machine.
+ */
 async function swipe(
-  page: Page,
   cdp: CDPSession,
   from: { x: number; y: number },
   toX: number,
@@ -16,14 +19,28 @@ async function swipe(
   }: { steps: number; stepMs: number; beforeRelease?: () => Promise<void> },
 ): Promise<void> {
   const point = (x: number) => [{ x, y: from.y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x) });
+  // In seconds, as the input events take them.
+  const start = Date.now() / 1000;
+  const at = (step: number) => start + (step * stepMs) / 1000;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from.x),
+    timestamp: at(0),
+  });
   for (let i = 1; i <= steps; i += 1) {
     const x = from.x + ((toX - from.x) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
-    await page.waitForTimeout(stepMs);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(x),
+      timestamp: at(i),
+    });
   }
   await beforeRelease?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps + 1),
+  });
 }
 
 async function topRoute(page: Page): Promise<string> {
@@ -62,7 +79,7 @@ test('a sliding route is swiped back from the middle of the page', async ({ page
   const y = Math.round((await page.getByTestId('office-hours').boundingBox())!.y + 5);
 
   // A slow drag released before half the width comes back.
-  await swipe(page, cdp, { x: 187, y }, 260, {
+  await swipe(cdp, { x: 187, y }, 260, {
     steps: 8,
     stepMs: 40,
     beforeRelease: async () => {
@@ -84,7 +101,7 @@ test('a sliding route is swiped back from the middle of the page', async ({ page
   await expect(layer(page, '/OfficeScreen')).toBeInViewport({ ratio: 1 });
 
   // Dragged from the middle past half the width, the page is popped.
-  await swipe(page, cdp, { x: 160, y }, 370, { steps: 8, stepMs: 20 });
+  await swipe(cdp, { x: 160, y }, 370, { steps: 8, stepMs: 20 });
   await expect(layer(page, '/OfficeScreen')).toHaveCount(0);
   await expect(layer(page, '/LoginScreen')).toBeVisible();
   await expect(layer(page, '/LoginScreen').locator('[data-back-progress]')).toHaveCount(0);
