@@ -131,8 +131,22 @@ test.describe('registration', () => {
       .tap();
     await expect(page.getByTestId('captcha-dialog')).toHaveAttribute('data-visible', 'true');
     // The application's own window posts a forged token: ignored, the captcha stays.
-    await page.evaluate(() => window.postMessage({ captcha: 'onGetToken', token: 'forged' }, '*'));
-    await page.waitForTimeout(300);
+    // Listeners hear a message in the order they were added: once one added now has heard it,
+    // the dialog's has too; the frame after has drawn what that changed.
+    await page.evaluate(async () => {
+      const heard = new Promise<void>((done) => {
+        const listen = (event: MessageEvent) => {
+          if ((event.data as { token?: unknown } | null)?.token !== 'forged') return;
+          window.removeEventListener('message', listen);
+          done();
+        };
+        window.addEventListener('message', listen);
+      });
+      window.postMessage({ captcha: 'onGetToken', token: 'forged' }, '*');
+      await heard;
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+    });
+    await expect(page.getByTestId('captcha-dialog')).toHaveAttribute('data-visible', 'true');
     await expect(page.getByTestId('captcha-dialog')).toBeVisible();
     expect(backend.state.log.entries.some((e) => e.path.endsWith('/users/register'))).toBe(false);
   });

@@ -37,7 +37,9 @@ test(
     await cdp.send('Page.startScreencast', { format: 'png', everyNthFrame: 1 });
     await page.goto('/');
     await waitForFirstScreen(page);
-    await page.waitForTimeout(300);
+    // The first screen's own frames: the screencast has sent one drawn after it was rendered.
+    const framesAtFirstScreen = frames.length;
+    await expect.poll(() => frames.length).toBeGreaterThan(framesAtFirstScreen);
     await cdp.send('Page.stopScreencast');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 

@@ -177,6 +177,8 @@ test('the first back on the main screen only shows the exit notice', async ({ pa
 });
 
 test('the gallery bar without points has five slots, settings in the last', async ({ page }) => {
+  // The page's own clock: the hold below outlasts the long-press delay however busy the machine.
+  await page.clock.install();
   await page.goto('/gallery.html');
   const bar = page.getByTestId('gallery-bar-five');
   await bar.scrollIntoViewIfNeeded();
@@ -189,7 +191,7 @@ test('the gallery bar without points has five slots, settings in the last', asyn
   const cdp = await page.context().newCDPSession(page);
   const point = [{ x: home.x + home.width / 2, y: home.y + 20 }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
-  await page.waitForTimeout(700);
+  await page.clock.runFor(700);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await expect(page.getByTestId('liquid-popup')).toHaveCount(0);
   await expect(bar).toHaveAttribute('data-current', '4');

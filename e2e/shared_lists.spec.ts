@@ -16,13 +16,18 @@ test.describe('paged list and tab bar in the gallery', () => {
     await expect(rows.first()).toHaveText('Номер 1');
     await page.screenshot({ path: testInfo.outputPath('paged-list.png') });
     const scroller = list.getByTestId('gallery-paged-list-refresh-scroll');
-    for (let i = 0; i < 12; i++) {
-      await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-      await page.waitForTimeout(450);
-    }
     const lastNumber = async () =>
       Number((await rows.last().textContent())?.replace(/\D/g, '') ?? '0');
-    await expect.poll(lastNumber).toBeGreaterThanOrEqual(200);
+    // Each scroll to the end asks for the next page once the last has come in.
+    await expect
+      .poll(
+        async () => {
+          await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+          return lastNumber();
+        },
+        { intervals: [100, 250], timeout: 45_000 },
+      )
+      .toBeGreaterThanOrEqual(200);
     // About a screen of rows, whatever has been loaded.
     expect(await rows.count()).toBeLessThan(20);
   });
@@ -67,8 +72,13 @@ test.describe('paged list and tab bar in the gallery', () => {
     await expect(refresh).toHaveAttribute('data-phase', /settling|loading|finalizing/);
     await expect(refresh).toHaveAttribute('data-phase', 'idle');
     const scroller = list.getByTestId('gallery-paged-list-refresh-scroll');
-    await scroller.evaluate((el) => el.scrollTo(0, 400));
-    await page.evaluate(async () => new Promise((r) => setTimeout(r, 100)));
+    // The list has heard of its scroll (listeners hear it once it is done), and drawn it.
+    await scroller.evaluate(async (el) => {
+      const scrolled = new Promise((done) => el.addEventListener('scroll', done, { once: true }));
+      el.scrollTo(0, 400);
+      await scrolled;
+      await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)));
+    });
     // A pull in the middle of the list scrolls it instead of refreshing.
     await fingerDrag(page, { x: box.cx, y: box.y + 40 }, { x: box.cx, y: box.y + 120 });
     await expect(refresh).toHaveAttribute('data-phase', 'idle');
