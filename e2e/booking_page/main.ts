@@ -39,9 +39,33 @@ async function start(): Promise<void> {
   // "?sheet=saved-addresses" opens the saved addresses sheet over the screen with the first
   // page, as the new delivery form does ("&current=" the form's address); the address picked
   // is written to <html data-sheet-result>.
-  if (query.get('sheet') === 'saved-addresses')
+  if (query.get('sheet') === 'saved-addresses') {
+    // Over the screen once it is in, as the form opens it.
+    await routeShown(then ?? query.get('screen') ?? 'PhoneScreen');
     await openSavedAddresses(query.get('current') ?? '');
+  }
   document.documentElement.dataset.bookingHook = 'ready';
+}
+
+/**
+ * Resolves once the route of `screen` is the navigator's top one and has ended its way in: its
+ * box and opacity the same in two frames running.
+ */
+async function routeShown(screen: string): Promise<void> {
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  let last: string | undefined;
+  for (;;) {
+    await frame();
+    const routes = document.querySelectorAll('[data-testid="navigator"] > [data-route]');
+    const top = routes[routes.length - 1];
+    let now: string | undefined;
+    if (top?.getAttribute('data-route') === `/${screen}`) {
+      const box = top.getBoundingClientRect();
+      now = `${box.x},${box.y},${box.width},${getComputedStyle(top).opacity}`;
+    }
+    if (now !== undefined && now === last) return;
+    last = now;
+  }
 }
 
 async function openSavedAddresses(current: string): Promise<void> {
@@ -51,7 +75,6 @@ async function openSavedAddresses(current: string): Promise<void> {
     import('../../src/widgets'),
   ]);
   const addresses = (await UserService.shared().getUserAddresses(1, 20)).body ?? [];
-  await new Promise((resolve) => setTimeout(resolve, 300));
   const sheet = new OvBottomSheet<AddressModel>(
     createElement(SavedAddressesDialog, { currentAddress: current, addresses }),
     { isScrollControlled: true },
