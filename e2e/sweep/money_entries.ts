@@ -36,7 +36,13 @@ function richBonuses(backend: RunningFakeBackend): void {
 function fewBonuses(backend: RunningFakeBackend): void {
   const dealer = backend.state.dealer(1)!;
   const bonuses = backend.state.get(bonusesSlice);
-  bonuses.payments.filter((p) => p.dealer_id === dealer.id).forEach((p) => (p.sum = 0));
+  bonuses.payments
+    .filter((p) => p.dealer_id === dealer.id)
+    .forEach((p, index) => {
+      p.sum = index === 0 ? 99.5 : 0;
+      if (index === 0) p.status = 4;
+    });
+  bonuses.payouts.filter((p) => p.dealer_id === dealer.id).forEach((p) => (p.sum = 0));
 }
 
 /** Bank names and cards of the longest kind, the most bonuses, and the bank accounts' holder. */
@@ -100,6 +106,12 @@ async function noBankApplication(page: Page): Promise<void> {
       throw new Error('No application opens this link');
     };
   });
+}
+
+/** The order of a fast payment is never answered: the blocking cover stays while it is judged. */
+async function orderUnderWay(page: Page): Promise<void> {
+  await longBankNames(page);
+  await page.route('**/api/v2/sbp/order', () => undefined);
 }
 
 /** A tap on the button inside a test id. */
@@ -232,6 +244,13 @@ export const moneyEntries: readonly SweepEntry[] = [
     open: [tapButton('payment-pay-button'), tapIn('bank-selector', 'bank-row')],
   },
   {
+    name: 'money: fast payment order under way',
+    screen: 'PhonePaymentScreen',
+    start: viaHook('PhonePaymentScreen', { method: 'sbp', ...reservation }, orderUnderWay),
+    ready: 'sum-input-field',
+    open: [tapButton('payment-pay-button'), tapIn('bank-selector', 'bank-row')],
+  },
+  {
     name: 'money: fast payment without the bank application',
     screen: 'PhonePaymentScreen',
     start: viaHook('PhonePaymentScreen', { method: 'sbp', ...reservation }, noBankApplication),
@@ -251,6 +270,14 @@ export const moneyEntries: readonly SweepEntry[] = [
     params: { method: 'bonuses', target: 'phone' },
     seed: richBonuses,
     ready: 'sum-input-field',
+  },
+  {
+    name: 'money: top-up with too few bonuses',
+    screen: 'PhonePaymentScreen',
+    params: { method: 'bonuses', target: 'phone' },
+    seed: fewBonuses,
+    ready: 'bonuses-payment-too-few',
+    loaderStays: 'with fewer than 100 bonuses the sum input keeps its loading look',
   },
   {
     name: 'money: number paid with bonuses',

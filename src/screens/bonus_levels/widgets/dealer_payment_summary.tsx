@@ -6,6 +6,7 @@ import { OvTr } from '../../../ov_translates';
 import { registry, screenScale } from '../../../platform';
 import { OvColors, OvFormatters, OvTextStyles } from '../../../utils';
 import { DealerPaymentSummaryController } from './dealer_payment_summary_controller';
+import { FitDown } from '../../../widgets';
 
 const w = (units: number) => screenScale.w(units);
 const height = () => w(95);
@@ -90,6 +91,8 @@ export const DealerPaymentSummary = observer(function DealerPaymentSummary({
             style={{
               position: 'relative',
               flex: 1,
+              minWidth: 0,
+              padding: `0 ${w(10)}px`,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
@@ -98,18 +101,22 @@ export const DealerPaymentSummary = observer(function DealerPaymentSummary({
             }}
           >
             <span style={textCss(OvTextStyles.operationSummaryTitle)}>{OvTr.t(label)}</span>
-            <span
-              style={{
-                ...textCss(OvTextStyles.bonusOperationSum),
-                color: 'transparent',
-                backgroundImage: OvStoriesStyles.goldGradient.css,
-                WebkitBackgroundClip: 'text',
-                backgroundClip: 'text',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {OvFormatters.currencyFormat(value)}
-            </span>
+            {/* The sums of all sub-dealers grow large: a sum shrinks to its column's width. */}
+            <FitDown style={{ alignSelf: 'stretch' }}>
+              <span
+                data-testid="dealer-summary-sum"
+                style={{
+                  ...textCss(OvTextStyles.bonusOperationSum),
+                  color: 'transparent',
+                  backgroundImage: OvStoriesStyles.goldGradient.css,
+                  WebkitBackgroundClip: 'text',
+                  backgroundClip: 'text',
+                  whiteSpace: 'nowrap',
+                }}
+              >
+                {OvFormatters.currencyFormat(value)}
+              </span>
+            </FitDown>
           </div>
         </Fragment>
       ))}
