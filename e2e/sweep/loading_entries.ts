@@ -89,7 +89,9 @@ export const loadingEntries: readonly SweepEntry[] = [
   // Loaders, captions and shimmers while the first data is on the way.
   loading('PhoneScreen', api('phones?*'), 'catalogue'),
   placeholder('TariffsScreen', api('phones/tariffs*'), 'tariffs-shimmer', 'tariffs'),
-  loading('MainScreen', api('{bonuses/summary,reservations,delivery}?*'), 'home', {
+  // The short lists' loaders; the gauge's summary comes, so the page's opening has played, and
+  // the bell's count is held too, so its badge does not fade in while the page is judged.
+  loading('MainScreen', api('{reservations,delivery,notifications/count}?*'), 'home', {
     page: 'home',
   }),
   placeholder('MainScreen', api('reservations?*'), 'reservations-loader', 'reservations', {
