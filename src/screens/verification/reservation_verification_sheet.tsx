@@ -148,7 +148,7 @@ const SigningHeader = observer(function SigningHeader({
       <div style={{ height: w(25) }} />
       <div
         style={{
-          background: VerificationPalette.orange,
+          background: VerificationPalette.noteOrange,
           borderRadius: screenScale.r(12),
           padding: w(15),
           ...textCss({ ...OvTextStyles.whiteTextMedium, size: 20, weight: 700 }),

@@ -6,6 +6,7 @@ import { OvRoute, rootNavigator, screenScale, useController } from '../../../pla
 import { settings } from '../../../settings';
 import { OvColors, OvTextStyles } from '../../../utils';
 import { InfoButton, OvBottomSheet } from '../../../widgets';
+import { VerificationPalette } from './verification_palette';
 import { InnController, innLength } from './inn_controller';
 import { hadKeyboardAtPress } from './keyboard_at_press';
 import { OwnRoute } from './own_route';
@@ -173,7 +174,7 @@ export const InnDescription = observer(function InnDescription({ x, y }: { x: nu
           <span
             style={{
               alignSelf: 'center',
-              background: css(0xffff8a00),
+              background: VerificationPalette.noteOrange,
               borderRadius: w(10),
               padding: `${w(6)}px ${w(10)}px`,
             }}

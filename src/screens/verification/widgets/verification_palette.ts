@@ -5,6 +5,8 @@ export const VerificationPalette = {
   sheet: css(0xff1f1f24),
   text: css(white),
   orange: css(0xfff2994a),
+  /** The orange of a box holding white text: deep enough for it to read (4.8 : 1). */
+  noteOrange: css(0xffb35900),
   purple: css(0xff642878),
   halo: css(0x409876a4),
   pen: css(0xff1e3fd6),

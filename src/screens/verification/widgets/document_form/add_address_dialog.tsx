@@ -56,7 +56,6 @@ export const AddAddressDialog = Object.assign(
     );
     const close = sheetCloser(useRoute());
     const startText = controller.currentAddress?.value ?? props.startingText ?? '';
-    const messageTop = props.isManualOffered ? 200 : 150;
     let message: string | undefined;
     if (!controller.isManual) {
       message =
@@ -93,25 +92,6 @@ export const AddAddressDialog = Object.assign(
               position: 'relative',
             }}
           >
-            {message !== undefined ? (
-              <div
-                data-testid="add-address-message"
-                data-error={controller.errorText !== undefined}
-                style={{
-                  ...textCss(copyWith(OvTextStyles.greyText, { size: 12 })),
-                  ...(controller.errorText !== undefined
-                    ? { color: OvColors.documentFieldError }
-                    : null),
-                  position: 'absolute',
-                  top: w(messageTop - 90),
-                  left: w(4),
-                  right: 0,
-                  pointerEvents: 'none',
-                }}
-              >
-                {message}
-              </div>
-            ) : null}
             {props.isManualOffered ? (
               <ManualAddressCheck
                 testId="add-address-manual"
@@ -161,6 +141,23 @@ export const AddAddressDialog = Object.assign(
                   onSelect={(address) => controller.onChoose(address)}
                   onTextChanged={(text) => controller.onTextChanged(text)}
                 />
+                {/* Under the input in the flow, so an address of three lines never runs into it. */}
+                {message !== undefined ? (
+                  <div
+                    data-testid="add-address-message"
+                    data-error={controller.errorText !== undefined}
+                    style={{
+                      ...textCss(copyWith(OvTextStyles.greyText, { size: 12 })),
+                      ...(controller.errorText !== undefined
+                        ? { color: OvColors.documentFieldError }
+                        : null),
+                      margin: `${w(6)}px 0 0 ${w(4)}px`,
+                      pointerEvents: 'none',
+                    }}
+                  >
+                    {message}
+                  </div>
+                ) : null}
               </div>
             )}
           </div>

@@ -69,6 +69,10 @@ describe('the form on the always-dark wizard sheet', () => {
         expect(getComputedStyle(input).color).toBe('rgb(255, 255, 255)');
         const birthday = screen.getAllByTestId('field-birthday').at(-1)!;
         expect(birthday.style.background).toMatch(/^rgba\(255, 255, 255, 0\.1/);
+        for (const choice of ['gender-male', 'gender-female']) {
+          const label = screen.getAllByTestId(choice).at(-1)!.lastElementChild!;
+          expect(getComputedStyle(label).color).toBe('rgb(255, 255, 255)');
+        }
       } finally {
         rootTheme.setMode('system');
       }

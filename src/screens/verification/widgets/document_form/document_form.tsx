@@ -7,6 +7,7 @@ import { Shimmer } from '../../../../extensions';
 import { screenScale, useRoute } from '../../../../platform';
 import { OvColors, OvIcons, OvTextStyles } from '../../../../utils';
 import { OvBottomSheet } from '../../../../widgets';
+import { VerificationPalette } from '../verification_palette';
 import { AddAddressDialog } from './add_address_dialog';
 import { DepartmentSelector } from './department_selector';
 import type { DocumentFormController } from './document_form_controller';
@@ -84,7 +85,10 @@ export function RadioItem({
           }}
         />
       </span>
-      <span style={textCss(OvTextStyles.imeiDesc)}>{label}</span>
+      {/* White whatever the theme: the form lies on the wizard's dark sheet. */}
+      <span style={{ ...textCss(OvTextStyles.imeiDesc), color: VerificationPalette.text }}>
+        {label}
+      </span>
     </button>
   );
 }
