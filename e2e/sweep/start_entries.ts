@@ -64,6 +64,17 @@ function longAccount(backend: RunningFakeBackend): void {
   account.profile.email = 'aleksandra-viktoriya.preobrazhenskaya-verkhnedneprovskaya@example.com';
 }
 
+/** Managers with the longest names the manager card has to fit. */
+function longManagers(backend: RunningFakeBackend): void {
+  longValues(backend);
+  const account = accountOf(backend.state, backend.state.dealer(1)!);
+  account.manager.name = 'Александра-Виктория Константиновна Преображенская-Верхнеднепровская';
+  account.bitrix_manager = {
+    name: 'Екатерина-Анастасия Преображенская-Верхнеднепровская',
+    phone: 9_007_654_321,
+  };
+}
+
 /** Two other devices of the dealer, one with the longest device name. */
 function otherSessions(backend: RunningFakeBackend): void {
   const sessions = backend.state.get(sessionsSlice);
@@ -84,6 +95,12 @@ function otherSessions(backend: RunningFakeBackend): void {
 }
 
 /**
+ * How far down the tap zone a story is touched: above its title, clear of a vote's rows, which
+ * take a touch as an answer (also the click that follows the tap turning to the next story).
+ */
+const clearHeight = 0.12;
+
+/**
  * A finger laid on the story and kept there: the story stops (its progress and its video) while
  * it is judged. The finger is never lifted; the test's page goes with it.
  */
@@ -93,8 +110,7 @@ async function holdStory(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
-    // Low in the zone, clear of a vote's rows, which take a touch as an answer.
-    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height * 0.95, id: 1 }],
+    touchPoints: [{ x: box.x + box.width / 2, y: box.y + box.height * clearHeight, id: 1 }],
   });
   await expect(page.locator('[data-testid="story-group-view"][data-playing="false"]')).toHaveCount(
     1,
@@ -116,7 +132,9 @@ const openStory = (groupId: number, storyId: number) => async (page: Page) => {
   await expect(current).toHaveAttribute('data-story-id', /\d+/);
   while ((await current.getAttribute('data-story-id')) !== String(storyId)) {
     const before = await current.getAttribute('data-story-id');
-    await page.getByTestId('story-forward-zone').tap();
+    const zone = page.getByTestId('story-forward-zone');
+    const box = (await zone.boundingBox())!;
+    await zone.tap({ position: { x: box.width / 2, y: box.height * clearHeight } });
     await expect(current).not.toHaveAttribute('data-story-id', before!);
   }
   const picture = page.getByTestId('image-story');
@@ -410,6 +428,19 @@ export const startEntries: readonly SweepEntry[] = [
       await row('zorvikProKitTextTpl').getByTestId('pro-choice-header').tap();
       await expect(row('zorvikProKitTextTpl').getByTestId('pro-choice-item').first()).toBeVisible();
     },
+  },
+  {
+    name: 'start: manager card on the profile, the longest name',
+    screen: 'ProfileScreen',
+    seed: longManagers,
+    ready: 'manager-name',
+  },
+  {
+    name: 'start: manager card on the home page, the longest name',
+    screen: 'MainScreen',
+    params: { page: 'home' },
+    seed: longManagers,
+    ready: 'manager-name',
   },
   {
     name: 'start: login change',

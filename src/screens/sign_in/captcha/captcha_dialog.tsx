@@ -74,7 +74,16 @@ const CaptchaDialogView = observer(function CaptchaDialog({ config }: { config: 
             // Its own origin, scripts and the windows the service may open; nothing else.
             sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
             allow=""
-            style={{ border: 'none', width: '100%', height: '100%', background: 'transparent' }}
+            // The service's page is a light one: a frame whose colour scheme differs from its
+            // page's is painted opaque by the browser, which in dark mode hid the form under a
+            // white sheet. Matched, the frame stays see-through over the form.
+            style={{
+              border: 'none',
+              width: '100%',
+              height: '100%',
+              background: 'transparent',
+              colorScheme: 'light',
+            }}
           />
         ) : null}
       </div>
