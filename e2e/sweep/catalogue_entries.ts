@@ -106,6 +106,39 @@ const biometryWarning: Step = async (page) => {
     .tap();
 };
 
+/**
+ * The SIM scan over a camera stand-in that shows a barcode which is no SIM serial: a picture
+ * drawn on a canvas as the camera's stream, and the browser's barcode detector reading a
+ * shop's article code from it. The scan answers with its error dialog.
+ */
+const wrongBarcodeScan = async (
+  page: Page,
+  backend: RunningFakeBackend,
+  token: string,
+): Promise<void> => {
+  await page.addInitScript(() => {
+    const camera = () => {
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [640, 480];
+      const context = canvas.getContext('2d')!;
+      const draw = () => {
+        context.fillStyle = '#eeeeee';
+        context.fillRect(0, 0, canvas.width, canvas.height);
+      };
+      draw();
+      setInterval(draw, 100);
+      return Promise.resolve(canvas.captureStream(10));
+    };
+    Object.defineProperty(navigator.mediaDevices, 'getUserMedia', { value: camera });
+    class WrongBarcode {
+      static getSupportedFormats = () => Promise.resolve(['code_128']);
+      detect = () => Promise.resolve([{ rawValue: '4600000000000', format: 'code_128' }]);
+    }
+    Object.defineProperty(window, 'BarcodeDetector', { value: WrongBarcode });
+  });
+  await through('SimScanScreen', {}, [])(page, backend, token);
+};
+
 /** Three favourite digits chosen: the three medals, and the numbers they find (paid ones too). */
 const favouriteDigits: readonly Step[] = ['7', '3', '5'].map(
   (digit) => async (page: Page) =>
@@ -266,6 +299,7 @@ export const catalogueEntries: readonly SweepEntry[] = [
       tapIn('tariffs-pager', 'tariff-card'),
       tapWhenShown('tariff-report'),
       async (page) => page.getByTestId('report-email').fill('bad'),
+      async (page) => page.getByTestId('report-comment').fill('Неверная цена'),
       async (page) => page.getByTestId('report-submit').getByRole('button').tap(),
     ]),
     ready: 'report-email-error',
@@ -519,10 +553,24 @@ export const catalogueEntries: readonly SweepEntry[] = [
   },
   // The SIM scan, without a camera to read from.
   { name: 'SIM scan: no camera', screen: 'SimScanScreen', storage: seen },
+  {
+    name: 'SIM scan: not a SIM serial',
+    screen: 'SimScanScreen',
+    route: '/SimScanErrorDialog',
+    storage: seen,
+    start: wrongBarcodeScan,
+    ready: 'sim-scan-error-dialog',
+  },
 ];
 
 /** What the sweep lets pass on them, each with its reason. */
 export const catalogueAllowed: readonly AllowedFinding[] = [
+  {
+    entries: ['catalogue: filter name required'],
+    selector: '[data-testid="filter-save"]',
+    checks: ['contrast'],
+    reason: '"Сохранить" in the grey of its style while a set cannot be saved: a disabled state',
+  },
   {
     entries: [
       'booking: promotion intro',
@@ -535,6 +583,13 @@ export const catalogueAllowed: readonly AllowedFinding[] = [
     checks: ['contrast'],
     reason:
       "the promotion's name and the number in the palette's fixed orange accent, the same in both modes (2.8 : 1 on the white sheet)",
+  },
+  {
+    entries: ['tariff details: inaccuracy report errors'],
+    selector: '[data-testid="report-email-error"]',
+    checks: ['contrast'],
+    reason:
+      "a field's error under it in the palette's fixed error red, the same in both modes (3 : 1 on the white sheet)",
   },
   {
     entries: ['catalogue: paid number dialog'],

@@ -112,10 +112,21 @@ const Header = observer(function Header({ controller }: { controller: EditReserv
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          padding: `0 ${w(10)}px`,
           ...textCss(OvTextStyles.whiteTextMedium),
         }}
       >
-        {reservation.tariff?.name ?? ''}
+        {/* One line in the pill: a long name ends in an ellipsis instead of running out of it. */}
+        <span
+          style={{
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {reservation.tariff?.name ?? ''}
+        </span>
       </div>
       <div style={{ display: 'flex' }}>
         {controller.isPhoneInternet ? null : (

@@ -396,6 +396,8 @@ export const TurboReservationInfo = observer(function TurboReservationInfo({
         value={controller.value}
         text={OvTr.t('Больше не показывать')}
         textStyle={skipLabelStyle()}
+        // The box is white in the light mode: its border shows it on the white sheet.
+        borderColor={OvColors.whiteOpacityAndGrey}
         onChanged={(value) => controller.changeCheckBoxValue(value)}
       />
       {OvButton.active({

@@ -47,5 +47,8 @@ describe('TurboReservationInfo', () => {
     const shown = label.parentElement?.querySelector<HTMLElement>('[aria-hidden]');
     expect(shown?.dataset.text).toBe('Больше не показывать');
     expect(shown?.style.color).toBe(ink);
+    // The white box of the light mode needs its border on the white sheet.
+    const border = screen.getByTestId('turbo-info-skip').style.borderColor;
+    expect(border).not.toMatch(/^(transparent|rgba\(\d+, \d+, \d+, 0\))?$/);
   });
 });
