@@ -112,8 +112,8 @@ const tapButton = (name: string) => async (page: Page) => {
   await page.getByRole('button', { name, exact: true }).filter({ visible: true }).last().tap();
 };
 
-/** The SIM entry sheets are routes without a name of their own. */
-const simSheetRoute = '';
+/** The points' sheets are routes without a name of their own. */
+const sheetRoute = '';
 
 /**
  * From the hub to the sheet that takes a SIM card's digits by hand, over the editor of the
@@ -122,10 +122,7 @@ const simSheetRoute = '';
  */
 const toSimByHand =
   (typed: boolean) => async (page: Page, _backend: RunningFakeBackend, token: string) => {
-    await openHook(page, token, 'MainScreen', { page: 'points' });
-    await expect(page.getByTestId('points-tile-my-badge')).toBeVisible();
-    await page.getByTestId('points-tile-my').tap();
-    await page.getByTestId('point-item').first().tap();
+    await toFirstPoint(page, token);
     await page.getByTestId('point-add-sim').tap();
     await expect(page.getByTestId('point-sim-choice-sheet')).toBeVisible();
     await page.getByRole('button', { name: 'Ввести вручную' }).tap();
@@ -136,6 +133,15 @@ const toSimByHand =
       await page.keyboard.type('12345678901');
     }
   };
+
+/** From the hub to the editor of the dealer's first point. */
+async function toFirstPoint(page: Page, token: string): Promise<void> {
+  await openHook(page, token, 'MainScreen', { page: 'points' });
+  await expect(page.getByTestId('points-tile-my-badge')).toBeVisible();
+  await page.getByTestId('points-tile-my').tap();
+  await page.getByTestId('point-item').first().tap();
+  await expect(page.getByTestId('point-add-sim')).toBeVisible();
+}
 
 /** Enters the digits after the prefix of a SIM card by hand and confirms the binding. */
 const enterSim = (digits: string) => async (page: Page) => {
@@ -255,6 +261,34 @@ export const networkEntries: readonly SweepEntry[] = [
     open: [tap('points-tile-my'), tap('point-item'), tap('point-field-address')],
   },
   {
+    name: 'net: point address by hand',
+    screen: 'MainScreen',
+    route: sheetRoute,
+    seed: longPoints,
+    storage: pointsStorage,
+    start: async (page, _backend, token) => {
+      await toFirstPoint(page, token);
+      await page.getByTestId('point-field-address').tap();
+      const sheet = page.getByTestId('point-address-sheet');
+      await sheet.getByTestId('point-address-manual').tap();
+      await expect(sheet.getByTestId('point-address-placeName')).toBeVisible();
+    },
+  },
+  {
+    name: 'net: SIM binding done',
+    screen: 'MainScreen',
+    route: sheetRoute,
+    storage: pointsStorage,
+    start: async (page, backend, token) => {
+      await toSimByHand(false)(page, backend, token);
+      await enterSim('12345678901')(page);
+      await page.getByRole('button', { name: 'Отгрузить SIM' }).tap();
+      const binding = page.getByTestId('point-sim-add-sheet');
+      await page.getByRole('button', { name: 'Подтвердить закрепление' }).tap();
+      await expect(binding).toHaveAttribute('data-state', 'completed');
+    },
+  },
+  {
     name: 'net: point SIM choice',
     ...pointsHub,
     storage: pointsStorage,
@@ -263,14 +297,14 @@ export const networkEntries: readonly SweepEntry[] = [
   {
     name: 'net: point SIM by hand',
     screen: 'MainScreen',
-    route: simSheetRoute,
+    route: sheetRoute,
     storage: pointsStorage,
     start: toSimByHand(true),
   },
   {
     name: 'net: detected SIM cards',
     screen: 'MainScreen',
-    route: simSheetRoute,
+    route: sheetRoute,
     storage: pointsStorage,
     start: toSimByHand(false),
     open: [enterSim('12345678901')],
@@ -278,7 +312,7 @@ export const networkEntries: readonly SweepEntry[] = [
   {
     name: 'net: SIM binding',
     screen: 'MainScreen',
-    route: simSheetRoute,
+    route: sheetRoute,
     storage: pointsStorage,
     start: toSimByHand(false),
     open: [enterSim('12345678901'), tapButton('Отгрузить SIM')],
@@ -378,6 +412,38 @@ export const networkEntries: readonly SweepEntry[] = [
     ],
   },
   {
+    name: 'net: chat attachment picker',
+    screen: 'MainScreen',
+    start: toSupportTab,
+    ready: 'message-bubble',
+    open: [tap('chat-attach')],
+  },
+  {
+    name: 'net: chat attachments in the input',
+    screen: 'MainScreen',
+    start: async (page, backend, token) => {
+      await toSupportTab(page, backend, token);
+      const inputTiles = page.getByTestId('chat-input-attachments');
+      for (const [count, name] of [
+        [1, 'Договор поставки SIM-карт для точки у Краснопресненской заставы, редакция 3.pdf'],
+        [2, 'Акт_сверки_взаиморасчётов_Северо-Западный_торговый_центр.txt'],
+      ] as const) {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByTestId('chat-attach').tap();
+        await page.getByTestId('media-source-file').tap();
+        await (
+          await chooser
+        ).setFiles({
+          name,
+          mimeType: name.endsWith('.pdf') ? 'application/pdf' : 'text/plain',
+          buffer: Buffer.alloc(2_500_000, 1),
+        });
+        await expect(inputTiles.getByTestId('message-attachment')).toHaveCount(count);
+      }
+    },
+    ready: 'chat-input-attachments',
+  },
+  {
     name: 'net: web chat page',
     screen: 'MainScreen',
     params: { page: 'support' },
@@ -471,5 +537,17 @@ export const networkAllowed: readonly AllowedFinding[] = [
     checks: ['contrast'],
     reason:
       "the status in the palette's fixed grey and the name and captions in its bright purple on the fixed dark dealer card and sheet (3.1-4.3 : 1)",
+  },
+  {
+    entries: ['net: chat attachment picker'],
+    selector: '[data-testid="media-source-panel"] > div:first-child',
+    checks: ['contrast'],
+    reason: "the picker's header in its fixed grey on its fixed dark panel (4.4 : 1)",
+  },
+  {
+    entries: ['net: chat attachments in the input'],
+    selector: '[data-testid="chat-input-attachments"] [data-testid="message-attachment"] > div',
+    checks: ['contrast'],
+    reason: "an attachment's name and size, in the chat's fixed grey of the file notes (3.4 : 1)",
   },
 ];
