@@ -6,8 +6,9 @@ import { systemSlice } from '../../fake-backend/src/routes/system';
 import { accountOf } from '../../fake-backend/src/store/accounts';
 import { deliverySlice } from '../../fake-backend/src/store/delivery';
 import { waitForFirstScreen } from '../support/fixture';
+import { forcedOffline, takePointsOffline } from '../support/offline_hook';
 import { enterPin, seedSignedIn } from '../support/sign_in';
-import { tap, type AllowedFinding, type SweepEntry } from './sweep_support';
+import { tap, tapIn, type AllowedFinding, type SweepEntry } from './sweep_support';
 
 const hook = '/e2e/booking_page/index.html';
 
@@ -141,6 +142,45 @@ async function toFirstPoint(page: Page, token: string): Promise<void> {
   await page.getByTestId('points-tile-my').tap();
   await page.getByTestId('point-item').first().tap();
   await expect(page.getByTestId('point-add-sim')).toBeVisible();
+}
+
+/**
+ * A point made offline with the longest name, from the points tab of the signed-in application:
+ * the editor is left with its sync pill opened, waiting for the connection.
+ */
+async function toPointMadeOffline(page: Page, _backend: RunningFakeBackend, token: string) {
+  await page.addInitScript(forcedOffline);
+  await seedSignedIn(page, token, pointsStorage);
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await enterPin(page);
+  await page.getByTestId('liquid-bottom-bar').getByText('Точки', { exact: true }).tap();
+  await expect(page.getByTestId('points-tile-my-badge')).toBeVisible();
+  await takePointsOffline(page);
+  await page.getByTestId('points-add').tap();
+  const editor = page.locator('[data-route="/PointsNewScreen"]');
+  await expect(editor.getByTestId('point-connection-snackbar')).toHaveAttribute(
+    'data-visible',
+    'true',
+  );
+  await editor.getByTestId('point-input-name').tap();
+  await page.keyboard.type(longPointName);
+  await editor.getByTestId('point-field-address').tap();
+  const sheet = page.getByTestId('point-address-sheet');
+  await sheet.getByTestId('point-address-manual').tap();
+  await sheet.getByTestId('point-address-placeName').fill('Сергиев Посад');
+  await sheet.getByTestId('point-address-streetName').fill('Краснофлотская-Верхнеднепровская');
+  await sheet.getByTestId('point-address-house').fill('108');
+  await sheet.getByRole('button', { name: 'Сохранить' }).tap();
+  await expect(sheet).toHaveCount(0);
+  await editor.getByRole('button', { name: 'Добавить точку' }).tap();
+  await expect(page.getByTestId('point-created-sheet')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('point-created-sheet')).toHaveCount(0);
+  const pill = editor.getByTestId('point-connection-snackbar');
+  await expect(pill).toHaveAttribute('data-state', 'pending');
+  await pill.getByTestId('point-connection-badge').tap();
+  await expect(pill.getByTestId('point-connection-message')).toBeVisible();
 }
 
 /** Enters the digits after the prefix of a SIM card by hand and confirms the binding. */
@@ -316,6 +356,17 @@ export const networkEntries: readonly SweepEntry[] = [
     storage: pointsStorage,
     start: toSimByHand(false),
     open: [enterSim('12345678901'), tapButton('Отгрузить SIM')],
+  },
+  {
+    name: 'net: point made offline',
+    screen: 'PointsNewScreen',
+    start: toPointMadeOffline,
+  },
+  {
+    name: 'net: offline queue',
+    screen: 'PointsNewScreen',
+    start: toPointMadeOffline,
+    open: [tapIn('point-connection-snackbar', 'point-connection-message')],
   },
   {
     name: 'net: SIM cards of a point',
