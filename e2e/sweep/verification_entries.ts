@@ -475,7 +475,18 @@ export const verificationEntries: readonly SweepEntry[] = [
   {
     name: 'verification: document opened',
     screen: 'DocsScreen',
-    open: [tapIn('docs-screen', 'docs-row')],
+    seed: (backend) => {
+      const account = accountOf(backend.state, backend.state.dealer(1)!);
+      for (const doc of account.docs) {
+        doc.title = `${doc.title}: согласие на обработку персональных данных и условия оператора связи`;
+      }
+    },
+    // The last row: a personal document, titled by the dealer's own record.
+    open: [
+      async (page: Page) => {
+        await page.getByTestId('docs-screen').getByTestId('docs-row').last().tap();
+      },
+    ],
   },
 ];
 
