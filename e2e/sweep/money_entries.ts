@@ -126,6 +126,16 @@ const enterCode = (code: string) => async (page: Page) => {
   await screen.getByRole('button', { name: 'Продолжить' }).tap();
 };
 
+/** A top-up's phone typed and a quick sum chosen, then "Оплатить". */
+async function payTopUp(page: Page): Promise<void> {
+  const screen = page.getByTestId('phone-payment-screen');
+  await screen.getByTestId('payment-phone-field').fill('9991234567');
+  await expect(screen.getByTestId('payment-phone-field')).toHaveValue('+7 (999) 123-45-67');
+  await screen.getByTestId('sum-chip').last().tap();
+  await expect(screen.getByTestId('payment-pay-button')).toHaveAttribute('data-state', 'active');
+  await screen.getByTestId('payment-pay-button').getByRole('button').tap();
+}
+
 /** The card and the largest quick sum of the payout to a card, then its request. */
 async function requestCardPayout(page: Page): Promise<void> {
   const screen = page.getByTestId('payout-card-screen');
@@ -265,6 +275,13 @@ export const moneyEntries: readonly SweepEntry[] = [
     ready: 'card-tile',
   },
   {
+    name: 'money: top-up by card, done',
+    screen: 'PhonePaymentScreen',
+    params: { method: 'card', target: 'phone' },
+    ready: 'card-tile',
+    open: [payTopUp],
+  },
+  {
     name: 'money: top-up with bonuses',
     screen: 'PhonePaymentScreen',
     params: { method: 'bonuses', target: 'phone' },
@@ -293,6 +310,14 @@ export const moneyEntries: readonly SweepEntry[] = [
     seed: richBonuses,
     ready: 'sum-input-field',
     open: [tapButton('payment-pay-button')],
+  },
+  {
+    name: 'money: number paid with bonuses, done',
+    screen: 'PhonePaymentScreen',
+    params: { method: 'bonuses', ...reservation },
+    seed: richBonuses,
+    ready: 'sum-input-field',
+    open: [tapButton('payment-pay-button'), enterCode('1234')],
   },
   // The top-up from the bonuses screen's control buttons.
   {
@@ -479,6 +504,12 @@ export const moneyEntries: readonly SweepEntry[] = [
 
 /** What the sweep lets pass on them, each with its reason. */
 export const moneyAllowed: readonly AllowedFinding[] = [
+  {
+    entries: ['money: top-up by card, done'],
+    selector: '[data-testid="notifier-card"] p:not([data-testid])',
+    checks: ['contrast'],
+    reason: "the top-up result's captions, in the result card's fixed grey for notes",
+  },
   {
     entries: ['money: accrual transactions'],
     selector: '[data-testid="transaction-row"] > span:first-child',
