@@ -414,6 +414,16 @@ export const catalogueEntries: readonly SweepEntry[] = [
     open: [tap('reservations-filter-button')],
   },
   {
+    name: 'reservations: SIM change menu',
+    screen: 'MainScreen',
+    storage: seen,
+    start: async (page, backend, token) => {
+      await reservationsTab(1, 'activations-list')(page, backend, token);
+      await tap('activation-change-sim')(page);
+    },
+    ready: 'change-sim-menu',
+  },
+  {
     name: 'reservations: envelope filter',
     screen: 'MainScreen',
     storage: seen,
