@@ -49,7 +49,6 @@ test.describe('registration', () => {
     'passes the invisible captcha, sends the code and ends on the result card',
     { tag: '@dark' },
     async ({ page, backend }) => {
-      test.setTimeout(60_000);
       await openLogin(page);
       await layer(page, '/LoginScreen').getByText('Зарегистрироваться').tap();
       const form = layer(page, '/RegistrationScreen');

@@ -9,7 +9,7 @@ for (const theme of ['light', 'dark'] as const) {
     page,
   }, testInfo) => {
     // Some sixty screenshots: more than the default time on a busy machine.
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await page.goto(`/gallery.html?theme=${theme}`);
     const gallery = page.getByTestId('gallery');
     await expect(gallery).toHaveAttribute('data-theme', theme);

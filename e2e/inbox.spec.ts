@@ -78,7 +78,6 @@ test(
   'the bell opens the inbox: news pages, a news item opens and is read, read-all, notifications read at three quarters in view',
   { tag: '@dark' },
   async ({ page, backend }) => {
-    test.setTimeout(60_000);
     await openHome(page, backend.state.tokens.issue(1));
     const inbox = await openInbox(page);
 
@@ -186,7 +185,7 @@ test(
   { tag: '@dark' },
   async ({ page, backend }) => {
     // Two starts through the PIN and the home intro: long by nature.
-    test.setTimeout(120_000);
+    test.setTimeout(240_000);
     await openHome(page, backend.state.tokens.issue(1), '9990000001');
     await expect(page.getByTestId('restore-step-intro')).toBeVisible({ timeout: 10_000 });
     expect(await page.evaluate(() => localStorage.getItem('auth.smsLoginPhone'))).toBeNull();

@@ -5,7 +5,6 @@ for (const theme of ['light', 'dark'] as const) {
   test(`every result card opens from the ${theme} gallery${theme === 'dark' ? ' @dark' : ''}`, async ({
     page,
   }, testInfo) => {
-    test.setTimeout(90_000);
     await page.goto(`/gallery.html?theme=${theme}#result-cards`);
     const buttons = page.locator('[data-factory]');
     const factories = new Set(

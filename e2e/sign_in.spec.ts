@@ -67,7 +67,6 @@ test(
   'a fresh start signs in by SMS, sets the PIN, and a second start asks for it',
   { tag: '@dark' },
   async ({ page, backend }) => {
-    test.setTimeout(60_000);
     await signInBySms(page, backend, '12345');
     await shot(page, 'start-gate');
 
@@ -135,7 +134,6 @@ test('a wrong password is answered under the server text and keeps the login scr
 });
 
 test('offline at start offers the points after 6 s', async ({ page, backend }) => {
-  test.setTimeout(60_000);
   await signInBySms(page, backend, '24680');
   await page.evaluate(() => localStorage.setItem('point.access', 'true'));
   await page.addInitScript(() => {
