@@ -264,7 +264,7 @@ function findHiddenIcons(
   );
 }
 
-for (const entry of sweepEntries) {
+function sweep(entry: SweepEntry): void {
   test(`the sweep: ${entry.name} @dark`, async ({ page, backend }, testInfo) => {
     entry.seed?.(backend);
     if (entry.storage) {
@@ -296,6 +296,14 @@ for (const entry of sweepEntries) {
     expect.soft(icons, `icons in the colour beneath on "${entry.name}" (${mode})`).toEqual([]);
   });
 }
+
+for (const entry of sweepEntries.filter((e) => !e.failedRead)) sweep(entry);
+
+test.describe('after a failed read', () => {
+  // The crash log's console report of the broken read is expected there.
+  test.use({ failOnConsoleErrors: false });
+  for (const entry of sweepEntries.filter((e) => e.failedRead)) sweep(entry);
+});
 
 test('the sweep finds planted faults and lets their sound forms pass', async ({ page }) => {
   // A stand-in of the navigator's top layer, with each fault next to its sound form.

@@ -64,6 +64,7 @@ const failed = (
   seed: broken(...paths),
   storage: hintsSeen,
   ready,
+  failedRead: true,
   ...(params ? { params } : {}),
 });
 
@@ -146,6 +147,7 @@ export const loadingEntries: readonly SweepEntry[] = [
     start: profileAfterStart,
     storage: hintsSeen,
     ready: 'profile-error',
+    failedRead: true,
   },
   failed('DealersScreen', ['users/levels'], 'dealers-list-error', 'dealers'),
   failed(

@@ -34,6 +34,11 @@ export interface SweepEntry {
   hold?: string;
   /** The element judged when it is not the navigator's top route (a layer drawn over it). */
   layer?: string;
+  /**
+   * The screen is judged after a read the seed broke: the app reports that failure to its crash
+   * log (a console error), which is then no fault of the test.
+   */
+  failedRead?: boolean;
 }
 
 /** A finding the sweep lets pass, with why. Selectors are matched inside the swept layer. */
