@@ -414,6 +414,14 @@ export const catalogueEntries: readonly SweepEntry[] = [
     open: [tap('reservations-filter-button')],
   },
   {
+    name: 'reservations: activation period',
+    screen: 'MainScreen',
+    storage: seen,
+    start: reservationsTab(1, 'activations-list'),
+    ready: 'activated-phone-item',
+    open: [tap('reservations-filter-button'), tap('filter-dates')],
+  },
+  {
     name: 'reservations: SIM change menu',
     screen: 'MainScreen',
     storage: seen,
@@ -575,6 +583,23 @@ export const catalogueEntries: readonly SweepEntry[] = [
 
 /** What the sweep lets pass on them, each with its reason. */
 export const catalogueAllowed: readonly AllowedFinding[] = [
+  {
+    entries: ['reservations: activation period'],
+    selector: [
+      '[data-testid="calendar"] [data-testid="calendar-weekdays"]',
+      '[data-testid="calendar-day"][data-state="weekend"]',
+      '[data-testid="calendar-day"][data-outside="true"]',
+    ].join(', '),
+    checks: ['contrast'],
+    reason:
+      "the calendar's weekday names in its fixed grey, its weekends in its fixed red and the days of the neighbouring months in its fixed light grey",
+  },
+  {
+    entries: ['reservations: activation period'],
+    selector: '[data-testid="calendar-next"]:disabled',
+    checks: ['icon'],
+    reason: 'the period ends today: the forward arrow is greyed out, a disabled state',
+  },
   {
     entries: ['catalogue: filter name required'],
     selector: '[data-testid="filter-save"]',
