@@ -5,6 +5,7 @@ import { bonusesSlice } from '../../fake-backend/src/routes/bonuses';
 import { lotterySlice } from '../../fake-backend/src/routes/loyalty';
 import { bankAccountsSlice, paymentsSlice } from '../../fake-backend/src/store/payments';
 import type { RunningFakeBackend } from '../../fake-backend/src/index';
+import { openOnHookPage } from '../support/broken_answers';
 import {
   hintsSeen,
   longValues,
@@ -216,6 +217,21 @@ function longLevels(backend: RunningFakeBackend): void {
 }
 
 /** Payments, payouts, bonuses and cards: their sheets and dialogs. */
+/** The prize draw's code search, the digits typed into its balls one after the other. */
+const searchLottery =
+  (typed: readonly (readonly [ball: string, digits: string])[], result: string) =>
+  async (page: Page, backend: RunningFakeBackend) => {
+    await openOnHookPage(page, backend, 'LotteryScreen');
+    const screen = page.locator('[data-route="/LotteryScreen"]');
+    await expect(screen.getByTestId('lottery-phone').first()).toBeVisible();
+    for (const [ball, digits] of typed) {
+      await screen.getByTestId(`lottery-ball-input-${ball}`).tap();
+      await page.keyboard.type(digits);
+    }
+    await expect(screen.getByTestId(result).first()).toBeVisible();
+    await screen.getByTestId('lottery-phones').scrollIntoViewIfNeeded();
+  };
+
 export const moneyEntries: readonly SweepEntry[] = [
   // The payment screen, by each method.
   {
@@ -468,6 +484,30 @@ export const moneyEntries: readonly SweepEntry[] = [
     ready: 'bonus-operation',
   },
   // The prize draw and its sheets.
+  {
+    name: 'money: prize draw, code search',
+    screen: 'LotteryScreen',
+    storage: hintsSeen,
+    start: searchLottery(
+      [
+        ['black', '3'],
+        ['blue', '12'],
+      ],
+      'lottery-phone-code',
+    ),
+  },
+  {
+    name: 'money: prize draw, nothing found',
+    screen: 'LotteryScreen',
+    storage: hintsSeen,
+    start: searchLottery(
+      [
+        ['black', '3'],
+        ['blue', '99'],
+      ],
+      'lottery-phones-not-found',
+    ),
+  },
   {
     name: 'money: prize draw, largest prizes',
     screen: 'LotteryScreen',
