@@ -4,6 +4,7 @@ import { expectNoLoader, loaderSelector } from './support/broken_answers';
 import { expect, test } from './support/fixture';
 import { topLayer, waitUntilStill } from './support/still';
 import { allowedFindings, sweepEntries, type SweepEntry } from './contrast_sweep_table';
+import { openByHook } from './sweep/sweep_support';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 
 /**
@@ -11,8 +12,6 @@ import type { RunningFakeBackend } from '../fake-backend/src/index';
  * project runs it too): no text below the AA contrast, no text cut by its box without an
  * ellipsis, no tinted icon in the colour of what lies under it. A screenshot of each is kept.
  */
-
-const hook = '/e2e/booking_page/index.html';
 
 // The location permission is granted, so the main screen asks nothing over its pages.
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
@@ -28,15 +27,12 @@ async function openEntry(
   if (entry.start) {
     await entry.start(page, backend, token);
   } else {
-    const query = new URLSearchParams({
-      token,
-      screen: entry.screen,
-      params: JSON.stringify(entry.params ?? {}),
-    });
-    await page.goto(`${hook}?${query.toString()}`);
-    await expect(page.locator('html')).toHaveAttribute('data-booking-hook', 'ready');
+    await openByHook(page, token, entry.screen, entry.params);
   }
-  await expect(page.locator(`[data-route="${entry.route ?? `/${entry.screen}`}"]`)).toBeVisible();
+  // The route the entry ends on is the top one; a sheet it replaced may still be closing under it.
+  await expect(
+    page.locator(`[data-route="${entry.route ?? `/${entry.screen}`}"]`).last(),
+  ).toBeVisible();
   if (entry.ready) await expect(page.getByTestId(entry.ready).first()).toBeVisible();
   const loaders = () =>
     page.locator(layerOf(entry)).locator(loaderSelector).filter({ visible: true });

@@ -3,15 +3,20 @@ import { generateCatalogue } from '../../fake-backend/seed/catalogue';
 import { catalogueSlice } from '../../fake-backend/src/store/catalogue';
 import { reservationsSlice } from '../../fake-backend/src/store/reservations';
 import type { RunningFakeBackend } from '../../fake-backend/src/index';
-import { hintsSeen, tap, tapIn, type AllowedFinding, type SweepEntry } from './sweep_support';
+import {
+  hintsSeen,
+  openByHook,
+  tap,
+  tapIn,
+  type AllowedFinding,
+  type SweepEntry,
+} from './sweep_support';
 
 /*
  * The catalogue's sheets, the booking, the reservations page's tabs and sheets, the reservation
  * detail and its sheets, the SIM scan. Where a text shrinks or wraps, the seed gives it the
  * longest value it can get.
  */
-
-const hook = '/e2e/booking_page/index.html';
 
 /** The longest tariff name the operator gives, and the largest amounts. */
 const longTariffName = 'Орванта Безлимитный Премиум Максимум Плюс';
@@ -73,9 +78,7 @@ type Step = (page: Page) => Promise<void>;
  */
 function through(screen: string, params: Record<string, unknown>, steps: readonly Step[]) {
   return async (page: Page, _backend: RunningFakeBackend, token: string): Promise<void> => {
-    const query = new URLSearchParams({ token, screen, params: JSON.stringify(params) });
-    await page.goto(`${hook}?${query.toString()}`);
-    await expect(page.locator('html')).toHaveAttribute('data-booking-hook', 'ready');
+    await openByHook(page, token, screen, params);
     for (const step of steps) await step(page);
   };
 }
@@ -583,17 +586,6 @@ export const catalogueEntries: readonly SweepEntry[] = [
 
 /** What the sweep lets pass on them, each with its reason. */
 export const catalogueAllowed: readonly AllowedFinding[] = [
-  {
-    entries: ['reservations: activation period'],
-    selector: [
-      '[data-testid="calendar"] [data-testid="calendar-weekdays"]',
-      '[data-testid="calendar-day"][data-state="weekend"]',
-      '[data-testid="calendar-day"][data-outside="true"]',
-    ].join(', '),
-    checks: ['contrast'],
-    reason:
-      "the calendar's weekday names in its fixed grey, its weekends in its fixed red and the days of the neighbouring months in its fixed light grey",
-  },
   {
     entries: ['reservations: activation period'],
     selector: '[data-testid="calendar-next"]:disabled',

@@ -135,6 +135,16 @@ export const coreEntries: readonly SweepEntry[] = [
  * placeholder, the palette's fixed greys for secondary notes) and what is drawn in part by design.
  */
 export const coreAllowed: readonly AllowedFinding[] = [
+  {
+    selector: [
+      '[data-testid="calendar"] [data-testid="calendar-weekdays"]',
+      '[data-testid="calendar-day"][data-state="weekend"]',
+      '[data-testid="calendar-day"][data-outside="true"]',
+    ].join(', '),
+    checks: ['contrast'],
+    reason:
+      "the calendar's weekday names in its fixed grey, its weekends in its fixed red and the days of the neighbouring months in its fixed light grey, wherever it opens",
+  },
   // Colours the palette fixes for texts meant to recede.
   {
     selector: 'label[for]',

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../../fake-backend/src/index';
 import { breakAnswer, brokenKinds } from '../support/broken_answers';
-import { hintsSeen, type AllowedFinding, type SweepEntry } from './sweep_support';
+import { hintsSeen, openByHook, type AllowedFinding, type SweepEntry } from './sweep_support';
 
 /** Requests below the main API's mount, as the page's URL globs take them. */
 const api = (glob: string) => `**/api/v2/${glob}`;
@@ -45,9 +45,7 @@ const placeholder = (
   ready,
   start: async (page, _backend, token) => {
     await page.route(hold, () => undefined);
-    const query = new URLSearchParams({ token, screen, params: JSON.stringify(params) });
-    await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
-    await page.locator('html[data-booking-hook="ready"]').waitFor({ state: 'attached' });
+    await openByHook(page, token, screen, params);
   },
 });
 
@@ -77,9 +75,7 @@ async function profileAfterStart(
   backend: RunningFakeBackend,
   token: string,
 ): Promise<void> {
-  const query = new URLSearchParams({ token, screen: 'SettingsScreen', params: '{}' });
-  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
-  await page.locator('html[data-booking-hook="ready"]').waitFor({ state: 'attached' });
+  await openByHook(page, token, 'SettingsScreen');
   await page.locator('[data-route="/SettingsScreen"]').waitFor();
   broken('users')(backend);
   await page.locator('[data-testid="settings-menu-item"][data-opener="toProfile"]').tap();

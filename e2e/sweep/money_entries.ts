@@ -5,17 +5,15 @@ import { bonusesSlice } from '../../fake-backend/src/routes/bonuses';
 import { lotterySlice } from '../../fake-backend/src/routes/loyalty';
 import { bankAccountsSlice, paymentsSlice } from '../../fake-backend/src/store/payments';
 import type { RunningFakeBackend } from '../../fake-backend/src/index';
-import { openOnHookPage } from '../support/broken_answers';
 import {
   hintsSeen,
   longValues,
+  openByHook,
   tap,
   tapIn,
   type AllowedFinding,
   type SweepEntry,
 } from './sweep_support';
-
-const hook = '/e2e/booking_page/index.html';
 
 /** A reserved number of the longest kind: its tariff's name and the largest price it can have. */
 const reservation = {
@@ -73,9 +71,7 @@ function viaHook(
 ): NonNullable<SweepEntry['start']> {
   return async (page, _backend, token) => {
     await setUp(page);
-    const query = new URLSearchParams({ token, screen, params: JSON.stringify(params) });
-    await page.goto(`${hook}?${query.toString()}`);
-    await expect(page.locator('html')).toHaveAttribute('data-booking-hook', 'ready');
+    await openByHook(page, token, screen, params);
   };
 }
 
@@ -220,8 +216,8 @@ function longLevels(backend: RunningFakeBackend): void {
 /** The prize draw's code search, the digits typed into its balls one after the other. */
 const searchLottery =
   (typed: readonly (readonly [ball: string, digits: string])[], result: string) =>
-  async (page: Page, backend: RunningFakeBackend) => {
-    await openOnHookPage(page, backend, 'LotteryScreen');
+  async (page: Page, _backend: RunningFakeBackend, token: string) => {
+    await openByHook(page, token, 'LotteryScreen');
     const screen = page.locator('[data-route="/LotteryScreen"]');
     await expect(screen.getByTestId('lottery-phone').first()).toBeVisible();
     for (const [ball, digits] of typed) {
@@ -562,16 +558,5 @@ export const moneyAllowed: readonly AllowedFinding[] = [
     checks: ['contrast'],
     reason:
       "the link in the palette's small purple on the dark dialog (4.3 : 1), the pair the palette fixes",
-  },
-  {
-    entries: ['money: operations filter calendar'],
-    selector: [
-      '[data-testid="calendar"] [data-testid="calendar-weekdays"]',
-      '[data-testid="calendar-day"][data-state="weekend"]',
-      '[data-testid="calendar-day"][data-outside="true"]',
-    ].join(', '),
-    checks: ['contrast'],
-    reason:
-      "the calendar's weekday names in its fixed grey, its weekends in its fixed red and the days of the neighbouring months in its fixed light grey",
   },
 ];

@@ -8,21 +8,7 @@ import { deliverySlice } from '../../fake-backend/src/store/delivery';
 import { waitForFirstScreen } from '../support/fixture';
 import { forcedOffline, takePointsOffline } from '../support/offline_hook';
 import { enterPin, seedSignedIn } from '../support/sign_in';
-import { tap, tapIn, type AllowedFinding, type SweepEntry } from './sweep_support';
-
-const hook = '/e2e/booking_page/index.html';
-
-/** Opens a screen through the hook page, as the sweep does for an entry without a start. */
-async function openHook(
-  page: Page,
-  token: string,
-  screen: string,
-  params: Record<string, unknown> = {},
-): Promise<void> {
-  const query = new URLSearchParams({ token, screen, params: JSON.stringify(params) });
-  await page.goto(`${hook}?${query.toString()}`);
-  await expect(page.locator('html')).toHaveAttribute('data-booking-hook', 'ready');
-}
+import { openByHook, tap, tapIn, type AllowedFinding, type SweepEntry } from './sweep_support';
 
 const longAddress =
   'Московская обл., г. Сергиев Посад, ул. Краснофлотская-Верхнеднепровская, д. 108, корп. 12, стр. 4, кв. 1024';
@@ -137,7 +123,7 @@ const toSimByHand =
 
 /** From the hub to the editor of the dealer's first point. */
 async function toFirstPoint(page: Page, token: string): Promise<void> {
-  await openHook(page, token, 'MainScreen', { page: 'points' });
+  await openByHook(page, token, 'MainScreen', { page: 'points' });
   await expect(page.getByTestId('points-tile-my-badge')).toBeVisible();
   await page.getByTestId('points-tile-my').tap();
   await page.getByTestId('point-item').first().tap();
@@ -212,7 +198,7 @@ export const networkEntries: readonly SweepEntry[] = [
     name: 'net: delivery address suggestions',
     screen: 'CreateDeliveryScreen',
     start: async (page, _backend, token) => {
-      await openHook(page, token, 'CreateDeliveryScreen');
+      await openByHook(page, token, 'CreateDeliveryScreen');
       const field = page.getByTestId('address-field');
       await field.fill('');
       await field.pressSequentially('тверская, д. 1');
@@ -519,7 +505,7 @@ export const networkEntries: readonly SweepEntry[] = [
     name: 'net: FAQ answers open',
     screen: 'FaqScreen',
     start: async (page, _backend, token) => {
-      await openHook(page, token, 'FaqScreen');
+      await openByHook(page, token, 'FaqScreen');
       const items = page.getByTestId('faq-item');
       await expect(items.nth(1)).toBeVisible();
       for (const index of [0, 1]) {

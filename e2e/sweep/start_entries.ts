@@ -8,25 +8,19 @@ import { sessionsSlice } from '../../fake-backend/src/store/sessions';
 import type { RunningFakeBackend } from '../../fake-backend/src/index';
 import { expect } from '../support/fixture';
 import { enterPin, seedSignedIn } from '../support/sign_in';
-import { longValues, tap, tapIn, type AllowedFinding, type SweepEntry } from './sweep_support';
+import {
+  longValues,
+  openByHook,
+  tap,
+  tapIn,
+  type AllowedFinding,
+  type SweepEntry,
+} from './sweep_support';
 
 /** The route of a bottom sheet opened without a name of its own. */
 const sheetRoute = '';
 
 const layer = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
-
-/** The hook page opened on a screen, signed in with the token, as the sweep opens it itself. */
-async function openByHook(
-  page: Page,
-  token: string,
-  screen: string,
-  params: Record<string, unknown> = {},
-): Promise<void> {
-  const query = new URLSearchParams({ token, screen, params: JSON.stringify(params) });
-  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
-  await expect(page.locator('html')).toHaveAttribute('data-booking-hook', 'ready');
-  await expect(layer(page, `/${screen}`)).toBeVisible();
-}
 
 /** A fresh start (no dealer signed in) up to the login screen. */
 async function openLogin(page: Page): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { accountOf } from '../../fake-backend/src/routes/account';
 import { bonusesSlice } from '../../fake-backend/src/routes/bonuses';
 import type { RunningFakeBackend } from '../../fake-backend/src/index';
@@ -89,3 +89,15 @@ export const tap = (testId: string) => async (page: Page) => {
 export const tapIn = (within: string, testId: string) => async (page: Page) => {
   await page.getByTestId(within).getByTestId(testId).filter({ visible: true }).first().tap();
 };
+
+/** The hook page opened on a screen by its name, signed in with the token, once it is ready. */
+export async function openByHook(
+  page: Page,
+  token: string,
+  screen: string,
+  params: Record<string, unknown> = {},
+): Promise<void> {
+  const query = new URLSearchParams({ token, screen, params: JSON.stringify(params) });
+  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
+  await expect(page.locator('html')).toHaveAttribute('data-booking-hook', 'ready');
+}
