@@ -198,10 +198,9 @@ export const coreAllowed: readonly AllowedFinding[] = [
   },
 
   {
-    entries: ['bonuses'],
     selector: '[data-testid="loyalty-slider"] [data-testid="loyalty-card"]',
     checks: ['cut'],
-    reason: 'the level carousel shows its neighbouring cards in part, by design',
+    reason: 'the level carousel shows its neighbouring cards in part, by design, wherever it shows',
   },
 
   {
