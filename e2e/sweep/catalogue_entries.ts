@@ -151,6 +151,19 @@ const favouriteDigits: readonly Step[] = ['7', '3', '5'].map(
 /** The catalogue in the professional mode with its filter sheet open. */
 const filterSheetOpen = [tapWhenShown('filter-button')];
 
+/** The detail of a reserved number, then the taps to one of its sheets; `long`: the longest values. */
+function detail(name: string, phone: number, open: readonly Step[], long = false): SweepEntry {
+  return {
+    name: `reservation detail: ${name}`,
+    screen: 'EditReservationScreen',
+    params: { phone },
+    storage: seen,
+    ...(long ? { seed: longReservations } : {}),
+    ready: 'edit-reservation-menu',
+    ...(open.length > 0 ? { open } : {}),
+  };
+}
+
 export const catalogueEntries: readonly SweepEntry[] = [
   // The catalogue's filter sheet, its pages and the mask editor.
   {
@@ -481,97 +494,20 @@ export const catalogueEntries: readonly SweepEntry[] = [
     open: [biometryWarning],
   },
   // The reservation detail and its sheets.
-  {
-    name: 'reservation detail: passport to enter',
-    screen: 'EditReservationScreen',
-    params: { phone: passportPhone },
-    storage: seen,
-    seed: longReservations,
-    ready: 'edit-reservation-menu',
-  },
-  {
-    name: 'reservation detail: eSIM',
-    screen: 'EditReservationScreen',
-    params: { phone: esimPhone },
-    storage: seen,
-    seed: longReservations,
-    ready: 'edit-reservation-menu',
-  },
-  {
-    name: 'reservation detail: cancel sheet',
-    screen: 'EditReservationScreen',
-    params: { phone: passportPhone },
-    storage: seen,
-    ready: 'edit-reservation-menu',
-    open: [tap('edit-reservation-cancel')],
-  },
-  {
-    name: 'reservation detail: prolong sheet',
-    screen: 'EditReservationScreen',
-    params: { phone: passportPhone },
-    storage: seen,
-    seed: longReservations,
-    ready: 'edit-reservation-menu',
-    open: [detailRow('prolong')],
-  },
-  {
-    name: 'reservation detail: tariff change',
-    screen: 'EditReservationScreen',
-    params: { phone: passportPhone },
-    storage: seen,
-    seed: longReservations,
-    ready: 'edit-reservation-menu',
-    open: [detailRow('tariff')],
-  },
-  {
-    name: 'reservation detail: SIM change',
-    screen: 'EditReservationScreen',
-    params: { phone: passportPhone },
-    storage: seen,
-    ready: 'edit-reservation-menu',
-    open: [detailRow('sim')],
-  },
-  {
-    name: 'reservation detail: eSIM order',
-    screen: 'EditReservationScreen',
-    params: { phone: passportPhone },
-    storage: seen,
-    ready: 'edit-reservation-menu',
-    open: [detailRow('esim')],
-  },
-  {
-    name: 'reservation detail: operator SIM pick-up',
-    screen: 'EditReservationScreen',
-    params: { phone: passportPhone },
-    storage: seen,
-    ready: 'edit-reservation-menu',
-    open: [detailRow('sim'), tap('edit-reservation-operator-sim')],
-  },
-  {
-    name: 'reservation detail: eSIM delete',
-    screen: 'EditReservationScreen',
-    params: { phone: esimPhone },
-    storage: seen,
-    ready: 'edit-reservation-menu',
-    open: [detailRow('delete-esim')],
-  },
-  {
-    name: 'reservation detail: document details',
-    screen: 'EditReservationScreen',
-    params: { phone: donePhone },
-    storage: seen,
-    seed: longReservations,
-    ready: 'edit-reservation-menu',
-    open: [detailRow('documents')],
-  },
-  {
-    name: 'reservation detail: promotion number',
-    screen: 'EditReservationScreen',
-    params: { phone: passportPhone },
-    storage: seen,
-    ready: 'edit-reservation-menu',
-    open: [detailRow('vdl')],
-  },
+  detail('passport to enter', passportPhone, [], true),
+  detail('eSIM', esimPhone, [], true),
+  detail('cancel sheet', passportPhone, [tap('edit-reservation-cancel')]),
+  detail('prolong sheet', passportPhone, [detailRow('prolong')], true),
+  detail('tariff change', passportPhone, [detailRow('tariff')], true),
+  detail('SIM change', passportPhone, [detailRow('sim')]),
+  detail('eSIM order', passportPhone, [detailRow('esim')]),
+  detail('operator SIM pick-up', passportPhone, [
+    detailRow('sim'),
+    tap('edit-reservation-operator-sim'),
+  ]),
+  detail('eSIM delete', esimPhone, [detailRow('delete-esim')]),
+  detail('document details', donePhone, [detailRow('documents')], true),
+  detail('promotion number', passportPhone, [detailRow('vdl')]),
   // The SIM scan, without a camera to read from.
   { name: 'SIM scan: no camera', screen: 'SimScanScreen', storage: seen },
   {
