@@ -63,6 +63,18 @@ function layerOf(entry: SweepEntry): string {
   return entry.layer ?? topLayer;
 }
 
+/**
+ * The loaders' captions take turns, each fading in and out: their texts while all stand at full
+ * opacity ("none" without captions), or "" while one of them fades.
+ */
+function captionsAtRest(page: Page, layerSelector: string): Promise<string> {
+  return page.evaluate((selector) => {
+    const captions = [...document.querySelectorAll(`${selector} [data-testid="ov-rotated-text"]`)];
+    if (captions.some((caption) => getComputedStyle(caption).opacity !== '1')) return '';
+    return captions.map((caption) => caption.textContent ?? '').join('|') || 'none';
+  }, layerSelector);
+}
+
 function allowedFor(entry: SweepEntry, check: 'contrast' | 'cut' | 'icon'): string[] {
   return allowedFindings
     .filter((a) => a.checks.includes(check) && (!a.entries || a.entries.includes(entry.name)))
@@ -277,7 +289,17 @@ function sweep(entry: SweepEntry): void {
 
     let axe = new AxeBuilder({ page }).include(layerOf(entry)).withRules(['color-contrast']);
     for (const selector of allowedFor(entry, 'contrast')) axe = axe.exclude(selector);
-    const { violations } = await axe.analyze();
+    // A caption judged while it fades is not what the dealer reads: the analysis counts only
+    // when the loaders' captions stood at rest, the same ones, from its start to its end.
+    let violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations'] = [];
+    await expect
+      .poll(async () => {
+        const before = await captionsAtRest(page, layerOf(entry));
+        if (!before) return false;
+        ({ violations } = await axe.analyze());
+        return (await captionsAtRest(page, layerOf(entry))) === before;
+      })
+      .toBe(true);
     const contrast = violations.flatMap((v) =>
       v.nodes.map((node) => ({
         where: node.target.join(' '),
