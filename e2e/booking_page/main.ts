@@ -9,8 +9,10 @@ import {
   InitService,
   OfflineQueueService,
 } from '../../src/data/services';
+import { when } from 'mobx';
 import { createElement } from 'react';
 import type { AddressModel } from '../../src/data/models';
+import { ConnectionManager } from '../../src/ov_services';
 import { registry, screenBuilders } from '../../src/platform';
 import { routeShown } from '../support/route_shown';
 
@@ -21,7 +23,16 @@ async function start(): Promise<void> {
   await registry.find(AuthService).saveToken(query.get('token') ?? '');
   const globalData =
     registry.tryFind(GlobalDataService) ?? registry.put(GlobalDataService, new GlobalDataService());
-  await Promise.all([globalData.loadUserInfo(), globalData.loadAccessLevels()]);
+  // As the start screen does, the screen opens once the device is known to be online (the
+  // points and the offline queue read the flag at their start) and the global data is in,
+  // the system variables with it (the reservations read the envelopes' right once).
+  const connection = registry.find(ConnectionManager);
+  await when(() => connection.isConnected);
+  await Promise.allSettled([
+    globalData.loadUserInfo(),
+    globalData.loadAccessLevels(),
+    globalData.loadSystemVars(),
+  ]);
   // The main screen registers the offline queue; screens opened without it need it too.
   if (!registry.isRegistered(OfflineQueueService)) {
     registry.put(OfflineQueueService, new OfflineQueueService(), { permanent: true });

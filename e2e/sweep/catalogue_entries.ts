@@ -414,6 +414,14 @@ export const catalogueEntries: readonly SweepEntry[] = [
     ready: 'activated-phone-item',
   },
   {
+    name: 'reservations: envelopes',
+    screen: 'MainScreen',
+    storage: seen,
+    seed: longReservations,
+    start: reservationsTab(2, 'envelopes-list'),
+    ready: 'reserved-phone-card',
+  },
+  {
     name: 'reservations: activation filter',
     screen: 'MainScreen',
     storage: seen,
