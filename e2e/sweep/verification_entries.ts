@@ -169,6 +169,15 @@ const tapButtonIn = (testId: string) => async (page: Page) => {
   await page.getByTestId(testId).getByRole('button').first().tap();
 };
 
+/**
+ * The shutter tapped, then the pager turned to the picture taken (its confirm page is laid out
+ * beside the camera's all along, so being there says nothing of the turn).
+ */
+const takePicture = async (page: Page) => {
+  await tapButtonIn('scan-shutter')(page);
+  await expect(page.getByTestId('scan-page-view')).toHaveAttribute('data-page', '1');
+};
+
 /** A tap on the visible button that says `name`. */
 const tapButton = (name: string) => async (page: Page) => {
   await page.getByRole('button', { name, exact: true }).filter({ visible: true }).first().tap();
@@ -336,7 +345,7 @@ export const verificationEntries: readonly SweepEntry[] = [
     screen: 'PhoneScreen',
     start: after(
       canvasCamera,
-      thenTaps(hookView('scan-registration'), [tapButtonIn('scan-shutter'), 'scan-confirm-page']),
+      thenTaps(hookView('scan-registration'), [takePicture, 'scan-confirm-page']),
     ),
     route: '/DocumentScanScreen',
   },
