@@ -3,36 +3,17 @@
  * screen named in "?screen=" (the phones page by default), so the booking road can be walked
  * before the sign-in and main screens exist. Built only into the end-to-end build.
  */
-import {
-  AuthService,
-  GlobalDataService,
-  InitService,
-  OfflineQueueService,
-} from '../../src/data/services';
-import { when } from 'mobx';
+import { OfflineQueueService } from '../../src/data/services';
 import { createElement } from 'react';
 import type { AddressModel } from '../../src/data/models';
-import { ConnectionManager } from '../../src/ov_services';
 import { registry, screenBuilders } from '../../src/platform';
+import { hookSignIn } from '../support/hook_sign_in';
 import { routeShown } from '../support/route_shown';
 
 const query = new URLSearchParams(window.location.search);
 
 async function start(): Promise<void> {
-  await InitService.init();
-  await registry.find(AuthService).saveToken(query.get('token') ?? '');
-  const globalData =
-    registry.tryFind(GlobalDataService) ?? registry.put(GlobalDataService, new GlobalDataService());
-  // As the start screen does, the screen opens once the device is known to be online (the
-  // points and the offline queue read the flag at their start) and the global data is in,
-  // the system variables with it (the reservations read the envelopes' right once).
-  const connection = registry.find(ConnectionManager);
-  await when(() => connection.isConnected);
-  await Promise.allSettled([
-    globalData.loadUserInfo(),
-    globalData.loadAccessLevels(),
-    globalData.loadSystemVars(),
-  ]);
+  await hookSignIn(query.get('token') ?? '');
   // The main screen registers the offline queue; screens opened without it need it too.
   if (!registry.isRegistered(OfflineQueueService)) {
     registry.put(OfflineQueueService, new OfflineQueueService(), { permanent: true });

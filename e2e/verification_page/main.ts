@@ -10,19 +10,15 @@
  * (the passport details sheet of "?phone=").
  */
 import { observable, runInAction } from 'mobx';
-import { AuthService, GlobalDataService, InitService } from '../../src/data/services';
-import { registry, screenBuilders } from '../../src/platform';
+import { screenBuilders } from '../../src/platform';
+import { hookSignIn } from '../support/hook_sign_in';
 import { routeShown } from '../support/route_shown';
 
 const query = new URLSearchParams(window.location.search);
 const html = document.documentElement;
 
 async function start(): Promise<void> {
-  await InitService.init();
-  await registry.find(AuthService).saveToken(query.get('token') ?? '');
-  const globalData =
-    registry.tryFind(GlobalDataService) ?? registry.put(GlobalDataService, new GlobalDataService());
-  await Promise.all([globalData.loadUserInfo(), globalData.loadAccessLevels()]);
+  await hookSignIn(query.get('token') ?? '');
   const { startApp } = await import('../../src/app');
   const container = document.getElementById('root');
   if (!container) return;
