@@ -7,6 +7,7 @@ import {
   type VerificationStep,
 } from '../../fake-backend/src/store/verification';
 import type { RunningFakeBackend } from '../../fake-backend/src/index';
+import { waitUntilElementStill } from '../support/still';
 import { tap, tapIn, type AllowedFinding, type SweepEntry } from './sweep_support';
 
 /** A picture the back end serves, standing in for a passport page's photo. */
@@ -170,10 +171,14 @@ const tapButtonIn = (testId: string) => async (page: Page) => {
 };
 
 /**
- * The shutter tapped, then the pager turned to the picture taken (its confirm page is laid out
- * beside the camera's all along, so being there says nothing of the turn).
+ * The shutter tapped once the camera has come up (a tap on it while still below the screen
+ * would scroll the pager to reach it), then the pager turned to the picture taken (its confirm
+ * page is laid out beside the camera's all along, so being there says nothing of the turn).
  */
 const takePicture = async (page: Page) => {
+  const shutter = page.getByTestId('scan-shutter');
+  await expect(shutter).toBeInViewport({ ratio: 1 });
+  await waitUntilElementStill(shutter);
   await tapButtonIn('scan-shutter')(page);
   await expect(page.getByTestId('scan-page-view')).toHaveAttribute('data-page', '1');
 };
