@@ -39,6 +39,12 @@ async function openEntry(
   if (!entry.loaderStays && !entry.hold) await expectNoLoader(page);
   // Texts are measured in their own fonts, not in the fallback drawn while those load.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // The main screen's bar lies hidden and still through the first part of the screen's intro:
+  // the screen is judged once the bar has come up.
+  for (const bar of await page.getByTestId('liquid-bottom-bar').all()) {
+    await expect(bar).toHaveCSS('opacity', '1');
+    await expect(bar).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+  }
   await waitUntilStill(page, layerOf(entry));
   // Each tap opens a route: the top one changes (a sheet over the screen, a screen in place of
   // a dialog).
