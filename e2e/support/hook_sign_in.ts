@@ -16,6 +16,8 @@ export async function hookSignIn(token: string): Promise<void> {
     registry.tryFind(GlobalDataService) ?? registry.put(GlobalDataService, new GlobalDataService());
   const connection = registry.find(ConnectionManager);
   await when(() => connection.isConnected);
+  // Read here, after the token is stored: the service's own reads on the connection may have
+  // gone out before it on a slow machine.
   await Promise.allSettled([
     globalData.loadUserInfo(),
     globalData.loadAccessLevels(),
