@@ -65,3 +65,4 @@ export {
   isDefiniteRefusal,
   newOperationKey,
 } from './operation_key';
+export { OutcomeUnknownException, readPlainAnswer, type PlainAnswer } from './plain_answer';

@@ -138,8 +138,9 @@ export const bonusesRoutes = defineRoutes({
       payout.status = 'process';
       payout.status_comment = null;
       payout.status_route = null;
-      // As a confirmed payout is answered: only "result": true says the change was made.
-      return json({ result: true });
+      // The contract names no answer for the change: an empty object, as a real server may
+      // answer it, so that nothing passes only because this stand-in says more.
+      return json({});
     });
 
     api.post('/bonuses/payouts', async (c) => {

@@ -78,7 +78,9 @@ export const paymentsRoutes = defineRoutes({
         amount: amount!,
         card_id: cardId!,
       });
-      return json({ result: true });
+      // The contract names no answer: a charged card is a success without a body, as a real
+      // server may answer it, so that nothing passes only because this stand-in says more.
+      return c.body(null, 204);
     });
 
     api.get('/banks/accounts', (c) => {

@@ -134,11 +134,9 @@ export class BonusService {
 
   /**
    * A new card for a held payout. Like a new payout, the change is confirmed by an SMS code: a
-   * server that asks for one answers "timeout" to the change without a code.
-   */
-  /**
-   * The answer as it came: the caller reads "timeout" (a code was sent) or "result". `headers`
-   * carry the operation's key.
+   * server that asks for one answers "timeout" to the change without a code. The answer as it
+   * came: the caller reads "timeout" and an explicit refusal; any other 2xx is the change made.
+   * `headers` carry the operation's key.
    */
   changePayout(card: string, id: number, options: PayoutSendOptions = {}): Promise<Raw> {
     const body =

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { paymentsSlice } from '../../../fake-backend/src/store/payments';
-import { RecordParseError, idempotencyKeyHeader } from '../../ov_services';
+import { RecordParseError, idempotencyKeyHeader, readPlainAnswer } from '../../ov_services';
 import { CardService, SbpService } from './payment_services';
 import { startServiceBackend, type ServiceBackend } from './service_test_backend';
 
@@ -55,6 +55,38 @@ describe('an order answer that is no order fails as unreadable', () => {
   it('a bank list without "items" fails as unreadable', async () => {
     be.breakAnswer({ path: 'sbp/banks', status: 200, body: '{}', contentType: 'application/json' });
     await expect(new SbpService(be.main).getBankList()).rejects.toBeInstanceOf(RecordParseError);
+  });
+});
+
+describe('a card payment answer is read by its contract as it comes off the wire', () => {
+  it.each([
+    ['no content', 204, undefined, undefined, { kind: 'done' }],
+    ['an empty object', 200, '{}', 'application/json', { kind: 'done' }],
+    ['an empty object sent as text', 200, '{}', 'text/plain', { kind: 'done' }],
+    [
+      'a refusal',
+      200,
+      '{"result":false,"message":"Нет"}',
+      'application/json',
+      { kind: 'refused', text: 'Нет' },
+    ],
+    ['an HTML page', 200, '<html><body>Proxy</body></html>', 'text/html', { kind: 'unknown' }],
+    ['broken JSON', 200, '{"result":', 'application/json', { kind: 'unknown' }],
+  ])('%s', async (_name, status, body, contentType, read) => {
+    be.breakAnswer({
+      path: 'card/payment',
+      status,
+      ...(body === undefined ? {} : { body }),
+      ...(contentType === undefined ? {} : { contentType }),
+    });
+    const answer = await new CardService(be.main).payByCard(9001234567, 500, 1);
+    expect(readPlainAnswer(answer.body)).toEqual(read);
+  });
+
+  it('the stand-in server charges the card and answers without a body', async () => {
+    const answer = await new CardService(be.main).payByCard(9001234567, 500, 1, keyed('k3'));
+    expect([answer.statusCode, answer.bodyText]).toEqual([204, '']);
+    expect(be.backend.state.get(paymentsSlice).cardPayments).toHaveLength(1);
   });
 });
 

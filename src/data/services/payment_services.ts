@@ -50,8 +50,9 @@ export class CardService {
   }
 
   /**
-   * The answer as it came: the caller reads it strictly (only "result": true is a payment).
-   * `headers` carry the operation's key, so that a repeat after a lost answer charges once.
+   * The answer as it came: its contract has no fields, so any 2xx without an explicit refusal
+   * is a payment (`readPlainAnswer`). `headers` carry the operation's key, so that a repeat
+   * after a lost answer charges once.
    */
   payByCard(
     phone: number,

@@ -44,7 +44,7 @@ describe('payouts and bank accounts against the server', () => {
     ).rejects.toBeInstanceOf(ClientException);
     expect(heldPayout().status).toBe('waiting');
     const done = await bonuses.changePayout('1234567890123456', 4001, { verificationCode: '1234' });
-    expect(done.body).toEqual({ result: true });
+    expect(done.body).toEqual({});
     expect(heldPayout()).toMatchObject({ status: 'process', card: '123456******3456' });
   });
 
@@ -109,8 +109,10 @@ describe('payouts and bank accounts against the server', () => {
     const change = { verificationCode: '1234', headers: { 'Idempotency-Key': 'k-change' } };
     await bonuses.changePayout('1234567890123456', 4001, change);
     await expect(bonuses.changePayout('1234567890123456', 4001, change)).resolves.toMatchObject({
-      body: { result: true },
+      statusCode: 200,
+      body: {},
     });
+    expect(heldPayout()).toMatchObject({ status: 'process' });
     const accountsNow = () => be.backend.state.get(bankAccountsSlice).accounts.length;
     const saved = accountsNow();
     const key = { headers: { 'Idempotency-Key': 'k-account' } };

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BonusPayoutModel, BonusPayoutStatus, BonusPayoutType } from '../../data/models';
 import { BonusService } from '../../data/services';
-import { ClientException, NetworkException } from '../../ov_services';
+import { ClientException, NetworkException, ServerException } from '../../ov_services';
 import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { OvRoute, registry, rootNavigator } from '../../platform';
 import type { PayoutCodeScreenOptions } from '../bonuses_payout/payout_code';
@@ -115,6 +115,21 @@ describe('PayoutCardChangeController', () => {
     expect(rootNavigator.top?.name).toBe('/PayoutCardChangeScreen');
   });
 
+  it.each([
+    ['an empty object', {}],
+    ['no content (204)', undefined],
+  ])(
+    'a server that makes the change without a code and answers %s: the change is done',
+    async (_, body) => {
+      const { controller, payout, opened, sheets } = controllerWith(ok(body));
+      controller.payoutDestinationChanged('1234 5678 9012 3456');
+      await controller.changeCard();
+      expect(opened).toEqual([]);
+      expect(sheets).toEqual(['Перейти в историю операций']);
+      expect(payout.card).toBe('1234-5678-9012-3456');
+    },
+  );
+
   it('a refused code leaves the card as it was', async () => {
     const refusal = new ClientException({
       statusCode: 422,
@@ -158,6 +173,9 @@ describe('PayoutCardChangeController', () => {
 
   it.each([
     ['{"result": true}', { result: true }, ['Перейти в историю операций'], '1234-5678-9012-3456'],
+    ['an empty object', {}, ['Перейти в историю операций'], '1234-5678-9012-3456'],
+    ['no content (204)', undefined, ['Перейти в историю операций'], '1234-5678-9012-3456'],
+    ['JSON sent as text', '{}', ['Перейти в историю операций'], '1234-5678-9012-3456'],
     ['{"result": false}', { result: false }, ['Вернуться к заявке'], '427600******1234'],
     [
       '{"result": false} with a text',
@@ -166,8 +184,9 @@ describe('PayoutCardChangeController', () => {
       '427600******1234',
     ],
   ])('a code answered %s shows %j and the card %s', async (_, body, shown, card) => {
-    const { controller, payout, opened, sheets } = await atCode(ok(body));
+    const { controller, payout, opened, sheets, getBonusesPayouts } = await atCode(ok(body));
     await opened[0]!.onVerify('1234', vi.fn());
+    expect(getBonusesPayouts).not.toHaveBeenCalled();
     expect(sheets).toEqual(shown);
     expect([payout.card, controller.card]).toEqual([card, card]);
     expect(rootNavigator.top?.name).toBe('/PayoutCardChangeScreen');
@@ -175,9 +194,8 @@ describe('PayoutCardChangeController', () => {
 
   it.each([
     ['a lost answer', fails(new NetworkException())],
+    ['a 500', fails(new ServerException({ statusCode: 500 }))],
     ['an HTML page', ok('<html>proxy</html>')],
-    ['no body', ok(undefined)],
-    ['an empty object', ok({})],
   ])(
     'after %s the payout is read again: the new card held by the server is the success',
     async (_, answer) => {

@@ -3,7 +3,14 @@ import type { ReactNode } from 'react';
 import { BonusPayoutStatus, BonusPayoutType, type BonusPayoutModel } from '../../data/models';
 import { BonusService, mainApi } from '../../data/services';
 import { OvTextEditingController } from '../../ov_form';
-import { isDefiniteRefusal, OperationKey, type OvHttpException } from '../../ov_services';
+import {
+  isDefiniteRefusal,
+  OperationKey,
+  readPlainAnswer,
+  type ApiResponse,
+  type Json,
+  type OvHttpException,
+} from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { registry, rootNavigator } from '../../platform';
@@ -12,8 +19,6 @@ import type { CodeErrorReporter } from '../sign_in/code_verification_controller'
 import {
   asCallFailure,
   openPayoutCodeScreen,
-  readResult,
-  serverTextOf,
   timeoutOf,
   UnreadableAnswerException,
   type PayoutCodeScreenOpener,
@@ -25,6 +30,8 @@ export function groupCardDigits(digits: string): string {
   return (digits.match(/.{1,4}/g) ?? []).join('-');
 }
 
+type Raw = ApiResponse<Json | undefined>;
+
 /** Pages of the payout history read back to find one payout after a lost answer. */
 const readBackPages = 5;
 const readBackPageSize = 50;
@@ -35,12 +42,17 @@ type ChangeAnswer =
   | { readonly kind: 'done' }
   | { readonly kind: 'refused'; readonly text: string | undefined };
 
-function readChangeAnswer(body: unknown, withCode: boolean): ChangeAnswer {
-  const timeout = timeoutOf(body);
+/**
+ * The change's contract has no fields: a 2xx without an explicit refusal is the change made,
+ * "result": false a refusal, and "timeout" (asked without a code) a code sent. An answer that is
+ * not the API's cannot tell and is read as a lost one.
+ */
+function readChangeAnswer(answer: Raw, withCode: boolean): ChangeAnswer {
+  const read = readPlainAnswer(answer.body);
+  if (read.kind === 'unknown') throw new UnreadableAnswerException();
+  const timeout = timeoutOf(answer.body);
   if (!withCode && timeout !== undefined) return { kind: 'code', timeout };
-  // Only an explicit "result": true is a change made; false is a refusal; anything else
-  // cannot tell and is read as a lost answer.
-  return readResult(body) ? { kind: 'done' } : { kind: 'refused', text: serverTextOf(body) };
+  return read.kind === 'done' ? { kind: 'done' } : { kind: 'refused', text: read.text };
 }
 
 /** The server's text of a refusal, or the plain one. */
@@ -106,7 +118,7 @@ export class PayoutCardChangeController {
         this.payout.id,
         code === undefined ? { headers } : { verificationCode: code, headers },
       );
-      const read = readChangeAnswer(answer.body, code !== undefined);
+      const read = readChangeAnswer(answer, code !== undefined);
       key.settle();
       this.answerLost = false;
       return read;

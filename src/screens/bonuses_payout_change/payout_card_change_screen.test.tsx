@@ -84,8 +84,10 @@ describe('PayoutCardChangeScreen shows', () => {
 
   it.each([
     [{ result: true }, 'Карта обновлена!', '••••9012'],
+    [{}, 'Карта обновлена!', '••••9012'],
+    [undefined, 'Карта обновлена!', '••••9012'],
     [{ result: false }, 'Не удается изменить заявку', '••••1234'],
-    [{}, 'Не удается изменить заявку', '••••1234'],
+    ['<html>proxy</html>', 'Не удается изменить заявку', '••••1234'],
   ])('after the answer %j the sheet %j and the card %j', async (body, title, card) => {
     await show(() => Promise.resolve({ statusCode: 200, body }));
     typeCard('2202 1234 5678 9012');

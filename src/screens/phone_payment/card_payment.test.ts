@@ -193,38 +193,98 @@ describe('CardPaymentController pays', () => {
   });
 });
 
-describe('CardPaymentController reads the answer strictly', () => {
-  it.each([
-    ['"result": false', { result: false }, 'Не удалось выполнить операцию'],
-    ['"result": false with the reason', { result: false, message: 'Лимит карты' }, 'Лимит карты'],
-    ['"result" as a text', { result: 'true' }, 'Не удалось выполнить операцию'],
-    ['no "result"', {}, 'Не удалось выполнить операцию'],
-    ['an HTML page', '<html><body>Proxy</body></html>', 'Не удалось выполнить операцию'],
-    ['no content (204)', undefined, 'Не удалось выполнить операцию'],
-  ])('%s is the failure result, never "Счет пополнен"', async (_name, body, reason) => {
+describe('CardPaymentController reads the answer by its contract', () => {
+  const answered = (statusCode: number, body: unknown) => () =>
+    Promise.resolve({ statusCode, body });
+  const keyOf = (call: unknown[] | undefined) =>
+    (call?.[3] as { headers: Record<string, string> }).headers['Idempotency-Key'];
+  const unknownOutcome =
+    'Не удалось узнать, прошёл ли платёж. Проверьте баланс номера или историю операций, прежде чем платить снова';
+  type Outcome =
+    | { shows: 'receipt' }
+    | { shows: 'failure'; reason: string }
+    | { shows: 'snackbar'; message: string };
+  const receipt: Outcome = { shows: 'receipt' };
+
+  it.each<[string, () => Promise<unknown>, Outcome, 'new key' | 'same key']>([
+    ['no content (204)', answered(204, undefined), receipt, 'new key'],
+    ['an empty object', answered(200, {}), receipt, 'new key'],
+    ['"result": true', answered(200, { result: true }), receipt, 'new key'],
+    [
+      'an object it does not know',
+      answered(200, { status: 'ok', result: 'true' }),
+      receipt,
+      'new key',
+    ],
+    ['JSON sent as text', answered(200, '{}'), receipt, 'new key'],
+    [
+      '"result": false',
+      answered(200, { result: false }),
+      { shows: 'failure', reason: 'Не удалось выполнить операцию' },
+      'new key',
+    ],
+    [
+      '"result": false with the reason',
+      answered(200, { result: false, message: 'Лимит карты' }),
+      { shows: 'failure', reason: 'Лимит карты' },
+      'new key',
+    ],
+    [
+      'an HTML page with 200',
+      answered(200, '<html><body>Proxy</body></html>'),
+      { shows: 'snackbar', message: unknownOutcome },
+      'same key',
+    ],
+    [
+      'a 500',
+      () => Promise.reject(new ServerException({ statusCode: 500, message: 'Сбой' })),
+      { shows: 'snackbar', message: 'Сбой' },
+      'same key',
+    ],
+    [
+      'no answer',
+      () => Promise.reject(new NetworkException({ statusText: 'Failed to fetch' })),
+      { shows: 'snackbar', message: 'Возникла ошибка соединения' },
+      'same key',
+    ],
+  ])('%s: %j, then the next tap carries the %s', async (_name, answer, outcome, key) => {
     const success = vi.spyOn(NotifierScreen, 'cardPayment');
     const failure = vi.spyOn(NotifierScreen, 'cardPaymentFail');
-    service(
-      undefined,
-      vi.fn(() => Promise.resolve({ statusCode: body === undefined ? 204 : 200, body })),
-    );
+    const payByCard = vi.fn((..._args: unknown[]) => answer());
+    service(undefined, payByCard);
     const controller = await started(300);
-    await controller.performPayment(target);
-    expect(success).not.toHaveBeenCalled();
-    expect(failure).toHaveBeenCalledWith(reason);
-    expect(events.events.map((e) => e.name)).toEqual([
-      'phone_payment_attempt',
-      'phone_payment_error',
-    ]);
-    expect(rootNavigator.routes.map((r) => r.name)).toEqual(['/NotifierScreen']);
-  });
+    const paid = controller.performPayment(target);
+    if (outcome.shows === 'snackbar') await expect(paid).rejects.toBeInstanceOf(Error);
+    else await paid;
+    const names = events.events.map((e) => e.name);
+    const routes = rootNavigator.routes.map((r) => r.name);
+    if (outcome.shows === 'receipt') {
+      expect(success).toHaveBeenCalledWith('9681234567', '300');
+      expect(names).toEqual(['phone_payment_attempt', 'phone_payment_success']);
+      expect(routes).toEqual(['/NotifierScreen']);
+    } else {
+      expect(success).not.toHaveBeenCalled();
+      expect(names).toEqual(['phone_payment_attempt', 'phone_payment_error']);
+    }
+    if (outcome.shows === 'failure') {
+      expect(failure).toHaveBeenCalledWith(outcome.reason);
+      expect(routes).toEqual(['/NotifierScreen']);
+      expect(snackbar).not.toHaveBeenCalled();
+    }
+    if (outcome.shows === 'snackbar') {
+      expect(failure).not.toHaveBeenCalled();
+      expect(snackbar).toHaveBeenCalledWith({ message: outcome.message });
+      // The payment screen stays with the input, ready for the dealer's next step.
+      expect(routes).toEqual(['/PhonePaymentScreen']);
+      expect([controller.sum, controller.selectedCard?.id]).toEqual([300, 1]);
+    }
+    expect(controller.isProcessing).toBe(false);
 
-  it('"result": true is the receipt with the number and the whole amount', async () => {
-    const success = vi.spyOn(NotifierScreen, 'cardPayment');
-    service();
-    const controller = await started(300);
+    void rootNavigator.clearAll(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
+    payByCard.mockImplementation(accepted);
     await controller.performPayment(target);
-    expect(success).toHaveBeenCalledWith('9681234567', '300');
+    const [first, second] = payByCard.mock.calls.map((call) => keyOf(call));
+    expect(second === first).toBe(key === 'same key');
   });
 });
 

@@ -5,7 +5,9 @@ import { ovTo } from '../../../extensions';
 import {
   ClientException,
   OperationKey,
+  OutcomeUnknownException,
   OvHttpException,
+  readPlainAnswer,
   StorageProvider,
 } from '../../../ov_services';
 import { OvSnackbar } from '../../../ov_widgets';
@@ -18,13 +20,7 @@ import {
   type PaymentSumSettings,
   type PaymentTargetData,
 } from '../payment_method_controller';
-import {
-  answerMessage,
-  failedOperationText,
-  isAcceptedAnswer,
-  openPaymentResult,
-  paymentScreenOnStack,
-} from '../payment_result';
+import { failedOperationText, openPaymentResult, paymentScreenOnStack } from '../payment_result';
 import { CardPaymentView } from './card_payment_view';
 
 export const lastCardKey = 'cards.lastId';
@@ -151,12 +147,19 @@ export class CardPaymentController extends PaymentMethodController {
     try {
       const phone = Number(OvFormatters.parsePhone(target));
       // The same payment tapped again after a lost answer carries the same key: one charge.
-      const answer = await this.operationKey.run({ phone, amount, cardId }, (headers) =>
-        this.cardService.payByCard(phone, amount, cardId, { headers }),
-      );
-      if (!isAcceptedAnswer(answer.body)) {
+      // An answer that is not the API's is as good as lost: it throws inside the keyed run, so
+      // the key stays open for the repeat.
+      const answer = await this.operationKey.run({ phone, amount, cardId }, async (headers) => {
+        const sent = await this.cardService.payByCard(phone, amount, cardId, { headers });
+        const read = readPlainAnswer(sent.body);
+        if (read.kind === 'unknown') {
+          throw new OutcomeUnknownException({ uri: 'card/payment', method: 'POST' });
+        }
+        return read;
+      });
+      if (answer.kind === 'refused') {
         analytics.reportEvent('phone_payment_error', paymentEventParams(this.method, data));
-        const reason = answerMessage(answer.body) ?? failedOperationText();
+        const reason = answer.text ?? failedOperationText();
         openPaymentResult(() => NotifierScreen.cardPaymentFail(reason), paymentScreen, 'replace');
         return;
       }
