@@ -1,6 +1,6 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 import { PointsKit } from '../../data/models';
-import { PointsService } from '../../data/services';
+import { OfflineQueueService, PointsService } from '../../data/services';
 import type { MainPage } from '../../extensions';
 import { crashReporter, registry } from '../../platform';
 import { NavBarMixin, type NavBarHost } from '../main';
@@ -24,9 +24,20 @@ export class PointsController implements NavBarHost {
   navigation: PointsHubNavigation | undefined;
 
   private readonly navBar = new NavBarMixin(this);
+  /** Whose connection flag the points service follows; its answers come local while it is off. */
+  private readonly queue: Pick<OfflineQueueService, 'isOnline'> | undefined;
+  private stopFollowingConnection: (() => void) | undefined;
+  private loading: Promise<void> | undefined;
+  private isReloadWanted = false;
 
-  constructor(options: { navigation?: PointsHubNavigation } = {}) {
+  constructor(
+    options: {
+      navigation?: PointsHubNavigation;
+      queue?: Pick<OfflineQueueService, 'isOnline'>;
+    } = {},
+  ) {
     this.navigation = options.navigation;
+    this.queue = options.queue;
     makeObservable<PointsController, 'setCount' | 'setHasPlaces'>(this, {
       assignedPointsCount: observable,
       hasPlaces: observable,
@@ -39,11 +50,29 @@ export class PointsController implements NavBarHost {
     this.pointsService =
       registry.tryFind(PointsService) ?? registry.put(PointsService, new PointsService());
     this.reload();
+    this.followConnection();
     this.navBar.onInit();
   }
 
   onClose(): void {
+    this.stopFollowingConnection?.();
+    this.stopFollowingConnection = undefined;
     this.navBar.onClose();
+  }
+
+  /**
+   * A hub loaded offline shows the local database's count; once the connection is back the
+   * server's count is loaded without waiting for a tap.
+   */
+  private followConnection(): void {
+    const queue = this.queue ?? registry.tryFind(OfflineQueueService);
+    if (queue === undefined) return;
+    this.stopFollowingConnection = reaction(
+      () => queue.isOnline,
+      (online) => {
+        if (online) this.reload();
+      },
+    );
   }
 
   /** The tab tapped again while shown reloads; entering it from another tab does not. */
@@ -51,9 +80,23 @@ export class PointsController implements NavBarHost {
     if (isRepeat) this.reload();
   }
 
-  /** A failed load leaves the tiles as they were; nothing is shown for it. */
+  /**
+   * A failed load leaves the tiles as they were; nothing is shown for it. One load runs at a time:
+   * a reload asked for meanwhile runs once after it, since the running one may have begun offline.
+   */
   private reload(): void {
-    this.fetchData().catch((error: unknown) => crashReporter.current.captureException(error));
+    if (this.loading !== undefined) {
+      this.isReloadWanted = true;
+      return;
+    }
+    this.loading = this.fetchData()
+      .catch((error: unknown) => crashReporter.current.captureException(error))
+      .finally(() => {
+        this.loading = undefined;
+        if (!this.isReloadWanted) return;
+        this.isReloadWanted = false;
+        this.reload();
+      });
   }
 
   async fetchData(): Promise<void> {

@@ -1,6 +1,9 @@
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PointCategory, PointModel, PointPlace, PointsKit } from '../../data/models';
-import { OfflineSafeResponse } from '../../data/services';
+import { OfflineSafeResponse, PointsService } from '../../data/services';
+import { registry } from '../../platform';
+import { MainController } from '../main';
 import { snackbarQueue } from '../../ov_widgets';
 import { PointsBaseController } from './points_base_controller';
 import { PointsController } from './points_controller';
@@ -201,5 +204,89 @@ describe('PointsController', () => {
     await controller.goToMyPoints();
     expect(myPoints).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(fake.getPoints).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('PointsController after an offline start', () => {
+  /** A hub started offline whose service answers 1 local point offline and 4 from the server. */
+  function offlineHub() {
+    const { fake, service } = fakePointsService();
+    const queue = observable({ isOnline: false });
+    fake.getPoints.mockImplementation(() =>
+      Promise.resolve(
+        new OfflineSafeResponse(
+          Array.from(
+            { length: queue.isOnline ? 4 : 1 },
+            (_, i) => new PointModel({ innerId: i + 1 }),
+          ),
+        ),
+      ),
+    );
+    registry.put(PointsService, service, { permanent: true });
+    registry.put(
+      MainController,
+      { menuStreamController: { listen: () => ({ cancel() {} }) } } as never,
+      {
+        permanent: true,
+      },
+    );
+    const controller = new PointsController({ queue });
+    const setOnline = (value: boolean) => runInAction(() => (queue.isOnline = value));
+    return { controller, fake, setOnline };
+  }
+
+  afterEach(() => {
+    registry.delete(PointsService, undefined, { force: true });
+    registry.delete(MainController, undefined, { force: true });
+  });
+
+  it('loads the server count once the connection is back', async () => {
+    const { controller, fake, setOnline } = offlineHub();
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.assignedPointsCount).toBe(1));
+    setOnline(true);
+    await vi.waitFor(() => expect(controller.assignedPointsCount).toBe(4));
+    expect(fake.getPoints).toHaveBeenCalledTimes(2);
+    controller.onClose();
+  });
+
+  it('stays with the local count while offline, and stops following when closed', async () => {
+    const { controller, fake, setOnline } = offlineHub();
+    controller.onInit();
+    await vi.waitFor(() => expect(controller.assignedPointsCount).toBe(1));
+    setOnline(false);
+    controller.onMenuEnter(false);
+    expect(fake.getPoints).toHaveBeenCalledTimes(1);
+    controller.onClose();
+    setOnline(true);
+    expect(fake.getPoints).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs one load at a time; returns during a load reload once after it', async () => {
+    const { controller, fake, setOnline } = offlineHub();
+    const answers: ((count: number) => void)[] = [];
+    fake.getPoints.mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          answers.push((count) =>
+            resolve(
+              new OfflineSafeResponse(
+                Array.from({ length: count }, (_, i) => new PointModel({ innerId: i + 1 })),
+              ),
+            ),
+          ),
+        ),
+    );
+    controller.onInit();
+    setOnline(true);
+    setOnline(false);
+    setOnline(true);
+    expect(fake.getPoints).toHaveBeenCalledTimes(1);
+    answers[0](1);
+    await vi.waitFor(() => expect(fake.getPoints).toHaveBeenCalledTimes(2));
+    answers[1](4);
+    await vi.waitFor(() => expect(controller.assignedPointsCount).toBe(4));
+    expect(fake.getPoints).toHaveBeenCalledTimes(2);
+    controller.onClose();
   });
 });
