@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import userEvent from '@testing-library/user-event';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReservationModel, SimType } from '../../data/models';
 import { ReservationService } from '../../data/services';
 import { ServerException } from '../../ov_services';
-import { OvSnackbar } from '../../ov_widgets';
+import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { NavigatorView, OvRoute, registry, rootNavigator } from '../../platform';
 import { OvBottomSheet } from '../ov_bottom_sheet';
-import { ChangeSimDialog } from './change_sim_dialog';
+import { ChangeSimDialog, ChangeSimDialogController } from './change_sim_dialog';
 
 const names = () => rootNavigator.routes.map((route) => route.name);
 
@@ -63,3 +65,51 @@ it.each([
     expect(onSuccess).toHaveBeenCalledTimes(successes);
   },
 );
+
+describe('"Сохранить" of the SIM card change by the serial\'s length', () => {
+  const serial = (length: number) => ('8970199' + '1234567890123').slice(0, length);
+  const reservation = (sim?: string) => Object.assign(new ReservationModel(), { id: 7, sim });
+
+  it.each([
+    [0, OvButtonState.isDisabled],
+    [7, OvButtonState.isDisabled],
+    [17, OvButtonState.isDisabled],
+    [18, undefined],
+    [19, OvButtonState.isDisabled],
+  ])('a serial of %i digits: %s', (length, state) => {
+    registry.put(ReservationService, {} as ReservationService);
+    const sheet = new ChangeSimDialogController(reservation(), SimType.simCard, () => undefined);
+    sheet.setSim(serial(length));
+    expect(sheet.buttonState).toBe(state);
+    runInAction(() => (sheet.isLoading = true));
+    expect(sheet.buttonState).toBe(OvButtonState.isLoading);
+  });
+
+  it('in the sheet: off at 17 digits, on once the 18th is typed, and the serial is sent', async () => {
+    const user = userEvent.setup();
+    const changeReservation = vi.fn(() => Promise.resolve({ statusCode: 200, body: {} }));
+    registry.put(ReservationService, { changeReservation } as unknown as ReservationService);
+    act(
+      () =>
+        void OvBottomSheet.withDragHandle(
+          <ChangeSimDialog
+            reservation={reservation(serial(17))}
+            simType={SimType.simCard}
+            onSuccess={() => undefined}
+          />,
+        ),
+    );
+    const save = () => screen.getByRole('button', { name: 'Сохранить' });
+    expect(save()).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(save());
+    expect(changeReservation).not.toHaveBeenCalled();
+
+    await user.click(screen.getByTestId('change-sim-input'));
+    await user.keyboard('{End}4');
+    expect(save()).not.toHaveAttribute('aria-disabled', 'true');
+    await user.click(save());
+    await vi.waitFor(() =>
+      expect(changeReservation).toHaveBeenCalledWith(7, { sim: serial(17) + '4' }),
+    );
+  });
+});
