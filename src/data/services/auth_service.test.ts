@@ -207,6 +207,20 @@ describe('AuthService PIN', () => {
     expect(auth.hasSetPin).toBe(false);
   });
 
+  it.each([
+    ['no PIN yet', undefined],
+    ['a PIN set', '12345'],
+  ])('with %s, a failed secure write keeps what was there', async (_case, before) => {
+    const auth = await h.service();
+    if (before !== undefined) await auth.savePin(before);
+    const failure = new Error('secure storage is locked');
+    vi.spyOn(h.secure, 'write').mockRejectedValueOnce(failure);
+    await expect(auth.savePin('54321')).rejects.toBe(failure);
+    expect(auth.hasSetPin).toBe(before !== undefined);
+    expect(await auth.checkPin('54321')).toBe(false);
+    if (before !== undefined) expect(await auth.checkPin(before)).toBe(true);
+  });
+
   it('matches nothing with a damaged record', async () => {
     h.secure.values.set(authPinKey, 'pbkdf2-sha256$1$AAAA$AAAA');
     const auth = await h.service();

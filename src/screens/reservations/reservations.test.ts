@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReservationModel, ReservationStatus, TariffModel } from '../../data/models';
 import { ClientException } from '../../ov_services';
 import { GlobalDataService, ReservationService, SystemService } from '../../data/services';
@@ -73,6 +73,11 @@ describe('filters', () => {
     [
       new ActivationFilter({ range }),
       new ActivationFilter({ range: { start: range.start, end: new Date(2026, 0, 3) } }),
+      false,
+    ],
+    [
+      new ActivationFilter({ range }),
+      new ActivationFilter({ range: { start: new Date(2025, 11, 31), end: range.end } }),
       false,
     ],
     [new ActivationFilter({ isActive: true }), new ActivationFilter({ isActive: false }), false],
@@ -227,15 +232,30 @@ describe('ReservationController', () => {
     expect(paging.items).toHaveLength(20);
   });
 
-  it.each([
-    ['with a total', 35, 35, true],
-    ['of exactly one', 1, 1, true],
-    ['with "_meta" but no total', null, 0, false],
-  ])('takes the activations total %s', (_case, total, count, shown) => {
+  const countOf = (type: ReservationType) =>
+    type === ReservationType.activation
+      ? [controller.activationsCount, controller.showActivationsCount]
+      : [controller.envelopesCount, controller.showEnvelopesCount];
+  it.each(
+    [ReservationType.activation, ReservationType.envelope].flatMap((type) =>
+      (
+        [
+          ['with a total', 35, 35, true],
+          ['of exactly one', 1, 1, true],
+          ['of zero', 0, 0, false],
+          ['with "_meta" but no total', null, 0, false],
+        ] as const
+      ).map(
+        ([name, total, count, shown]) =>
+          [ReservationType[type], name, type, total, count, shown] as const,
+      ),
+    ),
+  )('takes the %s total %s', (_list, _case, type, total, count, shown) => {
     controller.activationsCount = 7;
+    controller.envelopesCount = 7;
     const body = total === null ? { _meta: {} } : { _meta: { totalCount: total } };
-    controller.updatePhoneCount(JSON.stringify(body), ReservationType.activation);
-    expect([controller.activationsCount, controller.showActivationsCount]).toEqual([count, shown]);
+    controller.updatePhoneCount(JSON.stringify(body), type);
+    expect(countOf(type)).toEqual([count, shown]);
   });
 
   it('the filter button hides while the activations scroll down and comes back on the way up', () => {
@@ -258,6 +278,18 @@ describe('ReservationController', () => {
       .resolve(answer(items(3)));
     await pull;
     expect(controller.showActivationsLoader).toBe(true);
+  });
+
+  it('a pull reads the signer flag only once the first page is in', async () => {
+    const reads = vi.spyOn(controller.systemService, 'getSystemVar');
+    const pull = controller.refreshActivations();
+    await flush();
+    expect(reads).not.toHaveBeenCalled();
+    of('activations')
+      .at(-1)!
+      .resolve(answer(items(3)));
+    await pull;
+    expect(reads).toHaveBeenCalledWith('can_set_signer', 'boolean');
   });
 
   it.each([['not json'], ['{"items":[]}']])('a body %s leaves the total', (body) => {

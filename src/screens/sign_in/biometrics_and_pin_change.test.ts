@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useBiometricsKey, type AuthService } from '../../data/services';
 import { MemoryStorage, StorageProvider } from '../../ov_services';
-import { InMemoryAnalytics } from '../../platform';
+import { InMemoryAnalytics, InMemoryCrashReporter, crashReporter } from '../../platform';
 import { BiometricsSettingsController } from './biometrics_controllers';
 import { ChangePinCodeController, PinCodeScreen } from './change_pin_code_controller';
 import { pinFailedAttemptsKey } from './pin_controller';
@@ -99,6 +99,24 @@ describe('ChangePinCodeController', () => {
     expect(savePin).toHaveBeenCalledWith('54321');
     expect(controller.step).toBe(PinCodeScreen.checkOldPinCode);
     controller.onClose();
+  });
+
+  it('a new PIN the secure storage failed to keep is not shown as changed', async () => {
+    const reporter = new InMemoryCrashReporter();
+    const restore = crashReporter.install(reporter);
+    const { controller, type, savePin, showDone } = make();
+    const failure = new Error('secure storage is locked');
+    savePin.mockRejectedValueOnce(failure);
+    try {
+      await type('12345');
+      await type('54321');
+      await type('54321');
+      await vi.waitFor(() => expect(reporter.captured).toEqual([failure]));
+      expect(showDone).not.toHaveBeenCalled();
+    } finally {
+      restore();
+      controller.onClose();
+    }
   });
 
   it('wrong old PINs count with the sign-in pad and the fifth holds the pad for 30 s', async () => {

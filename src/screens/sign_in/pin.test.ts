@@ -99,6 +99,20 @@ describe('the PIN pad', () => {
     await confirming;
     expect(auth.middlewareRedirect).toHaveBeenCalledOnce();
   });
+  it('a PIN the secure storage failed to keep does not go on through the start gate', async () => {
+    const auth = fakeAuth();
+    const failure = new Error('secure storage is locked');
+    auth.savePin.mockRejectedValueOnce(failure);
+    const close = vi.fn();
+    const ctl = new LoginPinConfirmController('12345', close, {
+      auth: auth as unknown as AuthService,
+      analytics: new InMemoryAnalytics(),
+    });
+    await expect(ctl.onComplete('12345')).rejects.toBe(failure);
+    expect(auth.pinHasBeenUsed).not.toHaveBeenCalled();
+    expect(auth.middlewareRedirect).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+  });
 });
 
 describe('the wrong PIN back-off', () => {

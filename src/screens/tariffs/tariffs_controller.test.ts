@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { brokenAnswerCases } from '../../data/services/broken_answer_cases';
 import { startServiceBackend, type ServiceBackend } from '../../data/services/service_test_backend';
-import { OvSnackbar } from '../../ov_widgets';
+import { OvPageIndicator, OvSnackbar } from '../../ov_widgets';
 import { TariffsController } from './tariffs_controller';
 
 let be: ServiceBackend;
@@ -62,6 +62,33 @@ describe('TariffsController loading', () => {
       [0, 0],
       [1, 1],
     ]);
+  });
+
+  it.each([
+    ['the card the tab is on', 0, 0, false],
+    ['the next card', 0, 1, true],
+    ['the card the first tab is on', 2, 2, true],
+    ['the card it is on, the first tab on another', 2, 0, false],
+  ])('a swipe on the second tab to %s', async (_case, firstTabPage, index, moves) => {
+    // Two tabs of three cards each.
+    const body = JSON.stringify(
+      ['А', 'Б'].flatMap((group, g) =>
+        [1, 2, 3].map((n) => ({ id: g * 10 + n, name: `${group}${n}`, group_name: group })),
+      ),
+    );
+    be.breakAnswer({ path: 'phones/tariffs', status: 200, body });
+    const tariffs = controller();
+    await tariffs.getTariffs();
+    tariffs.groups.forEach((g) => (g.jumpTo = () => undefined));
+    tariffs.changePage(firstTabPage);
+    tariffs.selectTab(1);
+    const goTo = vi.spyOn(OvPageIndicator, 'goToIdx');
+    const bg = tariffs.bgIndex;
+    tariffs.changePage(index);
+    expect(tariffs.groupPages.slice(0, 2)).toEqual([firstTabPage, index]);
+    expect(tariffs.bgIndex).toBe(moves ? bg + 1 : bg);
+    expect(goTo.mock.calls).toEqual(moves ? [[index, expect.any(String)]] : []);
+    expect(tariffs.shownTariff).toBe(tariffs.groups[1]!.tariffs[index]);
   });
 
   it('an empty list ends in the empty state', async () => {
