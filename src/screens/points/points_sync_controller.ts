@@ -5,6 +5,32 @@ import { OfflineQueueService, hasFailed } from '../../data/services';
 import { OvTr } from '../../ov_translates';
 import { crashReporter, registry } from '../../platform';
 
+/**
+ * Which queued changes a queue screen lists, and so what the pill that opens it counts: the SIM
+ * bindings of its own point; the point creations; for the editor, the edits and the creations
+ * (a point made in the editor while offline waits as a creation).
+ */
+export function isListedBy(
+  request: OfflineSafeRequest,
+  useCase: OfflineSafeRequestUseCase,
+  innerId: number | undefined,
+): boolean {
+  switch (useCase) {
+    case OfflineSafeRequestUseCase.addPointSim:
+      return (
+        request.useCase === OfflineSafeRequestUseCase.addPointSim &&
+        request.body?.['point_inner_id'] === innerId
+      );
+    case OfflineSafeRequestUseCase.editPoint:
+      return (
+        request.useCase === OfflineSafeRequestUseCase.editPoint ||
+        request.useCase === OfflineSafeRequestUseCase.addPoint
+      );
+    default:
+      return request.useCase === useCase;
+  }
+}
+
 /** The queued changes of one kind (for SIM cards, of one point) and the replay button. */
 export class PointsSyncController {
   readonly queue: OfflineQueueService;
@@ -52,11 +78,7 @@ export class PointsSyncController {
   }
 
   _onData(requests: readonly OfflineSafeRequest[]): void {
-    this.requests = requests.filter((request) => {
-      if (request.useCase !== this.useCase) return false;
-      if (this.useCase !== OfflineSafeRequestUseCase.addPointSim) return true;
-      return request.body?.['point_inner_id'] === this.innerId;
-    });
+    this.requests = requests.filter((request) => isListedBy(request, this.useCase, this.innerId));
     this._updateTitle();
   }
 

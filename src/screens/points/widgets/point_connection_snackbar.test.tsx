@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { observable, observableRef, runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OfflineSafeRequest, OfflineSafeRequestUseCase } from '../../../data/models';
 import { registry } from '../../../platform';
 import {
   PointConnectionSnackbarController,
   pointConnectionSnackbarHolders,
 } from '../point_connection_snackbar_controller';
+import { PointsSyncController } from '../points_sync_controller';
 import { PointConnectionSnackbar } from './point_connection_snackbar';
 
 const edit = (error?: string) => {
@@ -15,7 +16,12 @@ const edit = (error?: string) => {
   return made;
 };
 
-function mount(isOnline: boolean, requests: OfflineSafeRequest[]) {
+function mount(
+  isOnline: boolean,
+  requests: OfflineSafeRequest[],
+  useCase = OfflineSafeRequestUseCase.editPoint,
+  innerId?: number,
+) {
   const queue = observable({ requests, isOnline }, { requests: observableRef });
   const connection = observable({ isConnected: isOnline });
   const controller = new PointConnectionSnackbarController({
@@ -24,9 +30,7 @@ function mount(isOnline: boolean, requests: OfflineSafeRequest[]) {
   });
   controller.onInit();
   registry.put(PointConnectionSnackbarController, controller);
-  render(
-    <PointConnectionSnackbar useCase={OfflineSafeRequestUseCase.editPoint} openSync={() => {}} />,
-  );
+  render(<PointConnectionSnackbar useCase={useCase} innerId={innerId} openSync={() => {}} />);
   return { controller, queue };
 }
 
@@ -107,4 +111,108 @@ describe('PointConnectionSnackbar', () => {
     });
     expect([pill.dataset.state, pill.dataset.visible]).toEqual(['pending', 'false']);
   });
+});
+
+describe('PointConnectionSnackbar over its queue screen', () => {
+  const { addPoint, addPointSim, editPoint } = OfflineSafeRequestUseCase;
+  const queued = (
+    useCase: OfflineSafeRequestUseCase,
+    body: Record<string, number | string>,
+    error?: string,
+  ) => {
+    const made = OfflineSafeRequest.fromUseCase(useCase, body, String(body.title ?? ''));
+    made.error = error;
+    return made;
+  };
+  const creation = queued(addPoint, { inner_id: 3, title: 'Новая' });
+  const simOfPoint2 = queued(addPointSim, { point_inner_id: 2, title: '897019900000000002' });
+  const failedSimOfPoint2 = queued(addPointSim, { point_inner_id: 2, title: '8970199' }, 'Нет');
+  const failedEdit = queued(editPoint, { inner_id: 1, title: 'Киоск' }, 'Нет');
+
+  it.each([
+    [
+      'the editor, a creation and a SIM of another point',
+      editPoint,
+      undefined,
+      false,
+      [creation, simOfPoint2],
+      1,
+      'pending',
+      'true',
+    ],
+    [
+      'the lists, only SIM bindings queued',
+      addPoint,
+      undefined,
+      false,
+      [simOfPoint2],
+      0,
+      'synced',
+      'true',
+    ],
+    [
+      'the lists online, only a failed edit',
+      addPoint,
+      undefined,
+      true,
+      [failedEdit],
+      0,
+      'synced',
+      'false',
+    ],
+    [
+      'the editor online, a failed edit',
+      editPoint,
+      undefined,
+      true,
+      [failedEdit, simOfPoint2],
+      1,
+      'error',
+      'true',
+    ],
+    [
+      'point 1, SIM bindings of point 2 only',
+      addPointSim,
+      1,
+      false,
+      [simOfPoint2, creation],
+      0,
+      'synced',
+      'true',
+    ],
+    [
+      'point 1 online, a failed SIM of point 2',
+      addPointSim,
+      1,
+      true,
+      [failedSimOfPoint2],
+      0,
+      'synced',
+      'false',
+    ],
+    [
+      'point 2, its SIM bindings among others',
+      addPointSim,
+      2,
+      false,
+      [simOfPoint2, failedSimOfPoint2, creation],
+      2,
+      'error',
+      'true',
+    ],
+  ] as const)(
+    '%s: the pill counts what its screen lists',
+    async (_case, useCase, innerId, isOnline, requests, listed, state, visible) => {
+      const { queue } = mount(isOnline, [...requests], useCase, innerId);
+      const sync = new PointsSyncController(useCase, innerId, {
+        queue: { ...queue, loaded: Promise.resolve() } as never,
+      });
+      sync.onInit();
+      await vi.waitFor(() => expect(sync.isLoading).toBe(false));
+      expect(sync.requests).toHaveLength(listed);
+      const pill = screen.getByTestId('point-connection-snackbar');
+      expect([pill.dataset.state, pill.dataset.visible]).toEqual([state, visible]);
+      sync.onClose();
+    },
+  );
 });
