@@ -65,26 +65,87 @@ describe('"Изменить"', () => {
     expect(service.updatePassport).toHaveBeenCalledTimes(sent);
   });
 
-  it.each([
-    ['an empty passport', new AbonentPassportModel()],
-    ['a passport that could not be read', undefined],
-  ])(
-    '%s is declined with its fields as they are, then the wizard opens',
-    async (_case, passport) => {
-      service.getReservations.mockResolvedValue({
-        body: [
-          ReservationModel.fromJson({ phone_number: 9001112233, verification: 'passport_front' }),
-        ],
+  it('an empty passport is declined with its fields as they are, then the wizard opens', async () => {
+    service.getReservations.mockResolvedValue({
+      body: [
+        ReservationModel.fromJson({ phone_number: 9001112233, verification: 'passport_front' }),
+      ],
+    });
+    await withPassport(new AbonentPassportModel()).editPassport(() => undefined);
+    const [fields, phone, options] = service.updatePassport.mock.calls[0] as unknown[];
+    expect(Object.values(fields as object).every((value) => value === undefined)).toBe(true);
+    expect([phone, options]).toEqual([9001112233, { shouldReset: true }]);
+    expect(log).toEqual(['put', 'close', 'wizard:passport_front']);
+  });
+
+  describe('after the passport could not be read', () => {
+    const reservation = () =>
+      ReservationModel.fromJson({ phone_number: 9001112233, verification: 'passport_front' });
+    /** The reads of the passport (they expand it) answer `read`; the reservation read answers one. */
+    function answerReads(read: () => Promise<{ body: unknown[] }>) {
+      service.getReservations.mockImplementation((...args: unknown[]) => {
+        const isPassportRead = (args[1] as { expand?: string }).expand !== undefined;
+        log.push(isPassportRead ? 'load' : 'read');
+        return isPassportRead ? read() : Promise.resolve({ body: [reservation()] });
       });
-      const controller = withPassport(passport);
-      if (!passport) runInAction(() => (controller.loadError = 'Сбой'));
+    }
+    function unread() {
+      const controller = withPassport(undefined);
+      runInAction(() => (controller.loadError = 'Сбой'));
+      return controller;
+    }
+    const withPhone = (passport: Record<string, unknown> | undefined) => ({
+      body: [
+        ReservationModel.fromJson({
+          phone_number: 9001112233,
+          phone: passport === undefined ? {} : { abonentPassport: passport },
+        }),
+      ],
+    });
+
+    it.each([
+      ['a saved passport', withPhone({ firstname: 'Анна', lastname: 'Петрова' }), 'Анна'],
+      ['no passport for the number', withPhone(undefined), undefined],
+      ['no reservation at all', { body: [] }, undefined],
+    ])('reads it again first; %s leads on with what was read', async (_case, answer, name) => {
+      answerReads(() => Promise.resolve(answer));
+      const controller = unread();
       await controller.editPassport(() => undefined);
-      const [fields, phone, options] = service.updatePassport.mock.calls[0] as unknown[];
-      expect(Object.values(fields as object).every((value) => value === undefined)).toBe(true);
-      expect([phone, options]).toEqual([9001112233, { shouldReset: true }]);
-      expect(log).toEqual(['put', 'close', 'wizard:passport_front']);
-    },
-  );
+      expect(log).toEqual(['load', 'put', 'read', 'close', 'wizard:passport_front']);
+      const [fields, , options] = service.updatePassport.mock.calls[0] as unknown[];
+      expect((fields as Record<string, unknown>).firstname).toBe(name);
+      expect(options).toEqual({ shouldReset: true });
+    });
+
+    it.each([
+      [
+        'a server error',
+        new ServerException({ statusCode: 500, message: 'Сервер занят' }),
+        ['load', 'error:Сервер занят'],
+        'Сервер занят',
+      ],
+      [
+        'a dropped connection',
+        new TypeError('Failed to fetch'),
+        ['load'],
+        'Не удалось загрузить данные',
+      ],
+    ])(
+      'a read that fails again (%s) sends nothing and shows why',
+      async (_case, error, logged, text) => {
+        answerReads(() => Promise.reject(error));
+        const controller = unread();
+        render(<DocumentDetailsBody controller={controller} />);
+        const editing = controller.editPassport(() => undefined);
+        expect(controller.primaryButtonState).toBe(OvButtonState.isLoading);
+        await expect(editing).rejects.toBe(error);
+        expect(service.updatePassport).not.toHaveBeenCalled();
+        expect(log).toEqual(logged);
+        expect(await screen.findByTestId('document-details-error')).toHaveTextContent(text);
+        expect(controller.primaryButtonState).toBeUndefined();
+      },
+    );
+  });
 
   it("a 422 to the decline shows the server's text and keeps the sheet open", async () => {
     service.updatePassport.mockRejectedValueOnce(

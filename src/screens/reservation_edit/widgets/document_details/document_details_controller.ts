@@ -119,30 +119,18 @@ export class DocumentDetailsController {
   }
 
   /**
-   * Declines the saved passport with its fields as they are (none when it could not be read),
-   * then opens the wizard at the step the server names.
+   * Declines the saved passport with its fields as they are, then opens the wizard at the step
+   * the server names. A passport that could not be read is read again first: declining fields
+   * the dealer never saw would send an empty passport over the saved one.
    */
   async editPassport(onDone: () => void): Promise<void> {
     if (this.isLoading || this.isEditing) return;
-    const fields: Record<string, unknown> = {};
-    for (const [key, value] of this.passport?.passportFields ?? []) {
-      fields[key] =
-        value instanceof Date ? DateHelpers.toApiFormat(value, { includeTime: false }) : value;
-    }
     runInAction(() => (this.isEditing = true));
     let reservation: ReservationModel | undefined;
     try {
-      await this.reservationService.updatePassport(fields, Number(this.phone), {
-        shouldReset: true,
-      });
-      const answer = await this.reservationService.getReservations(1, {
-        phoneNumber: this.phone,
-        fields: editFields,
-      });
-      reservation = answer.body[0];
-    } catch (error) {
-      if (error instanceof OvHttpException) this.env.showError(error.notification);
-      throw error;
+      // A failed read shows its own error (the snackbar, the sheet's error view).
+      if (this.passport === undefined) await this._loadPassport();
+      reservation = await this.declineAndFindReservation();
     } finally {
       runInAction(() => (this.isEditing = false));
     }
@@ -154,5 +142,26 @@ export class DocumentDetailsController {
       return;
     }
     this.env.openWizard(onDone, reservation);
+  }
+
+  private async declineAndFindReservation(): Promise<ReservationModel | undefined> {
+    const fields: Record<string, unknown> = {};
+    for (const [key, value] of this.passport?.passportFields ?? []) {
+      fields[key] =
+        value instanceof Date ? DateHelpers.toApiFormat(value, { includeTime: false }) : value;
+    }
+    try {
+      await this.reservationService.updatePassport(fields, Number(this.phone), {
+        shouldReset: true,
+      });
+      const answer = await this.reservationService.getReservations(1, {
+        phoneNumber: this.phone,
+        fields: editFields,
+      });
+      return answer.body[0];
+    } catch (error) {
+      if (error instanceof OvHttpException) this.env.showError(error.notification);
+      throw error;
+    }
   }
 }
