@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { ReservationModel, SimType, TariffModel } from '../../data/models';
+import { PassportSide, ReservationModel, SimType, TariffModel } from '../../data/models';
 import {
   GlobalReactionError,
   PhoneService,
@@ -453,6 +453,42 @@ describe('DocumentDetailsController', () => {
     await sheet._loadPassport();
     expect(sheet.passport).toBeDefined();
     expect(sheet.passport?.firstname).toBeUndefined();
+  });
+
+  it('asks for the passport with its photos, and the photos reach the sheet', async () => {
+    let asked: [number, Record<string, unknown>] | undefined;
+    service.getReservations = (perPage: number, options: Record<string, unknown>) => {
+      asked = [perPage, options];
+      return Promise.resolve({
+        body: [
+          ReservationModel.fromJson({
+            id: 5,
+            phone_number: 9001112233,
+            phone: {
+              abonentPassport: {
+                firstname: 'Анна',
+                photos: { front: { url: '/f.jpg' }, back: { url: '/b.jpg' } },
+              },
+            },
+          }),
+        ],
+      });
+    };
+    const sheet = new DocumentDetailsController('9001112233');
+    await sheet._loadPassport();
+    expect(asked?.[0]).toBe(1);
+    expect(asked?.[1]).toMatchObject({ phoneNumber: 9001112233 });
+    const expand = String(asked?.[1].expand)
+      .split(',')
+      .map((name) => name.trim());
+    expect(expand).toEqual(
+      expect.arrayContaining(['phone.abonentPassport', 'phone.abonentPassport.photos']),
+    );
+    expect(sheet.passport?.firstname).toBe('Анна');
+    expect([...(sheet.passport?.photos ?? new Map()).entries()]).toEqual([
+      [PassportSide.front, '/f.jpg'],
+      [PassportSide.back, '/b.jpg'],
+    ]);
   });
 
   it('a failed load is shown and passed on; the passport stays none', async () => {

@@ -4,6 +4,7 @@ import { ReservationService } from '../../data/services';
 import {
   type CancelToken,
   ClientException,
+  NetworkException,
   OvChunkedUploader,
   OvUploadError,
   ServerException,
@@ -71,6 +72,17 @@ function fakeEnv() {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** An answer the test releases when it wants: the fake returns `promise`. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
 
 let fake: ReturnType<typeof fakeService>;
 let uploads: { fields: unknown; name: string; endpoint: string; fileKey?: string }[];
@@ -525,4 +537,133 @@ describe('closing', () => {
       vi.useRealTimers();
     }
   });
+});
+
+describe('the order of the steps, with answers that arrive when the test lets them', () => {
+  const contract = {
+    docs: [{ code: 'contract', link: 'https://docs.example.ru/c.pdf' }],
+  };
+  /** The status reads: those without an expand list. */
+  const statusReads = () => fake.calls.filter((c) => c.expand === undefined).length;
+  const accepted = { statusCode: 200, statusText: '', headers: {}, body: {} };
+
+  it.each([
+    [
+      'passport_reg',
+      'passportReg',
+      'Внесение ПД клиента',
+      new ServerException({ statusCode: 503, message: 'Сбой' }),
+    ],
+    ['passport_text', 'passportText', 'Одобрение ПД клиента', new NetworkException()],
+    [
+      'sign',
+      'documentSigning',
+      'Подписание договора',
+      new ClientException({ statusCode: 422, errors: [{ message: 'Отказано' }] }),
+    ],
+  ])(
+    'a re-read that fails after "%s" is shown keeps %s and its title',
+    async (wire, member, title, failure) => {
+      fake.answer('', [reservationJson(wire)]);
+      fake.answer('phone.abonentPassport.photos', [reservationJson(wire, photos)]);
+      fake.answer('phone.docs, phone.abonentPassport', [reservationJson(wire, contract)]);
+      const { controller, log } = wizard();
+      await controller.checkStatus();
+      expect(controller.verification?.name).toBe(member);
+
+      const reread = deferred<Json[]>();
+      fake.answer('', () => reread.promise);
+      const check = controller.checkStatus();
+      // While it runs the body shows the spinner.
+      expect(controller.verification).toBeUndefined();
+      reread.reject(failure);
+      await expect(check).rejects.toBe(failure);
+      expect(controller.verification?.name).toBe(member);
+      expect(controller.sheetTitle).toBe(title);
+      expect([controller.statusLoaded, controller.loadError]).toEqual([true, undefined]);
+      expect(log.at(-1)).toBe(`error:${failure.notification}`);
+    },
+  );
+
+  it.each([
+    ['a check of its own', (c: ReservationVerificationController) => c.checkStatus()],
+    [
+      'the check after the signature',
+      (c: ReservationVerificationController) => c.sign(new Uint8Array([0x89, 0x50])),
+    ],
+  ])('%s that lands on signing again shows the contract first', async (_case, run) => {
+    fake.answer('', [reservationJson('sign')]);
+    fake.answer('phone.docs, phone.abonentPassport', [reservationJson('sign', contract)]);
+    const { controller } = wizard();
+    await controller.checkStatus();
+    expect(controller.documentViewed).toBe(false);
+    controller.goToSignature();
+    expect(controller.documentViewed).toBe(true);
+
+    const docs = deferred<Json[]>();
+    fake.answer('phone.docs, phone.abonentPassport', () => docs.promise);
+    const running = run(controller).catch(() => undefined);
+    await vi.waitFor(() =>
+      expect(
+        fake.calls.filter((c) => c.expand === 'phone.docs, phone.abonentPassport'),
+      ).toHaveLength(2),
+    );
+    docs.resolve([reservationJson('sign', contract)]);
+    await running;
+    expect(controller.verification?.name).toBe('documentSigning');
+    expect(controller.documentViewed).toBe(false);
+  });
+
+  it.each([
+    ['the photo page alone', 'uploadFront', { front: { url: '/f.jpg' } }, 0],
+    ['the registration page alone', 'uploadReg', { back: { url: '/b.jpg' } }, 0],
+    ['both pages', 'uploadReg', { front: { url: '/f.jpg' }, back: { url: '/b.jpg' } }, 1],
+  ] as const)(
+    'with %s in, the status is read %i times, and only after the pictures came',
+    async (_case, upload, saved, reads) => {
+      const pictures = deferred<Json[]>();
+      fake.answer('phone.abonentPassport.photos', () => pictures.promise);
+      fake.answer('', [reservationJson('passport_text')]);
+      const { controller } = wizard();
+      expect(await controller[upload](new File(['x'], 'page.jpg'))).toBe(true);
+      await vi.waitFor(() =>
+        expect(fake.calls.map((c) => c.expand)).toEqual(['phone.abonentPassport.photos']),
+      );
+      await flush();
+      expect(statusReads()).toBe(0);
+
+      pictures.resolve([reservationJson('passport_reg', { abonentPassport: { photos: saved } })]);
+      await vi.waitFor(() => expect(controller.frontUrl).toBeDefined());
+      await flush();
+      expect(statusReads()).toBe(reads);
+    },
+  );
+
+  it.each([
+    ['accepted', (d: ReturnType<typeof deferred<unknown>>) => d.resolve(accepted), []],
+    [
+      'refused',
+      (d: ReturnType<typeof deferred<unknown>>) =>
+        d.reject(new OvUploadError(new ServerException({ statusCode: 500, message: 'Сбой' }))),
+      ['error:Сбой'],
+    ],
+  ])(
+    'the status is read only once the signature upload has answered (%s)',
+    async (_case, settle, shown) => {
+      const upload = deferred<unknown>();
+      uploadAnswer = () => upload.promise;
+      fake.answer('', [reservationJson('sign')]);
+      fake.answer('phone.docs, phone.abonentPassport', [reservationJson('sign', contract)]);
+      const { controller, log } = wizard();
+      const signing = controller.sign(new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
+      await vi.waitFor(() => expect(uploads).toHaveLength(1));
+      await flush();
+      expect(statusReads()).toBe(0);
+
+      settle(upload);
+      await signing;
+      expect(statusReads()).toBe(1);
+      expect(log.filter((line) => line.startsWith('error'))).toEqual(shown);
+    },
+  );
 });
