@@ -25,6 +25,7 @@ import {
   registry,
   screenBuilders,
   shareSheetPort,
+  WebGallerySaver,
 } from '../../platform';
 import { OvBottomSheet } from '../../widgets';
 import { isLikedKey, linkUnavailableText, SuperLinkController } from './super_link_controller';
@@ -172,6 +173,20 @@ describe('SuperLinkController actions', () => {
     await controller.downloadCode();
     expect(events.events.map((e) => e.name)).toEqual(['super_link_download_qr_code']);
     expect(gallery.saved).toEqual([]);
+  });
+
+  it.each([
+    // A QR picture of another origin that does not allow the read: the fetch itself is refused.
+    ['refused across origins', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['missing', () => Promise.resolve(new Response('', { status: 404 }))],
+  ])('a QR picture %s saves nothing and says so', async (_case, fetcher) => {
+    restores.push(gallerySaverPort.install(new WebGallerySaver(fetcher)));
+    const controller = await ready(VerificationStatus.done);
+    await controller.downloadCode();
+    expect(OvSnackbar.notify).not.toHaveBeenCalled();
+    expect(vi.mocked(OvSnackbar.error).mock.calls).toEqual([
+      [{ message: 'Не удалось сохранить QR-код' }],
+    ]);
   });
 
   it('saves the QR picture and says so', async () => {

@@ -186,6 +186,9 @@ export class SuperLinkController {
       if (link === undefined || link === '') return;
       if (await gallerySaverPort.current.saveNetworkImage(link)) {
         OvSnackbar.notify(OvTr.t('QR-код сохранен в галерее'));
+      } else {
+        // A refused or missing picture saves nothing; the dealer is told so.
+        OvSnackbar.error({ message: OvTr.t('Не удалось сохранить QR-код') });
       }
     });
   }

@@ -35,15 +35,18 @@ describe('SuperLinkPostersController', () => {
     expect(notify).toHaveBeenCalledWith('Изображение сохранено в галерее');
   });
 
-  it('a failed save shows nothing; an empty list does nothing', async () => {
+  it('a failed save says so; an empty list does nothing', async () => {
     const gallery = new InMemoryGallerySaver();
     gallery.answer = false;
     restores.push(gallerySaverPort.install(gallery));
     const notify = vi.spyOn(OvSnackbar, 'notify').mockImplementation(() => ({}) as OvSnackbar);
+    const error = vi.spyOn(OvSnackbar, 'error').mockImplementation(() => ({}) as OvSnackbar);
     await make(['https://x/1.png']).download();
+    expect(error.mock.calls).toEqual([[{ message: 'Не удалось сохранить изображение' }]]);
     await make([]).download();
     await make([]).print();
     expect(notify).not.toHaveBeenCalled();
+    expect(error).toHaveBeenCalledTimes(1);
   });
 
   it('prints the shown picture as a PDF; a picture that fails to download prints nothing', async () => {

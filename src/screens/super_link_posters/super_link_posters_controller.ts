@@ -55,11 +55,14 @@ export class SuperLinkPostersController {
     await printerPort.current.printPdf(bytes, 'poster.pdf');
   }
 
+  /** A save that failed (a refused or missing picture) says so, never passes for nothing. */
   async download(): Promise<void> {
     const url = this.currentUrl;
     if (url === undefined) return;
     if (await gallerySaverPort.current.saveNetworkImage(url)) {
       OvSnackbar.notify(OvTr.t('Изображение сохранено в галерее'));
+    } else {
+      OvSnackbar.error({ message: OvTr.t('Не удалось сохранить изображение') });
     }
   }
 }
