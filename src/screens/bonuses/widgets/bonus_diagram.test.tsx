@@ -19,6 +19,10 @@ describe('BonusSummary amounts', () => {
     // "99 999.99" is 9 characters (90 px), "1 000 000" too.
     [99999.99, 45, '99 999.99', 0.5],
     [1000000, 60, '1 000 000', 60 / 90],
+    // Exactly as wide as its room: left at full size.
+    [99999.99, 90, '99 999.99', 1],
+    // A room not laid out yet (0 px) is no reason to shrink.
+    [99999.99, 0, '99 999.99', 1],
     [3000, 200, '3 000', 1],
     [0, 200, '0', 1],
   ])('%d in %i px is shown whole as %j, scaled by %d', (sum, room, text, scale) => {

@@ -194,6 +194,9 @@ export function BonusSummary({ accumulated, accrued, opacity, isZero, mode }: Bo
       data-mode={mode}
       style={{
         flex: 1,
+        // Keeps the centre box's width: grown with a long amount, the column would leave the
+        // amounts' fit no narrower room to shrink them into.
+        minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

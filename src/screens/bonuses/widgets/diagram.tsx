@@ -109,6 +109,7 @@ export const Diagram = memo(function Diagram(props: DiagramProps) {
         />
       </svg>
       <div
+        data-testid="diagram-centre"
         style={{
           position: 'absolute',
           left: (side - outer) / 2 + screenScale.w(60),
