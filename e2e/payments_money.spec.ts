@@ -180,3 +180,75 @@ test('the second tap of a double tap on "Оплатить" does not press the re
   await expect.poll(() => stackOf(page)).toEqual(['/MainScreen']);
   expect(backend.state.get(paymentsSlice).cardPayments).toHaveLength(1);
 });
+
+/** The next answer of the card payment as the browser receives it. */
+function cardPaymentAnswer(page: Page) {
+  return page.waitForResponse(
+    (response) =>
+      response.url().endsWith('/api/v2/card/payment') && response.request().method() === 'POST',
+  );
+}
+
+test('a card charged with an empty 204 answer is paid, and a tap during the payment charges nothing more', async ({
+  page,
+  backend,
+}) => {
+  const { pay } = await openPayment(page, backend.state.tokens.issue(1), 'pay-card');
+  const answer = await holdNextAnswer(page, 'card/payment');
+  const response = cardPaymentAnswer(page);
+  await pay.getByRole('button').tap();
+  await answer.arrived;
+  await expect(pay).not.toHaveAttribute('data-state', 'active');
+  // Tapped again while the charge is under way.
+  const box = (await pay.boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  answer.release();
+  expect((await response).status()).toBe(204);
+  await expect(page.getByTestId('notifier-screen').getByText('Счет пополнен')).toBeVisible();
+  await expect.poll(() => stackOf(page)).toEqual(['/MainScreen', '/NotifierScreen']);
+  expect(backend.state.get(paymentsSlice).cardPayments).toHaveLength(1);
+  expect(backend.state.log.find('/card/payment')).toHaveLength(1);
+});
+
+test('a card payment answered by a page that is not the API is left open, and its repeat is the same payment', async ({
+  page,
+  backend,
+}) => {
+  const { screen, pay } = await openPayment(page, backend.state.tokens.issue(1), 'pay-card');
+  const sum = await screen.getByTestId('sum-input-field').inputValue();
+  // A captive portal answers in the server's place, after the server has charged the card.
+  await page.route(
+    '**/api/v2/card/payment',
+    async (route) => {
+      await route.fetch();
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body><h1>Войдите в сеть</h1></body></html>',
+      });
+    },
+    { times: 1 },
+  );
+  await pay.getByRole('button').tap();
+  await expect(
+    page
+      .getByText(
+        'Не удалось узнать, прошёл ли платёж. Проверьте баланс номера или историю операций, прежде чем платить снова',
+      )
+      .first(),
+  ).toBeVisible();
+  await expect(pay).toHaveAttribute('data-state', 'active');
+  await expect(screen.getByTestId('sum-input-field')).toHaveValue(sum);
+  await expect(page.getByTestId('notifier-screen')).toHaveCount(0);
+  expect(backend.state.get(paymentsSlice).cardPayments).toHaveLength(1);
+
+  const replayed = cardPaymentAnswer(page);
+  await pay.getByRole('button').tap();
+  expect((await replayed).status()).toBe(204);
+  await expect(page.getByTestId('notifier-screen').getByText('Счет пополнен')).toBeVisible();
+  expect(backend.state.get(paymentsSlice).cardPayments).toHaveLength(1);
+  const keys = backend.state.log.find('/card/payment').map((r) => r.headers['idempotency-key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toBe(keys[0]);
+});
