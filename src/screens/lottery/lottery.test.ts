@@ -96,12 +96,35 @@ describe('code search query', () => {
     ['black 12, black still focused', [12, undefined, undefined], 0, '12.'],
     ['black 1, blue focused', [1, undefined, undefined], 1, '1.'],
     ['black 0 focused', [0, undefined, undefined], 0, '0'],
+    ['black 9, black focused', [9, undefined, undefined], 0, '9'],
+    ['black 10, black focused', [10, undefined, undefined], 0, '10.'],
+    ['black 12, blue 9, blue focused', [12, 9, undefined], 1, '12.9'],
+    ['black 12, blue 10, blue focused', [12, 10, undefined], 1, '12.10.'],
+    ['black 12, blue 10, black focused', [12, 10, undefined], 0, '12.10.'],
     ['black 12, blue 5, blue focused', [12, 5, undefined], 1, '12.5'],
     ['black 12, blue 5, nothing focused', [12, 5, undefined], undefined, '12.5.'],
     ['black 12, blue 5, red 7', [12, 5, 7], 2, '12.5.7'],
     ['black empty', [undefined, 5, undefined], 1, undefined],
   ] as const)('%s gives %s', (_name, numbers, focused, query) => {
     expect(searchQueryOf(numbers, focused)).toBe(query);
+  });
+
+  it.each([
+    ['', true],
+    ['0', true],
+    ['1', true],
+    ['9', true],
+    ['10', true],
+    ['99', true],
+    ['100', false],
+    ['00', false],
+    ['09', false],
+    ['1a', false],
+  ])('a ball takes the text %j: %s', (text, taken) => {
+    const search = new LotterySearchController(() => undefined);
+    search.balls[0]!.textCtl.setText('5');
+    search.proposeText(0, text);
+    expect(search.balls[0]!.textCtl.text).toBe(taken ? text : '5');
   });
 
   it('blocks an input only while the one before it and every later one are empty', () => {

@@ -344,6 +344,25 @@ describe('read marks', () => {
   });
 });
 
+describe('read marks by sender', () => {
+  it.each([
+    ['no participant', {}, false],
+    ['a participant without a role', { user: { id: 3 } }, false],
+    ['a participant of an unknown role', { user: { id: 3, role: 'bot' } }, false],
+    ['the dealer', { user: dealer }, false],
+    ['the operator', { user: operator }, true],
+    ['the operator, in capitals', { user: { id: 2, role: 'OPERATOR' } }, true],
+  ])('a message from %s is marked read: %s', async (_case, fields, marked) => {
+    const { controller, sockets } = await started({ pages: [[]] });
+    const shown = message({ id: 7, status: 'DELIVERED', ...fields });
+    controller.markMessageRead(shown);
+    expect(sockets[0]!.sent.filter((f) => f.type === 'mark_message_read')).toEqual(
+      marked ? [{ type: 'mark_message_read', data: { message_id: 7 } }] : [],
+    );
+    expect(shown.status?.parseValue).toBe(marked ? 'read' : 'delivered');
+  });
+});
+
 describe('connection', () => {
   it.each([
     [0, 0],

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { textValue } from '../../ov_form';
+import { PaymentTargetType } from '../../widgets';
+import { PaymentSumSettings } from './payment_method_controller';
 import { SumFormatter, correctInitialSum, effectiveMax } from './widgets/sum_input';
 
 /** Types `next` over `old` through a formatter of the limits; what the field keeps and is told. */
@@ -59,6 +61,29 @@ describe('SumFormatter', () => {
   });
 });
 
+describe('the sum limits of each payment target', () => {
+  // The top-up takes 100 to 5000, a reserved number 1 to 9999; a kopeck either side is out.
+  it.each(
+    [
+      PaymentTargetType.phone,
+      PaymentTargetType.reservation,
+      PaymentTargetType.reservationESIM,
+    ].flatMap((target) => {
+      const { minSum: min, maxSum: max } = PaymentSumSettings.of(target, undefined);
+      return [
+        [target, 'a kopeck below the minimum', (min - 0.01).toFixed(2), [[undefined]], true],
+        [target, 'the minimum', String(min), [[min]], true],
+        [target, 'the maximum', String(max), [[max]], true],
+        [target, 'a kopeck above the maximum', (max + 0.01).toFixed(2), [], false],
+        [target, 'a rouble above the maximum', String(max + 1), [], false],
+      ] as const;
+    }),
+  )('%s: %s (%s) tells %j, kept: %s', (target, _case, typed, told, kept) => {
+    const { minSum: min, maxSum: max } = PaymentSumSettings.of(target, undefined);
+    expect(edit('1', typed, min, max)).toEqual({ kept: kept ? typed : '1', told });
+  });
+});
+
 describe('the preset and the effective maximum', () => {
   it.each([
     ['a preset above the maximum', { initialSum: 12000, max: 9999 }, 9999],
@@ -75,9 +100,14 @@ describe('the preset and the effective maximum', () => {
     expect(correctInitialSum(props)).toBe(preset);
   });
 
-  it('is the smaller of the maximum and the available bonuses', () => {
-    expect(effectiveMax({ max: 5000, available: 700 })).toBe(700);
-    expect(effectiveMax({ max: 5000, available: 9000 })).toBe(5000);
-    expect(effectiveMax({ max: 5000 })).toBe(5000);
+  it.each([
+    [700, 700],
+    [4999.99, 4999.99],
+    [5000, 5000],
+    [5000.01, 5000],
+    [9000, 5000],
+    [undefined, 5000],
+  ])('with %s available the maximum is %d', (available, max) => {
+    expect(effectiveMax({ max: 5000, available })).toBe(max);
   });
 });

@@ -34,6 +34,18 @@ describe('SumInput', () => {
     );
   });
 
+  it.each([
+    ['at the first chip', { available: 100 }, ['100 Б']],
+    ['a kopeck below it', { available: 99.99, min: 1 }, []],
+    ['a minimum at the last chip', { min: 2000 }, ['2000 Б']],
+    ['a minimum a kopeck above it', { min: 2000.01 }, []],
+    ['a maximum at the last chip', { max: 2000 }, ['100 Б', '300 Б', '500 Б', '1000 Б', '2000 Б']],
+    ['a maximum a kopeck below it', { max: 1999.99 }, ['100 Б', '300 Б', '500 Б', '1000 Б']],
+  ] as const)('the chips with a limit %s', (_case, limits, shown) => {
+    show(limits);
+    expect(chips()).toEqual(shown);
+  });
+
   it('below 100 there are neither chips nor the text about them', () => {
     show({ available: 80, min: 1 });
     expect(chips()).toEqual([]);

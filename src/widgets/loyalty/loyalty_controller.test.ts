@@ -19,6 +19,11 @@ import {
   loyaltyUserExpand,
 } from './loyalty_controller';
 import { LoyaltyInfoController, stripOffset } from './loyalty_info_controller';
+import {
+  loyaltyBgGradientColors,
+  loyaltyStatusIcon,
+  loyaltyTitleColor,
+} from './loyalty_status_extension';
 
 afterEach(() => registry.reset());
 
@@ -128,6 +133,53 @@ describe('LoyaltyController.loadData', () => {
     await expect(controller.loadData()).rejects.toThrow();
     expect(controller.level).toBeUndefined();
   });
+});
+
+describe('the status block of each loyalty status', () => {
+  const reach = 'До следующего статуса';
+  const top = 'Вы достигли максимального уровня';
+  it.each([
+    // status, colours from, title, count, title colour, first gradient colour, picture
+    [
+      LoyaltyCode.bronze,
+      'bronze',
+      reach,
+      '7',
+      0xffffce73,
+      0xffb18537,
+      'assets/img/bronze-loyalty.png',
+    ],
+    [
+      LoyaltyCode.silver,
+      'silver',
+      reach,
+      '7',
+      0xffffffff,
+      0xff949494,
+      'assets/img/silver-loyalty.png',
+    ],
+    [LoyaltyCode.gold, 'gold', reach, '7', 0xfffef0b7, 0xffd3b06c, 'assets/img/gold-loyalty.png'],
+    [LoyaltyCode.top, 'top', top, '', 0xfffef0b7, 0xff2f354b, 'assets/img/top-loyalty.png'],
+    [undefined, 'top', reach, '7', 0xfffef0b7, 0xff2f354b, undefined],
+  ] as const)(
+    '%s: colours of %s, %j %j',
+    (code, colours, title, count, titleColor, firstColor, picture) => {
+      const controller = new LoyaltyController(
+        {} as unknown as UserService,
+        {} as unknown as BonusService,
+      );
+      controller.level = level(code);
+      controller.scores = scores(7, 21);
+      expect(controller.statusCode.name).toBe(colours);
+      expect([controller.toNextStatusTitle, controller.toNextStatusCount]).toEqual([title, count]);
+      expect(controller.progress).toBeCloseTo(
+        code === undefined || code === LoyaltyCode.top ? 1 : 0.75,
+      );
+      expect(loyaltyTitleColor(controller.statusCode)).toBe(titleColor);
+      expect(loyaltyBgGradientColors(controller.statusCode)[0]).toBe(firstColor);
+      if (picture !== undefined) expect(loyaltyStatusIcon(controller.level.loyalty!)).toBe(picture);
+    },
+  );
 });
 
 describe('loyalty programme sheet', () => {
