@@ -8,7 +8,7 @@ import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
 import { analytics, gallerySaverPort, isWebUrl, registry, screenBuilders } from '../../platform';
 import { copyToBuffer, shareData } from '../../utils';
-import { OvBottomSheet } from '../../widgets';
+import { loadErrorText, OvBottomSheet } from '../../widgets';
 
 export const isLikedKey = 'superLink.isLiked';
 
@@ -39,6 +39,8 @@ export class SuperLinkController {
   isPostersLoading = true;
   isStatsLoading = true;
   stats: SuperLinkStatsModel | undefined = undefined;
+  /** The text of a failed statistics load, shown with "Повторить" in their place. */
+  statsError: string | undefined = undefined;
   posters: ReadonlyMap<PosterType, readonly PosterModel[]> = new Map();
   verificationStatus: VerificationStatus | undefined;
   /** Whether `verificationStatus` comes from a read; a status nobody read does not pass the gate. */
@@ -66,6 +68,7 @@ export class SuperLinkController {
       isPostersLoading: observable,
       isStatsLoading: observable,
       stats: observableRef,
+      statsError: observable,
       posters: observableRef,
     });
   }
@@ -100,12 +103,33 @@ export class SuperLinkController {
   }
 
   async _loadStats(): Promise<void> {
-    const stats = (await this.superLinkService.getSuperLinkStats()).body;
+    runInAction(() => {
+      this.statsError = undefined;
+      this.isStatsLoading = true;
+    });
+    let stats: SuperLinkStatsModel;
+    try {
+      stats = (await this.superLinkService.getSuperLinkStats()).body;
+    } catch (error) {
+      if (!this.isClosed) {
+        runInAction(() => {
+          this.statsError = loadErrorText(error);
+          this.isStatsLoading = false;
+        });
+      }
+      throw error;
+    }
     if (this.isClosed) return;
     runInAction(() => {
       this.stats = stats;
       this.isStatsLoading = false;
     });
+  }
+
+  /** "Повторить" under statistics that failed to load. */
+  retryStats(): void {
+    if (this.isStatsLoading) return;
+    void this._loadStats().catch(() => undefined);
   }
 
   /**

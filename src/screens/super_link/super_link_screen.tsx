@@ -14,7 +14,13 @@ import { OvTr } from '../../ov_translates';
 import { OvBg, OvLoaderText } from '../../ov_widgets';
 import { registry, screenBuilders, screenScale, useController } from '../../platform';
 import { OvColors, OvIcons, OvTextStyles } from '../../utils';
-import { GeneralAppBar, InfoButton, InGrad, SuperLinkBannerController } from '../../widgets';
+import {
+  GeneralAppBar,
+  InfoButton,
+  InGrad,
+  LoadErrorView,
+  SuperLinkBannerController,
+} from '../../widgets';
 import { SuperLinkController } from './super_link_controller';
 import { AdOption } from './widgets/ad_option';
 import { InfoText } from './widgets/info_text';
@@ -108,9 +114,26 @@ function _statItem(
   );
 }
 
-const Stats = observer(function Stats({ controller }: { controller: SuperLinkController }) {
+/** The three counts of the link; a failed load shows its text and "Повторить" in their place. */
+export const SuperLinkStats = observer(function SuperLinkStats({
+  controller,
+}: {
+  controller: SuperLinkController;
+}) {
   const stats = controller.stats;
   const loading = controller.isStatsLoading;
+  const error = controller.statsError;
+  if (error !== undefined && !loading) {
+    return (
+      <LoadErrorView
+        testId="super-link-stats-error"
+        message={error}
+        onRetry={() => controller.retryStats()}
+        onDark
+        style={{ minHeight: w(130), boxSizing: 'border-box', justifyContent: 'center' }}
+      />
+    );
+  }
   return (
     <div style={{ height: w(130), width: '100%' }}>
       <ScrollIndicator
@@ -393,7 +416,7 @@ const SuperLinkScreenView = observer(function SuperLinkScreen({
                   ['ПО ВАШЕЙ ССЫЛКЕ', 80, false],
                 ])}
                 {gap(20)}
-                <Stats controller={controller} />
+                <SuperLinkStats controller={controller} />
                 {gap(40)}
                 <LikeButton controller={controller} />
                 <div style={{ height: `calc(${w(45)}px + env(safe-area-inset-bottom, 0px))` }} />
