@@ -143,6 +143,20 @@ describe('the subscriber verification a reservation goes through', () => {
     expect((await verificationOf(phone)).verification).toBe('done');
   });
 
+  it.each([
+    ['phone.abonentPassport', false],
+    ['phone.docs, phone.abonentPassport', false],
+    ['phone.abonentPassport.photos', true],
+    ['phone.abonentPassport, phone.abonentPassport.photos', true],
+  ])('the passport read with expand %j holds the photos: %s', async (expand, hasPhotos) => {
+    const { phone_number: phone } = waitingReservation();
+    await send('POST', 'reservations/passport-photo', photo(phone, 'front', jpeg));
+    const passport = (await verificationOf(phone, expand)).phone.abonentPassport;
+    expect(passport).toBeDefined();
+    if (hasPhotos) expect(Object.keys(passport.photos)).toEqual(['front']);
+    else expect(passport).not.toHaveProperty('photos');
+  });
+
   it('a finished reservation that never had a passport starts its entry over when declined', async () => {
     const reservations = backend.state.get(reservationsSlice).reservations;
     const done = reservations.find((r) => r.dealer_id === 1 && r.verification === 'done')!;

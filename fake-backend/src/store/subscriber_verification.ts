@@ -112,14 +112,17 @@ export function subscriberPhoneJson(
   const record = state.get(subscriberVerificationSlice).byPhone[String(reservation.phone_number)];
   const out: ReturnType<typeof subscriberPhoneJson> = {};
   if (nested.some((name) => name === 'abonentPassport' || name.startsWith('abonentPassport.'))) {
-    const photos: Record<string, { url: string }> = {};
-    if (record?.front) photos.front = { url: `/media/passport-photos/${record.front.token}` };
-    if (record?.back) photos.back = { url: `/media/passport-photos/${record.back.token}` };
     out.abonentPassport = {
       ...(record?.passport ?? {}),
       ...(record?.passport ? { document_type: 'domestic' } : {}),
-      photos,
     };
+    // As the API does: the photos are a relation of their own, sent only when expanded.
+    if (nested.includes('abonentPassport.photos')) {
+      const photos: Record<string, { url: string }> = {};
+      if (record?.front) photos.front = { url: `/media/passport-photos/${record.front.token}` };
+      if (record?.back) photos.back = { url: `/media/passport-photos/${record.back.token}` };
+      out.abonentPassport.photos = photos;
+    }
   }
   if (record?.contractToken !== undefined) {
     out.contract = { code: 'contract', link: `/media/contracts/${record.contractToken}.pdf` };
