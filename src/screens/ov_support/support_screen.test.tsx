@@ -5,7 +5,7 @@ import { SupportService } from '../../data/services';
 import { LocalRedirectService } from '../../extensions';
 import { ServerException } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
-import { registry } from '../../platform';
+import { InMemoryUrlLauncher, registry, urlLauncherPort } from '../../platform';
 import { SupportScreen, hasDayHeader, remoteAttachmentOf } from './support_screen';
 
 afterEach(() => {
@@ -129,11 +129,12 @@ function ownChat(script: {
     }),
     getInitMessage: vi.fn(() => Promise.resolve(script.welcome)),
   };
+  const redirect = { redirect: vi.fn(() => Promise.resolve()) };
   registry.put(SupportService, service as unknown as SupportService);
-  registry.put(LocalRedirectService, { redirect: vi.fn() } as unknown as LocalRedirectService);
+  registry.put(LocalRedirectService, redirect as unknown as LocalRedirectService);
   vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
   render(<>{SupportScreen.resolve({}, () => null)}</>);
-  return { service, socket };
+  return { service, socket, redirect };
 }
 
 describe('own chat views', () => {
@@ -239,5 +240,65 @@ describe('own chat views', () => {
       expect(OvSnackbar.error).toHaveBeenCalledWith({ message: 'Не удалось загрузить файл' }),
     );
     expect(tileTapped).toHaveBeenCalled();
+  });
+});
+
+describe('links in an operator bubble', () => {
+  let restoreLauncher: (() => void) | undefined;
+  afterEach(() => restoreLauncher?.());
+
+  it.each([
+    ['?route=faq', 'faq'],
+    ['/?route=faq&id=3', 'faq'],
+    [' ?route=faq ', 'faq'],
+  ])('%j is a link whose tap opens the screen %j', async (href, route) => {
+    const launcher = new InMemoryUrlLauncher();
+    restoreLauncher = urlLauncherPort.install(launcher);
+    const { redirect } = ownChat({
+      pages: [[{ id: 1, message_index: 1, text: `<a href="${href}">Вопросы</a>`, user: operator }]],
+    });
+    const link = within(await screen.findByTestId('chat-operator-text')).getByRole('link', {
+      name: 'Вопросы',
+    });
+    fireEvent.click(link);
+    expect(redirect.redirect).toHaveBeenCalledWith(route, expect.objectContaining({ route }), {
+      popCurrent: false,
+    });
+    expect(launcher.launched).toEqual([]);
+  });
+
+  it('opens a web address outside', async () => {
+    const launcher = new InMemoryUrlLauncher();
+    restoreLauncher = urlLauncherPort.install(launcher);
+    const { redirect } = ownChat({
+      pages: [
+        [{ id: 1, message_index: 1, text: '<a href="https://a.ru/x">Сайт</a>', user: operator }],
+      ],
+    });
+    fireEvent.click(await screen.findByRole('link', { name: 'Сайт' }));
+    await vi.waitFor(() => expect(launcher.launched).toEqual(['https://a.ru/x']));
+    expect(redirect.redirect).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['data:text/html,<b>x</b>'],
+    ['/help/page'],
+    ['help/page?route=faq'],
+    ['//other.example/?route=faq'],
+    ['?route=nowhere'],
+    ['?id=3'],
+  ])('%j is plain text that opens nothing', async (href) => {
+    const launcher = new InMemoryUrlLauncher();
+    restoreLauncher = urlLauncherPort.install(launcher);
+    const { redirect } = ownChat({
+      pages: [[{ id: 1, message_index: 1, text: `<a href="${href}">Ссылка</a>`, user: operator }]],
+    });
+    const text = await screen.findByTestId('chat-operator-text');
+    expect(within(text).queryByRole('link')).toBeNull();
+    fireEvent.click(within(text).getByText('Ссылка'));
+    await act(() => Promise.resolve());
+    expect(redirect.redirect).not.toHaveBeenCalled();
+    expect(launcher.launched).toEqual([]);
   });
 });

@@ -40,7 +40,7 @@ import {
 } from '../../widgets';
 import { OvAnimatedShimmer } from '../../ov_widgets';
 import { shimmerColors } from '../../extensions';
-import { operatorMessageHtml, operatorMessagePlainText } from './chat_html';
+import { isAppRouteLink, operatorMessageHtml, operatorMessagePlainText } from './chat_html';
 import { SupportController } from './support_controller';
 import { OvOnlineStatusDot } from './widgets/online_status_dot';
 import { TypingBubble } from './widgets/typing_bubble';
@@ -179,7 +179,7 @@ function MessageItem({
         shrinkWrap
         keepDefaultMargins={false}
         style={{ a: { color: OvColors.activeIconColor } }}
-        extensions={[outsideLinkExtension((url) => controller.onLinkTap(url))]}
+        extensions={[outsideLinkExtension((url) => controller.onLinkTap(url), isAppRouteLink)]}
       />
     </div>
   );
