@@ -282,9 +282,9 @@ describe('PointsController after an offline start', () => {
     setOnline(false);
     setOnline(true);
     expect(fake.getPoints).toHaveBeenCalledTimes(1);
-    answers[0](1);
+    answers[0]!(1);
     await vi.waitFor(() => expect(fake.getPoints).toHaveBeenCalledTimes(2));
-    answers[1](4);
+    answers[1]!(4);
     await vi.waitFor(() => expect(controller.assignedPointsCount).toBe(4));
     expect(fake.getPoints).toHaveBeenCalledTimes(2);
     controller.onClose();

@@ -19,7 +19,7 @@ const edit = (error?: string) => {
 function mount(
   isOnline: boolean,
   requests: OfflineSafeRequest[],
-  useCase = OfflineSafeRequestUseCase.editPoint,
+  useCase: OfflineSafeRequestUseCase = OfflineSafeRequestUseCase.editPoint,
   innerId?: number,
 ) {
   const queue = observable({ requests, isOnline }, { requests: observableRef });

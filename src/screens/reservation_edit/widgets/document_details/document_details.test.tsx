@@ -94,7 +94,7 @@ describe('"Изменить"', () => {
       runInAction(() => (controller.loadError = 'Сбой'));
       return controller;
     }
-    const withPhone = (passport: Record<string, unknown> | undefined) => ({
+    const withPhone = (passport: Record<string, string> | undefined) => ({
       body: [
         ReservationModel.fromJson({
           phone_number: 9001112233,
