@@ -24,6 +24,6 @@ window.accessHook = {
 
 const container = document.getElementById('root');
 void InitService.init().then(async () => {
-  const { startApp } = await import('../../src/app');
+  const { startApp } = await import('../../src/app/start_app');
   if (container) startApp(container);
 });

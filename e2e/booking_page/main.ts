@@ -18,7 +18,7 @@ async function start(): Promise<void> {
   if (!registry.isRegistered(OfflineQueueService)) {
     registry.put(OfflineQueueService, new OfflineQueueService(), { permanent: true });
   }
-  const { startApp } = await import('../../src/app');
+  const { startApp } = await import('../../src/app/start_app');
   const container = document.getElementById('root');
   if (!container) return;
   startApp(container);
@@ -41,10 +41,11 @@ async function start(): Promise<void> {
 }
 
 async function openSavedAddresses(current: string): Promise<void> {
+  // Each from the module that declares it (see the verification hook page).
   const [{ SavedAddressesDialog }, { UserService }, { OvBottomSheet }] = await Promise.all([
     import('../../src/screens/delivery'),
-    import('../../src/data/services'),
-    import('../../src/widgets'),
+    import('../../src/data/services/user_service'),
+    import('../../src/widgets/ov_bottom_sheet/ov_bottom_sheet'),
   ]);
   const addresses = (await UserService.shared().getUserAddresses(1, 20)).body ?? [];
   const sheet = new OvBottomSheet<AddressModel>(

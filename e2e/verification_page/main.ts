@@ -19,7 +19,7 @@ const html = document.documentElement;
 
 async function start(): Promise<void> {
   await hookSignIn(query.get('token') ?? '');
-  const { startApp } = await import('../../src/app');
+  const { startApp } = await import('../../src/app/start_app');
   const container = document.getElementById('root');
   if (!container) return;
   startApp(container);
@@ -32,9 +32,11 @@ async function start(): Promise<void> {
 }
 
 async function openView(view: string): Promise<void> {
+  // Each from the module that declares it: a directory's index loaded by itself keeps every
+  // re-export, and the modules it re-exports from import back into the chunks already loaded.
   const verification = await import('../../src/screens/verification');
-  const { ovTo } = await import('../../src/extensions');
-  const { ovBack } = await import('../../src/widgets');
+  const { ovTo } = await import('../../src/extensions/get_extension');
+  const { ovBack } = await import('../../src/widgets/ov_back');
   switch (view) {
     case 'scan-main':
     case 'scan-registration': {
@@ -116,7 +118,7 @@ async function openView(view: string): Promise<void> {
       return;
     case 'subscriber': {
       // The subscriber's wizard of the reservation of "?phone=" on its first step.
-      const { ReservationModel } = await import('../../src/data/models');
+      const { ReservationModel } = await import('../../src/data/models/reservation_model');
       const reservation = ReservationModel.fromJson({
         phone_number: Number(query.get('phone') ?? '0'),
         status: query.get('status') ?? 'process',
