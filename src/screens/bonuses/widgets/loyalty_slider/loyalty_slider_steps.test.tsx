@@ -1,0 +1,102 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  LevelModel,
+  LoyaltyCode,
+  LoyaltyModel,
+  LoyaltyStatusModel,
+  UserModel,
+} from '../../../../data/models';
+import { UserService } from '../../../../data/services';
+import { NavigatorView, OvRoute, registry, rootNavigator } from '../../../../platform';
+import { LoyaltySlider } from './loyalty_slider';
+import { loyaltySlideMs } from './loyalty_slider_controller';
+
+/** The carousel engine as the slider drives it: the steps it is told to take. */
+const carousel = vi.hoisted(() => {
+  const state = {
+    selected: 0,
+    steps: [] as number[],
+    api: {
+      selectedScrollSnap: () => state.selected,
+      scrollTo: (index: number) => {
+        state.steps.push(index);
+        state.selected = index;
+      },
+      on: () => undefined,
+      off: () => undefined,
+    },
+  };
+  return state;
+});
+
+vi.mock('embla-carousel-react', () => ({ default: () => [() => undefined, carousel.api] }));
+
+const statuses = [LoyaltyCode.bronze, LoyaltyCode.silver, LoyaltyCode.gold].map(
+  (code, index) => new LoyaltyStatusModel(code, code.name, index * 20, index * 20 + 19, 3, 1),
+);
+
+async function settle(ms: number): Promise<void> {
+  await act(() => vi.advanceTimersByTimeAsync(ms));
+}
+
+/** Lets the frames pass until the statuses are in and the carousel stands: its steps start then. */
+async function showCarousel(): Promise<void> {
+  for (let frame = 0; frame < 100 && !screen.queryByTestId('loyalty-slider'); frame++) {
+    await settle(16);
+  }
+  expect(screen.getByTestId('loyalty-slider')).toBeTruthy();
+}
+
+const route = (name: string, kind: 'page' | 'bottomSheet' = 'page') =>
+  new OvRoute({
+    name,
+    kind,
+    builder: () => (name === '/BonusesScreen' ? <LoyaltySlider /> : <div data-testid={name} />),
+  });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  carousel.selected = 0;
+  carousel.steps = [];
+  const user = new UserModel({
+    level: new LevelModel({ level: 1, loyalty: new LoyaltyModel(LoyaltyCode.silver, 'Серебро') }),
+  });
+  registry.put(UserService, {
+    getUserInfo: () => Promise.resolve({ statusCode: 200, body: user }),
+    getLoyaltyStatuses: () => Promise.resolve({ statusCode: 200, body: statuses }),
+  } as unknown as UserService);
+  void rootNavigator.clearAll(route('/MainScreen'));
+  void rootNavigator.push(route('/BonusesScreen'));
+  render(<NavigatorView navigator={rootNavigator} />);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  registry.reset();
+});
+
+describe('the loyalty carousel steps only while the bonuses screen is on top', () => {
+  it.each([
+    ['a pushed screen', 'page'],
+    ['a sheet', 'bottomSheet'],
+  ] as const)(
+    '%s over it stops the steps; popped, they go on from the card shown',
+    async (_, kind) => {
+      await showCarousel();
+      await settle(loyaltySlideMs);
+      expect(carousel.steps).toEqual([1]);
+
+      act(() => void rootNavigator.push(route('/Other', kind)));
+      await settle(loyaltySlideMs * 3);
+      expect(carousel.steps).toEqual([1]);
+
+      // Back on top: the next beat of the 3 s clock steps again, once a beat.
+      act(() => void rootNavigator.pop());
+      await settle(loyaltySlideMs);
+      expect(carousel.steps).toEqual([1, 2]);
+      // From the last card the step goes back to the first.
+      await settle(loyaltySlideMs);
+      expect(carousel.steps).toEqual([1, 2, 0]);
+    },
+  );
+});
