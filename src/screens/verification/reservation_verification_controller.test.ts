@@ -585,6 +585,24 @@ describe('the order of the steps, with answers that arrive when the test lets th
     },
   );
 
+  it('a re-read broken by a fault of its own keeps the shown step, never the spinner', async () => {
+    fake.answer('', [reservationJson('passport_reg')]);
+    fake.answer('phone.abonentPassport.photos', [reservationJson('passport_reg', photos)]);
+    const { controller, log } = wizard();
+    await controller.checkStatus();
+    const before = log.length;
+
+    const reread = deferred<Json[]>();
+    fake.answer('', () => reread.promise);
+    const check = controller.checkStatus();
+    const fault = new TypeError('unreadable');
+    reread.reject(fault);
+    await expect(check).rejects.toBe(fault);
+    expect(controller.verification?.name).toBe('passportReg');
+    expect(controller.loadError).toBeUndefined();
+    expect(log.slice(before).filter((l) => l.startsWith('error:'))).toEqual([]);
+  });
+
   it.each([
     ['a check of its own', (c: ReservationVerificationController) => c.checkStatus()],
     [

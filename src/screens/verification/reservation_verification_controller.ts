@@ -223,7 +223,9 @@ export class ReservationVerificationController {
         });
         this.env.showError(error.notification);
       } else {
+        // The shown step stays: a failed re-read never leaves the dealer on the spinner.
         runInAction(() => {
+          this.showStep(shown);
           if (shown === undefined) this.loadError = OvTr.t('Не удалось загрузить данные');
         });
       }
