@@ -6,7 +6,13 @@ import { OvTr } from '../../../ov_translates';
 import { OvLoaderText } from '../../../ov_widgets';
 import { checkedLaunchUrl, rootNavigator, screenScale, urlLauncherPort } from '../../../platform';
 import { OvColors, OvTextStyles } from '../../../utils';
-import { OvBottomSheet, OvPagedListView, loyaltyStatusIcon } from '../../../widgets';
+import {
+  LoadErrorView,
+  OvBottomSheet,
+  OvPagedListView,
+  loadErrorText,
+  loyaltyStatusIcon,
+} from '../../../widgets';
 import { SignerDialogController } from '../signer_dialog_controller';
 
 const w = (v: number) => screenScale.w(v);
@@ -226,7 +232,14 @@ const SignerDialogView = observer(function SignerDialog({
             )
           }
           firstPageProgressIndicatorBuilder={() => <ShimmerColumn />}
-          firstPageErrorIndicatorBuilder={() => <ShimmerColumn />}
+          // A failed first page says so and offers a retry: placeholders there would never end.
+          firstPageErrorIndicatorBuilder={() => (
+            <LoadErrorView
+              testId="signer-list-error"
+              message={loadErrorText(controller.dealersPageController.error)}
+              onRetry={() => controller.dealersPageController.refresh()}
+            />
+          )}
           newPageProgressIndicatorBuilder={() => <OvLoaderText captionHeight={12} />}
           noItemsFoundIndicatorBuilder={() => (
             <div style={{ textAlign: 'center', ...textCss(OvTextStyles.whiteAndBlack) }}>
