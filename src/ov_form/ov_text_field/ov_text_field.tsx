@@ -22,7 +22,8 @@ import type { InputFormatter } from '../utils/text_editing_value';
 import { charCount, LengthLimitingFormatter } from '../utils/text_editing_value';
 import { OvTextFieldTheme } from './ov_text_field_theme';
 
-export type KeyboardType = 'text' | 'multiline' | 'phone' | 'number' | 'email' | 'url';
+/** `number` for whole numbers; `decimal` where a decimal sign may be typed (a sum with kopecks). */
+export type KeyboardType = 'text' | 'multiline' | 'phone' | 'number' | 'decimal' | 'email' | 'url';
 export type TextInputAction = 'search' | 'done' | 'go' | 'next' | 'send';
 
 /** Corner radii in design units: one for all corners, or each corner. */
@@ -74,11 +75,13 @@ export interface OvTextFieldProps {
   testId?: string;
 }
 
-const inputModes: Record<KeyboardType, 'text' | 'tel' | 'numeric' | 'email' | 'url'> = {
+const inputModes: Record<KeyboardType, 'text' | 'tel' | 'numeric' | 'decimal' | 'email' | 'url'> = {
   text: 'text',
   multiline: 'text',
   phone: 'tel',
   number: 'numeric',
+  // Many phones' numeric keypad has no decimal sign.
+  decimal: 'decimal',
   email: 'email',
   url: 'url',
 };

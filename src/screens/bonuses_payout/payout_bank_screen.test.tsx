@@ -97,6 +97,13 @@ describe('PayoutBankScreen shows', () => {
     expect(screen.queryByTestId('payout-sum-refusal')?.textContent).toBe(refusal);
   });
 
+  it('the sum field, which takes kopecks, asks for the keypad with a decimal sign', async () => {
+    await show({});
+    expect((await screen.findByTestId('payout-bank-sum')).getAttribute('inputmode')).toBe(
+      'decimal',
+    );
+  });
+
   it('the field reads "5000,5" as 5000.5 and refuses a third kopeck digit with a message', async () => {
     await show({});
     await screen.findByTestId('payout-bank-sum');

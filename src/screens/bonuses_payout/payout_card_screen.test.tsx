@@ -90,6 +90,17 @@ describe('PayoutCardScreen shows', () => {
     },
   );
 
+  it('the whole-rouble sum and the card number ask for the keypad of digits', async () => {
+    await show(loaded(30000));
+    await screen.findByTestId('payout-card-block');
+    const inputModes = ['payout-sum', 'payout-card-number'].map((id) => {
+      const field = screen.getByTestId(id);
+      const input = field instanceof HTMLInputElement ? field : within(field).getByRole('textbox');
+      return input.getAttribute('inputmode');
+    });
+    expect(inputModes).toEqual(['numeric', 'numeric']);
+  });
+
   it('the chips up to the available sum, with side space, the typed sum selected', async () => {
     await show(loaded(30000));
     await screen.findByTestId('payout-card-block');

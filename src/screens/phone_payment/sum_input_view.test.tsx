@@ -26,6 +26,14 @@ const chips = () => screen.queryAllByTestId('sum-chip').map((chip) => chip.textC
 const field = () => screen.getByTestId<HTMLInputElement>('sum-input-field');
 
 describe('SumInput', () => {
+  it.each([
+    ['takes kopecks', false, 'decimal'],
+    ['takes whole roubles only', true, 'numeric'],
+  ])('a field that %s asks for the %s keypad', (_, wholeOnly, inputMode) => {
+    show({ wholeOnly });
+    expect(field().getAttribute('inputmode')).toBe(inputMode);
+  });
+
   it('700 available: the chips up to 700, the recommended range up to 700', () => {
     show({ available: 700 });
     expect(chips()).toEqual(['100 Б', '300 Б', '500 Б']);

@@ -246,7 +246,7 @@ const SumInputBody = observer(function SumInputBody(
       <div style={{ display: 'flex', alignItems: 'center', gap: w(15) }}>
         <OvTextField
           label={OvTr.t('Сумма')}
-          keyboardType="number"
+          keyboardType={props.wholeOnly ? 'number' : 'decimal'}
           maxLines={1}
           width={163}
           controller={controller.sumTextController}
