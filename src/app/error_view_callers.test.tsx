@@ -7,7 +7,11 @@ import { MemoryStorage, StorageProvider } from '../ov_services';
 import { OvSnackbar } from '../ov_widgets';
 import { VerificationStatus } from '../data/models';
 import { NavigatorView, OvRoute, registry, rootNavigator, useController } from '../platform';
+import { BonusesScreen } from '../screens/bonuses/screens';
 import { DealersScreen } from '../screens/dealers';
+import { SignerDialogController } from '../screens/reservations/signer_dialog_controller';
+import { SignerDialog } from '../screens/reservations/widgets/signer_dialog';
+import { Loyalty } from '../widgets';
 import { DeliveryListScreen } from '../screens/delivery';
 import { OfficeScreen } from '../screens/office';
 import { ProfileScreen } from '../screens/profile';
@@ -118,7 +122,40 @@ const callers: readonly Caller[] = [
     text: 'Сбой',
     content: () => screen.queryAllByTestId('super-link-stat-value'),
   },
+  {
+    name: 'the bonuses',
+    screen: () => <BonusesScreen />,
+    path: 'bonuses/payments',
+    errorTestId: 'bonuses-error',
+    text: 'Сбой',
+    content: () => screen.queryAllByTestId('bonuses-page-0'),
+  },
+  {
+    name: 'the loyalty status',
+    screen: () => <Loyalty />,
+    path: 'users',
+    errorTestId: 'loyalty-error',
+    text: 'Не удалось загрузить статус лояльности',
+    content: () => screen.queryAllByTestId('loyalty-block'),
+  },
+  {
+    name: 'the representatives',
+    screen: () => <Representatives />,
+    path: 'users/signers',
+    errorTestId: 'signer-list-error',
+    text: 'Сбой',
+    content: () => loadedList('signer-list'),
+  },
 ];
+
+/** The representative sheet of a reservation. */
+function Representatives() {
+  const controller = useController(
+    SignerDialogController,
+    () => new SignerDialogController(undefined, undefined, 1, () => undefined),
+  );
+  return <SignerDialog controller={controller} />;
+}
 
 /** The statistics block of the referral link screen, with its own controller. */
 function ReferralStats() {
@@ -157,6 +194,8 @@ beforeEach(async () => {
       }
     },
   );
+  // The test page lays nothing out: a screen's scrolls land nowhere.
+  Element.prototype.scrollTo = () => undefined;
   vi.stubGlobal('matchMedia', () => ({
     matches: false,
     addListener: () => undefined,
@@ -169,6 +208,7 @@ beforeEach(async () => {
 afterEach(async () => {
   act(() => void rootNavigator.clearAll(new OvRoute({ name: '/Empty', builder: () => <></> })));
   cleanup();
+  delete (Element.prototype as Partial<Element>).scrollTo;
   await be.close();
 });
 
