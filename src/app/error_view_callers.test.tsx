@@ -7,7 +7,8 @@ import { MemoryStorage, StorageProvider } from '../ov_services';
 import { OvSnackbar } from '../ov_widgets';
 import { VerificationStatus } from '../data/models';
 import { NavigatorView, OvRoute, registry, rootNavigator, useController } from '../platform';
-import { BonusesScreen } from '../screens/bonuses/screens';
+import { BonusesScreen, LoyaltySlider } from '../screens/bonuses/screens';
+import { PayoutCardScreen } from '../screens/bonuses_payout';
 import { DealersScreen } from '../screens/dealers';
 import { SignerDialogController } from '../screens/reservations/signer_dialog_controller';
 import { SignerDialog } from '../screens/reservations/widgets/signer_dialog';
@@ -145,6 +146,22 @@ const callers: readonly Caller[] = [
     errorTestId: 'signer-list-error',
     text: 'Сбой',
     content: () => loadedList('signer-list'),
+  },
+  {
+    name: 'the loyalty statuses',
+    screen: () => <LoyaltySlider />,
+    path: 'users',
+    errorTestId: 'loyalty-slider-error',
+    text: 'Не удалось загрузить статусы лояльности',
+    content: () => screen.queryAllByTestId('loyalty-card'),
+  },
+  {
+    name: 'the payout to a card',
+    screen: () => <PayoutCardScreen />,
+    path: 'bonuses/summary',
+    errorTestId: 'payout-card-error',
+    text: 'Не удалось загрузить доступные бонусы',
+    content: () => screen.queryAllByTestId('payout-sum-block'),
   },
 ];
 
