@@ -69,6 +69,26 @@ describe('the host page on the chat origin', () => {
   });
 
   it.each([
+    // [case, the ancestors the browser names, the origin its address names, where it posts]
+    ['its address alone names the application', undefined, app, app],
+    ['the ancestors win over its address', [app], 'https://evil.example', app],
+    ['an opaque origin in its address', undefined, 'null', undefined],
+  ] as const)('%s: the ready message goes to %s', async (_, ancestors, named, target) => {
+    const parent = fakeParent();
+    const element = document.createElement('iframe');
+    element.src = `about:blank?app=${encodeURIComponent(named)}`;
+    document.body.append(element);
+    await waitFor(() => expect(element.contentWindow!.location.search).toContain('app='));
+    const win = element.contentWindow as FrameWindow;
+    Object.defineProperty(win, 'parent', { value: parent });
+    if (ancestors) Object.defineProperty(win.location, 'ancestorOrigins', { value: ancestors });
+    hostScripts.forEach((code) => void win.eval(code));
+    expect(parent.postMessage.mock.calls).toEqual(
+      target === undefined ? [] : [[{ ov: webChatMessageTag, type: 'ready' }, target]],
+    );
+  });
+
+  it.each([
     ['standing at the top', 'top' as const, [app]],
     ['framed by an opaque origin', fakeParent(), ['null']],
     ['framed by no known origin', fakeParent(), []],
