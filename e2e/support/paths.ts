@@ -10,7 +10,10 @@ export const e2eInsurancePort = Number.parseInt(
 );
 
 /** The web chat's own origin on the end-to-end server. */
-export const e2eWebChatPort = e2ePort + 400;
+export const e2eWebChatPort = Number.parseInt(
+  process.env.E2E_WEB_CHAT_PORT ?? String(e2ePort + 400),
+  10,
+);
 
 /** Where the end-to-end build goes: one directory per port, so parallel runs do not collide. */
 export const e2eOutDir = `dist-e2e-${e2ePort}`;
