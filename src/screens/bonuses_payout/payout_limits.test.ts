@@ -112,7 +112,11 @@ describe('payout limits', () => {
   });
 
   it.each([
+    [4999.99, []],
+    [5000, [5000]],
+    [9999.99, [5000]],
     [12000, [5000, 10000]],
+    [200000, [5000, 10000, 25000, 50000, 100000, 200000]],
     [1_000_000, [5000, 10000, 25000, 50000, 100000, 200000]],
   ])('bank with %d available offers the chips %j', async (available, chips) => {
     const controller = await bankController(available);
@@ -122,6 +126,7 @@ describe('payout limits', () => {
   it.each([
     ['1234 5678 9012 345', false],
     ['1234 5678 9012 3456', true],
+    ['1234 5678 9012 3456 ', false],
     ['1234 5678 9012 3456 7', true],
     ['1234 5678 9012 3456 789', true],
   ])('card number %j is valid: %s', async (card, valid) => {
