@@ -32,12 +32,12 @@ afterEach(() => {
 
 describe("the dealer's own verification: each tile retakes its own picture", () => {
   /** A profile on the text step with all three pictures saved. */
-  function openOnTextStep() {
+  function openOnStep(status = 'passport_text') {
     const users = {
       getUserInfo: (expand: string) => {
         const json: Json =
           expand === 'verification'
-            ? { id: 1, verification: { status: 'passport_text', data: null } }
+            ? { id: 1, verification: { status, data: null } }
             : expand === 'personal_data.docs'
               ? {
                   id: 1,
@@ -56,7 +56,7 @@ describe("the dealer's own verification: each tile retakes its own picture", () 
     registry.put(ApiProvider, {} as ApiProvider, { tag: 'zorvik' });
     registry.put(UserService, users as unknown as UserService);
     registry.put(StorageProvider, new StorageProvider(new MemoryStorage()));
-    act(() => processVerification({ initialStatus: VerificationStatus.passportText }));
+    act(() => processVerification({ initialStatus: VerificationStatus.parse(status) }));
   }
 
   const sheet = () => screen.getByTestId('verification-sheet');
@@ -69,7 +69,7 @@ describe("the dealer's own verification: each tile retakes its own picture", () 
   ] as const)(
     'the text step tile %i shows %s with the pictures %j',
     async (index, shown, states) => {
-      openOnTextStep();
+      openOnStep();
       await waitFor(() => expect(sheet().dataset.status).toBe('passport_text'));
       await waitFor(() =>
         expect(tilesOf('passport-text-step').map((tile) => tile.dataset.state)).toEqual([
@@ -86,6 +86,29 @@ describe("the dealer's own verification: each tile retakes its own picture", () 
       }
       // The selfie tile, then the two spreads; the one retaken is empty and takes a new file.
       expect(tilesOf('passport-images-step').map((tile) => tile.dataset.state)).toEqual(states);
+    },
+  );
+  it.each([
+    // [tile on the images step, the step shown after the tap, the pictures then]
+    [0, 'passport_selfie', undefined],
+    [1, 'passport_front', ['picture', 'empty', 'picture']],
+    [2, 'passport_front', ['picture', 'picture', 'empty']],
+  ] as const)(
+    'the images step tile %i shows %s with the pictures %j',
+    async (index, shown, states) => {
+      openOnStep('passport_front');
+      await waitFor(() =>
+        expect(tilesOf('passport-images-step').map((tile) => tile.dataset.state)).toEqual([
+          'picture',
+          'picture',
+          'picture',
+        ]),
+      );
+      tap(tilesOf('passport-images-step')[index]!);
+      expect(sheet().dataset.status).toBe(shown);
+      if (states === undefined) expect(screen.queryByTestId('passport-images-step')).toBeNull();
+      else
+        expect(tilesOf('passport-images-step').map((tile) => tile.dataset.state)).toEqual(states);
     },
   );
 });
