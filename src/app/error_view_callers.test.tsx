@@ -10,6 +10,7 @@ import { NavigatorView, OvRoute, registry, rootNavigator, useController } from '
 import { BonusesScreen, LoyaltySlider } from '../screens/bonuses/screens';
 import { PayoutCardScreen } from '../screens/bonuses_payout';
 import { DealersScreen } from '../screens/dealers';
+import { PreviewStories } from '../screens/home';
 import { SignerDialogController } from '../screens/reservations/signer_dialog_controller';
 import { SignerDialog } from '../screens/reservations/widgets/signer_dialog';
 import { Loyalty } from '../widgets';
@@ -162,6 +163,14 @@ const callers: readonly Caller[] = [
     errorTestId: 'payout-card-error',
     text: 'Не удалось загрузить доступные бонусы',
     content: () => screen.queryAllByTestId('payout-sum-block'),
+  },
+  {
+    name: 'the stories',
+    screen: () => <PreviewStories />,
+    path: 'resources/stories',
+    errorTestId: 'stories-error',
+    text: 'Сбой',
+    content: () => screen.queryAllByTestId('story-card'),
   },
 ];
 
