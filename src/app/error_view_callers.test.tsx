@@ -165,6 +165,14 @@ const callers: readonly Caller[] = [
     content: () => screen.queryAllByTestId('payout-sum-block'),
   },
   {
+    name: 'the prize draw numbers',
+    screen: () => <LotteryScreen />,
+    path: 'lottery/phones',
+    errorTestId: 'lottery-phones-error',
+    text: 'Не удалось загрузить номера',
+    content: () => screen.queryAllByTestId('lottery-phones-list'),
+  },
+  {
     name: 'the stories',
     screen: () => <PreviewStories />,
     path: 'resources/stories',
