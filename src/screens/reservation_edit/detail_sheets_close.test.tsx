@@ -55,7 +55,7 @@ function backEnd(reservation: ReservationModel, answer: () => Promise<unknown>) 
 const names = () => rootNavigator.routes.map((route) => route.name);
 
 /** The main screen with the detail screen over it, as the reservations list opens it. */
-async function openDetail(reservation: ReservationModel, answer = done) {
+async function openDetail(reservation: ReservationModel, answer: () => Promise<unknown> = done) {
   backEnd(reservation, answer);
   void rootNavigator.clearAll({ name: '/MainScreen', builder: () => <div data-testid="main" /> });
   render(<NavigatorView navigator={rootNavigator} />);

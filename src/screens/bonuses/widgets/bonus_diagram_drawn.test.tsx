@@ -64,7 +64,7 @@ describe('the bonus gauge draws what the summary gives', () => {
   ] as const)(
     '%s: the gold arc covers %d of the sweep on a ring in %s',
     async (_, sums, gold, ring) => {
-      await holderWith(...sums);
+      await holderWith(sums[0], sums[1], sums[2]);
       renderDiagram(1);
       await waitFor(() => expect(drawnGold()).toBeCloseTo(gold, 4));
       const background = screen.getByTestId('diagram-background-arc');
