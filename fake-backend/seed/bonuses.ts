@@ -147,3 +147,28 @@ export const seedBonusRates = {
     loyalty_level: 1,
   },
 };
+
+/**
+ * The new dealer's only accrual: a welcome gift of 7500 bonuses, paid, enough for a payout
+ * (5000 at least).
+ */
+export function seedWelcomeBonus(dealerId: number) {
+  const createdAt = '2026-12-20 11:00:00';
+  return [
+    {
+      id: 5000 + dealerId,
+      dealer_id: dealerId,
+      total_sum: 7500,
+      sum: 7500,
+      phone: 0,
+      status: 4,
+      type: 'gift',
+      comment: 'Приветственный бонус',
+      status_reason: null as string | null,
+      created_at: createdAt,
+      loyalty: null as { code: string; name: string } | null,
+      action: null as { code: string; description: string } | null,
+      transactions: [{ created_at: createdAt, sum: 7500 as number | string }],
+    },
+  ];
+}

@@ -3,6 +3,7 @@ import {
   seedBonusPayments,
   seedBonusPayouts,
   seedBonusRates,
+  seedWelcomeBonus,
 } from '../../seed/bonuses';
 import {
   fail,
@@ -22,7 +23,8 @@ import { defineRoutes } from './types';
 export const demoPayoutCode = '1234';
 
 export const bonusesSlice = defineSlice('bonuses', () => ({
-  payments: seedBonusPayments(1),
+  // The demo dealer's history, and the new dealer's welcome gift.
+  payments: [...seedBonusPayments(1), ...seedWelcomeBonus(2)],
   payouts: seedBonusPayouts(1),
   levels: seedBonusLevels(),
   nextPayoutId: 4100,

@@ -193,8 +193,8 @@ describe('reservations', () => {
   });
 
   it('keeps a reservation of one dealer out of reach of another', async () => {
-    backend.state.dealers.push({ ...backend.state.dealer(1)!, id: 2, login: 'other' });
-    const other = backend.state.tokens.issue(2);
+    backend.state.dealers.push({ ...backend.state.dealer(1)!, id: 3, login: 'other' });
+    const other = backend.state.tokens.issue(3);
     const put = await call(
       'PUT',
       'reservations/1001',

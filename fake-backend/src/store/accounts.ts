@@ -15,17 +15,61 @@ export function withAbsoluteUrls<T extends { url: string }>(c: Context<FakeEnv>,
 /** Every dealer's account data, seeded on first use per dealer. */
 export const accountSlice = defineSlice('account', () => new Map<number, AccountSeed>());
 
+/** The passport record of a dealer who has sent none yet. */
+const noPassport = {
+  birthday: null,
+  birthplace: null,
+  address: null,
+  series: null,
+  number: null,
+  department_code: null,
+  issued_by: null,
+  issue_date: null,
+  passport_status: null,
+  passport_comment: null,
+  gender: null,
+  docs: [],
+};
+
+/**
+ * A dealer seeded unverified (a verification status of his own in dealers.json, the demo's new
+ * dealer): the server refuses him the work with numbers until his verification is done.
+ */
+export function isSeededUnverified(dealer: Dealer): boolean {
+  return typeof dealer['verification_status'] === 'string';
+}
+
+/** The dealer's own name, phone, e-mail and payout kind from his login record, where it has them. */
+function takeOwnData(account: AccountSeed, dealer: Dealer): void {
+  const text = (key: string) => {
+    const value = dealer[key];
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
+  account.level.login = dealer.login;
+  const email = text('email');
+  if (email !== undefined) account.profile.email = email;
+  const phone = dealer.phone.replace(/\D/g, '').slice(-10);
+  if (phone.length === 10) account.personal_data['phone'] = Number(phone);
+  for (const key of ['first_name', 'second_name', 'last_name']) {
+    const value = text(key);
+    if (value !== undefined) account.personal_data[key] = value;
+  }
+  if (typeof dealer['payout_bank_account'] === 'boolean') {
+    account.vars['payout_bank_account'] = dealer['payout_bank_account'];
+  }
+}
+
 export function accountOf(state: FakeState, dealer: Dealer): AccountSeed {
   const accounts = state.get(accountSlice);
   let account = accounts.get(dealer.id);
   if (!account) {
     account = seedAccount(dealer.id);
-    account.level.login = dealer.login;
-    // A dealer seeded with a verification status of his own (the demo's unverified dealer).
-    const status = dealer['verification_status'];
-    if (typeof status === 'string') {
-      account.verification = { status, data: null };
-      account.personal_data['docs'] = [];
+    takeOwnData(account, dealer);
+    if (isSeededUnverified(dealer)) {
+      // No passport data, pictures or documents sent: the wizard starts from its beginning.
+      account.verification = { status: String(dealer['verification_status']), data: null };
+      Object.assign(account.personal_data, structuredClone(noPassport));
+      if (typeof dealer['second_name'] !== 'string') account.personal_data['second_name'] = null;
     }
     accounts.set(dealer.id, account);
   }
