@@ -202,6 +202,9 @@ function ReferralStats() {
 
 let be: ServiceBackend;
 
+/** A budget, not a wait: each step is waited for as a state, on a machine however busy. */
+const budget = { timeout: 15_000 };
+
 beforeEach(async () => {
   be = await startServiceBackend();
   registry.put(StorageProvider, new StorageProvider(new MemoryStorage()));
@@ -253,19 +256,24 @@ describe('the error view with "Повторить" on each screen', () => {
       const mend = be.breakAnswer({ path: caller.path, status: 503, body: '{"message":"Сбой"}' });
       void rootNavigator.clearAll(new OvRoute({ name: `/${caller.name}`, builder: caller.screen }));
       render(<NavigatorView navigator={rootNavigator} />);
-      const error = await screen.findByTestId(caller.errorTestId);
+      const error = await screen.findByTestId(caller.errorTestId, {}, budget);
       expect(error).toHaveTextContent(caller.text);
       expect(caller.content()).toEqual([]);
       const reads = be.requests(caller.path, 'GET').length;
 
       fireEvent.click(screen.getByTestId(`${caller.errorTestId}-retry`));
-      await vi.waitFor(() => expect(be.requests(caller.path, 'GET').length).toBe(reads + 1));
-      expect(await screen.findByTestId(caller.errorTestId)).toHaveTextContent(caller.text);
+      await vi.waitFor(
+        () => expect(be.requests(caller.path, 'GET').length).toBe(reads + 1),
+        budget,
+      );
+      expect(await screen.findByTestId(caller.errorTestId, {}, budget)).toHaveTextContent(
+        caller.text,
+      );
       expect(caller.content()).toEqual([]);
 
       mend();
       fireEvent.click(screen.getByTestId(`${caller.errorTestId}-retry`));
-      await vi.waitFor(() => expect(caller.content().length).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(caller.content().length).toBeGreaterThan(0), budget);
       expect(screen.queryByTestId(caller.errorTestId)).toBeNull();
     },
   );

@@ -120,12 +120,12 @@ describe('the card payment result', () => {
       new StorageProvider(new MemoryStorage()),
     );
     card.onReady();
-    await vi.waitFor(() => expect(card.isLoading).toBe(false));
+    await vi.waitFor(() => expect(card.isLoading).toBe(false), { timeout: 15_000 });
     const paying = card.performPayment({
       targetType: PaymentTargetType.phone,
       target: '9001234567',
     });
-    await vi.waitFor(() => expect(card.isProcessing).toBe(true));
+    await vi.waitFor(() => expect(card.isProcessing).toBe(true), { timeout: 15_000 });
     act(() => meanwhile(act_));
     await act(async () => {
       answers[answer](charge);
