@@ -6,7 +6,7 @@ import { css } from '../../../ov_styles';
 import { registry } from '../../../platform';
 import { BonusesSummaryController } from '../bonuses_summary_controller';
 import { BonusesSummaryDiagram } from './bonus_diagram';
-import { diagramMaxSweep } from './diagram';
+import { diagramMaxSweep, diagramStartAngle } from './diagram';
 
 const grey = 0xff828282;
 const purple = 0xffbf69c0;
@@ -39,6 +39,23 @@ function drawnGold(): number {
   return dash / ((Math.PI * radius * diagramMaxSweep) / 180);
 }
 
+/** The share of the full sweep the background arc reaches, from the end point of its path. */
+function drawnBackground(): number {
+  const arc = screen.getByTestId('diagram-background-arc');
+  const [x0, y0, r, x1, y1] = (
+    /^M (\S+) (\S+) A (\S+) \S+ 0 [01] 1 (\S+) (\S+)$/.exec(arc.getAttribute('d')!) ?? []
+  )
+    .slice(1)
+    .map(Number) as [number, number, number, number, number];
+  // The centre lies r from the start point, back along the start direction.
+  const start = (diagramStartAngle * Math.PI) / 180;
+  const cx = x0 - r * Math.cos(start);
+  const cy = y0 - r * Math.sin(start);
+  let degrees = (Math.atan2(y1 - cy, x1 - cx) * 180) / Math.PI - diagramStartAngle;
+  while (degrees < 0) degrees += 360;
+  return degrees / diagramMaxSweep;
+}
+
 function renderDiagram(backgroundValue: number) {
   render(
     <BonusesSummaryDiagram
@@ -69,6 +86,15 @@ describe('the bonus gauge draws what the summary gives', () => {
       await waitFor(() => expect(drawnGold()).toBeCloseTo(gold, 4));
       const background = screen.getByTestId('diagram-background-arc');
       expect(background.getAttribute('stroke')).toBe(css(ring));
+    },
+  );
+
+  it.each([0.01, 0.25, 0.5, 1])(
+    'the background ring grown to %d is drawn that far',
+    async (grown) => {
+      await holderWith(5000, 2000, 1000);
+      renderDiagram(grown);
+      expect(drawnBackground()).toBeCloseTo(grown, 3);
     },
   );
 
