@@ -21,6 +21,21 @@ async function typePin(page: Page, screen: string, pin: string): Promise<void> {
   for (const digit of pin) await pad.getByRole('button', { name: digit, exact: true }).tap();
 }
 
+/**
+ * Puts the refusal's overlay aside with the back key, then runs `action`. Each refused load of
+ * the home page may raise an overlay of its own, so one that comes up later is put aside too
+ * and the action tried again.
+ */
+async function pastTheOverlay(page: Page, action: () => Promise<void>): Promise<void> {
+  const overlay = layer(page, '/VerificationRequiredScreen');
+  await expect(overlay.getByText('Действие недоступно')).toBeVisible();
+  await expect(async () => {
+    if ((await overlay.count()) > 0) await page.goBack();
+    await expect(overlay).toHaveCount(0, { timeout: 2000 });
+    await action();
+  }).toPass();
+}
+
 /** Signs the new demo dealer in with his login and password and sets his PIN. */
 async function signInAsNewDealer(page: Page): Promise<void> {
   await page.goto('/');
@@ -85,17 +100,16 @@ test.describe('each demo dealer reaches his own payout from the home page', () =
       await waitForFirstScreen(page);
       await enterPin(page);
       await expect(page.getByTestId('main-screen')).toBeVisible();
-      if (refused) {
-        // The refusal's overlay is put aside with the back key; the payouts are open to him.
-        const overlay = layer(page, '/VerificationRequiredScreen');
-        await expect(overlay.getByText('Действие недоступно')).toBeVisible();
-        await page.goBack();
-        await expect(overlay).toHaveCount(0);
-      }
       const withdrawal = page.getByTestId('control-withdrawal');
-      await expect(withdrawal).toContainText(button);
-      await expect(withdrawal).not.toHaveAttribute('data-locked');
-      await withdrawal.getByText(button).tap();
+      // Within the overlay's retries, each try is short; without an overlay, one try waits.
+      const tapWithdrawal = async (timeout?: number) => {
+        await expect(withdrawal).toContainText(button, { timeout });
+        await expect(withdrawal).not.toHaveAttribute('data-locked', { timeout });
+        await withdrawal.getByText(button).tap({ timeout });
+      };
+      // The payouts stay open to the refused dealer once his overlay is put aside.
+      if (refused) await pastTheOverlay(page, () => tapWithdrawal(2000));
+      else await tapWithdrawal();
       await expect(page.getByTestId(screen)).toBeVisible();
       await shot(page, `payout-${login}`);
     });
@@ -110,11 +124,10 @@ test('the new dealer sees his own profile, unverified, whose verification row op
   await page.goto('/');
   await waitForFirstScreen(page);
   await enterPin(page);
-  const overlay = layer(page, '/VerificationRequiredScreen');
-  await expect(overlay.getByText('Действие недоступно')).toBeVisible();
-  await page.goBack();
-  await expect(overlay).toHaveCount(0);
-  await page.locator('[data-key="item_menu_5"]').tap();
+  await pastTheOverlay(page, async () => {
+    await page.locator('[data-key="item_menu_5"]').tap({ timeout: 2000 });
+    await expect(page.getByTestId('settings-screen')).toBeVisible({ timeout: 2000 });
+  });
   const item = page.locator('[data-testid="settings-menu-item"][data-opener="toProfile"]');
   await item.scrollIntoViewIfNeeded();
   await item.tap();
