@@ -13,6 +13,8 @@ export class PagerTabController {
   private readonly stopPager: () => void;
   /** While the pages slide after a tap, their positions on the way do not change the tab. */
   private isAnimating = false;
+  /** The latest tap's slide: one it replaced ends first and must not end the newer one's hold. */
+  private slide = 0;
 
   constructor(initialIndex = 0) {
     this.index = initialIndex;
@@ -33,8 +35,9 @@ export class PagerTabController {
   animateTo(index: number): void {
     this.setIndex(index);
     this.isAnimating = true;
+    const slide = ++this.slide;
     void this.pageController.animateToPage(index, 250).finally(() => {
-      this.isAnimating = false;
+      if (slide === this.slide) this.isAnimating = false;
     });
   }
 
