@@ -30,10 +30,14 @@ test('on the support tab the web chat ends above the bottom bar and its 30 units
   backend,
 }) => {
   await openSupportTab(page, backend.state.tokens.issue(1));
-  const { box, frame } = await chatBoxes(page.getByTestId('web-chat-screen'));
-  // 812 less the floating bar's 62 and the 30 units kept under the chat.
-  expect(box).toEqual({ x: 0, y: 0, width: 375, height: 720 });
-  expect(frame).toEqual(box);
+  // 812 less the floating bar's 62 and the 30 units kept under the chat, once the tab has
+  // settled (the tap's scrolling of the bar into view is undone as the page switches).
+  await expect
+    .poll(() => chatBoxes(page.getByTestId('web-chat-screen')))
+    .toEqual({
+      box: { x: 0, y: 0, width: 375, height: 720 },
+      frame: { x: 0, y: 0, width: 375, height: 720 },
+    });
 });
 
 test('a pushed web chat page takes the whole height', async ({ page }) => {
