@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { sessionsSlice } from '../fake-backend/src/store/sessions';
 import { expect, test, waitForFirstScreen } from './support/fixture';
+import { untilLayerTakesPresses } from './support/presses';
 import { enterPin, seedSignedIn } from './support/sign_in';
 import { fingerDrag } from './support/touch';
 import { watchFromLoad, wasSeen } from './support/seen';
@@ -107,6 +108,7 @@ test('a tap that began on the closing details sheet never presses "Получи�
   }, at);
   await details.getByTestId('dealer-details-cancel').tap();
   await expect(details).toHaveCount(0);
+  await untilLayerTakesPresses(generate);
   // It lifts once the sheet is gone: on the report button, which must not act on it.
   const pressed = await page.evaluate(({ x, y }) => {
     const options = { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 2 };
@@ -323,7 +325,9 @@ test('the devices list this phone and the others; a swipe ends one, the hint run
   expect(backend.state.log.last('/sessions/900')?.method).toBe('DELETE');
   expect(sessions.has('other-device-0')).toBe(false);
 
-  // A finger opens the remaining row's action the same way.
+  // A finger opens the remaining row's action the same way, once the screen the sheet
+  // uncovered takes presses again.
+  await untilLayerTakesPresses(rows.first());
   const last = (await rows.first().boundingBox())!;
   const mid = last.y + last.height / 2;
   await fingerDrag(

@@ -1,12 +1,18 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { bonusesSlice, demoPayoutCode } from '../fake-backend/src/routes/bonuses';
 import { paymentsSlice } from '../fake-backend/src/store/payments';
 import { expect, test, waitForFirstScreen } from './support/fixture';
+import { untilLayerTakesPresses } from './support/presses';
 import { enterPin, seedSignedIn } from './support/sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
 /** Signs the demo dealer in, opens the reservations page and pays the first reserved number. */
-async function openPayment(page: Page, token: string, method: 'pay-sbp' | 'pay-card') {
+async function openPayment(
+  page: Page,
+  token: string,
+  method: 'pay-sbp' | 'pay-card' | 'pay-bonuses',
+) {
   await seedSignedIn(page, token, { 'reservation.copyNumberHint.shouldShow': 'false' });
   await page.goto('/');
   await waitForFirstScreen(page);
@@ -162,6 +168,8 @@ test('the second tap of a double tap on "Оплатить" does not press the re
   const card = page.getByTestId('notifier-screen');
   await expect(card.getByText('Счет пополнен')).toBeVisible();
   const button = card.getByTestId('notifier-button').getByRole('button');
+  // The lift comes once the card has settled on top: only the press's start can drop it.
+  await untilLayerTakesPresses(button);
   const target = (await button.boundingBox())!;
   const lift = { x: target.x + target.width / 2, y: target.y + target.height / 2 };
   const pressed = await page.evaluate(({ x, y }) => {
@@ -251,4 +259,86 @@ test('a card payment answered by a page that is not the API is left open, and it
   expect(keys).toHaveLength(2);
   expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
   expect(keys[1]).toBe(keys[0]);
+});
+
+/**
+ * The second tap of a double tap on the button of the layer `route`: made in the first frame in
+ * which that button's middle is on the screen (the layer may still be sliding in), at that
+ * point, on whatever lies there, as a finger's tap lands. `made()` resolves, once it is made,
+ * with whether the point lay on that layer.
+ */
+async function secondTapOnArrival(page: Page, route: string, button: string) {
+  await page.evaluate(
+    ({ route, button }) => {
+      const w = window as unknown as { secondTap?: Promise<boolean> };
+      w.secondTap = new Promise<boolean>((done) => {
+        const tryTap = () => {
+          const target = document.querySelector(
+            `[data-route="${route}"] [data-testid="${button}"] button`,
+          );
+          const box = target?.getBoundingClientRect();
+          const x = box ? box.x + box.width / 2 : -1;
+          const y = box ? box.y + box.height / 2 : -1;
+          const under =
+            x >= 0 && x < innerWidth && y >= 0 && y < innerHeight
+              ? document.elementFromPoint(x, y)
+              : null;
+          if (!under) {
+            requestAnimationFrame(tryTap);
+            return;
+          }
+          const options = { bubbles: true, cancelable: true, clientX: x, clientY: y, pointerId: 2 };
+          under.dispatchEvent(new PointerEvent('pointerdown', options));
+          under.dispatchEvent(new PointerEvent('pointerup', options));
+          under.dispatchEvent(new MouseEvent('click', { ...options, detail: 1 }));
+          done(under.closest(`[data-route="${route}"]`) !== null);
+        };
+        requestAnimationFrame(tryTap);
+      });
+    },
+    { route, button },
+  );
+  return {
+    made: () =>
+      page.evaluate(() => (window as unknown as { secondTap: Promise<boolean> }).secondTap),
+  };
+}
+
+test('a double tap on "Оплатить" answered at once pays once and leaves the receipt on the screen', async ({
+  page,
+  backend,
+}) => {
+  const { pay } = await openPayment(page, backend.state.tokens.issue(1), 'pay-card');
+  const secondTap = await secondTapOnArrival(page, '/NotifierScreen', 'notifier-button');
+  await pay.getByRole('button').tap();
+  expect(await secondTap.made()).toBe(true);
+  const card = page.getByTestId('notifier-screen');
+  await expect(card.getByText('Счет пополнен')).toBeVisible();
+  await untilLayerTakesPresses(card);
+  await expect.poll(() => stackOf(page)).toEqual(['/MainScreen', '/NotifierScreen']);
+  expect(backend.state.get(paymentsSlice).cardPayments).toHaveLength(1);
+  // A tap once the card has settled is the dealer's own.
+  await card.getByTestId('notifier-button').getByRole('button').tap();
+  await expect.poll(() => stackOf(page)).toEqual(['/MainScreen']);
+});
+
+test('a double tap on "Продолжить" of the bonus code answered at once pays once and leaves the receipt on the screen', async ({
+  page,
+  backend,
+}) => {
+  const bonuses = backend.state.get(bonusesSlice);
+  const { pay } = await openPayment(page, backend.state.tokens.issue(1), 'pay-bonuses');
+  await pay.getByRole('button').tap();
+  const code = page.getByTestId('code-verification-screen');
+  await code.getByTestId('code-field-input').fill(demoPayoutCode);
+  const before = bonuses.payouts.length;
+  const secondTap = await secondTapOnArrival(page, '/NotifierScreen', 'notifier-button');
+  await code.getByRole('button', { name: 'Продолжить' }).tap();
+  expect(await secondTap.made()).toBe(true);
+  const card = page.getByTestId('notifier-screen');
+  await expect(card.getByText('Номер успешно оплачен')).toBeVisible();
+  await untilLayerTakesPresses(card);
+  await expect(card.getByText('Номер успешно оплачен')).toBeVisible();
+  expect((await stackOf(page)).at(-1)).toBe('/NotifierScreen');
+  expect(bonuses.payouts).toHaveLength(before + 1);
 });

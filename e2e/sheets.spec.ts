@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixture';
+import { untilLayerTakesPresses } from './support/presses';
 import { waitUntilElementStill, waitUntilStill } from './support/still';
 
 async function openGallery(page: Page, theme: 'light' | 'dark' = 'light'): Promise<void> {
@@ -37,7 +38,8 @@ test.describe('bottom sheets', () => {
     await page.getByTestId('gallery-sheet-plain-no-bg').click();
     await expect(page.getByTestId('gallery-plain-sheet')).toBeVisible();
     await expect(page.getByTestId('sheet-header-picture')).toHaveCount(0);
-    // A tap on the dimmed screen above the sheet dismisses it.
+    // A tap on the dimmed screen above the sheet, once it has settled on top, dismisses it.
+    await untilLayerTakesPresses(page.getByTestId('gallery-plain-sheet'));
     await page.mouse.click(180, 100);
     await expect(page.getByTestId('gallery-sheet-result')).toHaveText('нет значения');
     await expect(sheets(page)).toHaveCount(0);
@@ -128,6 +130,8 @@ test.describe('bottom sheets', () => {
 
     await page.getByTestId('gallery-sheet-floating-state').click();
     await expect(page.getByTestId('floating-primary-button')).toHaveText('Недоступно');
+    // Forced, the click skips the wait for the sheet to settle: it would land on its cover.
+    await untilLayerTakesPresses(page.getByTestId('floating-primary-button'));
     await page.getByTestId('floating-primary-button').getByRole('button').click({ force: true });
     // The caller's disabled state: the tap does nothing, the sheet stays.
     await expect(sheets(page)).toHaveCount(1);

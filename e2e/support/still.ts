@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixture';
+import { untilLayerTakesPresses } from './presses';
 
 /** The layer a dealer looks at: the top route of the navigator. */
 export const topLayer = '[data-testid="navigator"] > [data-route]:last-child';
@@ -42,12 +43,15 @@ async function stillOverThreeFrames(target: Element | string): Promise<boolean> 
  */
 export async function waitUntilStill(page: Page, layerSelector: string = topLayer): Promise<void> {
   await expect.poll(() => page.evaluate(stillOverThreeFrames, layerSelector)).toBe(true);
+  // At rest is also ready for a finger: a press made at a point next lands on the layer itself.
+  await untilLayerTakesPresses(page.locator(layerSelector).first());
 }
 
 /** Waits until nothing in the element of `locator` (itself included) moves or fades. */
 export async function waitUntilElementStill(locator: Locator): Promise<void> {
   await locator.waitFor();
   await expect.poll(() => locator.evaluate(stillOverThreeFrames)).toBe(true);
+  await untilLayerTakesPresses(locator);
 }
 
 /** Waits until every animation of the element of `locator` and of what lies in it has finished. */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { untilLayerTakesPresses } from './presses';
 
 /** A touch drag through the browser's own input pipeline, as a finger makes it. */
 export async function fingerDrag(
@@ -52,5 +53,7 @@ export async function settledBox(locator: Locator) {
       return still;
     })
     .toBe(true);
+  // A drag aimed at a layer that has just come on top would land on its cover.
+  await untilLayerTakesPresses(locator);
   return last!;
 }

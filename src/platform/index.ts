@@ -8,7 +8,7 @@ export { RouteAnimation } from './route_animation.ts';
 export type { AnimationStatus, AnimationStatusListener } from './route_animation.ts';
 export { OvNavigator, rootNavigator } from './navigator.ts';
 export type { Layer, NavigatorObserver } from './navigator.ts';
-export { NavigatorView } from './navigator_view.tsx';
+export { NavigatorView, pressSettleMs } from './navigator_view.tsx';
 export { RouteContext, useNavigatorOf, useRoute } from './route_context.ts';
 export type { RouteScope } from './route_context.ts';
 export { useController, useFind } from './use_controller.ts';

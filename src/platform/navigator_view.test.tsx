@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserBack } from './browser_back.ts';
 import { OvNavigator } from './navigator.ts';
-import { NavigatorView } from './navigator_view.tsx';
+import { isDroppedPress, NavigatorView, pressSettleMs } from './navigator_view.tsx';
 import { Registry } from './registry.ts';
 import { OvRoute } from './route.ts';
 import { useController } from './use_controller.ts';
@@ -131,14 +131,16 @@ describe('NavigatorView', () => {
   });
 });
 
-describe('NavigatorView drops a gesture on the layer that replaced its own', () => {
+describe('NavigatorView drops a stray press on a layer just shown', () => {
   let nav: OvNavigator;
   const tapped: string[] = [];
 
   beforeEach(() => {
+    vi.useFakeTimers();
     nav = new OvNavigator(new Registry());
     tapped.length = 0;
   });
+  afterEach(() => vi.useRealTimers());
 
   const route = (name: string, kind: 'page' | 'dialog' | 'bottomSheet' = 'page') =>
     new OvRoute({
@@ -154,50 +156,149 @@ describe('NavigatorView drops a gesture on the layer that replaced its own', () 
         </button>
       ),
     });
-  const press = (name: string) => fireEvent.pointerDown(screen.getByText(name));
+  const show = () => render(<NavigatorView navigator={nav} now={() => Date.now()} />);
+  const layer = (name: string) => document.querySelector(`[data-route="${name}"]`)!;
+  const cover = (name: string) => layer(name).querySelector('[data-testid="press-cover"]');
+  const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
+  /** Where a finger on the button `name` lands: on its layer's cover while there is one. */
+  const press = (name: string) => fireEvent.pointerDown(cover(name) ?? screen.getByText(name));
+  /** The lift and its click, both on the button, as if the cover had gone by then. */
   const release = (name: string) => {
     fireEvent.pointerUp(screen.getByText(name));
     fireEvent.click(screen.getByText(name), { detail: 1 });
   };
+  /** A tap on `name` that begins `after` ms from now; the finger lifts at once. */
+  const tapAfter = (after: number, name: string) => {
+    wait(after);
+    press(name);
+    release(name);
+  };
 
-  it.each([
-    ['a page replacing the page', (next: OvRoute) => void nav.replace(next)],
-    ['a page pushed over the page', (next: OvRoute) => void nav.push(next)],
-    ['a dialog opened over the page', (next: OvRoute) => void nav.push(next)],
-  ])('%s: the gesture begun before does not act; the next one does', (_name, open) => {
+  type Opening = 'replaces the page' | 'is pushed over the page' | 'opens as a dialog';
+  const openings: Record<Opening, (name: string) => void> = {
+    'replaces the page': (name) => void nav.replace(route(name)),
+    'is pushed over the page': (name) => void nav.push(route(name)),
+    'opens as a dialog': (name) => void nav.push(route(name, 'dialog')),
+  };
+
+  it.each<[Opening, number, boolean]>([
+    ['replaces the page', 0, false],
+    ['replaces the page', pressSettleMs - 1, false],
+    ['replaces the page', pressSettleMs, true],
+    ['replaces the page', pressSettleMs + 500, true],
+    ['is pushed over the page', 0, false],
+    ['is pushed over the page', pressSettleMs - 1, false],
+    ['is pushed over the page', pressSettleMs, true],
+    ['opens as a dialog', 120, false],
+    ['opens as a dialog', pressSettleMs, true],
+  ])('a layer that %s: a tap begun %i ms after acts: %s', (how, after, acts) => {
     void nav.push(route('/Pay'));
-    render(<NavigatorView navigator={nav} />);
-    press('/Pay');
-    act(() => open(route('/Result', _name.startsWith('a dialog') ? 'dialog' : 'page')));
-    release('/Result');
-    // The release still ends what it began; the click does not act.
-    expect(tapped).toEqual(['/Result up']);
-    press('/Result');
-    release('/Result');
-    expect(tapped).toEqual(['/Result up', '/Result up', '/Result']);
+    show();
+    tapAfter(pressSettleMs, '/Pay');
+    act(() => openings[how]('/Result'));
+    tapAfter(after, '/Result');
+    // The release always goes on; only the click is dropped.
+    expect(tapped).toEqual(['/Pay up', '/Pay', '/Result up', ...(acts ? ['/Result'] : [])]);
   });
 
-  it('a gesture begun on a sheet does not press the page under it once the sheet closes', () => {
+  it.each<[Opening]>([['replaces the page'], ['is pushed over the page'], ['opens as a dialog']])(
+    'a press begun before the layer that %s never acts on it, however late it lifts',
+    (how) => {
+      void nav.push(route('/Pay'));
+      show();
+      wait(pressSettleMs);
+      press('/Pay');
+      act(() => openings[how]('/Result'));
+      wait(5000);
+      release('/Result');
+      expect(tapped).toEqual(['/Result up']);
+      tapAfter(0, '/Result');
+      expect(tapped).toEqual(['/Result up', '/Result up', '/Result']);
+    },
+  );
+
+  it('the cover comes again for each layer that comes on top, and for the page a sheet uncovers', () => {
+    void nav.push(route('/Home'));
+    show();
+    wait(pressSettleMs);
+    act(() => void nav.push(route('menu', 'bottomSheet')));
+    tapAfter(pressSettleMs, 'menu');
+    // The tap on the sheet closes it; the second tap of a double tap lands on the page.
+    act(() => void nav.pop());
+    tapAfter(100, '/Home');
+    tapAfter(pressSettleMs - 101, '/Home');
+    expect(tapped).toEqual(['menu up', 'menu', '/Home up', '/Home up']);
+    tapAfter(1, '/Home');
+    expect(tapped.at(-1)).toBe('/Home');
+    // Another screen: its own cover, counted from when it came on top.
+    wait(5000);
+    act(() => void nav.push(route('/Next')));
+    tapAfter(pressSettleMs - 1, '/Next');
+    expect(tapped.at(-1)).toBe('/Next up');
+    tapAfter(1, '/Next');
+    expect(tapped.at(-1)).toBe('/Next');
+  });
+
+  it('a press begun on a sheet does not press the page under it once the sheet closes', () => {
     void nav.push(route('/Home'));
     void nav.push(route('menu', 'bottomSheet'));
-    render(<NavigatorView navigator={nav} />);
+    show();
+    wait(pressSettleMs);
     press('menu');
     act(() => void nav.pop());
+    wait(5000);
     release('/Home');
     expect(tapped).toEqual(['/Home up']);
-    press('/Home');
-    release('/Home');
-    expect(tapped).toEqual(['/Home up', '/Home up', '/Home']);
   });
 
-  it('a gesture on a layer that was there when it began acts; a key or script click always does', () => {
-    void nav.push(route('/Pay'));
-    render(<NavigatorView navigator={nav} />);
-    press('/Pay');
-    release('/Pay');
+  it('a pointer click on a layer that is not the top one is dropped; a key or script click is not', () => {
+    void nav.push(route('/Home'));
+    void nav.push(route('dialog', 'dialog'));
+    show();
+    tapAfter(pressSettleMs + 1000, '/Home');
+    fireEvent.click(screen.getByText('/Home'));
+    expect(tapped).toEqual(['/Home up', '/Home']);
+    // A key's or a script's click on a layer just shown acts at once.
     act(() => void nav.push(route('/Result')));
     fireEvent.click(screen.getByText('/Result'));
-    expect(tapped).toEqual(['/Pay up', '/Pay', '/Result']);
+    expect(tapped).toEqual(['/Home up', '/Home', '/Result']);
+  });
+
+  it('covers a layer just shown, and marks it as taking presses once it settles', () => {
+    let clock = 0;
+    render(<NavigatorView navigator={nav} now={() => clock} />);
+    act(() => void nav.push(route('/Home')));
+    expect(cover('/Home')).not.toBeNull();
+    expect(layer('/Home')).not.toHaveAttribute('data-takes-presses');
+    // The timer fires before the navigator's clock has moved on: the layer keeps settling.
+    wait(pressSettleMs);
+    expect(cover('/Home')).not.toBeNull();
+    clock += pressSettleMs;
+    wait(pressSettleMs);
+    expect(cover('/Home')).toBeNull();
+    expect(layer('/Home')).toHaveAttribute('data-takes-presses', 'true');
+
+    act(() => void nav.push(route('/Next')));
+    expect(layer('/Home')).not.toHaveAttribute('data-takes-presses');
+    expect(cover('/Next')).not.toBeNull();
+    clock += pressSettleMs - 1;
+    wait(pressSettleMs - 1);
+    expect(cover('/Next')).not.toBeNull();
+    clock += 1;
+    wait(1);
+    expect(cover('/Next')).toBeNull();
+    expect(layer('/Next')).toHaveAttribute('data-takes-presses', 'true');
+  });
+});
+
+describe('isDroppedPress', () => {
+  it.each<[string, { index: number; onCover: boolean }, number | undefined, boolean]>([
+    ['began before the layer was on top', { index: 4, onCover: false }, 4, true],
+    ['began on the cover of the layer just shown', { index: 5, onCover: true }, 4, true],
+    ['began on the layer once it settled', { index: 5, onCover: false }, 4, false],
+    ['landed on a layer that is not the top one', { index: 9, onCover: false }, undefined, true],
+  ])('a press that %s is dropped: %s', (_case, press, since, dropped) => {
+    expect(isDroppedPress(press, since)).toBe(dropped);
   });
 });
 
