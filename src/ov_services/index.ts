@@ -65,4 +65,9 @@ export {
   isDefiniteRefusal,
   newOperationKey,
 } from './operation_key';
-export { OutcomeUnknownException, readPlainAnswer, type PlainAnswer } from './plain_answer';
+export {
+  OutcomeUnknownException,
+  answerMessage,
+  readPlainAnswer,
+  type PlainAnswer,
+} from './plain_answer';

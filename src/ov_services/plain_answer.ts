@@ -16,7 +16,9 @@ export type PlainAnswer =
   /** Not the API's answer (a proxy's or a captive portal's page): nobody knows what happened. */
   | { readonly kind: 'unknown' };
 
-function messageOf(value: unknown): string | undefined {
+/** The server's own text in a money answer: its "message", or the first error's. */
+export function answerMessage(body: unknown): string | undefined {
+  const value: unknown = Array.isArray(body) ? body[0] : body;
   const message = isJsonObject(value) ? value.message : undefined;
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
@@ -37,7 +39,7 @@ export function readPlainAnswer(body: unknown): PlainAnswer {
     }
   }
   if (isJsonObject(json) && json.result === false) {
-    return { kind: 'refused', text: messageOf(json) };
+    return { kind: 'refused', text: answerMessage(json) };
   }
   return { kind: 'done' };
 }

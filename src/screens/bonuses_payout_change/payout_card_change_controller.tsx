@@ -52,7 +52,7 @@ function readChangeAnswer(answer: Raw, withCode: boolean): ChangeAnswer {
   if (read.kind === 'unknown') throw new UnreadableAnswerException();
   const timeout = timeoutOf(answer.body);
   if (!withCode && timeout !== undefined) return { kind: 'code', timeout };
-  return read.kind === 'done' ? { kind: 'done' } : { kind: 'refused', text: read.text };
+  return read;
 }
 
 /** The server's text of a refusal, or the plain one. */

@@ -35,15 +35,7 @@ export function openPaymentResult(
   void ovTo(build);
 }
 
-/** The server's own text in a money answer: its "message", or the first error's. */
-export function answerMessage(body: Json | undefined): string | undefined {
-  const messageOf = (value: Json | undefined) =>
-    isJsonObject(value) && typeof value.message === 'string' && value.message.trim() !== ''
-      ? value.message
-      : undefined;
-  if (Array.isArray(body)) return messageOf(body[0]);
-  return messageOf(body);
-}
+export { answerMessage } from '../../ov_services';
 
 /** Shown when a money answer is no success and carries no text of its own. */
 export function failedOperationText(): string {

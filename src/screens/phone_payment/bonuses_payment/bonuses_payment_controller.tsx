@@ -243,7 +243,7 @@ export class BonusesPaymentController extends PaymentMethodController {
     if (paymentScreen?.isActive) rootNavigator.popUntil((route) => route === paymentScreen);
     OvSnackbar.error({
       title: OvTr.t('Ошибка'),
-      message: answerMessage(body as Json | undefined) ?? failedOperationText(),
+      message: answerMessage(body) ?? failedOperationText(),
     });
   }
 
