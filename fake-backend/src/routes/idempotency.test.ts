@@ -88,3 +88,72 @@ describe('keyed writes', () => {
     expect(dealerOne).not.toBe(token);
   });
 });
+
+describe('keyed writes by the status of the first answer', () => {
+  // An answer of the given status, counting how often the operation was carried out.
+  const countedSlice = defineSlice('counted', () => ({ count: 0 }));
+  const answering = defineRoutes({
+    name: 'answering',
+    main(api) {
+      api.post('/answer/:status', (c) => {
+        requireDealer(c);
+        const slice = c.var.state.get(countedSlice);
+        slice.count += 1;
+        const status = Number(c.req.param('status'));
+        if (status === 0) throw new Error('a fault of the handler');
+        if (status === 204) return c.body(null, 204);
+        if (status >= 400) fail(status, `Отказ ${slice.count}`);
+        return json({ done: slice.count }, status);
+      });
+    },
+  });
+
+  function send(backend: ReturnType<typeof createFakeBackend>, token: string, status: number) {
+    return backend.app.request(`http://localhost/api/v2/answer/${status}`, {
+      method: 'POST',
+      headers: { authorization: basic, 'api-token': token, 'idempotency-key': 'same' },
+    });
+  }
+
+  it.each([500, 502, 503, 504])(
+    'a %i is not kept: the repeat is carried out again and gets its own answer',
+    async (status) => {
+      const backend = createFakeBackend({ credential, modules: [idempotencyRoutes, answering] });
+      const token = backend.state.tokens.issue(1);
+      const first = await send(backend, token, status);
+      const again = await send(backend, token, status);
+      expect([first.status, again.status]).toEqual([status, status]);
+      expect(await first.json()).toMatchObject({ message: 'Отказ 1' });
+      expect(await again.json()).toMatchObject({ message: 'Отказ 2' });
+      expect(backend.state.get(countedSlice).count).toBe(2);
+    },
+  );
+
+  it('a fault of the handler is not kept: the repeat is carried out again', async () => {
+    const backend = createFakeBackend({ credential, modules: [idempotencyRoutes, answering] });
+    const token = backend.state.tokens.issue(1);
+    expect((await send(backend, token, 0)).status).toBe(500);
+    expect((await send(backend, token, 0)).status).toBe(500);
+    expect(backend.state.get(countedSlice).count).toBe(2);
+  });
+
+  it.each([
+    [200, { done: 1 }],
+    [201, { done: 1 }],
+    [204, undefined],
+    [400, { message: 'Отказ 1' }],
+    [409, { message: 'Отказ 1' }],
+    [422, { message: 'Отказ 1' }],
+    [499, { message: 'Отказ 1' }],
+  ])('a %i is kept: the repeat is not carried out and replays it', async (status, body) => {
+    const backend = createFakeBackend({ credential, modules: [idempotencyRoutes, answering] });
+    const token = backend.state.tokens.issue(1);
+    const first = await send(backend, token, status);
+    const again = await send(backend, token, status);
+    expect(again.status).toBe(status);
+    expect(again.headers.get('content-type')).toBe(first.headers.get('content-type'));
+    if (body === undefined) expect(await again.text()).toBe('');
+    else expect(await again.json()).toMatchObject(body);
+    expect(backend.state.get(countedSlice).count).toBe(1);
+  });
+});
