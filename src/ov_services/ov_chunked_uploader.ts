@@ -67,6 +67,15 @@ export function clientRetryWaitMs(retry: number): number {
 
 const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/**
+ * The file name an upload is sent under: without control characters (C0, DEL, C1), which a
+ * server would store as they came or read as the end of the part's header.
+ */
+export function uploadFileName(name: string): string {
+  // eslint-disable-next-line no-control-regex
+  return name.replace(/[\u0000-\u001f\u007f-\u009f]/g, '');
+}
+
 interface Upload {
   readonly token: CancelToken;
   readonly fields: Readonly<Record<string, FormValue>>;
@@ -119,7 +128,7 @@ export class OvChunkedUploader {
     const upload: Upload = {
       token,
       fields,
-      fileName,
+      fileName: uploadFileName(fileName),
       file,
       progress,
       endpoint,
