@@ -1,25 +1,18 @@
-import { action, makeObservable, observable, observableRef, reaction } from 'mobx';
-import type { OfflineSafeRequest, OfflineSafeRequestUseCase } from '../../data/models';
+import { action, makeObservable, observable, reaction } from 'mobx';
+import type { OfflineSafeRequest } from '../../data/models';
 import { OfflineQueueService, hasFailed } from '../../data/services';
 import { ConnectionManager } from '../../ov_services';
 import { registry } from '../../platform';
-import { isListedBy } from './points_sync_controller';
 
-/** What one pill shows: the changes its queue screen lists. */
-export interface PointQueueState {
-  hasRequests: boolean;
-  hasErrors: boolean;
-  isVisible: boolean;
-}
-
-/** The state of the offline pill; every pill on screen shares one. */
+/**
+ * The state of the offline pill; every pill on screen shares one. Its flags cover the whole
+ * queue, whatever screen a pill lies over: a change of any kind that fails turns every pill red.
+ */
 export class PointConnectionSnackbarController {
   isOpened = false;
   isOnline = false;
   hasRequests = false;
   hasErrors = false;
-  /** The whole queue; each pill reads of it what its own queue screen lists. */
-  requests: readonly OfflineSafeRequest[] = [];
 
   private readonly queue: OfflineQueueService;
   private readonly connection: ConnectionManager;
@@ -33,7 +26,6 @@ export class PointConnectionSnackbarController {
       isOnline: observable,
       hasRequests: observable,
       hasErrors: observable,
-      requests: observableRef,
       openOrClose: action,
       _queueSubListener: action,
       setOnline: action,
@@ -66,7 +58,6 @@ export class PointConnectionSnackbarController {
   }
 
   private _queueSubListener(requests: readonly OfflineSafeRequest[]): void {
-    this.requests = requests;
     this.hasRequests = requests.length > 0;
     this.hasErrors = requests.some(hasFailed);
   }
@@ -78,16 +69,6 @@ export class PointConnectionSnackbarController {
   /** Shown while offline or while a queued change has failed. */
   get isVisible(): boolean {
     return !this.isOnline || this.hasErrors;
-  }
-
-  /**
-   * The state of the pill that opens the queue screen of `useCase` (and point `innerId`): it
-   * counts what that screen lists, so a pill never reads "a change waits" over an empty list.
-   */
-  stateFor(useCase: OfflineSafeRequestUseCase, innerId: number | undefined): PointQueueState {
-    const listed = this.requests.filter((request) => isListedBy(request, useCase, innerId));
-    const hasErrors = listed.some(hasFailed);
-    return { hasRequests: listed.length > 0, hasErrors, isVisible: !this.isOnline || hasErrors };
   }
 }
 

@@ -6,29 +6,17 @@ import { OvTr } from '../../ov_translates';
 import { crashReporter, registry } from '../../platform';
 
 /**
- * Which queued changes a queue screen lists, and so what the pill that opens it counts: the SIM
- * bindings of its own point; the point creations; for the editor, the edits and the creations
- * (a point made in the editor while offline waits as a creation).
+ * Which queued changes a queue screen lists: those of its own use case, and for SIM cards only
+ * the bindings of its own point.
  */
 export function isListedBy(
   request: OfflineSafeRequest,
   useCase: OfflineSafeRequestUseCase,
   innerId: number | undefined,
 ): boolean {
-  switch (useCase) {
-    case OfflineSafeRequestUseCase.addPointSim:
-      return (
-        request.useCase === OfflineSafeRequestUseCase.addPointSim &&
-        request.body?.['point_inner_id'] === innerId
-      );
-    case OfflineSafeRequestUseCase.editPoint:
-      return (
-        request.useCase === OfflineSafeRequestUseCase.editPoint ||
-        request.useCase === OfflineSafeRequestUseCase.addPoint
-      );
-    default:
-      return request.useCase === useCase;
-  }
+  if (request.useCase !== useCase) return false;
+  if (useCase !== OfflineSafeRequestUseCase.addPointSim) return true;
+  return request.body?.['point_inner_id'] === innerId;
 }
 
 /** The queued changes of one kind (for SIM cards, of one point) and the replay button. */

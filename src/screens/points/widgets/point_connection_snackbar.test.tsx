@@ -1,13 +1,14 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { observable, observableRef, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { OfflineSafeRequest, OfflineSafeRequestUseCase } from '../../../data/models';
 import { registry } from '../../../platform';
 import {
   PointConnectionSnackbarController,
   pointConnectionSnackbarHolders,
 } from '../point_connection_snackbar_controller';
-import { PointsSyncController } from '../points_sync_controller';
+import { OfflineQueueService } from '../../../data/services';
+import { PointsSyncScreen } from '../points_sync_screen';
 import { PointConnectionSnackbar } from './point_connection_snackbar';
 
 const edit = (error?: string) => {
@@ -35,7 +36,8 @@ function mount(
 }
 
 afterEach(() => {
-  registry.delete(PointConnectionSnackbarController, undefined, { force: true });
+  cleanup();
+  registry.reset();
   pointConnectionSnackbarHolders.count = 0;
 });
 
@@ -113,7 +115,7 @@ describe('PointConnectionSnackbar', () => {
   });
 });
 
-describe('PointConnectionSnackbar over its queue screen', () => {
+describe('PointConnectionSnackbar over each points screen, with the queue screen it opens', () => {
   const { addPoint, addPointSim, editPoint } = OfflineSafeRequestUseCase;
   const queued = (
     useCase: OfflineSafeRequestUseCase,
@@ -125,94 +127,189 @@ describe('PointConnectionSnackbar over its queue screen', () => {
     return made;
   };
   const creation = queued(addPoint, { inner_id: 3, title: 'Новая' });
+  const failedCreation = queued(addPoint, { inner_id: 4, title: 'Без адреса' }, 'Укажите адрес');
+  const waitingEdit = queued(editPoint, { inner_id: 1, title: 'Ларёк' });
+  const failedEdit = queued(editPoint, { inner_id: 1, title: 'Киоск' }, 'Изменение запрещено');
+  const simOfPoint1 = queued(addPointSim, { point_inner_id: 1, title: '897019900000000001' });
   const simOfPoint2 = queued(addPointSim, { point_inner_id: 2, title: '897019900000000002' });
-  const failedSimOfPoint2 = queued(addPointSim, { point_inner_id: 2, title: '8970199' }, 'Нет');
-  const failedEdit = queued(editPoint, { inner_id: 1, title: 'Киоск' }, 'Нет');
+  const failedSimOfPoint2 = queued(
+    addPointSim,
+    { point_inner_id: 2, title: '897019999999990404' },
+    'SIM-карта не найдена',
+  );
+  const red = 'rgb(255, 51, 44)';
+  const orange = 'rgb(253, 110, 43)';
+  const green = 'rgb(66, 199, 44)';
 
+  // A pill's flags are the whole queue's; the screen it opens lists its own use case alone.
   it.each([
     [
-      'the editor, a creation and a SIM of another point',
-      editPoint,
-      undefined,
-      false,
-      [creation, simOfPoint2],
-      1,
-      'pending',
-      'true',
-    ],
-    [
-      'the lists, only SIM bindings queued',
-      addPoint,
-      undefined,
-      false,
-      [simOfPoint2],
-      0,
-      'synced',
-      'true',
-    ],
-    [
-      'the lists online, only a failed edit',
+      'my points online, a refused edit',
       addPoint,
       undefined,
       true,
       [failedEdit],
-      0,
-      'synced',
-      'false',
+      'error',
+      'true',
+      red,
+      [],
     ],
     [
-      'the editor online, a failed edit',
+      'my points online, a refused SIM binding',
+      addPoint,
+      undefined,
+      true,
+      [simOfPoint1, failedSimOfPoint2],
+      'error',
+      'true',
+      red,
+      [],
+    ],
+    [
+      'my points offline, an edit waits',
+      addPoint,
+      undefined,
+      false,
+      [waitingEdit],
+      'pending',
+      'true',
+      orange,
+      [],
+    ],
+    [
+      'my points offline, a SIM binding waits',
+      addPoint,
+      undefined,
+      false,
+      [simOfPoint2],
+      'pending',
+      'true',
+      orange,
+      [],
+    ],
+    [
+      'my points online, a creation waits',
+      addPoint,
+      undefined,
+      true,
+      [creation, simOfPoint1],
+      'pending',
+      'false',
+      orange,
+      ['Новая'],
+    ],
+    [
+      'my points offline, nothing queued',
+      addPoint,
+      undefined,
+      false,
+      [],
+      'synced',
+      'true',
+      green,
+      [],
+    ],
+    [
+      'the editor offline, a creation waits',
+      editPoint,
+      undefined,
+      false,
+      [creation, simOfPoint2],
+      'pending',
+      'true',
+      orange,
+      [],
+    ],
+    [
+      'the editor online, a refused creation',
       editPoint,
       undefined,
       true,
-      [failedEdit, simOfPoint2],
-      1,
+      [failedCreation],
       'error',
       'true',
+      red,
+      [],
     ],
     [
-      'point 1, SIM bindings of point 2 only',
-      addPointSim,
-      1,
-      false,
-      [simOfPoint2, creation],
-      0,
-      'synced',
+      'the editor online, its refused edit among a creation',
+      editPoint,
+      undefined,
+      true,
+      [creation, failedEdit, waitingEdit],
+      'error',
       'true',
+      red,
+      ['Киоск', 'Ларёк'],
     ],
     [
-      'point 1 online, a failed SIM of point 2',
+      'point 1 online, a refused SIM of point 2',
       addPointSim,
       1,
       true,
-      [failedSimOfPoint2],
-      0,
-      'synced',
-      'false',
+      [failedSimOfPoint2, simOfPoint1],
+      'error',
+      'true',
+      red,
+      ['897019900000000001'],
     ],
     [
-      'point 2, its SIM bindings among others',
+      'point 1 offline, a refused edit and SIMs of both points',
+      addPointSim,
+      1,
+      false,
+      [simOfPoint2, failedEdit, simOfPoint1],
+      'error',
+      'true',
+      red,
+      ['897019900000000001'],
+    ],
+    [
+      'point 2 offline, its SIMs among others',
       addPointSim,
       2,
       false,
-      [simOfPoint2, failedSimOfPoint2, creation],
-      2,
+      [simOfPoint2, creation, simOfPoint1, failedSimOfPoint2],
       'error',
       'true',
+      red,
+      ['897019900000000002', '897019999999990404'],
+    ],
+    [
+      'point 3 offline, only SIMs of other points',
+      addPointSim,
+      3,
+      false,
+      [simOfPoint1, simOfPoint2],
+      'pending',
+      'true',
+      orange,
+      [],
     ],
   ] as const)(
-    '%s: the pill counts what its screen lists',
-    async (_case, useCase, innerId, isOnline, requests, listed, state, visible) => {
+    '%s',
+    async (_case, useCase, innerId, isOnline, requests, state, visible, colour, listed) => {
       const { queue } = mount(isOnline, [...requests], useCase, innerId);
-      const sync = new PointsSyncController(useCase, innerId, {
-        queue: { ...queue, loaded: Promise.resolve() } as never,
-      });
-      sync.onInit();
-      await vi.waitFor(() => expect(sync.isLoading).toBe(false));
-      expect(sync.requests).toHaveLength(listed);
       const pill = screen.getByTestId('point-connection-snackbar');
       expect([pill.dataset.state, pill.dataset.visible]).toEqual([state, visible]);
-      sync.onClose();
+      expect(screen.getByTestId('point-connection-badge').style.background).toBe(colour);
+
+      registry.put(OfflineQueueService, { ...queue, loaded: Promise.resolve() } as never);
+      render(<PointsSyncScreen useCase={useCase} innerId={innerId} />);
+      const sync = within(await screen.findByTestId('points-sync-screen'));
+      await waitFor(() =>
+        expect(sync.getByTestId('points-sync-status')).toHaveTextContent(
+          listed.length > 0 ? 'Ожидает синхронизации' : 'Данные синхронизированы',
+        ),
+      );
+      const label = useCase === addPointSim ? 'SIM:' : 'Точка:';
+      const rows = sync.queryAllByTestId('points-sync-row');
+      expect(rows.map((row) => row.firstElementChild?.textContent)).toEqual(
+        listed.map((title) => `${label}${title}`),
+      );
+      if (listed.length === 0) {
+        expect(sync.getByText('В данный момент нет синхронизируемых данных')).toBeVisible();
+      }
     },
   );
 });

@@ -5,23 +5,20 @@ import { OvIconView, css, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { screenScale } from '../../../platform';
 import { OvIcons, OvTextStyles } from '../../../utils';
-import type {
-  PointConnectionSnackbarController,
-  PointQueueState,
-} from '../point_connection_snackbar_controller';
+import type { PointConnectionSnackbarController } from '../point_connection_snackbar_controller';
 import { pointConnectionSnackbarHolders } from '../point_connection_snackbar_controller';
 
 const w = (units: number) => screenScale.w(units);
 
-function message(state: PointQueueState): string {
-  if (state.hasErrors) return OvTr.t('Ошибка синхронизации.');
-  if (state.hasRequests) return OvTr.t('Нет соединения.\nДанные могут быть устаревшими');
+function message(controller: PointConnectionSnackbarController): string {
+  if (controller.hasErrors) return OvTr.t('Ошибка синхронизации.');
+  if (controller.hasRequests) return OvTr.t('Нет соединения.\nДанные могут быть устаревшими');
   return OvTr.t('Нет соединения.\nДанные синхронизированы');
 }
 
-function colour(state: PointQueueState): number {
-  if (state.hasErrors) return 0xffff332c;
-  return state.hasRequests ? 0xfffd6e2b : 0xff42c72c;
+function colour(controller: PointConnectionSnackbarController): number {
+  if (controller.hasErrors) return 0xffff332c;
+  return controller.hasRequests ? 0xfffd6e2b : 0xff42c72c;
 }
 
 /** Takes the shared pill controller for the life of the view. */
@@ -36,8 +33,8 @@ function useSharedController(): PointConnectionSnackbarController {
 
 /**
  * The offline pill over a points screen: shown while offline or while a queued change has
- * failed; its colour tells the state of the changes that queue lists, its message opens the
- * queue of `useCase`.
+ * failed; its colour tells the state of the whole queue, its message opens the queue screen of
+ * `useCase` (and, for SIM cards, of the point `innerId`).
  */
 export const PointConnectionSnackbar = observer(function PointConnectionSnackbar({
   useCase,
@@ -49,16 +46,15 @@ export const PointConnectionSnackbar = observer(function PointConnectionSnackbar
   openSync: (useCase: OfflineSafeRequestUseCase, innerId: number | undefined) => void;
 }) {
   const controller = useSharedController();
-  const state = controller.stateFor(useCase, innerId);
   const opened = controller.isOpened;
-  const side = opened ? (state.hasRequests ? 30 : 55) : 60;
-  const visible = state.isVisible;
+  const side = opened ? (controller.hasRequests ? 30 : 55) : 60;
+  const visible = controller.isVisible;
   const transition = 'all 200ms cubic-bezier(0.42, 0, 1, 1)';
   return (
     <div
       data-testid="point-connection-snackbar"
       data-visible={visible}
-      data-state={state.hasErrors ? 'error' : state.hasRequests ? 'pending' : 'synced'}
+      data-state={controller.hasErrors ? 'error' : controller.hasRequests ? 'pending' : 'synced'}
       style={{
         position: 'absolute',
         top: 'env(safe-area-inset-top, 0px)',
@@ -82,7 +78,7 @@ export const PointConnectionSnackbar = observer(function PointConnectionSnackbar
           width: opened ? undefined : w(48),
           height: w(48),
           borderRadius: w(32),
-          background: css(colour(state)),
+          background: css(colour(controller)),
           display: 'flex',
           alignItems: 'center',
           paddingLeft: w(10),
@@ -116,7 +112,7 @@ export const PointConnectionSnackbar = observer(function PointConnectionSnackbar
               ...textCss(OvTextStyles.pointConnectionSnackbar),
             }}
           >
-            {message(state)}
+            {message(controller)}
           </button>
         ) : null}
       </div>
