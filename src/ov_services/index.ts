@@ -71,3 +71,4 @@ export {
   readPlainAnswer,
   type PlainAnswer,
 } from './plain_answer';
+export { isGlobalReaction, unawaited } from './unawaited';

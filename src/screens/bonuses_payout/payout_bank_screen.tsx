@@ -14,6 +14,7 @@ import { SumRefusal } from './payout_card_screen';
 import { PayoutSumFormatter, bankPayoutSumRule } from './payout_sum';
 import { BankAccountForm } from './widgets/bank_account_form';
 import { BankAccountFormValue } from './widgets/bank_account_form_controller';
+import { unawaited } from '../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 const accent = () => css(isDarkMode() ? 0xffffce73 : 0xff642878);
@@ -371,7 +372,7 @@ const SubmitButton = observer(function SubmitButton({
         width: 345,
         height: 50,
         state,
-        onTap: () => void controller.submit(),
+        onTap: () => unawaited(controller.submit()),
       })}
     </div>
   );

@@ -14,6 +14,7 @@ import {
   cardChangeWarning,
 } from '../bonuses_payout';
 import { PayoutCardChangeController } from './payout_card_change_controller';
+import { unawaited } from '../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -82,7 +83,7 @@ const SubmitButton = observer(function SubmitButton({
       text={OvTr.t('Вывести')}
       width={345}
       state={controller.buttonState}
-      onTap={() => void controller.changeCard()}
+      onTap={() => unawaited(controller.changeCard())}
     />
   );
 });

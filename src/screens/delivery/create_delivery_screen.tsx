@@ -18,6 +18,7 @@ import { OvColors, OvIcons, OvTextStyles } from '../../utils';
 import { AddressOptions, GeneralAppBar } from '../../widgets';
 import { CreateDeliveryController } from './create_delivery_controller';
 import { LeadingDigitsFormatter } from './widgets/count_formatter';
+import { unawaited } from '../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 const pageBackground = () => resolveColor([0xff262630, 0xffffffff]);
@@ -344,7 +345,7 @@ const CreateDeliveryScreenView = observer(function CreateDeliveryScreen({
               width: 342,
               height: 48,
               state: controller.submitState,
-              onTap: () => void controller.submit(),
+              onTap: () => unawaited(controller.submit()),
             })}
           </div>
         </div>

@@ -30,6 +30,7 @@ import {
   StorageProvider,
   SyncContext,
   type ListableDataModel,
+  unawaited,
 } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvButtonState, OvDialog, OvSnackbar } from '../../ov_widgets';
@@ -782,7 +783,7 @@ export class PhoneController {
     } catch (error) {
       if (error instanceof ClientException && error.statusCode === 430) {
         analytics.reportEvent('phones_turbo_reservation_limit', { phone: String(number) });
-        void this._showReservationOverageDialog();
+        unawaited(this._showReservationOverageDialog());
       } else if (error instanceof OvHttpException) {
         OvSnackbar.error({ message: error.notification });
       }

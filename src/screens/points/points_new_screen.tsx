@@ -18,6 +18,7 @@ import { OvPointField, OvPointFieldOverlay } from './widgets/ov_point_field';
 import { PointConnectionSnackbar } from './widgets/point_connection_snackbar';
 import { showPointAddressSheet } from './widgets/point_address_sheet';
 import { PointSimEnterSheet } from './widgets/point_sim_enter_sheet';
+import { unawaited } from '../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -151,7 +152,7 @@ const PointsNewScreenView = observer(function PointsNewScreen({
                 text: OvTr.t('Добавить точку'),
                 width: 'full',
                 height: 48,
-                onTap: () => void controller.createPoint(),
+                onTap: () => unawaited(controller.createPoint()),
               })}
             </div>
           )}

@@ -10,6 +10,7 @@ import { pointsNavigation } from './points_navigation';
 import { EmptyPoints, PointsList, PointsPage } from './points_lists_screens';
 import { PointsPlacesController, PointsPlacesOverviewController } from './points_places_controller';
 import { PointPlaceItem } from './widgets/point_item';
+import { unawaited } from '../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -52,7 +53,7 @@ const PointsPlacesScreenView = observer(function PointsPlacesScreen() {
           text: OvTr.t('Перезагрузить'),
           width: 'full',
           height: 48,
-          onTap: () => void controller.fetchPlaces(),
+          onTap: () => unawaited(controller.fetchPlaces()),
         })}
       </div>
     );

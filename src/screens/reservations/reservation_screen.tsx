@@ -26,6 +26,7 @@ import { FocusInfoWrapper } from './widgets/focus_info_wrapper';
 import { SignerDialog } from './widgets/signer_dialog';
 import { ActivatedPhoneContractSheet } from './widgets/activated_phone_contract_sheet';
 import { ActivationFilterDialog, EnvelopeFilterDialog } from './widgets/filter_dialogs';
+import { unawaited } from '../../ov_services';
 
 const w = (v: number) => screenScale.w(v);
 const purple = 0xff8e44ad;
@@ -465,14 +466,14 @@ export const ReservationScreen = Object.assign(
             const tile =
               item.id !== undefined ? (
                 ReservedPhoneCard.reservations(
-                  (r) => void controller.onEnvelopeReservationTap(r),
+                  (r) => unawaited(controller.onEnvelopeReservationTap(r)),
                   onVerification(ReservationType.envelope, item),
                   item,
                 )
               ) : (
                 <ReservedPhoneCard
                   reservation={item}
-                  onTap={(r) => void controller.onEnvelopeReservationTap(r)}
+                  onTap={(r) => unawaited(controller.onEnvelopeReservationTap(r))}
                   onVerificationClosed={onVerification(ReservationType.envelope, item)}
                   showIcons
                   showTimer

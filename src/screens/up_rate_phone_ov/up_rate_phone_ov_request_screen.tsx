@@ -9,6 +9,7 @@ import { OvTextStyles } from '../../utils';
 import { GeneralAppBar } from '../../widgets';
 import { CodeVerificationScreen } from '../sign_in';
 import { UpRatePhoneOvController, type CodeScreenOpener } from './up_rate_phone_ov_controller';
+import { unawaited } from '../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -76,7 +77,7 @@ const UpRatePhoneOvRequestView = observer(function UpRatePhoneOvRequestScreen() 
               width: 199,
               height: 45,
               state: controller.buttonState,
-              onTap: () => void controller.requestCode(),
+              onTap: () => unawaited(controller.requestCode()),
             })}
           </div>
         </div>

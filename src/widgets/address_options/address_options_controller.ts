@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, reaction, runInAction } from
 import { AddressModel } from '../../data/models';
 import { SystemService } from '../../data/services';
 import { OvTextEditingController, textValue } from '../../ov_form';
-import { ApiProvider, CancellationException, OvHttpException } from '../../ov_services';
+import { ApiProvider, CancellationException, OvHttpException, unawaited } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
 import { Disposables, afterFrame, analytics, registry, screenScale } from '../../platform';
 
@@ -149,7 +149,7 @@ export class AddressOptionsController {
     const request = ++this.requestCounter;
     // A newer change cancels the request still waiting for its pause: it is never sent.
     clearTimeout(this.pauseTimer);
-    this.pauseTimer = setTimeout(() => void this.ask(request, text), addressDebounceMs);
+    this.pauseTimer = setTimeout(() => unawaited(this.ask(request, text)), addressDebounceMs);
   }
 
   private async ask(request: number, query: string): Promise<void> {

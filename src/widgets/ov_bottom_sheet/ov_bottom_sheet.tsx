@@ -12,6 +12,7 @@ import { ovBack } from '../ov_back';
 import { OvDragHandle } from './ov_drag_handle';
 import { showModalBottomSheet } from './ov_bottom_sheet_route';
 import { VerificationSheet } from './verification_sheet';
+import { unawaited } from '../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -358,7 +359,7 @@ const FloatingSheet = observer(function FloatingSheet({
           width: 'full',
           height: 50,
           state,
-          onTap: () => void runTap(flags.primary, onPrimaryButtonTap),
+          onTap: () => unawaited(runTap(flags.primary, onPrimaryButtonTap)),
         })}
       </div>,
     );
@@ -371,7 +372,7 @@ const FloatingSheet = observer(function FloatingSheet({
           <BlurredButton
             text={secondaryButtonText ?? ''}
             loading={flags.secondary.get()}
-            onTap={() => void runTap(flags.secondary, onSecondaryButtonTap)}
+            onTap={() => unawaited(runTap(flags.secondary, onSecondaryButtonTap))}
           />
         )}
       </div>,

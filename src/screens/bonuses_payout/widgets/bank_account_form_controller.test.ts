@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BankModel } from '../../../data/models';
-import type { BankAccountService } from '../../../data/services';
-import { ServerException } from '../../../ov_services';
+import { GlobalReactionError, type BankAccountService } from '../../../data/services';
+import { ClientException, ServerException } from '../../../ov_services';
 import { OvSnackbar } from '../../../ov_widgets';
 import {
   BankAccountFormController,
@@ -146,6 +146,66 @@ describe('BankAccountFormController', () => {
     expect(error).toHaveBeenCalledTimes(1);
     expect(controller.suggestions).toEqual([]);
     expect(controller.isSearching).toBe(false);
+  });
+
+  describe('a lookup nobody awaits', () => {
+    let escaped: unknown[];
+    const onRejection = (reason: unknown) => escaped.push(reason);
+    beforeEach(() => {
+      escaped = [];
+      process.on('unhandledRejection', onRejection);
+    });
+    afterEach(() => {
+      process.off('unhandledRejection', onRejection);
+    });
+
+    /** Unhandled rejections come in order: what the lookup let escape is there before it. */
+    async function escapedBeforeMarker(): Promise<unknown[]> {
+      const marker = new Error('marker');
+      void Promise.reject(marker);
+      await vi.waitFor(() => expect(escaped).toContain(marker));
+      return escaped.filter((reason) => reason !== marker);
+    }
+
+    const locked = () =>
+      new GlobalReactionError(
+        new ClientException({ statusCode: 423, errors: [{ message: 'Пройдите верификацию' }] }),
+      );
+    const start = {
+      typed: async (controller: BankAccountFormController) => {
+        typeBic(controller, '044525');
+        await vi.advanceTimersByTimeAsync(300);
+      },
+      focused: (controller: BankAccountFormController) => {
+        controller.bicController.text = '044525';
+        controller._onBicFocusChange(true);
+        return Promise.resolve();
+      },
+    };
+
+    it.each(['typed', 'focused'] as const)(
+      'answered 423 (%s) ends quietly: no rejection escapes, no snackbar over the overlay',
+      async (how) => {
+        const controller = form();
+        await start[how](controller);
+        expect(lookups).toHaveLength(1);
+        lookups[0]!.reject(locked());
+        await flush();
+        expect(await escapedBeforeMarker()).toEqual([]);
+        expect(controller.isSearching).toBe(false);
+        expect(error).not.toHaveBeenCalled();
+      },
+    );
+
+    it('a fault that is no server answer still escapes', async () => {
+      const controller = form();
+      await start.typed(controller);
+      const fault = new TypeError('broken answer');
+      lookups[0]!.reject(fault);
+      await flush();
+      expect(await escapedBeforeMarker()).toEqual([fault]);
+      expect(controller.isSearching).toBe(false);
+    });
   });
 
   it('a chosen bank fills the field without a lookup; one more digit drops it, typing its BIC back does not bring it back', async () => {

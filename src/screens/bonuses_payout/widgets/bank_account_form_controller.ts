@@ -9,7 +9,7 @@ import {
 import type { BankModel } from '../../../data/models';
 import { BankAccountService, mainApi } from '../../../data/services';
 import { OvFocusNode, OvTextEditingController } from '../../../ov_form';
-import { OvHttpException } from '../../../ov_services';
+import { OvHttpException, unawaited } from '../../../ov_services';
 import { OvSnackbar } from '../../../ov_widgets';
 import { registry } from '../../../platform';
 
@@ -164,12 +164,12 @@ export class BankAccountFormController {
       return;
     }
     if (immediate) {
-      void this._searchBanks(query);
+      unawaited(this._searchBanks(query));
       return;
     }
     this.debounceTimer = setTimeout(() => {
       this.debounceTimer = undefined;
-      void this._searchBanks(query);
+      unawaited(this._searchBanks(query));
     }, bicSearchDebounceMs);
   }
 

@@ -7,6 +7,7 @@ import { screenScale } from '../../../platform';
 import { OvColors, OvTextStyles } from '../../../utils';
 import { AddressOptions } from '../../../widgets';
 import { AddAddressController, type SaveAddressAction } from './add_address_controller';
+import { unawaited } from '../../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -72,7 +73,7 @@ export const AddAddressDialog = observer(function AddAddressDialog({
           width: 'full',
           height: 50,
           state: controller.buttonState,
-          onTap: () => void controller.save(),
+          onTap: () => unawaited(controller.save()),
         })}
       </div>
     </div>

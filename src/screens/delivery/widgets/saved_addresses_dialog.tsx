@@ -10,6 +10,7 @@ import { OvColors, OvIcons, OvTextStyles } from '../../../utils';
 import { sheetThemeColor } from '../../../widgets';
 import { SwipeActionController, type SwipeGroup } from './address_list_motion';
 import { SavedAddressesController } from './saved_addresses_controller';
+import { unawaited } from '../../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -307,7 +308,7 @@ const SavedAddressesDialogView = observer(function SavedAddressesDialog({
                 : undefined,
             onRemove: entry.isLeaving
               ? undefined
-              : () => void controller.removeAddress(entry.address),
+              : () => unawaited(controller.removeAddress(entry.address)),
             onTap: () => controller.pickAddress(entry.address),
             swipeGroup: controller.swipeGroup,
           }),

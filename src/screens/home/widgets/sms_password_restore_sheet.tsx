@@ -20,6 +20,7 @@ import {
   restoreCodeLength,
   type SmsPasswordRestoreSheetActions,
 } from '../sms_password_restore_sheet_controller';
+import { unawaited } from '../../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -138,7 +139,7 @@ const CodeStep = observer(function CodeStep({
         <button
           type="button"
           data-testid="restore-resend"
-          onClick={() => void controller.resend()}
+          onClick={() => unawaited(controller.resend())}
           style={{
             background: 'transparent',
             border: 'none',

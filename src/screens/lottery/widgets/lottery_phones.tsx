@@ -11,6 +11,7 @@ import { codeBalls, LotteryPhonesController } from './lottery_phones_controller'
 import { LotterySearch } from './lottery_search';
 import { ballColors } from './lottery_search_controller';
 import type { LotteryPhoneModel } from '../../../data/models';
+import { unawaited } from '../../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -143,7 +144,7 @@ const Footer = observer(function Footer({ controller }: { controller: LotteryPho
       <button
         type="button"
         data-testid="lottery-phones-more"
-        onClick={() => void controller.loadMorePhones()}
+        onClick={() => unawaited(controller.loadMorePhones())}
         style={{
           ...textCss(OvTextStyles.whiteTextMedium),
           height: w(40),
@@ -173,7 +174,7 @@ const PhonesList = observer(function PhonesList({
         <LoadErrorView
           testId="lottery-phones-error"
           message={OvTr.t('Не удалось загрузить номера')}
-          onRetry={() => void controller.loadMorePhones()}
+          onRetry={() => unawaited(controller.loadMorePhones())}
           onDark
         />
       );

@@ -8,6 +8,7 @@ import { screenScale, useController, useRoute } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
 import { ChangeTariffController, routeCloser } from '../reservation_edit_loading';
 import { FlatTextButton, plainTextStyle, SheetFrame, SheetTitle } from './sheet_layout';
+import { unawaited } from '../../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 const lightGrey = 0xffd9d9d9;
@@ -180,7 +181,7 @@ export const ChangeTariff = observer(function ChangeTariff({
           width: 'full',
           height: 50,
           state: controller.buttonState,
-          onTap: () => void controller.changeReservationTariff(),
+          onTap: () => unawaited(controller.changeReservationTariff()),
         })}
       </div>
       <div style={{ height: w(15) }} />

@@ -14,6 +14,7 @@ import {
   loyaltyStatusIcon,
 } from '../../../widgets';
 import { SignerDialogController } from '../signer_dialog_controller';
+import { unawaited } from '../../../ov_services';
 
 const w = (v: number) => screenScale.w(v);
 const orange = 0xffff8a00;
@@ -227,7 +228,7 @@ const SignerDialogView = observer(function SignerDialog({
               <SignerCard
                 dealer={dealer}
                 isSelected={dealer.userId !== undefined && dealer.userId === controller.userId}
-                onTap={() => void controller.updateSigner(dealer.userId)}
+                onTap={() => unawaited(controller.updateSigner(dealer.userId))}
               />
             )
           }
