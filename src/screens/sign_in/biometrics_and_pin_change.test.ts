@@ -1,7 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { useBiometricsKey, type AuthService } from '../../data/services';
 import { MemoryStorage, StorageProvider } from '../../ov_services';
-import { InMemoryAnalytics, InMemoryCrashReporter, crashReporter } from '../../platform';
+import {
+  InMemoryAnalytics,
+  InMemoryCrashReporter,
+  crashReporter,
+  setSnackbarPresenter,
+} from '../../platform';
 import { BiometricsSettingsController } from './biometrics_controllers';
 import { ChangePinCodeController, PinCodeScreen } from './change_pin_code_controller';
 import { pinFailedAttemptsKey } from './pin_controller';
@@ -101,9 +106,15 @@ describe('ChangePinCodeController', () => {
     controller.onClose();
   });
 
-  it('a new PIN the secure storage failed to keep is not shown as changed', async () => {
+  it('a new PIN the secure storage failed to keep is told, not shown as changed, and may be repeated again', async () => {
     const reporter = new InMemoryCrashReporter();
     const restore = crashReporter.install(reporter);
+    const shown: string[] = [];
+    setSnackbarPresenter({
+      error: (text) => shown.push(text),
+      notify: vi.fn(),
+      lostConnection: vi.fn(),
+    });
     const { controller, type, savePin, showDone } = make();
     const failure = new Error('secure storage is locked');
     savePin.mockRejectedValueOnce(failure);
@@ -112,8 +123,17 @@ describe('ChangePinCodeController', () => {
       await type('54321');
       await type('54321');
       await vi.waitFor(() => expect(reporter.captured).toEqual([failure]));
+      expect(shown).toEqual(['Не удалось сохранить код доступа. Повторите']);
       expect(showDone).not.toHaveBeenCalled();
+      expect(controller.step).toBe(PinCodeScreen.confirmNewPinCode);
+      expect(controller.prompt).toBe('Повторите код доступа');
+
+      await type('54321');
+      await vi.waitFor(() => expect(showDone).toHaveBeenCalledOnce());
+      expect(savePin.mock.calls).toEqual([['54321'], ['54321']]);
+      expect(shown).toHaveLength(1);
     } finally {
+      setSnackbarPresenter(undefined);
       restore();
       controller.onClose();
     }

@@ -4,7 +4,7 @@ import { StorageProvider } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { analytics, registry, type Analytics } from '../../platform';
 import { formatRemaining } from './code_verification_controller';
-import { PinAttemptLimiter, PinController, PinWaitTimer } from './pin_controller';
+import { PinAttemptLimiter, PinController, PinWaitTimer, savePinOrTell } from './pin_controller';
 
 /** What the next five digits of the PIN change mean. */
 export enum PinCodeScreen {
@@ -150,8 +150,13 @@ export class ChangePinCodeController extends PinController {
     }
     this.clearData();
     this.events.reportEvent('change_pin_code_confirm_new_success');
-    await this.auth.savePin(pin);
-    if (!this.closed) this.options.showDone();
+    if (await savePinOrTell(this.auth, pin)) {
+      if (!this.closed) this.options.showDone();
+      return;
+    }
+    // Not kept: the old PIN stays, and the repetition of the new one may be typed again.
+    this.newPin = pin;
+    this.toStep(PinCodeScreen.confirmNewPinCode, OvTr.t('Повторите код доступа'));
   }
 
   private toStep(step: PinCodeScreen, prompt: string): void {

@@ -1,7 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthService } from '../../data/services';
-import { MemoryStorage, NetworkException, StorageProvider } from '../../ov_services';
-import { InMemoryAnalytics, InMemoryVibration, vibrationPort } from '../../platform';
+import { AuthService, type LocationService } from '../../data/services';
+import {
+  MemoryStorage,
+  NetworkException,
+  StorageProvider,
+  type ApiProvider,
+  type ConnectionManager,
+} from '../../ov_services';
+import {
+  InMemoryAnalytics,
+  InMemoryCrashReporter,
+  InMemorySecureStorage,
+  InMemoryVibration,
+  crashReporter,
+  setSnackbarPresenter,
+  vibrationPort,
+  type ScreenBuilders,
+} from '../../platform';
 import {
   LoginPinConfirmController,
   LoginPinEnterController,
@@ -101,17 +116,81 @@ describe('the PIN pad', () => {
   });
   it('a PIN the secure storage failed to keep does not go on through the start gate', async () => {
     const auth = fakeAuth();
-    const failure = new Error('secure storage is locked');
-    auth.savePin.mockRejectedValueOnce(failure);
+    auth.savePin.mockRejectedValueOnce(new Error('secure storage is locked'));
     const close = vi.fn();
     const ctl = new LoginPinConfirmController('12345', close, {
       auth: auth as unknown as AuthService,
       analytics: new InMemoryAnalytics(),
     });
-    await expect(ctl.onComplete('12345')).rejects.toBe(failure);
+    const restoreReporter = crashReporter.install(new InMemoryCrashReporter());
+    await ctl.onComplete('12345').finally(restoreReporter);
     expect(auth.pinHasBeenUsed).not.toHaveBeenCalled();
     expect(auth.middlewareRedirect).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('a PIN confirmation the secure storage fails to write', () => {
+  let shown: string[];
+  let reporter: InMemoryCrashReporter;
+  let undo: (() => void)[];
+  beforeEach(() => {
+    shown = [];
+    reporter = new InMemoryCrashReporter();
+    undo = [crashReporter.install(reporter)];
+    setSnackbarPresenter({
+      error: (text) => shown.push(text),
+      notify: vi.fn(),
+      lostConnection: vi.fn(),
+    });
+    undo.push(() => setSnackbarPresenter(undefined));
+  });
+  afterEach(() => undo.forEach((step) => step()));
+
+  function realAuth(secure: InMemorySecureStorage): AuthService {
+    const auth = new AuthService({
+      api: {} as ApiProvider,
+      storage: new StorageProvider(new MemoryStorage()),
+      secureStorage: secure,
+      location: {} as LocationService,
+      connection: {} as ConnectionManager,
+      screens: {} as ScreenBuilders,
+    });
+    vi.spyOn(auth, 'middlewareRedirect').mockResolvedValue(undefined);
+    return auth;
+  }
+
+  it('tells the dealer, stores nothing, keeps the pad; the same code typed again is saved', async () => {
+    const secure = new InMemorySecureStorage();
+    const failure = new Error('secure storage is locked');
+    secure.failure = failure;
+    const auth = realAuth(secure);
+    const close = vi.fn();
+    const ctl = new LoginPinConfirmController('12345', close, {
+      auth,
+      analytics: new InMemoryAnalytics(),
+    });
+
+    type(ctl, '12345');
+    await vi.waitFor(() => expect(shown).toEqual(['Не удалось сохранить код доступа. Повторите']));
+    expect(reporter.captured).toEqual([failure]);
+    expect(secure.values.size).toBe(0);
+    expect(auth.hasSetPin).toBe(false);
+    expect(await auth.checkPin('12345')).toBe(false);
+    expect(auth.middlewareRedirect).not.toHaveBeenCalled();
+    expect(close).not.toHaveBeenCalled();
+    type(ctl, '1');
+    expect(ctl.value).toBe('1');
+    ctl.removeValue();
+
+    secure.failure = undefined;
+    type(ctl, '12345');
+    await vi.waitFor(() => expect(auth.middlewareRedirect).toHaveBeenCalledOnce());
+    expect(shown).toHaveLength(1);
+    expect(auth.hasSetPin).toBe(true);
+    expect([...secure.values.keys()]).toEqual(['auth.pin']);
+    expect(secure.values.get('auth.pin')).not.toContain('12345');
+    expect(await auth.checkPin('12345')).toBe(true);
   });
 });
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { AuthService } from '../../data/services';
 import { StorageProvider } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
-import { analytics, crashReporter, registry, type Analytics } from '../../platform';
+import { analytics, crashReporter, registry, snackbarPort, type Analytics } from '../../platform';
 import { vibrate } from '../../utils';
 import { formatRemaining } from './code_verification_controller';
 
@@ -184,9 +184,25 @@ export class LoginPinConfirmController extends PinController {
     }
     events.reportEvent('login_pin_confirm_success');
     const auth = authOf(this.options);
-    await auth.savePin(typed);
+    if (!(await savePinOrTell(auth, typed))) return;
     auth.pinHasBeenUsed();
     void auth.middlewareRedirect();
+  }
+}
+
+/**
+ * Saves the PIN; a failed secure write is told to the dealer, who may type the code again (the
+ * pad is already empty), and reported. The service keeps its PIN only once written, so a failure
+ * leaves no PIN set.
+ */
+export async function savePinOrTell(auth: AuthService, pin: string): Promise<boolean> {
+  try {
+    await auth.savePin(pin);
+    return true;
+  } catch (error) {
+    snackbarPort.error(OvTr.t('Не удалось сохранить код доступа. Повторите'));
+    crashReporter.current.captureException(error);
+    return false;
   }
 }
 
