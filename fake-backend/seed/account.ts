@@ -6,9 +6,15 @@
 
 export const demoCode = '1234';
 
+/** The demo dealer of dealers.json, whose account this seed describes. */
+export const demoDealerId = 1;
+/** The second demo dealer, new to the network and not verified yet. */
+export const newDealerId = 2;
+
 export interface AccountSeed {
   dealer_id: number;
-  profile: { email: string; email_status: string; avatar: string | null };
+  /** A dealer who has given no e-mail has none ("email" and "email_status" null). */
+  profile: { email: string | null; email_status: string | null; avatar: string | null };
   personal_data: Record<string, unknown>;
   juridical: { inn: string | null; snils: string | null };
   level: { id: number; user_id: number; login: string; level: number };
@@ -169,6 +175,37 @@ export function seedAccount(dealerId: number): AccountSeed {
     })),
     lottery_summary: { personal_cnt: 8, level_cnt: 5 },
     report: null,
+  };
+}
+
+/**
+ * The account of a dealer other than the demo one (the demo's new dealer, a dealer registered
+ * through the application): none of the demo's own records. His login record gives his name,
+ * phone and e-mail; what it does not give stays empty; he starts at the first loyalty status
+ * with no points, with a referral link of his own.
+ */
+export function seedNewDealerAccount(dealerId: number, login: string): AccountSeed {
+  const account = seedAccount(dealerId);
+  account.profile = { email: null, email_status: null, avatar: null };
+  account.personal_data['second_name'] = null;
+  account.dealer = { id: 880_000 + dealerId, path: `/orvanta/dealers/${login}` };
+  account.loyalty = seedNewDealerLoyalty();
+  account.vars['referral_link'] = `https://example.com/r/${login}`;
+  return account;
+}
+
+/** The first status of the programme with no points yet: 20 points lead to "Серебро". */
+export function seedNewDealerLoyalty(): AccountSeed['loyalty'] {
+  return {
+    code: 'bronze',
+    name: 'Бронза',
+    scores: {
+      upgrade_cnt: 20,
+      last_month_total_cnt: 0,
+      last_month_level_cnt: 0,
+      last_month_personal_cnt: 0,
+      last_month_vdl_cnt: 0,
+    },
   };
 }
 

@@ -103,9 +103,11 @@ function showcaseGroups() {
   ];
 }
 
+/** The ids of the plain story groups after the showcase ones. */
+const plainGroupIds = Array.from({ length: 11 }, (_, index) => 13 + index);
+
 export function seedStoryGroups() {
-  const plain = Array.from({ length: 11 }, (_, index) => {
-    const id = 13 + index;
+  const plain = plainGroupIds.map((id, index) => {
     return {
       id,
       title: `История ${index + 4}`,
@@ -204,6 +206,49 @@ export function seedBanners() {
       ],
     },
   ];
+}
+
+/** What the plain story groups speak of: the captions of their first and second slides. */
+const plainSlideCaptions: [first: string, second: string][] = [
+  ['Бронируйте номера\nза пару касаний', 'Номер держится\nза вами'],
+  ['Бонус за каждое\nподключение', 'Выводите бонусы\nна карту'],
+  ['Доставка SIM-карт\nна точку продаж', 'Курьер позвонит\nза час'],
+  ['Приглашайте\nдилеров в сеть', 'Бонусы за\nих подключения'],
+  ['Розыгрыш призов\nза активации', 'Каждый номер —\nшанс на приз'],
+  ['Суперссылка\nдля клиентов', 'Клиент выберет\nномер сам'],
+];
+
+/**
+ * The captions the seeded banner and story pictures carry, by picture name (a line break
+ * between the two lines at most), as the operator's own pictures read. The story groups' round
+ * covers carry none.
+ */
+export function seedPictureCaptions(): Record<string, string> {
+  const captions: Record<string, string> = {
+    // Banners of the home page's carousels.
+    'super-link': 'Суперссылка\nНомера по вашей ссылке',
+    bonuses: 'Бонусы\nза каждое подключение',
+    site: 'Тарифы и акции\nна сайте Орванты',
+    delivery: 'Доставка SIM-карт\nбесплатно на точку',
+    // The showcase stories.
+    'slide-101': 'Красивые номера\nв одном каталоге',
+    'slide-103': 'Всё об Орванте\nна нашем сайте',
+    'slide-111': 'Ваша оценка\nважна для нас',
+    'slide-112': 'Посоветуете\nнас коллеге?',
+    'slide-113': 'Помогите нам\nстать лучше',
+    'slide-122': 'Спасибо\nза ответ!',
+    // The educational stories.
+    'slide-901': 'Розыгрыш призов\nза подключения',
+    'slide-902': 'Больше активаций —\nбольше шансов',
+    'slide-911': 'Рассылка\nдля дилеров',
+    'slide-912': 'Новости и акции\nпервыми',
+  };
+  plainGroupIds.forEach((id, index) => {
+    const [first, second] = plainSlideCaptions[index % plainSlideCaptions.length]!;
+    captions[`slide-${id * 10 + 1}`] = first;
+    captions[`slide-${id * 10 + 2}`] = second;
+  });
+  return captions;
 }
 
 /** One help section per code of the application's "i" buttons; descriptions are HTML. */

@@ -90,12 +90,28 @@ function fiveDeliveries(dealerId: number): SeedDelivery[] {
   }));
 }
 
-export function seedSuperLink(dealerId: number) {
+export interface SeedSuperLink {
+  super_link: string;
+  qr_code_super_link: string;
+  statistics: { reservation_count: number; activation_count: number; visits_count: number };
+  posters: Record<'poster' | 'flyer' | 'social', { url: string }[]>;
+}
+
+/** The demo dealer's referral link, used for a while: reservations, activations, visits. */
+export function seedSuperLink(dealerId: number): SeedSuperLink {
+  return {
+    ...seedNewDealerSuperLink(dealerId),
+    statistics: { reservation_count: 14, activation_count: 9, visits_count: 321 },
+  };
+}
+
+/** The referral link of a dealer new to the network: his own, nothing made through it yet. */
+export function seedNewDealerSuperLink(dealerId: number): SeedSuperLink {
   return {
     super_link: `https://link.example.ru/d/${dealerId}`,
     // On this server, so that the picture is drawn from the link and nothing comes from outside.
     qr_code_super_link: `/media/network/qr/${dealerId}.svg`,
-    statistics: { reservation_count: 14, activation_count: 9, visits_count: 321 },
+    statistics: { reservation_count: 0, activation_count: 0, visits_count: 0 },
     posters: {
       poster: [1, 2, 3].map((n) => ({ url: `/media/network/poster-${n}.svg` })),
       flyer: [{ url: '/media/network/flyer-1.svg' }],

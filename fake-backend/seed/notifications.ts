@@ -1,7 +1,9 @@
 /**
- * Personal notices and news of the demo dealer, dated back from the day the back end starts, so
- * that both lists open with "today" and page (13 notices and 12 news at 10 a page). Picture
- * addresses carry "{origin}", which the routes replace with the address they are asked on.
+ * Personal notices and news of each demo dealer, dated back from the day the back end starts.
+ * The demo dealer's lists open with "today" and page (13 notices and 12 news at 10 a page); the
+ * new dealer has a welcome of his own. Picture addresses carry "{origin}", which the routes
+ * replace with the address they are asked on. Each record names its dealer ("user_id" of a
+ * notice, as the server sends it; "dealer_id" of a news item, kept off the wire).
  */
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -43,7 +45,7 @@ const noticeTexts = [
 /** Which notices are unread: two at the top and three further down the list. */
 const unreadNotices = new Set([0, 1, 8, 9, 12]);
 
-export function seedNotices(dealerId: number, now = new Date()) {
+export function seedNotices(dealerId: number, now = new Date()): SeedNotice[] {
   return noticeTexts.map((text, index) => ({
     id: 700 + index,
     user_id: dealerId,
@@ -81,9 +83,79 @@ function newsText(index: number): string {
   return paragraphs.join('');
 }
 
-export function seedNews(now = new Date()) {
+export interface SeedNotice {
+  id: number;
+  user_id: number;
+  source: string;
+  platform: string;
+  title: string;
+  text: string;
+  preview_image_url: string | null;
+  created_at: string | null;
+  is_read: boolean;
+}
+
+export interface SeedNews {
+  id: number;
+  dealer_id: number;
+  title: string;
+  text: string;
+  preview_image: string | null;
+  preview_text: string;
+  published_date: string;
+  is_read: number;
+}
+
+/** The welcome a dealer new to the network finds: two unread notices of today. */
+export function seedWelcomeNotices(dealerId: number, now = new Date()): SeedNotice[] {
+  const texts: [title: string, text: string][] = [
+    [
+      'Добро пожаловать в Орванта Zorvik',
+      'Вы в сети дилеров Орванты. Бронируйте красивые номера клиентам и получайте бонусы за ' +
+        'каждое подключение.',
+    ],
+    [
+      'Пройдите верификацию',
+      'Чтобы бронировать номера и заказывать доставку SIM-карт, загрузите паспорт в профиле.',
+    ],
+  ];
+  return texts.map(([title, text], index) => ({
+    id: 750 + index,
+    user_id: dealerId,
+    source: 'system',
+    platform: 'mobile',
+    title,
+    text,
+    preview_image_url: null,
+    created_at: serverDateTime(0, 10, 5 - index, now),
+    is_read: false,
+  }));
+}
+
+/** The one news item of a dealer new to the network: how the work begins, unread. */
+export function seedWelcomeNews(dealerId: number, now = new Date()): SeedNews[] {
+  return [
+    {
+      id: 850,
+      dealer_id: dealerId,
+      title: 'Как начать работу',
+      text:
+        '<p>Добро пожаловать в сеть дилеров Орванты!</p>' +
+        '<p>Пройдите верификацию, выберите номер в каталоге и забронируйте его клиенту. ' +
+        'Бонус начисляется после активации номера.</p>' +
+        '<p>Делитесь суперссылкой: клиент сам выберет номер, а подключение засчитается вам.</p>',
+      preview_image: '{origin}/media/news/news-1.svg',
+      preview_text: 'Три шага до первого бонуса',
+      published_date: serverDateTime(0, 9, 0, now),
+      is_read: 0,
+    },
+  ];
+}
+
+export function seedNews(dealerId: number, now = new Date()): SeedNews[] {
   return Array.from({ length: 12 }, (_, index) => ({
     id: 800 + index,
+    dealer_id: dealerId,
     title: `Новость ${index + 1}`,
     text: newsText(index),
     preview_image: index === 3 ? null : `{origin}/media/news/news-${(index % 3) + 1}.svg`,

@@ -5,6 +5,8 @@ import { isIssuedCaptchaToken, useUpCaptchaToken } from '../store/captcha';
 import { bodyOf, textField } from '../request_body';
 import { defineRoutes } from './types';
 import { sessionsSlice } from '../store/sessions';
+import { deliverySlice } from '../store/delivery';
+import { seedNewDealerSuperLink } from '../../seed/delivery';
 import {
   oneTimeCodesSlice,
   ownPhoneCodesSlice,
@@ -160,7 +162,8 @@ export const authRoutes = defineRoutes({
       useUpCaptchaToken(state, captchaToken!);
       const dealers = state.get(dealersSlice);
       const id = Math.max(0, ...dealers.map((d) => d.id)) + 1;
-      const [lastName = '', firstName = ''] = name.split(/\s+/);
+      // "Фамилия Имя Отчество", the middle name left out by a dealer who has none.
+      const [lastName = '', firstName = '', ...middle] = name.split(/\s+/);
       dealers.push({
         id,
         login: `dealer${id}`,
@@ -169,7 +172,11 @@ export const authRoutes = defineRoutes({
         phone: `7${phone}`,
         first_name: firstName,
         last_name: lastName,
+        ...(middle.length > 0 ? { second_name: middle.join(' ') } : {}),
+        // He has sent no passport yet: his own verification starts from its beginning.
+        verification_status: 'new',
       });
+      state.get(deliverySlice).superLink[id] = seedNewDealerSuperLink(id);
       return json({}, 201);
     });
 

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { seedPictureCaptions } from '../../seed/content';
 import { json, pageOf, pageRequest } from '../http';
 import { defineRoutes } from './types';
 
@@ -18,20 +19,31 @@ const palettes = [
   ['#1E1F2D', '#9876A4'],
 ];
 
-/** A seeded picture: a gradient chosen by the name, its words as the caption. */
+function escapeXml(text: string): string {
+  return text.replace(/[&<>]/g, (ch) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;' })[ch]!);
+}
+
+/**
+ * A seeded picture: a gradient chosen by the name, with the caption the seed gives that picture
+ * (its lines one under another); a name the seed does not caption is drawn without one.
+ */
 function picture(name: string): string {
   const safe = name.replace(/[^a-z0-9_-]/gi, '');
   const [from, to] =
     palettes[[...safe].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % palettes.length]!;
-  // Story cards are small squares: no caption of their own.
-  const caption = safe.startsWith('story-') ? '' : safe.replace(/[-_]/g, ' ');
+  const lines = (seedPictureCaptions()[safe] ?? '').split('\n').filter((line) => line !== '');
+  const caption = lines
+    .map((line, index) => `<tspan x="36" dy="${index === 0 ? 0 : 50}">${escapeXml(line)}</tspan>`)
+    .join('');
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="360" viewBox="0 0 690 360">' +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
     `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
     '<rect width="690" height="360" fill="url(#g)"/>' +
     '<circle cx="590" cy="70" r="120" fill="#ffffff" fill-opacity="0.08"/>' +
-    `<text x="36" y="80" font-family="sans-serif" font-size="40" font-weight="700" fill="#ffffff">${caption}</text>` +
+    (caption === ''
+      ? ''
+      : `<text x="36" y="80" font-family="sans-serif" font-size="40" font-weight="700" fill="#ffffff">${caption}</text>`) +
     '</svg>'
   );
 }
@@ -71,7 +83,7 @@ export const mediaRoutes = defineRoutes({
       c.header('Cache-Control', 'max-age=3600');
       return c.body(new Uint8Array(clip()));
     });
-    // Banner and story pictures of the seeds: a gradient card with its caption.
+    // Banner and story pictures of the seeds: a gradient card with its Russian caption.
     app.get('/media/pictures/:name', (c) => {
       const name = c.req.param('name').replace(/\.svg$/, '');
       c.header('Content-Type', 'image/svg+xml');

@@ -1,15 +1,26 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Context } from 'hono';
-import { seedNews, seedNotices } from '../../seed/notifications';
+import { demoDealerId, newDealerId } from '../../seed/account';
+import {
+  seedNews,
+  seedNotices,
+  seedWelcomeNews,
+  seedWelcomeNotices,
+  type SeedNews,
+  type SeedNotice,
+} from '../../seed/notifications';
 import { fail, json, pageOf, pageRequest, requireDealer, type FakeEnv } from '../http';
 import { defineSlice } from '../state';
 import { bodyOf, listOf, pickFields, textField } from '../request_body';
 import { defineRoutes } from './types';
 
 interface NotificationsState {
-  notices: ReturnType<typeof seedNotices>;
-  news: ReturnType<typeof seedNews>;
+  /** Every dealer's notices, each of its dealer ("user_id"). */
+  notices: SeedNotice[];
+  /** Every dealer's news, each of its dealer ("dealer_id", kept off the wire). */
+  news: SeedNews[];
+  /** News ids each dealer has read. */
   readNews: Record<number, number[]>;
   /**
    * Test mode: the status the pages of a list are answered with instead of the list (204 with
@@ -36,17 +47,28 @@ function forcedPage(c: Context<FakeEnv>, list: PagedList): Response | undefined 
   return json({ items: [] }, status);
 }
 
-export const notificationsSlice = defineSlice<NotificationsState>('notifications', () => ({
-  notices: seedNotices(1),
-  news: seedNews(),
-  pageStatus: {},
-  /** News ids each dealer has read. */
-  readNews: {
-    1: seedNews()
-      .filter((n) => n.is_read === 1)
-      .map((n) => n.id),
-  },
-}));
+export const notificationsSlice = defineSlice<NotificationsState>('notifications', () => {
+  const news = [...seedNews(demoDealerId), ...seedWelcomeNews(newDealerId)];
+  const readBy = (dealerId: number) =>
+    news.filter((n) => n.dealer_id === dealerId && n.is_read === 1).map((n) => n.id);
+  return {
+    notices: [...seedNotices(demoDealerId), ...seedWelcomeNotices(newDealerId)],
+    news,
+    pageStatus: {},
+    readNews: { [demoDealerId]: readBy(demoDealerId), [newDealerId]: readBy(newDealerId) },
+  };
+});
+
+/** The dealer's own news. */
+function newsOf(slice: NotificationsState, dealerId: number): SeedNews[] {
+  return slice.news.filter((n) => n.dealer_id === dealerId);
+}
+
+/** A news item as the server sends it: the dealer's read mark, no owner. */
+function newsJson(news: SeedNews, read: Set<number>): Omit<SeedNews, 'dealer_id'> {
+  const { dealer_id: _owner, ...wire } = news;
+  return { ...wire, is_read: read.has(news.id) ? 1 : 0 };
+}
 
 export const notificationsRoutes = defineRoutes({
   name: 'notifications',
@@ -56,7 +78,7 @@ export const notificationsRoutes = defineRoutes({
       const slice = c.var.state.get(notificationsSlice);
       const read = new Set(slice.readNews[dealer.id] ?? []);
       const noticeCount = slice.notices.filter((n) => n.user_id === dealer.id && !n.is_read).length;
-      const newsCount = slice.news.filter((n) => !read.has(n.id)).length;
+      const newsCount = newsOf(slice, dealer.id).filter((n) => !read.has(n.id)).length;
       const body: Record<string, number> = { count: noticeCount + newsCount };
       const expand = listOf(c.req.query('expand'));
       if (expand.includes('news_count')) body.news_count = newsCount;
@@ -82,13 +104,14 @@ export const notificationsRoutes = defineRoutes({
       if (forced) return forced;
       const slice = c.var.state.get(notificationsSlice);
       const read = new Set(slice.readNews[dealer.id] ?? []);
-      const page = pageOf(slice.news, pageRequest(c, { sizeKeys: ['per_page'], defaultSize: 10 }));
+      const page = pageOf(
+        newsOf(slice, dealer.id),
+        pageRequest(c, { sizeKeys: ['per_page'], defaultSize: 10 }),
+      );
       return json(
         withOrigin(c, {
           ...page,
-          items: page.items.map((n) =>
-            pickFields({ ...n, is_read: read.has(n.id) ? 1 : 0 }, c.req.query('fields')),
-          ),
+          items: page.items.map((n) => pickFields(newsJson(n, read), c.req.query('fields'))),
         }),
       );
     });
@@ -97,7 +120,7 @@ export const notificationsRoutes = defineRoutes({
       const dealer = requireDealer(c);
       const slice = c.var.state.get(notificationsSlice);
       const id = Number(textField(await bodyOf(c), 'id'));
-      if (!slice.news.some((n) => n.id === id)) fail(404, 'Новость не найдена');
+      if (!newsOf(slice, dealer.id).some((n) => n.id === id)) fail(404, 'Новость не найдена');
       const read = (slice.readNews[dealer.id] ??= []);
       if (!read.includes(id)) read.push(id);
       return json({ result: true });
@@ -106,22 +129,17 @@ export const notificationsRoutes = defineRoutes({
     api.post('/notifications/news/read-all', (c) => {
       const dealer = requireDealer(c);
       const slice = c.var.state.get(notificationsSlice);
-      slice.readNews[dealer.id] = slice.news.map((n) => n.id);
+      slice.readNews[dealer.id] = newsOf(slice, dealer.id).map((n) => n.id);
       return json({ result: true });
     });
 
     api.get('/notifications/news/:id', (c) => {
       const dealer = requireDealer(c);
       const slice = c.var.state.get(notificationsSlice);
-      const news = slice.news.find((n) => String(n.id) === c.req.param('id'));
+      const news = newsOf(slice, dealer.id).find((n) => String(n.id) === c.req.param('id'));
       if (!news) fail(404, 'Новость не найдена');
       const read = new Set(slice.readNews[dealer.id] ?? []);
-      return json(
-        withOrigin(
-          c,
-          pickFields({ ...news, is_read: read.has(news.id) ? 1 : 0 }, c.req.query('fields')),
-        ),
-      );
+      return json(withOrigin(c, pickFields(newsJson(news, read), c.req.query('fields'))));
     });
   },
   root(app, context) {

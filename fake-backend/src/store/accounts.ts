@@ -1,5 +1,10 @@
 import type { Context } from 'hono';
-import { seedAccount, type AccountSeed } from '../../seed/account';
+import {
+  demoDealerId,
+  seedAccount,
+  seedNewDealerAccount,
+  type AccountSeed,
+} from '../../seed/account';
 import type { FakeEnv } from '../http';
 import { defineSlice, type Dealer, type FakeState } from '../state';
 
@@ -32,8 +37,9 @@ const noPassport = {
 };
 
 /**
- * A dealer seeded unverified (a verification status of his own in dealers.json, the demo's new
- * dealer): the server refuses him the work with numbers until his verification is done.
+ * A dealer who starts unverified (a verification status of his own in his login record: the
+ * demo's new dealer, a dealer registered through the application): the server refuses him the
+ * work with numbers until his verification is done.
  */
 export function isSeededUnverified(dealer: Dealer): boolean {
   return typeof dealer['verification_status'] === 'string';
@@ -47,7 +53,8 @@ function takeOwnData(account: AccountSeed, dealer: Dealer): void {
   };
   account.level.login = dealer.login;
   const email = text('email');
-  if (email !== undefined) account.profile.email = email;
+  if (email !== undefined)
+    account.profile = { ...account.profile, email, email_status: 'confirmed' };
   const phone = dealer.phone.replace(/\D/g, '').slice(-10);
   if (phone.length === 10) account.personal_data['phone'] = Number(phone);
   for (const key of ['first_name', 'second_name', 'last_name']) {
@@ -63,13 +70,15 @@ export function accountOf(state: FakeState, dealer: Dealer): AccountSeed {
   const accounts = state.get(accountSlice);
   let account = accounts.get(dealer.id);
   if (!account) {
-    account = seedAccount(dealer.id);
+    account =
+      dealer.id === demoDealerId
+        ? seedAccount(dealer.id)
+        : seedNewDealerAccount(dealer.id, dealer.login);
     takeOwnData(account, dealer);
     if (isSeededUnverified(dealer)) {
       // No passport data, pictures or documents sent: the wizard starts from its beginning.
       account.verification = { status: String(dealer['verification_status']), data: null };
       Object.assign(account.personal_data, structuredClone(noPassport));
-      if (typeof dealer['second_name'] !== 'string') account.personal_data['second_name'] = null;
     }
     accounts.set(dealer.id, account);
   }

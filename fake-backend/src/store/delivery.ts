@@ -1,14 +1,25 @@
-import { seedDeliveries, seedSuperLink, type SeedDelivery } from '../../seed/delivery';
+import { demoDealerId, newDealerId } from '../../seed/account';
+import {
+  seedDeliveries,
+  seedNewDealerSuperLink,
+  seedSuperLink,
+  type SeedDelivery,
+  type SeedSuperLink,
+} from '../../seed/delivery';
 import { defineSlice } from '../state';
 
 export interface DeliveryState {
   deliveries: SeedDelivery[];
   nextId: number;
-  superLink: Record<number, ReturnType<typeof seedSuperLink>>;
+  /** Each dealer's own referral link, by dealer id; a dealer without one has none. */
+  superLink: Record<number, SeedSuperLink>;
 }
 
 export const deliverySlice = defineSlice<DeliveryState>('delivery', () => ({
-  deliveries: seedDeliveries(1),
+  deliveries: seedDeliveries(demoDealerId),
   nextId: 600,
-  superLink: { 1: seedSuperLink(1) },
+  superLink: {
+    [demoDealerId]: seedSuperLink(demoDealerId),
+    [newDealerId]: seedNewDealerSuperLink(newDealerId),
+  },
 }));
