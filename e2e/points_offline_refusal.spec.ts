@@ -65,6 +65,10 @@ test('a refused offline change stays in the queue, where it can be dropped, and 
   await bringPointsOnline(page);
   await expect(pill).toHaveAttribute('data-state', 'error');
   await expect(pill).toHaveAttribute('data-visible', 'true');
+  // The pill of my points, under the editor, tells of the refused edit too.
+  const listPill = layer(page, 'PointsMyScreen').getByTestId('point-connection-snackbar');
+  await expect(listPill).toHaveAttribute('data-state', 'error');
+  await expect(listPill).toHaveAttribute('data-visible', 'true');
 
   // Offline again: the valid change is queued on its own, after the failed one, not inside it.
   await takePointsOffline(page);
@@ -90,6 +94,88 @@ test('a refused offline change stays in the queue, where it can be dropped, and 
   await expect(queue.getByTestId('points-sync-status')).toHaveText('Данные синхронизированы');
   await page.goBack();
   await expect(pill).toHaveAttribute('data-visible', 'false');
+});
+
+/** Binds one SIM card to the `index`-th point of my points while offline, back to the list. */
+async function bindOffline(page: Page, index: number, digits: string): Promise<void> {
+  const list = layer(page, 'PointsMyScreen');
+  await list.getByTestId('point-item').nth(index).tap();
+  const editor = layer(page, 'PointsNewScreen');
+  await expect(editor.getByTestId('points-new-screen')).toHaveAttribute('data-edit', 'true');
+  await editor.getByTestId('point-add-sim').tap();
+  await expect(page.getByTestId('point-sim-choice-sheet')).toBeVisible();
+  await page.getByRole('button', { name: 'Ввести вручную' }).tap();
+  const manual = page.getByTestId('point-sim-manual-sheet');
+  await manual.getByTestId('point-sim-entry-input').focus();
+  await page.keyboard.type(digits);
+  await page.getByRole('button', { name: 'Подтвердить закрепление' }).tap();
+  await expect(manual).toHaveCount(0);
+  await layer(page, 'PointsDetectedSimScreen').getByRole('button', { name: 'Отгрузить SIM' }).tap();
+  const binding = page.getByTestId('point-sim-add-sheet');
+  await page.getByRole('button', { name: 'Подтвердить закрепление' }).tap();
+  await expect(binding).toHaveAttribute('data-state', 'completed');
+  await page.getByRole('button', { name: 'Вернуться в Мои точки' }).tap();
+  await expect(binding).toHaveCount(0);
+  await expect(layer(page, 'PointsMyScreen').getByTestId('points-my-screen')).toBeVisible();
+}
+
+test("SIM bindings refused on replay turn the pill of my points red; a point's SIM queue lists its own alone", async ({
+  page,
+  backend,
+}) => {
+  await openFirstPoint(page, backend);
+  await page.goBack();
+  const list = layer(page, 'PointsMyScreen');
+  const listPill = list.getByTestId('point-connection-snackbar');
+  await expect(listPill).toHaveAttribute('data-visible', 'false');
+
+  // Neither card is the dealer's: the server refuses both when they are replayed.
+  await takePointsOffline(page);
+  await bindOffline(page, 0, '99999990404');
+  await expect(listPill).toHaveAttribute('data-state', 'pending');
+  await expect(listPill).toHaveAttribute('data-visible', 'true');
+  await bindOffline(page, 1, '99999990405');
+  await bringPointsOnline(page);
+  await expect(listPill).toHaveAttribute('data-state', 'error', { timeout: 20_000 });
+  await expect(listPill).toHaveAttribute('data-visible', 'true');
+  await expect(listPill).toBeVisible();
+
+  // The lists' queue holds the point creations alone: none waits.
+  await list.getByTestId('point-connection-badge').tap();
+  await list.getByText('Ошибка синхронизации.').tap();
+  const creations = layer(page, 'PointsSyncScreen');
+  await expect(creations.getByText('Создание точки')).toBeVisible();
+  await expect(creations.getByTestId('points-sync-status')).toHaveText('Данные синхронизированы');
+  await expect(creations.getByTestId('points-sync-row')).toHaveCount(0);
+  await page.goBack();
+
+  // The first point's SIM cards: the pill, still opened, leads to its own binding alone.
+  await list.getByTestId('point-item').first().tap();
+  const editor = layer(page, 'PointsNewScreen');
+  await expect(editor.getByTestId('point-connection-snackbar')).toHaveAttribute(
+    'data-state',
+    'error',
+  );
+  // The editor's queue holds the edits alone.
+  await editor.getByText('Ошибка синхронизации.').tap();
+  const edits = layer(page, 'PointsSyncScreen');
+  await expect(edits.getByText('Редактирование точки')).toBeVisible();
+  await expect(edits.getByTestId('points-sync-status')).toHaveText('Данные синхронизированы');
+  await expect(edits.getByTestId('points-sync-row')).toHaveCount(0);
+  await page.goBack();
+  await editor.getByTestId('point-shipped-sims').tap();
+  const sims = layer(page, 'PointSimsScreen');
+  await expect(sims.getByTestId('point-connection-snackbar')).toHaveAttribute(
+    'data-state',
+    'error',
+  );
+  await sims.getByText('Ошибка синхронизации.').tap();
+  const bindings = layer(page, 'PointsSyncScreen');
+  await expect(bindings.getByText('Отгрузка SIM')).toBeVisible();
+  const rows = bindings.getByTestId('points-sync-row');
+  await expect(rows).toHaveCount(1);
+  await expect(rows).toContainText('897019999999990404');
+  await expect(rows.getByTestId('points-sync-error')).toHaveText('SIM-карта не найдена');
 });
 
 test('a refused online change is shown under its field and the next change still goes out', async ({
