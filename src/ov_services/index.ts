@@ -68,6 +68,8 @@ export {
 export {
   OutcomeUnknownException,
   answerMessage,
+  failedOperationText,
+  plainAnswerJson,
   readPlainAnswer,
   type PlainAnswer,
 } from './plain_answer';

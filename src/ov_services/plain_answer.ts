@@ -23,21 +23,39 @@ export function answerMessage(body: unknown): string | undefined {
   return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
+/** Shown when a money answer is no success and carries no text of its own. */
+export function failedOperationText(): string {
+  return OvTr.t('Не удалось выполнить операцию');
+}
+
 /**
- * Reads the decoded body of a 2xx answer whose contract has no fields. The client hands on a
- * body that is not JSON (or not sent as JSON) as its text: such a text is the API's answer only
- * when it still reads as JSON.
+ * The JSON of a 2xx answer's decoded body. The client hands on a body that is not JSON (or not
+ * sent as JSON) as its text: such a text is the API's answer only when it still reads as JSON.
+ * None (undefined) for a body that is not the API's; `json` is undefined for an empty body.
  */
-export function readPlainAnswer(body: unknown): PlainAnswer {
-  let json = body;
-  if (typeof body === 'string') {
-    if (body.trim() === '') return { kind: 'done' };
-    try {
-      json = parseJson(body);
-    } catch {
-      return { kind: 'unknown' };
-    }
+function parsePlainBody(body: unknown): { readonly json: unknown } | undefined {
+  if (typeof body !== 'string') return { json: body };
+  if (body.trim() === '') return { json: undefined };
+  try {
+    return { json: parseJson(body) };
+  } catch {
+    return undefined;
   }
+}
+
+/**
+ * The fields of a 2xx answer whose contract has none, read as `readPlainAnswer` reads the
+ * answer: a body that came as text is parsed. Undefined when it holds no JSON at all.
+ */
+export function plainAnswerJson(body: unknown): unknown {
+  return parsePlainBody(body)?.json;
+}
+
+/** Reads the decoded body of a 2xx answer whose contract has no fields. */
+export function readPlainAnswer(body: unknown): PlainAnswer {
+  const parsed = parsePlainBody(body);
+  if (parsed === undefined) return { kind: 'unknown' };
+  const { json } = parsed;
   if (isJsonObject(json) && json.result === false) {
     return { kind: 'refused', text: answerMessage(json) };
   }

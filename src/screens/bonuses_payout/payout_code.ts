@@ -1,5 +1,6 @@
 import { ovTo } from '../../extensions';
 import {
+  answerMessage,
   isDefiniteRefusal,
   isJsonObject,
   OvHttpException,
@@ -39,19 +40,13 @@ export class UnreadableAnswerException extends UnexpectedException {
 
   constructor(body?: unknown) {
     super();
-    this.serverText = serverTextOf(body);
+    this.serverText = answerMessage(body);
     this.message = this.notification;
   }
 
   override get notification(): string {
     return this.serverText ?? super.notification;
   }
-}
-
-/** The server's "message" of an object answer, when it is a text with something in it. */
-export function serverTextOf(body: unknown): string | undefined {
-  const message = isJsonObject(body) ? body.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
 }
 
 /** A failure of a server call or of reading its answer, as the error family; else none. */

@@ -4,8 +4,10 @@ import { BonusPayoutStatus, BonusPayoutType, type BonusPayoutModel } from '../..
 import { BonusService, mainApi } from '../../data/services';
 import { OvTextEditingController } from '../../ov_form';
 import {
+  failedOperationText,
   isDefiniteRefusal,
   OperationKey,
+  plainAnswerJson,
   readPlainAnswer,
   type ApiResponse,
   type Json,
@@ -50,15 +52,10 @@ type ChangeAnswer =
 function readChangeAnswer(answer: Raw, withCode: boolean): ChangeAnswer {
   const read = readPlainAnswer(answer.body);
   if (read.kind === 'unknown') throw new UnreadableAnswerException();
-  const timeout = timeoutOf(answer.body);
+  // Read from the body as parsed: a "timeout" that came as text still asks for the code.
+  const timeout = timeoutOf(plainAnswerJson(answer.body));
   if (!withCode && timeout !== undefined) return { kind: 'code', timeout };
   return read;
-}
-
-/** The server's text of a refusal, or the plain one. */
-function refusalText(answer: ChangeAnswer): string {
-  const text = answer.kind === 'refused' ? answer.text : undefined;
-  return text ?? OvTr.t('Не удалось выполнить операцию');
 }
 
 /**
@@ -146,7 +143,7 @@ export class PayoutCardChangeController {
         return;
       }
       if (answer.kind === 'refused') {
-        this._showErrorSheet(refusalText(answer));
+        this._showErrorSheet(answer.text ?? failedOperationText());
         return;
       }
       this.openCodeScreen({
@@ -205,7 +202,8 @@ export class PayoutCardChangeController {
     }
     rootNavigator.pop();
     if (answer.kind === 'done') this._onChanged(digits);
-    else this._showErrorSheet(refusalText(answer));
+    else if (answer.kind === 'refused') this._showErrorSheet(answer.text ?? failedOperationText());
+    else this._showErrorSheet(failedOperationText());
   }
 
   /**

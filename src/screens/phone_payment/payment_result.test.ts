@@ -1,12 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { OvRoute, rootNavigator } from '../../platform';
 import { NotifierScreen } from '../../widgets';
-import {
-  answerMessage,
-  isAcceptedAnswer,
-  openPaymentResult,
-  paymentScreenOnStack,
-} from './payment_result';
+import { isAcceptedAnswer, openPaymentResult, paymentScreenOnStack } from './payment_result';
 
 const route = (name: string) => new OvRoute({ name, builder: () => null });
 const names = () => rootNavigator.routes.map((r) => r.name);
@@ -66,16 +61,5 @@ describe('money answers', () => {
     [[{ result: true }], false],
   ])('%j is a success: %s', (body, accepted) => {
     expect(isAcceptedAnswer(body)).toBe(accepted);
-  });
-
-  it.each([
-    [{ result: false, message: 'Лимит' }, 'Лимит'],
-    [[{ field: 'amount', message: 'Банк отказал' }], 'Банк отказал'],
-    [{ message: '  ' }, undefined],
-    [{ message: 5 }, undefined],
-    ['<html>Proxy</html>', undefined],
-    [undefined, undefined],
-  ])('the server text of %j is %j', (body, text) => {
-    expect(answerMessage(body)).toBe(text);
   });
 });

@@ -1,7 +1,6 @@
 import type { ReactElement } from 'react';
 import { ovOff, ovTo } from '../../extensions';
 import { isJsonObject, type Json } from '../../ov_services';
-import { OvTr } from '../../ov_translates';
 import { rootNavigator, type OvRoute } from '../../platform';
 
 export const paymentScreenRoute = '/PhonePaymentScreen';
@@ -33,13 +32,6 @@ export function openPaymentResult(
     rootNavigator.popUntil((route) => route.name === mainScreenRoute);
   }
   void ovTo(build);
-}
-
-export { answerMessage } from '../../ov_services';
-
-/** Shown when a money answer is no success and carries no text of its own. */
-export function failedOperationText(): string {
-  return OvTr.t('Не удалось выполнить операцию');
 }
 
 /** Only an answer that says "result": true is a success; an HTML page, no body or false is not. */

@@ -3,7 +3,14 @@ import { observer } from 'mobx-react-lite';
 import { BonusPayoutType } from '../../../data/models';
 import { BonusService, mainApi } from '../../../data/services';
 import { ovTo } from '../../../extensions';
-import { OperationKey, OvHttpException, isJsonObject, type Json } from '../../../ov_services';
+import {
+  OperationKey,
+  OvHttpException,
+  answerMessage,
+  failedOperationText,
+  isJsonObject,
+  type Json,
+} from '../../../ov_services';
 import { OvTr } from '../../../ov_translates';
 import { OvSnackbar, snackbarQueue } from '../../../ov_widgets';
 import { analytics, registry, rootNavigator, screenScale, type OvRoute } from '../../../platform';
@@ -22,12 +29,7 @@ import {
 } from '../payment_method_controller';
 import { minBonusesForPayment } from '../payment_constants';
 import { PaymentMethodSumInput, openPaymentSuccess } from '../payment_method_parts';
-import {
-  answerMessage,
-  failedOperationText,
-  isAcceptedAnswer,
-  paymentScreenOnStack,
-} from '../payment_result';
+import { isAcceptedAnswer, paymentScreenOnStack } from '../payment_result';
 
 export const defaultResendTimeout = 180;
 

@@ -7,6 +7,7 @@ import {
   OperationKey,
   OutcomeUnknownException,
   OvHttpException,
+  failedOperationText,
   readPlainAnswer,
   StorageProvider,
 } from '../../../ov_services';
@@ -20,7 +21,7 @@ import {
   type PaymentSumSettings,
   type PaymentTargetData,
 } from '../payment_method_controller';
-import { failedOperationText, openPaymentResult, paymentScreenOnStack } from '../payment_result';
+import { openPaymentResult, paymentScreenOnStack } from '../payment_result';
 import { CardPaymentView } from './card_payment_view';
 
 export const lastCardKey = 'cards.lastId';

@@ -9,6 +9,7 @@ import {
   OvFormatters as ServiceFormatters,
   OvHttpException,
   RecordParseError,
+  failedOperationText,
 } from '../../../ov_services';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, OvSnackbar, OvTwoCircleLoader } from '../../../ov_widgets';
@@ -30,7 +31,7 @@ import {
   type PaymentTargetData,
 } from '../payment_method_controller';
 import { PaymentMethodSumInput, openPaymentSuccess } from '../payment_method_parts';
-import { failedOperationText, paymentScreenOnStack, paymentScreenRoute } from '../payment_result';
+import { paymentScreenOnStack, paymentScreenRoute } from '../payment_result';
 import { BankSelector } from './bank_selector';
 import { PaymentDialogCard, ProcessingDialog } from './processing_dialog';
 import { safeBankAppLink } from './sbp_links';
