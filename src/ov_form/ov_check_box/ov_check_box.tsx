@@ -65,6 +65,8 @@ export function OvCheckBox(props: OvCheckBoxProps) {
 
 export interface OvCheckBoxFilterProps {
   onChanged: (value: boolean) => void;
+  /** A tap on the row beside the box; without it the row hands `onChanged` the current value. */
+  onRowTap?: () => void;
   value: boolean;
   borderColor?: CssColor;
   height?: number;
@@ -75,7 +77,7 @@ export interface OvCheckBoxFilterProps {
 
 /** The catalogue's row: a text on the left, the box on the right; the whole row is tappable. */
 OvCheckBox.filter = function OvCheckBoxFilter(props: OvCheckBoxFilterProps) {
-  const { value, onChanged } = props;
+  const { value, onChanged, onRowTap } = props;
   return (
     <OvCheckBox
       backgroundColor={PkColors.supportCopyBubble}
@@ -90,7 +92,7 @@ OvCheckBox.filter = function OvCheckBoxFilter(props: OvCheckBoxFilterProps) {
           role="presentation"
           data-testid={props.testId ? `${props.testId}-row` : undefined}
           // A tap beside the box hands over the current value; the catalogue toggles by itself.
-          onClick={() => onChanged(value)}
+          onClick={() => (onRowTap ? onRowTap() : onChanged(value))}
           style={{
             height: screenScale.w(props.height ?? 48),
             display: 'flex',

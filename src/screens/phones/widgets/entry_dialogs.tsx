@@ -399,6 +399,7 @@ export const TurboReservationInfo = observer(function TurboReservationInfo({
         // The box is white in the light mode: its border shows it on the white sheet.
         borderColor={OvColors.whiteOpacityAndGrey}
         onChanged={(value) => controller.changeCheckBoxValue(value)}
+        onRowTap={() => controller.changeCheckBoxValue(!controller.value)}
       />
       {OvButton.active({
         text: OvTr.t('Забронировать'),
