@@ -1,12 +1,19 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, vi } from 'vitest';
+import { rootNavigator } from './platform/navigator.ts';
+import { clearNavigator } from './test_navigator.ts';
 
-// Runs after the file's own after-hooks (they run in reverse order of registration): the views
-// of the case are unmounted and the clock is the real one again, whatever the case left behind,
-// so neither its timers nor its views can reach the next case.
-afterEach(() => {
+// Runs before the file's own after-hooks (the dom project runs hooks in the order they are
+// registered, and this file registers first), in this order: the views of the case are
+// unmounted; the stack the case left is cleared, its exits finished and its routes closed, so no
+// layer of the case is drawn again when the next case mounts a navigator view; the clock is the
+// real one again. Only then do the file's hooks reset the registry the views read.
+afterEach(async () => {
   cleanup();
+  if (rootNavigator.layers.length > 0) {
+    await clearNavigator({ name: '/', builder: () => null });
+  }
   vi.clearAllTimers();
   vi.useRealTimers();
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SupportService, UserService } from '../data/services';
@@ -10,6 +10,18 @@ import { registerSupportScreens } from './support_screens';
 class FakeViewport extends EventTarget {
   height = window.innerHeight;
   offsetTop = 0;
+  /** How many listeners hear its resizes: a view follows the keyboard once it has subscribed. */
+  resizeListeners = 0;
+
+  override addEventListener(...args: Parameters<EventTarget['addEventListener']>): void {
+    if (args[0] === 'resize' && args[1]) this.resizeListeners += 1;
+    super.addEventListener(...args);
+  }
+
+  override removeEventListener(...args: Parameters<EventTarget['removeEventListener']>): void {
+    if (args[0] === 'resize' && args[1]) this.resizeListeners -= 1;
+    super.removeEventListener(...args);
+  }
 
   showKeyboard(keyboard: number): void {
     this.height = window.innerHeight - keyboard;
@@ -20,6 +32,8 @@ class FakeViewport extends EventTarget {
 let viewport: FakeViewport;
 
 // The support group loads on first use; loaded here, a case waits only for its own render.
+// Its budget is that of a cold transform of the group on a machine three times busier than its
+// cores, not a goal.
 beforeAll(async () => {
   await Promise.all([
     import('../screens/ov_support'),
@@ -27,7 +41,7 @@ beforeAll(async () => {
     import('../screens/faq'),
     import('../screens/feedback'),
   ]);
-});
+}, 120_000);
 
 beforeEach(() => {
   viewport = new FakeViewport();
@@ -60,6 +74,9 @@ describe("the web chat's box follows the keyboard", () => {
     expect(window.innerHeight).toBe(768);
     render(<>{callers[caller]!()}</>);
     const box = await screen.findByTestId('web-chat-box', {}, { timeout: 20_000 });
+    // The box is drawn before its effect subscribes to the viewport: a keyboard shown earlier
+    // would go unheard.
+    await waitFor(() => expect(viewport.resizeListeners).toBe(1), { timeout: 20_000 });
     const shown: number[] = [];
     for (const keyboard of [0, 1, 2, 300, 0]) {
       act(() => viewport.showKeyboard(keyboard));

@@ -7,15 +7,16 @@ import { ReservationService } from '../../data/services';
 import { ServerException } from '../../ov_services';
 import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { NavigatorView, OvRoute, registry, rootNavigator } from '../../platform';
+import { clearNavigator } from '../../test_navigator';
 import { OvBottomSheet } from '../ov_bottom_sheet';
 import { ChangeSimDialog, ChangeSimDialogController } from './change_sim_dialog';
 
 const names = () => rootNavigator.routes.map((route) => route.name);
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(OvSnackbar, 'notify').mockImplementation(() => undefined as never);
   vi.spyOn(OvSnackbar, 'error').mockImplementation(() => undefined as never);
-  void rootNavigator.clearAll({ name: '/Main', builder: () => null });
+  await clearNavigator({ name: '/Main', builder: () => null });
   render(<NavigatorView navigator={rootNavigator} />);
 });
 afterEach(() => {
