@@ -23,6 +23,7 @@ import { DocsScreen } from '../screens/docs';
 import { FaqScreen } from '../screens/faq';
 import { LotteryScreen } from '../screens/lottery';
 import { TariffsScreen } from '../screens/tariffs';
+import { clearNavigator } from '../test_navigator';
 
 // Every screen that shows the shared error view in place of a load that failed, as the dealer
 // meets it: the first load fails, "Повторить" fails again, then "Повторить" brings the content.
@@ -243,7 +244,7 @@ beforeEach(async () => {
   vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
 });
 afterEach(async () => {
-  act(() => void rootNavigator.clearAll(new OvRoute({ name: '/Empty', builder: () => <></> })));
+  await act(() => clearNavigator(new OvRoute({ name: '/Empty', builder: () => <></> })));
   cleanup();
   delete (Element.prototype as Partial<Element>).scrollTo;
   await be.close();
@@ -254,7 +255,7 @@ describe('the error view with "Повторить" on each screen', () => {
     '%s: fails, fails again on "Повторить", then shows the content',
     async (_name, caller) => {
       const mend = be.breakAnswer({ path: caller.path, status: 503, body: '{"message":"Сбой"}' });
-      void rootNavigator.clearAll(new OvRoute({ name: `/${caller.name}`, builder: caller.screen }));
+      await clearNavigator(new OvRoute({ name: `/${caller.name}`, builder: caller.screen }));
       render(<NavigatorView navigator={rootNavigator} />);
       const error = await screen.findByTestId(caller.errorTestId, {}, budget);
       expect(error).toHaveTextContent(caller.text);

@@ -13,6 +13,7 @@ import {
 } from './get_extension';
 import { OvGetPageRoute } from './ov_get_page_route';
 import { cleanRouteName, namedScreen } from './route_name';
+import { clearNavigator } from '../test_navigator';
 
 const Alpha = namedScreen('AlphaScreen', () => null);
 const Beta = namedScreen('BetaScreen', () => null);
@@ -25,8 +26,8 @@ function top(): OvGetPageRoute {
   return route;
 }
 
-beforeEach(() => {
-  void rootNavigator.clearAll(new OvRoute({ name: '/Root', builder: () => null }));
+beforeEach(async () => {
+  await clearNavigator(new OvRoute({ name: '/Root', builder: () => null }));
 });
 
 describe('cleanRouteName', () => {

@@ -14,6 +14,7 @@ import type { OvGetPageRoute } from './ov_get_page_route';
 import { setRedirectActions } from './redirect_actions';
 import type { RedirectActions } from './redirect_actions';
 import { namedScreen } from './route_name';
+import { clearNavigator } from '../test_navigator';
 
 const Shown = namedScreen('ShownScreen', (props: { params: object }) => {
   void props;
@@ -28,7 +29,7 @@ let restoreActions: () => void;
 let restoreOpener: () => void;
 let service: LocalRedirectService;
 
-beforeEach(() => {
+beforeEach(async () => {
   built.length = 0;
   for (const name of screens) {
     screenBuilders.register(name, (params) => {
@@ -44,7 +45,7 @@ beforeEach(() => {
   restoreActions = setRedirectActions(actions as unknown as RedirectActions);
   restoreOpener = installScreenOpener();
   service = new LocalRedirectService();
-  void rootNavigator.clearAll(new OvRoute({ name: '/Root', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/Root', builder: () => null }));
   void ovTo(() => createElement(namedScreen('OtherScreen', () => null)));
 });
 

@@ -12,21 +12,22 @@ import {
 import { ChatInput, completedOperation, maxFieldHeight } from './chat_input';
 import { CopyDialog } from './copy_dialog';
 import { MessageBubble } from './message_bubble';
+import { clearNavigator } from '../test_navigator';
 
 const restores: (() => void)[] = [];
-afterEach(() => {
+afterEach(async () => {
   while (restores.length > 0) restores.pop()!();
-  void rootNavigator.clearAll(new OvRoute({ name: '/Blank', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/Blank', builder: () => null }));
   vi.restoreAllMocks();
 });
 
-function renderWrapped(text: string) {
+async function renderWrapped(text: string) {
   const bubble = MessageBubble.normal({
     isFromUser: true,
     isFailed: false,
     content: <span>{text}</span>,
   });
-  void rootNavigator.clearAll(
+  await clearNavigator(
     new OvRoute({ name: '/Chat', builder: () => CopyDialog.wrapper(bubble, text) }),
   );
   return render(<NavigatorView navigator={rootNavigator} />);
@@ -34,7 +35,7 @@ function renderWrapped(text: string) {
 
 describe('copy overlay', () => {
   it('stays open through the click that ends the long press; a tap on it closes it', async () => {
-    renderWrapped('Привет');
+    await renderWrapped('Привет');
     fireEvent.contextMenu(screen.getByTestId('copy-wrapper'));
     const overlay = await screen.findByTestId('copy-dialog');
     // The lift of the finger: a click without a press that began on the overlay.
@@ -47,7 +48,7 @@ describe('copy overlay', () => {
   });
 
   it('opens one overlay per press, whether the timer or the context menu comes first', async () => {
-    renderWrapped('Привет');
+    await renderWrapped('Привет');
     const wrapper = screen.getByTestId('copy-wrapper');
     fireEvent.pointerDown(wrapper);
     await screen.findByTestId('copy-dialog');
@@ -59,7 +60,7 @@ describe('copy overlay', () => {
     const clipboard = new InMemoryClipboard();
     restores.push(clipboardPort.install(clipboard));
     const notify = vi.spyOn(OvSnackbar, 'notify').mockReturnValue({} as OvSnackbar);
-    renderWrapped('Номер 999');
+    await renderWrapped('Номер 999');
     fireEvent.contextMenu(screen.getByTestId('copy-wrapper'));
     const copy = await screen.findByTestId('copy-dialog-copy');
     fireEvent.pointerDown(copy);

@@ -29,6 +29,7 @@ import { PushNotificationService } from './push_notification_service';
 import { ProSettingsService } from './pro_settings_service';
 import { IsarService } from './isar_service';
 import { LocationService } from './location_service';
+import { clearNavigator } from '../../test_navigator';
 
 function answer(status: number, body: unknown): typeof fetch {
   return () =>
@@ -54,13 +55,13 @@ let snackbar: SnackbarPresenter & { error: ReturnType<typeof vi.fn<(text: string
 let reporter: InMemoryCrashReporter;
 let restoreReporter: () => void;
 
-beforeEach(() => {
+beforeEach(async () => {
   registry.reset();
   reporter = new InMemoryCrashReporter();
   restoreReporter = crashReporter.install(reporter);
   snackbar = { error: vi.fn<(text: string) => void>(), notify: vi.fn(), lostConnection: vi.fn() };
   setSnackbarPresenter(snackbar);
-  void rootNavigator.clearAll(new OvRoute({ name: '/Root', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/Root', builder: () => null }));
 });
 
 afterEach(() => {

@@ -5,6 +5,7 @@ import { NavigatorView, registry, rootNavigator } from '../../platform';
 import { OvCalendar } from './ov_calendar';
 import { OvCalendarController } from './ov_calendar_controller';
 import { OvCalendarDateTimeRange } from './ov_calendar_datetime_range';
+import { clearNavigator } from '../../test_navigator';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -13,8 +14,7 @@ describe('OvCalendar sheet', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 1, 14, 12, 0));
     // A sheet always opens over a page; the sheets of earlier tests go with the clearing.
-    void rootNavigator.clearAll({ name: '/Page', builder: () => <main /> });
-    await Promise.resolve();
+    await clearNavigator({ name: '/Page', builder: () => <main /> });
     render(<NavigatorView navigator={rootNavigator} />);
   });
   afterEach(() => vi.useRealTimers());

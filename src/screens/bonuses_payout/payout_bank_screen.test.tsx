@@ -5,6 +5,7 @@ import { BankAccountService, BonusService, UserService } from '../../data/servic
 import { OvSnackbar } from '../../ov_widgets';
 import { NavigatorView, OvRoute, registry, rootNavigator } from '../../platform';
 import { PayoutBankScreen } from './payout_bank_screen';
+import { clearNavigator } from '../../test_navigator';
 
 const ok = (body: unknown) => Promise.resolve({ statusCode: 200, body });
 const account = (id: number) =>
@@ -30,7 +31,7 @@ async function show(options: {
   registry.put(BankAccountService, {
     getAccounts: () => ok(options.accounts ?? [account(1)]),
   } as unknown as BankAccountService);
-  void rootNavigator.clearAll(new OvRoute({ name: '/Home', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/Home', builder: () => null }));
   render(<NavigatorView navigator={rootNavigator} />);
   act(() => {
     void rootNavigator.push(
@@ -48,8 +49,8 @@ function type(testId: string, text: string) {
 
 const submitState = () => screen.getByTestId('payout-bank-submit').getAttribute('data-state');
 
-afterEach(() => {
-  act(() => void rootNavigator.clearAll(new OvRoute({ name: '/Home', builder: () => null })));
+afterEach(async () => {
+  await act(() => clearNavigator(new OvRoute({ name: '/Home', builder: () => null })));
   vi.restoreAllMocks();
   registry.reset();
 });

@@ -7,6 +7,7 @@ import { OvSnackbar } from '../../ov_widgets';
 import { NavigatorView, OvRoute, registry, rootNavigator } from '../../platform';
 import { BonusesSummaryController } from '../bonuses';
 import { PayoutCardScreen } from './payout_card_screen';
+import { clearNavigator } from '../../test_navigator';
 
 type Summary = () => Promise<unknown>;
 
@@ -25,7 +26,7 @@ async function show(summary: Summary) {
   registry.put(BonusesSummaryController, {
     getSummary: () => Promise.resolve(),
   } as unknown as BonusesSummaryController);
-  void rootNavigator.clearAll(new OvRoute({ name: '/Home', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/Home', builder: () => null }));
   render(<NavigatorView navigator={rootNavigator} />);
   act(() => {
     void rootNavigator.push(
@@ -43,8 +44,8 @@ function type(testId: string, text: string) {
 
 const submitState = () => screen.getByTestId('payout-submit').getAttribute('data-state');
 
-afterEach(() => {
-  act(() => void rootNavigator.clearAll(new OvRoute({ name: '/Home', builder: () => null })));
+afterEach(async () => {
+  await act(() => clearNavigator(new OvRoute({ name: '/Home', builder: () => null })));
   vi.restoreAllMocks();
   registry.reset();
 });

@@ -20,6 +20,7 @@ import { PayoutBankController } from './payout_bank_controller';
 import { PayoutCardController } from './payout_card_controller';
 import type { PayoutCodeScreenOptions } from './payout_code';
 import { BankAccountFormValue } from './widgets/bank_account_form_controller';
+import { clearNavigator } from '../../test_navigator';
 
 const ok = (body: unknown) => () => Promise.resolve({ statusCode: 200, body });
 const keyed = { headers: { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) as string } };
@@ -118,11 +119,11 @@ const account = new BankAccountModel(
 );
 const chosenBank = new BankModel('Банк Пример', '044525225', 'Москва');
 
-beforeEach(() => {
+beforeEach(async () => {
   events = new InMemoryAnalytics();
   restore = analyticsPort.install(events);
   error = vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
-  void rootNavigator.clearAll(new OvRoute({ name: '/PayoutScreen', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/PayoutScreen', builder: () => null }));
   void rootNavigator.push(new OvRoute({ name: '/CodeVerificationScreen', builder: () => null }));
 });
 afterEach(() => {

@@ -6,6 +6,7 @@ import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { OvRoute, registry, rootNavigator } from '../../platform';
 import type { PayoutCodeScreenOptions } from '../bonuses_payout/payout_code';
 import { PayoutCardChangeController, groupCardDigits } from './payout_card_change_controller';
+import { clearNavigator } from '../../test_navigator';
 
 const ok = (body: unknown) => () => Promise.resolve({ statusCode: 200, body });
 const fails = (error: Error) => () => Promise.reject(error);
@@ -65,9 +66,9 @@ function controllerWith(...answers: (() => Promise<unknown>)[]) {
   return { controller, payout, changePayout, getBonusesPayouts, listed, opened, sheets, keys };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
-  void rootNavigator.clearAll(new OvRoute({ name: '/BonusOperationsScreen', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/BonusOperationsScreen', builder: () => null }));
   void rootNavigator.push(new OvRoute({ name: '/PayoutCardChangeScreen', builder: () => null }));
 });
 afterEach(() => {

@@ -5,6 +5,7 @@ import { BonusService } from '../../data/services';
 import { OvSnackbar } from '../../ov_widgets';
 import { NavigatorView, OvRoute, registry, rootNavigator } from '../../platform';
 import { PayoutCardChangeScreen } from './payout_card_change_screen';
+import { clearNavigator } from '../../test_navigator';
 
 function held(card: string) {
   return new BonusPayoutModel(
@@ -27,7 +28,7 @@ async function show(changePayout: () => Promise<unknown>, card = '427600******12
     changePayout,
     getBonusesPayouts: () => Promise.resolve({ statusCode: 200, body: [] }),
   } as unknown as BonusService);
-  void rootNavigator.clearAll(new OvRoute({ name: '/Home', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/Home', builder: () => null }));
   render(<NavigatorView navigator={rootNavigator} />);
   const payout = held(card);
   act(() => {
@@ -51,8 +52,8 @@ const submit = () => screen.getByTestId('payout-change-submit');
 const tap = () => act(() => void fireEvent.click(within(submit()).getByRole('button')));
 const loaderShown = () => screen.getByTestId('payout-change-loader').dataset.visible;
 
-afterEach(() => {
-  act(() => void rootNavigator.clearAll(new OvRoute({ name: '/Home', builder: () => null })));
+afterEach(async () => {
+  await act(() => clearNavigator(new OvRoute({ name: '/Home', builder: () => null })));
   vi.restoreAllMocks();
   registry.reset();
 });

@@ -5,6 +5,7 @@ import { BonusPayoutModel, BonusPayoutStatus, BonusPayoutType } from '../../data
 import { startServiceBackend, type ServiceBackend } from '../../data/services/service_test_backend';
 import { OvSnackbar } from '../../ov_widgets';
 import { OvRoute, rootNavigator } from '../../platform';
+import { clearNavigator } from '../../test_navigator';
 import type { PayoutCodeScreenOptions } from '../bonuses_payout/payout_code';
 import { PayoutCardChangeController } from './payout_card_change_controller';
 
@@ -20,8 +21,8 @@ let be: ServiceBackend;
 beforeEach(async () => {
   be = await startServiceBackend();
   vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
-  // Both settle when their route is popped, which no case here waits for.
-  void rootNavigator.clearAll(new OvRoute({ name: '/BonusOperationsScreen', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/BonusOperationsScreen', builder: () => null }));
+  // Answers the screen's result, which settles only when it is popped.
   void rootNavigator.push(new OvRoute({ name: '/PayoutCardChangeScreen', builder: () => null }));
 });
 afterEach(() => be.close());

@@ -7,6 +7,7 @@ import { InMemoryAnalytics, OvRoute, analyticsPort, registry, rootNavigator } fr
 import { bindingOutcomeOf, boundCardDigits } from './binding_outcome';
 import { ManageCardsController } from './manage_cards_controller';
 import { DeleteCardController } from './widgets/delete_card_dialog';
+import { clearNavigator } from '../../test_navigator';
 
 const bank = 'https://bind.bank.example';
 const page = `${bank}/bind-card?order=7`;
@@ -71,10 +72,10 @@ function service(overrides: Partial<Record<keyof CardService, unknown>> = {}) {
 
 const names = () => rootNavigator.routes.map((r) => r.name);
 
-beforeEach(() => {
+beforeEach(async () => {
   events = new InMemoryAnalytics();
   restore = analyticsPort.install(events);
-  void rootNavigator.clearAll(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
   void rootNavigator.push(new OvRoute({ name: '/ManageCardsScreen', builder: () => null }));
 });
 afterEach(() => {

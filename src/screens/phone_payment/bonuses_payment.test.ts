@@ -11,6 +11,7 @@ import {
   type BonusCodeScreenOpener,
 } from './bonuses_payment/bonuses_payment_controller';
 import { PaymentSumSettings } from './payment_method_controller';
+import { clearNavigator } from '../../test_navigator';
 
 let events: InMemoryAnalytics;
 let restore: () => void;
@@ -44,11 +45,11 @@ async function started(target: PaymentTargetType, sum?: number) {
   return { controller, opened };
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   events = new InMemoryAnalytics();
   restore = analyticsPort.install(events);
   error = vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
-  void rootNavigator.clearAll(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
   void rootNavigator.push(new OvRoute({ name: '/CodeVerificationScreen', builder: () => null }));
 });
 afterEach(() => {

@@ -13,6 +13,7 @@ import { InMemoryAnalytics, OvRoute, analyticsPort, registry, rootNavigator } fr
 import { NotifierScreen, PaymentTargetType } from '../../widgets';
 import { CardPaymentController, lastCardKey } from './card_payment/card_payment_controller';
 import { PaymentSumSettings } from './payment_method_controller';
+import { clearNavigator } from '../../test_navigator';
 
 const cards = () => [
   new CardModel(1, 'Visa', '4111'),
@@ -47,12 +48,12 @@ async function started(sum?: number) {
   return controller;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   storage = new StorageProvider(new MemoryStorage());
   events = new InMemoryAnalytics();
   restore = analyticsPort.install(events);
   snackbar = vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
-  void rootNavigator.clearAll(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
 });
 afterEach(() => {
   restore();
@@ -280,7 +281,7 @@ describe('CardPaymentController reads the answer by its contract', () => {
     }
     expect(controller.isProcessing).toBe(false);
 
-    void rootNavigator.clearAll(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
+    await clearNavigator(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
     payByCard.mockImplementation(accepted);
     await controller.performPayment(target);
     const [first, second] = payByCard.mock.calls.map((call) => keyOf(call));
@@ -319,7 +320,7 @@ describe('CardPaymentController charges once', () => {
     service(undefined, payByCard);
     const controller = await started(300);
     await controller.performPayment(target);
-    void rootNavigator.clearAll(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
+    await clearNavigator(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
     await controller.performPayment(target);
     expect(keyOf(payByCard.mock.calls[1])).not.toBe(keyOf(payByCard.mock.calls[0]));
   });
@@ -347,7 +348,7 @@ describe('CardPaymentController after the dealer left the payment screen', () =>
         undefined,
         vi.fn(() => new Promise<unknown>((r) => (settle = () => r(accepted())))),
       );
-      void rootNavigator.clearAll(new OvRoute({ name: '/MainScreen', builder: () => null }));
+      await clearNavigator(new OvRoute({ name: '/MainScreen', builder: () => null }));
       void rootNavigator.push(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
       const controller = await started(300);
       const paying = controller.performPayment(target);

@@ -21,6 +21,7 @@ import { CardPaymentController } from './card_payment/card_payment_controller';
 import { PaymentSumSettings } from './payment_method_controller';
 import { statusPollPeriodMs } from './sbp_payment/processing_dialog';
 import { SbpPaymentController } from './sbp_payment/sbp_payment_controller';
+import { clearNavigator } from '../../test_navigator';
 
 // Where each payment's result card lands. The stack starts as the dealer has it on the payment
 // screen: the main screen under the payment screen.
@@ -61,13 +62,13 @@ function meanwhile(act: Meanwhile): void {
 
 let restores: (() => void)[];
 
-beforeEach(() => {
+beforeEach(async () => {
   restores = [
     analyticsPort.install(new InMemoryAnalytics()),
     urlLauncherPort.install(new InMemoryUrlLauncher()),
   ];
   vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
-  void rootNavigator.clearAll(page('/MainScreen'));
+  await clearNavigator(page('/MainScreen'));
   void rootNavigator.push(page('/PhonePaymentScreen'));
   render(<NavigatorView navigator={rootNavigator} />);
 });

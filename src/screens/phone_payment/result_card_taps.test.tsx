@@ -20,6 +20,7 @@ import { BonusesSummaryController } from '../bonuses';
 import { BonusesPaymentController } from './bonuses_payment/bonuses_payment_controller';
 import { CardPaymentController } from './card_payment/card_payment_controller';
 import { PaymentSumSettings } from './payment_method_controller';
+import { clearNavigator } from '../../test_navigator';
 
 // A dealer's double tap on the button that pays, answered at once: the first tap pays, the
 // second lands on the result card that took the button's place and must not press its button.
@@ -148,7 +149,7 @@ function bonusPayment(): Caller {
 
 let restores: (() => void)[];
 
-beforeEach(() => {
+beforeEach(async () => {
   clock = 0;
   redirects.length = 0;
   restores = [
@@ -163,7 +164,7 @@ beforeEach(() => {
     }),
   ];
   vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
-  void rootNavigator.clearAll(new OvRoute({ name: '/MainScreen', builder: () => <main /> }));
+  await clearNavigator(new OvRoute({ name: '/MainScreen', builder: () => <main /> }));
   render(<NavigatorView navigator={rootNavigator} now={() => clock} />);
 });
 afterEach(() => {

@@ -22,6 +22,7 @@ import {
 } from './sbp_payment/processing_dialog';
 import { SbpPaymentController } from './sbp_payment/sbp_payment_controller';
 import { safeBankAppLink } from './sbp_payment/sbp_links';
+import { clearNavigator } from '../../test_navigator';
 
 const target = { targetType: PaymentTargetType.phone, target: '9001234567' };
 let events: InMemoryAnalytics;
@@ -52,12 +53,12 @@ function controller() {
   return created;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   events = new InMemoryAnalytics();
   launcher = new InMemoryUrlLauncher();
   restores = [analyticsPort.install(events), urlLauncherPort.install(launcher)];
   snackbar = vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
-  void rootNavigator.clearAll(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
 });
 afterEach(() => {
   for (const restore of restores) restore();
@@ -132,7 +133,7 @@ describe('SbpPaymentController', () => {
   });
 
   it('without the bank app, "another way" closes the sheets and the payment screen', async () => {
-    void rootNavigator.clearAll(new OvRoute({ name: '/MainScreen', builder: () => null }));
+    await clearNavigator(new OvRoute({ name: '/MainScreen', builder: () => null }));
     void rootNavigator.push(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
     service({
       createOrder: vi.fn(() =>
@@ -225,7 +226,7 @@ describe('SbpPaymentController guards its taps and reads its answers', () => {
   });
 
   it('paid after the dealer left the payment screen: the result opens over the main screen', async () => {
-    void rootNavigator.clearAll(new OvRoute({ name: '/MainScreen', builder: () => null }));
+    await clearNavigator(new OvRoute({ name: '/MainScreen', builder: () => null }));
     void rootNavigator.push(new OvRoute({ name: '/PhonePaymentScreen', builder: () => null }));
     const fake = service({ getPaymentStatus: vi.fn(() => Promise.resolve({ body: 1 })) });
     const sbp = controller();

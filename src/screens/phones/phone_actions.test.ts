@@ -33,6 +33,7 @@ import {
   turboApprovedKey,
   whatsAppChatLink,
 } from './phone_controller';
+import { clearNavigator } from '../../test_navigator';
 
 let be: ServiceBackend;
 let controller: PhoneController;
@@ -46,14 +47,14 @@ beforeEach(async () => {
   clipboard = new InMemoryClipboard();
   launcher = new InMemoryUrlLauncher();
   restore.push(clipboardPort.install(clipboard), urlLauncherPort.install(launcher));
-  void rootNavigator.clearAll(new OvRoute({ name: '/Root', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/Root', builder: () => null }));
   controller = new PhoneController();
   await controller.getFilterData();
 });
 afterEach(async () => {
   controller.onClose();
   for (const undo of restore.splice(0)) undo();
-  void rootNavigator.clearAll(new OvRoute({ name: '/Root', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/Root', builder: () => null }));
   await be.close();
 });
 

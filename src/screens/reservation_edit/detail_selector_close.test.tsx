@@ -6,6 +6,7 @@ import { ClientException, type Json, type JsonObject } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
 import { NavigatorView, OvRoute, registry, rootNavigator } from '../../platform';
 import { EditReservationScreen } from './edit_reservation_screen';
+import { clearNavigator } from '../../test_navigator';
 
 // The promotion number selector of the detail screen closes itself once the server has
 // answered a choice or a removal: the detail screen stays on top, one route less than with
@@ -63,10 +64,9 @@ async function tap(element: HTMLElement): Promise<void> {
 /** The detail screen over the main screen, with the selector opened from its row. */
 async function openSelector(reservation: ReservationModel, answer: () => Promise<unknown>) {
   backEnd(reservation, answer);
-  await act(() => {
-    void rootNavigator.clearAll({ name: '/MainScreen', builder: () => <div data-testid="main" /> });
-    return Promise.resolve();
-  });
+  await act(() =>
+    clearNavigator({ name: '/MainScreen', builder: () => <div data-testid="main" /> }),
+  );
   render(<NavigatorView navigator={rootNavigator} />);
   act(() => {
     void rootNavigator.push(
@@ -92,7 +92,7 @@ beforeEach(() => {
 });
 afterEach(async () => {
   await act(async () => {
-    void rootNavigator.clearAll({ name: '/Empty', builder: () => <></> });
+    await clearNavigator({ name: '/Empty', builder: () => <></> });
     await Promise.resolve();
   });
   registry.reset();

@@ -7,6 +7,7 @@ import { OvSnackbar } from '../../ov_widgets';
 import { NavigatorView, OvRoute, registry, rootNavigator, screenBuilders } from '../../platform';
 import { ReservationVerificationSheet } from '../verification';
 import { EditReservationScreen } from './edit_reservation_screen';
+import { clearNavigator } from '../../test_navigator';
 
 const phone = 9001112233;
 const detailName = '/EditReservationScreen';
@@ -57,7 +58,7 @@ const names = () => rootNavigator.routes.map((route) => route.name);
 /** The main screen with the detail screen over it, as the reservations list opens it. */
 async function openDetail(reservation: ReservationModel, answer: () => Promise<unknown> = done) {
   backEnd(reservation, answer);
-  void rootNavigator.clearAll({ name: '/MainScreen', builder: () => <div data-testid="main" /> });
+  await clearNavigator({ name: '/MainScreen', builder: () => <div data-testid="main" /> });
   render(<NavigatorView navigator={rootNavigator} />);
   act(() => {
     void rootNavigator.push(

@@ -10,16 +10,17 @@ import {
 } from '../../platform';
 import { contractHintKey } from './reservation_controller';
 import { ActivatedPhoneContractSheet } from './widgets/activated_phone_contract_sheet';
+import { clearNavigator } from '../../test_navigator';
 
 let sheet: InMemoryShareSheet;
 let restore: () => void;
 let storage: StorageProvider;
 
-beforeEach(() => {
+beforeEach(async () => {
   sheet = new InMemoryShareSheet();
   restore = shareSheetPort.install(sheet);
   storage = registry.put(StorageProvider, new StorageProvider(new MemoryStorage()));
-  void rootNavigator.clearAll({ name: '/Main', builder: () => null });
+  await clearNavigator({ name: '/Main', builder: () => null });
   render(<NavigatorView navigator={rootNavigator} />);
 });
 afterEach(() => {

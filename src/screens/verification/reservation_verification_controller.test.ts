@@ -16,6 +16,7 @@ import {
   ReservationVerificationController,
   type ReservationVerificationEnv,
 } from './reservation_verification_controller';
+import { clearNavigator } from '../../test_navigator';
 
 type Query = { expand?: string; phoneNumber?: number | string; status?: { parseValue: string } };
 
@@ -89,9 +90,9 @@ let uploads: { fields: unknown; name: string; endpoint: string; fileKey?: string
 let uploadAnswer: () => Promise<unknown>;
 let protocols: Record<string, unknown>[];
 
-beforeEach(() => {
+beforeEach(async () => {
   // The wizard stands on a page: a dialog over it can be closed.
-  void rootNavigator.clearAll(new OvRoute({ name: '/page', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/page', builder: () => null }));
   fake = fakeService();
   uploads = [];
   protocols = [];

@@ -7,6 +7,7 @@ import { NavigatorView, OvRoute, registry, rootNavigator } from '../../platform'
 import type { ReservationVerificationEnv } from './reservation_verification_controller';
 import { ReservationVerificationSheet } from './reservation_verification_sheet';
 import { processVerification } from './verification_sheet';
+import { clearNavigator } from '../../test_navigator';
 
 /** The tiles of a step in the order they stand: each carries its state as `data-state`. */
 function tilesOf(stepId: string): HTMLElement[] {
@@ -19,14 +20,14 @@ function tap(tile: HTMLElement): void {
 
 const home = () => ({ name: '/Home', builder: () => <div data-testid="home" /> });
 
-beforeEach(() => {
-  void rootNavigator.clearAll(home());
+beforeEach(async () => {
+  await clearNavigator(home());
   render(<NavigatorView navigator={rootNavigator} />);
 });
-afterEach(() => {
+afterEach(async () => {
   // The wizard leaves with its view unmounted, before the services it used are dropped.
   cleanup();
-  void rootNavigator.clearAll(home());
+  await clearNavigator(home());
   registry.reset();
 });
 

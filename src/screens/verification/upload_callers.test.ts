@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../data/models';
 import type { UserService } from '../../data/services';
 import { ApiProvider, MemoryStorage, OvChunkedUploader, StorageProvider } from '../../ov_services';
-import { OvRoute, registry, rootNavigator } from '../../platform';
+import { OvRoute, registry } from '../../platform';
 import { VerificationController, type VerificationEnv } from './verification_controller';
 import { VerificationUploads } from './verification_upload';
 import { VideoSheetController } from './widgets/video/video_sheet_controller';
+import { clearNavigator } from '../../test_navigator';
 
 // The upload end point as the dealer's wizard and the video step meet it: each request gets the
 // next scripted answer (the last one repeats), through the real uploader.
@@ -31,9 +32,9 @@ const refusal = {
   body: [{ field: 'file', message: 'Нечитаемо' }, { message: 'Ещё' }],
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  void rootNavigator.clearAll(new OvRoute({ name: '/page', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/page', builder: () => null }));
 });
 afterEach(() => {
   vi.useRealTimers();

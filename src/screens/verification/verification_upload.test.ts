@@ -13,6 +13,7 @@ import {
   type VerificationUploadRequest,
 } from './verification_upload';
 import { verificationLoadingDialogName } from './widgets/loading_dialog';
+import { clearNavigator } from '../../test_navigator';
 
 type Scripted = { status: number; body?: unknown } | 'hang';
 
@@ -79,9 +80,9 @@ function documentRequest(size: number): VerificationUploadRequest {
 const dialogOpen = () =>
   rootNavigator.routes.some((route) => route.name === verificationLoadingDialogName);
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  void rootNavigator.clearAll(new OvRoute({ name: '/Root', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/Root', builder: () => null }));
 });
 afterEach(() => {
   vi.useRealTimers();

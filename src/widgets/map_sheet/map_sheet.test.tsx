@@ -13,6 +13,7 @@ import {
   urlLauncherPort,
 } from '../../platform';
 import { MapSheet, resetMapSheetLocationService, webRouteUrl } from './map_sheet';
+import { clearNavigator } from '../../test_navigator';
 
 const office = { latitude: 55.7558, longitude: 37.6176 };
 
@@ -33,9 +34,9 @@ function setup(maps: string[], position?: { latitude: number; longitude: number 
 
 const restores: (() => void)[] = [];
 
-beforeEach(() => {
+beforeEach(async () => {
   resetMapSheetLocationService();
-  void rootNavigator.clearAll({ name: '/Home', builder: () => <div /> });
+  await clearNavigator({ name: '/Home', builder: () => <div /> });
   render(<NavigatorView navigator={rootNavigator} />);
 });
 

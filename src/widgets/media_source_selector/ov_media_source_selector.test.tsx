@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OvSnackbar, snackbarQueue } from '../../ov_widgets';
 import { NavigatorView, rootNavigator } from '../../platform';
 import { OvMediaSourceSelector } from './ov_media_source_selector';
+import { clearNavigator } from '../../test_navigator';
 
 function open(withFile: boolean) {
   const camera = vi.fn();
@@ -21,9 +22,9 @@ function open(withFile: boolean) {
 const sheets = () => rootNavigator.routes.filter((r) => r.kind === 'bottomSheet').length;
 
 describe('OvMediaSourceSelector', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    void rootNavigator.clearAll({ name: '/Home', builder: () => <div data-testid="home" /> });
+    await clearNavigator({ name: '/Home', builder: () => <div data-testid="home" /> });
     render(<NavigatorView navigator={rootNavigator} />);
   });
   afterEach(async () => {

@@ -6,6 +6,7 @@ import { ovTo, setRedirectActions } from '../../extensions';
 import type { MainPage } from '../../extensions';
 import { NavigatorView, rootNavigator, screenBuilders, screenScale } from '../../platform';
 import { NotifierScreen } from './notifier_screen';
+import { clearNavigator } from '../../test_navigator';
 
 const redirects: (MainPage | undefined | 'none')[] = [];
 
@@ -28,14 +29,14 @@ const texts = () => ({
 describe('NotifierScreen', () => {
   let restore: () => void;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     redirects.length = 0;
     restore = setRedirectActions({
       mainScreenRedirect: (page) => redirects.push(page ?? 'none'),
       superLinkRedirect: () => Promise.resolve(),
       previewStoriesRedirect: () => {},
     });
-    void rootNavigator.clearAll({ name: '/Form', builder: () => <div data-testid="form" /> });
+    await clearNavigator({ name: '/Form', builder: () => <div data-testid="form" /> });
     render(<NavigatorView navigator={rootNavigator} />);
   });
 

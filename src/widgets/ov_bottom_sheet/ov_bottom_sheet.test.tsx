@@ -8,9 +8,10 @@ import { ovBack } from '../ov_back';
 import { DraggableSheetController, type ExtentAnimator } from './draggable_sheet_controller';
 import { OvBottomSheet, transparentSheetRouteName } from './ov_bottom_sheet';
 import { verificationSheetName } from './verification_sheet';
+import { clearNavigator } from '../../test_navigator';
 
-function mountNavigator() {
-  void rootNavigator.clearAll({ name: '/Home', builder: () => <div data-testid="home" /> });
+async function mountNavigator() {
+  await clearNavigator({ name: '/Home', builder: () => <div data-testid="home" /> });
   return render(<NavigatorView navigator={rootNavigator} />);
 }
 
@@ -28,9 +29,9 @@ function primaryButton(): HTMLElement {
 }
 
 describe('OvBottomSheet', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    mountNavigator();
+    await mountNavigator();
   });
 
   afterEach(() => {

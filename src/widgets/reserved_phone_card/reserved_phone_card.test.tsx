@@ -26,6 +26,7 @@ import {
   verificationWarningText,
   VerificationWarningType,
 } from './verification_warning';
+import { clearNavigator } from '../../test_navigator';
 
 function reservation(fields: Partial<ReservationModel> = {}): ReservationModel {
   return Object.assign(new ReservationModel(), { id: 7, phoneNumber: 9001234567, ...fields });
@@ -132,9 +133,9 @@ describe('pay flow', () => {
   const tariff = Object.assign(new TariffModel(), { name: 'Тариф', price: 300 });
   let open: ReturnType<typeof vi.spyOn>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
-    void rootNavigator.clearAll({ name: '/Home', builder: () => <div data-testid="home" /> });
+    await clearNavigator({ name: '/Home', builder: () => <div data-testid="home" /> });
     render(<NavigatorView navigator={rootNavigator} />);
     open = vi.spyOn(screenBuilders, 'open').mockResolvedValue(undefined);
   });
@@ -208,8 +209,8 @@ describe('biometrics sheet texts', () => {
 });
 
 describe('biometrics sheet faces', () => {
-  it("shows its title and link in the design system's face", () => {
-    void rootNavigator.clearAll({ name: '/Main', builder: () => null });
+  it("shows its title and link in the design system's face", async () => {
+    await clearNavigator({ name: '/Main', builder: () => null });
     render(<NavigatorView navigator={rootNavigator} />);
     const r = reservation({ phone: Object.assign(new PhoneModel(), { phone: 9001234567 }) });
     act(() => BiometryWaitSheet.show(r));

@@ -11,9 +11,10 @@ import { RingAnimation } from './loading_dialog';
 import { PassportTextStep } from './passport_text_step';
 import { SelfieStep } from './selfie_step';
 import { showVerificationErrorSheet } from './verification_error_sheet';
+import { clearNavigator } from '../../../test_navigator';
 
-function mountNavigator() {
-  void rootNavigator.clearAll({ name: '/Home', builder: () => <div data-testid="home" /> });
+async function mountNavigator() {
+  await clearNavigator({ name: '/Home', builder: () => <div data-testid="home" /> });
   return render(<NavigatorView navigator={rootNavigator} />);
 }
 
@@ -23,9 +24,9 @@ function primaryButton(): HTMLElement {
   return within(screen.getAllByTestId('floating-primary-button').at(-1)!).getByRole('button');
 }
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
-  mountNavigator();
+  await mountNavigator();
 });
 afterEach(() => {
   vi.useRealTimers();

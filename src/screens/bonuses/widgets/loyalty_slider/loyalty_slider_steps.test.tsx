@@ -11,6 +11,7 @@ import { UserService } from '../../../../data/services';
 import { NavigatorView, OvRoute, registry, rootNavigator } from '../../../../platform';
 import { LoyaltySlider } from './loyalty_slider';
 import { loyaltySlideMs } from './loyalty_slider_controller';
+import { clearNavigator } from '../../../../test_navigator';
 
 /** The carousel engine as the slider drives it: the steps it is told to take. */
 const carousel = vi.hoisted(() => {
@@ -55,7 +56,7 @@ const route = (name: string, kind: 'page' | 'bottomSheet' = 'page') =>
     builder: () => (name === '/BonusesScreen' ? <LoyaltySlider /> : <div data-testid={name} />),
   });
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers();
   carousel.selected = 0;
   carousel.steps = [];
@@ -66,7 +67,7 @@ beforeEach(() => {
     getUserInfo: () => Promise.resolve({ statusCode: 200, body: user }),
     getLoyaltyStatuses: () => Promise.resolve({ statusCode: 200, body: statuses }),
   } as unknown as UserService);
-  void rootNavigator.clearAll(route('/MainScreen'));
+  await clearNavigator(route('/MainScreen'));
   void rootNavigator.push(route('/BonusesScreen'));
   render(<NavigatorView navigator={rootNavigator} />);
 });

@@ -12,17 +12,18 @@ import {
   type StillCameraCapabilities,
 } from '../../../../platform';
 import { DocumentScanScreen } from './document_scan_screen';
+import { clearNavigator } from '../../../../test_navigator';
 
 const restore: (() => void)[] = [];
-afterEach(() => {
-  act(() => void rootNavigator.clearAll(new OvRoute({ name: '/Home', builder: () => null })));
+afterEach(async () => {
+  await act(() => clearNavigator(new OvRoute({ name: '/Home', builder: () => null })));
   for (const undo of restore.splice(0)) undo();
 });
 
 async function showScanner(capabilities: Partial<StillCameraCapabilities>, refused: FlashMode[]) {
   const camera = new InMemoryStillCamera({ capabilities, refusedFlashModes: refused, maxZoom: 4 });
   restore.push(stillCameraPort.install(camera), imageToolsPort.install(new InMemoryImageTools()));
-  void rootNavigator.clearAll(new OvRoute({ name: '/Home', builder: () => null }));
+  await clearNavigator(new OvRoute({ name: '/Home', builder: () => null }));
   render(<NavigatorView navigator={rootNavigator} />);
   act(() => {
     void rootNavigator.push(
