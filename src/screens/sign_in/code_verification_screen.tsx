@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { namedScreen, ovTo } from '../../extensions';
 import { OvVerificationCodeField } from '../../ov_form';
 import { OvIconView, OvTextStyles as BaseTextStyles, css, textCss } from '../../ov_styles';
@@ -29,6 +29,30 @@ export interface CodeVerificationProps {
 }
 
 const muted = css(0xffcfc8db);
+
+/** What a press may move the focus to: a field, a link, a button that acts. */
+const takesFocusOnPress =
+  'input, textarea, select, a[href], [tabindex], button:not(:disabled):not([aria-disabled="true"])';
+
+/**
+ * While the code field of `screen` has the focus, a press that lands on nothing that acts (the
+ * screen's background and texts, "Продолжить" while no code is typed, whatever lies around the
+ * screen) leaves it there, so the keyboard stays for the code. The second tap of a double tap on the button that
+ * asked for the code lands just so, on the screen its answer has put in the button's place.
+ */
+function useCodeFocusKept(screen: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const keep = (event: globalThis.MouseEvent) => {
+      const focused = document.activeElement;
+      if (!(focused instanceof HTMLInputElement) || !screen.current?.contains(focused)) return;
+      if (event.target instanceof Element && event.target.closest(takesFocusOnPress)) return;
+      event.preventDefault();
+    };
+    document.addEventListener('mousedown', keep, { capture: true });
+    return () => document.removeEventListener('mousedown', keep, { capture: true });
+  }, [screen]);
+}
+
 const errorFrame = css(0xffff004f);
 
 const Countdown = observer(function Countdown({
@@ -164,9 +188,12 @@ const CodeVerificationView = observer(function CodeVerificationScreen(
     );
     return created;
   });
+  const screen = useRef<HTMLElement>(null);
+  useCodeFocusKept(screen);
   return (
     <OvBg image={SignInImages.authBg()} fit="cover">
       <main
+        ref={screen}
         data-testid="code-verification-screen"
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
       >
