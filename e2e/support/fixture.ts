@@ -1,6 +1,7 @@
 import { expect, test as base, type ConsoleMessage, type Page } from '@playwright/test';
 import { startFakeBackend, type RunningFakeBackend } from '../../fake-backend/src/index';
 import { e2eStaticDir } from './paths';
+import { waitForPressWindows } from './presses';
 
 export { expect };
 
@@ -9,6 +10,8 @@ export interface E2eFixtures {
   consoleErrors: string[];
   /** Set to false for a test that provokes console errors on purpose and checks them itself. */
   failOnConsoleErrors: boolean;
+  /** A tap or click made by a locator comes once its layer takes presses, as a dealer's own. */
+  pressWindows: void;
 }
 
 export interface E2eWorkerFixtures {
@@ -51,6 +54,13 @@ export const test = base.extend<E2eFixtures, E2eWorkerFixtures>({
     await provide(backend.origin);
   },
   failOnConsoleErrors: [true, { option: true }],
+  pressWindows: [
+    async ({ page }, provide) => {
+      waitForPressWindows(page.locator('html'));
+      await provide();
+    },
+    { auto: true },
+  ],
   consoleErrors: [
     async ({ page, backend, failOnConsoleErrors }, provide) => {
       backend.state.reset();

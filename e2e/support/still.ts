@@ -43,7 +43,7 @@ async function stillOverThreeFrames(target: Element | string): Promise<boolean> 
  */
 export async function waitUntilStill(page: Page, layerSelector: string = topLayer): Promise<void> {
   await expect.poll(() => page.evaluate(stillOverThreeFrames, layerSelector)).toBe(true);
-  // At rest is also ready for a finger: a press made at a point next lands on the layer itself.
+  // At rest is also ready for a finger: a tap made at a point next acts on the layer.
   await untilLayerTakesPresses(page.locator(layerSelector).first());
 }
 

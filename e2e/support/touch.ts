@@ -1,14 +1,21 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { untilLayerTakesPresses } from './presses';
 
-/** A touch drag through the browser's own input pipeline, as a finger makes it. */
+/**
+ * A touch drag through the browser's own input pipeline, as a finger makes it. A drag that must
+ * begin the moment something happens passes a `session` opened beforehand.
+ */
 export async function fingerDrag(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
-  { steps = 12, beforeRelease }: { steps?: number; beforeRelease?: () => Promise<void> } = {},
+  {
+    steps = 12,
+    beforeRelease,
+    session,
+  }: { steps?: number; beforeRelease?: () => Promise<void>; session?: CDPSession } = {},
 ): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = session ?? (await page.context().newCDPSession(page));
   const point = (x: number, y: number) => [{ x, y, id: 1 }];
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
@@ -21,7 +28,7 @@ export async function fingerDrag(
   }
   await beforeRelease?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
+  if (!session) await cdp.detach();
 }
 
 /** A view's box; fails when it is not shown. */
@@ -53,7 +60,8 @@ export async function settledBox(locator: Locator) {
       return still;
     })
     .toBe(true);
-  // A drag aimed at a layer that has just come on top would land on its cover.
+  // A finger's press made next at the box, should it be a tap, acts only once its layer takes
+  // presses; a drag would move at once.
   await untilLayerTakesPresses(locator);
   return last!;
 }

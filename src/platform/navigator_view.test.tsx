@@ -158,11 +158,10 @@ describe('NavigatorView drops a stray press on a layer just shown', () => {
     });
   const show = () => render(<NavigatorView navigator={nav} now={() => Date.now()} />);
   const layer = (name: string) => document.querySelector(`[data-route="${name}"]`)!;
-  const cover = (name: string) => layer(name).querySelector('[data-testid="press-cover"]');
   const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
-  /** Where a finger on the button `name` lands: on its layer's cover while there is one. */
-  const press = (name: string) => fireEvent.pointerDown(cover(name) ?? screen.getByText(name));
-  /** The lift and its click, both on the button, as if the cover had gone by then. */
+  /** A finger lands on the button `name`: nothing lies over it, even in its layer's window. */
+  const press = (name: string) => fireEvent.pointerDown(screen.getByText(name));
+  /** The lift and its click, both on the button. */
   const release = (name: string) => {
     fireEvent.pointerUp(screen.getByText(name));
     fireEvent.click(screen.getByText(name), { detail: 1 });
@@ -217,7 +216,7 @@ describe('NavigatorView drops a stray press on a layer just shown', () => {
     },
   );
 
-  it('the cover comes again for each layer that comes on top, and for the page a sheet uncovers', () => {
+  it('the window opens again for each layer that comes on top, and for the page a sheet uncovers', () => {
     void nav.push(route('/Home'));
     show();
     wait(pressSettleMs);
@@ -264,39 +263,107 @@ describe('NavigatorView drops a stray press on a layer just shown', () => {
     expect(tapped).toEqual(['/Home up', '/Home', '/Result']);
   });
 
-  it('covers a layer just shown, and marks it as taking presses once it settles', () => {
+  it('marks a layer just shown while its window is open, and as taking presses once it closes', () => {
     let clock = 0;
+    const marks = (name: string) => [
+      layer(name).hasAttribute('data-press-window'),
+      layer(name).hasAttribute('data-takes-presses'),
+    ];
     render(<NavigatorView navigator={nav} now={() => clock} />);
     act(() => void nav.push(route('/Home')));
-    expect(cover('/Home')).not.toBeNull();
-    expect(layer('/Home')).not.toHaveAttribute('data-takes-presses');
-    // The timer fires before the navigator's clock has moved on: the layer keeps settling.
+    expect(marks('/Home')).toEqual([true, false]);
+    // The timer fires before the navigator's clock has moved on: the window stays open.
     wait(pressSettleMs);
-    expect(cover('/Home')).not.toBeNull();
+    expect(marks('/Home')).toEqual([true, false]);
     clock += pressSettleMs;
     wait(pressSettleMs);
-    expect(cover('/Home')).toBeNull();
+    expect(marks('/Home')).toEqual([false, true]);
     expect(layer('/Home')).toHaveAttribute('data-takes-presses', 'true');
 
     act(() => void nav.push(route('/Next')));
-    expect(layer('/Home')).not.toHaveAttribute('data-takes-presses');
-    expect(cover('/Next')).not.toBeNull();
+    expect(marks('/Home')).toEqual([false, false]);
+    expect(marks('/Next')).toEqual([true, false]);
     clock += pressSettleMs - 1;
     wait(pressSettleMs - 1);
-    expect(cover('/Next')).not.toBeNull();
+    expect(marks('/Next')).toEqual([true, false]);
     clock += 1;
     wait(1);
-    expect(cover('/Next')).toBeNull();
-    expect(layer('/Next')).toHaveAttribute('data-takes-presses', 'true');
+    expect(marks('/Next')).toEqual([false, true]);
+
+    // The page a closing sheet uncovers opens its window again.
+    act(() => void nav.push(route('menu', 'bottomSheet')));
+    clock += pressSettleMs;
+    wait(pressSettleMs);
+    act(() => void nav.pop());
+    expect(marks('/Next')).toEqual([true, false]);
   });
+
+  it.each<['page' | 'bottomSheet']>([['page'], ['bottomSheet']])(
+    'a press begun in the window of a %s layer is no tap, yet its moves and lift reach the views under it',
+    (kind) => {
+      const heard: string[] = [];
+      const hear = (what: string) => () => heard.push(what);
+      void nav.push(route('/Home'));
+      show();
+      wait(pressSettleMs);
+      act(
+        () =>
+          void nav.push(
+            new OvRoute({
+              name: 'list',
+              kind,
+              builder: () => (
+                <div
+                  data-testid="list"
+                  onPointerDown={hear('pointerdown')}
+                  onPointerMove={hear('pointermove')}
+                  onPointerUp={hear('pointerup')}
+                  onTouchStart={hear('touchstart')}
+                  onTouchMove={hear('touchmove')}
+                  onTouchEnd={hear('touchend')}
+                  onClick={hear('click')}
+                >
+                  <button type="button" onClick={hear('tap')}>
+                    row
+                  </button>
+                </div>
+              ),
+            }),
+          ),
+      );
+      wait(pressSettleMs - 1);
+      const row = screen.getByText('row');
+      fireEvent.pointerDown(row);
+      fireEvent.touchStart(row, { touches: [{ clientX: 10, clientY: 300 }] });
+      fireEvent.pointerMove(row);
+      fireEvent.touchMove(row, { touches: [{ clientX: 10, clientY: 200 }] });
+      fireEvent.pointerUp(row);
+      fireEvent.touchEnd(row);
+      wait(1000);
+      fireEvent.click(row, { detail: 1 });
+      expect(heard).toEqual([
+        'pointerdown',
+        'touchstart',
+        'pointermove',
+        'touchmove',
+        'pointerup',
+        'touchend',
+      ]);
+      // Once the window has closed, the same press is a tap.
+      fireEvent.pointerDown(row);
+      fireEvent.pointerUp(row);
+      fireEvent.click(row, { detail: 1 });
+      expect(heard.slice(6)).toEqual(['pointerdown', 'pointerup', 'tap', 'click']);
+    },
+  );
 });
 
 describe('isDroppedPress', () => {
-  it.each<[string, { index: number; onCover: boolean }, number | undefined, boolean]>([
-    ['began before the layer was on top', { index: 4, onCover: false }, 4, true],
-    ['began on the cover of the layer just shown', { index: 5, onCover: true }, 4, true],
-    ['began on the layer once it settled', { index: 5, onCover: false }, 4, false],
-    ['landed on a layer that is not the top one', { index: 9, onCover: false }, undefined, true],
+  it.each<[string, { index: number; inWindow: boolean }, number | undefined, boolean]>([
+    ['began before the layer was on top', { index: 4, inWindow: false }, 4, true],
+    ['began in the window of the layer just shown', { index: 5, inWindow: true }, 4, true],
+    ['began on the layer once its window closed', { index: 5, inWindow: false }, 4, false],
+    ['landed on a layer that is not the top one', { index: 9, inWindow: false }, undefined, true],
   ])('a press that %s is dropped: %s', (_case, press, since, dropped) => {
     expect(isDroppedPress(press, since)).toBe(dropped);
   });

@@ -19,56 +19,64 @@ import { SheetFrame } from './sheet_frame.tsx';
 const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 /**
- * How long a layer that has just become the top one lies under its cover, so that no press
- * acts on it. The second tap of a finger's double tap lands well within it (the first tap's
- * answer came at once and put a result card where the pay button was, or a closing sheet
- * uncovered the screen); a dealer's deliberate tap on a layer just shown comes later, once the
- * eye has found its button.
+ * How long a layer that has just become the top one keeps its press window open: a pointer's
+ * press begun on it in that time does not act (its click is dropped). The second tap of a
+ * finger's double tap lands well within it (the first tap's answer came at once and put a
+ * result card where the pay button was, or a closing sheet uncovered the screen); a dealer's
+ * deliberate tap on a layer just shown comes later, once the eye has found its button. A scroll
+ * or a drag begun in the window moves at once: only the click is judged.
  */
 export const pressSettleMs = 350;
 
-/** The cover's mark: a press whose target carries it began on a layer still settling. */
-const coverAttribute = 'data-press-cover';
-
-/** A pointer press: its place among the presses, and whether it began on a layer's cover. */
+/** A pointer press: its place among the presses, and whether it began in a layer's press window. */
 export interface Press {
   readonly index: number;
-  readonly onCover: boolean;
+  readonly inWindow: boolean;
 }
 
 /**
  * Whether the click of `press` is dropped on a layer that takes taps since the `since`-th
  * press (undefined while it is not the top one): the press began before the layer was on top
- * (on the screen or sheet it replaced, or on a sheet closing over it), or on the cover of a
- * layer just shown.
+ * (on the screen or sheet it replaced, or on a sheet closing over it), or in the press window
+ * of a layer just shown.
  */
 export function isDroppedPress(press: Press, since: number | undefined): boolean {
-  return since === undefined || press.index <= since || press.onCover;
+  return since === undefined || press.index <= since || press.inWindow;
 }
 
 /**
  * The latest pointer press anywhere in the window. Its click comes later, on whatever lies
  * under the finger by then, and the layer it lands on judges it by this record. Only the click
- * is dropped: the release goes on, so that a drag or a press begun before still hears its end.
+ * is dropped: the press, its moves and its release go on to the views under the finger, so that
+ * a scroll or a drag begun in a press window moves, and a press begun before still hears its end.
  */
 class PressLog {
-  latest: Press = { index: 0, onCover: false };
+  latest: Press = { index: 0, inWindow: false };
+  /** The layers whose press window is open, each with the time it closes. */
+  private readonly windows = new Map<Element, number>();
 
   constructor(readonly now: () => number) {}
 
+  openWindow(layer: Element, closesAt: number): void {
+    this.windows.set(layer, closesAt);
+  }
+
+  closeWindow(layer: Element): void {
+    this.windows.delete(layer);
+  }
+
   readonly begin = (event: Event): void => {
-    const onCover = event.target instanceof Element && event.target.hasAttribute(coverAttribute);
-    this.latest = { index: this.latest.index + 1, onCover };
+    const target = event.target instanceof Node ? event.target : null;
+    const now = this.now();
+    let inWindow = false;
+    for (const [layer, closesAt] of this.windows) {
+      if (target && layer.contains(target) && now < closesAt) inWindow = true;
+    }
+    this.latest = { index: this.latest.index + 1, inWindow };
   };
 }
 
 const performanceNow = () => performance.now();
-
-/**
- * Covers a layer while it settles: a finger's press there lands on the cover, never on a
- * button, and a test driver that aims at a button waits until the button can take it.
- */
-const pressCover: CSSProperties = { ...fill, zIndex: 2147483647 };
 
 /** The click of a pointer, as opposed to a key's or a script's click. */
 function isPointerClick(event: SyntheticEvent): boolean {
@@ -116,24 +124,36 @@ const RouteLayer = observer(function RouteLayer({
   const interactive = isTop && route.isActive;
   // The count of presses when this layer began to take taps; none while it is not the top one.
   const since = useRef<number | undefined>(undefined);
+  const element = useRef<HTMLDivElement>(null);
+  // Whether the press window of this layer, come on top, is open.
   const [isSettling, setSettling] = useState(true);
   useLayoutEffect(() => {
-    if (!interactive) {
+    const layerElement = element.current;
+    if (!interactive || !layerElement) {
       since.current = undefined;
+      setSettling(true);
       return undefined;
     }
-    const at = presses.now();
+    const closesAt = presses.now() + pressSettleMs;
     since.current = presses.latest.index;
     setSettling(true);
-    // Timed by the navigator's clock: a timer may fire early, the cover stays until it is due.
+    presses.openWindow(layerElement, closesAt);
+    // Timed by the navigator's clock: a timer may fire early, the window stays open until due.
     let timer: ReturnType<typeof setTimeout>;
     const settle = () => {
-      const left = at + pressSettleMs - presses.now();
-      if (left > 0) timer = setTimeout(settle, left);
-      else setSettling(false);
+      const left = closesAt - presses.now();
+      if (left > 0) {
+        timer = setTimeout(settle, left);
+        return;
+      }
+      presses.closeWindow(layerElement);
+      setSettling(false);
     };
     timer = setTimeout(settle, pressSettleMs);
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      presses.closeWindow(layerElement);
+    };
   }, [interactive, presses]);
   const dropStrayPress = (event: SyntheticEvent) => {
     if (!isPointerClick(event) || !isDroppedPress(presses.latest, since.current)) return;
@@ -182,20 +202,15 @@ const RouteLayer = observer(function RouteLayer({
         data-route={route.name}
         data-route-kind={route.kind}
         style={layerStyle}
+        ref={element}
+        // The marks a test driver waits on: a pointer's press here does not act yet, or does.
+        data-press-window={(interactive && isSettling) || undefined}
         data-takes-presses={takesPresses || undefined}
         inert={!interactive}
         aria-hidden={offstage || undefined}
         onClickCapture={dropStrayPress}
       >
         {frame}
-        {interactive && isSettling ? (
-          <div
-            data-testid="press-cover"
-            {...{ [coverAttribute]: '' }}
-            aria-hidden
-            style={pressCover}
-          />
-        ) : null}
       </div>
     </RouteContext.Provider>
   );
