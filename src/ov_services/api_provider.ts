@@ -378,10 +378,7 @@ export class ApiProvider {
       const bytes = new Uint8Array(await response.arrayBuffer());
       return this.answerOf(response, bytes);
     } catch (error) {
-      const statusText = timedOut ? timeoutStatusText : transportDescription(error);
-      throw statusText.toLowerCase().includes(timeoutStatusText.toLowerCase())
-        ? new TimeoutException({ uri: url, method, statusText })
-        : new NetworkException({ uri: url, method, statusText });
+      throw transportFailure(error, { uri: url, method, timedOut });
     } finally {
       clearTimeout(timer);
     }
@@ -408,6 +405,21 @@ export class ApiProvider {
       bodyBytes: answer.bytes,
     };
   }
+}
+
+/**
+ * What a request that got no answer fails with: a time-out when our own timer ran out or the
+ * transport says so, else a connection error ("Возникла ошибка соединения"), as when the device
+ * is offline and `fetch` rejects with a `TypeError`.
+ */
+export function transportFailure(
+  error: unknown,
+  { uri, method, timedOut }: { uri: string; method: string; timedOut: boolean },
+): NetworkException {
+  const statusText = timedOut ? timeoutStatusText : transportDescription(error);
+  return statusText.toLowerCase().includes(timeoutStatusText.toLowerCase())
+    ? new TimeoutException({ uri, method, statusText })
+    : new NetworkException({ uri, method, statusText });
 }
 
 function transportDescription(error: unknown): string {

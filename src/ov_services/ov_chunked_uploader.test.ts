@@ -3,6 +3,7 @@ import { CancelToken } from './cancel_token';
 import {
   AuthorizationException,
   ClientException,
+  NetworkException,
   ServerException,
   TimeoutException,
   UnexpectedException,
@@ -179,10 +180,14 @@ describe('OvChunkedUploader', () => {
     expect(waits).toEqual([...schedule, ...schedule, ...schedule]);
   });
 
-  it('does not resend without a network: three tries at once, then UnexpectedException', async () => {
-    const refused = vi.fn<typeof fetch>(() => Promise.reject(new TypeError('fetch failed')));
-    const cause = await causeOf(upload(uploader({ fetch: refused }), [200], {}));
-    expect(cause).toBeInstanceOf(UnexpectedException);
+  it('does not resend without a network: three tries at once, then the connection error', async () => {
+    const refused = vi.fn<typeof fetch>(() => Promise.reject(new TypeError('Failed to fetch')));
+    const failure = upload(uploader({ fetch: refused }), [200], {});
+    await expect(failure).rejects.toMatchObject({ message: 'Возникла ошибка соединения' });
+    const cause = await causeOf(failure);
+    expect(cause).toBeInstanceOf(NetworkException);
+    expect(cause).not.toBeInstanceOf(TimeoutException);
+    expect((cause as NetworkException).notification).toBe('Возникла ошибка соединения');
     expect(refused).toHaveBeenCalledTimes(3);
     expect(waits).toEqual([]);
   });

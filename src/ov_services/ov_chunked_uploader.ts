@@ -3,14 +3,13 @@ import type { FormValue } from './form_encoding';
 import {
   AuthorizationException,
   ClientException,
-  NetworkException,
   TimeoutException,
   type OvHttpException,
   ServerException,
   UnexpectedException,
 } from './http_exceptions';
 import { parseJson, type Json } from './json';
-import { responseToErrorList, type HeadersProvider } from './api_provider';
+import { responseToErrorList, transportFailure, type HeadersProvider } from './api_provider';
 import { OvFormData } from './ov_form_data';
 
 export interface OvChunkedUploaderOptions {
@@ -202,7 +201,7 @@ export class OvChunkedUploader {
       } catch (error) {
         const resend =
           error instanceof OvUploadError &&
-          error.cause instanceof NetworkException &&
+          error.cause instanceof TimeoutException &&
           retry < maxClientRetries &&
           !upload.token.isCancelled;
         if (!resend) throw error;
@@ -253,14 +252,16 @@ export class OvChunkedUploader {
     try {
       response = await this.fetchImpl(url, { method, headers, body, signal: controller.signal });
       text = await response.text();
-    } catch {
+    } catch (error) {
       if (timedOut) {
         // Our own timer ran out: a time-out, whatever phase fetch was in (it cannot tell them
         // apart). The client resends it like any failure without an answer.
         throw fail(new TimeoutException({ uri: url, method }));
       }
-      // Connection errors and cancellation: not resent by the client.
-      throw fail(new UnexpectedException({ uri: url, method }));
+      if (upload.token.isCancelled) throw fail(new UnexpectedException({ uri: url, method }));
+      // A connection error (offline, refused) reads as the API client's, and is not resent by
+      // the client: each of its waits would only hold the dealer under the dialog.
+      throw fail(transportFailure(error, { uri: url, method, timedOut: false }));
     } finally {
       clearTimeout(timer);
       upload.token.signal.removeEventListener('abort', abort);

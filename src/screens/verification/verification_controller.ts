@@ -99,6 +99,9 @@ export class VerificationController {
   formController: PassportForm | undefined = undefined;
   /** A status check that left nothing to show: its text, with a retry in the body. */
   loadError: string | undefined = undefined;
+  /** A picked passport page that got no answer: kept with its text, sent again by the retry. */
+  unsentPage: { readonly file: File; readonly code: string; readonly message: string } | undefined =
+    undefined;
   /** The "Распознать" button, found by the coach mark. */
   recognizeButtonKey: { current: HTMLDivElement | null } = { current: null };
   readonly onDone: () => void;
@@ -122,6 +125,7 @@ export class VerificationController {
       signingDocument: observableRef,
       formController: observableRef,
       loadError: observable,
+      unsentPage: observableRef,
       setShown: action,
       showStep: action,
       setSelfieFile: action,
@@ -399,8 +403,24 @@ export class VerificationController {
     return this.uploadPage(file, UserDocCode.passportReg.parseValue);
   }
 
+  /** "Повторить" of a page that got no answer: the kept page goes again. */
+  retryUnsentPage(): Promise<boolean> {
+    const unsent = this.unsentPage;
+    if (!unsent) return Promise.resolve(false);
+    return this.uploadPage(unsent.file, unsent.code);
+  }
+
   private async uploadPage(file: File, code: string): Promise<boolean> {
+    runInAction(() => (this.unsentPage = undefined));
     const outcome = await this.uploadDocument(file, code);
+    if (outcome.isUnanswered) {
+      // The server holds nothing new, so the saved pictures are not read again (offline they
+      // would only fail); the picked page is kept for the retry.
+      const message = outcome.message ?? '';
+      runInAction(() => (this.unsentPage = { file, code, message }));
+      this.env.showError(outcome.message);
+      return false;
+    }
     this.loadImages()
       .catch(() => undefined)
       .finally(() => {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { VerificationStatus } from '../../data/models';
-import { ApiProvider, StorageProvider } from '../../ov_services';
+import { ApiProvider, StorageProvider, unawaited } from '../../ov_services';
 import {
   OvIcons as OvStylesIcons,
   OvIconView,
@@ -101,6 +101,24 @@ function defaultEnv(): VerificationEnv {
   };
 }
 
+/** A picked page that got no answer: its text, and "Повторить" sends the kept page again. */
+const UnsentPage = observer(function UnsentPage({
+  controller,
+}: {
+  controller: VerificationController;
+}) {
+  const unsent = controller.unsentPage;
+  if (!unsent) return null;
+  return (
+    <LoadErrorView
+      testId="passport-page-unsent"
+      message={unsent.message}
+      onRetry={() => unawaited(controller.retryUnsentPage())}
+      onDark
+    />
+  );
+});
+
 /** The step the shown status names. */
 const StepView = observer(function StepView({
   controller,
@@ -141,14 +159,17 @@ const StepView = observer(function StepView({
     case VerificationStatus.passportFront:
     case VerificationStatus.passportReg:
       return (
-        <PassportImagesStep
-          selfieUrl={controller.selfieUrl}
-          frontUrl={controller.frontUrl}
-          regUrl={controller.regUrl}
-          onRetakeSelfie={() => controller.showStep(VerificationStatus.passportSelfie)}
-          onFront={(file) => controller.onFrontPicked(file)}
-          onReg={(file) => controller.onRegPicked(file)}
-        />
+        <>
+          <UnsentPage controller={controller} />
+          <PassportImagesStep
+            selfieUrl={controller.selfieUrl}
+            frontUrl={controller.frontUrl}
+            regUrl={controller.regUrl}
+            onRetakeSelfie={() => controller.showStep(VerificationStatus.passportSelfie)}
+            onFront={(file) => controller.onFrontPicked(file)}
+            onReg={(file) => controller.onRegPicked(file)}
+          />
+        </>
       );
     case VerificationStatus.passportText: {
       const form = controller.formController;

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import {
   CancelToken,
   ClientException,
+  NetworkException,
   OvChunkedUploader,
   OvUploadError,
   ServerException,
@@ -100,6 +101,8 @@ export class UploadOutcome {
     readonly message: string | undefined,
     /** The server still asked for more after the last pass: the file is not whole there. */
     readonly isUnfinished = false,
+    /** No answer came (no connection, a time-out): the server holds nothing new of it. */
+    readonly isUnanswered = false,
   ) {}
 
   /** 200 to 299, unless the file was left unfinished. */
@@ -147,6 +150,9 @@ export function outcomeOfFailure(
 ): UploadOutcome {
   if (!(error instanceof OvUploadError)) throw error;
   const cause = error.cause;
+  if (cause instanceof NetworkException) {
+    return new UploadOutcome(undefined, cause.notification, false, true);
+  }
   if (cause instanceof ClientException)
     return new UploadOutcome(cause.statusCode, cause.notification);
   if (cause instanceof ServerException)
