@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { UserService } from '../../data/services';
 import { InMemoryUrlLauncher, registry, urlLauncherPort } from '../../platform';
@@ -25,8 +25,13 @@ async function renderPage(chatOrigin: string) {
   set('webChatOrigin', chatOrigin);
   set('webChatBaseUrl', `${chatOrigin || window.location.origin}/mobile-lk/`);
   registry.put(UserService, {} as UserService);
+  const listen = vi.spyOn(window, 'addEventListener');
   render(<SupportScreen />);
-  return screen.findByTestId<HTMLIFrameElement>('web-chat-frame');
+  const frame = await screen.findByTestId<HTMLIFrameElement>('web-chat-frame');
+  // The frame is drawn before its effect listens to the window: a message sent earlier would go
+  // unheard.
+  await waitFor(() => expect(listen).toHaveBeenCalledWith('message', expect.any(Function)));
+  return frame;
 }
 
 describe('web chat page', () => {
