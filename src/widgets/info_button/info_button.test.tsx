@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { UserProSettingsModel } from '../../data/models';
 import { ProSettingsService } from '../../data/services';
@@ -67,7 +67,10 @@ describe('ScrollBottomActionsController', () => {
 });
 
 describe('InfoButton view', () => {
-  afterEach(() => registry.delete(ProSettingsService, undefined, { force: true }));
+  afterEach(() => {
+    cleanup();
+    registry.delete(ProSettingsService, undefined, { force: true });
+  });
 
   it('with the section setting off shows nothing for a hint code but runs a given action', () => {
     registry.put(ProSettingsService, settingsWith(false) as unknown as ProSettingsService);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ActivationStatus,
@@ -141,6 +141,7 @@ describe('pay flow', () => {
   });
   afterEach(async () => {
     await act(() => vi.advanceTimersByTimeAsync(1000));
+    cleanup();
     registry.reset();
     vi.useRealTimers();
   });

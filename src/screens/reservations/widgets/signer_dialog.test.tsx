@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LevelModel } from '../../../data/models';
 import { ReservationService, UserService } from '../../../data/services';
@@ -31,6 +31,7 @@ describe('the representative list when its first page fails', () => {
     controller.onInit();
   });
   afterEach(() => {
+    cleanup();
     controller.onClose();
     registry.reset();
     vi.restoreAllMocks();

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ApiProvider } from '../../../../ov_services';
 import { registry } from '../../../../platform';
@@ -17,7 +17,10 @@ describe('AddAddressDialog', () => {
     });
     registry.put(ApiProvider, api, { tag: 'zorvik' });
   });
-  afterEach(() => registry.reset());
+  afterEach(() => {
+    cleanup();
+    registry.reset();
+  });
 
   it('shows its hint under the address input, in the flow, so a long address never runs into it', () => {
     render(
