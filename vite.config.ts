@@ -196,9 +196,27 @@ function servingArtifacts(): Plugin {
 const brandColor = '#642878';
 
 /**
- * The offline application shell: a generated worker precaches every file of the build (never an
- * API answer: the data layers decide what works offline), and the manifest makes the page
- * installable. No skipWaiting or clientsClaim: a new build takes over at the next start.
+ * What the installed application keeps: every file of the build that it runs or draws (scripts,
+ * styles, faces, pictures, animations, clips), so that an offline start and offline work show no
+ * broken picture. Left out: the development pages, this server's own list, the older face format
+ * that every browser of the build prefers woff2 to, the launcher icon only iOS reads at install,
+ * the documents the server links to (they are data, not the shell) and the map's and the PDF
+ * view's workers (neither screen has anything to show without the network).
+ */
+export const appShellPrecache = {
+  globPatterns: ['**/*.{html,js,css,svg,png,jpg,gif,webp,json,woff2,webm,mp4,wasm,lottie}'],
+  globIgnores: ['gallery.html', 'e2e/**', immutableListName, '**/*.woff', 'icons/app-icon-180.png'],
+  maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+};
+
+/**
+ * The offline application shell: a generated worker precaches the files above (never an API
+ * answer: the data layers decide what works offline), and the manifest makes the page
+ * installable. No skipWaiting: a new build takes over at the next start. The first install
+ * claims the page that installed it (it has no other worker to wait for), so that the session
+ * that goes offline right after its first start still has its pictures and lazily loaded
+ * screens; a later build's worker is activated only once the old one's pages have closed, so
+ * its claim never takes over a running session.
  */
 const appShell = VitePWA({
   injectRegister: false,
@@ -226,16 +244,7 @@ const appShell = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{html,js,css,svg,png,jpg,webp,json,woff2,webm,wasm,lottie}'],
-    // The development pages of an end-to-end build and this server's own list are not the shell.
-    globIgnores: [
-      'gallery.html',
-      'e2e/**',
-      immutableListName,
-      '**/*.woff',
-      'icons/app-icon-180.png',
-    ],
-    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    ...appShellPrecache,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [
       /^\/api\//,
@@ -247,7 +256,7 @@ const appShell = VitePWA({
       /^\/e2e\//,
     ],
     cleanupOutdatedCaches: true,
-    clientsClaim: false,
+    clientsClaim: true,
     skipWaiting: false,
     runtimeCaching: [],
   },
