@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { backendLine, demoSignInLines } from '../../scripts/dev_address';
+import { backendLine } from '../../scripts/dev_address';
 import { readBuildEnv } from './env';
+import { signInLines } from './sign_in_lines';
 import { InsurancePortBusyError, startFakeBackend } from './start';
 
 const port = Number.parseInt(process.env.PORT ?? '8080', 10);
@@ -69,7 +70,7 @@ if (backend.state.cardBindingOrigin) {
 console.log(backendLine(backend.url, staticDir !== undefined, testMode));
 // Last, so it is what a developer sees after the build: where to go and how to sign in.
 if (staticDir !== undefined && !testMode) {
-  for (const line of demoSignInLines(backend.url)) console.log(line);
+  for (const line of signInLines(backend.url)) console.log(line);
 }
 
 const stop = () => {

@@ -359,6 +359,15 @@ describe('the banner and story pictures carry Russian captions', () => {
     }
   });
 
+  it.each([
+    ['/media/pictures/slide-111.svg', 'upright, as the story fills the screen', true],
+    ['/media/pictures/bonuses.svg', 'wide, as a carousel card', false],
+  ])('%s is drawn %s', async (url, _shape, upright) => {
+    const svg = await (await fetch(`${backend.origin}${url}`)).text();
+    const [, width, height] = /width="(\d+)" height="(\d+)"/.exec(svg)!.map(Number);
+    expect(height! > width!).toBe(upright);
+  });
+
   it.each(['/media/pictures/story-10.svg', '/media/pictures/unknown-name.svg'])(
     '%s (a round cover or a name with no caption) is drawn without text',
     async (url) => {

@@ -25,25 +25,37 @@ function escapeXml(text: string): string {
 
 /**
  * A seeded picture: a gradient chosen by the name, with the caption the seed gives that picture
- * (its lines one under another); a name the seed does not caption is drawn without one.
+ * (its lines one under another); a name the seed does not caption is drawn without one. A story
+ * slide fills the phone's screen: it is drawn upright, its caption centred a third of the way
+ * down, clear of the story's own title, votes and bottom card; a banner is a wide card with its
+ * caption at the top left.
  */
 function picture(name: string): string {
   const safe = name.replace(/[^a-z0-9_-]/gi, '');
   const [from, to] =
     palettes[[...safe].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % palettes.length]!;
   const lines = (seedPictureCaptions()[safe] ?? '').split('\n').filter((line) => line !== '');
+  const slide = safe.startsWith('slide-');
+  const [width, height] = slide ? [750, 1624] : [690, 360];
+  const text = slide
+    ? { x: 375, y: 540, size: 52, step: 66, anchor: 'middle' }
+    : { x: 36, y: 80, size: 40, step: 50, anchor: 'start' };
   const caption = lines
-    .map((line, index) => `<tspan x="36" dy="${index === 0 ? 0 : 50}">${escapeXml(line)}</tspan>`)
+    .map(
+      (line, index) =>
+        `<tspan x="${text.x}" dy="${index === 0 ? 0 : text.step}">${escapeXml(line)}</tspan>`,
+    )
     .join('');
   return (
-    '<svg xmlns="http://www.w3.org/2000/svg" width="690" height="360" viewBox="0 0 690 360">' +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
     `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    '<rect width="690" height="360" fill="url(#g)"/>' +
-    '<circle cx="590" cy="70" r="120" fill="#ffffff" fill-opacity="0.08"/>' +
+    `<rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<circle cx="${width - 100}" cy="70" r="120" fill="#ffffff" fill-opacity="0.08"/>` +
     (caption === ''
       ? ''
-      : `<text x="36" y="80" font-family="sans-serif" font-size="40" font-weight="700" fill="#ffffff">${caption}</text>`) +
+      : `<text x="${text.x}" y="${text.y}" text-anchor="${text.anchor}" font-family="sans-serif" ` +
+        `font-size="${text.size}" font-weight="700" fill="#ffffff">${caption}</text>`) +
     '</svg>'
   );
 }
