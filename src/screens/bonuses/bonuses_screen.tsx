@@ -79,18 +79,24 @@ const Diagram = observer(function Diagram({
   );
 });
 
-/** The header: app bar, diagram, next accrual, the offer, the loyalty block and the buttons. */
-function BonusBlock({ controller }: { controller: BonusesController }) {
+/** The page's picture: the default one 1100 height units high at its own width, darkened at its foot. */
+export function BonusesBackground({ child }: { child: ReactNode }) {
   return (
     <Background
-      image={assetPath('img/home-new.jpg')}
-      imageWidth={screenScale.screenWidth}
-      imageHeight={screenScale.h(1300)}
-      color="#0E1F2A"
+      imageHeight={screenScale.h(1100)}
       scale={1}
       offset={0}
       extend={0}
       blackout={new BlackoutSettings([0.92, 1.0])}
+      child={child}
+    />
+  );
+}
+
+/** The header: app bar, diagram, next accrual, the offer, the loyalty block and the buttons. */
+function BonusBlock({ controller }: { controller: BonusesController }) {
+  return (
+    <BonusesBackground
       child={
         <div data-testid="bonus-block" style={{ paddingBottom: w(20) }}>
           <GeneralAppBar

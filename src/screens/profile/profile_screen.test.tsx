@@ -4,7 +4,7 @@ import { UserModel } from '../../data/models';
 import { UserService } from '../../data/services';
 import { ClientException, type ApiResponse, type JsonObject } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
-import { registry } from '../../platform';
+import { registry, screenScale } from '../../platform';
 import { ProfileController } from './profile_controller';
 import { ProfileScreen } from './profile_screen';
 
@@ -85,5 +85,23 @@ describe('profile screen', () => {
     fireEvent.click(within(error).getByRole('button', { name: 'Повторить' }));
     expect(await screen.findByTestId('profile-login')).toHaveTextContent('dealer1');
     expect(getUserInfo).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('profile background', () => {
+  it('is the default picture 969 high across the screen, darkened from 0.6, its area 85 below the page', async () => {
+    renderProfile([record(undefined)]);
+    const area = await screen.findByTestId('background-area');
+    const picture = area.querySelector<HTMLImageElement>('[data-key="background_image"]')!;
+    expect(picture.getAttribute('src')).toBe('/assets/img/home.jpg');
+    expect(picture.style.height).toBe(`${screenScale.h(969)}px`);
+    expect(picture.style.width).toBe(`${screenScale.screenWidth}px`);
+    expect(within(area).getByTestId('background-blackout').style.background).toBe(
+      'linear-gradient(180deg, rgba(0, 0, 0, 0) 60%, rgb(14, 31, 42) 100%)',
+    );
+    expect(area.style.bottom).toBe(`${-screenScale.w(85)}px`);
+    expect(area.style.background).toBe('rgb(14, 31, 42)');
+    // The small point: its side corners 60 units above the bottom.
+    expect(area.style.clipPath).toContain(`L 0 ${-screenScale.w(60)}`);
   });
 });

@@ -1,5 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { PassportStatus, VerificationStatus } from '../../data/models';
 import { namedScreen } from '../../extensions';
 import { OvPhoneField, OvTextField } from '../../ov_form';
@@ -10,6 +17,7 @@ import { screenScale, useController } from '../../platform';
 import { OvTextStyles } from '../../utils';
 import {
   Background,
+  BlackoutSettings,
   GeneralAppBar,
   InfoButton,
   InGrad,
@@ -314,6 +322,25 @@ const ProfileContent = observer(function ProfileContent({
 });
 
 /** "Профиль": the dealer's own account and the entries to change it. */
+/**
+ * The page's picture: the default one 969 height units high across the screen, darkened from
+ * its middle down, cut with the small point, its area reaching 85 units below the page.
+ */
+export function ProfileBackground({ child }: { child: ReactNode }) {
+  return (
+    <Background
+      offset={0}
+      scale={1}
+      extend={screenScale.w(85)}
+      imageHeight={screenScale.h(969)}
+      imageWidth={screenScale.screenWidth}
+      blackout={new BlackoutSettings([0.6, 1.0])}
+      clipData={TriangleClipData.small}
+      child={child}
+    />
+  );
+}
+
 const ProfileScreenView = observer(function ProfileScreen() {
   // The manager card's controller first: the card then finds the screen's instance.
   const manager = useController(PersonalManagerController, () => new PersonalManagerController());
@@ -338,14 +365,7 @@ const ProfileScreenView = observer(function ProfileScreen() {
                 overscrollBehaviorY: 'none',
               }}
             >
-              <Background
-                offset={0}
-                scale={1}
-                extend={0}
-                imageHeight={screenScale.h(1300)}
-                imageWidth={screenScale.screenWidth}
-                clipData={TriangleClipData.small}
-                color="#371642"
+              <ProfileBackground
                 child={
                   <div style={{ minHeight: '100%' }}>
                     <GeneralAppBar
