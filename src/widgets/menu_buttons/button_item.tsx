@@ -163,12 +163,20 @@ function settings(args: IconArgs & { desc?: string; margin?: EdgeInsets }): Reac
         {icon(args.icon, 25)}
       </div>
       {gap(15)}
+      {/* A title too long for the row wraps in the room left of the arrow, never into it. */}
       <div
-        style={{ height: screenScale.w(25), display: 'flex', alignItems: 'center', minWidth: 0 }}
+        data-testid="button-item-settings-title"
+        style={{
+          minHeight: screenScale.w(25),
+          display: 'flex',
+          alignItems: 'center',
+          flex: 1,
+          minWidth: 0,
+        }}
       >
         {label(args.title, textCss(OvTextStyles.whiteAndBlack))}
       </div>
-      {spacer}
+      {gap(10)}
       {forwardArrow(byMode(0xffffffff, 0xff1f1f1f))}
     </>,
   );
