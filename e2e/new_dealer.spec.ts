@@ -28,7 +28,8 @@ async function typePin(page: Page, screen: string, pin: string): Promise<void> {
  */
 async function pastTheOverlay(page: Page, action: () => Promise<void>): Promise<void> {
   const overlay = layer(page, '/VerificationRequiredScreen');
-  await expect(overlay.getByText('Действие недоступно')).toBeVisible();
+  // The overlay waits for the home page's first refused load.
+  await expect(overlay.getByText('Действие недоступно')).toBeVisible({ timeout: 30_000 });
   await expect(async () => {
     if ((await overlay.count()) > 0) await page.goBack();
     await expect(overlay).toHaveCount(0, { timeout: 2000 });
@@ -102,7 +103,10 @@ test.describe('each demo dealer reaches his own payout from the home page', () =
       await expect(page.getByTestId('main-screen')).toBeVisible();
       const withdrawal = page.getByTestId('control-withdrawal');
       // Within the overlay's retries, each try is short; without an overlay, one try waits.
+      const payout = page.getByTestId(screen);
       const tapWithdrawal = async (timeout?: number) => {
+        // A tap that opened the payout before its try ran out has done its work.
+        if ((await payout.count()) > 0) return;
         await expect(withdrawal).toContainText(button, { timeout });
         await expect(withdrawal).not.toHaveAttribute('data-locked', { timeout });
         await withdrawal.getByText(button).tap({ timeout });
@@ -110,7 +114,7 @@ test.describe('each demo dealer reaches his own payout from the home page', () =
       // The payouts stay open to the refused dealer once his overlay is put aside.
       if (refused) await pastTheOverlay(page, () => tapWithdrawal(2000));
       else await tapWithdrawal();
-      await expect(page.getByTestId(screen)).toBeVisible();
+      await expect(payout).toBeVisible();
       await shot(page, `payout-${login}`);
     });
   }
@@ -149,4 +153,31 @@ test('the new dealer sees his own profile, unverified, whose verification row op
     'data-status',
     'passport_selfie',
   );
+});
+
+test("the new dealer's home shows his own super link banner, status and inbox count", async ({
+  page,
+  backend,
+}) => {
+  await seedSignedIn(page, backend.state.tokens.issue(2), {
+    'reservation.copyNumberHint.shouldShow': 'false',
+  });
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await enterPin(page);
+  const home = page.getByTestId('home-screen');
+  await pastTheOverlay(page, async () => {
+    await expect(home.getByTestId('loyalty-name')).toHaveText('Бронза', { timeout: 2000 });
+  });
+  // His own link: the banner stands in the first carousel, not its empty place.
+  const carousel = home.getByTestId('carousel-main_first');
+  await expect(carousel.getByTestId('super-link-banner')).toBeVisible();
+  await expect(carousel.getByTestId('super-link-banner-empty')).toHaveCount(0);
+  const status = home.getByTestId('loyalty-status-card');
+  await expect(status).toHaveAttribute('data-code', 'bronze');
+  await expect(status.getByTestId('loyalty-points')).toHaveText('0');
+  await expect(status.getByTestId('loyalty-next-status')).toContainText('20');
+  // Two welcome notices and one news item of his own, all unread.
+  await expect(home.getByTestId('home-bell-badge')).toHaveText('3');
+  await shot(page, 'home');
 });
