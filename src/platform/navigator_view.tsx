@@ -52,13 +52,17 @@ export function isDroppedPress(press: Press, since: number | undefined): boolean
  */
 class PressLog {
   latest: Press = { index: 0, inWindow: false };
-  /** The layers whose press window is open, each with the time it closes. */
-  private readonly windows = new Map<Element, number>();
+  /**
+   * The layers whose press window is open. A window closes once its layer's timer has seen the
+   * time run out: a press on a page too busy to have run that timer yet (nor, most likely, to
+   * have drawn the layer) still falls within it.
+   */
+  private readonly windows = new Set<Element>();
 
   constructor(readonly now: () => number) {}
 
-  openWindow(layer: Element, closesAt: number): void {
-    this.windows.set(layer, closesAt);
+  openWindow(layer: Element): void {
+    this.windows.add(layer);
   }
 
   closeWindow(layer: Element): void {
@@ -67,11 +71,7 @@ class PressLog {
 
   readonly begin = (event: Event): void => {
     const target = event.target instanceof Node ? event.target : null;
-    const now = this.now();
-    let inWindow = false;
-    for (const [layer, closesAt] of this.windows) {
-      if (target && layer.contains(target) && now < closesAt) inWindow = true;
-    }
+    const inWindow = target !== null && [...this.windows].some((layer) => layer.contains(target));
     this.latest = { index: this.latest.index + 1, inWindow };
   };
 }
@@ -125,19 +125,20 @@ const RouteLayer = observer(function RouteLayer({
   // The count of presses when this layer began to take taps; none while it is not the top one.
   const since = useRef<number | undefined>(undefined);
   const element = useRef<HTMLDivElement>(null);
-  // Whether the press window of this layer, come on top, is open.
-  const [isSettling, setSettling] = useState(true);
+  // Whether the press window of this layer is open; kept so while the layer is not on top, so
+  // that its first frame on top already carries the window's mark.
+  const [isWindowOpen, setWindowOpen] = useState(true);
   useLayoutEffect(() => {
     const layerElement = element.current;
     if (!interactive || !layerElement) {
       since.current = undefined;
-      setSettling(true);
+      setWindowOpen(true);
       return undefined;
     }
     const closesAt = presses.now() + pressSettleMs;
     since.current = presses.latest.index;
-    setSettling(true);
-    presses.openWindow(layerElement, closesAt);
+    setWindowOpen(true);
+    presses.openWindow(layerElement);
     // Timed by the navigator's clock: a timer may fire early, the window stays open until due.
     let timer: ReturnType<typeof setTimeout>;
     const settle = () => {
@@ -147,7 +148,7 @@ const RouteLayer = observer(function RouteLayer({
         return;
       }
       presses.closeWindow(layerElement);
-      setSettling(false);
+      setWindowOpen(false);
     };
     timer = setTimeout(settle, pressSettleMs);
     return () => {
@@ -160,7 +161,7 @@ const RouteLayer = observer(function RouteLayer({
     event.stopPropagation();
     event.preventDefault();
   };
-  const takesPresses = interactive && !isSettling;
+  const takesPresses = interactive && !isWindowOpen;
   const layerStyle: CSSProperties = {
     ...fill,
     // Each layer paints as one: nothing with a z-index inside a screen rises above the
@@ -204,7 +205,7 @@ const RouteLayer = observer(function RouteLayer({
         style={layerStyle}
         ref={element}
         // The marks a test driver waits on: a pointer's press here does not act yet, or does.
-        data-press-window={(interactive && isSettling) || undefined}
+        data-press-window={(interactive && isWindowOpen) || undefined}
         data-takes-presses={takesPresses || undefined}
         inert={!interactive}
         aria-hidden={offstage || undefined}
