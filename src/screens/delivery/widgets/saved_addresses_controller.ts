@@ -2,7 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import type { AddressModel } from '../../../data/models';
 import { UserService } from '../../../data/services';
-import { OvHttpException, StorageProvider } from '../../../ov_services';
+import { OvHttpException, StorageProvider, unawaited } from '../../../ov_services';
 import { OvSnackbar } from '../../../ov_widgets';
 import { Disposables, rootNavigator } from '../../../platform';
 import { OvBottomSheet, PagingController } from '../../../widgets';
@@ -81,7 +81,7 @@ export class SavedAddressesController {
   onInit(): void {
     const scroll = new ListScrollController();
     this.scrollController = scroll;
-    this.disposables.add(scroll.addListener(() => void this.onScroll()));
+    this.disposables.add(scroll.addListener(() => unawaited(this.onScroll())));
     if (this.addresses.length > 0) {
       const storage = this.storage ?? StorageProvider.shared();
       const shown = storage.read(showSwipeKey);
