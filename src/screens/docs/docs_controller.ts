@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { DocModel } from '../../data/models';
 import { DocsService } from '../../data/services';
-import { ApiProvider } from '../../ov_services';
+import { ApiProvider, RecordParseError, type ApiResponse } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { analytics, registry, snackbarPort } from '../../platform';
 import {
@@ -15,6 +15,20 @@ import {
 /** A failure the API client has answered globally (the 423 overlay, the 401 sign-out). */
 function isGlobalReaction(error: unknown): boolean {
   return error instanceof Error && error.name === 'GlobalReactionError';
+}
+
+/**
+ * The documents of one answer; none when the answer carries no list or one that cannot be read,
+ * so that the other list is still shown. A failed request fails the load.
+ */
+async function listOf(request: Promise<ApiResponse<DocModel[]>>): Promise<DocModel[] | undefined> {
+  try {
+    const body = (await request).body;
+    return Array.isArray(body) ? body : undefined;
+  } catch (error) {
+    if (error instanceof RecordParseError) return undefined;
+    throw error;
+  }
 }
 
 /** The documents screen: the general and the personal documents, one opened at a time. */
@@ -83,13 +97,11 @@ export class DocsController {
   async loadDocs(): Promise<void> {
     this.apply([], [], false);
     try {
-      const [docs, userDocs] = await Promise.all([
-        this.docsService.getDocs(),
-        this.docsService.getUserDocs(),
+      const [general, personal] = await Promise.all([
+        listOf(this.docsService.getDocs()),
+        listOf(this.docsService.getUserDocs()),
       ]);
       if (this.closed) return;
-      const general = Array.isArray(docs.body) ? docs.body : undefined;
-      const personal = Array.isArray(userDocs.body) ? userDocs.body : undefined;
       if (general === undefined && personal === undefined) {
         snackbarPort.error(OvTr.t('Не удалось загрузить данные'));
         this.fail();
