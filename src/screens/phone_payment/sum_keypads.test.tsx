@@ -38,11 +38,11 @@ afterEach(() => {
 const settings = () => PaymentSumSettings.of(PaymentTargetType.phone, undefined);
 
 describe('the keypad of the sum field of each payment method', () => {
-  it.each<[string, () => PaymentMethodController, string]>([
-    ['the card, whole roubles', () => new CardPaymentController(settings()), 'numeric'],
-    ['bonuses, with kopecks', () => new BonusesPaymentController(settings()), 'decimal'],
-    ['the fast payment, with kopecks', () => new SbpPaymentController(settings()), 'decimal'],
-  ])('%s: %s', async (_name, create, inputMode) => {
+  it.each<[string, string, () => PaymentMethodController]>([
+    ['the card, whole roubles', 'numeric', () => new CardPaymentController(settings())],
+    ['bonuses, with kopecks', 'decimal', () => new BonusesPaymentController(settings())],
+    ['the fast payment, with kopecks', 'decimal', () => new SbpPaymentController(settings())],
+  ])('%s: inputmode %s', async (_name, inputMode, create) => {
     const controller = create();
     render(<>{controller.buildView()}</>);
     const field = await screen.findByTestId('sum-input-field', {}, { timeout: 15_000 });
