@@ -181,17 +181,26 @@ export function seedAccount(dealerId: number): AccountSeed {
 /**
  * The account of a dealer other than the demo one (the demo's new dealer, a dealer registered
  * through the application): none of the demo's own records. His login record gives his name,
- * phone and e-mail; what it does not give stays empty; he starts at the first loyalty status
- * with no points, with a referral link of his own.
+ * phone and e-mail; what it does not give stays empty; new to the network, he starts at the
+ * first loyalty status with no points, with a referral link of his own, and has no sub-dealers,
+ * representatives, saved addresses or numbers in the prize draw yet. The operator's documents,
+ * rights, settings and managers are those every dealer gets.
  */
 export function seedNewDealerAccount(dealerId: number, login: string): AccountSeed {
-  const account = seedAccount(dealerId);
-  account.profile = { email: null, email_status: null, avatar: null };
-  account.personal_data['second_name'] = null;
-  account.dealer = { id: 880_000 + dealerId, path: `/orvanta/dealers/${login}` };
-  account.loyalty = seedNewDealerLoyalty();
-  account.vars['referral_link'] = `https://example.com/r/${login}`;
-  return account;
+  const base = seedAccount(dealerId);
+  return {
+    ...base,
+    profile: { email: null, email_status: null, avatar: null },
+    personal_data: { ...base.personal_data, second_name: null },
+    dealer: { id: 880_000 + dealerId, path: `/orvanta/dealers/${login}` },
+    loyalty: seedNewDealerLoyalty(),
+    vars: { ...base.vars, referral_link: `https://example.com/r/${login}` },
+    network: [],
+    signers: [],
+    addresses: [],
+    lottery_phones: [],
+    lottery_summary: { personal_cnt: 0, level_cnt: 0 },
+  };
 }
 
 /** The first status of the programme with no points yet: 20 points lead to "Серебро". */

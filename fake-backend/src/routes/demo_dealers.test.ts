@@ -241,6 +241,24 @@ describe("each demo dealer's loyalty, inbox and referral link are his own", () =
   });
 
   it.each([
+    ['sub-dealers', 'users/levels?page=1&per_page=20', 25],
+    ['representatives', 'users/signers?page=1&per_page=20', 2],
+    ['saved addresses', 'users/addresses?page=1&per-page=20', 25],
+    ['numbers in the prize draw', 'lottery/phones?id=7&fields=none&page=1&per_page=1', 45],
+  ])('the new dealer has no %s; the demo dealer keeps his', async (_what, path, demoCount) => {
+    const count = async (login: string) => (await get(login, path)).json._meta.totalCount;
+    expect(await count('demo')).toBe(demoCount);
+    expect(await count('newdealer')).toBe(0);
+  });
+
+  it("the new dealer's chances in the draw are none yet", async () => {
+    expect((await get('newdealer', 'lottery/summary?id=7')).json).toEqual({
+      personal_cnt: 0,
+      level_cnt: 0,
+    });
+  });
+
+  it.each([
     ['newdealer', 'demo', 800],
     ['demo', 'newdealer', 850],
   ])("%s reaches no news item of %s's (%i)", async (login, _owner, id) => {
