@@ -155,29 +155,30 @@ test('the new dealer sees his own profile, unverified, whose verification row op
   );
 });
 
-test("the new dealer's home shows his own super link banner, status and inbox count", async ({
-  page,
-  backend,
-}) => {
-  await seedSignedIn(page, backend.state.tokens.issue(2), {
-    'reservation.copyNumberHint.shouldShow': 'false',
-  });
-  await page.goto('/');
-  await waitForFirstScreen(page);
-  await enterPin(page);
-  const home = page.getByTestId('home-screen');
-  await pastTheOverlay(page, async () => {
-    await expect(home.getByTestId('loyalty-name')).toHaveText('Бронза', { timeout: 2000 });
-  });
-  // His own link: the banner stands in the first carousel, not its empty place.
-  const carousel = home.getByTestId('carousel-main_first');
-  await expect(carousel.getByTestId('super-link-banner')).toBeVisible();
-  await expect(carousel.getByTestId('super-link-banner-empty')).toHaveCount(0);
-  const status = home.getByTestId('loyalty-status-card');
-  await expect(status).toHaveAttribute('data-code', 'bronze');
-  await expect(status.getByTestId('loyalty-points')).toHaveText('0');
-  await expect(status.getByTestId('loyalty-next-status')).toContainText('20');
-  // Two welcome notices and one news item of his own, all unread.
-  await expect(home.getByTestId('home-bell-badge')).toHaveText('3');
-  await shot(page, 'home');
-});
+test(
+  "the new dealer's home shows his own super link banner, status and inbox count",
+  { tag: '@dark' },
+  async ({ page, backend }) => {
+    await seedSignedIn(page, backend.state.tokens.issue(2), {
+      'reservation.copyNumberHint.shouldShow': 'false',
+    });
+    await page.goto('/');
+    await waitForFirstScreen(page);
+    await enterPin(page);
+    const home = page.getByTestId('home-screen');
+    await pastTheOverlay(page, async () => {
+      await expect(home.getByTestId('loyalty-name')).toHaveText('Бронза', { timeout: 2000 });
+    });
+    // His own link: the banner stands in the first carousel, not its empty place.
+    const carousel = home.getByTestId('carousel-main_first');
+    await expect(carousel.getByTestId('super-link-banner')).toBeVisible();
+    await expect(carousel.getByTestId('super-link-banner-empty')).toHaveCount(0);
+    const status = home.getByTestId('loyalty-status-card');
+    await expect(status).toHaveAttribute('data-code', 'bronze');
+    await expect(status.getByTestId('loyalty-points')).toHaveText('0');
+    await expect(status.getByTestId('loyalty-next-status')).toContainText('20');
+    // Two welcome notices and one news item of his own, all unread.
+    await expect(home.getByTestId('home-bell-badge')).toHaveText('3');
+    await shot(page, 'home');
+  },
+);
