@@ -9,8 +9,9 @@ import type { RunningFakeBackend } from '../fake-backend/src/index';
 
 /**
  * Every screen, sheet and dialog in both colour modes (each test carries "@dark", so the dark
- * project runs it too): no text below the AA contrast, no text cut by its box without an
- * ellipsis, no tinted icon in the colour of what lies under it. A screenshot of each is kept.
+ * project runs it too): no text below the AA contrast, no field's placeholder below it either, no
+ * text cut by its box without an ellipsis, no tinted icon in the colour of what lies under it. A
+ * screenshot of each is kept.
  */
 
 // The location permission is granted, so the main screen asks nothing over its pages.
@@ -81,7 +82,10 @@ function captionsAtRest(page: Page, layerSelector: string): Promise<string> {
   }, layerSelector);
 }
 
-function allowedFor(entry: SweepEntry, check: 'contrast' | 'cut' | 'icon'): string[] {
+function allowedFor(
+  entry: SweepEntry,
+  check: 'contrast' | 'cut' | 'icon' | 'placeholder',
+): string[] {
   return allowedFindings
     .filter((a) => a.checks.includes(check) && (!a.entries || a.entries.includes(entry.name)))
     .map((a) => a.selector);
@@ -278,6 +282,113 @@ function findHiddenIcons(
   );
 }
 
+/**
+ * Placeholders of empty fields below the AA contrast (4.5 : 1, or 3 : 1 for large text) against
+ * the plain colours beneath the field; the accessibility rules do not count placeholders. A field
+ * over a picture or a gradient is not judged.
+ */
+function findFaintPlaceholders(
+  page: Page,
+  allowed: string[],
+  layerSelector: string = topLayer,
+): Promise<Finding[]> {
+  return page.evaluate(
+    ({ layerSelector, allowed }) => {
+      const layer = document.querySelector(layerSelector);
+      if (!layer) return [];
+      type Rgba = [number, number, number, number];
+      const parse = (css: string): Rgba | undefined => {
+        const m = css.match(/rgba?\(([^)]+)\)/);
+        if (!m) return undefined;
+        const [r, g, b, a] = m[1]!
+          .split(/[ ,/]+/)
+          .filter(Boolean)
+          .map(Number);
+        return [r!, g!, b!, a ?? 1];
+      };
+      const over = (top: Rgba, under: Rgba): Rgba => {
+        const a = top[3] + under[3] * (1 - top[3]);
+        if (a === 0) return [0, 0, 0, 0];
+        const mix = (i: number) => (top[i]! * top[3] + under[i]! * under[3] * (1 - top[3])) / a;
+        return [mix(0), mix(1), mix(2), a];
+      };
+      const luminance = ([r, g, b]: Rgba) => {
+        const c = (v: number) => {
+          const s = v / 255;
+          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+        };
+        return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
+      };
+      const ratio = (x: Rgba, y: Rgba) => {
+        const [l1, l2] = [luminance(x), luminance(y)].sort((p, q) => q - p);
+        return (l1! + 0.05) / (l2! + 0.05);
+      };
+      const opacityOf = (element: Element) => {
+        let o = 1;
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          o *= Number(getComputedStyle(e).opacity);
+        }
+        return o;
+      };
+      const findings: { where: string; text: string; detail: string }[] = [];
+      for (const field of layer.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
+        'input[placeholder], textarea[placeholder]',
+      )) {
+        if (!field.placeholder.trim() || field.value !== '') continue;
+        if (allowed.some((selector) => field.closest(selector))) continue;
+        const style = getComputedStyle(field);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        const box = field.getBoundingClientRect();
+        if (box.width < 2 || box.height < 2) continue;
+        const opacity = opacityOf(field);
+        if (opacity < 0.05) continue;
+        const hint = getComputedStyle(field, '::placeholder');
+        const colour = parse(hint.color);
+        if (!colour) continue;
+        const stack = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        const at = stack.indexOf(field);
+        if (at < 0) continue;
+        let under: Rgba = [0, 0, 0, 0];
+        let judged = true;
+        for (const element of stack.slice(at)) {
+          const s = getComputedStyle(element);
+          if (
+            s.backgroundImage !== 'none' ||
+            ['IMG', 'SVG', 'CANVAS', 'VIDEO', 'svg'].includes(element.tagName) ||
+            s.backdropFilter !== 'none'
+          ) {
+            judged = false;
+            break;
+          }
+          const bg = parse(s.backgroundColor);
+          if (!bg || bg[3] === 0) continue;
+          under = over(under, [bg[0], bg[1], bg[2], bg[3] * opacityOf(element)]);
+          if (under[3] >= 0.999) break;
+        }
+        if (!judged || under[3] < 0.999) continue;
+        const alpha = colour[3] * Number(hint.opacity || '1') * opacity;
+        const drawn = over([colour[0], colour[1], colour[2], alpha], under);
+        const contrast = ratio(drawn, under);
+        const size = Number.parseFloat(style.fontSize);
+        const isLarge = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+        if (contrast < (isLarge ? 3 : 4.5)) {
+          const id = field.closest('[data-testid]')?.getAttribute('data-testid');
+          findings.push({
+            where: `${field.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''}`,
+            text: field.placeholder,
+            detail: `placeholder ${hint.color} on rgb(${under
+              .slice(0, 3)
+              .map(Math.round)
+              .join(', ')}): ${contrast.toFixed(2)} : 1`,
+          });
+        }
+      }
+      return findings;
+    },
+    { layerSelector, allowed },
+  );
+}
+
 function sweep(entry: SweepEntry): void {
   test(`the sweep: ${entry.name} @dark`, async ({ page, backend }, testInfo) => {
     entry.seed?.(backend);
@@ -315,9 +426,17 @@ function sweep(entry: SweepEntry): void {
     );
     const cut = await findCutTexts(page, allowedFor(entry, 'cut'), layerOf(entry));
     const icons = await findHiddenIcons(page, allowedFor(entry, 'icon'), layerOf(entry));
+    const placeholders = await findFaintPlaceholders(
+      page,
+      allowedFor(entry, 'placeholder'),
+      layerOf(entry),
+    );
     expect.soft(contrast, `texts below the AA contrast on "${entry.name}" (${mode})`).toEqual([]);
     expect.soft(cut, `texts cut on "${entry.name}" (${mode})`).toEqual([]);
     expect.soft(icons, `icons in the colour beneath on "${entry.name}" (${mode})`).toEqual([]);
+    expect
+      .soft(placeholders, `placeholders below the AA contrast on "${entry.name}" (${mode})`)
+      .toEqual([]);
   });
 }
 
@@ -351,6 +470,13 @@ test('the sweep finds planted faults and lets their sound forms pass', async ({ 
             <span class="ov-icon-tint" style="display:block;width:20px;height:20px;background-color:#642878"></span>
           </span>
         </div>
+        <div style="background:#1f1f1f;padding:4px">
+          <input data-testid="grey-hint" placeholder="Поиск" style="background:none;border:0;color:#fff">
+          <input data-testid="bright-hint" class="bright" placeholder="Поиск" style="background:none;border:0;color:#fff">
+          <input data-testid="typed" class="bright" placeholder="Поиск" value="Москва" style="background:none;border:0;color:#fff">
+        </div>
+        <style>input[data-testid="grey-hint"]::placeholder{color:#5e5e5e}
+          .bright::placeholder{color:rgba(255,255,255,0.6)}</style>
       </div></div>
     </body>`);
   const { violations } = await new AxeBuilder({ page })
@@ -366,5 +492,9 @@ test('the sweep finds planted faults and lets their sound forms pass', async ({ 
   expect(await findCutTexts(page, ['[data-testid="cut"]'])).toEqual([]);
   expect((await findHiddenIcons(page, [])).map((f) => f.where)).toEqual([
     'white.svg in [data-testid="white-icon"]',
+  ]);
+  // The accessibility rules never see a placeholder; the sweep's own check does.
+  expect((await findFaintPlaceholders(page, [])).map((f) => f.where)).toEqual([
+    'input in [data-testid="grey-hint"]',
   ]);
 });

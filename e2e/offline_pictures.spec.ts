@@ -151,28 +151,42 @@ async function workOnPointsOffline(page: Page): Promise<void> {
   await expectNoBrokenPicture(page, 'sim-binding-done');
 }
 
-test('offline in the session that installed the shell, no picture is broken', async ({
-  page,
-  context,
-  backend,
-}) => {
-  await signIn(page, backend);
-  await waitForControllingShell(page);
+test.describe('offline in the session that installed the shell', () => {
+  // The server's refusal at the end ends the session: the logout is reported to the crash log,
+  // which writes it to the console (and, during the start, the login screen's early open). The
+  // test checks the console itself.
+  test.use({ failOnConsoleErrors: false });
 
-  await goOffline(page, context);
-  await workOnPointsOffline(page);
+  test('no picture is broken, in offline work and at a refused start', async ({
+    page,
+    context,
+    backend,
+    consoleErrors,
+  }) => {
+    await signIn(page, backend);
+    await waitForControllingShell(page);
 
-  // The page is told the network is back while only the server's refusal gets through: the
-  // queue's replay is refused and the error snackbar says so, drawn from the kept shell.
-  await page.route('**/api/v2/**', (route) =>
-    route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
-  );
-  await page.evaluate(() => {
-    sessionStorage.removeItem('offline-hook.forced');
-    window.dispatchEvent(new Event('online'));
+    await goOffline(page, context);
+    await workOnPointsOffline(page);
+
+    // Started again with only the server's refusal getting through: the start's first call is
+    // refused and the error snackbar says so, drawn from the kept shell.
+    await page.route('**/api/v2/**', (route) =>
+      route.fulfill({ status: 401, contentType: 'application/json', body: '{}' }),
+    );
+    await page.evaluate(() => sessionStorage.removeItem('offline-hook.forced'));
+    await page.reload();
+    await expect(page.getByTestId('ov-snackbar')).toContainText('Требуется авторизация');
+    await expectNoBrokenPicture(page, 'error-snackbar');
+    // No file of the application failed to load on the way.
+    expect(
+      consoleErrors.filter(
+        (line) =>
+          !line.includes('GlobalReactionError') &&
+          !line.includes('No screen builder is registered for "LoginScreen"'),
+      ),
+    ).toEqual([]);
   });
-  await expect(page.getByTestId('snackbar-row')).toBeVisible();
-  await expectNoBrokenPicture(page, 'error-snackbar');
 });
 
 test('at an offline start, the points lists and a point show every picture', async ({

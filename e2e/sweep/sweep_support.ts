@@ -48,7 +48,7 @@ export interface AllowedFinding {
   /** What is allowed: an element and everything inside it. */
   selector: string;
   /** Which checks let it pass. */
-  checks: readonly ('contrast' | 'cut' | 'icon')[];
+  checks: readonly ('contrast' | 'cut' | 'icon' | 'placeholder')[];
   reason: string;
 }
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import { assetPath, copyWith, OvIconView, resolveColor, textCss } from '../ov_styles';
 import { OvTr } from '../ov_translates';
 import { closeKeyboard, screenScale } from '../platform';
-import { OvTextStyles } from '../utils';
+import { OvColors, OvTextStyles } from '../utils';
 import { MessageAttachment, type RemoteAttachment } from './message_attachment';
 import { PkColors, PkIcons, PkTextStyles } from './pk_styles';
 
@@ -145,9 +145,8 @@ export const ChatInput = observer(function ChatInput(props: ChatInputProps) {
   }, [text]);
   const isActive = controller.isProcessingAction && props.canSend;
   const hasTiles = controller.uploadsInProgress > 0 || props.attachments.length > 0;
-  const hint = copyWith(PkTextStyles.whiteAndBlack, {
-    color: resolveColor([0x80ffffff, 0x80000000]),
-  });
+  // The design system's placeholder colour: the half-transparent black read 3.98 : 1 on white.
+  const hint = copyWith(PkTextStyles.whiteAndBlack, { color: OvColors.inputHint });
   const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
     controller.textEditingController.setText(event.target.value);
     props.onChanged(event.target.value);

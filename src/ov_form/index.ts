@@ -15,6 +15,7 @@ export { OvMasks } from './utils/ov_masks';
 export { OvTextEditingController } from './utils/ov_text_editing_controller';
 export { OvFocusNode } from './utils/ov_focus_node';
 export { OvTextField } from './ov_text_field/ov_text_field';
+export { placeholderClass, placeholderStyle } from './utils/placeholder_style';
 export type {
   BorderRadius,
   Insets,

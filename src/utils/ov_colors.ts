@@ -45,6 +45,8 @@ const modeColors = colorGetters({
   imeiSheet: [0xff494949, 0xffe5e5e5],
   imeiDialButton: [white, 0xffe5e5e5],
   input: [at(white, 0.5), 0xffe5e5e5],
+  // What an empty field shows until something is typed (its placeholder, its hint).
+  inputHint: [at(white, 0.6), at(black, 0.6)],
   whiteOpacityAndGrey: [at(white, 0.5), 0xffe5e5e5],
   lightAndDarkBg: [0xff292b37, white],
   mainAndWhite: [white, purple],

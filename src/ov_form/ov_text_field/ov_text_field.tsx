@@ -3,16 +3,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { screenScale } from '../../platform';
 import type { CssColor, OvTextStyle } from '../../ov_styles';
-import {
-  black,
-  copyWith,
-  isDarkMode,
-  resolveColor,
-  textCss,
-  white,
-  withOpacity,
-} from '../../ov_styles';
+import { copyWith, isDarkMode, textCss } from '../../ov_styles';
 import { themeExtensions } from '../../ov_widgets';
+import { OvColors } from '../../utils';
 import { PkColors } from '../pk_colors';
 import { PkTextStyles } from '../pk_text_styles';
 import { OvEditableText } from '../utils/ov_editable_text';
@@ -295,10 +288,10 @@ export const OvTextField = observer(function OvTextField(props: OvTextFieldProps
   );
 });
 
-/** The platform's hint: the typed text's style in the hint colour of the mode. */
+/** The platform's hint: the typed text's style in the design system's hint colour. */
 function defaultHintStyle(textStyle: OvTextStyle): OvTextStyle {
   return copyWith(textStyle, {
-    color: resolveColor([withOpacity(white, 0.6), withOpacity(black, 0.6)]),
+    color: OvColors.inputHint,
   });
 }
 

@@ -8,6 +8,7 @@ describe('bonuses background', () => {
   it('is the default picture 1100 high at its own width, darkened from 0.92, its area ending at the bottom', () => {
     render(
       <RefreshDataProvider
+        topOffset={80}
         onRefresh={() => Promise.resolve()}
         child={<BonusesBackground child={<span>bonuses</span>} />}
       />,

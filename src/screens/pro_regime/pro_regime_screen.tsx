@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { namedScreen } from '../../extensions';
-import { OvToggle } from '../../ov_form';
+import { OvToggle, placeholderClass, placeholderStyle } from '../../ov_form';
 import { OvIconView, OvIcons as StyleIcons, textCss } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { rootTheme, screenScale, useController } from '../../platform';
@@ -239,11 +239,13 @@ const ChoiceList = observer(function ChoiceList<T>({
       >
         <input
           data-testid="pro-choice-search"
+          className={placeholderClass}
           value={controller.searchText}
           placeholder={OvTr.t('Поиск')}
           onChange={(event) => controller.onSearch(event.target.value)}
           style={{
             ...textCss(OvTextStyles.proDropdownSearch),
+            ...placeholderStyle(),
             flex: 1,
             minWidth: 0,
             background: 'none',

@@ -1,6 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { OvCalendar, OvCalendarDateTimeRange } from '../../../ov_form';
+import {
+  OvCalendar,
+  OvCalendarDateTimeRange,
+  placeholderClass,
+  placeholderStyle,
+} from '../../../ov_form';
 import { OvIconView, OvIcons, OvTextStyles, css, isDarkMode, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, useLocalController } from '../../../ov_widgets';
@@ -96,6 +101,7 @@ const PhoneField = observer(function PhoneField({
     <div style={{ position: 'relative' }}>
       <input
         data-testid="filter-phone"
+        className={placeholderClass}
         inputMode="tel"
         placeholder={OvTr.t('Номер телефона')}
         value={controller.searchInputController.text}
@@ -104,7 +110,7 @@ const PhoneField = observer(function PhoneField({
           controller.searchInputController.setText(text);
           controller.onSearchChanged(text);
         }}
-        style={fieldStyle(dark)}
+        style={{ ...fieldStyle(dark), ...placeholderStyle() }}
       />
       {controller.search !== undefined ? (
         <button
