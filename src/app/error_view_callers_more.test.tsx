@@ -471,3 +471,64 @@ describe('an answer that comes after its screen has gone', () => {
     ]);
   });
 });
+
+// The text of a failed read comes from one shared rule: the server's own for an HTTP failure,
+// "Не удалось загрузить данные" for an answer that cannot be read. The retries above reach only
+// the first; an answer of the wrong shape reaches the default each screen inherits.
+describe('an answer that cannot be read', () => {
+  it.each<[string, () => Promise<void>, string[], string, string]>([
+    [
+      'the documents',
+      () => mount(() => <DocsScreen />),
+      ['resources/docs', 'users/docs'],
+      'docs-load-error',
+      'Не удалось загрузить данные',
+    ],
+    [
+      'the profile',
+      () => mount(() => <ProfileScreen />),
+      ['users'],
+      'profile-error',
+      'Не удалось загрузить данные',
+    ],
+    [
+      'the dealers',
+      () => mount(() => <DealersScreen />),
+      ['users/levels'],
+      'dealers-list-error',
+      'Не удалось загрузить данные',
+    ],
+    [
+      'the payment with bonuses',
+      () => mount(() => <BonusesPayment />),
+      ['bonuses/summary'],
+      'bonuses-payment-error',
+      'Не удалось загрузить данные',
+    ],
+  ])(
+    '%s: shows its failure with the plain text and a retry',
+    async (_name, open, paths, errorTestId, text) => {
+      for (const path of paths) {
+        be.breakAnswer({ path, method: 'GET', status: 200, body: '{"unexpected":true}' });
+      }
+      await open();
+      const error = await screen.findByTestId(errorTestId, {}, budget);
+      expect(error).toHaveTextContent(text);
+      expect(within(error).getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    },
+  );
+
+  it('the transactions of a payment: the plain text and a retry in the sheet', async () => {
+    await openTransactions();
+    be.backend.state.get(brokenAnswersSlice).splice(0);
+    be.breakAnswer({ path: transactionsPath, method: 'GET', status: 200, body: '"unexpected"' });
+    const controller = registry.find(BonusOperationsController);
+    const payment = controller.paymentPagingController.items.find(
+      (item) => `bonuses/payments/${item.id}` === transactionsPath,
+    )!;
+    await act(() => controller.loadTransactions(payment.id).catch(() => undefined));
+    const error = await screen.findByTestId('transactions-error', {}, budget);
+    expect(error).toHaveTextContent('Не удалось загрузить данные');
+    expect(within(error).getByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+  });
+});
