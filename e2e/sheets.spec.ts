@@ -130,7 +130,8 @@ test.describe('bottom sheets', () => {
 
     await page.getByTestId('gallery-sheet-floating-state').click();
     await expect(page.getByTestId('floating-primary-button')).toHaveText('Недоступно');
-    // Forced, the click skips the wait for the sheet to settle: it would land on its cover.
+    // The click comes once the sheet takes presses: made in its press window, it would be
+    // dropped whatever the button's state.
     await untilLayerTakesPresses(page.getByTestId('floating-primary-button'));
     await page.getByTestId('floating-primary-button').getByRole('button').click({ force: true });
     // The caller's disabled state: the tap does nothing, the sheet stays.
