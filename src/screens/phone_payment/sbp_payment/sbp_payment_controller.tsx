@@ -10,6 +10,7 @@ import {
   OvHttpException,
   RecordParseError,
   failedOperationText,
+  unawaited,
 } from '../../../ov_services';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, OvSnackbar, OvTwoCircleLoader } from '../../../ov_widgets';
@@ -122,7 +123,7 @@ export class SbpPaymentController extends PaymentMethodController {
         this.banks = answer.body ?? [];
       }
       void new OvBottomSheet(
-        <BankSelector banks={this.banks} onSelect={(id) => void this.handlePayment(id)} />,
+        <BankSelector banks={this.banks} onSelect={(id) => unawaited(this.handlePayment(id))} />,
         { isScrollControlled: true, name: bankSelectorName, withBg: false },
       ).result;
     } catch (error) {
