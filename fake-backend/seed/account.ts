@@ -96,8 +96,8 @@ export function seedAccount(dealerId: number): AccountSeed {
       passport_comment: null,
       gender: 1,
       docs: [
-        { code: 'passport_front', url: '/assets/images/passport_front.png' },
-        { code: 'passport_reg', url: '/assets/images/passport_reg.png' },
+        { code: 'passport_front', url: '/media/pictures/passport-front.svg' },
+        { code: 'passport_reg', url: '/media/pictures/passport-reg.svg' },
       ],
       country: 'RUS',
     },

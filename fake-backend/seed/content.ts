@@ -230,6 +230,9 @@ export function seedPictureCaptions(): Record<string, string> {
     bonuses: 'Бонусы\nза каждое подключение',
     site: 'Тарифы и акции\nна сайте Орванты',
     delivery: 'Доставка SIM-карт\nбесплатно на точку',
+    // The demo dealer's saved passport pages.
+    'passport-front': 'Паспорт\nразворот с фото',
+    'passport-reg': 'Паспорт\nстраница с пропиской',
     // The showcase stories.
     'slide-101': 'Красивые номера\nв одном каталоге',
     'slide-103': 'Всё об Орванте\nна нашем сайте',
