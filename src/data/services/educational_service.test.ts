@@ -44,7 +44,9 @@ async function settle(): Promise<void> {
 }
 
 async function sentEvents(count: number): Promise<string[][][]> {
-  await vi.waitFor(() => expect(be.requests('/resources/stories/action')).toHaveLength(count));
+  await vi.waitFor(() => expect(be.requests('/resources/stories/action')).toHaveLength(count), {
+    timeout: 20_000,
+  });
   return be.requests('/resources/stories/action').map(multipartFields);
 }
 

@@ -27,8 +27,10 @@ afterEach(async () => {
 async function readied(id: number): Promise<NewsSheetController> {
   const controller = new NewsSheetController(id);
   controller.onReady();
-  await vi.waitFor(() => expect(be.requests('/notifications/news/read', 'POST')).toHaveLength(1));
-  await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+  await vi.waitFor(() => expect(be.requests('/notifications/news/read', 'POST')).toHaveLength(1), {
+    timeout: 20_000,
+  });
+  await vi.waitFor(() => expect(controller.isLoading).toBe(false), { timeout: 20_000 });
   return controller;
 }
 

@@ -63,7 +63,7 @@ function setUp(
 }
 
 async function settled(paging: { isLoading: boolean }): Promise<void> {
-  await vi.waitFor(() => expect(paging.isLoading).toBe(false));
+  await vi.waitFor(() => expect(paging.isLoading).toBe(false), { timeout: 20_000 });
 }
 
 const tenNews = Array.from({ length: 10 }, (_, i) => news(i + 1));

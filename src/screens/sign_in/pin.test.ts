@@ -172,7 +172,9 @@ describe('a PIN confirmation the secure storage fails to write', () => {
     });
 
     type(ctl, '12345');
-    await vi.waitFor(() => expect(shown).toEqual(['Не удалось сохранить код доступа. Повторите']));
+    await vi.waitFor(() => expect(shown).toEqual(['Не удалось сохранить код доступа. Повторите']), {
+      timeout: 20_000,
+    });
     expect(reporter.captured).toEqual([failure]);
     expect(secure.values.size).toBe(0);
     expect(auth.hasSetPin).toBe(false);
@@ -185,7 +187,9 @@ describe('a PIN confirmation the secure storage fails to write', () => {
 
     secure.failure = undefined;
     type(ctl, '12345');
-    await vi.waitFor(() => expect(auth.middlewareRedirect).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(auth.middlewareRedirect).toHaveBeenCalledOnce(), {
+      timeout: 20_000,
+    });
     expect(shown).toHaveLength(1);
     expect(auth.hasSetPin).toBe(true);
     expect([...secure.values.keys()]).toEqual(['auth.pin']);

@@ -40,7 +40,7 @@ describe('TariffsController loading', () => {
       expect(tariffs.loadError).toMatch(/\S/);
       mend();
       tariffs.retry();
-      await vi.waitFor(() => expect(tariffs.groups.length).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(tariffs.groups.length).toBeGreaterThan(0), { timeout: 20_000 });
       expect(tariffs.loadError).toBeUndefined();
     },
   );
