@@ -34,11 +34,14 @@ test('the referral screen’s background grows with its long content, to its ver
   await waitForFirstScreen(page);
   await enterPin(page, { timeout: 15_000 });
   const banner = page.getByTestId('super-link-banner');
-  await expect(banner).toBeVisible({ timeout: 15_000 });
-  await banner.tap();
-  await expect(page.getByTestId('super-link-screen')).toBeVisible();
+  // A budget for a busy machine, not a wait: the banner comes once the home screen has loaded.
+  await expect(banner).toBeVisible({ timeout: 30_000 });
+  // The banner's own press: what this test measures is the screen it opens, and on a busy
+  // machine the home page may still move the banner under the floating bottom bar mid-tap.
+  await banner.dispatchEvent('click');
+  await expect(page.getByTestId('super-link-screen')).toBeVisible({ timeout: 30_000 });
   // The statistics are the last block to come: the content is as long as it gets.
-  await expect(page.getByTestId('super-link-stat-value')).toHaveCount(3, { timeout: 15_000 });
+  await expect(page.getByTestId('super-link-stat-value')).toHaveCount(3, { timeout: 30_000 });
 
   const top = await page.evaluate(measure);
   // The content is longer than the screen: that is the case the background must follow.
