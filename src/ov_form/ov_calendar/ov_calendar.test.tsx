@@ -24,8 +24,11 @@ describe('OvCalendar sheet', () => {
    * can then only reach its own sheet (unmounted by then), never the one of the next case. The
    * sheet just opened is the last one; one of an earlier case may still be sliding away under it.
    */
-  function open(show: () => void) {
+  async function open(show: () => void) {
     act(show);
+    // A layer just come on top drops the click of a press begun in its press window.
+    const layer = [...document.querySelectorAll(`[data-route="${OvCalendar.routeName}"]`)].at(-1);
+    await waitFor(() => expect(layer).toHaveAttribute('data-takes-presses'));
     const sheet = within(screen.getAllByTestId('calendar-sheet').at(-1)!);
     return {
       dayButton: (iso: string) =>
@@ -39,7 +42,7 @@ describe('OvCalendar sheet', () => {
   it('stays disabled until a day is tapped, then hands that day over and closes', async () => {
     const user = userEvent.setup();
     const onSelected = vi.fn();
-    const { dayButton, confirm } = open(
+    const { dayButton, confirm } = await open(
       () => void new OvCalendar('Применить', onSelected, { initSelectedDate: day(2026, 2, 20) }),
     );
     await user.click(confirm());
@@ -53,7 +56,7 @@ describe('OvCalendar sheet', () => {
   it('in the range form hands over the range once both ends are tapped', async () => {
     const user = userEvent.setup();
     const onSelected = vi.fn();
-    const { dayButton, confirm } = open(
+    const { dayButton, confirm } = await open(
       () =>
         void OvCalendar.multi(
           'Применить',
@@ -77,7 +80,7 @@ describe('OvCalendar sheet', () => {
   it('closed without confirming, it drops its controller and calls nothing', async () => {
     const user = userEvent.setup();
     const onSelected = vi.fn();
-    const { dayButton } = open(() => void new OvCalendar('Применить', onSelected));
+    const { dayButton } = await open(() => void new OvCalendar('Применить', onSelected));
     expect(registry.tryFind(OvCalendarController)).toBeDefined();
     await user.click(dayButton('2026-02-18'));
     act(() => void rootNavigator.pop());
