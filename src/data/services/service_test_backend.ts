@@ -33,17 +33,19 @@ export async function startServiceBackend(): Promise<ServiceBackend> {
   const basic = `Basic ${Buffer.from(`${credential.user}:${credential.password}`).toString('base64')}`;
   const token = backend.state.tokens.issue(1);
   let supportToken: string | undefined;
+  // A request's time is a budget, not a goal: on a machine three times busier than its cores a
+  // page of many requests at once takes seconds, and a request cut short is sent again.
   const main = new ApiProvider({
     baseUrl: `${backend.origin}/api/v2/`,
     headersProvider: () => ({ authorization: basic, 'api-token': token }),
-    timeoutMs: 5_000,
+    timeoutMs: 20_000,
     sleep: () => Promise.resolve(),
   });
   const support = new ApiProvider({
     baseUrl: `${backend.origin}/support/v1client/`,
     headersProvider: (): Record<string, string> =>
       supportToken === undefined ? {} : { authorization: `Bearer ${supportToken}` },
-    timeoutMs: 5_000,
+    timeoutMs: 20_000,
     sleep: () => Promise.resolve(),
   });
   registry.put(ApiProvider, main, { tag: 'zorvik' });

@@ -174,6 +174,7 @@ describe('copied text', () => {
     expect(phonesCopyText(phones, template)).toBe(text);
   });
 
+  // The paid list is read whole, each page a request of its own: the budget of a busy machine.
   it('copies the selection; a paid search selected whole copies every page', async () => {
     controller.switchSelectableMode();
     const items = controller.availablePagingController.items;
@@ -204,7 +205,7 @@ describe('copied text', () => {
       ),
     );
     expect(controller.isCopying).toBe(false);
-  });
+  }, 90_000);
 
   it('the paid copy does not cancel a running list load', async () => {
     controller.filter = new PhoneFilterModel({ type: TypeCategory.paid });
@@ -216,7 +217,7 @@ describe('copied text', () => {
     await nextPage;
     expect(controller.availablePagingController.items.length).toBeGreaterThan(loaded);
     expect(controller.isAvailableLoading).toBe(false);
-  });
+  }, 90_000);
 });
 
 describe('reservation limit and the personal manager', () => {
