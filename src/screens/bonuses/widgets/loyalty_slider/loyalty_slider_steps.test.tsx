@@ -101,3 +101,39 @@ describe('the loyalty carousel steps only while the bonuses screen is on top', (
     },
   );
 });
+
+// Leaving the bonuses screen and coming back within one beat of the carousel's 3 s clock: the
+// beats go on where they were, a covered beat is skipped, and no second clock is started.
+
+/** Runs the clock to the carousel's first step: the moment of a beat. */
+async function toFirstBeat(): Promise<void> {
+  for (let timer = 0; timer < 1_000 && carousel.steps.length === 0; timer++) {
+    await act(() => vi.advanceTimersToNextTimerAsync());
+  }
+  expect(carousel.steps).toEqual([1]);
+}
+
+describe('the loyalty carousel, left and come back to within a beat', () => {
+  it.each([
+    // [case, covered at, uncovered at (ms after a beat)]
+    ['covered and back between two beats', 1_000, 2_000],
+    ['covered over a beat and back before the next', 2_000, 4_000],
+    ['covered just before a beat and back just after it', 2_999, 3_001],
+  ])('%s: no step while covered, then one step a beat', async (_name, coveredAt, uncoveredAt) => {
+    await showCarousel();
+    await toFirstBeat();
+    await settle(coveredAt);
+    act(() => void rootNavigator.push(route('/Other')));
+    await settle(uncoveredAt - coveredAt);
+    expect(carousel.steps).toEqual([1]);
+    act(() => void rootNavigator.pop());
+    // The clock goes on where it was: the next beat after the return steps, once.
+    const nextBeat = Math.ceil((uncoveredAt + 1) / loyaltySlideMs) * loyaltySlideMs;
+    await settle(nextBeat - uncoveredAt - 1);
+    expect(carousel.steps).toEqual([1]);
+    await settle(2);
+    expect(carousel.steps).toEqual([1, 2]);
+    await settle(loyaltySlideMs);
+    expect(carousel.steps).toEqual([1, 2, 0]);
+  });
+});
