@@ -139,6 +139,9 @@ interface StateRow {
   readonly isShown: () => boolean;
 }
 
+/** The state of a read refused with a 503 "Сбой", retried by its "Повторить" button. */
+const failedByServer = { text: 'Сбой', retryName: 'Повторить' } as const;
+
 const rows: readonly StateRow[] = [
   {
     name: 'the documents',
@@ -155,8 +158,7 @@ const rows: readonly StateRow[] = [
     path: () => 'users',
     open: () => mount(() => <ProfileScreen />),
     errorTestId: 'profile-error',
-    text: 'Сбой',
-    retryName: 'Повторить',
+    ...failedByServer,
     isBusy: () => has('profile-loader'),
     isShown: () => has('profile-full-name'),
   },
@@ -165,8 +167,7 @@ const rows: readonly StateRow[] = [
     path: () => 'users/levels',
     open: () => mount(() => <DealersScreen />),
     errorTestId: 'dealers-list-error',
-    text: 'Сбой',
-    retryName: 'Повторить',
+    ...failedByServer,
     isBusy: () => has('dealers-list-shimmer'),
     isShown: () => loadedList('dealers-list'),
   },
@@ -175,8 +176,7 @@ const rows: readonly StateRow[] = [
     path: () => 'reports/levels',
     open: () => mount(() => <DealersScreen />),
     errorTestId: 'dealers-report-error',
-    text: 'Сбой',
-    retryName: 'Повторить',
+    ...failedByServer,
     isBusy: () =>
       has('dealers-report') && none('dealers-report-generate') && none('dealers-report-error'),
     isShown: () => has('dealers-report-generate'),
@@ -198,8 +198,7 @@ const rows: readonly StateRow[] = [
     path: () => transactionsPath,
     open: openTransactions,
     errorTestId: 'transactions-error',
-    text: 'Сбой',
-    retryName: 'Повторить',
+    ...failedByServer,
     isBusy: () => has('transaction-placeholder'),
     isShown: () => has('transaction-row'),
   },
@@ -208,8 +207,7 @@ const rows: readonly StateRow[] = [
     path: () => 'bonuses/summary',
     open: () => mount(() => <BonusesPayment />),
     errorTestId: 'bonuses-payment-error',
-    text: 'Сбой',
-    retryName: 'Повторить',
+    ...failedByServer,
     isBusy: () => none('bonuses-payment-error') && none('sum-input-field'),
     isShown: () => has('sum-input-field'),
   },
@@ -384,6 +382,35 @@ describe('a failed re-read over shown content', () => {
 });
 
 describe('an answer that comes after its screen has gone', () => {
+  /**
+   * A payment of 300 bonuses to a phone whose code is being checked on the code screen over the
+   * payment screen; the check is sent and waits for `answer`.
+   */
+  async function verifyPayoutOnCodeScreen(): Promise<{
+    answer: (body: unknown) => void;
+    verifying: Promise<unknown>;
+  }> {
+    let answer!: (body: unknown) => void;
+    const createPayout = vi.fn(
+      () => new Promise((resolve) => (answer = (body) => resolve({ statusCode: 200, body }))),
+    );
+    registry.put(BonusService, { createPayout } as unknown as BonusService);
+    const payment = new BonusesPaymentController(
+      PaymentSumSettings.of(PaymentTargetType.phone, undefined),
+    );
+    payment.onSumChanged(300);
+    payment.paymentTarget = { targetType: PaymentTargetType.phone, target: '9001234567' };
+    await mount(() => <div />, '/PhonePaymentScreen');
+    act(() => {
+      void rootNavigator.push(
+        new OvRoute({ name: '/CodeVerificationScreen', builder: () => <div /> }),
+      );
+    });
+    const verifying = payment._verifyPayout('1234', () => undefined);
+    await vi.waitFor(() => expect(createPayout).toHaveBeenCalledTimes(1), budget);
+    return { answer, verifying };
+  }
+
   it.each<[string, () => Promise<void>, string, () => Promise<unknown>]>([
     [
       'the documents',
@@ -416,24 +443,7 @@ describe('an answer that comes after its screen has gone', () => {
   });
 
   it('the payment with bonuses: a refused code after the dealer left closes nothing', async () => {
-    let answer!: (body: unknown) => void;
-    const createPayout = vi.fn(
-      () => new Promise((resolve) => (answer = (body) => resolve({ statusCode: 200, body }))),
-    );
-    registry.put(BonusService, { createPayout } as unknown as BonusService);
-    const payment = new BonusesPaymentController(
-      PaymentSumSettings.of(PaymentTargetType.phone, undefined),
-    );
-    payment.onSumChanged(300);
-    payment.paymentTarget = { targetType: PaymentTargetType.phone, target: '9001234567' };
-    await mount(() => <div />, '/PhonePaymentScreen');
-    act(() => {
-      void rootNavigator.push(
-        new OvRoute({ name: '/CodeVerificationScreen', builder: () => <div /> }),
-      );
-    });
-    const verifying = payment._verifyPayout('1234', () => undefined);
-    await vi.waitFor(() => expect(createPayout).toHaveBeenCalledTimes(1), budget);
+    const { answer, verifying } = await verifyPayoutOnCodeScreen();
     // The dealer leaves the code and the payment screens for another one.
     act(() => void rootNavigator.pop());
     act(() => void rootNavigator.pop());
@@ -445,24 +455,7 @@ describe('an answer that comes after its screen has gone', () => {
   });
 
   it('the payment with bonuses: a refused code with the payment screen there goes back to it', async () => {
-    let answer!: (body: unknown) => void;
-    const createPayout = vi.fn(
-      () => new Promise((resolve) => (answer = (body) => resolve({ statusCode: 200, body }))),
-    );
-    registry.put(BonusService, { createPayout } as unknown as BonusService);
-    const payment = new BonusesPaymentController(
-      PaymentSumSettings.of(PaymentTargetType.phone, undefined),
-    );
-    payment.onSumChanged(300);
-    payment.paymentTarget = { targetType: PaymentTargetType.phone, target: '9001234567' };
-    await mount(() => <div />, '/PhonePaymentScreen');
-    act(() => {
-      void rootNavigator.push(
-        new OvRoute({ name: '/CodeVerificationScreen', builder: () => <div /> }),
-      );
-    });
-    const verifying = payment._verifyPayout('1234', () => undefined);
-    await vi.waitFor(() => expect(createPayout).toHaveBeenCalledTimes(1), budget);
+    const { answer, verifying } = await verifyPayoutOnCodeScreen();
     answer({ result: false });
     await act(() => verifying.catch(() => undefined));
     expect(rootNavigator.routes.map((route) => route.name)).toEqual([
