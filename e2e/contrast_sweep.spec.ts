@@ -183,16 +183,21 @@ function findCutTexts(
 }
 
 /**
- * Tinted icons drawn in (nearly) the colour of what lies under them: a contrast below 1.5 : 1
- * against the plain colours beneath. Icons over a picture or a gradient are not judged.
+ * Things drawn in too faint a colour against the plain colours beneath them, by `kind`:
+ * - `icon`: tinted icons drawn in (nearly) the colour of what lies under them, a contrast below
+ *   1.5 : 1;
+ * - `placeholder`: placeholders of empty fields below the AA contrast (4.5 : 1, or 3 : 1 for large
+ *   text); the accessibility rules do not count placeholders.
+ * What lies over a picture or a gradient is not judged.
  */
-function findHiddenIcons(
+function findFaint(
   page: Page,
+  kind: 'icon' | 'placeholder',
   allowed: string[],
-  layerSelector: string = topLayer,
+  layerSelector: string,
 ): Promise<Finding[]> {
   return page.evaluate(
-    ({ layerSelector, allowed }) => {
+    ({ kind, layerSelector, allowed }) => {
       const layer = document.querySelector(layerSelector);
       if (!layer) return [];
       type Rgba = [number, number, number, number];
@@ -229,108 +234,60 @@ function findHiddenIcons(
         }
         return o;
       };
-      const findings: { where: string; text: string; detail: string }[] = [];
-      for (const tint of layer.querySelectorAll('.ov-icon-tint')) {
-        const icon = tint.closest('[data-icon]') ?? tint;
-        if (allowed.some((selector) => icon.closest(selector))) continue;
-        const box = tint.getBoundingClientRect();
-        if (box.width < 2 || box.height < 2) continue;
-        const opacity = opacityOf(tint);
-        if (opacity < 0.05) continue;
-        const colour = parse(getComputedStyle(tint).backgroundColor);
-        if (!colour) continue;
-        const cx = box.x + box.width / 2;
-        const cy = box.y + box.height / 2;
-        const stack = document.elementsFromPoint(cx, cy);
-        const below = stack.slice(stack.indexOf(tint) + 1).filter((e) => !icon.contains(e));
-        if (stack.indexOf(tint) < 0) continue;
+      /**
+       * The opaque plain colour the `elements` (topmost first) make together, or undefined where
+       * a picture, a gradient or a blur is among them or they leave the page see-through.
+       */
+      const plainColourOf = (elements: Element[]): Rgba | undefined => {
         let under: Rgba = [0, 0, 0, 0];
-        let judged = true;
-        for (const element of below) {
+        for (const element of elements) {
           const style = getComputedStyle(element);
           if (
             style.backgroundImage !== 'none' ||
             ['IMG', 'SVG', 'CANVAS', 'VIDEO', 'svg'].includes(element.tagName) ||
             style.backdropFilter !== 'none'
           ) {
-            judged = false;
-            break;
+            return undefined;
           }
           const bg = parse(style.backgroundColor);
           if (!bg || bg[3] === 0) continue;
           under = over(under, [bg[0], bg[1], bg[2], bg[3] * opacityOf(element)]);
           if (under[3] >= 0.999) break;
         }
-        if (!judged || under[3] < 0.999) continue;
-        const drawn = over([colour[0], colour[1], colour[2], colour[3] * opacity], under);
-        const contrast = ratio(drawn, under);
-        if (contrast < 1.5) {
-          const id = icon.closest('[data-testid]')?.getAttribute('data-testid');
-          findings.push({
-            where: `${icon.getAttribute('data-icon') ?? 'icon'}${id ? ` in [data-testid="${id}"]` : ''}`,
-            text: '',
-            detail: `icon ${getComputedStyle(tint).backgroundColor} on rgb(${under
-              .slice(0, 3)
-              .map(Math.round)
-              .join(', ')}): ${contrast.toFixed(2)} : 1`,
-          });
-        }
-      }
-      return findings;
-    },
-    { layerSelector, allowed },
-  );
-}
-
-/**
- * Placeholders of empty fields below the AA contrast (4.5 : 1, or 3 : 1 for large text) against
- * the plain colours beneath the field; the accessibility rules do not count placeholders. A field
- * over a picture or a gradient is not judged.
- */
-function findFaintPlaceholders(
-  page: Page,
-  allowed: string[],
-  layerSelector: string = topLayer,
-): Promise<Finding[]> {
-  return page.evaluate(
-    ({ layerSelector, allowed }) => {
-      const layer = document.querySelector(layerSelector);
-      if (!layer) return [];
-      type Rgba = [number, number, number, number];
-      const parse = (css: string): Rgba | undefined => {
-        const m = css.match(/rgba?\(([^)]+)\)/);
-        if (!m) return undefined;
-        const [r, g, b, a] = m[1]!
-          .split(/[ ,/]+/)
-          .filter(Boolean)
-          .map(Number);
-        return [r!, g!, b!, a ?? 1];
+        return under[3] < 0.999 ? undefined : under;
       };
-      const over = (top: Rgba, under: Rgba): Rgba => {
-        const a = top[3] + under[3] * (1 - top[3]);
-        if (a === 0) return [0, 0, 0, 0];
-        const mix = (i: number) => (top[i]! * top[3] + under[i]! * under[3] * (1 - top[3])) / a;
-        return [mix(0), mix(1), mix(2), a];
-      };
-      const luminance = ([r, g, b]: Rgba) => {
-        const c = (v: number) => {
-          const s = v / 255;
-          return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-        };
-        return 0.2126 * c(r) + 0.7152 * c(g) + 0.0722 * c(b);
-      };
-      const ratio = (x: Rgba, y: Rgba) => {
-        const [l1, l2] = [luminance(x), luminance(y)].sort((p, q) => q - p);
-        return (l1! + 0.05) / (l2! + 0.05);
-      };
-      const opacityOf = (element: Element) => {
-        let o = 1;
-        for (let e: Element | null = element; e; e = e.parentElement) {
-          o *= Number(getComputedStyle(e).opacity);
-        }
-        return o;
-      };
+      const rgbOf = (colour: Rgba) => `rgb(${colour.slice(0, 3).map(Math.round).join(', ')})`;
       const findings: { where: string; text: string; detail: string }[] = [];
+      if (kind === 'icon') {
+        for (const tint of layer.querySelectorAll('.ov-icon-tint')) {
+          const icon = tint.closest('[data-icon]') ?? tint;
+          if (allowed.some((selector) => icon.closest(selector))) continue;
+          const box = tint.getBoundingClientRect();
+          if (box.width < 2 || box.height < 2) continue;
+          const opacity = opacityOf(tint);
+          if (opacity < 0.05) continue;
+          const colour = parse(getComputedStyle(tint).backgroundColor);
+          if (!colour) continue;
+          const cx = box.x + box.width / 2;
+          const cy = box.y + box.height / 2;
+          const stack = document.elementsFromPoint(cx, cy);
+          if (stack.indexOf(tint) < 0) continue;
+          const below = stack.slice(stack.indexOf(tint) + 1).filter((e) => !icon.contains(e));
+          const under = plainColourOf(below);
+          if (!under) continue;
+          const drawn = over([colour[0], colour[1], colour[2], colour[3] * opacity], under);
+          const contrast = ratio(drawn, under);
+          if (contrast < 1.5) {
+            const id = icon.closest('[data-testid]')?.getAttribute('data-testid');
+            findings.push({
+              where: `${icon.getAttribute('data-icon') ?? 'icon'}${id ? ` in [data-testid="${id}"]` : ''}`,
+              text: '',
+              detail: `icon ${getComputedStyle(tint).backgroundColor} on ${rgbOf(under)}: ${contrast.toFixed(2)} : 1`,
+            });
+          }
+        }
+        return findings;
+      }
       for (const field of layer.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(
         'input[placeholder], textarea[placeholder]',
       )) {
@@ -348,24 +305,9 @@ function findFaintPlaceholders(
         const stack = document.elementsFromPoint(box.x + box.width / 2, box.y + box.height / 2);
         const at = stack.indexOf(field);
         if (at < 0) continue;
-        let under: Rgba = [0, 0, 0, 0];
-        let judged = true;
-        for (const element of stack.slice(at)) {
-          const s = getComputedStyle(element);
-          if (
-            s.backgroundImage !== 'none' ||
-            ['IMG', 'SVG', 'CANVAS', 'VIDEO', 'svg'].includes(element.tagName) ||
-            s.backdropFilter !== 'none'
-          ) {
-            judged = false;
-            break;
-          }
-          const bg = parse(s.backgroundColor);
-          if (!bg || bg[3] === 0) continue;
-          under = over(under, [bg[0], bg[1], bg[2], bg[3] * opacityOf(element)]);
-          if (under[3] >= 0.999) break;
-        }
-        if (!judged || under[3] < 0.999) continue;
+        // The field's own background counts: the placeholder is drawn on it.
+        const under = plainColourOf(stack.slice(at));
+        if (!under) continue;
         const alpha = colour[3] * Number(hint.opacity || '1') * opacity;
         const drawn = over([colour[0], colour[1], colour[2], alpha], under);
         const contrast = ratio(drawn, under);
@@ -376,17 +318,32 @@ function findFaintPlaceholders(
           findings.push({
             where: `${field.tagName.toLowerCase()}${id ? ` in [data-testid="${id}"]` : ''}`,
             text: field.placeholder,
-            detail: `placeholder ${hint.color} on rgb(${under
-              .slice(0, 3)
-              .map(Math.round)
-              .join(', ')}): ${contrast.toFixed(2)} : 1`,
+            detail: `placeholder ${hint.color} on ${rgbOf(under)}: ${contrast.toFixed(2)} : 1`,
           });
         }
       }
       return findings;
     },
-    { layerSelector, allowed },
+    { kind, layerSelector, allowed },
   );
+}
+
+/** Tinted icons drawn in (nearly) the colour of what lies under them. */
+function findHiddenIcons(
+  page: Page,
+  allowed: string[],
+  layerSelector: string = topLayer,
+): Promise<Finding[]> {
+  return findFaint(page, 'icon', allowed, layerSelector);
+}
+
+/** Placeholders of empty fields below the AA contrast against what lies beneath the field. */
+function findFaintPlaceholders(
+  page: Page,
+  allowed: string[],
+  layerSelector: string = topLayer,
+): Promise<Finding[]> {
+  return findFaint(page, 'placeholder', allowed, layerSelector);
 }
 
 function sweep(entry: SweepEntry): void {
