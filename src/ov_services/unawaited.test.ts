@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { watchUnhandledRejections } from '../test_unhandled';
 import { AuthorizationException, ClientException, ServerException } from './http_exceptions';
 import { isGlobalReaction, unawaited } from './unawaited';
 
@@ -10,26 +11,7 @@ class GlobalReactionError extends Error {
   }
 }
 
-let escaped: unknown[];
-const onRejection = (reason: unknown) => escaped.push(reason);
-
-beforeEach(() => {
-  escaped = [];
-  process.on('unhandledRejection', onRejection);
-});
-afterEach(() => {
-  process.off('unhandledRejection', onRejection);
-});
-
-/**
- * Waits until a marker rejected after the call has escaped: unhandled rejections are reported in
- * the order they happen, so whatever the call let escape is in `escaped` before the marker.
- */
-async function escapedBefore(marker: Error): Promise<unknown[]> {
-  void Promise.reject(marker);
-  await expect.poll(() => escaped.includes(marker)).toBe(true);
-  return escaped.filter((reason) => reason !== marker);
-}
+const { escapedBefore } = watchUnhandledRejections();
 
 describe('unawaited', () => {
   const bug = new TypeError("Cannot read properties of undefined (reading 'bic')");

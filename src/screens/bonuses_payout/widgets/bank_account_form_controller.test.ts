@@ -3,6 +3,7 @@ import { BankModel } from '../../../data/models';
 import { GlobalReactionError, type BankAccountService } from '../../../data/services';
 import { ClientException, ServerException } from '../../../ov_services';
 import { OvSnackbar } from '../../../ov_widgets';
+import { watchUnhandledRejections } from '../../../test_unhandled';
 import {
   BankAccountFormController,
   BankAccountFormValue,
@@ -149,23 +150,7 @@ describe('BankAccountFormController', () => {
   });
 
   describe('a lookup nobody awaits', () => {
-    let escaped: unknown[];
-    const onRejection = (reason: unknown) => escaped.push(reason);
-    beforeEach(() => {
-      escaped = [];
-      process.on('unhandledRejection', onRejection);
-    });
-    afterEach(() => {
-      process.off('unhandledRejection', onRejection);
-    });
-
-    /** Unhandled rejections come in order: what the lookup let escape is there before it. */
-    async function escapedBeforeMarker(): Promise<unknown[]> {
-      const marker = new Error('marker');
-      void Promise.reject(marker);
-      await vi.waitFor(() => expect(escaped).toContain(marker));
-      return escaped.filter((reason) => reason !== marker);
-    }
+    const { escapedBefore } = watchUnhandledRejections();
 
     const locked = () =>
       new GlobalReactionError(
@@ -191,7 +176,7 @@ describe('BankAccountFormController', () => {
         expect(lookups).toHaveLength(1);
         lookups[0]!.reject(locked());
         await flush();
-        expect(await escapedBeforeMarker()).toEqual([]);
+        expect(await escapedBefore()).toEqual([]);
         expect(controller.isSearching).toBe(false);
         expect(error).not.toHaveBeenCalled();
       },
@@ -203,7 +188,7 @@ describe('BankAccountFormController', () => {
       const fault = new TypeError('broken answer');
       lookups[0]!.reject(fault);
       await flush();
-      expect(await escapedBeforeMarker()).toEqual([fault]);
+      expect(await escapedBefore()).toEqual([fault]);
       expect(controller.isSearching).toBe(false);
     });
   });
