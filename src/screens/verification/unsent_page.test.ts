@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../data/models';
 import type { UserService } from '../../data/services';
-import { MemoryStorage, OvChunkedUploader, StorageProvider } from '../../ov_services';
+import { MemoryStorage, StorageProvider } from '../../ov_services';
+import { testUploader } from '../../test_uploader';
 import { OvRoute, registry } from '../../platform';
 import { clearNavigator } from '../../test_navigator';
 import { VerificationController, type VerificationEnv } from './verification_controller';
@@ -20,13 +21,7 @@ function network() {
     sent.push({ url: url as string, file: form.get('file') as Blob });
     return new Response('{}', { status: 201 });
   });
-  const uploader = new OvChunkedUploader({
-    baseUrl: 'http://api.test/v2/',
-    headersProvider: () => ({}),
-    onUnauthorized: () => undefined,
-    fetch,
-    sleep: () => Promise.resolve(),
-  });
+  const uploader = testUploader(fetch);
   return { state, sent, fetch, uploads: new VerificationUploads(() => uploader) };
 }
 

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../data/models';
 import type { UserService } from '../../data/services';
-import { ApiProvider, MemoryStorage, OvChunkedUploader, StorageProvider } from '../../ov_services';
+import { ApiProvider, MemoryStorage, StorageProvider } from '../../ov_services';
+import { testUploader } from '../../test_uploader';
 import { OvRoute, registry } from '../../platform';
 import { VerificationController, type VerificationEnv } from './verification_controller';
 import { VerificationUploads } from './verification_upload';
@@ -17,13 +18,7 @@ function endPoint(script: { status: number; body?: unknown }[]) {
     const next = script.length > 1 ? script.shift()! : script[0]!;
     return Promise.resolve(new Response(JSON.stringify(next.body ?? {}), { status: next.status }));
   });
-  const uploader = new OvChunkedUploader({
-    baseUrl: 'http://api.test/v2/',
-    headersProvider: () => ({}),
-    onUnauthorized: () => undefined,
-    fetch,
-    sleep: () => Promise.resolve(),
-  });
+  const uploader = testUploader(fetch);
   return { ranges, uploads: new VerificationUploads(() => uploader) };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OvChunkedUploader } from '../../ov_services';
+import { testUploader } from '../../test_uploader';
 import { OvRoute, rootNavigator } from '../../platform';
 import {
   UploadOutcome,
@@ -54,13 +54,7 @@ function standIn(script: Scripted[]) {
     }
     return new Response(JSON.stringify(next.body ?? {}), { status: next.status });
   });
-  const uploader = new OvChunkedUploader({
-    baseUrl: 'http://api.test/v2/',
-    headersProvider: () => ({}),
-    onUnauthorized: () => undefined,
-    fetch,
-    sleep: () => Promise.resolve(),
-  });
+  const uploader = testUploader(fetch);
   return { sent, uploader, uploads: new VerificationUploads(() => uploader) };
 }
 
@@ -347,13 +341,7 @@ describe('verification uploads', () => {
 
   it('a network failure of a photo gives no status, only the text, after three tries', async () => {
     const failing = vi.fn<typeof globalThis.fetch>(() => Promise.reject(new TypeError('offline')));
-    const uploader = new OvChunkedUploader({
-      baseUrl: 'http://api.test/v2/',
-      headersProvider: () => ({}),
-      onUnauthorized: () => undefined,
-      fetch: failing,
-      sleep: () => Promise.resolve(),
-    });
+    const uploader = testUploader(failing);
     const outcome = await new VerificationUploads(() => uploader).uploadDocument({
       file: file(10),
       endpoint: 'reservations/passport-photo',
