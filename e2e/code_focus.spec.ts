@@ -2,36 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { accountOf } from '../fake-backend/src/store/accounts';
 import { bonusesSlice, demoPayoutCode } from '../fake-backend/src/routes/bonuses';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
-import { expect, test, waitForFirstScreen } from './support/fixture';
-import { enterPin, seedSignedIn } from './support/sign_in';
+import { expect, test } from './support/fixture';
+import { holdNextAnswer } from './support/hold_answer';
+import { openReservations } from './support/reservations_page';
 
 // A double tap on a button that asks for an SMS code: the first tap sends the one request, the
 // second lands on the code screen the answer has just put there. The code field keeps the focus
 // it took, so the dealer types the code at once, as after a single tap.
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
-
-/**
- * The server answers the next request to `path` at once; the answer reaches the application
- * only when `release` is called. `arrived` settles once the server has answered.
- */
-async function holdNextAnswer(page: Page, path: string) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let answered: () => void = () => undefined;
-  const arrived = new Promise<void>((resolve) => (answered = resolve));
-  await page.route(
-    `**/api/v2/${path}`,
-    async (route) => {
-      const response = await route.fetch();
-      answered();
-      await released;
-      await route.fulfill({ response });
-    },
-    { times: 1 },
-  );
-  return { arrived, release };
-}
 
 /** A finger's tap at a point, through the browser's own touch input. */
 async function fingerTap(page: Page, at: { x: number; y: number }): Promise<void> {
@@ -81,15 +60,7 @@ test('a double tap on "Оплатить" with bonuses leaves the code field focu
   page,
   backend,
 }) => {
-  await seedSignedIn(page, backend.state.tokens.issue(1), {
-    'reservation.copyNumberHint.shouldShow': 'false',
-  });
-  await page.goto('/');
-  await waitForFirstScreen(page);
-  await enterPin(page, { timeout: 15_000 });
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', { timeout: 5000 });
-  await page.locator('[data-key="item_menu_1"]').tap();
+  await openReservations(page, backend.state.tokens.issue(1));
   const tile = page.getByTestId('reservations-list').getByTestId('reserved-phone-card').first();
   await tile.getByTestId('reserved-pay-button').getByRole('button').tap();
   await page.getByTestId('pay-method-dialog').getByTestId('pay-bonuses').getByRole('button').tap();

@@ -1,21 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { paymentsSlice } from '../fake-backend/src/store/payments';
 import { expect, test, waitForFirstScreen } from './support/fixture';
+import { openReservations } from './support/reservations_page';
 import { enterPin, seedSignedIn } from './support/sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
-
-/** Signs the demo dealer in and opens the reservations page from the bottom bar. */
-async function openReservations(page: Page, token: string): Promise<void> {
-  await seedSignedIn(page, token, { 'reservation.copyNumberHint.shouldShow': 'false' });
-  await page.goto('/');
-  await waitForFirstScreen(page);
-  await enterPin(page, { timeout: 15_000 });
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', { timeout: 5000 });
-  await page.locator('[data-key="item_menu_1"]').tap();
-  await expect(page.getByTestId('reservation-screen')).toBeVisible();
-}
 
 /** The bank's application: a page of the bank's payment link, never the real site. */
 async function fakeBankApp(context: BrowserContext): Promise<void> {

@@ -1,9 +1,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { bonusesSlice, demoPayoutCode } from '../fake-backend/src/routes/bonuses';
 import { paymentsSlice } from '../fake-backend/src/store/payments';
-import { expect, test, waitForFirstScreen } from './support/fixture';
+import { expect, test } from './support/fixture';
+import { holdNextAnswer } from './support/hold_answer';
 import { untilLayerTakesPresses } from './support/presses';
-import { enterPin, seedSignedIn } from './support/sign_in';
+import { openReservations } from './support/reservations_page';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
@@ -13,13 +14,7 @@ async function openPayment(
   token: string,
   method: 'pay-sbp' | 'pay-card' | 'pay-bonuses',
 ) {
-  await seedSignedIn(page, token, { 'reservation.copyNumberHint.shouldShow': 'false' });
-  await page.goto('/');
-  await waitForFirstScreen(page);
-  await enterPin(page, { timeout: 15_000 });
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', { timeout: 5000 });
-  await page.locator('[data-key="item_menu_1"]').tap();
+  await openReservations(page, token);
   const tile = page.getByTestId('reservations-list').getByTestId('reserved-phone-card').first();
   await tile.getByTestId('reserved-pay-button').getByRole('button').tap();
   await page.getByTestId('pay-method-dialog').getByTestId(method).getByRole('button').tap();
@@ -40,28 +35,6 @@ async function loseNextAnswer(page: Page, path: string): Promise<void> {
     },
     { times: 1 },
   );
-}
-
-/**
- * The server acts on the next such request at once; its answer reaches the application only
- * when `release` is called. `arrived` settles once the server has answered.
- */
-async function holdNextAnswer(page: Page, path: string) {
-  let release: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (release = resolve));
-  let answered: () => void = () => undefined;
-  const arrived = new Promise<void>((resolve) => (answered = resolve));
-  await page.route(
-    `**/api/v2/${path}`,
-    async (route) => {
-      const response = await route.fetch();
-      answered();
-      await released;
-      await route.fulfill({ response });
-    },
-    { times: 1 },
-  );
-  return { arrived, release };
 }
 
 /** The routes on the stack, bottom first, once no layer is coming in or going out. */

@@ -1,25 +1,10 @@
-import type { Page } from '@playwright/test';
 import { readBasicCredential } from '../fake-backend/src/env';
 import { catalogueSlice } from '../fake-backend/src/store/catalogue';
 import { reservationsSlice } from '../fake-backend/src/store/reservations';
-import { expect, test, waitForFirstScreen } from './support/fixture';
-import { enterPin, seedSignedIn } from './support/sign_in';
+import { expect, test } from './support/fixture';
+import { openReservations } from './support/reservations_page';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
-
-/** Signs the demo dealer in with the PIN and opens the reservations page from the bottom bar. */
-async function openReservations(page: Page, token: string): Promise<void> {
-  // The copy-number coach mark is checked once, below; here it is already shown.
-  await seedSignedIn(page, token, { 'reservation.copyNumberHint.shouldShow': 'false' });
-  await page.goto('/');
-  await waitForFirstScreen(page);
-  await enterPin(page, { timeout: 15_000 });
-  await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('liquid-bottom-bar')).toHaveCSS('opacity', '1', { timeout: 5000 });
-  await page.locator('[data-key="item_menu_1"]').tap();
-  await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'reservations');
-  await expect(page.getByTestId('reservation-screen')).toBeVisible();
-}
 
 test('the reservations page lists tiles, filters by chips and groups activations by day @dark', async ({
   page,
