@@ -161,13 +161,6 @@ const RouteLayer = observer(function RouteLayer({
     event.stopPropagation();
     event.preventDefault();
   };
-  // The mouse press of a dropped tap moves no focus either: a second tap of a double tap that
-  // lands on the layer just shown leaves its field focused. A touch's mouse press comes only
-  // with a tap, never with a scroll or a drag, so nothing that moves is held back.
-  const holdStrayFocus = (event: SyntheticEvent) => {
-    if (!isPointerClick(event) || !isDroppedPress(presses.latest, since.current)) return;
-    event.preventDefault();
-  };
   const takesPresses = interactive && !isWindowOpen;
   const layerStyle: CSSProperties = {
     ...fill,
@@ -217,7 +210,6 @@ const RouteLayer = observer(function RouteLayer({
         inert={!interactive}
         aria-hidden={offstage || undefined}
         onClickCapture={dropStrayPress}
-        onMouseDownCapture={holdStrayFocus}
       >
         {frame}
       </div>
