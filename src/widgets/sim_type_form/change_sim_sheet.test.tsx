@@ -105,6 +105,10 @@ describe('"Сохранить" of the SIM card change by the serial\'s length', 
     fireEvent.click(save());
     expect(changeReservation).not.toHaveBeenCalled();
 
+    // A sheet just come on top drops the click of a press begun in its press window.
+    await vi.waitFor(() =>
+      expect(save().closest('[data-route]')).toHaveAttribute('data-takes-presses'),
+    );
     await user.click(screen.getByTestId('change-sim-input'));
     await user.keyboard('{End}4');
     expect(save()).not.toHaveAttribute('aria-disabled', 'true');
