@@ -306,15 +306,18 @@ test('a multi-line field keeps its floating label clear of the first line of tex
   for (const id of ['gallery-text-field', 'gallery-long-field']) {
     const field = page.getByTestId(id);
     await field.fill('Первая строка\nвторая\nтретья');
-    const label = page.getByTestId(`${id}-box`).locator('label');
-    const labelBox = await label.boundingBox();
-    const top = await field.evaluate((el) => {
+    // Both read in one go: the page may still be scrolling the field into view.
+    const { labelBottom, top } = await field.evaluate((el, boxId) => {
+      const label = document.querySelector(`[data-testid="${boxId}"] label`)!;
       const range = document.createRange();
       const node = el.firstChild ?? el;
       range.selectNodeContents(node);
       const rects = range.getClientRects();
-      return rects.length > 0 ? rects[0]!.top : el.getBoundingClientRect().top;
-    });
-    expect(labelBox!.y + labelBox!.height, id).toBeLessThanOrEqual(top);
+      return {
+        labelBottom: label.getBoundingClientRect().bottom,
+        top: rects.length > 0 ? rects[0]!.top : el.getBoundingClientRect().top,
+      };
+    }, `${id}-box`);
+    expect(labelBottom, id).toBeLessThanOrEqual(top);
   }
 });
