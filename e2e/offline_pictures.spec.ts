@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
-import { expect, test, waitForFirstScreen } from './support/fixture';
+import { expect, test } from './support/fixture';
 import { forcedOffline } from './support/offline_hook';
-import { enterPin, seedSignedIn } from './support/sign_in';
+import { enterPin, openSignedIn } from './support/sign_in';
 
 // The installed shell's worker is what these tests are about.
 test.use({
@@ -91,10 +91,7 @@ async function expectNoBrokenPicture(page: Page, name: string): Promise<void> {
 
 async function signIn(page: Page, backend: RunningFakeBackend): Promise<void> {
   await page.addInitScript(forcedOffline);
-  await seedSignedIn(page, backend.state.tokens.issue(1), { 'point.access': 'true' });
-  await page.goto('/');
-  await waitForFirstScreen(page);
-  await enterPin(page, { timeout: 15_000 });
+  await openSignedIn(page, backend.state.tokens.issue(1), { 'point.access': 'true' });
   await expect(page.getByTestId('main-screen')).toBeVisible({ timeout: 15_000 });
 }
 

@@ -1,5 +1,5 @@
-import { expect, test, waitForFirstScreen } from './support/fixture';
-import { enterPin, seedSignedIn } from './support/sign_in';
+import { expect, test } from './support/fixture';
+import { openSignedIn } from './support/sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
 
@@ -29,10 +29,7 @@ test('the referral screen’s background grows with its long content, to its ver
   page,
   backend,
 }, testInfo) => {
-  await seedSignedIn(page, backend.state.tokens.issue(1));
-  await page.goto('/');
-  await waitForFirstScreen(page);
-  await enterPin(page, { timeout: 15_000 });
+  await openSignedIn(page, backend.state.tokens.issue(1));
   const banner = page.getByTestId('super-link-banner');
   // A budget for a busy machine, not a wait: the banner comes once the home screen has loaded.
   await expect(banner).toBeVisible({ timeout: 30_000 });

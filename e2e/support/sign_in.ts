@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixture';
+import { expect, waitForFirstScreen } from './fixture';
 
 /** The demo dealer's PIN, as the sign-in hook stores it. */
 export const demoPin = '12345';
@@ -29,4 +29,19 @@ export async function enterPin(page: Page, options: { timeout?: number } = {}): 
   const pin = page.locator('[data-route="/LoginPinEnterScreen"]');
   await expect(pin.getByText('Введите код', { exact: true })).toBeVisible(options);
   for (const digit of demoPin) await pin.getByRole('button', { name: digit, exact: true }).tap();
+}
+
+/**
+ * Stores a signed-in dealer (see `seedSignedIn`), opens the application and taps the demo PIN
+ * in once the first screen is drawn.
+ */
+export async function openSignedIn(
+  page: Page,
+  token: string,
+  storage: Record<string, string> = {},
+): Promise<void> {
+  await seedSignedIn(page, token, storage);
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  await enterPin(page, { timeout: 15_000 });
 }
