@@ -183,8 +183,9 @@ export function seedAccount(dealerId: number): AccountSeed {
  * through the application): none of the demo's own records. His login record gives his name,
  * phone and e-mail; what it does not give stays empty; new to the network, he starts at the
  * first loyalty status with no points, with a referral link of his own, and has no sub-dealers,
- * representatives, saved addresses or numbers in the prize draw yet. The operator's documents,
- * rights, settings and managers are those every dealer gets.
+ * sub-dealers' accruals ("has_levels" false), representatives, saved addresses or numbers in the
+ * prize draw yet. The operator's documents, rights, settings and managers are those every dealer
+ * gets.
  */
 export function seedNewDealerAccount(dealerId: number, login: string): AccountSeed {
   const base = seedAccount(dealerId);
@@ -194,7 +195,8 @@ export function seedNewDealerAccount(dealerId: number, login: string): AccountSe
     personal_data: { ...base.personal_data, second_name: null },
     dealer: { id: 880_000 + dealerId, path: `/orvanta/dealers/${login}` },
     loyalty: seedNewDealerLoyalty(),
-    vars: { ...base.vars, referral_link: `https://example.com/r/${login}` },
+    // No sub-dealers' accruals of his own: the demo dealer's "has_levels" is his alone.
+    vars: { ...base.vars, has_levels: false, referral_link: `https://example.com/r/${login}` },
     network: [],
     signers: [],
     addresses: [],

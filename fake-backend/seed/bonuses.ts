@@ -124,9 +124,15 @@ function recentPayouts(dealerId: number) {
   }));
 }
 
-export function seedBonusLevels() {
+/**
+ * The accruals the demo dealer's sub-dealers brought him, one line per sub-dealer. "dealer_id"
+ * is the sub-dealer's billing id, as the wire names it; "owner_id" (kept on the server) is the
+ * dealer they were accrued to.
+ */
+export function seedBonusLevels(ownerId: number) {
   const names = ['Иванов Иван', 'Петрова Анна', 'Сидоров Павел', 'Кузнецова Мария', 'Орлов Игорь'];
   return Array.from({ length: 46 }, (_, index) => ({
+    owner_id: ownerId,
     name: index < 25 ? `Субдилер ${index + 1}` : `${names[index % names.length]!} ${index - 24}`,
     dealer_id: 70_000 + index,
     sum: 500 + index * 20,

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Context } from 'hono';
 import {
   defaultAccountSettings,
@@ -92,6 +93,14 @@ export function codeIsValid(code: string | undefined): boolean {
 
 function requireRight(account: AccountSeed, variable: string): void {
   if (account.vars[variable] !== true) fail(403, 'Недостаточно прав');
+}
+
+/**
+ * The dealers section (the network and its report) opens for a dealer who has sub-dealers'
+ * levels or may invite dealers: one who may invite and has nobody yet reads an empty network.
+ */
+function requireNetworkRight(account: AccountSeed): void {
+  if (account.vars['has_levels'] !== true) requireRight(account, 'can_invite_user');
 }
 
 function matches(record: Json, query: string | undefined): boolean {
@@ -255,7 +264,7 @@ export const accountRoutes = defineRoutes({
 
     api.get('/reports/levels', (c) => {
       const [, account] = dealerAndAccount(c);
-      requireRight(account, 'has_levels');
+      requireNetworkRight(account);
       const origin = new URL(c.req.url).origin;
       if (c.req.query('generate') === 'true') {
         // Once a day: a report started or made today refuses another.
@@ -265,10 +274,11 @@ export const accountRoutes = defineRoutes({
         }
         account.report = { status: 'process', link: null, report_date: nowText() };
       } else if (account.report?.status === 'process') {
-        // The next read after a start finds the report made.
+        // The next read after a start finds the report made, at an address of its own that
+        // cannot be guessed: the file is fetched without the dealer's token.
         account.report = {
           status: 'done',
-          link: `${origin}/media/network/dealers_report.xlsx`,
+          link: `${origin}/media/network/reports/${randomBytes(12).toString('hex')}/dealers_report.xlsx`,
           report_date: nowText(),
         };
       }
@@ -277,7 +287,7 @@ export const accountRoutes = defineRoutes({
 
     api.get('/users/levels', (c) => {
       const [, account] = dealerAndAccount(c);
-      requireRight(account, 'has_levels');
+      requireNetworkRight(account);
       const expand = listOf(c.req.query('expand'));
       const fields = listOf(c.req.query('fields'));
       const found = account.network.filter((d) => matches(d, c.req.query('query')));
@@ -287,7 +297,7 @@ export const accountRoutes = defineRoutes({
 
     api.put('/users/levels/restore/:id', (c) => {
       const [, account] = dealerAndAccount(c);
-      requireRight(account, 'has_levels');
+      requireNetworkRight(account);
       const target = account.network.find((d) => String(d['id']) === c.req.param('id'));
       if (!target) fail(404, 'Дилер не найден');
       return json({
@@ -303,7 +313,7 @@ export const accountRoutes = defineRoutes({
 
     api.get('/users/levels/:id', (c) => {
       const [, account] = dealerAndAccount(c);
-      requireRight(account, 'has_levels');
+      requireNetworkRight(account);
       const target = account.network.find((d) => String(d['id']) === c.req.param('id'));
       if (!target) fail(404, 'Дилер не найден');
       return json(

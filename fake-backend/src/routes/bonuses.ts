@@ -5,6 +5,7 @@ import {
   seedBonusRates,
   seedWelcomeBonus,
 } from '../../seed/bonuses';
+import { demoDealerId } from '../../seed/account';
 import {
   fail,
   failFields,
@@ -26,7 +27,8 @@ export const bonusesSlice = defineSlice('bonuses', () => ({
   // The demo dealer's history, and the new dealer's welcome gift.
   payments: [...seedBonusPayments(1), ...seedWelcomeBonus(2)],
   payouts: seedBonusPayouts(1),
-  levels: seedBonusLevels(),
+  // Only the demo dealer has sub-dealers: every other dealer's list starts empty.
+  levels: seedBonusLevels(demoDealerId),
   nextPayoutId: 4100,
 }));
 
@@ -65,6 +67,19 @@ function dealerOperations<T extends DealerOperation>(
         inRange(p.created_at, from, to),
     )
     .sort((a, b) => b.created_at.localeCompare(a.created_at));
+}
+
+/** The accruals the dealer's own sub-dealers brought him within "date_from/to". */
+function dealerLevels(
+  state: FakeState,
+  dealer: Dealer,
+  query: (key: string) => string | undefined,
+) {
+  const from = query('date_from') ?? '';
+  const to = query('date_to') ?? '';
+  return state
+    .get(bonusesSlice)
+    .levels.filter((l) => l.owner_id === dealer.id && inDays(l.created_at, from, to));
 }
 
 function sums(state: FakeState, dealer: Dealer) {
@@ -244,28 +259,24 @@ export const bonusesRoutes = defineRoutes({
     });
 
     api.get('/bonuses/levels', (c) => {
-      requireDealer(c);
+      const dealer = requireDealer(c);
       const query = (c.req.query('query') ?? '').toLowerCase();
-      const list = c.var.state
-        .get(bonusesSlice)
-        .levels.filter(
-          (l) =>
-            (query === '' ||
-              l.name.toLowerCase().includes(query) ||
-              String(l.dealer_id).includes(query)) &&
-            inDays(l.created_at, c.req.query('date_from') ?? '', c.req.query('date_to') ?? ''),
-        );
+      const list = dealerLevels(c.var.state, dealer, (key) => c.req.query(key)).filter(
+        (l) =>
+          query === '' ||
+          l.name.toLowerCase().includes(query) ||
+          String(l.dealer_id).includes(query),
+      );
       const page = pageOf(list, pageRequest(c, { sizeKeys: ['per_page'] }));
-      return json({ ...page, items: page.items.map(({ created_at: _c, ...wire }) => wire) });
+      return json({
+        ...page,
+        items: page.items.map(({ owner_id: _o, created_at: _c, ...wire }) => wire),
+      });
     });
 
     api.get('/bonuses/levels/summary', (c) => {
-      requireDealer(c);
-      const list = c.var.state
-        .get(bonusesSlice)
-        .levels.filter((l) =>
-          inDays(l.created_at, c.req.query('date_from') ?? '', c.req.query('date_to') ?? ''),
-        );
+      const dealer = requireDealer(c);
+      const list = dealerLevels(c.var.state, dealer, (key) => c.req.query(key));
       return json({
         sum: list.reduce((s, l) => s + l.sum, 0),
         process_sum: list.reduce((s, l) => s + Math.max(0, l.sum - l.charged_sum), 0),

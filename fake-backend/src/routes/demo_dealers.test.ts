@@ -242,6 +242,7 @@ describe("each demo dealer's loyalty, inbox and referral link are his own", () =
 
   it.each([
     ['sub-dealers', 'users/levels?page=1&per_page=20', 25],
+    ["sub-dealers' accruals", 'bonuses/levels?page=1&per_page=20&fields', 46],
     ['representatives', 'users/signers?page=1&per_page=20', 2],
     ['saved addresses', 'users/addresses?page=1&per-page=20', 25],
     ['numbers in the prize draw', 'lottery/phones?id=7&fields=none&page=1&per_page=1', 45],
@@ -249,6 +250,33 @@ describe("each demo dealer's loyalty, inbox and referral link are his own", () =
     const count = async (login: string) => (await get(login, path)).json._meta.totalCount;
     expect(await count('demo')).toBe(demoCount);
     expect(await count('newdealer')).toBe(0);
+  });
+
+  it.each([
+    ['demo', true, { sum: 43_700, process_sum: 19_500 }],
+    ['newdealer', false, { sum: 0, process_sum: 0 }],
+  ])("%s: his own sub-dealers' flag (%s) and accrual sums", async (login, flag, summary) => {
+    const vars = await get(login, 'system/vars?fields=has_levels,can_invite_user');
+    // He may still invite: the dealers section opens on his empty network and report.
+    expect(vars.json).toEqual({ has_levels: flag, can_invite_user: true });
+    expect((await get(login, 'bonuses/levels/summary?date_from&date_to')).json).toEqual(summary);
+    expect((await get(login, 'reports/levels')).json).toMatchObject({ status: 'done', link: null });
+  });
+
+  it.each([
+    ['demo', 26, 'subdealer1;Субдилер 1;9031000000;3'],
+    ['newdealer', 1, undefined],
+  ])("%s: his made report's file lists his own network (%i lines)", async (login, lines, first) => {
+    expect((await get(login, 'reports/levels?generate=true')).json.status).toBe('process');
+    const { link } = (await get(login, 'reports/levels')).json;
+    const rows = (await (await fetch(link)).text()).trimEnd().split('\n');
+    expect(rows).toHaveLength(lines);
+    expect(rows[0]).toBe('Логин;Имя;Телефон;Уровень');
+    expect(rows[1]).toBe(first);
+    // The file is fetched without a token: its address is the report's own, not a shared one.
+    const other = (await get(login === 'demo' ? 'newdealer' : 'demo', 'reports/levels')).json;
+    expect(other.link).toBeNull();
+    expect((await fetch(`${backend.origin}/media/network/dealers_report.xlsx`)).status).toBe(404);
   });
 
   it("the new dealer's chances in the draw are none yet", async () => {

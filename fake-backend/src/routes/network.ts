@@ -1,6 +1,9 @@
 import { renderSVG } from 'uqr';
-import { defineRoutes } from './types';
+import type { AccountSeed } from '../../seed/account';
+import type { FakeState } from '../state';
+import { accountSlice } from '../store/accounts';
 import { deliverySlice } from '../store/delivery';
+import { defineRoutes } from './types';
 
 /** Sizes of the seeded pictures of the dealer network, by the first word of their name. */
 const sizes: Record<string, [number, number]> = {
@@ -37,15 +40,28 @@ function picture(name: string): string | undefined {
   );
 }
 
-/** A few bytes standing for the spreadsheet of the dealers report. */
-const reportBytes = new TextEncoder().encode(
-  'Логин;Имя;Телефон;Уровень\nsubdealer1;Субдилер 1;9031000000;3\n',
-);
+/** A few bytes standing for the spreadsheet of the dealers report: the dealer's own network. */
+function reportBytes(network: readonly Record<string, unknown>[]): Uint8Array<ArrayBuffer> {
+  const cell = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  const rows = network.map((d) => [d['login'], d['name'], d['phone'], d['level']].map(cell));
+  return new TextEncoder().encode(
+    ['Логин;Имя;Телефон;Уровень', ...rows.map((row) => row.join(';'))].join('\n') + '\n',
+  );
+}
+
+/** The dealer whose made report is at `/media/network/reports/<key>/…`, if any. */
+function reportOwner(state: FakeState, key: string): AccountSeed | undefined {
+  if (!/^[0-9a-f]{24}$/.test(key)) return undefined;
+  return [...state.get(accountSlice).values()].find((account) =>
+    account.report?.link?.includes(`/media/network/reports/${key}/`),
+  );
+}
 
 /**
  * The dealer network's files on the site's root: the QR code of a dealer's referral link (drawn
- * from the link itself), the seeded posters, flyers, social pictures and office photos, and the
- * dealers report's file.
+ * from the link itself), the seeded posters, flyers, social pictures and office photos, and each
+ * dealer's made report of his own network.
  */
 export const networkRoutes = defineRoutes({
   name: 'network',
@@ -58,9 +74,12 @@ export const networkRoutes = defineRoutes({
       c.header('Cache-Control', 'no-store');
       return c.body(renderSVG(link, { border: 1 }));
     });
-    app.get('/media/network/dealers_report.xlsx', (c) => {
+    app.get('/media/network/reports/:key/dealers_report.xlsx', (c) => {
+      const owner = reportOwner(c.var.state, c.req.param('key'));
+      if (!owner) return c.text('Not found', 404);
       c.header('Content-Type', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
-      return c.body(reportBytes);
+      c.header('Cache-Control', 'no-store');
+      return c.body(reportBytes(owner.network));
     });
     app.get('/media/network/:name', (c) => {
       const svg = picture(c.req.param('name').replace(/\.svg$/, ''));
