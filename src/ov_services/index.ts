@@ -73,4 +73,4 @@ export {
   readPlainAnswer,
   type PlainAnswer,
 } from './plain_answer';
-export { isGlobalReaction, unawaited } from './unawaited';
+export { GlobalReactionError, isGlobalReaction, unawaited } from './unawaited';

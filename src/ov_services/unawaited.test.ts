@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { watchUnhandledRejections } from '../test_unhandled';
 import { AuthorizationException, ClientException, ServerException } from './http_exceptions';
-import { isGlobalReaction, unawaited } from './unawaited';
+import { GlobalReactionError, isGlobalReaction, unawaited } from './unawaited';
 
-/** The main API's answer to a 401 or 423, as its error handler builds it. */
-class GlobalReactionError extends Error {
-  constructor(readonly exception: Error) {
-    super(exception.toString(), { cause: exception });
-    this.name = 'GlobalReactionError';
-  }
+/** An error that only bears the name: nothing the API's error handler built. */
+function namedLikeIt(): Error {
+  const error = new Error('Пройдите верификацию');
+  error.name = 'GlobalReactionError';
+  return error;
 }
 
 const { escapedBefore } = watchUnhandledRejections();
@@ -28,6 +27,7 @@ describe('unawaited', () => {
       false,
     ],
     ['a fault in the code', bug, true],
+    ['a fault that only bears the name', namedLikeIt(), true],
     ['a server failure the caller did not handle', refusal, true],
   ])('%s escapes: %s', async (_case, failure, escapes) => {
     unawaited(Promise.reject(failure));
@@ -46,7 +46,11 @@ describe('isGlobalReaction', () => {
   it.each([
     [new GlobalReactionError(new AuthorizationException()), true],
     [new AuthorizationException(), false],
+    [new GlobalReactionError(new ClientException({ statusCode: 423 })), true],
     [new Error('GlobalReactionError'), false],
+    [namedLikeIt(), false],
+    // Recognised by what it is: a renamed one is still the reaction.
+    [Object.assign(new GlobalReactionError(new AuthorizationException()), { name: 'e' }), true],
     ['GlobalReactionError', false],
     [undefined, false],
   ])('%o: %s', (error, expected) => {

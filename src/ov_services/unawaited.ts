@@ -1,10 +1,25 @@
+import type { OvHttpException } from './http_exceptions';
+
+/**
+ * The failure a main-API call ends with after a 401 or 423, once the API's error handler has
+ * answered it for the whole app (the sign-out, the verification overlay): deliberately outside
+ * the `OvHttpException` family, so that the caller's own handling (snackbar, busy flags) does not
+ * run on top of the global reaction. It carries the exception it replaces.
+ */
+export class GlobalReactionError extends Error {
+  constructor(readonly exception: OvHttpException) {
+    super(exception.toString(), { cause: exception });
+    // For the logs only (class names do not survive minification); never read to recognise it.
+    this.name = 'GlobalReactionError';
+  }
+}
+
 /**
  * Whether a failure is one the main API's error handler has already answered for the whole app
- * (the sign-out after a 401, the verification overlay after a 423). Read by name: the error type
- * lives above this layer, and its name is set explicitly so that it survives minification.
+ * (the sign-out after a 401, the verification overlay after a 423).
  */
-export function isGlobalReaction(error: unknown): boolean {
-  return error instanceof Error && error.name === 'GlobalReactionError';
+export function isGlobalReaction(error: unknown): error is GlobalReactionError {
+  return error instanceof GlobalReactionError;
 }
 
 /**

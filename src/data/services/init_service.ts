@@ -4,7 +4,9 @@ import {
   AuthorizationException,
   ClientException,
   ConnectionManager,
+  GlobalReactionError,
   OvChunkedUploader,
+  isGlobalReaction,
   StorageProvider,
 } from '../../ov_services';
 import type { OvHttpException } from '../../ov_services';
@@ -34,17 +36,7 @@ import { PushNotificationService } from './push_notification_service';
 import { SupportService } from './support_service';
 import { UserService } from './user_service';
 
-/**
- * The failure a main-API call ends with after a 401 or 423: deliberately outside the
- * `OvHttpException` family, so that the caller's own handling (snackbar, busy flags) does not
- * run on top of the global reaction. It carries the exception it replaces.
- */
-export class GlobalReactionError extends Error {
-  constructor(readonly exception: OvHttpException) {
-    super(exception.toString(), { cause: exception });
-    this.name = 'GlobalReactionError';
-  }
-}
+export { GlobalReactionError };
 
 const zorvikTag = 'zorvik';
 const supportTag = 'support';
@@ -157,7 +149,7 @@ export class InitService {
         status = (await users.getUserInfo('verification')).body.verification?.status;
       } catch (error) {
         // A status read refused the same way (401, 423) is this very path, not a crash.
-        if (!(error instanceof GlobalReactionError)) crashReporter.current.captureException(error);
+        if (!isGlobalReaction(error)) crashReporter.current.captureException(error);
       }
       const content = screenBuilders.build(verificationScreen, {
         text: exception.notification,

@@ -2,7 +2,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createRef } from 'react';
 import { PayType, ReservationModel, SimType, TypeCategory } from '../../data/models';
 import { closeNamedBottomSheet } from '../../extensions';
-import { OvHttpException, StorageProvider } from '../../ov_services';
+import { OvHttpException, StorageProvider, isGlobalReaction } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
 import { analytics, registry, screenScale } from '../../platform';
@@ -328,11 +328,6 @@ export class EditReservationController {
     this.reload();
     OvSnackbar.notify(OvTr.t(phone === undefined ? 'Номер ВДЛ удален' : 'Номер ВДЛ применен'));
   }
-}
-
-/** A failure the API client has answered globally (the 423 overlay, the 401 sign-out). */
-function isGlobalReaction(error: unknown): boolean {
-  return error instanceof Error && error.name === 'GlobalReactionError';
 }
 
 // The tariff and prolong sheets reload the open detail screen, which they find in the registry.

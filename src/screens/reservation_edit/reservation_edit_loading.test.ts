@@ -1,6 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PhoneService, ReservationService } from '../../data/services';
-import { ServerException, TimeoutException } from '../../ov_services';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GlobalReactionError, PhoneService, ReservationService } from '../../data/services';
+import {
+  AuthorizationException,
+  ClientException,
+  ServerException,
+  TimeoutException,
+} from '../../ov_services';
+import { OvSnackbar } from '../../ov_widgets';
 import { registry } from '../../platform';
 import { EditReservationController } from './edit_reservation_controller';
 import {
@@ -31,7 +37,10 @@ beforeEach(() => {
   service = {};
   registry.put(ReservationService, service as unknown as ReservationService);
 });
-afterEach(() => registry.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  registry.reset();
+});
 
 describe('SIM pick-up', () => {
   it.each([
@@ -98,6 +107,36 @@ describe('detail and tariff loading', () => {
     await expect(screen.updateReservation()).rejects.toThrow('unreadable');
     expect(e.backs).toBe(1);
   });
+
+  it.each<[string, Error, boolean]>([
+    [
+      'a 423 answered by the overlay',
+      new GlobalReactionError(new ClientException({ statusCode: 423 })),
+      false,
+    ],
+    [
+      'a 401 answered by the sign-out',
+      new GlobalReactionError(new AuthorizationException()),
+      false,
+    ],
+    ['a server failure', new ServerException({ statusCode: 500, message: 'Сбой' }), true],
+    [
+      'a fault that only bears the name of a global refusal',
+      Object.assign(new Error('x'), { name: 'GlobalReactionError' }),
+      true,
+    ],
+  ])(
+    'a detail load failed by %s leaves the screen; snackbar: %s',
+    async (_case, failure, snack) => {
+      const error = vi.spyOn(OvSnackbar, 'error').mockImplementation(() => undefined as never);
+      const e = env();
+      service.getReservations = () => Promise.reject(failure);
+      const screen = new EditReservationController(1, e);
+      await expect(screen.updateReservation()).rejects.toBe(failure);
+      expect(e.backs).toBe(1);
+      expect(error.mock.calls.length > 0).toBe(snack);
+    },
+  );
 
   it('a missing reservation leaves the screen', async () => {
     const e = env();
