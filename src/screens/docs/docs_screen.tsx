@@ -8,7 +8,7 @@ import { OvLoaderText } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
 import { OvColors, OvTextStyles } from '../../utils';
 import { ButtonItem, GeneralAppBar, LoadErrorView, type Document } from '../../widgets';
-import { DocsController } from './docs_controller';
+import { DocsController, type DocsList } from './docs_controller';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -25,6 +25,38 @@ function docRow(controller: DocsController, doc: DocModel, canSign: boolean, ind
     </div>
   );
 }
+
+/** The rows of one list, or in their place its error with "Повторить", or its loader while retried. */
+const ListRows = observer(function ListRows({
+  controller,
+  list,
+}: {
+  controller: DocsController;
+  list: DocsList;
+}) {
+  const isPersonal = list === 'userDocs';
+  const error = isPersonal ? controller.userDocsError : controller.docsError;
+  const testId = isPersonal ? 'docs-personal' : 'docs-general';
+  if (controller.reloadingList === list) {
+    return (
+      <div data-testid={`${testId}-loading`} style={{ display: 'flex', justifyContent: 'center' }}>
+        <OvLoaderText />
+      </div>
+    );
+  }
+  if (error !== undefined) {
+    return (
+      <LoadErrorView
+        testId={`${testId}-error`}
+        message={error}
+        onRetry={() => void controller.reloadList(list)}
+        onDark={isDarkMode()}
+      />
+    );
+  }
+  const items = isPersonal ? controller.userDocs : controller.docs;
+  return <>{items.map((doc, index) => docRow(controller, doc, isPersonal, index))}</>;
+});
 
 /** "Документы": the general and the personal documents; each opens in our PDF viewer. */
 export const DocsScreen = namedScreen(
@@ -64,9 +96,9 @@ export const DocsScreen = namedScreen(
               }}
             >
               <h2 style={heading}>{OvTr.t('Общие')}</h2>
-              {controller.docs.map((doc, index) => docRow(controller, doc, false, index))}
+              <ListRows controller={controller} list="docs" />
               <h2 style={{ ...heading, marginTop: w(16) }}>{OvTr.t('Персональные')}</h2>
-              {controller.userDocs.map((doc, index) => docRow(controller, doc, true, index))}
+              <ListRows controller={controller} list="userDocs" />
             </div>
           ) : controller.loadError !== undefined ? (
             <div
