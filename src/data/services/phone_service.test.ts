@@ -95,12 +95,33 @@ describe('PhoneService', () => {
       phone,
     });
     expect(be.last('/phones/tariffs').rawQuery).toBe(
-      `fields=id%2C+name%2C+price%2C+minutes%2C+sms%2C+internet&phone=${phone}`,
+      `expand&fields=id%2C+name%2C+price%2C+minutes%2C+sms%2C+internet&phone=${phone}`,
     );
     expect(tariffs.body.length).toBeGreaterThan(0);
     expect(tariffs.body[0]?.desc).toBeUndefined();
     const all = await service.getTariffs({ expand: 'desc' });
     expect(all.body[0]?.desc?.[0]?.fields[0]?.content).toBe('до 300 минут');
+  });
+
+  it.each<[string, { expand?: string; fields?: string; withPhone?: boolean }, string]>([
+    ['nothing given', {}, 'expand&fields&phone'],
+    ['only expand', { expand: 'desc' }, 'expand=desc&fields&phone'],
+    ['only fields', { fields: 'id, name' }, 'expand&fields=id%2C+name&phone'],
+    ['only the phone', { withPhone: true }, 'expand&fields&phone={phone}'],
+    ['empty texts', { expand: '', fields: '' }, 'expand&fields&phone'],
+    [
+      'every key',
+      { expand: 'desc', fields: 'id, name', withPhone: true },
+      'expand=desc&fields=id%2C+name&phone={phone}',
+    ],
+  ])('asks for tariffs with every key, %s', async (_, given, query) => {
+    const phone = (await service.getPhones('', 1)).body.items[0]!.phone!;
+    await service.getTariffs({
+      expand: given.expand,
+      fields: given.fields,
+      phone: given.withPhone ? phone : undefined,
+    });
+    expect(be.last('/phones/tariffs').rawQuery).toBe(query.replace('{phone}', String(phone)));
   });
 
   it('reads the offered filter options', async () => {

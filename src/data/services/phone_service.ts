@@ -116,13 +116,13 @@ export class PhoneService {
   getTariffs(
     options: { expand?: string; fields?: string; phone?: number } = {},
   ): Promise<ApiResponse<TariffModel[]>> {
-    // Each key goes out only when given: an absent one would be sent as a bare key.
-    const query: Record<string, string> = {};
-    if (options.expand !== undefined) query.expand = options.expand;
-    if (options.fields !== undefined) query.fields = options.fields;
-    if (options.phone !== undefined) query.phone = String(options.phone);
+    // Every key goes out; one not given travels as a bare key.
     return this.api.get('phones/tariffs', {
-      query,
+      query: {
+        expand: options.expand,
+        fields: options.fields,
+        phone: options.phone === undefined ? undefined : String(options.phone),
+      },
       decoder: (body) => readList(body ?? null, 'TariffModel', TariffModel.fromJson),
     });
   }

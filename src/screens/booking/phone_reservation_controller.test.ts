@@ -161,6 +161,7 @@ describe('PhoneReservationController booking body', () => {
     const { controller } = controllerFor();
     await controller._fetchPhoneTariffs();
     expect(be.last('/phones/tariffs', 'GET').query).toEqual({
+      expand: '',
       fields: 'id, name, price, minutes, sms, internet',
       phone: String(phone.phone),
     });

@@ -23,7 +23,7 @@ describe('TariffsController loading', () => {
   it('asks for the tariffs with their descriptions and shows them by group', async () => {
     const tariffs = controller();
     await tariffs.getTariffs();
-    expect(be.last('/phones/tariffs').query).toEqual({ expand: 'desc' });
+    expect(be.last('/phones/tariffs').query).toEqual({ expand: 'desc', fields: '', phone: '' });
     expect(tariffs.isLoading).toBe(false);
     expect(tariffs.groups.length).toBeGreaterThan(0);
     expect(tariffs.groupPages).toEqual(tariffs.groups.map(() => 0));
