@@ -241,6 +241,80 @@ describe('PayoutCardChangeController', () => {
     expect(sheets).toEqual(['Перейти в историю операций']);
   });
 
+  describe('the "timeout" of a code request leads to one step only', () => {
+    const held4 = '427600******1234';
+    const codeScreen = (timeout: number) => ({
+      code: [timeout],
+      sheets: [],
+      readBack: false,
+      card: held4,
+    });
+    const readBack = { code: [], sheets: ['Вернуться к заявке'], readBack: true, card: held4 };
+    const changed = {
+      code: [],
+      sheets: ['Перейти в историю операций'],
+      readBack: false,
+      card: '1234-5678-9012-3456',
+    };
+    it.each([
+      ['a whole number', { timeout: 60 }, codeScreen(60)],
+      ['its digits as text', { timeout: '60' }, codeScreen(60)],
+      ['zero', { timeout: 0 }, codeScreen(0)],
+      ['zero as text', { timeout: '0' }, codeScreen(0)],
+      ['a fraction', { timeout: 60.5 }, readBack],
+      ['null', { timeout: null }, readBack],
+      ['a fraction as text', { timeout: '60.5' }, readBack],
+      ['an empty text', { timeout: '' }, readBack],
+      ['words', { timeout: '1 минута' }, readBack],
+      ['a negative number', { timeout: -5 }, readBack],
+      ['a negative number as text', { timeout: '-5' }, readBack],
+      ['a truth value', { timeout: true }, readBack],
+      ['a list', { timeout: [60] }, readBack],
+      ['no timeout at all', {}, changed],
+    ])('%s (%j)', async (_, body, step) => {
+      const { controller, payout, opened, sheets, listed, getBonusesPayouts } = controllerWith(
+        ok(body),
+      );
+      // The server still holds the old card, waiting for another one.
+      listed.items = [held()];
+      controller.payoutDestinationChanged('1234 5678 9012 3456');
+      await controller.changeCard();
+      expect({
+        code: opened.map((o) => o.initialResendTimeout),
+        sheets,
+        readBack: getBonusesPayouts.mock.calls.length > 0,
+        card: payout.card,
+      }).toEqual(step);
+      expect(controller.card).toBe(step.card);
+      expect(controller.isLoading).toBe(false);
+    });
+
+    it('an unreadable "timeout" while the server already holds the new card is the success', async () => {
+      const { controller, payout, opened, sheets, listed } = controllerWith(ok({ timeout: null }));
+      listed.items = [changedOnServer()];
+      controller.payoutDestinationChanged('1234 5678 9012 3456');
+      await controller.changeCard();
+      expect(opened).toEqual([]);
+      expect(sheets).toEqual(['Перейти в историю операций']);
+      expect(payout.card).toBe('1234-5678-9012-3456');
+    });
+
+    it.each([
+      [{ timeout: 90 }, 90],
+      [{ timeout: '90' }, 90],
+      [{ timeout: 90.5 }, undefined],
+      [{ timeout: null }, undefined],
+      [{ timeout: 'скоро' }, undefined],
+    ])('a new code answered %j restarts the countdown from %j', async (body, timeout) => {
+      const { opened, sheets, payout } = await atCode(ok(body));
+      await expect(opened[0]!.onResendCode()).resolves.toBe(timeout);
+      // An answer that cannot be read is said; a countdown read from the answer is not.
+      expect(OvSnackbar.error).toHaveBeenCalledTimes(timeout === undefined ? 1 : 0);
+      expect(sheets).toEqual([]);
+      expect(payout.card).toBe(held4);
+    });
+  });
+
   it('two clicks on the button in one task ask for one code', async () => {
     const { controller, changePayout, opened } = controllerWith(ok({ timeout: 60 }));
     controller.payoutDestinationChanged('1234 5678 9012 3456');

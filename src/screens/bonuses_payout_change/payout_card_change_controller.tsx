@@ -6,6 +6,7 @@ import { OvTextEditingController } from '../../ov_form';
 import {
   failedOperationText,
   isDefiniteRefusal,
+  isJsonObject,
   OperationKey,
   plainAnswerJson,
   readPlainAnswer,
@@ -21,7 +22,6 @@ import type { CodeErrorReporter } from '../sign_in/code_verification_controller'
 import {
   asCallFailure,
   openPayoutCodeScreen,
-  timeoutOf,
   UnreadableAnswerException,
   type PayoutCodeScreenOpener,
 } from '../bonuses_payout/payout_code';
@@ -45,16 +45,36 @@ type ChangeAnswer =
   | { readonly kind: 'refused'; readonly text: string | undefined };
 
 /**
+ * The seconds until a new code may be asked for, from an answer that carries "timeout": a whole
+ * number, or one sent as its digits in a text. Undefined when the answer carries none. Any other
+ * value (a fraction, null, a negative number, a word) says a code was asked for but not how: the
+ * answer cannot be read, and the change's outcome is not known.
+ */
+function codeTimeoutOf(json: unknown): number | undefined {
+  if (!isJsonObject(json) || !('timeout' in json)) return undefined;
+  const value = json.timeout;
+  const seconds =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d+$/.test(value)
+        ? Number(value)
+        : NaN;
+  if (Number.isSafeInteger(seconds) && seconds >= 0) return seconds;
+  throw new UnreadableAnswerException(json);
+}
+
+/**
  * The change's contract has no fields: a 2xx without an explicit refusal is the change made,
  * "result": false a refusal, and "timeout" (asked without a code) a code sent. An answer that is
- * not the API's cannot tell and is read as a lost one.
+ * not the API's, or whose "timeout" cannot be read, cannot tell and is read as a lost one.
  */
 function readChangeAnswer(answer: Raw, withCode: boolean): ChangeAnswer {
   const read = readPlainAnswer(answer.body);
   if (read.kind === 'unknown') throw new UnreadableAnswerException();
+  if (withCode) return read;
   // Read from the body as parsed: a "timeout" that came as text still asks for the code.
-  const timeout = timeoutOf(plainAnswerJson(answer.body));
-  if (!withCode && timeout !== undefined) return { kind: 'code', timeout };
+  const timeout = codeTimeoutOf(plainAnswerJson(answer.body));
+  if (timeout !== undefined) return { kind: 'code', timeout };
   return read;
 }
 

@@ -72,19 +72,21 @@ const refused = (text: string) => ({
 
 describe('the card change asks for its code whatever the content type of the code request', () => {
   it.each([
-    ['as JSON (the server itself)', undefined],
-    ['as text/plain', 'text/plain; charset=utf-8'],
-    ['as text/html', 'text/html'],
-  ])('{"timeout": 60} %s opens the code screen; the code makes the change', async (_, type) => {
+    ['{"timeout": 60} as JSON (the server itself)', undefined, undefined],
+    ['{"timeout": 60} as text/plain', '{"timeout": 60}', 'text/plain; charset=utf-8'],
+    ['{"timeout": 60} as text/html', '{"timeout": 60}', 'text/html'],
+    ['{"timeout": "60"} as JSON', '{"timeout": "60"}', undefined],
+    ['{"timeout": "60"} as text/plain', '{"timeout": "60"}', 'text/plain'],
+  ])('%s opens the code screen; the code makes the change', async (_, body, type) => {
     const undo =
-      type === undefined
+      body === undefined
         ? () => undefined
         : be.breakAnswer({
             path: `bonuses/payouts/${heldId}`,
             method: 'PATCH',
             status: 200,
-            body: '{"timeout": 60}',
-            contentType: type,
+            body,
+            ...(type === undefined ? {} : { contentType: type }),
           });
     const { controller, payout, opened, sheets } = changeScreen();
     await controller.changeCard();
@@ -116,7 +118,6 @@ describe('the other answers of the change without a code keep their outcomes', (
       'text/plain',
       refused('Не удалось выполнить операцию'),
     ],
-    ['a timeout that is no integer', 200, '{"timeout":"60"}', 'text/plain', changed],
   ])('%s: no code screen, the sheet says so', async (_, status, body, contentType, sheet) => {
     be.breakAnswer({
       path: `bonuses/payouts/${heldId}`,
@@ -133,13 +134,18 @@ describe('the other answers of the change without a code keep their outcomes', (
     expect([payout.card, controller.card]).toEqual([card, card]);
   });
 
-  it("a page that is not the API's is read back: the server still holds the old card", async () => {
+  it.each([
+    ["a page that is not the API's", '<html><body>Proxy</body></html>', 'text/html'],
+    ['a timeout that is a fraction', '{"timeout": 60.5}', undefined],
+    ['a timeout that is null', '{"timeout": null}', undefined],
+    ['a timeout that is no number as text', '{"timeout": "60 s"}', 'text/plain'],
+  ])('%s is read back: the server still holds the old card', async (_, body, contentType) => {
     be.breakAnswer({
       path: `bonuses/payouts/${heldId}`,
       method: 'PATCH',
       status: 200,
-      body: '<html><body>Proxy</body></html>',
-      contentType: 'text/html',
+      body,
+      ...(contentType === undefined ? {} : { contentType }),
     });
     const { controller, payout, opened, sheets } = changeScreen();
     await controller.changeCard();
@@ -147,5 +153,6 @@ describe('the other answers of the change without a code keep their outcomes', (
     expect(be.requests('bonuses/payouts', 'GET').length).toBeGreaterThan(0);
     expect(sheets).toEqual([refused('Непредвиденная ошибка сервера')]);
     expect([payout.card, controller.card]).toEqual([heldCard, heldCard]);
+    expect(heldOnServer().card).toBe(heldCard);
   });
 });
