@@ -180,9 +180,14 @@ export const pointsRoutes = defineRoutes({
       if (!/^8970199\d{11}$/.test(sim))
         failFields([{ field: 'sim', message: 'Неверный номер SIM-карты' }]);
       if (seedFailingSims.includes(sim)) fail(500, 'Не удалось привязать SIM-карту');
-      // Not the dealer's, or bound elsewhere: refused. The same point again is no change.
+      // Not the dealer's, or bound elsewhere: refused.
       if (seedForeignSims.includes(sim)) fail(404, 'SIM-карта не найдена');
-      if (!point.sims.includes(sim)) point.sims.push(sim);
+      // Bound already, to this point or another: refused as the operator's server refuses it.
+      // A binding sent again under its "Idempotency-Key" gets its first answer instead.
+      if (slice.points.some((p) => p.sims.includes(sim))) {
+        fail(404, 'SIM-карта уже привязана к точке');
+      }
+      point.sims.push(sim);
       return json({ result: true });
     });
   },

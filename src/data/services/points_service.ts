@@ -6,6 +6,8 @@ import {
   OvHttpException,
   RecordParseError,
   ServerException,
+  idempotencyKeyHeader,
+  newOperationKey,
   parseJson,
   stringifyJson,
   type ApiResponse,
@@ -42,11 +44,16 @@ function isFullPage(points: readonly unknown[] | undefined): boolean {
   return points !== undefined && points.length >= pointsPageSize;
 }
 
-/** The header that carries a queued creation's own key, the same on every attempt. */
-export const clientKeyHeader = 'Idempotency-Key';
-
-/** The body key under which a queued creation keeps that key; never sent in a body. */
+/**
+ * The body key under which a queued creation or SIM binding keeps its own key, the same on every
+ * attempt ("Idempotency-Key"); never sent in a body.
+ */
 const clientKeyField = 'client_key';
+
+/** The request headers that carry an operation's key; none without one. */
+function keyHeaders(clientKey: string | undefined): { headers?: Record<string, string> } {
+  return clientKey === undefined ? {} : { headers: { [idempotencyKeyHeader]: clientKey } };
+}
 
 /** A write nobody waits for: its failure is reported, never left unhandled. */
 function report(error: unknown): void {
@@ -180,7 +187,7 @@ export class PointsDataSourceOnline implements PointsDataSource {
   async addPoint(point: PointModel, clientKey?: string): Promise<OnlineSafeResponse<PointModel>> {
     const response = await this.api.post('points', point.toJson(), {
       decoder: pointOf,
-      ...(clientKey === undefined ? {} : { headers: { [clientKeyHeader]: clientKey } }),
+      ...keyHeaders(clientKey),
     });
     return new OnlineSafeResponse(response, response.body);
   }
@@ -195,9 +202,21 @@ export class PointsDataSourceOnline implements PointsDataSource {
     return new OnlineSafeResponse(response, response.body);
   }
 
-  async addPointSim(serverId: string, sim: string): Promise<OnlineSafeResponse<void>> {
+  /**
+   * `clientKey` names one binding, as for a creation: a binding sent again after its answer was
+   * lost is answered as the first time instead of being refused as bound already.
+   */
+  async addPointSim(
+    serverId: string,
+    sim: string,
+    clientKey?: string,
+  ): Promise<OnlineSafeResponse<void>> {
     // A JSON integer of all 18 digits, as the server reads it.
-    const response = await this.api.post(OvEndpoints.pointsSim(serverId), { sim: BigInt(sim) });
+    const response = await this.api.post(
+      OvEndpoints.pointsSim(serverId),
+      { sim: BigInt(sim) },
+      keyHeaders(clientKey),
+    );
     return new OnlineSafeResponse(response, undefined);
   }
 }
@@ -434,12 +453,16 @@ export class PointsService {
     return online;
   }
 
-  async addPoint(point: PointModel): Promise<SafeResponse<PointModel>> {
+  /**
+   * `clientKey` names this creation: the editor sends the same key again when the dealer repeats
+   * a creation whose answer was lost, online or, should the connection go meanwhile, queued.
+   */
+  async addPoint(point: PointModel, clientKey?: string): Promise<SafeResponse<PointModel>> {
     const prepared = point.copy();
     prepared.kit = PointsKit.available;
     prepared.status = PointsStatus.process;
     if (this.isOnline) {
-      const online = await this.remote.addPoint(prepared);
+      const online = await this.remote.addPoint(prepared, clientKey);
       if (online.data === undefined) return online;
       const saved = await this.local.addPoint(online.data);
       return new OnlineSafeResponse(online.response, saved.data);
@@ -453,7 +476,7 @@ export class PointsService {
       await this.queue.addRequest(
         queuedRequest(
           OfflineSafeRequestUseCase.addPoint,
-          { ...saved.data.toJsonLocal(), [clientKeyField]: newClientKey() },
+          { ...saved.data.toJsonLocal(), [clientKeyField]: clientKey ?? newOperationKey() },
           prepared.name,
         ),
       );
@@ -461,22 +484,32 @@ export class PointsService {
     return saved;
   }
 
-  /** `sim` is the serial's digits (or a bigint); it never passes through a double. */
+  /**
+   * `sim` is the serial's digits (or a bigint); it never passes through a double. `clientKey`
+   * names this binding: a repeat of it carries the same key, sent now or queued; a queued
+   * binding without one gets its own.
+   */
   async addPointSim(
     serverId: string | undefined,
     innerId: number,
     sim: bigint | string,
+    clientKey?: string,
   ): Promise<void> {
     const digits = simDigits(sim);
     if (this.isOnline && serverId !== undefined && serverId !== '') {
-      await this.remote.addPointSim(serverId, digits);
+      await this.remote.addPointSim(serverId, digits, clientKey);
       return;
     }
     await this.local.addPointSim(innerId, digits);
     await this.queue.addRequest(
       queuedRequest(
         OfflineSafeRequestUseCase.addPointSim,
-        { point_inner_id: innerId, point_api_id: serverId ?? '', sim: BigInt(digits) },
+        {
+          point_inner_id: innerId,
+          point_api_id: serverId ?? '',
+          sim: BigInt(digits),
+          [clientKeyField]: clientKey ?? newOperationKey(),
+        },
         digits,
       ),
     );
@@ -583,7 +616,7 @@ export class PointsService {
 
   async processQueueAddPoint(request: OfflineSafeRequest): Promise<boolean> {
     if (!this.isOnline) return false;
-    let body = requestBody(request);
+    const body = requestBody(request);
     const innerId = requiredInteger(body, 'inner_id');
     // The local point's key, handed out from 1.
     if (innerId < 1) throw new BrokenRequestError('"inner_id" is no key');
@@ -597,13 +630,7 @@ export class PointsService {
             typeof lon === 'number' ? lon : undefined,
           )
         : undefined;
-    if (typeof body[clientKeyField] !== 'string') {
-      // The key is stored before the first attempt, so every later attempt carries the same.
-      body = { ...body, [clientKeyField]: newClientKey() };
-      request.bodyJson = stringifyJson(body);
-      await this.queue.changeRequest(request);
-    }
-    const clientKey = body[clientKeyField] as string;
+    const clientKey = await this.clientKeyOf(request, body);
     const created = await this.send(request, () => this.remote.addPoint(point, clientKey));
     if (created?.data === undefined) return false;
     const saved = created.data.copy();
@@ -625,8 +652,25 @@ export class PointsService {
     let serverId = typeof body.point_api_id === 'string' ? body.point_api_id : '';
     if (serverId === '') serverId = (await this.local.getPoint(String(innerId)))?.apiId ?? '';
     if (serverId === '') return false;
-    const sent = await this.send(request, () => this.remote.addPointSim(serverId, sim));
+    const clientKey = await this.clientKeyOf(request, body);
+    const sent = await this.send(request, () => this.remote.addPointSim(serverId, sim, clientKey));
     return sent !== undefined;
+  }
+
+  /**
+   * The queued request's own key. A request queued without one (by an older version) gets it
+   * stored before its first attempt, so every later attempt carries the same.
+   */
+  private async clientKeyOf(
+    request: OfflineSafeRequest,
+    body: Record<string, Json | undefined>,
+  ): Promise<string> {
+    const kept = body[clientKeyField];
+    if (typeof kept === 'string' && kept !== '') return kept;
+    const clientKey = newOperationKey();
+    request.bodyJson = stringifyJson({ ...body, [clientKeyField]: clientKey });
+    await this.queue.changeRequest(request);
+    return clientKey;
   }
 
   async processQueueEditPoint(request: OfflineSafeRequest): Promise<boolean> {
@@ -673,12 +717,6 @@ export function registeredPointsService(): PointsService {
 
 // A queue built without its own handlers replays the points changes through this service.
 offlineReplayHandlersPort.install(registeredPointsService);
-
-/** 128 random bits as hex (`randomUUID` needs a secure context; this does not). */
-function newClientKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
 
 /**
  * Whether a failed change may still be taken later as it is: the answer was lost or the server

@@ -86,8 +86,8 @@ function dialogsFor(innerId: number, apiId: string | undefined): DetectedSimDial
     enterSims: (notToScan) => PointSimEnterSheet.result({ notToScan }),
     correctSim: (initial) => PointSimEnterSheet.showSimManualSheet({ initial }),
     confirmDelete,
-    showAddSheet: (sims, onBound) =>
-      void PointSimAddSheet.show(returnToMyPoints, apiId, innerId, sims, onBound),
+    showAddSheet: (sims, onBound, keys) =>
+      void PointSimAddSheet.show(returnToMyPoints, apiId, innerId, sims, onBound, keys),
     returnToMyPoints,
   };
 }

@@ -3,7 +3,13 @@ import type { AddressModel, PointCategory, PointPlace } from '../../data/models'
 import { PointModel, PointsStatus } from '../../data/models';
 import type { JsonMap } from '../../data/models/json_read';
 import { PointsService, mayReplayLater } from '../../data/services';
-import { ClientException, OvHttpException, type ErrorObject } from '../../ov_services';
+import {
+  ClientException,
+  OperationKey,
+  OvHttpException,
+  idempotencyKeyHeader,
+  type ErrorObject,
+} from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
 import { crashReporter, registry } from '../../platform';
@@ -65,6 +71,11 @@ export class PointsNewController {
   hasChanges = false;
   saveTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   isCreating = false;
+  /**
+   * The creation's key: "Добавить точку" tapped again for the same form after a lost answer
+   * carries it, so the server answers with the point it made instead of making a second one.
+   */
+  readonly creationKey = new OperationKey();
 
   readonly name: OvPointFieldTextController<string>;
   readonly address: OvPointFieldTextController<string>;
@@ -286,7 +297,10 @@ export class PointsNewController {
     this.isCreating = true;
     let created: PointModel | undefined;
     try {
-      const answer = await this.pointsService.addPoint(PointModel.fromJson(this.toMap()));
+      const form = this.toMap();
+      const answer = await this.creationKey.run(form, (headers) =>
+        this.pointsService.addPoint(PointModel.fromJson(form), headers[idempotencyKeyHeader]),
+      );
       created = answer.data;
     } catch (error) {
       if (!(error instanceof OvHttpException)) throw error;

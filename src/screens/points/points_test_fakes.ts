@@ -17,7 +17,7 @@ export function fakePointsService() {
     getPointSims: vi.fn((_innerId: number) =>
       Promise.resolve(new OfflineSafeResponse<string[]>([])),
     ),
-    addPoint: vi.fn((point: PointModel) => {
+    addPoint: vi.fn((point: PointModel, _clientKey?: string) => {
       const created = point.copy();
       created.innerId = 7;
       created.apiId = 'pt-900';
@@ -29,8 +29,9 @@ export function fakePointsService() {
     queuePointChange: vi.fn((_changes: Record<string, unknown>, _innerId: number) =>
       Promise.resolve(),
     ),
-    addPointSim: vi.fn((_apiId: string | undefined, _innerId: number, _sim: string) =>
-      Promise.resolve(),
+    addPointSim: vi.fn(
+      (_apiId: string | undefined, _innerId: number, _sim: string, _clientKey?: string) =>
+        Promise.resolve(),
     ),
   };
   return { fake, service: fake as unknown as PointsService };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NetworkException } from '../../ov_services';
 import { snackbarQueue } from '../../ov_widgets';
 import { fakePointsService, notFound, serverError } from './points_test_fakes';
 import {
@@ -44,7 +45,9 @@ describe('PointSimAddSheetController', () => {
     // The button is inert while a pass runs.
     await controller.onButtonTap();
     await pass;
-    expect(fake.addPointSim.mock.calls).toEqual(sims.map((sim) => ['pt-5', 5, sim]));
+    expect(fake.addPointSim.mock.calls).toEqual(
+      sims.map((sim) => ['pt-5', 5, sim, expect.stringMatching(/^[0-9a-f]{32}$/) as string]),
+    );
     expect([...controller.errors]).toEqual([
       [notDealers, [sims[1]]],
       ['Сервер занят', [sims[2]]],
@@ -62,6 +65,21 @@ describe('PointSimAddSheetController', () => {
     await controller.onButtonTap();
     expect(fake.addPointSim.mock.calls.map((call) => call[2])).toEqual([sims[1], sims[2]]);
     expect(controller.sims).toEqual([sims[2]]);
+  });
+
+  it.each([
+    ['a lost answer', () => new NetworkException(), true],
+    ['a server failure', () => serverError(), true],
+    ['a refusal', () => notFound(), false],
+  ])('sends a serial again after %s under the same key: %s', async (_case, failure, isSame) => {
+    const { controller, fake } = sheet(sims.slice(0, 2), { [sims[1]!]: failure() });
+    await controller.onButtonTap();
+    fake.addPointSim.mockImplementation(() => Promise.resolve());
+    await controller.onButtonTap();
+    const keys = fake.addPointSim.mock.calls.map((call) => [call[2], call[3]]);
+    expect(keys.map(([sim]) => sim)).toEqual([sims[0], sims[1], sims[1]]);
+    expect(keys[2]![1] === keys[1]![1]).toBe(isSame);
+    expect(new Set(keys.map(([, key]) => key)).size).toBe(isSame ? 2 : 3);
   });
 
   it('puts serials that failed with one text into one block', async () => {
@@ -120,6 +138,10 @@ describe('PointsDetectedSimController', () => {
     controller.sendSims();
     controller.sendSims();
     expect(opened).toEqual([sims.slice(0, 2), [sims[1]]]);
+    // Each sheet names the bindings with the same keys, so a lost answer is not bound twice.
+    const keys = vi.mocked(dialogs.showAddSheet).mock.calls.map((call) => call[2]);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[0]).toBe(controller.bindingKeys);
     controller.sendSims();
     expect(opened).toHaveLength(2);
     expect(dialogs.returnToMyPoints).toHaveBeenCalledTimes(1);

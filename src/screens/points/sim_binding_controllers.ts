@@ -1,6 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { PointsService } from '../../data/services';
-import { ClientException, OvHttpException } from '../../ov_services';
+import {
+  ClientException,
+  OperationKey,
+  OvHttpException,
+  idempotencyKeyHeader,
+} from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { crashReporter, registry } from '../../platform';
 import { PointSnackbar } from './widgets/point_snackbar';
@@ -20,10 +25,28 @@ export interface DetectedSimDialogs {
   correctSim(initial: string): Promise<string | string[] | undefined>;
   /** Answers true when the dealer confirms the deletion. */
   confirmDelete(sim: string): Promise<boolean>;
-  /** Opens the binding sheet; `onBound` hears each serial bound. */
-  showAddSheet(sims: string[], onBound: (sim: string) => void): void;
+  /** Opens the binding sheet; `onBound` hears each serial bound; `keys` name the bindings. */
+  showAddSheet(sims: string[], onBound: (sim: string) => void, keys: SimBindingKeys): void;
   /** Back to the dealer's points, where a binding without failures leads. */
   returnToMyPoints(): void;
+}
+
+/**
+ * The key of each serial's binding to one point. A serial sent again after its answer was lost
+ * ("Повторить", or a sheet opened again) carries the same key, so the server answers it as the
+ * first time instead of refusing it as bound already; a binding with an answer is settled.
+ */
+export class SimBindingKeys {
+  private readonly keys = new Map<string, OperationKey>();
+
+  run<T>(sim: string, send: (clientKey: string) => Promise<T>): Promise<T> {
+    let key = this.keys.get(sim);
+    if (key === undefined) {
+      key = new OperationKey();
+      this.keys.set(sim, key);
+    }
+    return key.run(sim, (headers) => send(headers[idempotencyKeyHeader]!));
+  }
 }
 
 /**
@@ -33,6 +56,8 @@ export interface DetectedSimDialogs {
 export class PointsDetectedSimController {
   sims: string[];
   readonly bound = new Set<string>();
+  /** Outlives each binding sheet: a serial whose answer was lost goes again under its key. */
+  readonly bindingKeys = new SimBindingKeys();
 
   constructor(
     sims: readonly string[],
@@ -93,13 +118,14 @@ export class PointsDetectedSimController {
       this.dialogs.returnToMyPoints();
       return;
     }
-    this.dialogs.showAddSheet(pending, (sim) => this.bound.add(sim));
+    this.dialogs.showAddSheet(pending, (sim) => this.bound.add(sim), this.bindingKeys);
   }
 }
 
 /** One binding sheet: serials bound one after the other, failures grouped by their text. */
 export class PointSimAddSheetController {
   readonly pointsService: PointsService;
+  readonly keys: SimBindingKeys;
   sims: string[];
   buttonText = OvTr.t('Подтвердить закрепление');
   state = PointSimAddState.notStarted;
@@ -111,12 +137,13 @@ export class PointSimAddSheetController {
     readonly apiId: string | undefined,
     readonly onDone: () => void,
     private readonly onBound: (sim: string) => void = () => {},
-    options: { pointsService?: PointsService } = {},
+    options: { pointsService?: PointsService; keys?: SimBindingKeys } = {},
   ) {
     this.pointsService =
       options.pointsService ??
       registry.tryFind(PointsService) ??
       registry.put(PointsService, new PointsService());
+    this.keys = options.keys ?? new SimBindingKeys();
     this.sims = [...sims];
     makeObservable<PointSimAddSheetController, 'finishPass' | 'startPass'>(this, {
       sims: observableRef,
@@ -143,7 +170,9 @@ export class PointSimAddSheetController {
     const errors = new Map<string, string[]>();
     for (const sim of this.sims) {
       try {
-        await this.pointsService.addPointSim(this.apiId, this.innerId, sim);
+        await this.keys.run(sim, (clientKey) =>
+          this.pointsService.addPointSim(this.apiId, this.innerId, sim, clientKey),
+        );
         this.onBound(sim);
       } catch (error) {
         const text = failureText(error);

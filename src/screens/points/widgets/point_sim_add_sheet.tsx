@@ -5,7 +5,11 @@ import { OvButton, OvButtonState, OvLoaderText } from '../../../ov_widgets';
 import { screenScale } from '../../../platform';
 import { OvTextStyles } from '../../../utils';
 import { OvBottomSheet } from '../../../widgets';
-import { PointSimAddSheetController, PointSimAddState } from '../sim_binding_controllers';
+import {
+  PointSimAddSheetController,
+  PointSimAddState,
+  type SimBindingKeys,
+} from '../sim_binding_controllers';
 
 const w = (units: number) => screenScale.w(units);
 
@@ -131,8 +135,11 @@ export const PointSimAddSheet = {
     innerId: number,
     sims: readonly string[],
     onBound?: (sim: string) => void,
+    keys?: SimBindingKeys,
   ): PointSimAddSheetController {
-    const controller = new PointSimAddSheetController(sims, innerId, apiId, onDone, onBound);
+    const controller = new PointSimAddSheetController(sims, innerId, apiId, onDone, onBound, {
+      keys,
+    });
     OvBottomSheet.floating(<SheetBody controller={controller} />, {
       withPrimaryButton: false,
       additionalControls: [<SheetButton key="button" controller={controller} />],
