@@ -69,6 +69,24 @@ const nextSheetDelayMs = 250;
 const keyboardCloseMs = 1000;
 const snackbarDelayMs = 100;
 
+/** A picked passport page kept on the device until the server has it. */
+export interface UnsentPage {
+  readonly file: File;
+  /** The page it was picked for: "passport_front" or "passport_reg". */
+  readonly code: string;
+  /** Why it was not sent, as shown with "Повторить". */
+  readonly message: string;
+}
+
+/** The order the kept pages go in: the photo page before the registration page. */
+const pageOrder: readonly string[] = [
+  UserDocCode.passportFront.parseValue,
+  UserDocCode.passportReg.parseValue,
+];
+
+/** What became of one page sent. */
+type PageResult = 'accepted' | 'failed' | 'unsent';
+
 /** The status the wizard shows for a status the server reported. */
 export type WizardStep =
   | 'passport_selfie'
@@ -99,9 +117,11 @@ export class VerificationController {
   formController: PassportForm | undefined = undefined;
   /** A status check that left nothing to show: its text, with a retry in the body. */
   loadError: string | undefined = undefined;
-  /** A picked passport page that got no answer: kept with its text, sent again by the retry. */
-  unsentPage: { readonly file: File; readonly code: string; readonly message: string } | undefined =
-    undefined;
+  /**
+   * The picked passport pages that never reached the server (no connection), each with its
+   * text, photo page first: "Повторить" sends each again as the page it was picked for.
+   */
+  unsentPages: readonly UnsentPage[] = [];
   /** The "Распознать" button, found by the coach mark. */
   recognizeButtonKey: { current: HTMLDivElement | null } = { current: null };
   readonly onDone: () => void;
@@ -125,7 +145,7 @@ export class VerificationController {
       signingDocument: observableRef,
       formController: observableRef,
       loadError: observable,
-      unsentPage: observableRef,
+      unsentPages: observableRef,
       setShown: action,
       showStep: action,
       setSelfieFile: action,
@@ -403,35 +423,77 @@ export class VerificationController {
     return this.uploadPage(file, UserDocCode.passportReg.parseValue);
   }
 
-  /** "Повторить" of a page that got no answer: the kept page goes again. */
-  retryUnsentPage(): Promise<boolean> {
-    const unsent = this.unsentPage;
-    if (!unsent) return Promise.resolve(false);
-    return this.uploadPage(unsent.file, unsent.code);
+  /**
+   * "Повторить" of the pages that never reached the server: each goes again, photo page first,
+   * as the page it was picked for. A page the server took is sent no more; one still without a
+   * connection stays kept with those after it. True when every kept page was taken.
+   */
+  async retryUnsentPages(): Promise<boolean> {
+    const pages = this.unsentPages;
+    if (pages.length === 0) return false;
+    let answered = false;
+    let allTaken = true;
+    try {
+      for (const page of pages) {
+        const result = await this.sendPage(page.file, page.code);
+        if (result !== 'unsent') answered = true;
+        if (result !== 'accepted') {
+          allTaken = false;
+          break;
+        }
+      }
+    } finally {
+      if (answered) this.reloadPages();
+    }
+    return allTaken;
   }
 
   private async uploadPage(file: File, code: string): Promise<boolean> {
-    runInAction(() => (this.unsentPage = undefined));
+    const result = await this.sendPage(file, code);
+    if (result !== 'unsent') this.reloadPages();
+    return result === 'accepted';
+  }
+
+  /** Sends one page and says what became of it; the messages are shown here. */
+  private async sendPage(file: File, code: string): Promise<PageResult> {
     const outcome = await this.uploadDocument(file, code);
     if (outcome.isUnanswered) {
       // The server holds nothing new, so the saved pictures are not read again (offline they
-      // would only fail); the picked page is kept for the retry.
-      const message = outcome.message ?? '';
-      runInAction(() => (this.unsentPage = { file, code, message }));
+      // would only fail); the picked page is kept for the retry, in place of an older pick of it.
+      this.keepUnsent({ file, code, message: outcome.message ?? '' });
       this.env.showError(outcome.message);
-      return false;
+      return 'unsent';
     }
+    this.dropUnsent(code);
+    if (outcome.isAccepted) return 'accepted';
+    if (outcome.isRefused && outcome.message !== undefined) {
+      this.env.showErrorSheet(outcome.message);
+    }
+    this.env.showError(outcome.message);
+    return 'failed';
+  }
+
+  /**
+   * After any answer, or an outcome the device cannot know (a time-out): the server may hold a
+   * new page, so its pictures are read again, and the status once both pages are there.
+   */
+  private reloadPages(): void {
     this.loadImages()
       .catch(() => undefined)
       .finally(() => {
         if (this.frontUrl && this.regUrl) this.checkStatus().catch(() => undefined);
       });
-    if (outcome.isAccepted) return true;
-    if (outcome.isRefused && outcome.message !== undefined) {
-      this.env.showErrorSheet(outcome.message);
-    }
-    this.env.showError(outcome.message);
-    return false;
+  }
+
+  private keepUnsent(page: UnsentPage): void {
+    const pages = [...this.unsentPages.filter((kept) => kept.code !== page.code), page];
+    pages.sort((a, b) => pageOrder.indexOf(a.code) - pageOrder.indexOf(b.code));
+    runInAction(() => (this.unsentPages = pages));
+  }
+
+  private dropUnsent(code: string): void {
+    if (!this.unsentPages.some((kept) => kept.code === code)) return;
+    runInAction(() => (this.unsentPages = this.unsentPages.filter((kept) => kept.code !== code)));
   }
 
   async uploadSignature(bytes: Uint8Array): Promise<boolean> {

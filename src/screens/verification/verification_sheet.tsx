@@ -101,19 +101,20 @@ function defaultEnv(): VerificationEnv {
   };
 }
 
-/** A picked page that got no answer: its text, and "Повторить" sends the kept page again. */
-const UnsentPage = observer(function UnsentPage({
+/** The picked pages not sent: their text, and "Повторить" sends every kept page again. */
+const UnsentPages = observer(function UnsentPages({
   controller,
 }: {
   controller: VerificationController;
 }) {
-  const unsent = controller.unsentPage;
-  if (!unsent) return null;
+  const pages = controller.unsentPages;
+  if (pages.length === 0) return null;
+  const messages = [...new Set(pages.map((page) => page.message).filter((text) => text !== ''))];
   return (
     <LoadErrorView
       testId="passport-page-unsent"
-      message={unsent.message}
-      onRetry={() => unawaited(controller.retryUnsentPage())}
+      message={messages.join('\n\n')}
+      onRetry={() => unawaited(controller.retryUnsentPages())}
       onDark
     />
   );
@@ -160,7 +161,7 @@ const StepView = observer(function StepView({
     case VerificationStatus.passportReg:
       return (
         <>
-          <UnsentPage controller={controller} />
+          <UnsentPages controller={controller} />
           <PassportImagesStep
             selfieUrl={controller.selfieUrl}
             frontUrl={controller.frontUrl}

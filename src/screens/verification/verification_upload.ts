@@ -6,6 +6,7 @@ import {
   OvChunkedUploader,
   OvUploadError,
   ServerException,
+  TimeoutException,
   type FormValue,
   type Json,
   type UploadResponse,
@@ -101,7 +102,10 @@ export class UploadOutcome {
     readonly message: string | undefined,
     /** The server still asked for more after the last pass: the file is not whole there. */
     readonly isUnfinished = false,
-    /** No answer came (no connection, a time-out): the server holds nothing new of it. */
+    /**
+     * The request never reached the server (no connection): the server holds nothing new of it.
+     * A time-out is no such outcome: the server may have taken the file before the time ran out.
+     */
     readonly isUnanswered = false,
   ) {}
 
@@ -150,7 +154,7 @@ export function outcomeOfFailure(
 ): UploadOutcome {
   if (!(error instanceof OvUploadError)) throw error;
   const cause = error.cause;
-  if (cause instanceof NetworkException) {
+  if (cause instanceof NetworkException && !(cause instanceof TimeoutException)) {
     return new UploadOutcome(undefined, cause.notification, false, true);
   }
   if (cause instanceof ClientException)
