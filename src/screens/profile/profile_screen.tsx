@@ -321,7 +321,6 @@ const ProfileContent = observer(function ProfileContent({
   );
 });
 
-/** "Профиль": the dealer's own account and the entries to change it. */
 /**
  * The page's picture: the default one 969 height units high across the screen, darkened from
  * its middle down, cut with the small point, its area reaching 85 units below the page.
@@ -341,6 +340,7 @@ export function ProfileBackground({ child }: { child: ReactNode }) {
   );
 }
 
+/** "Профиль": the dealer's own account and the entries to change it. */
 const ProfileScreenView = observer(function ProfileScreen() {
   // The manager card's controller first: the card then finds the screen's instance.
   const manager = useController(PersonalManagerController, () => new PersonalManagerController());
