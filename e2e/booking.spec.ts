@@ -66,6 +66,44 @@ test('a dealer books a number from the phones page to the result card @dark', as
   expect(held).toMatchObject({ dealer_id: 1, sim: '897019912345678901' });
 });
 
+test('a booking whose answer was lost is booked once by the next tap, which shows it made', async ({
+  page,
+  backend,
+}) => {
+  await open(page, backend.state.tokens.issue(1));
+  const phone = await openFirstStandardNumber(page);
+  await page.getByTestId('reservation-dialog-action').getByRole('button').click();
+  await expect(page.getByTestId('phone-reservation-screen')).toBeVisible();
+  // The first booking reaches the server, which makes the record; its answer is lost.
+  let lost = false;
+  await page.route('**/api/v2/reservations', async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('failed');
+  });
+  const submit = page.getByTestId('booking-submit').getByRole('button');
+  await submit.tap();
+  await expect(page.getByTestId('snackbar-message')).toHaveText('Возникла ошибка соединения');
+  const records = () =>
+    backend.state
+      .get(reservationsSlice)
+      .reservations.filter((r) => String(r.phone_number) === phone);
+  expect(records()).toHaveLength(1);
+  await expect(page.getByTestId('phone-reservation-screen')).toBeVisible();
+  await submit.tap();
+  await expect(page.getByText('Номер успешно забронирован')).toBeVisible();
+  await expect(page.getByText('Номер уже забронирован')).toHaveCount(0);
+  expect(records()).toHaveLength(1);
+  expect(records()[0]).toMatchObject({ dealer_id: 1 });
+  const keys = backend.state.log
+    .find('/reservations', 'POST')
+    .map((entry) => entry.headers['idempotency-key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toBe(keys[0]);
+});
+
 test('the daily limit opens the limit dialog and keeps the booking screen', async ({
   page,
   backend,

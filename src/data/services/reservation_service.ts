@@ -121,7 +121,14 @@ export class ReservationService {
     });
   }
 
-  reservePhone(request: ReservePhoneRequest): Promise<Raw> {
+  /**
+   * Books a number. `headers` carry the booking's operation key: a booking repeated after a lost
+   * answer is answered as the first one, not refused as a number already held.
+   */
+  reservePhone(
+    request: ReservePhoneRequest,
+    options: { headers?: Readonly<Record<string, string>> } = {},
+  ): Promise<Raw> {
     const form = new OvFormData()
       .add('phone', request.phone)
       .add('term', request.isSuper ? ReservationService.superReservationTerm : undefined)
@@ -135,7 +142,7 @@ export class ReservationService {
           esimDeliveryData: request.isEsim ? request.esimDeliveryData : undefined,
         }),
       );
-    return this.api.post('reservations', form);
+    return this.api.post('reservations', form, { headers: options.headers });
   }
 
   turboReservation(

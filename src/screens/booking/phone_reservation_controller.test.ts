@@ -8,7 +8,7 @@ import {
   startServiceBackend,
   type ServiceBackend,
 } from '../../data/services/service_test_backend';
-import { MemoryStorage, StorageProvider } from '../../ov_services';
+import { MemoryStorage, NetworkException, StorageProvider } from '../../ov_services';
 import { OvButtonState } from '../../ov_widgets';
 import { registry } from '../../platform';
 import { PhoneReservationController } from './phone_reservation_controller';
@@ -194,6 +194,78 @@ describe('PhoneReservationController booking body', () => {
     const { controller } = controllerFor();
     controller.onTariffsScroll(offset);
     expect(controller.currentTariffPage).toBe(page);
+  });
+});
+
+describe('a booking repeated after its answer was lost', () => {
+  const keyOf = (entry: { headers: Record<string, string> }) => entry.headers['idempotency-key'];
+
+  /** The next booking reaches the server, which acts on it; its answer never comes back. */
+  function loseNextAnswer(controller: PhoneReservationController) {
+    const service = controller.reservationService;
+    const send = service.reservePhone.bind(service);
+    vi.spyOn(service, 'reservePhone').mockImplementationOnce(async (...args) => {
+      await send(...args);
+      throw new NetworkException();
+    });
+  }
+
+  const held = () =>
+    be.backend.state
+      .get(reservationsSlice)
+      .reservations.filter((r) => r.phone_number === phone.phone);
+
+  it('is the same booking: one record, and the repeat shows the booking made', async () => {
+    const { controller, onReserved } = controllerFor();
+    controller.setSim(serial);
+    loseNextAnswer(controller);
+    await expect(controller.createReservation()).rejects.toBeInstanceOf(NetworkException);
+    expect(onReserved).not.toHaveBeenCalled();
+    expect(controller.isLoading).toBe(false);
+    expect(held()).toHaveLength(1);
+
+    await controller.createReservation();
+    expect(onReserved).toHaveBeenCalledOnce();
+    expect(held()).toHaveLength(1);
+    expect(held()[0]).toMatchObject({ dealer_id: 1, sim: serial });
+    const [first, repeat] = be.requests('/reservations', 'POST');
+    expect(keyOf(first!)).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(repeat!)).toBe(keyOf(first!));
+  });
+
+  const rights = () => be.backend.state.get(reservationsSlice).rights[1]!;
+  const breakBooking = (status: number, body: string) => () =>
+    be.breakAnswer({ path: 'reservations', method: 'POST', status, body });
+  type Arrange = (controller: PhoneReservationController) => (() => unknown) | void;
+  it.each<[string, boolean, Arrange, 'tariff' | undefined]>([
+    ['a lost answer', true, loseNextAnswer, undefined],
+    ['a server failure', true, breakBooking(500, '{"message":"Сбой"}'), undefined],
+    ['a lost answer, then another tariff', false, loseNextAnswer, 'tariff'],
+    ['a booking made', false, () => undefined, undefined],
+    ['a refusal', false, breakBooking(422, '[{"field":"phone","message":"Нет"}]'), undefined],
+    [
+      'the daily limit',
+      false,
+      () => {
+        rights().dailyLimit = 0;
+        return () => (rights().dailyLimit = 10);
+      },
+      undefined,
+    ],
+  ])('after %s the next tap carries the same key: %s', async (_, sameKey, arrange, change) => {
+    const { controller } = controllerFor();
+    const undo = arrange(controller);
+    await controller.createReservation().catch(() => undefined);
+    undo?.();
+    if (change === 'tariff') {
+      await controller._fetchPhoneTariffs();
+      controller.selectTariff(controller.tariffs.find((t) => t.id !== phone.tariff!.id)!.id);
+    }
+    await controller.createReservation().catch(() => undefined);
+    const [first, next] = be.requests('/reservations', 'POST');
+    expect(keyOf(first!)).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(next!) === keyOf(first!)).toBe(sameKey);
+    expect(held().length).toBeLessThanOrEqual(1);
   });
 });
 

@@ -5,8 +5,14 @@ import {
   type PhoneModel,
   type TariffModel,
 } from '../../data/models';
-import { PhoneService, ReservationService } from '../../data/services';
-import { ApiProvider, ClientException, OvHttpException, StorageProvider } from '../../ov_services';
+import { PhoneService, ReservationService, type ReservePhoneRequest } from '../../data/services';
+import {
+  ApiProvider,
+  ClientException,
+  OperationKey,
+  OvHttpException,
+  StorageProvider,
+} from '../../ov_services';
 import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { analytics, registry } from '../../platform';
 import { isValidSimEmail, loadErrorText, simLength, SimTypeFormController } from '../../widgets';
@@ -60,6 +66,12 @@ export class PhoneReservationController {
   readonly phoneService: PhoneService;
   readonly reservationService: ReservationService;
   hooks: ReservationHooks = { onReserved: () => {} };
+  /**
+   * The key of one booking, kept through its repeats while its answer is unknown: a repeat after
+   * a lost answer is the same booking, which the server makes once. A new booking (another form,
+   * or after a definite answer) gets a new key.
+   */
+  readonly reservationKey = new OperationKey();
   private isHintShown = false;
 
   constructor(private readonly input: PhoneReservationInput) {
@@ -87,6 +99,7 @@ export class PhoneReservationController {
       phoneService: false,
       reservationService: false,
       hooks: false,
+      reservationKey: false,
       isHintShown: false,
       simType: observableRef,
       tariffs: observableRef,
@@ -182,7 +195,7 @@ export class PhoneReservationController {
     this.isLoading = true;
     const isEsim = this.simType === SimType.esim;
     try {
-      await this.reservationService.reservePhone({
+      const request: ReservePhoneRequest = {
         phone: this.phone,
         isSuper: this.isSuper ?? false,
         tariffId: this.selectedTariffId,
@@ -192,7 +205,10 @@ export class PhoneReservationController {
         esimDeliveryData: isEsim ? { email: this.email } : undefined,
         vdlPhone: this.vdlPhone,
         filter: this.filter,
-      });
+      };
+      await this.reservationKey.run(request, (headers) =>
+        this.reservationService.reservePhone(request, { headers }),
+      );
       runInAction(() => (this.isLoading = false));
       this.hooks.onReserved();
     } catch (error) {
