@@ -9,7 +9,7 @@ export type { AnimationStatus, AnimationStatusListener } from './route_animation
 export { OvNavigator, rootNavigator } from './navigator.ts';
 export type { Layer, NavigatorObserver } from './navigator.ts';
 export { NavigatorView, pressSettleMs } from './navigator_view.tsx';
-export { RouteContext, useNavigatorOf, useRoute } from './route_context.ts';
+export { RouteContext, useNavigatorOf, useRoute, useTakesPressesAtOnce } from './route_context.ts';
 export type { RouteScope } from './route_context.ts';
 export { useController, useFind } from './use_controller.ts';
 export { bindBrowserBack } from './browser_back.ts';

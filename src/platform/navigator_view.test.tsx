@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { makeAutoObservable } from 'mobx';
+import { act, createEvent, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindBrowserBack } from './browser_back.ts';
@@ -7,6 +7,7 @@ import { OvNavigator } from './navigator.ts';
 import { isDroppedPress, NavigatorView, pressSettleMs } from './navigator_view.tsx';
 import { Registry } from './registry.ts';
 import { OvRoute } from './route.ts';
+import { useTakesPressesAtOnce } from './route_context.ts';
 import { useController } from './use_controller.ts';
 
 class CounterController {
@@ -137,6 +138,8 @@ describe('NavigatorView drops a stray press on a layer just shown', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
+    // The page's clock has run a while, as it has by the time a dealer taps.
+    vi.advanceTimersByTime(10_000);
     nav = new OvNavigator(new Registry());
     tapped.length = 0;
   });
@@ -173,41 +176,221 @@ describe('NavigatorView drops a stray press on a layer just shown', () => {
     release(name);
   };
 
-  type Opening = 'replaces the page' | 'is pushed over the page' | 'opens as a dialog';
-  const openings: Record<Opening, (name: string) => void> = {
-    'replaces the page': (name) => void nav.replace(route(name)),
-    'is pushed over the page': (name) => void nav.push(route(name)),
-    'opens as a dialog': (name) => void nav.push(route(name, 'dialog')),
+  /** Each way `/Result` comes on top: what stands before, and the change that brings it. */
+  type Opening =
+    | 'replaces the page'
+    | 'is pushed over the page'
+    | 'opens as a dialog'
+    | 'opens as a bottom sheet'
+    | 'is put on a cleared stack'
+    | 'is uncovered by a closing sheet'
+    | 'is uncovered by a page popped off it';
+  const openings: Record<Opening, { setUp: () => void; bringOnTop: () => void }> = {
+    'replaces the page': { setUp: () => {}, bringOnTop: () => void nav.replace(route('/Result')) },
+    'is pushed over the page': {
+      setUp: () => {},
+      bringOnTop: () => void nav.push(route('/Result')),
+    },
+    'opens as a dialog': {
+      setUp: () => {},
+      bringOnTop: () => void nav.push(route('/Result', 'dialog')),
+    },
+    'opens as a bottom sheet': {
+      setUp: () => {},
+      bringOnTop: () => void nav.push(route('/Result', 'bottomSheet')),
+    },
+    'is put on a cleared stack': {
+      setUp: () => {},
+      bringOnTop: () => void nav.clearAll(route('/Result')),
+    },
+    'is uncovered by a closing sheet': {
+      setUp: () => {
+        void nav.push(route('/Result'));
+        void nav.push(route('/Pay', 'bottomSheet'));
+      },
+      bringOnTop: () => void nav.pop(),
+    },
+    'is uncovered by a page popped off it': {
+      setUp: () => {
+        void nav.push(route('/Result'));
+        void nav.push(route('/Pay'));
+      },
+      bringOnTop: () => void nav.pop(),
+    },
+  };
+  const allOpenings = Object.keys(openings) as Opening[];
+
+  /** `/Pay` on top, its window over, ready for `/Result` to come on top as `how` says. */
+  const standPay = (how: Opening) => {
+    if (how.startsWith('is uncovered')) void nav.push(route('/Home'));
+    else void nav.push(route('/Pay'));
+    openings[how].setUp();
+    show();
+    wait(pressSettleMs);
   };
 
-  it.each<[Opening, number, boolean]>([
-    ['replaces the page', 0, false],
-    ['replaces the page', pressSettleMs - 1, false],
-    ['replaces the page', pressSettleMs, true],
-    ['replaces the page', pressSettleMs + 500, true],
-    ['is pushed over the page', 0, false],
-    ['is pushed over the page', pressSettleMs - 1, false],
-    ['is pushed over the page', pressSettleMs, true],
-    ['opens as a dialog', 120, false],
-    ['opens as a dialog', pressSettleMs, true],
-  ])('a layer that %s: a tap begun %i ms after acts: %s', (how, after, acts) => {
-    void nav.push(route('/Pay'));
-    show();
-    tapAfter(pressSettleMs, '/Pay');
-    act(() => openings[how]('/Result'));
+  /** `/Pay` tapped once its window is over; then `/Result` comes on top. */
+  const payThenBringOnTop = (how: Opening) => {
+    standPay(how);
+    tapAfter(0, '/Pay');
+    expect(tapped).toEqual(['/Pay up', '/Pay']);
+    tapped.length = 0;
+    act(() => openings[how].bringOnTop());
+  };
+
+  it.each(
+    allOpenings.flatMap((how) =>
+      (
+        [
+          [0, false],
+          [pressSettleMs - 1, false],
+          [pressSettleMs, true],
+          [pressSettleMs + 1, true],
+        ] as const
+      ).map(([after, acts]) => [how, after, acts] as const),
+    ),
+  )('a layer that %s: a tap begun %i ms after acts: %s', (how, after, acts) => {
+    payThenBringOnTop(how);
     tapAfter(after, '/Result');
     // The release always goes on; only the click is dropped.
-    expect(tapped).toEqual(['/Pay up', '/Pay', '/Result up', ...(acts ? ['/Result'] : [])]);
+    expect(tapped).toEqual(['/Result up', ...(acts ? ['/Result'] : [])]);
   });
 
-  it.each<[Opening]>([['replaces the page'], ['is pushed over the page'], ['opens as a dialog']])(
+  /** The finger's press on `name`, made `ago` ms before it is handled now. */
+  const pressMadeAgo = (name: string, ago: number) => {
+    const down = createEvent.pointerDown(screen.getByText(name));
+    Object.defineProperty(down, 'timeStamp', { value: performance.now() - ago });
+    fireEvent(screen.getByText(name), down);
+  };
+
+  /**
+   * A finger lands on `name` now, but the page is busy: its press is handled `lateBy` ms later,
+   * and no timer has run meanwhile. The lift and the click follow at once.
+   */
+  const tapHandledLate = (name: string, lateBy: number) => {
+    vi.setSystemTime(Date.now() + lateBy);
+    pressMadeAgo(name, lateBy);
+    release(name);
+  };
+
+  it.each(
+    allOpenings.flatMap((how) =>
+      (
+        [
+          [pressSettleMs - 1, false],
+          [pressSettleMs + 1, true],
+          [pressSettleMs + 160, true],
+        ] as const
+      ).map(([madeAfter, acts]) => [how, madeAfter, acts] as const),
+    ),
+  )(
+    'a layer that %s, on a busy page: a tap made %i ms after and handled late acts: %s',
+    (how, madeAfter, acts) => {
+      payThenBringOnTop(how);
+      vi.setSystemTime(Date.now() + madeAfter);
+      // Busy across the window's end: its timer has not run, the layer still carries the mark.
+      tapHandledLate('/Result', 400);
+      expect(layer('/Result')).toHaveAttribute('data-press-window');
+      expect(tapped).toEqual(['/Result up', ...(acts ? ['/Result'] : [])]);
+    },
+  );
+
+  /** A screen whose every press is wanted: it asks its layer to take presses at once. */
+  function PadScreen({ name }: { name: string }) {
+    useTakesPressesAtOnce();
+    return (
+      <button
+        type="button"
+        onClick={() => tapped.push(name)}
+        onPointerUp={() => tapped.push(`${name} up`)}
+      >
+        {name}
+      </button>
+    );
+  }
+  const padLoaded = observable.box(false);
+  /** The pad screen once its code has come, as a lazily loaded screen is shown. */
+  const LatePadScreen = observer(function LatePadScreen({ name }: { name: string }) {
+    return padLoaded.get() ? <PadScreen name={name} /> : <p>loading</p>;
+  });
+  const windowMarks = (name: string) => [
+    layer(name).hasAttribute('data-press-window'),
+    layer(name).hasAttribute('data-takes-presses'),
+  ];
+
+  it.each<[string, (name: string) => OvRoute]>([
+    [
+      'route is opened so',
+      (name) =>
+        new OvRoute({
+          name,
+          takesPressesAtOnce: true,
+          builder: () => <button onClick={() => tapped.push(name)}>{name}</button>,
+        }),
+    ],
+    [
+      'screen asks so as it is built',
+      (name) => new OvRoute({ name, builder: () => <PadScreen name={name} /> }),
+    ],
+  ])('a layer whose %s takes a tap at once, and still no press begun before it', (_how, make) => {
+    void nav.push(route('/Pay'));
+    show();
+    wait(pressSettleMs);
+    press('/Pay');
+    act(() => void nav.push(make('/Pin')));
+    expect(windowMarks('/Pin')).toEqual([false, true]);
+    // The lift of the finger that went down on the page under it.
+    fireEvent.click(screen.getByText('/Pin'), { detail: 1 });
+    expect(tapped).not.toContain('/Pin');
+    tapAfter(0, '/Pin');
+    tapAfter(1, '/Pin');
+    expect(tapped.filter((tap) => tap === '/Pin')).toEqual(['/Pin', '/Pin']);
+    // Uncovered by a closing sheet, it takes a tap at once again.
+    act(() => void nav.push(route('menu', 'bottomSheet')));
+    tapAfter(pressSettleMs, 'menu');
+    act(() => void nav.pop());
+    tapAfter(0, '/Pin');
+    expect(tapped.filter((tap) => tap === '/Pin')).toHaveLength(3);
+  });
+
+  it('a lazily shown screen that takes presses at once does so from the frame it is drawn in', () => {
+    const lazyPage = (name: string) =>
+      new OvRoute({ name, builder: () => <LatePadScreen name={name} /> });
+    runInAction(() => padLoaded.set(false));
+    void nav.push(route('/Pay'));
+    show();
+    wait(pressSettleMs);
+    act(() => void nav.push(lazyPage('/Pin')));
+    // Until its code has come, the layer is one like any other.
+    expect(windowMarks('/Pin')).toEqual([true, false]);
+    wait(100);
+    act(() => runInAction(() => padLoaded.set(true)));
+    expect(windowMarks('/Pin')).toEqual([false, true]);
+    tapAfter(0, '/Pin');
+    expect(tapped.at(-1)).toBe('/Pin');
+  });
+
+  it('a press made before a layer came on top but handled after it is dropped', () => {
+    void nav.push(route('/Home'));
+    show();
+    wait(pressSettleMs);
+    // The finger goes down; the page is busy bringing the next layer on top before its press
+    // is handled, long after.
+    act(() => void nav.replace(route('/Home2')));
+    wait(pressSettleMs + 500);
+    pressMadeAgo('/Home2', pressSettleMs + 510);
+    release('/Home2');
+    expect(tapped).toEqual(['/Home2 up']);
+    tapAfter(0, '/Home2');
+    expect(tapped).toEqual(['/Home2 up', '/Home2 up', '/Home2']);
+  });
+
+  it.each(allOpenings)(
     'a press begun before the layer that %s never acts on it, however late it lifts',
     (how) => {
-      void nav.push(route('/Pay'));
-      show();
-      wait(pressSettleMs);
+      standPay(how);
       press('/Pay');
-      act(() => openings[how]('/Result'));
+      act(() => openings[how].bringOnTop());
       wait(5000);
       release('/Result');
       expect(tapped).toEqual(['/Result up']);
@@ -359,13 +542,42 @@ describe('NavigatorView drops a stray press on a layer just shown', () => {
 });
 
 describe('isDroppedPress', () => {
-  it.each<[string, { index: number; inWindow: boolean }, number | undefined, boolean]>([
-    ['began before the layer was on top', { index: 4, inWindow: false }, 4, true],
-    ['began in the window of the layer just shown', { index: 5, inWindow: true }, 4, true],
-    ['began on the layer once its window closed', { index: 5, inWindow: false }, 4, false],
-    ['landed on a layer that is not the top one', { index: 9, inWindow: false }, undefined, true],
-  ])('a press that %s is dropped: %s', (_case, press, since, dropped) => {
-    expect(isDroppedPress(press, since)).toBe(dropped);
+  const shownAt = 10_000;
+  const onTop = (since: number, takesPressesAtOnce = false) => ({
+    since,
+    shownAt,
+    takesPressesAtOnce,
+  });
+  it.each<[string, boolean, { index: number; time: number }, ReturnType<typeof onTop> | undefined]>(
+    [
+      ['began before the layer was on top', true, { index: 4, time: shownAt + 900 }, onTop(4)],
+      ['was made before the layer came on top', true, { index: 5, time: shownAt - 1 }, onTop(4)],
+      ['was made as the layer came on top', true, { index: 5, time: shownAt }, onTop(4)],
+      ['was made just inside the window', true, { index: 5, time: shownAt + 349 }, onTop(4)],
+      ['was made as the window ended', false, { index: 5, time: shownAt + 350 }, onTop(4)],
+      ['was made just after the window', false, { index: 5, time: shownAt + 351 }, onTop(4)],
+      ['landed on a layer not on top', true, { index: 9, time: shownAt + 900 }, undefined],
+      [
+        'was made at once on a layer taking presses at once',
+        false,
+        { index: 5, time: shownAt },
+        onTop(4, true),
+      ],
+      [
+        'began before a layer taking presses at once',
+        true,
+        { index: 4, time: shownAt + 900 },
+        onTop(4, true),
+      ],
+      [
+        'was made before a layer taking presses at once came',
+        true,
+        { index: 5, time: shownAt - 1 },
+        onTop(4, true),
+      ],
+    ],
+  )('a press that %s is dropped: %s', (_case, dropped, press, layer) => {
+    expect(isDroppedPress(press, layer)).toBe(dropped);
   });
 });
 

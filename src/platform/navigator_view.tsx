@@ -20,28 +20,46 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden'
 
 /**
  * How long a layer that has just become the top one keeps its press window open: a pointer's
- * press begun on it in that time does not act (its click is dropped). The second tap of a
+ * press made on it in that time does not act (its click is dropped). The second tap of a
  * finger's double tap lands well within it (the first tap's answer came at once and put a
  * result card where the pay button was, or a closing sheet uncovered the screen); a dealer's
  * deliberate tap on a layer just shown comes later, once the eye has found its button. A scroll
- * or a drag begun in the window moves at once: only the click is judged.
+ * or a drag begun in the window moves at once: only the click is judged. A route that takes
+ * presses at once (`takesPressesAtOnce`: a PIN pad) opens no window.
  */
 export const pressSettleMs = 350;
 
-/** A pointer press: its place among the presses, and whether it began in a layer's press window. */
+/**
+ * A pointer press: its place among the presses, and the time it was made (from the event's own
+ * time stamp, on the navigator's clock), which on a busy page may be long before the press is
+ * handled.
+ */
 export interface Press {
   readonly index: number;
-  readonly inWindow: boolean;
+  readonly time: number;
+}
+
+/** A layer on top: since which press, from what time, and whether it opens a press window. */
+export interface LayerOnTop {
+  /** The count of presses when the layer came on top. */
+  readonly since: number;
+  /** When the layer came on top, on the presses' clock. */
+  readonly shownAt: number;
+  readonly takesPressesAtOnce: boolean;
 }
 
 /**
- * Whether the click of `press` is dropped on a layer that takes taps since the `since`-th
- * press (undefined while it is not the top one): the press began before the layer was on top
- * (on the screen or sheet it replaced, or on a sheet closing over it), or in the press window
- * of a layer just shown.
+ * Whether the click of `press` is dropped on a layer (`onTop` undefined while it is not the top
+ * one): the press began before the layer was on top (on the screen or sheet it replaced, or on a
+ * sheet closing over it), was made before the layer came on top though handled after, or was
+ * made in the press window of a layer just shown. Judged by the time the press was made, never
+ * by when its handler runs.
  */
-export function isDroppedPress(press: Press, since: number | undefined): boolean {
-  return since === undefined || press.index <= since || press.inWindow;
+export function isDroppedPress(press: Press, onTop: LayerOnTop | undefined): boolean {
+  if (onTop === undefined || press.index <= onTop.since) return true;
+  const elapsed = press.time - onTop.shownAt;
+  if (elapsed < 0) return true;
+  return !onTop.takesPressesAtOnce && elapsed < pressSettleMs;
 }
 
 /**
@@ -51,29 +69,27 @@ export function isDroppedPress(press: Press, since: number | undefined): boolean
  * a scroll or a drag begun in a press window moves, and a press begun before still hears its end.
  */
 class PressLog {
-  latest: Press = { index: 0, inWindow: false };
-  /**
-   * The layers whose press window is open. A window closes once its layer's timer has seen the
-   * time run out: a press on a page too busy to have run that timer yet (nor, most likely, to
-   * have drawn the layer) still falls within it.
-   */
-  private readonly windows = new Set<Element>();
+  latest: Press = { index: 0, time: Number.NEGATIVE_INFINITY };
 
   constructor(readonly now: () => number) {}
 
-  openWindow(layer: Element): void {
-    this.windows.add(layer);
-  }
-
-  closeWindow(layer: Element): void {
-    this.windows.delete(layer);
-  }
-
   readonly begin = (event: Event): void => {
-    const target = event.target instanceof Node ? event.target : null;
-    const inWindow = target !== null && [...this.windows].some((layer) => layer.contains(target));
-    this.latest = { index: this.latest.index + 1, inWindow };
+    this.latest = { index: this.latest.index + 1, time: this.now() - ageOf(event) };
   };
+}
+
+/** A time stamp past this many milliseconds is on the wall clock, not the page's. */
+const wallClockStamps = 1e12;
+
+/**
+ * How long ago `event` was made, by its own time stamp on the page's clock of
+ * `performance.now()`. A stamp on the wall clock (which may be set back or forth meanwhile), or
+ * none, counts as made when handled.
+ */
+function ageOf(event: Event): number {
+  const stamp = event.timeStamp;
+  if (!(stamp > 0) || stamp > wallClockStamps) return 0;
+  return Math.max(0, performance.now() - stamp);
 }
 
 const performanceNow = () => performance.now();
@@ -122,24 +138,26 @@ const RouteLayer = observer(function RouteLayer({
   const scope = useMemo<RouteScope>(() => ({ route, navigator }), [route, navigator]);
   const body: ReactNode = route.buildTransitions(<RouteContent route={route} />);
   const interactive = isTop && route.isActive;
-  // The count of presses when this layer began to take taps; none while it is not the top one.
-  const since = useRef<number | undefined>(undefined);
+  // Since when this layer is on top; none while it is not the top one.
+  const onTop = useRef<LayerOnTop | undefined>(undefined);
   const element = useRef<HTMLDivElement>(null);
-  // Whether the press window of this layer is open; kept so while the layer is not on top, so
-  // that its first frame on top already carries the window's mark.
-  const [isWindowOpen, setWindowOpen] = useState(true);
+  const atOnce = route.takesPressesAtOnce;
+  // Whether the press window of this layer is open (the mark a test driver waits on); kept so
+  // while the layer is not on top, so that its first frame on top already carries the mark.
+  const [isWindowOpen, setWindowOpen] = useState(!atOnce);
   useLayoutEffect(() => {
-    const layerElement = element.current;
-    if (!interactive || !layerElement) {
-      since.current = undefined;
-      setWindowOpen(true);
+    if (!interactive || !element.current) {
+      onTop.current = undefined;
+      setWindowOpen(!atOnce);
       return undefined;
     }
-    const closesAt = presses.now() + pressSettleMs;
-    since.current = presses.latest.index;
-    setWindowOpen(true);
-    presses.openWindow(layerElement);
-    // Timed by the navigator's clock: a timer may fire early, the window stays open until due.
+    const shownAt = presses.now();
+    onTop.current = { since: presses.latest.index, shownAt, takesPressesAtOnce: atOnce };
+    setWindowOpen(!atOnce);
+    if (atOnce) return undefined;
+    // Only the mark waits for a timer: the presses themselves are judged by their own time.
+    // Timed by the navigator's clock: a timer may fire early, the mark stays until due.
+    const closesAt = shownAt + pressSettleMs;
     let timer: ReturnType<typeof setTimeout>;
     const settle = () => {
       const left = closesAt - presses.now();
@@ -147,17 +165,13 @@ const RouteLayer = observer(function RouteLayer({
         timer = setTimeout(settle, left);
         return;
       }
-      presses.closeWindow(layerElement);
       setWindowOpen(false);
     };
     timer = setTimeout(settle, pressSettleMs);
-    return () => {
-      clearTimeout(timer);
-      presses.closeWindow(layerElement);
-    };
-  }, [interactive, presses]);
+    return () => clearTimeout(timer);
+  }, [interactive, presses, atOnce]);
   const dropStrayPress = (event: SyntheticEvent) => {
-    if (!isPointerClick(event) || !isDroppedPress(presses.latest, since.current)) return;
+    if (!isPointerClick(event) || !isDroppedPress(presses.latest, onTop.current)) return;
     event.stopPropagation();
     event.preventDefault();
   };

@@ -36,6 +36,11 @@ export interface RouteSettings {
   fullscreenDialog?: boolean;
   /** A bottom sheet can be dragged down to close it; true by default. */
   enableDrag?: boolean;
+  /**
+   * The layer takes a pointer's press the moment it comes on top: it opens no press window (see
+   * `pressSettleMs`). For a screen whose every press is wanted, such as a PIN pad typed fast.
+   */
+  takesPressesAtOnce?: boolean;
 }
 
 /** Asked before a back press or `maybePop` pops the route; false keeps it. */
@@ -64,6 +69,8 @@ export class OvRoute<R = unknown> implements RouteOwner {
   readonly fullscreenDialog: boolean;
   readonly enableDrag: boolean;
   readonly animation = new RouteAnimation();
+  /** Whether the layer takes a pointer's press the moment it comes on top (no press window). */
+  takesPressesAtOnce: boolean;
 
   state: RouteState = 'idle';
 
@@ -93,12 +100,18 @@ export class OvRoute<R = unknown> implements RouteOwner {
     this.popGesture = settings.popGesture ?? false;
     this.fullscreenDialog = settings.fullscreenDialog ?? false;
     this.enableDrag = settings.enableDrag ?? this.kind === 'bottomSheet';
+    this.takesPressesAtOnce = settings.takesPressesAtOnce ?? false;
     this.result = new Promise<R | undefined>((resolve) => {
       // The navigator hands over whatever `pop` was given; the caller typed the route.
       this.resolveResult = resolve as (value: unknown) => void;
     });
     this.contentBuilt = new Promise((resolve) => (this.resolveContentBuilt = resolve));
-    makeObservable(this, { state: observable, setState: action });
+    makeObservable(this, {
+      state: observable,
+      takesPressesAtOnce: observable,
+      setState: action,
+      takePressesAtOnce: action,
+    });
   }
 
   get isActive(): boolean {
@@ -150,6 +163,11 @@ export class OvRoute<R = unknown> implements RouteOwner {
 
   /** Called once when the layer of the route is gone; subclasses clear their links here. */
   dispose(): void {}
+
+  /** From now on the layer takes a pointer's press the moment it comes on top. */
+  takePressesAtOnce(): void {
+    this.takesPressesAtOnce = true;
+  }
 
   setState(state: RouteState): void {
     this.state = state;
