@@ -18,6 +18,7 @@ import {
   useController,
   useNavigatorOf,
   useRoute,
+  useTakesPressesAtOnce,
 } from '../../platform';
 import { OvTextStyles } from '../../utils';
 import { BorderButton, GeneralAppBar, NotifierScreen } from '../../widgets';
@@ -189,6 +190,8 @@ export const ChangePinCodeScreen = namedScreen(
           },
         }),
     );
+    // The old PIN is typed as soon as the screen comes up; no press on its pad is a stray one.
+    useTakesPressesAtOnce();
     const message = controller.waitText || controller.errorText;
     return (
       <div

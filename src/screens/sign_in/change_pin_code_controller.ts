@@ -148,15 +148,12 @@ export class ChangePinCodeController extends PinController {
       this.events.reportEvent('change_pin_code_confirm_new_error');
       return;
     }
+    // The step and its prompt stay until the write has ended: a failed one keeps the old PIN,
+    // and the repetition of the new one may be typed again.
+    if (!(await savePinOrTell(this.auth, pin))) return;
     this.clearData();
     this.events.reportEvent('change_pin_code_confirm_new_success');
-    if (await savePinOrTell(this.auth, pin)) {
-      if (!this.closed) this.options.showDone();
-      return;
-    }
-    // Not kept: the old PIN stays, and the repetition of the new one may be typed again.
-    this.newPin = pin;
-    this.toStep(PinCodeScreen.confirmNewPinCode, OvTr.t('Повторите код доступа'));
+    if (!this.closed) this.options.showDone();
   }
 
   private toStep(step: PinCodeScreen, prompt: string): void {

@@ -24,7 +24,7 @@ import {
   PinAttemptLimiter,
   pinWaitMs,
 } from './pin_controller';
-import { ChangePinCodeController } from './change_pin_code_controller';
+import { ChangePinCodeController, PinCodeScreen } from './change_pin_code_controller';
 
 let vibration: InMemoryVibration;
 let restore: () => void;
@@ -127,6 +127,112 @@ describe('the PIN pad', () => {
     expect(auth.pinHasBeenUsed).not.toHaveBeenCalled();
     expect(auth.middlewareRedirect).not.toHaveBeenCalled();
     expect(close).not.toHaveBeenCalled();
+  });
+});
+
+describe('the success of a new PIN is reported once it is written', () => {
+  /** A flow brought to the write of the new PIN 54321, which waits until it is settled. */
+  interface AtWrite {
+    analytics: InMemoryAnalytics;
+    /** What the screen shows meanwhile: the step and its prompt, or nothing for the confirmation. */
+    prompt: () => string | undefined;
+    /** Whether the flow has gone on (the start gate, or the result card). */
+    wentOn: () => boolean;
+  }
+  interface Flow {
+    success: string;
+    promptAtRepeat: string | undefined;
+    toWrite: (auth: ReturnType<typeof fakeAuth>) => Promise<AtWrite>;
+  }
+
+  const flows: Record<'the PIN confirmation' | 'the PIN change', Flow> = {
+    'the PIN confirmation': {
+      success: 'login_pin_confirm_success',
+      promptAtRepeat: undefined,
+      toWrite: async (auth) => {
+        const analytics = new InMemoryAnalytics();
+        const ctl = new LoginPinConfirmController('54321', vi.fn(), {
+          auth: auth as unknown as AuthService,
+          analytics,
+        });
+        type(ctl, '54321');
+        await vi.waitFor(() => expect(auth.savePin).toHaveBeenCalledWith('54321'));
+        return {
+          analytics,
+          prompt: () => undefined,
+          wentOn: () => auth.middlewareRedirect.mock.calls.length > 0,
+        };
+      },
+    },
+    'the PIN change': {
+      success: 'change_pin_code_confirm_new_success',
+      promptAtRepeat: 'confirmNewPinCode: Повторите код доступа',
+      toWrite: async (auth) => {
+        const analytics = new InMemoryAnalytics();
+        const showDone = vi.fn();
+        const ctl = new ChangePinCodeController({
+          auth: auth as unknown as AuthService,
+          analytics,
+          storage: new StorageProvider(new MemoryStorage()),
+          showDone,
+          close: vi.fn(),
+        });
+        type(ctl, '12345');
+        await vi.waitFor(() => expect(ctl.step).toBe(PinCodeScreen.setNewPinCode));
+        type(ctl, '54321');
+        type(ctl, '54321');
+        await vi.waitFor(() => expect(auth.savePin).toHaveBeenCalledWith('54321'));
+        return {
+          analytics,
+          prompt: () => `${ctl.step}: ${ctl.prompt}`,
+          wentOn: () => showDone.mock.calls.length > 0,
+        };
+      },
+    },
+  };
+
+  let told: ReturnType<typeof vi.fn<(text: string) => void>>;
+  let undo: () => void;
+  beforeEach(() => {
+    const restoreReporter = crashReporter.install(new InMemoryCrashReporter());
+    told = vi.fn<(text: string) => void>();
+    setSnackbarPresenter({ error: told, notify: vi.fn(), lostConnection: vi.fn() });
+    undo = () => {
+      setSnackbarPresenter(undefined);
+      restoreReporter();
+    };
+  });
+  afterEach(() => undo());
+
+  it.each([
+    ['the PIN confirmation', true],
+    ['the PIN confirmation', false],
+    ['the PIN change', true],
+    ['the PIN change', false],
+  ] as const)('%s: a write that succeeds %s is reported only after it ends', async (name, ok) => {
+    const flow = flows[name];
+    const auth = fakeAuth();
+    let settle!: () => void;
+    auth.savePin.mockImplementationOnce(
+      () =>
+        new Promise<void>((done, fail) => {
+          settle = ok ? done : () => fail(new Error('secure storage is locked'));
+        }),
+    );
+    const atWrite = await flow.toWrite(auth);
+    // While the write runs: no success yet, and the repetition's step stays on the screen.
+    expect(atWrite.analytics.eventNames()).not.toContain(flow.success);
+    expect(atWrite.prompt()).toBe(flow.promptAtRepeat);
+    expect(atWrite.wentOn()).toBe(false);
+
+    settle();
+    if (ok) await vi.waitFor(() => expect(atWrite.wentOn()).toBe(true));
+    else await vi.waitFor(() => expect(told).toHaveBeenCalledOnce());
+    const successes = atWrite.analytics.eventNames().filter((event) => event === flow.success);
+    expect(successes).toHaveLength(ok ? 1 : 0);
+    expect(atWrite.wentOn()).toBe(ok);
+    // A failed write leaves the repetition to be typed again.
+    if (!ok) expect(atWrite.prompt()).toBe(flow.promptAtRepeat);
   });
 });
 

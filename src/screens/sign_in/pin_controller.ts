@@ -182,9 +182,10 @@ export class LoginPinConfirmController extends PinController {
       this.close(false);
       return;
     }
-    events.reportEvent('login_pin_confirm_success');
     const auth = authOf(this.options);
     if (!(await savePinOrTell(auth, typed))) return;
+    // Reported once the PIN is kept: a failed write is no confirmed PIN.
+    events.reportEvent('login_pin_confirm_success');
     auth.pinHasBeenUsed();
     void auth.middlewareRedirect();
   }

@@ -8,7 +8,13 @@ import {
   OvVirtualKeyboard,
   OvVirtualKeyboardButton,
 } from '../../ov_widgets';
-import { screenScale, useController, useNavigatorOf, useRoute } from '../../platform';
+import {
+  screenScale,
+  useController,
+  useNavigatorOf,
+  useRoute,
+  useTakesPressesAtOnce,
+} from '../../platform';
 import { OvTextStyles } from '../../utils';
 import { OvLogo } from '../../widgets';
 import {
@@ -33,7 +39,11 @@ const PinTitle = ({ text }: { text: string }) => (
   </h1>
 );
 
-/** The set and confirmation pads: logo, title, dots, and the pad with only the delete key. */
+/**
+ * The set and confirmation pads: logo, title, dots, and the pad with only the delete key. Their
+ * layers take a press at once: the repeat is typed as soon as its screen comes up, and no press
+ * on a PIN pad is the stray second tap of a double tap.
+ */
 const PinSetLayout = observer(function PinSetLayout({
   controller,
   title,
@@ -45,6 +55,7 @@ const PinSetLayout = observer(function PinSetLayout({
   showError: boolean;
   testId: string;
 }) {
+  useTakesPressesAtOnce();
   return (
     <OvBg image={SignInImages.authBg()} fit="fill">
       <main
@@ -142,6 +153,8 @@ export const LoginPinEnterScreen = namedScreen(
   'LoginPinEnterScreen',
   observer(function LoginPinEnterScreen() {
     const controller = useController(LoginPinEnterController, () => new LoginPinEnterController());
+    // The PIN is typed as soon as the screen comes up.
+    useTakesPressesAtOnce();
     const w = (units: number) => screenScale.w(units);
     const message = controller.waitText || controller.errorText;
     return (
