@@ -245,6 +245,10 @@ const appShell = VitePWA({
   },
   workbox: {
     ...appShellPrecache,
+    // Only the build's own files carry their content's hash in their names (flat in assets/);
+    // the public files under assets/ keep their names from build to build, so the worker must
+    // check their revisions, or an installed shell would keep an old picture after an update.
+    dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [
       /^\/api\//,
