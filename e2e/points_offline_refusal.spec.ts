@@ -119,7 +119,7 @@ async function bindOffline(page: Page, index: number, digits: string): Promise<v
   await expect(layer(page, 'PointsMyScreen').getByTestId('points-my-screen')).toBeVisible();
 }
 
-test("SIM bindings refused on replay turn the pill of my points red; a point's SIM queue lists its own alone", async ({
+test('SIM bindings refused on replay turn every pill red, and each pill leads to them', async ({
   page,
   backend,
 }) => {
@@ -140,13 +140,24 @@ test("SIM bindings refused on replay turn the pill of my points red; a point's S
   await expect(listPill).toHaveAttribute('data-visible', 'true');
   await expect(listPill).toBeVisible();
 
-  // The lists' queue holds the point creations alone: none waits.
+  // No creation waits, but the lists' queue leads to the refused bindings that turned it red.
+  const refused = ['897019999999990404', '897019999999990405'];
+  const expectRefusedBindings = async (queue: ReturnType<typeof layer>) => {
+    await expect(queue.getByTestId('points-sync-status')).toHaveText('Ожидает синхронизации');
+    const rows = queue.getByTestId('points-sync-row');
+    await expect(rows).toHaveCount(2);
+    for (const [index, sim] of refused.entries()) {
+      await expect(rows.nth(index)).toContainText(`SIM:${sim}`);
+      await expect(rows.nth(index).getByTestId('points-sync-error')).toHaveText(
+        'SIM-карта не найдена',
+      );
+    }
+  };
   await list.getByTestId('point-connection-badge').tap();
   await list.getByText('Ошибка синхронизации.').tap();
   const creations = layer(page, 'PointsSyncScreen');
   await expect(creations.getByText('Создание точки')).toBeVisible();
-  await expect(creations.getByTestId('points-sync-status')).toHaveText('Данные синхронизированы');
-  await expect(creations.getByTestId('points-sync-row')).toHaveCount(0);
+  await expectRefusedBindings(creations);
   await page.goBack();
 
   // The first point's SIM cards: the pill, still opened, leads to its own binding alone.
@@ -156,12 +167,11 @@ test("SIM bindings refused on replay turn the pill of my points red; a point's S
     'data-state',
     'error',
   );
-  // The editor's queue holds the edits alone.
+  // No edit waits; the editor's queue leads to the refused bindings too.
   await editor.getByText('Ошибка синхронизации.').tap();
   const edits = layer(page, 'PointsSyncScreen');
   await expect(edits.getByText('Редактирование точки')).toBeVisible();
-  await expect(edits.getByTestId('points-sync-status')).toHaveText('Данные синхронизированы');
-  await expect(edits.getByTestId('points-sync-row')).toHaveCount(0);
+  await expectRefusedBindings(edits);
   await page.goBack();
   await editor.getByTestId('point-shipped-sims').tap();
   const sims = layer(page, 'PointSimsScreen');
@@ -172,10 +182,17 @@ test("SIM bindings refused on replay turn the pill of my points red; a point's S
   await sims.getByText('Ошибка синхронизации.').tap();
   const bindings = layer(page, 'PointsSyncScreen');
   await expect(bindings.getByText('Отгрузка SIM')).toBeVisible();
-  const rows = bindings.getByTestId('points-sync-row');
-  await expect(rows).toHaveCount(1);
-  await expect(rows).toContainText('897019999999990404');
-  await expect(rows.getByTestId('points-sync-error')).toHaveText('SIM-карта не найдена');
+  // Its own refused binding, and the other point's, which turned this pill red as well.
+  await expectRefusedBindings(bindings);
+  // Dropped there, a refused binding leaves every list; the other keeps the pill red.
+  await bindings.getByTestId('points-sync-drop').first().tap();
+  await expect(bindings.getByTestId('points-sync-row')).toHaveCount(1);
+  await expect(bindings.getByTestId('points-sync-row')).toContainText(`SIM:${refused[1]}`);
+  await page.goBack();
+  await expect(sims.getByTestId('point-connection-snackbar')).toHaveAttribute(
+    'data-state',
+    'error',
+  );
 });
 
 test('a refused online change is shown under its field and the next change still goes out', async ({

@@ -7,19 +7,24 @@ import { crashReporter, registry } from '../../platform';
 
 /**
  * Which queued changes a queue screen lists: those of its own use case, and for SIM cards only
- * the bindings of its own point.
+ * the bindings of its own point; and every change that has failed, of whatever kind or point.
+ * A failure anywhere in the queue turns each pill red, so each pill's screen leads to it.
  */
 export function isListedBy(
   request: OfflineSafeRequest,
   useCase: OfflineSafeRequestUseCase,
   innerId: number | undefined,
 ): boolean {
+  if (hasFailed(request)) return true;
   if (request.useCase !== useCase) return false;
   if (useCase !== OfflineSafeRequestUseCase.addPointSim) return true;
   return request.body?.['point_inner_id'] === innerId;
 }
 
-/** The queued changes of one kind (for SIM cards, of one point) and the replay button. */
+/**
+ * The queued changes of one kind (for SIM cards, of one point), the failed ones of any kind, and
+ * the replay button.
+ */
 export class PointsSyncController {
   readonly queue: OfflineQueueService;
   isLoading = false;

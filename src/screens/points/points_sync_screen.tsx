@@ -33,7 +33,6 @@ const PointsSyncScreenView = observer(function PointsSyncScreen({
     () => new PointsSyncController(useCase, innerId),
     `points-sync-${route?.id ?? 0}`,
   );
-  const label = useCase === OfflineSafeRequestUseCase.addPointSim ? 'SIM:' : 'Точка:';
   let body;
   if (controller.isLoading) body = <OvLoaderText />;
   else if (controller.requests.length > 0) {
@@ -41,10 +40,14 @@ const PointsSyncScreenView = observer(function PointsSyncScreen({
       <div style={{ paddingBottom: w(20) }}>
         {controller.requests.map((request, index) => {
           const failed = hasFailed(request);
+          // Each row by its own kind: a failed change of another kind is listed here too.
+          const label =
+            request.useCase === OfflineSafeRequestUseCase.addPointSim ? 'SIM:' : 'Точка:';
           return (
             <div
               key={`${request.id}-${index}`}
               data-testid="points-sync-row"
+              data-use-case={request.useCase}
               data-error={request.error ?? undefined}
               style={{
                 minHeight: w(33),

@@ -141,7 +141,8 @@ describe('PointConnectionSnackbar over each points screen, with the queue screen
   const orange = 'rgb(253, 110, 43)';
   const green = 'rgb(66, 199, 44)';
 
-  // A pill's flags are the whole queue's; the screen it opens lists its own use case alone.
+  // A pill's flags are the whole queue's; the screen it opens lists its own use case (for SIM
+  // cards, of its own point) and every failed change, so that a red pill leads to what failed.
   it.each([
     [
       'my points online, a refused edit',
@@ -152,7 +153,7 @@ describe('PointConnectionSnackbar over each points screen, with the queue screen
       'error',
       'true',
       red,
-      [],
+      ['Точка:Киоск'],
     ],
     [
       'my points online, a refused SIM binding',
@@ -163,7 +164,7 @@ describe('PointConnectionSnackbar over each points screen, with the queue screen
       'error',
       'true',
       red,
-      [],
+      ['SIM:897019999999990404'],
     ],
     [
       'my points offline, an edit waits',
@@ -196,7 +197,7 @@ describe('PointConnectionSnackbar over each points screen, with the queue screen
       'pending',
       'false',
       orange,
-      ['Новая'],
+      ['Точка:Новая'],
     ],
     [
       'my points offline, nothing queued',
@@ -229,7 +230,7 @@ describe('PointConnectionSnackbar over each points screen, with the queue screen
       'error',
       'true',
       red,
-      [],
+      ['Точка:Без адреса'],
     ],
     [
       'the editor online, its refused edit among a creation',
@@ -240,7 +241,7 @@ describe('PointConnectionSnackbar over each points screen, with the queue screen
       'error',
       'true',
       red,
-      ['Киоск', 'Ларёк'],
+      ['Точка:Киоск', 'Точка:Ларёк'],
     ],
     [
       'point 1 online, a refused SIM of point 2',
@@ -251,7 +252,7 @@ describe('PointConnectionSnackbar over each points screen, with the queue screen
       'error',
       'true',
       red,
-      ['897019900000000001'],
+      ['SIM:897019999999990404', 'SIM:897019900000000001'],
     ],
     [
       'point 1 offline, a refused edit and SIMs of both points',
@@ -262,7 +263,7 @@ describe('PointConnectionSnackbar over each points screen, with the queue screen
       'error',
       'true',
       red,
-      ['897019900000000001'],
+      ['Точка:Киоск', 'SIM:897019900000000001'],
     ],
     [
       'point 2 offline, its SIMs among others',
@@ -273,7 +274,7 @@ describe('PointConnectionSnackbar over each points screen, with the queue screen
       'error',
       'true',
       red,
-      ['897019900000000002', '897019999999990404'],
+      ['SIM:897019900000000002', 'SIM:897019999999990404'],
     ],
     [
       'point 3 offline, only SIMs of other points',
@@ -302,14 +303,88 @@ describe('PointConnectionSnackbar over each points screen, with the queue screen
           listed.length > 0 ? 'Ожидает синхронизации' : 'Данные синхронизированы',
         ),
       );
-      const label = useCase === addPointSim ? 'SIM:' : 'Точка:';
       const rows = sync.queryAllByTestId('points-sync-row');
-      expect(rows.map((row) => row.firstElementChild?.textContent)).toEqual(
-        listed.map((title) => `${label}${title}`),
-      );
+      expect(rows.map((row) => row.firstElementChild?.textContent)).toEqual(listed);
       if (listed.length === 0) {
         expect(sync.getByText('В данный момент нет синхронизируемых данных')).toBeVisible();
       }
+    },
+  );
+  const failedSimOfPoint1 = queued(
+    addPointSim,
+    { point_inner_id: 1, title: '897019999999990405' },
+    'SIM-карта не найдена',
+  );
+  const screens = {
+    'my points': [addPoint, undefined],
+    'the editor': [editPoint, undefined],
+    'the SIM cards of point 1': [addPointSim, 1],
+  } as const;
+  const failures = {
+    'a creation': [failedCreation, 'Точка:Без адреса', 'Укажите адрес'],
+    'an edit': [failedEdit, 'Точка:Киоск', 'Изменение запрещено'],
+    'a SIM binding of point 1': [
+      failedSimOfPoint1,
+      'SIM:897019999999990405',
+      'SIM-карта не найдена',
+    ],
+    'a SIM binding of point 2': [
+      failedSimOfPoint2,
+      'SIM:897019999999990404',
+      'SIM-карта не найдена',
+    ],
+  } as const;
+
+  // With a waiting change of every kind around it, the failed one comes second in the queue.
+  it.each([
+    ['my points', 'a creation', ['Точка:Новая', 'Точка:Без адреса']],
+    ['my points', 'an edit', ['Точка:Новая', 'Точка:Киоск']],
+    ['my points', 'a SIM binding of point 1', ['Точка:Новая', 'SIM:897019999999990405']],
+    ['my points', 'a SIM binding of point 2', ['Точка:Новая', 'SIM:897019999999990404']],
+    ['the editor', 'a creation', ['Точка:Без адреса', 'Точка:Ларёк']],
+    ['the editor', 'an edit', ['Точка:Киоск', 'Точка:Ларёк']],
+    ['the editor', 'a SIM binding of point 1', ['SIM:897019999999990405', 'Точка:Ларёк']],
+    ['the editor', 'a SIM binding of point 2', ['SIM:897019999999990404', 'Точка:Ларёк']],
+    ['the SIM cards of point 1', 'a creation', ['Точка:Без адреса', 'SIM:897019900000000001']],
+    ['the SIM cards of point 1', 'an edit', ['Точка:Киоск', 'SIM:897019900000000001']],
+    [
+      'the SIM cards of point 1',
+      'a SIM binding of point 1',
+      ['SIM:897019999999990405', 'SIM:897019900000000001'],
+    ],
+    [
+      'the SIM cards of point 1',
+      'a SIM binding of point 2',
+      ['SIM:897019999999990404', 'SIM:897019900000000001'],
+    ],
+  ] as const)(
+    'the red pill of %s, after %s failed, leads to it: %j',
+    async (on, failed, listed) => {
+      const [useCase, innerId] = screens[on];
+      const [record, row, reason] = failures[failed];
+      const { queue } = mount(
+        true,
+        [creation, record, waitingEdit, simOfPoint1, simOfPoint2],
+        useCase,
+        innerId,
+      );
+      const pill = screen.getByTestId('point-connection-snackbar');
+      expect([pill.dataset.state, pill.dataset.visible]).toEqual(['error', 'true']);
+
+      registry.put(OfflineQueueService, { ...queue, loaded: Promise.resolve() } as never);
+      render(<PointsSyncScreen useCase={useCase} innerId={innerId} />);
+      const sync = within(await screen.findByTestId('points-sync-screen'));
+      await waitFor(() =>
+        expect(sync.getAllByTestId('points-sync-row')).toHaveLength(listed.length),
+      );
+      const rows = sync.getAllByTestId('points-sync-row');
+      expect(rows.map((r) => r.firstElementChild?.textContent)).toEqual(listed);
+      // The failed one with its reason and its drop; the waiting ones without.
+      const failedRow = rows.find((r) => r.firstElementChild?.textContent === row)!;
+      expect(within(failedRow).getByTestId('points-sync-error')).toHaveTextContent(reason);
+      expect(within(failedRow).getByTestId('points-sync-drop')).toBeVisible();
+      expect(sync.getAllByTestId('points-sync-error')).toHaveLength(1);
+      expect(sync.getByTestId('points-sync-status')).toHaveTextContent('Ожидает синхронизации');
     },
   );
 });
