@@ -22,6 +22,22 @@ const rejected = (message: string) =>
     errors: [{ field: 'password', message }],
   });
 
+/** Answers handed out in call order and settled by the case, one by one. */
+class Answers<T> {
+  private readonly pending: { resolve: (value: T) => void; reject: (error: unknown) => void }[] =
+    [];
+
+  next(): Promise<T> {
+    return new Promise<T>((resolve, reject) => this.pending.push({ resolve, reject }));
+  }
+
+  settle(index: number, error?: unknown, value?: T): void {
+    const answer = this.pending[index]!;
+    if (error === undefined) answer.resolve(value as T);
+    else answer.reject(error);
+  }
+}
+
 function loginWith(answers: Partial<Record<'auth' | 'smsLogin', unknown[]>> = {}) {
   const analytics = new InMemoryAnalytics();
   const snackbar = { error: vi.fn(), notify: vi.fn(), lostConnection: vi.fn() };
@@ -217,8 +233,10 @@ describe('the SMS sign-in', () => {
     ]);
   });
 
-  it('a wrong code is reported under the field', async () => {
-    const login = loginWith({ smsLogin: [{ timeout: 60 }, rejected('Неверный код')] });
+  it('a wrong code is reported under the field and signs nobody in; the right one then does', async () => {
+    const login = loginWith({
+      smsLogin: [{ timeout: 60 }, rejected('Неверный код'), { token: 't' }],
+    });
     login.controller.changeTab(true);
     filled(login.controller, phone, '');
     await login.controller.submit();
@@ -226,6 +244,78 @@ describe('the SMS sign-in', () => {
     const reports: unknown[] = [];
     await expect(request.onVerify('000000', (o) => reports.push(o))).rejects.toThrow();
     expect(reports).toEqual([{ text: 'Неверный код' }]);
+    expect(login.saved).toEqual([]);
+    expect(login.auth.saveSmsLoginPhone).not.toHaveBeenCalled();
+    expect(login.auth.middlewareRedirect).not.toHaveBeenCalled();
+    await request.onVerify('123456', (o) => reports.push(o));
+    expect(reports).toHaveLength(1);
+    expect(login.saved).toEqual(['t']);
+    expect(login.auth.middlewareRedirect).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a whole "timeout"', { timeout: 60 }, 60],
+    ['no "timeout"', {}, 0],
+    ['a "timeout" as a text', { timeout: '60' }, 0],
+  ])(
+    'a code request answered with %s opens the code screen counting from %i',
+    async (_c, body, from) => {
+      const login = loginWith({ smsLogin: [body] });
+      login.controller.changeTab(true);
+      filled(login.controller, phone, '');
+      await login.controller.submit();
+      expect(login.codeScreens.map((r) => r.initialResendTimeout)).toEqual([from]);
+      expect(login.controller.isLoading).toBe(false);
+    },
+  );
+
+  it('a second tap while the code is asked for sends nothing; after a refusal the next tap asks again', async () => {
+    const login = loginWith({ smsLogin: [rejected('Сервис недоступен'), { timeout: 60 }] });
+    login.controller.changeTab(true);
+    filled(login.controller, phone, '');
+    const first = login.controller.submit();
+    await login.controller.submit();
+    await first;
+    expect(login.auth.smsLogin).toHaveBeenCalledTimes(1);
+    expect(login.codeScreens).toEqual([]);
+    expect(login.controller.submitButtonState).toBeUndefined();
+    await login.controller.submit();
+    expect(login.auth.smsLogin).toHaveBeenCalledTimes(2);
+    expect(login.codeScreens).toHaveLength(1);
+  });
+
+  it.each([
+    ['a new time-out', { timeout: 90 }, 90, []],
+    ['no time-out', {}, undefined, []],
+    ['a refusal', rejected('Слишком часто'), undefined, ['Слишком часто']],
+  ])(
+    'a resend answered with %s asks again as the first request did and yields %j',
+    async (_c, answer, yielded, shown) => {
+      const login = loginWith({ smsLogin: [{ timeout: 60 }, answer, { token: 't' }] });
+      login.controller.changeTab(true);
+      filled(login.controller, phone, '');
+      await login.controller.submit();
+      const request = login.codeScreens[0]!;
+      await expect(request.onResendCode()).resolves.toBe(yielded);
+      const [first, resent] = login.auth.smsLogin.mock.calls as unknown as unknown[][];
+      // The device data read for the first request goes with every later one of the flow.
+      expect(resent).toEqual([first![0], '9990000001']);
+      expect(resent![0]).toBe(first![0]);
+      expect(login.snackbar.error.mock.calls).toEqual(shown.map((text) => [text]));
+      expect(login.codeScreens).toHaveLength(1);
+      await request.onVerify('123456', () => {});
+      expect(login.auth.smsLogin.mock.calls[2]![0]).toBe(first![0]);
+    },
+  );
+
+  it('a resend broken by a fault outside the server passes it on, unshown', async () => {
+    const fault = new TypeError('device data unreadable');
+    const login = loginWith({ smsLogin: [{ timeout: 60 }, fault] });
+    login.controller.changeTab(true);
+    filled(login.controller, phone, '');
+    await login.controller.submit();
+    await expect(login.codeScreens[0]!.onResendCode()).rejects.toBe(fault);
+    expect(login.snackbar.error).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -266,7 +356,12 @@ describe('the code screen', () => {
     [3605, '00:05'],
     [0, '00:00'],
     [59, '00:59'],
-  ])('%i s show as %s', (seconds, text) => {
+    [59.9, '00:59'],
+    [60, '01:00'],
+    [3599, '59:59'],
+    [3600, '00:00'],
+    [-1, '00:00'],
+  ])('%d s show as %s', (seconds, text) => {
     expect(formatRemaining(seconds)).toBe(text);
   });
 
@@ -280,6 +375,8 @@ describe('the code screen', () => {
     );
     ctl.onInit();
     ctl.changeCode('12345');
+    expect(ctl.buttonState).toBe(OvButtonState.isDisabled);
+    ctl.changeCode('1234567');
     expect(ctl.buttonState).toBe(OvButtonState.isDisabled);
     ctl.changeCode('123456');
     expect(ctl.buttonState).toBeUndefined();
@@ -324,20 +421,62 @@ describe('the code screen', () => {
   });
 
   it.each([
-    ['a new time-out restarts the countdown', 30, true],
-    ['no time-out hides countdown and resend', undefined, false],
-  ])('%s', async (_case, timeout, countdown) => {
-    const ctl = new CodeVerificationController(
-      6,
-      () => Promise.resolve(),
-      () => Promise.resolve(timeout),
-      60,
-    );
+    ['a new time-out restarts the countdown', () => Promise.resolve(30), true],
+    ['no time-out hides countdown and resend', () => Promise.resolve(undefined), false],
+    [
+      'a failure passed on by the opener hides countdown and resend',
+      () => Promise.reject(rejected('Слишком часто')),
+      false,
+    ],
+  ])('%s', async (_case, answer, countdown) => {
+    const ctl = new CodeVerificationController(6, () => Promise.resolve(), answer, 60);
     ctl.onInit();
     expect(ctl.showCountdown).toBe(true);
     ctl.onTimerEnd();
     expect([ctl.showCountdown, ctl.showResend]).toEqual([false, true]);
+    const run = ctl.countdownRun;
+    await ctl.resend().catch(() => undefined);
+    expect([ctl.showCountdown, ctl.showResend, ctl.resending]).toEqual([countdown, false, false]);
+    // The countdown shown again starts afresh, not from where the last one stopped.
+    expect(ctl.countdownRun).toBe(run + 1);
+  });
+
+  it('checks one code at a time; once a check has failed, the next tap checks again', async () => {
+    const checks = new Answers<void>();
+    const onVerify = vi.fn(() => checks.next());
+    const ctl = new CodeVerificationController(6, onVerify, undefined, undefined);
+    ctl.onInit();
+    ctl.changeCode('123456');
+    const first = ctl.verify();
+    await ctl.verify();
+    expect(onVerify).toHaveBeenCalledTimes(1);
+    const refusal = rejected('Неверный код');
+    checks.settle(0, refusal);
+    await expect(first).rejects.toBe(refusal);
+    expect(ctl.buttonState).toBeUndefined();
+    const second = ctl.verify();
+    expect(onVerify).toHaveBeenCalledTimes(2);
+    checks.settle(1);
+    await second;
+    expect(ctl.idle).toBe(true);
+  });
+
+  it('asks for one new code at a time; once it has come, the next resend asks again', async () => {
+    const codes = new Answers<number | undefined>();
+    const onResendCode = vi.fn(() => codes.next());
+    const ctl = new CodeVerificationController(6, () => Promise.resolve(), onResendCode, 60);
+    ctl.onInit();
+    ctl.onTimerEnd();
+    const first = ctl.resend();
     await ctl.resend();
-    expect([ctl.showCountdown, ctl.showResend]).toEqual([countdown, false]);
+    expect(onResendCode).toHaveBeenCalledTimes(1);
+    codes.settle(0, undefined, 30);
+    await first;
+    ctl.onTimerEnd();
+    const second = ctl.resend();
+    expect(onResendCode).toHaveBeenCalledTimes(2);
+    codes.settle(1, undefined, 45);
+    await second;
+    expect(ctl.resendTimeout).toBe(45);
   });
 });

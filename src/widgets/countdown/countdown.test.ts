@@ -50,6 +50,19 @@ describe('CountdownTimerController', () => {
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
+  it('a tick that falls on the end shows zero and leaves the end to the next tick', () => {
+    const { controller, onEnd } = countdown(3000, 0);
+    vi.advanceTimersByTime(2999);
+    expect(controller.timeLeft).toBe(1000);
+    vi.advanceTimersByTime(1);
+    expect(controller.timeLeft).toBe(0);
+    expect(onEnd).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(999);
+    expect(onEnd).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
   it('reads the clock on each tick, so a late tick shows the true remainder', () => {
     const { controller } = countdown(10_000, 0);
     vi.setSystemTime(Date.now() + 4000);
@@ -136,6 +149,7 @@ describe('OvDateChecker', () => {
   };
   it.each([
     ['2025-12-29 23:59', true, false, true, new Date(2025, 11, 29, 23, 59)],
+    ['2025-12-29 23:59:59.999', true, false, true, new Date(2025, 11, 29, 23, 59, 59, 999)],
     ['2025-12-30 00:00', false, false, false, new Date(2025, 11, 30, 0, 0)],
     ['2026-02-01', false, false, false, new Date(2026, 1, 1)],
   ])('at %s: New Year %s, spring %s, any %s', (_at, newYear, spring, any, now) => {
@@ -152,6 +166,8 @@ describe('OvDateChecker', () => {
     };
     expect(new OvDateChecker(() => new Date(2026, 0, 5), late).isSpringLotteryActive).toBe(false);
     expect(new OvDateChecker(() => new Date(2026, 0, 10), late).isSpringLotteryActive).toBe(true);
+    const lastMoment = new Date(2026, 3, 1, 23, 59, 59, 999);
+    expect(new OvDateChecker(() => lastMoment, late).isSpringLotteryActive).toBe(true);
     expect(new OvDateChecker(() => new Date(2026, 3, 2), late).isAnyLotteryActive).toBe(false);
   });
 });
