@@ -96,17 +96,17 @@ function sums(state: FakeState, dealer: Dealer) {
 }
 
 function payoutJson(state: FakeState, p: Payout) {
-  const { dealer_id: _d, bank_account_id: accountId, ...wire } = p;
-  const account = accountId === null ? null : bankAccountOf(state, accountId);
+  const { dealer_id: owner, bank_account_id: accountId, ...wire } = p;
+  const account = accountId === null ? null : bankAccountOf(state, accountId, owner);
   return { ...wire, bankAccount: account };
 }
 
-/** Reads a bank account of the payments area without importing its whole module state. */
-function bankAccountOf(state: FakeState, id: number) {
+/** The payout's bank account as the payments area sends it: no owner, no full number. */
+function bankAccountOf(state: FakeState, id: number, owner: Dealer['id']) {
   const accounts = state.get(bankAccountsSlice).accounts;
-  const account = accounts.find((a) => a.id === id);
+  const account = accounts.find((a) => a.id === id && a.dealer_id === owner);
   if (!account) return null;
-  const { payment_account: _p, ...wire } = account;
+  const { payment_account: _p, dealer_id: _d, ...wire } = account;
   return wire;
 }
 

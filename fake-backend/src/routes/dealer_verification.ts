@@ -2,9 +2,13 @@ import type { AccountSeed } from '../../seed/account';
 import { failFields, json } from '../http';
 import type { FakeState } from '../state';
 import { defineRoutes } from './types';
-import { accountOf } from '../store/accounts';
+import { accountOf, accountSlice } from '../store/accounts';
 import { uploadsSlice } from '../store/uploads';
-import { setVerificationStatus, verificationStatuses } from '../store/verification';
+import {
+  setVerificationStatus,
+  verificationPictureOwner,
+  verificationStatuses,
+} from '../store/verification';
 
 function everyAccount(state: FakeState): AccountSeed[] {
   return state.dealers.map((dealer) => accountOf(state, dealer));
@@ -18,13 +22,18 @@ function everyAccount(state: FakeState): AccountSeed[] {
 export const dealerVerificationRoutes = defineRoutes({
   name: 'dealerVerification',
   root(app, context) {
-    app.get('/media/verification/:dealer/:code', (c) => {
-      const dealerId = Number(c.req.param('dealer'));
+    app.get('/media/verification/:key/:code', (c) => {
       const code = c.req.param('code');
-      const file = c.var.state
+      const state = c.var.state;
+      const owner = verificationPictureOwner(
+        state.get(accountSlice).values(),
+        c.req.param('key'),
+        code,
+      );
+      const file = state
         .get(uploadsSlice)
         .files.filter(
-          (f) => f.dealer_id === dealerId && f.endpoint === 'users/docs' && f.key === code,
+          (f) => f.dealer_id === owner?.dealer_id && f.endpoint === 'users/docs' && f.key === code,
         )
         .at(-1);
       if (!file) return c.text('Not found', 404);

@@ -4,7 +4,7 @@ import { defineRoutes } from './types';
 import {
   isPng,
   ownByPhone,
-  recordOf,
+  recordOfReservation,
   subscriberVerificationSlice,
   textOf,
 } from '../store/subscriber_verification';
@@ -48,7 +48,7 @@ export const subscriberVerificationRoutes = defineRoutes({
         if (reservation.verification !== 'sign') {
           failFields([{ field: 'phone', message: 'Договор этой брони не ждёт подписи' }]);
         }
-        const record = recordOf(c.var.state, String(reservation.phone_number));
+        const record = recordOfReservation(c.var.state, reservation);
         record.signature = bytes;
         reservation.verification = 'done';
         reservation.type = reservation.type.filter((type) => type !== 'verification');

@@ -40,6 +40,8 @@ export const supportChatSlice = defineSlice('support-chat', () => {
   return {
     chats: [{ uuid, dealer_id: 1, messages: seedChatMessages(uuid) }] as Chat[],
     attachments: [] as Record<string, unknown>[],
+    /** Who uploaded each attachment (its uuid): a message carries only its sender's own. */
+    attachmentOwners: new Map<string, number>(),
     /** The bytes of uploaded files, by their stored name ("<uuid>.<extension>"). */
     files: new Map<string, { bytes: Uint8Array; type: string; filename: string }>(),
     nextMessageId: 20_000,
@@ -173,7 +175,11 @@ function onChatSocket(socket: WebSocket, request: IncomingMessage, context: Back
     if (frame.type === 'send_message') {
       const text = typeof frame.data.text === 'string' ? frame.data.text : '';
       const uuids = Array.isArray(frame.data.attachments) ? frame.data.attachments.map(String) : [];
-      const attachments = current.attachments.filter((a) => uuids.includes(String(a.uuid)));
+      const attachments = current.attachments.filter(
+        (a) =>
+          uuids.includes(String(a.uuid)) &&
+          current.attachmentOwners.get(String(a.uuid)) === dealerId,
+      );
       if (text.trim() === '' && attachments.length === 0) {
         socket.send(
           JSON.stringify({
@@ -427,6 +433,7 @@ export const supportChatRoutes = defineRoutes({
       };
       const slice = c.var.state.get(supportChatSlice);
       slice.attachments.push(attachment);
+      slice.attachmentOwners.set(uuid, dealer.id);
       slice.files.set(`${uuid}.${extension}`, {
         bytes: new Uint8Array(await file.arrayBuffer()),
         type: file.type || 'application/octet-stream',

@@ -18,6 +18,8 @@ export interface SavedPicture {
 }
 
 export interface SubscriberRecord {
+  /** The reservation whose subscriber this is; none until a reservation first reaches it. */
+  reservationId?: number;
   front?: SavedPicture;
   back?: SavedPicture;
   passport?: Record<string, unknown>;
@@ -93,6 +95,26 @@ export function recordOf(state: FakeState, phone: string): SubscriberRecord {
   return (slice.byPhone[phone] ??= {});
 }
 
+/**
+ * The subscriber record of the reservation's number. One an earlier reservation of the same
+ * number left (the number released and booked again, maybe by another dealer) belongs to
+ * another subscriber: the new reservation starts afresh, seeing nothing of it.
+ */
+export function recordOfReservation(
+  state: FakeState,
+  reservation: SeedReservation,
+): SubscriberRecord {
+  const slice = state.get(subscriberVerificationSlice);
+  const phone = String(reservation.phone_number);
+  let record = slice.byPhone[phone];
+  if (!record || (record.reservationId ?? reservation.id) !== reservation.id) {
+    record = {};
+    slice.byPhone[phone] = record;
+  }
+  record.reservationId = reservation.id;
+  return record;
+}
+
 const token = () => randomBytes(12).toString('hex');
 
 /** The step after the photos: what is still missing, or the passport data once both are in. */
@@ -109,7 +131,7 @@ export function subscriberPhoneJson(
   nested: readonly string[],
 ): { abonentPassport?: Record<string, unknown>; contract?: { code: string; link: string } } {
   ensureContract(state, reservation);
-  const record = state.get(subscriberVerificationSlice).byPhone[String(reservation.phone_number)];
+  const record = recordOfReservation(state, reservation);
   const out: ReturnType<typeof subscriberPhoneJson> = {};
   if (nested.some((name) => name === 'abonentPassport' || name.startsWith('abonentPassport.'))) {
     out.abonentPassport = {
@@ -133,7 +155,7 @@ export function subscriberPhoneJson(
 /** Makes sure a reservation at the signing step has its contract. */
 function ensureContract(state: FakeState, reservation: SeedReservation): void {
   if (reservation.verification !== 'sign') return;
-  recordOf(state, String(reservation.phone_number)).contractToken ??= token();
+  recordOfReservation(state, reservation).contractToken ??= token();
 }
 
 export function ownByPhone(c: Context<FakeEnv>, phone: string | undefined): SeedReservation {
@@ -214,7 +236,7 @@ function passportOf(body: Record<string, unknown>): Record<string, unknown> {
 export function updatePassport(c: Context<FakeEnv>, body: Record<string, unknown>): Response {
   const reservation = ownByPhone(c, textOf(body.phone));
   const state = c.var.state;
-  const record = recordOf(state, String(reservation.phone_number));
+  const record = recordOfReservation(state, reservation);
   const status = textOf(body.status);
   if (status === 'declined') {
     // Declining starts the entry over, also for a number whose passport was never entered
@@ -257,7 +279,7 @@ export function takePassportPhoto(
   const type = pictureType(bytes);
   if (!type) failFields([{ field: 'photo', message: 'Загрузите фото в формате JPG или PNG' }]);
   const state = c.var.state;
-  const record = recordOf(state, String(reservation.phone_number));
+  const record = recordOfReservation(state, reservation);
   record[side] = { token: token(), type, bytes };
   if (
     reservation.verification === 'passport_front' ||

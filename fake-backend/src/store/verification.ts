@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { AccountSeed } from '../../seed/account';
 
 /** The dealer's verification statuses, in the order the server asks for the steps. */
@@ -20,8 +21,25 @@ const contractUrl = '/assets/docs/offer.pdf';
 
 export type VerificationStep = (typeof verificationStatuses)[number];
 
-function docUrl(dealerId: number, code: string, version: number): string {
-  return `/media/verification/${dealerId}/${code}?v=${version}`;
+/**
+ * A new address of the dealer's picture: the picture is loaded without the dealer's token, so
+ * its address holds a key of its own that no other dealer can work out (a new one per upload).
+ */
+function docUrl(code: string): string {
+  return `/media/verification/${randomBytes(12).toString('hex')}/${code}`;
+}
+
+/** The dealer's picture named by an address `docUrl` gave, if it is still his latest. */
+export function verificationPictureOwner(
+  accounts: Iterable<AccountSeed>,
+  key: string,
+  code: string,
+): AccountSeed | undefined {
+  const url = `/media/verification/${key}/${code}`;
+  for (const account of accounts) {
+    if (savedDocs(account).some((doc) => doc.url === url)) return account;
+  }
+  return undefined;
 }
 
 function savedDocs(account: AccountSeed): { code: string; url: string }[] {
@@ -54,7 +72,7 @@ export function takeVerificationUpload(account: AccountSeed, code: string): void
   const status = account.verification.status;
   if (['passport_selfie', 'passport_front', 'passport_reg'].includes(code)) {
     const docs = savedDocs(account).filter((doc) => doc.code !== code);
-    docs.push({ code, url: docUrl(account.dealer_id, code, Date.now()) });
+    docs.push({ code, url: docUrl(code) });
     account.personal_data['docs'] = docs;
     if (['new', 'passport_selfie', 'passport_front', 'passport_reg'].includes(status)) {
       setVerificationStatus(account, nextPassportStep(account));
