@@ -196,6 +196,25 @@ describe('screen-builder table', () => {
     }
   });
 
+  it.each<[OpenTransition, 'push' | 'replace', boolean]>([
+    [{}, 'push', true],
+    [{ popGesture: false }, 'push', false],
+    [{ popGesture: false }, 'replace', false],
+    [{ transition: 'fade' }, 'push', false],
+    [{ transition: 'fade', popGesture: true }, 'push', true],
+  ])('a screen opened by name with %j (%s) gets the back swipe %s', (options, mode, swipe) => {
+    const restore = installScreenOpener();
+    screenBuilders.register('DeltaScreen', () => createElement(Alpha));
+    try {
+      void screenBuilders.open('DeltaScreen', {}, mode, options);
+      expect(top().name).toBe('/DeltaScreen');
+      expect(top().popGesture).toBe(swipe);
+    } finally {
+      screenBuilders.unregister('DeltaScreen');
+      restore();
+    }
+  });
+
   it.each<[OpenTransition, string, number]>([
     [{ transition: 'fade' }, 'fade', 300],
     [{ duration: 200 }, 'rightToLeft', 200],

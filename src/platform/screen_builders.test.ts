@@ -22,6 +22,19 @@ describe('ScreenBuilders', () => {
     expect(nav.routes.map((r) => r.name)).toEqual(['/VerificationRequiredScreen']);
   });
 
+  it.each([
+    [{ popGesture: true }, true],
+    [{ popGesture: false }, false],
+    [undefined, false],
+  ])('the plain opener gives the route the back swipe asked for in %j: %s', (options, swipe) => {
+    const nav = new OvNavigator(new Registry());
+    const builders = new ScreenBuilders(nav);
+    builders.register('SupportScreen', () => null);
+    void nav.push({ name: '/Home', builder: () => null });
+    void builders.open('SupportScreen', {}, 'push', options);
+    expect(nav.top?.popGesture).toBe(swipe);
+  });
+
   it('fails clearly for a name nobody registered and for a second registration', () => {
     const builders = new ScreenBuilders(new OvNavigator(new Registry()));
     expect(() => builders.open('LoginScreen')).toThrow(ScreenBuilderError);

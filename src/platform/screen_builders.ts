@@ -28,11 +28,13 @@ export type TransitionKind =
   | 'native'
   | 'circularReveal';
 
-/** How an opened screen comes in; what is left out takes the opener's defaults. */
+/** How an opened screen comes in and goes out; what is left out takes the opener's defaults. */
 export interface OpenTransition {
   transition?: TransitionKind;
   /** Push and pop animation in milliseconds. */
   duration?: number;
+  /** Whether a back swipe may close the screen; false keeps it open against a swipe. */
+  popGesture?: boolean;
 }
 
 /**
@@ -60,6 +62,7 @@ function defaultOpener(navigator: OvNavigator): ScreenOpener {
       name: routeName,
       builder: build,
       transitionDuration: transition?.duration,
+      popGesture: transition?.popGesture,
     });
     if (mode === 'replace') return navigator.replace(route);
     if (mode === 'clearAll') return navigator.clearAll(route);

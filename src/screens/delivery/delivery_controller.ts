@@ -19,8 +19,10 @@ export class DeliveryController {
     this.open('deliveries_completed_deliveries', 'DeliveryListScreen', { isArchived: true });
   }
 
+  /** The support chat, which a back swipe does not close. */
   toSupport(): void {
-    this.open('deliveries_operator_chat', 'SupportScreen');
+    analytics.reportEvent('deliveries_operator_chat');
+    void screenBuilders.open('SupportScreen', {}, 'push', { popGesture: false });
   }
 
   toDeliveryRules(): void {

@@ -234,7 +234,7 @@ export class HomeController {
   /** The support chat the dealer may use, opened over the main screen. */
   toSupport(): void {
     analytics.reportEvent('main_support_tap');
-    void screenBuilders.open('SupportScreen', { popGesture: false });
+    void screenBuilders.open('SupportScreen', {}, 'push', { popGesture: false });
   }
 
   /** Reloads every block at once; fails with the first failure once all have ended. */

@@ -9,6 +9,7 @@ import {
   UserModel,
 } from '../../data/models';
 import { GlobalDataService } from '../../data/services';
+import { installScreenOpener } from '../../extensions';
 import {
   multipartFields,
   startServiceBackend,
@@ -302,11 +303,18 @@ describe('reservation limit and the personal manager', () => {
 
     const user = UserModel.fromJson({ level: { id: 1, level: 0 } });
     registry.put(GlobalDataService, { user } as unknown as GlobalDataService);
-    const open = vi.spyOn(screenBuilders, 'open').mockResolvedValue(undefined);
-    const before = be.requests('/users/bitrix-manager', 'GET').length;
-    await controller.buyPhone(9009999999, 1);
-    expect(open).toHaveBeenCalledWith('SupportScreen', { popGesture: false });
-    expect(be.requests('/users/bitrix-manager', 'GET')).toHaveLength(before);
-    open.mockRestore();
+    const restoreOpener = installScreenOpener();
+    screenBuilders.register('SupportScreen', () => null);
+    try {
+      const before = be.requests('/users/bitrix-manager', 'GET').length;
+      await controller.buyPhone(9009999999, 1);
+      // The chat is on top, and a back swipe does not close it.
+      expect(rootNavigator.top?.name).toBe('/SupportScreen');
+      expect(rootNavigator.top?.popGesture).toBe(false);
+      expect(be.requests('/users/bitrix-manager', 'GET')).toHaveLength(before);
+    } finally {
+      screenBuilders.unregister('SupportScreen');
+      restoreOpener();
+    }
   });
 });

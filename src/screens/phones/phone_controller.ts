@@ -833,7 +833,7 @@ export class PhoneController {
     analytics.reportEvent('phones_buy_phone_confirm', { phone: String(phone) });
     if (this.isLevelZero()) {
       closeNamedBottomSheet(buyBottomSheetName);
-      void screenBuilders.open('SupportScreen', { popGesture: false });
+      void screenBuilders.open('SupportScreen', {}, 'push', { popGesture: false });
       return;
     }
     let manager: PersonalManagerModel | undefined;

@@ -31,9 +31,12 @@ export class BottomActionsController {
     void this.screens.open('OfficeScreen', {}, 'push');
   }
 
+  /** The support chat, which a back swipe does not close. */
   toSupport(): void {
     analytics.reportEvent('auth_support_tap');
-    void this.screens.open('SupportScreen', { shouldAllowRoutes: false }, 'push');
+    void this.screens.open('SupportScreen', { shouldAllowRoutes: false }, 'push', {
+      popGesture: false,
+    });
   }
 
   copyToClipboard(): void {
