@@ -11,7 +11,7 @@ import type { LotteryService, UserService } from '../../data/services';
 import { PageMeta, ServerException, type StorageProvider } from '../../ov_services';
 import { InMemoryCrashReporter, crashReporter, registry } from '../../platform';
 import { snackbarQueue } from '../../ov_widgets';
-import { LotteryController, maxTimerDelayMs } from './lottery_controller';
+import { LotteryController, maxTimerDelayMs, showsBroadcast } from './lottery_controller';
 import { groupPlaces, lineText, tileSum, tileTitleParts } from './widgets/lottery_awards_list';
 import { LotteryPhonesController, nextPageRequest } from './widgets/lottery_phones_controller';
 import {
@@ -47,6 +47,13 @@ describe('countdown units', () => {
     ],
     ['21 h 1 min', 21 * 60 * minute + minute, { days: 0, hours: 21, minutes: 1 }],
     ['30 s', 30_000, { days: 0, hours: 0, minutes: 0 }],
+    ['a minute less 1 ms', minute - 1, { days: 0, hours: 0, minutes: 0 }],
+    ['a minute', minute, { days: 0, hours: 0, minutes: 1 }],
+    ['a day less 1 ms', day - 1, { days: 0, hours: 23, minutes: 59 }],
+    ['a day', day, { days: 1, hours: 0, minutes: 0 }],
+    ['1000 d less 1 ms', 1000 * day - 1, { days: 999, hours: 23, minutes: 59 }],
+    ['1000 d', 1000 * day, { days: 999, hours: 0, minutes: 0 }],
+    ['a start already past', -5000, { days: 0, hours: 0, minutes: 0 }],
     ['150 d', 150 * day, { days: 150, hours: 0, minutes: 0 }],
     [
       '1200 d 5 h 9 min',
@@ -374,11 +381,23 @@ describe('LotteryController', () => {
     expect(controller.isReloadArmed).toBe(true);
     await vi.advanceTimersByTimeAsync(maxTimerDelayMs);
     expect(getLottery).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(30 * day - maxTimerDelayMs - 1000);
+    await vi.advanceTimersByTimeAsync(30 * day - maxTimerDelayMs - 1);
     expect(getLottery).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(1);
     expect(getLottery).toHaveBeenCalledTimes(2);
     expect(controller.isReloadArmed).toBe(false);
+  });
+
+  it.each([
+    ['no link', undefined, 0, false],
+    ['a link and no start', 'https://vidora.example/x', undefined, true],
+    ['a start 1 ms ahead', 'https://vidora.example/x', 1, false],
+    ['the start now', 'https://vidora.example/x', 0, true],
+    ['a start passed', 'https://vidora.example/x', -minute, true],
+  ])('with %s the screen shows the broadcast: %s', (_case, link, startIn, isBroadcast) => {
+    const start = startIn === undefined ? undefined : new Date(now + startIn);
+    const lottery = new LotteryModel(7, 'x', '', link, start);
+    expect(showsBroadcast(lottery, new Date(now))).toBe(isBroadcast);
   });
 
   it('arms the reload at most once, and not for a past or missing start', async () => {
@@ -394,6 +413,10 @@ describe('LotteryController', () => {
     const past = controllerFor([new LotteryModel(7, 'x', '', undefined, new Date(now - minute))]);
     await past.controller.loadLottery();
     expect(past.controller.isReloadArmed).toBe(false);
+    // A draw that starts this very moment is already live: nothing to wait for.
+    const current = controllerFor([new LotteryModel(7, 'x', '', undefined, new Date(now))]);
+    await current.controller.loadLottery();
+    expect(current.controller.isReloadArmed).toBe(false);
     controller.onClose();
   });
 
