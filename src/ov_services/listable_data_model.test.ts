@@ -11,6 +11,7 @@ describe('ListableDataModel', () => {
     [{ items: [1, 2, 3] }, false],
     [{ items: [1], _meta: null }, false],
     [{ items: [1], _meta: { currentPage: 3, pageCount: 3 } }, true],
+    [{ items: [1], _meta: { currentPage: 4, pageCount: 3 } }, true],
     [{ items: [1], _meta: { currentPage: 2, pageCount: 3 } }, false],
     [{ items: [1], _meta: { currentPage: 5, pageCount: null } }, false],
   ])('%j is the last page: %s', (json, isLast) => {
