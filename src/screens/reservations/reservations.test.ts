@@ -25,6 +25,9 @@ describe('the activations day header', () => {
   it.each([
     ['activated an hour ago', new Date(2026, 11, 27, 11, 0), 'Сегодня'],
     ['activated 23 hours ago, the day before', new Date(2026, 11, 26, 13, 0), 'Сегодня'],
+    ['activated a millisecond short of 24 hours ago', new Date(now - 86_400_000 + 1), 'Сегодня'],
+    ['activated 24 hours ago', new Date(now - 86_400_000), '26 декабря 2026'],
+    ['activated an hour ahead of the device clock', new Date(2026, 11, 27, 13, 0), 'Сегодня'],
     ['activated a year ago', new Date(2025, 11, 27, 11, 0), '27 декабря 2025'],
     ['without a date', undefined, ''],
   ])('%s reads %j', (_case, activatedAt, text) => {
