@@ -182,3 +182,41 @@ test(
     await shot(page, 'home');
   },
 );
+
+test.describe("each demo dealer's bonuses show the sub-dealers' tab only for his own ones", () => {
+  for (const { login, id, tabs, refused } of [
+    {
+      login: 'demo',
+      id: 1,
+      tabs: ['История начислений', 'История списаний', 'Начисления дилеров'],
+      refused: false,
+    },
+    { login: 'newdealer', id: 2, tabs: ['История начислений', 'История списаний'], refused: true },
+  ]) {
+    test(login, async ({ page, backend }) => {
+      await seedSignedIn(page, backend.state.tokens.issue(id), {
+        'bonuses.loyaltyHint.shouldShow': 'false',
+        'reservation.copyNumberHint.shouldShow': 'false',
+      });
+      await page.goto('/');
+      await waitForFirstScreen(page);
+      await enterPin(page);
+      const screen = page.getByTestId('bonuses-screen');
+      const openBonuses = async (timeout?: number) => {
+        if ((await screen.count()) > 0) return;
+        await page.locator('[data-key="item_menu_5"]').tap({ timeout });
+        await page
+          .locator('[data-testid="settings-menu-item"][data-opener="toBonuses"]')
+          .tap({ timeout });
+        await expect(screen).toBeVisible({ timeout });
+      };
+      if (refused) await pastTheOverlay(page, () => openBonuses(2000));
+      else await openBonuses();
+      // The tab strip stands once the three lists are in, the sub-dealers' one included.
+      const strip = screen.getByTestId('bonuses-tabs');
+      await expect(strip).toBeVisible();
+      await expect(strip.getByRole('tab')).toHaveText(tabs);
+      await shot(page, `bonuses-${login}`);
+    });
+  }
+});
