@@ -104,6 +104,46 @@ test('a booking whose answer was lost is booked once by the next tap, which show
   expect(keys[1]).toBe(keys[0]);
 });
 
+test('the SIM card text takes three lines at most, at the largest size from 18 down to 12 that fits @dark', async ({
+  page,
+  backend,
+}, testInfo) => {
+  await open(page, backend.state.tokens.issue(1));
+  await openFirstStandardNumber(page);
+  await page.getByTestId('reservation-dialog-action').getByRole('button').click();
+  const text = page.getByTestId('phone-reservation-screen').getByTestId('sim-type-text');
+  await expect(text).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  // The rows of the text at a size (in design units; the screen is the design's width).
+  const rowsAt = (size?: number) =>
+    text.evaluate((element: HTMLElement, size) => {
+      const shown = element.style.cssText;
+      if (size !== undefined) {
+        element.style.display = 'block';
+        element.style.setProperty('-webkit-line-clamp', 'none');
+        element.style.fontSize = `${size}px`;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const rows = new Set(
+        Array.from(range.getClientRects(), (r) => Math.round(r.top + r.height / 2)),
+      );
+      const clipped = element.scrollHeight > element.clientHeight + 1;
+      element.style.cssText = shown;
+      return { rows: rows.size, clipped };
+    }, size);
+  await expect.poll(async () => (await rowsAt()).rows).toBeLessThanOrEqual(3);
+  const size = Number(await text.getAttribute('data-size'));
+  expect(size).toBeGreaterThanOrEqual(12);
+  expect(size).toBeLessThanOrEqual(18);
+  expect(await text.evaluate((element) => getComputedStyle(element).fontSize)).toBe(`${size}px`);
+  expect(await rowsAt()).toEqual({ rows: 3, clipped: false });
+  // The largest size that fits: one unit more would take a fourth line. At 18 it does.
+  if (size < 18) expect((await rowsAt(size + 1)).rows).toBeGreaterThan(3);
+  expect((await rowsAt(18)).rows).toBeGreaterThan(3);
+  await text.screenshot({ path: testInfo.outputPath('sim-text.png') });
+});
+
 test('the daily limit opens the limit dialog and keeps the booking screen', async ({
   page,
   backend,

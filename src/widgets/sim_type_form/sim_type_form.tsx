@@ -1,7 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import { SimType } from '../../data/models';
 import { OvTextField } from '../../ov_form';
-import { black, copyWith, css, isDarkMode, textCss, white } from '../../ov_styles';
+import { useRef } from 'react';
+import {
+  black,
+  copyWith,
+  css,
+  isDarkMode,
+  textCss,
+  white,
+  type OvTextStyle,
+} from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvSwitchDesc } from '../../ov_widgets';
 import { screenScale } from '../../platform';
@@ -9,6 +18,7 @@ import { OvTextStyles } from '../../utils';
 import { emailChars } from '../allow_chars_formatter';
 import { RadioMark } from '../radio_mark';
 import { ChangeSim } from './change_sim';
+import { lineClampCss, useFittedSize, type LineFit } from './fit_lines';
 import type { SimTypeFormController } from './sim_type_form_controller';
 
 export interface SimTypeFormProps {
@@ -28,6 +38,41 @@ const orange = css(0xfffd6e2b);
 const nearWhite = css(0xfff5f5f5);
 const esimText =
   'Замените пластиковую SIM на eSIM или перенесите eSIM на новое устройство не выходя из дома!\n\nНеобходимо подключение к Wi-Fi, поскольку во время замены на eSIM действующая SIM-карта отключится от сети.\nПосле замены на 24 часа будут приостановлены входящие SMS от банков и финансовых сервисов. Это делается в целях безопасности.\n\nУбедитесь, что ваш смартфон поддерживает eSIM. Для оформления заказа укажите адрес электронной почты. На него придет инструкция по самостоятельной установке eSIM.';
+
+/** The SIM card's text: at most three lines, its size shrinking from 18 down to 12 to fit. */
+const simTextFit: LineFit = { maxSize: 18, minSize: 12, maxLines: 3 };
+
+function SimCardText({ phone, description }: { phone: string; description: OvTextStyle }) {
+  const text = useRef<HTMLParagraphElement>(null);
+  const size = useFittedSize(text, simTextFit, phone);
+  // The parts take the paragraph's size, so that one size is measured and shown for all.
+  const part = (weight: 400 | 700) => ({
+    ...textCss(copyWith(description, { weight, letterSpacing: 0 })),
+    fontSize: 'inherit',
+  });
+  return (
+    <p
+      ref={text}
+      data-testid="sim-type-text"
+      data-size={size}
+      style={{
+        margin: 0,
+        textAlign: 'center',
+        ...textCss(copyWith(description, { size, weight: 400, letterSpacing: 0 })),
+        ...lineClampCss(simTextFit.maxLines),
+      }}
+    >
+      <span style={part(400)}>{OvTr.t('Для прикрепления номера')}</span>{' '}
+      <span data-testid="sim-type-phone" style={{ ...part(700), color: orange }}>
+        {phone}
+      </span>
+      <br />
+      <span style={{ ...part(400), whiteSpace: 'pre-line' }}>
+        {OvTr.t('к пустой SIM-карте введите\nили отсканируйте её серийный номер')}
+      </span>
+    </p>
+  );
+}
 
 /** SIM card with its serial, or eSIM with the client's e-mail. */
 export const SimTypeForm = observer(function SimTypeForm(props: SimTypeFormProps) {
@@ -148,28 +193,7 @@ export const SimTypeForm = observer(function SimTypeForm(props: SimTypeFormProps
         </>
       ) : (
         <>
-          <p
-            style={{
-              margin: 0,
-              textAlign: 'center',
-              ...textCss(copyWith(description, { size: 18, weight: 400, letterSpacing: 0 })),
-            }}
-          >
-            {OvTr.t('Для прикрепления номера')}{' '}
-            <span
-              data-testid="sim-type-phone"
-              style={{
-                ...textCss(copyWith(description, { size: 18, weight: 700, letterSpacing: 0 })),
-                color: orange,
-              }}
-            >
-              {props.phone}
-            </span>
-            <br />
-            <span style={{ whiteSpace: 'pre-line' }}>
-              {OvTr.t('к пустой SIM-карте введите\nили отсканируйте её серийный номер')}
-            </span>
-          </p>
+          <SimCardText phone={props.phone} description={description} />
           <div style={{ height: w(20) }} />
           <ChangeSim initialText={props.initialSim} onChanged={props.onSimChanged} />
         </>
