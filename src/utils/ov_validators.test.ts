@@ -34,8 +34,12 @@ describe('OvValidators', () => {
     ['a@@b.ru', false],
     ['a@b..ru', false],
     ['ив@b.ru', false],
+    [`${'a'.repeat(64)}@b.ru`, true],
     [`${'a'.repeat(65)}@b.ru`, false],
+    [`a@${'b'.repeat(63)}.ru`, true],
     [`a@${'b'.repeat(64)}.ru`, false],
+    // 254 characters in all, the longest address, and one more.
+    [`${'a'.repeat(64)}@bb.${'b.'.repeat(92)}ru`, true],
     [`${'a'.repeat(64)}@${'b.'.repeat(94)}ru`, false],
   ])('emailValidator(%j) accepts it: %s', (text, isValid) => {
     expect(OvValidators.emailValidator(message)(text)).toBe(isValid ? undefined : message);
