@@ -34,6 +34,9 @@ describe('OvPageIndicatorController', () => {
     [10, 5, '1: csmLPLmsc'],
     [10, 9, '4: csmLLP'],
     [4, 2, '0: LLPL'],
+    // Up to five pages every page is a large dot; from six the body is the given one.
+    [5, 2, '0: LLPLL'],
+    [6, 0, '0: PLLmsc'],
     [0, 0, ''],
   ])('%i pages with page %i current draw %j', (count, current, frame) => {
     expect(drawn(make(count, current))).toBe(frame);
@@ -47,6 +50,14 @@ describe('OvPageIndicatorController', () => {
     ctl.changeIdx(3);
     drawFrame();
     expect(drawn(ctl)).toBe('0: mLLPmsc');
+  });
+
+  it('walks back to the first page, sliding the frame back to its start', () => {
+    const ctl = make(10, 5);
+    ctl.changeIdx(0);
+    drawFrame();
+    expect(ctl.currentItem).toBe(0);
+    expect(drawn(ctl)).toBe('0: PLLmsc');
   });
 
   it.each([10, -1])('ignores a target of %i outside the pages', (target) => {
