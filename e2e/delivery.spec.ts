@@ -102,7 +102,16 @@ test('the delivery menu leads to the completed list and to the rules @dark', asy
   backend,
 }, testInfo) => {
   await page.goto(`${hook}?token=${backend.state.tokens.issue(1)}&screen=DeliveryScreen`);
-  await expect(page.getByTestId('delivery-screen')).toBeVisible();
+  const menu = page.getByTestId('delivery-screen');
+  await expect(menu).toBeVisible();
+  // The menu stands on the application's own background picture, across the whole screen; none
+  // of the server's pictures is asked for or shown.
+  const background = menu.locator('img').first();
+  await expect(background).toHaveAttribute('src', /\/ov_styles\/img\/bg\.svg$/);
+  await expect(background).toHaveJSProperty('complete', true);
+  expect(await background.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+  await expect(menu.getByTestId('network-background')).toHaveCount(0);
+  expect(backend.state.log.find('/backgrounds')).toEqual([]);
   await expect(page.getByTestId('delivery-free-banner')).toContainText('Доставка бесплатна');
   await expect(page.getByTestId('delivery-menu-row')).toHaveCount(5);
   await page.screenshot({ path: testInfo.outputPath('menu.png') });

@@ -4,7 +4,8 @@ import { assetPath, css, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { rootTheme, screenScale, useController } from '../../platform';
 import { OvIcons, OvTextStyles } from '../../utils';
-import { ButtonItem, GeneralAppBar, InfoButton, OvNetworkBackground } from '../../widgets';
+import { OvBg } from '../../ov_widgets';
+import { ButtonItem, GeneralAppBar, InfoButton } from '../../widgets';
 import { DeliveryController } from './delivery_controller';
 
 const w = (value: number) => screenScale.w(value);
@@ -57,9 +58,7 @@ const DeliveryScreenView = observer(function DeliveryScreen() {
   ];
   return (
     <div data-testid="delivery-screen" style={{ position: 'absolute', inset: 0 }}>
-      <div aria-hidden style={{ position: 'absolute', inset: 0 }}>
-        <OvNetworkBackground index={0} />
-      </div>
+      <OvBg />
       <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
         <GeneralAppBar
           title={OvTr.t('Доставка')}
