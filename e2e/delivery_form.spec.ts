@@ -184,3 +184,41 @@ test('the calendar offers tomorrow onward and the chosen day fills the date @dar
     ),
   );
 });
+
+test('a count typed or pasted with a decimal sign is refused, and the order carries the counts shown', async ({
+  page,
+  backend,
+}) => {
+  await openScreen(page, backend.state.tokens.issue(1), 'CreateDeliveryScreen');
+  const address = page.getByTestId('address-field');
+  // The first saved address fills the address.
+  await expect(address).not.toHaveValue('');
+  const sims = page.getByTestId('create-delivery-sim-count');
+  const envelopes = page.getByTestId('create-delivery-envelope-count');
+  for (const [field, before, entry, how, shown] of [
+    [envelopes, '', '2,5', 'typed', '2'],
+    [envelopes, '', '2.5', 'typed', '2'],
+    [envelopes, '', '2,5', 'pasted', ''],
+    [envelopes, '7', '.5', 'pasted', '7'],
+    [sims, '', '10000', 'typed', '1000'],
+    [sims, '', '3,', 'typed', '3'],
+  ] as const) {
+    await field.fill(before);
+    await field.press('End');
+    // Keys come at a dealer's pace, with nothing waited for between them.
+    if (how === 'typed') await page.keyboard.type(entry);
+    else await page.keyboard.insertText(entry);
+    await expect(field, `${entry} ${how} after "${before}"`).toHaveValue(shown);
+  }
+  await envelopes.fill('');
+  await envelopes.press('End');
+  await page.keyboard.type('2,5');
+  await expect(envelopes).toHaveValue('2');
+  await page.getByTestId('create-delivery-name').fill('Петров Пётр');
+  await page.getByTestId('create-delivery-phone').click();
+  await page.keyboard.type('9001234567');
+  await page.getByTestId('create-delivery-submit').getByRole('button').click();
+  await expect(page.getByText('Доставка оформлена')).toBeVisible();
+  const sent = formFields(backend.state.log.last('/delivery')!.text);
+  expect([sent.sim_count, sent.envelope_count]).toEqual(['3', '2']);
+});

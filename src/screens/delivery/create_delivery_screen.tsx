@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { DeliveryModel } from '../../data/models';
 import { namedScreen } from '../../extensions';
 import {
@@ -272,7 +272,9 @@ const CreateDeliveryScreenView = observer(function CreateDeliveryScreen({
     };
   }, [controller]);
   const isDark = rootTheme.isDark;
-  const countFormatters = [new LeadingDigitsFormatter(4)];
+  // Each count field keeps its own formatter: it remembers a refused decimal sign's caret.
+  const [simCountFormatters] = useState(() => [new LeadingDigitsFormatter(4)]);
+  const [envelopeCountFormatters] = useState(() => [new LeadingDigitsFormatter(4)]);
   return (
     <div
       data-testid="create-delivery-screen"
@@ -304,7 +306,7 @@ const CreateDeliveryScreenView = observer(function CreateDeliveryScreen({
                 options={{
                   testId: 'create-delivery-sim-count',
                   keyboardType: 'number',
-                  inputFormatters: countFormatters,
+                  inputFormatters: simCountFormatters,
                 }}
               />
             </div>
@@ -317,7 +319,7 @@ const CreateDeliveryScreenView = observer(function CreateDeliveryScreen({
                 options={{
                   testId: 'create-delivery-envelope-count',
                   keyboardType: 'number',
-                  inputFormatters: countFormatters,
+                  inputFormatters: envelopeCountFormatters,
                 }}
               />
             </div>
