@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { deliverySlice } from '../fake-backend/src/store/delivery';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { enterPin, seedSignedIn } from './support/sign_in';
 import { boxOf, fingerDrag } from './support/touch';
@@ -213,4 +214,46 @@ test('the short list switches tabs by a tap and by a swipe, and "Еще" opens t
   await expect(page.getByTestId('main-screen')).toHaveAttribute('data-page', 'reservations');
   await expect(page.getByTestId('reservations-tab-1')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('activations-list')).toBeVisible();
+});
+
+test('a delivery ordered from the home page is listed there once the dealer is back', async ({
+  page,
+  backend,
+}) => {
+  await openHome(page, backend.state.tokens.issue(1));
+  await expect(page.getByTestId('home-scroll')).toHaveCSS('overflow-y', 'auto', { timeout: 8000 });
+  const shortCards = page.getByTestId('delivery-short-card');
+  await expect(shortCards).toHaveCount(2);
+  await page.getByTestId('other-buttons').getByText('Доставка', { exact: true }).tap();
+  await page.getByTestId('delivery-screen').getByText('Новая доставка').tap();
+  await expect(page.getByTestId('address-field')).not.toHaveValue('');
+  await page.getByTestId('create-delivery-sim-count').fill('5');
+  await page.getByTestId('create-delivery-name').fill('Петров Пётр');
+  await page.getByTestId('create-delivery-phone').click();
+  await page.keyboard.type('9001234567');
+  await page.getByTestId('create-delivery-submit').getByRole('button').tap();
+  await page.getByRole('button', { name: 'Вернуться в Мои доставки' }).tap();
+  const created = backend.state.get(deliverySlice).deliveries[0]!;
+  expect(created.fio).toBe('Петров Пётр');
+  const list = page.getByTestId('delivery-list-screen');
+  await expect(list.getByTestId('delivery-card-number').first()).toHaveText(`#${created.id}`);
+
+  const since = backend.state.log.entries.length;
+  const shortListLoads = () =>
+    backend.state.log.entries
+      .slice(since)
+      // The list's own later pages are no reload of the first.
+      .filter((r) => r.method === 'GET' && r.path === '/api/v2/delivery' && r.query.page === '1');
+  // Back from the list to the delivery menu: still over another screen, nothing reloads.
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+  await expect(page.getByTestId('delivery-screen')).toBeVisible();
+  // Back on the home page: the new order heads the short list, after a single reload.
+  await page.goBack();
+  await expect(page.getByTestId('delivery-screen')).toHaveCount(0);
+  await expect(shortCards.first().getByTestId('delivery-card-number')).toHaveText(
+    `Заказ #${created.id}`,
+  );
+  await expect(shortCards).toHaveCount(2);
+  expect(shortListLoads().map((r) => r.query)).toEqual([{ page: '1', is_archived: 'false' }]);
 });

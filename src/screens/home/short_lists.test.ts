@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DeliveryModel, ReservationModel } from '../../data/models';
 import { DeliveryService, ReservationService } from '../../data/services';
 import { ListableDataModel, type JsonObject } from '../../ov_services';
-import { registry } from '../../platform';
+import { OvNavigator, registry, type RouteKind } from '../../platform';
+import { MainController, PageStream } from '../main';
 import { DeliveryShortlistController } from './delivery_shortlist_controller';
 import {
   ReservationShortListController,
@@ -187,5 +188,107 @@ describe('DeliveryShortlistController.getItems', () => {
     controller.onMenuEnter(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(controller.items.length).toBe(1);
+  });
+});
+
+/** Resolves once every task queued so far (page stream records, reloads) has run. */
+const everyQueuedTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+describe('DeliveryShortlistController on a return to the home page', () => {
+  /**
+   * A list on the home page of a main screen that stands first on its own stack, over a main
+   * screen controller whose page and page stream the case drives; counts the list's loads.
+   */
+  function setUpReturns() {
+    const main = { page: 'home', menuStreamController: new PageStream() };
+    registry.put(MainController, main as unknown as MainController);
+    let loads = 0;
+    registry.put(DeliveryService, {
+      getItems: () => {
+        loads += 1;
+        return Promise.resolve({ body: new ListableDataModel([delivery(loads)]) });
+      },
+    } as unknown as DeliveryService);
+    const navigator = new OvNavigator(registry);
+    void navigator.push({ name: '/MainScreen', builder: () => null });
+    const controller = new DeliveryShortlistController(navigator);
+    controller.onInit();
+    const open = (name: string, kind: RouteKind = 'page') =>
+      void navigator.push({ name, kind, builder: () => null });
+    /** A result screen's way home: selects the page, then closes every screen above. */
+    const redirectHome = () => {
+      const prev = main.page;
+      main.page = 'home';
+      main.menuStreamController.add({ current: 'home', prev: prev as 'home' });
+      navigator.popUntil((route) => navigator.isFirst(route));
+    };
+    return { main, navigator, controller, open, redirectHome, loads: () => loads };
+  }
+
+  it('reloads once the screens opened over the home page are closed, and lists the new order', async () => {
+    const { navigator, controller, open, loads } = setUpReturns();
+    open('/DeliveryScreen');
+    open('/DeliveryListScreen');
+    navigator.pop();
+    expect(loads()).toBe(0);
+    navigator.pop();
+    await vi.waitFor(() => expect(controller.items.map((d) => d.id)).toEqual([1]));
+    expect(loads()).toBe(1);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setUpReturns>) => void]>([
+    [
+      'a bottom sheet closed over the home page',
+      (s) => (s.open('/NewsSheet', 'bottomSheet'), s.navigator.pop()),
+    ],
+    [
+      'a dialog closed over the home page',
+      (s) => (s.open('/LimitDialog', 'dialog'), s.navigator.pop()),
+    ],
+    [
+      'a page closed over another page',
+      (s) => (s.open('/DeliveryScreen'), s.open('/DeliveryRulesScreen'), s.navigator.pop()),
+    ],
+    [
+      'a page closed while the main screen shows another page',
+      (s) => {
+        s.main.page = 'reservations';
+        s.open('/TariffsScreen');
+        s.navigator.pop();
+        s.main.page = 'home';
+      },
+    ],
+    ['a repeated tap on the home tab', (s) => s.controller.onMenuEnter(true)],
+  ])('does not reload for %s', async (_, act) => {
+    const setUp = setUpReturns();
+    act(setUp);
+    await everyQueuedTask();
+    expect(setUp.loads()).toBe(0);
+    // The same list does reload on a real return afterwards.
+    setUp.open('/FaqScreen');
+    setUp.navigator.popUntil((route) => setUp.navigator.isFirst(route));
+    await vi.waitFor(() => expect(setUp.loads()).toBe(1));
+  });
+
+  it.each([
+    ['from another page', 'reservations'],
+    ['from the home page', 'home'],
+  ])("a result screen's way home %s loads the list once", async (_, page) => {
+    const setUp = setUpReturns();
+    setUp.main.page = page;
+    setUp.open('/DeliveryScreen');
+    setUp.open('/NotifierScreen');
+    setUp.redirectHome();
+    await everyQueuedTask();
+    expect(setUp.loads()).toBe(1);
+  });
+
+  it('no longer follows the stack once closed', async () => {
+    const setUp = setUpReturns();
+    setUp.open('/DeliveryScreen');
+    setUp.controller.onClose();
+    setUp.navigator.pop();
+    await everyQueuedTask();
+    expect(setUp.loads()).toBe(0);
   });
 });
