@@ -11,6 +11,7 @@ import {
 } from './registration_controller';
 import {
   RestorePasswordRequestController,
+  type RestorePasswordRequestOptions,
   isRestoreEmail,
   isRestorePhone,
   rawPhone,
@@ -23,19 +24,21 @@ describe('RegistrationController', () => {
     const register = vi.fn().mockResolvedValue({ body: { timeout: 60 } });
     const analytics = new InMemoryAnalytics();
     const openCodeScreen = vi.fn<RegistrationControllerOptions['openCodeScreen']>();
+    const showSuccess = vi.fn();
+    const shown = snackbar();
     const controller = new RegistrationController({
       auth: { register } as unknown as AuthService,
       analytics,
-      snackbar: snackbar(),
+      snackbar: shown,
       showCaptcha: () => Promise.resolve(tokens.shift()),
       openCodeScreen,
-      showSuccess: vi.fn(),
+      showSuccess,
     });
     controller.setPhone('+7 (916) 123-45-67');
     controller.setName('Мария');
     controller.setSurname('Иванова');
     controller.documentCheckChange(true);
-    return { controller, register, analytics, openCodeScreen };
+    return { controller, register, analytics, openCodeScreen, showSuccess, snackbar: shown };
   }
 
   it.each([
@@ -96,8 +99,8 @@ describe('RegistrationController', () => {
     ]);
   });
 
-  it('a refused code reports an empty error, shows the server text and passes the error on', async () => {
-    const { controller, register, openCodeScreen } = make();
+  it('a refused code reports an empty error, shows the server text and passes the error on; the right one then succeeds', async () => {
+    const { controller, register, openCodeScreen, showSuccess, snackbar } = make();
     controller.toggleHasMiddleName();
     await controller.sendCode();
     const failure = new ClientException({
@@ -109,6 +112,43 @@ describe('RegistrationController', () => {
     const { onVerify } = openCodeScreen.mock.calls[0]![0];
     await expect(onVerify('000000', reportError)).rejects.toBe(failure);
     expect(reportError).toHaveBeenCalledWith();
+    expect(snackbar.error).toHaveBeenCalledWith('Неверный код');
+    expect(showSuccess).not.toHaveBeenCalled();
+    await onVerify('123456', reportError);
+    expect(reportError).toHaveBeenCalledTimes(1);
+    expect(showSuccess).toHaveBeenCalledExactlyOnceWith('+7 (916) 123-45-67');
+  });
+
+  it('a refused code request shows its text and opens nothing; the next tap asks again with a new captcha', async () => {
+    const { controller, register, openCodeScreen, snackbar } = make(['first', 'second']);
+    controller.toggleHasMiddleName();
+    const failure = new ClientException({
+      statusCode: 422,
+      errors: [{ message: 'Номер уже зарегистрирован' }] as never,
+    });
+    register.mockRejectedValueOnce(failure);
+    await expect(controller.sendCode()).rejects.toBe(failure);
+    expect(snackbar.error).toHaveBeenCalledWith('Номер уже зарегистрирован');
+    expect(openCodeScreen).not.toHaveBeenCalled();
+    expect(controller.submitButtonState).toBeUndefined();
+    await controller.sendCode();
+    expect(register).toHaveBeenLastCalledWith('Иванова Мария', 9161234567, 'second');
+    expect(openCodeScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused resend shows its text and passes the error on to the code screen', async () => {
+    const { controller, register, openCodeScreen, snackbar } = make(['first', 'second']);
+    controller.toggleHasMiddleName();
+    await controller.sendCode();
+    const failure = new ClientException({
+      statusCode: 429,
+      errors: [{ message: 'Слишком часто' }] as never,
+    });
+    register.mockRejectedValueOnce(failure);
+    await expect(openCodeScreen.mock.calls[0]![0].onResendCode!()).rejects.toBe(failure);
+    expect(snackbar.error).toHaveBeenCalledWith('Слишком часто');
+    expect(openCodeScreen).toHaveBeenCalledTimes(1);
+    expect(controller.isLoading).toBe(false);
   });
 });
 
@@ -156,6 +196,140 @@ describe('password recovery input', () => {
       kind: 'email',
       initialResendTimeout: 30,
     });
+  });
+});
+
+describe('password recovery by code', () => {
+  function restoring(answers: unknown[]) {
+    const restorePassword = vi.fn(() => {
+      const answer = answers.shift();
+      return answer instanceof Error ? Promise.reject(answer) : Promise.resolve({ body: answer });
+    });
+    const auth = {
+      restorePassword,
+      saveToken: vi.fn((token: string) => Promise.resolve(token !== '')),
+      middlewareRedirect: vi.fn(() => Promise.resolve()),
+    };
+    const shown = snackbar();
+    const analytics = new InMemoryAnalytics();
+    const openCodeScreen = vi.fn<RestorePasswordRequestOptions['openCodeScreen']>();
+    const showPhoneResult = vi.fn();
+    const openLoginScreen = vi.fn();
+    const controller = new RestorePasswordRequestController({
+      auth: auth as unknown as AuthService,
+      analytics,
+      snackbar: shown,
+      openCodeScreen,
+      showPhoneResult,
+      openLoginScreen,
+    });
+    /** Where the flow went: the start gate, the phone's result card or the login screen. */
+    const ends = () => [
+      ...auth.middlewareRedirect.mock.calls.map(() => 'redirect'),
+      ...showPhoneResult.mock.calls.map(([phone]) => `result ${String(phone)}`),
+      ...openLoginScreen.mock.calls.map(() => 'login'),
+    ];
+    const codeScreen = () => openCodeScreen.mock.calls[0]![0];
+    return { controller, auth, shown, analytics, openCodeScreen, codeScreen, ends };
+  }
+
+  const refusal = (message: string) =>
+    new ClientException({ statusCode: 422, errors: [{ message }] as never });
+
+  const targets = [
+    ['phone', '+7 (912) 345-67-89', { phone: 9123456789 }, 'result 9123456789'],
+    ['e-mail', 'dealer@example.ru', { email: 'dealer@example.ru' }, 'login'],
+  ] as const;
+
+  describe.each(targets)('by %s', (_kind, typed, target, noTokenEnd) => {
+    async function atCode(answers: unknown[]) {
+      const flow = restoring([{ timeout: 30 }, ...answers]);
+      flow.controller.setPhoneOrEmail(typed);
+      await flow.controller.submit();
+      return flow;
+    }
+
+    it.each([
+      ['a saved token', { token: 't' }, ['t'], 'redirect'],
+      ['an empty token', { token: '' }, [''], noTokenEnd],
+      ['no token', {}, [], noTokenEnd],
+      ['no body', undefined, [], noTokenEnd],
+    ])('a code answered with %s ends at %j', async (_c, body, tokens, end) => {
+      const flow = await atCode([body]);
+      const reportError = vi.fn();
+      await flow.codeScreen().onVerify('123456', reportError);
+      expect(flow.auth.restorePassword).toHaveBeenLastCalledWith({ ...target, code: '123456' });
+      expect(flow.auth.saveToken.mock.calls).toEqual(tokens.map((token) => [token]));
+      expect(flow.ends()).toEqual([end]);
+      expect(reportError).not.toHaveBeenCalled();
+      expect(flow.shown.notify.mock.calls).toEqual(
+        end === 'login'
+          ? [['Введите новые логин и пароль, которые были отправлены на dealer@example.ru']]
+          : [],
+      );
+    });
+
+    it('a refused code keeps the code screen: its text, a vibration, no end; the next code ends the flow', async () => {
+      const failure = refusal('Неверный код');
+      const flow = await atCode([failure, {}]);
+      const reportError = vi.fn();
+      await expect(flow.codeScreen().onVerify('000000', reportError)).rejects.toBe(failure);
+      expect(flow.shown.error).toHaveBeenCalledWith('Неверный код');
+      expect(reportError).toHaveBeenCalledWith();
+      expect(flow.ends()).toEqual([]);
+      await flow.codeScreen().onVerify('123456', reportError);
+      expect(reportError).toHaveBeenCalledTimes(1);
+      expect(flow.ends()).toEqual([noTokenEnd]);
+    });
+
+    it.each([
+      ['a new time-out', { timeout: 90 }, 90, []],
+      ['no time-out', {}, undefined, []],
+      ['a refusal', refusal('Слишком часто'), undefined, ['Слишком часто']],
+    ])(
+      'a resend answered with %s asks again without a code and yields %j',
+      async (_c, answer, yielded, shown) => {
+        const flow = await atCode([answer]);
+        await expect(flow.codeScreen().onResendCode()).resolves.toBe(yielded);
+        expect(flow.auth.restorePassword.mock.calls).toEqual([[target], [target]]);
+        expect(flow.shown.error.mock.calls).toEqual(shown.map((text) => [text]));
+        expect(flow.openCodeScreen).toHaveBeenCalledTimes(1);
+        expect(flow.ends()).toEqual([]);
+        expect(flow.analytics.eventNames()).toContain('restore_password_resend');
+      },
+    );
+
+    it('a resend broken by a fault outside the server passes it on, unshown', async () => {
+      const fault = new TypeError('boom');
+      const flow = await atCode([fault]);
+      await expect(flow.codeScreen().onResendCode()).rejects.toBe(fault);
+      expect(flow.shown.error).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'a refusal',
+        refusal('Пользователь не найден'),
+        'Пользователь не найден',
+        'restore_password_error',
+      ],
+      ['no time-out', {}, 'Не удалось отправить код. Попробуйте позже', 'restore_password_success'],
+    ])(
+      'a code request answered with %s opens no code screen and says so; the next tap asks again',
+      async (_c, answer, text, event) => {
+        const flow = restoring([answer, { timeout: 30 }]);
+        flow.controller.setPhoneOrEmail(typed);
+        await flow.controller.submit().catch(() => undefined);
+        expect(flow.shown.error).toHaveBeenCalledWith(text);
+        expect(flow.analytics.eventNames()).toEqual(['restore_password_tap', event]);
+        expect(flow.openCodeScreen).not.toHaveBeenCalled();
+        expect(flow.controller.submitButtonSate).toBeUndefined();
+        expect(flow.controller.phoneOrEmail).toBe(typed);
+        await flow.controller.submit();
+        expect(flow.auth.restorePassword).toHaveBeenCalledTimes(2);
+        expect(flow.codeScreen().initialResendTimeout).toBe(30);
+      },
+    );
   });
 });
 

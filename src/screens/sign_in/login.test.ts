@@ -297,14 +297,14 @@ describe('the SMS sign-in', () => {
       await login.controller.submit();
       const request = login.codeScreens[0]!;
       await expect(request.onResendCode()).resolves.toBe(yielded);
-      const [first, resent] = login.auth.smsLogin.mock.calls as unknown as unknown[][];
+      await request.onVerify('123456', () => {});
+      const [first, resent, check] = login.auth.smsLogin.mock.calls as unknown as unknown[][];
       // The device data read for the first request goes with every later one of the flow.
       expect(resent).toEqual([first![0], '9990000001']);
       expect(resent![0]).toBe(first![0]);
+      expect(check![0]).toBe(first![0]);
       expect(login.snackbar.error.mock.calls).toEqual(shown.map((text) => [text]));
       expect(login.codeScreens).toHaveLength(1);
-      await request.onVerify('123456', () => {});
-      expect(login.auth.smsLogin.mock.calls[2]![0]).toBe(first![0]);
     },
   );
 
