@@ -149,15 +149,62 @@ describe('SmsPasswordRestoreSheetController', () => {
     ['a new time-out runs the countdown again', { timeout: 30 }, 30, true],
     ['no time-out removes countdown and resend', {}, undefined, false],
   ])('a resend: %s', async (_case, body, timeout, countdown) => {
-    const { controller } = setUp([{ timeout: 60 }, body]);
+    const { controller, restorePassword } = setUp([{ timeout: 60 }, wrongCode(), body]);
+    await controller.primaryAction();
+    controller.changeCode('000000');
     await controller.primaryAction();
     controller.onTimerEnd();
+    const run = controller.countdownRun;
     await controller.resend();
+    // A new code is asked for as the first one was: the phone alone, not the typed code.
+    expect(restorePassword).toHaveBeenLastCalledWith({ phone: 9990000001 });
     expect([controller.timeout, controller.showCountdown, controller.timerDone]).toEqual([
       timeout,
       countdown,
       false,
     ]);
+    expect([controller.step, controller.errorText, controller.countdownRun]).toEqual([
+      'code',
+      undefined,
+      run + 1,
+    ]);
+  });
+
+  it('a second tap on the check while it runs sends nothing; after a wrong code the next check goes', async () => {
+    const { controller, restorePassword, actions } = setUp([
+      { timeout: 60 },
+      wrongCode(),
+      { token: 'new-token' },
+    ]);
+    await controller.primaryAction();
+    controller.changeCode('000000');
+    const check = controller.primaryAction();
+    await controller.primaryAction();
+    await check;
+    expect(restorePassword).toHaveBeenCalledTimes(2);
+    controller.changeCode('123456');
+    await controller.primaryAction();
+    await controller.done;
+    expect(restorePassword).toHaveBeenLastCalledWith({ phone: 9990000001, code: '123456' });
+    expect(actions.showSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second tap on the resend while it runs sends nothing; the resend after it does', async () => {
+    const { controller, restorePassword } = setUp([
+      { timeout: 60 },
+      { timeout: 30 },
+      { timeout: 45 },
+    ]);
+    await controller.primaryAction();
+    controller.onTimerEnd();
+    const resend = controller.resend();
+    await controller.resend();
+    await resend;
+    expect(restorePassword).toHaveBeenCalledTimes(2);
+    controller.onTimerEnd();
+    await controller.resend();
+    expect(restorePassword).toHaveBeenCalledTimes(3);
+    expect(controller.timeout).toBe(45);
   });
 
   it('a failed resend offers the resend again', async () => {
