@@ -457,6 +457,34 @@ describe('payout to a bank account: the SMS code', () => {
     },
   );
 
+  it.each([
+    ['a new time-out', ok({ timeout: 90 }), 90, []],
+    [
+      'a refusal',
+      fails(new ClientException({ statusCode: 429, errors: [{ message: 'Слишком часто' }] })),
+      undefined,
+      ['Слишком часто'],
+    ],
+  ])(
+    'a resend answered with %s asks again for the same account and sum, yields %j and opens no screen',
+    async (_c, answer, yielded, shown) => {
+      const payouts = answers(ok({ timeout: 60 }), answer);
+      const { controller, opened, sheets } = await bank({
+        snils: '12345678901',
+        accounts: [account],
+        payouts,
+      });
+      await controller.submit();
+      await expect(opened[0]!.onResendCode()).resolves.toBe(yielded);
+      expect(payouts.mock.calls).toEqual([
+        [7, 25000, keyed],
+        [7, 25000, keyed],
+      ]);
+      expect(opened).toHaveLength(1);
+      expect(sheets).toEqual(shown);
+    },
+  );
+
   it('a refused code shows the error sheet over the code screen and signals it', async () => {
     const { controller, opened, sheets } = await bank({
       snils: '12345678901',
