@@ -259,6 +259,76 @@ describe('BonusesPaymentController moves the bonuses once', () => {
       '/NotifierScreen',
     ]);
   });
+
+  it('two taps on "Продолжить" in one task confirm once', async () => {
+    holder(500);
+    const createPayout = payouts(body({ timeout: 60 }), body({ result: true }));
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await controller.performPayment(payment);
+    await Promise.all([opened[0]!.onVerify('1234', vi.fn()), opened[0]!.onVerify('1234', vi.fn())]);
+    expect(createPayout).toHaveBeenCalledTimes(2);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual([
+      '/PhonePaymentScreen',
+      '/NotifierScreen',
+    ]);
+  });
+
+  it('a resend asks for a new code without a new screen; one lost, the next resend is a new request', async () => {
+    holder(500);
+    const createPayout = payouts(body({ timeout: 60 }), lost, body({ timeout: 90 }));
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await controller.performPayment(payment);
+    await expect(opened[0]!.onResendCode()).resolves.toBe(180);
+    await expect(opened[0]!.onResendCode()).resolves.toBe(90);
+    expect(opened).toHaveLength(1);
+    const [first, lostResend, resend] = createPayout.mock.calls.map((call) => keyOf(call));
+    expect(new Set([first, lostResend, resend]).size).toBe(3);
+    expect(createPayout).toHaveBeenLastCalledWith('9001234567', BonusPayoutType.phone, 300, {
+      headers: { 'Idempotency-Key': resend },
+    });
+  });
+
+  it('after a lost confirmation a new code confirms the same payment, under the same key', async () => {
+    holder(500);
+    const createPayout = payouts(
+      body({ timeout: 60 }),
+      lost,
+      body({ timeout: 60 }),
+      body({ result: true }),
+    );
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await controller.performPayment(payment);
+    await expect(opened[0]!.onVerify('1234', vi.fn())).rejects.toBeInstanceOf(NetworkException);
+    await opened[0]!.onResendCode();
+    await opened[0]!.onVerify('5678', vi.fn());
+    const [, lostKey, , confirmed] = createPayout.mock.calls.map((call) => keyOf(call));
+    expect(confirmed).toBe(lostKey);
+    expect(rootNavigator.routes.map((r) => r.name)).toEqual([
+      '/PhonePaymentScreen',
+      '/NotifierScreen',
+    ]);
+  });
+
+  it('a refused code settles the payment: the next code is a new request', async () => {
+    holder(500);
+    const refusal = new ClientException({ statusCode: 422, errors: [{ message: 'Неверный код' }] });
+    const createPayout = payouts(
+      body({ timeout: 60 }),
+      () => Promise.reject(refusal),
+      body({ result: true }),
+    );
+    const { controller, opened } = await started(PaymentTargetType.phone);
+    controller.onSumChanged(300);
+    await controller.performPayment(payment);
+    await expect(opened[0]!.onVerify('1111', vi.fn())).rejects.toBe(refusal);
+    await opened[0]!.onVerify('1234', vi.fn());
+    const [, refused, confirmed] = createPayout.mock.calls.map((call) => keyOf(call));
+    expect(confirmed).not.toBe(refused);
+    expect(rootNavigator.top?.name).toBe('/NotifierScreen');
+  });
 });
 
 describe('BonusesPaymentController loads the summary', () => {

@@ -76,7 +76,10 @@ export class BonusesPaymentController extends PaymentMethodController {
   loadError: string | undefined = undefined;
   /** Fewer than 100 bonuses: the method cannot be used, and says so in place of the sum. */
   hasTooFewBonuses = false;
-  /** The key of the code request (a resend takes a new one) and the key of the payout. */
+  /**
+   * The key of the code request (a resend takes a new one) and the key of the payout, kept
+   * across new codes until an answer says what became of it.
+   */
   readonly codeKey = new OperationKey();
   readonly payoutKey = new OperationKey();
   private codeRequest: Promise<number> | undefined = undefined;
@@ -217,8 +220,9 @@ export class BonusesPaymentController extends PaymentMethodController {
     const paymentScreen = paymentScreenOnStack();
     let body: unknown;
     try {
-      // The same code entered again after a lost answer carries the same key: one payout.
-      const answer = await this.payoutKey.run({ phone: target.target, sum, code }, (headers) =>
+      // A confirmation repeated after a lost answer carries the same key, whether with the same
+      // code or a new one: the server answers what became of the first, and pays once.
+      const answer = await this.payoutKey.run({ phone: target.target, sum }, (headers) =>
         this.bonusService.createPayout(target.target, BonusPayoutType.phone, sum, {
           verificationCode: code,
           headers,
