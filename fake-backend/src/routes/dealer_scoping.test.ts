@@ -1070,6 +1070,8 @@ const othersRecords: {
   path: () => string;
   body?: () => Record<string, unknown>;
   refused: number;
+  /** The field a 422 names: the one that names the other's record. */
+  field?: string;
   /** The demo dealer's read that shows the record. */
   owner: string;
 }[] = [
@@ -1094,6 +1096,7 @@ const othersRecords: {
     path: () => 'bonuses/payouts',
     body: () => ({ bank_account_id: 2, sum: '5000.0', code: demoPayoutCode }),
     refused: 422,
+    field: 'bank_account_id',
     owner: 'bonuses/payouts?per_page=100',
   },
   {
@@ -1111,6 +1114,7 @@ const othersRecords: {
     path: () => 'card/payment',
     body: () => ({ phone: '9001112233', amount: 100, card_id: 1 }),
     refused: 422,
+    field: 'card_id',
     owner: 'card',
   },
   {
@@ -1198,6 +1202,9 @@ describe("another dealer's records are out of reach of a write", () => {
       const before = (await api(demo, row.owner)).json;
       const answer = await attempt(newDealer, row.method, row.path(), row.body?.());
       expect(answer.status, answer.text).toBe(row.refused);
+      if (row.field !== undefined) {
+        expect(JSON.parse(answer.text).map((e: any) => e.field)).toContain(row.field);
+      }
       expect((await api(demo, row.owner)).json).toEqual(before);
     },
   );
