@@ -152,6 +152,13 @@ describe('answer mapping', () => {
     [404, 'Not found', ClientException, { errors: [] }],
     [304, '', UnexpectedException, { statusCode: 304 }],
     [600, '', UnexpectedException, { statusCode: 600 }],
+    // The ends of each range of statuses, and just outside them.
+    [300, '', UnexpectedException, { statusCode: 300 }],
+    [399, '', UnexpectedException, { statusCode: 399 }],
+    [400, '', ClientException, { statusCode: 400 }],
+    [499, '', ClientException, { statusCode: 499 }],
+    [500, '', ServerException, { statusCode: 500 }],
+    [599, '', ServerException, { statusCode: 599 }],
   ])('status %i with body %j gives %o', async (status, body, type, fields) => {
     server.answer(json(status, body));
     const call = api().get('x', { useRetry: false });
@@ -168,6 +175,7 @@ describe('answer mapping', () => {
     [{ status: 200, body: 'plain', headers: { 'content-type': 'text/plain' } }, 'plain'],
     [json(200, '{broken'), '{broken'],
     [json(204, ''), undefined],
+    [json(299, { a: 2 }), { a: 2 }],
   ])('a success answer %j decodes to %j', async (answer, expected) => {
     server.answer(answer);
     const decoder = vi.fn((body: unknown) => body);
@@ -314,12 +322,15 @@ describe('retry rule', () => {
 describe('cancelable attachment post', () => {
   const form = () => new OvFormData().add('chat', '1').addFile('file', new Blob(['x']));
 
-  it('posts to the attachment path and decodes the answer', async () => {
-    server.answer(json(201, { id: 5 }));
-    const response = await api().cancelablePost(new CancelToken(), form(), (b) => b);
-    expect(server.requests[0]!.url).toBe('/api/v2/chat/messages/attachment');
-    expect(response).toMatchObject({ statusCode: 201, body: { id: 5 } });
-  });
+  it.each([200, 201, 299])(
+    'posts to the attachment path and decodes a %i answer',
+    async (status) => {
+      server.answer(json(status, { id: 5 }));
+      const response = await api().cancelablePost(new CancelToken(), form(), (b) => b);
+      expect(server.requests[0]!.url).toBe('/api/v2/chat/messages/attachment');
+      expect(response).toMatchObject({ statusCode: status, body: { id: 5 } });
+    },
+  );
 
   it('ends with CancellationException when cancelled in flight', async () => {
     const token = new CancelToken();
@@ -342,6 +353,12 @@ describe('cancelable attachment post', () => {
     ],
     [json(502, { message: 'x' }), ServerException, { message: undefined, statusCode: 502 }],
     [json(304, ''), NetworkException, { statusText: undefined, uri: undefined }],
+    [json(400, ''), ClientException, { statusCode: 400 }],
+    [json(499, ''), ClientException, { statusCode: 499 }],
+    [json(500, ''), ServerException, { statusCode: 500 }],
+    [json(599, ''), ServerException, { statusCode: 599 }],
+    [json(300, ''), NetworkException, { statusText: undefined }],
+    [json(600, ''), NetworkException, { statusText: undefined }],
     ['drop' as const, NetworkException, { statusText: undefined }],
   ])('maps %j to %o', async (answer, type, fields) => {
     server.answer(answer);

@@ -9,6 +9,11 @@ describe('exact JSON', () => {
       '[-9007199254740993, 9007199254740991, 1.5e300]',
       [-9007199254740993n, 9007199254740991, 1.5e300],
     ],
+    // The ends of the safe integers, each side, and one past each.
+    [
+      '[-9007199254740991, 9007199254740992, -9007199254740992]',
+      [-9007199254740991, 9007199254740992n, -9007199254740992n],
+    ],
     [
       '{"text":"8970199123456789012 \\" 1234567890123456789"}',
       { text: '8970199123456789012 " 1234567890123456789' },
@@ -115,11 +120,32 @@ describe('parseIsoDate', () => {
     ['2024-03-05T10:11:12Z', new Date(Date.UTC(2024, 2, 5, 10, 11, 12))],
     ['2024-03-05T10:11:12+03:00', new Date(Date.UTC(2024, 2, 5, 7, 11, 12))],
     ['20240305T101112-0130', new Date(Date.UTC(2024, 2, 5, 11, 41, 12))],
+    // The ends of each field's range.
+    ['2024-01-01T00:00:00', new Date(2024, 0, 1, 0, 0, 0)],
+    ['2024-12-31T23:59:59', new Date(2024, 11, 31, 23, 59, 59)],
+    ['2024-03-05T24:00', new Date(2024, 2, 6, 0, 0)],
   ])('%s', (text, expected) => {
     expect(parseIsoDate(text)).toEqual(expected);
   });
 
-  it.each(['', 'вчера', '2024-13-01', '05.03.2024'])('%j is no date', (text) => {
+  it('keeps a year below 100 as written, not as a year of the 1900s', () => {
+    expect(parseIsoDate('0000-03-05')?.getFullYear()).toBe(0);
+    expect(parseIsoDate('0099-03-05')?.getFullYear()).toBe(99);
+    expect(parseIsoDate('0100-03-05')?.getFullYear()).toBe(100);
+  });
+
+  it.each([
+    '',
+    'вчера',
+    '2024-13-01',
+    '05.03.2024',
+    '2024-00-10',
+    '2024-03-00',
+    '2024-03-32',
+    '2024-03-05T25:00',
+    '2024-03-05T10:60',
+    '2024-03-05T10:11:60',
+  ])('%j is no date', (text) => {
     expect(parseIsoDate(text)).toBeUndefined();
   });
 });

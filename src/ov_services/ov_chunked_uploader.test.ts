@@ -152,6 +152,13 @@ describe('OvChunkedUploader', () => {
   it.each([
     [json(404, { message: 'Нет' }), ClientException, { statusCode: 404, notification: 'Нет' }],
     [json(302, ''), UnexpectedException, { statusCode: 302 }],
+    // The ends of each range of statuses, and just outside them.
+    [json(399, ''), UnexpectedException, { statusCode: 399 }],
+    [json(400, ''), ClientException, { statusCode: 400 }],
+    [json(499, ''), ClientException, { statusCode: 499 }],
+    [json(500, ''), ServerException, { statusCode: 500 }],
+    [json(599, ''), ServerException, { statusCode: 599 }],
+    [json(600, ''), UnexpectedException, { statusCode: 600 }],
   ])('maps a status that is not accepted: %j', async (answer, type, fields) => {
     server.answer(answer);
     const cause = await causeOf(upload(uploader(), [200], {}));
