@@ -50,6 +50,24 @@ describe('SentryCrashReporter', () => {
     expect(sent).toEqual([early, uncaught, 'rejected', late]);
   });
 
+  it('keeps the first hundred errors before the SDK is there, and drops the ones after', async () => {
+    const { sent, sdk } = fakeSdk();
+    const firstScreen = deferred();
+    const reporter = new SentryCrashReporter({
+      loadSdk: () => Promise.resolve(sdk as never),
+      loadWhen: () => firstScreen.promise,
+    });
+    await reporter.start(crashReporterOptions('https://key@errors.example/1'));
+    const errors = Array.from({ length: 102 }, (_, i) => new Error(`start failed ${i + 1}`));
+    for (const error of errors) reporter.captureException(error);
+    firstScreen.resolve();
+    await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
+    expect(sent).toEqual(errors.slice(0, 100));
+    // Once the SDK is there, nothing is dropped any more.
+    reporter.captureException(errors[101]);
+    expect(sent.at(-1)).toBe(errors[101]);
+  });
+
   it('never loads the SDK without a DSN', async () => {
     const loadSdk = vi.fn();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
