@@ -178,10 +178,12 @@ describe('UserService against the server', () => {
     expect(statuses.map((s) => s.code?.name)).toEqual(['bronze', 'silver', 'gold', 'top']);
   });
 
-  it('refuses the network to a dealer without the right to it', async () => {
+  it('opens the network to a dealer with either right and refuses it to one with neither', async () => {
     const account = be.backend.state.get(accountSlice);
     await users.getDealers(1);
     account.get(1)!.vars['has_levels'] = false;
+    await users.getDealers(1);
+    account.get(1)!.vars['can_invite_user'] = false;
     await expect(users.getDealers(1)).rejects.toMatchObject({ statusCode: 403 });
   });
 
