@@ -2,12 +2,12 @@ import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AddressDetailModel, AddressModel } from '../../../data/models';
-import { OvTextField } from '../../../ov_form';
-import { textCss } from '../../../ov_styles';
+import { OvCheckBox, OvTextEditingController, OvTextField } from '../../../ov_form';
+import { copyWith, isDarkMode, textCss } from '../../../ov_styles';
 import { OvTr } from '../../../ov_translates';
 import { OvButton, OvButtonState } from '../../../ov_widgets';
 import { rootNavigator, screenScale } from '../../../platform';
-import { OvTextStyles } from '../../../utils';
+import { OvColors, OvTextStyles } from '../../../utils';
 import { AddressOptions, OvBottomSheet } from '../../../widgets';
 
 const w = (units: number) => screenScale.w(units);
@@ -25,21 +25,28 @@ type ManualPart = (typeof manualAddressParts)[number][0];
 
 /**
  * The address sheet's state: an address picked among the suggestions, or, with manual editing
- * (the only way without a connection), one typed part by part; either passes the sheet's check.
+ * (the only way without a connection), one typed part by part. "Сохранить" stays off until the
+ * address passes the sheet's check: a typed text that was never picked is no address to save.
  */
 export class PointAddressSheetController {
   picked: AddressModel | undefined = undefined;
   isManual = false;
-  manual: Record<ManualPart, string> = {
-    placeName: '',
-    streetName: '',
-    house: '',
-    buildingName: '',
-    apartmentName: '',
+  /** The lookup's input is empty: the hint is shown under it. */
+  isHintShown = true;
+  /** The part inputs; they keep what was typed while the sheet is open, in either mode. */
+  readonly parts: Record<ManualPart, OvTextEditingController> = {
+    placeName: new OvTextEditingController(),
+    streetName: new OvTextEditingController(),
+    house: new OvTextEditingController(),
+    buildingName: new OvTextEditingController(),
+    apartmentName: new OvTextEditingController(),
   };
 
   constructor(readonly check: (address: AddressModel | undefined) => string | undefined) {
-    makeAutoObservable<PointAddressSheetController, 'check'>(this, { check: false });
+    makeAutoObservable<PointAddressSheetController, 'check' | 'parts'>(this, {
+      check: false,
+      parts: false,
+    });
   }
 
   onSelect(address: AddressModel): void {
@@ -48,6 +55,7 @@ export class PointAddressSheetController {
 
   onText(text: string): void {
     if (text !== this.picked?.value) this.picked = undefined;
+    this.isHintShown = text === '';
   }
 
   toggleManual(): void {
@@ -55,12 +63,12 @@ export class PointAddressSheetController {
   }
 
   setPart(part: ManualPart, text: string): void {
-    this.manual = { ...this.manual, [part]: text };
+    this.parts[part].text = text;
   }
 
   /** The typed address: its parts joined as the suggestions write them. */
   get manualAddress(): AddressModel | undefined {
-    const part = (name: ManualPart) => this.manual[name].trim();
+    const part = (name: ManualPart) => this.parts[name].text.trim();
     const written = manualAddressParts
       .filter(([name]) => part(name) !== '')
       .map(([name, , prefix]) => prefix + part(name));
@@ -83,15 +91,53 @@ export class PointAddressSheetController {
     return this.isManual ? this.manualAddress : this.picked;
   }
 
+  /** The check's verdict on the chosen address; none while nothing is chosen. */
   get error(): string | undefined {
     return this.chosen === undefined ? undefined : this.check(this.chosen);
   }
 
-  /** "Сохранить" is off while the chosen address fails its check. */
+  /** The line under the lookup: empty in manual mode, else the verdict, else the hint. */
+  get message(): { text: string; isError: boolean } | undefined {
+    if (this.isManual) return undefined;
+    if (this.error !== undefined) return { text: this.error, isError: true };
+    if (this.isHintShown) {
+      return {
+        text: OvTr.t('Начните ввод населенного пункта (Город, улица, дом, квартира)'),
+        isError: false,
+      };
+    }
+    return undefined;
+  }
+
+  /** "Сохранить" is off until an address that passes the check is chosen. */
   get buttonState(): OvButtonState | undefined {
-    return this.error !== undefined ? OvButtonState.isDisabled : undefined;
+    return this.chosen === undefined || this.error !== undefined
+      ? OvButtonState.isDisabled
+      : undefined;
   }
 }
+
+const PartInput = observer(function PartInput({
+  part,
+  label,
+  controller,
+}: {
+  part: ManualPart;
+  label: string;
+  controller: PointAddressSheetController;
+}) {
+  return (
+    <OvTextField
+      testId={`point-address-${part}`}
+      label={OvTr.t(label)}
+      controller={controller.parts[part]}
+      maxLines={1}
+      maxLength={100}
+    />
+  );
+});
+
+const [placePart, streetPart, ...rowParts] = manualAddressParts;
 
 const SheetBody = observer(function SheetBody({
   initial,
@@ -103,6 +149,9 @@ const SheetBody = observer(function SheetBody({
   onSave: (address: AddressModel) => void;
 }) {
   const [source] = useState(() => ({ get: () => initial }));
+  const manualText = OvTr.t('Активировать ручное редактирование адреса');
+  const message = controller.message;
+  const state = controller.buttonState;
   return (
     <div
       data-testid="point-address-sheet"
@@ -115,68 +164,89 @@ const SheetBody = observer(function SheetBody({
       }}
     >
       <div
-        style={{ ...textCss(OvTextStyles.bottomSheetTitle), padding: `${w(25)}px 0 ${w(10)}px` }}
+        style={{ ...textCss(OvTextStyles.bottomSheetTitle), padding: `${w(25)}px 0 ${w(15)}px` }}
       >
         {OvTr.t('Выбрать адрес')}
       </div>
-      <div style={{ ...textCss(OvTextStyles.bottomSheetDesc), paddingBottom: w(10) }}>
-        {OvTr.t('Начните ввод населенного пункта (Город, улица, дом, квартира)')}
-      </div>
-      <div style={{ position: 'relative', flex: 1, overflowY: 'auto' }}>
-        {controller.isManual ? (
-          <div style={{ display: 'flex', flexDirection: 'column', gap: w(10) }}>
-            {manualAddressParts.map(([part, label]) => (
-              <OvTextField
-                key={part}
-                testId={`point-address-${part}`}
-                label={OvTr.t(label)}
-                onChanged={(text) => controller.setPart(part, text)}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div style={{ minHeight: w(550), display: 'flex', flexDirection: 'column', gap: w(15) }}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
+            <OvCheckBox
+              testId="point-address-manual"
+              label={manualText}
+              value={controller.isManual}
+              onChanged={() => controller.toggleManual()}
+              backgroundColor={OvColors.homeButtons}
+              checkColor={OvColors.activeIconColor}
+              borderColor={OvColors.documentFieldBorder}
+              builder={(box) => box}
+            />
+            <span
+              data-testid="point-address-manual-text"
+              onClick={() => controller.toggleManual()}
+              style={{ ...textCss(OvTextStyles.bottomSheetDesc), flex: 1, cursor: 'pointer' }}
+            >
+              {manualText}
+            </span>
+          </div>
+          {controller.isManual ? (
+            <>
+              <PartInput part={placePart[0]} label={placePart[1]} controller={controller} />
+              <PartInput part={streetPart[0]} label={streetPart[1]} controller={controller} />
+              <div data-testid="point-address-row" style={{ display: 'flex', gap: w(10) }}>
+                {rowParts.map(([part, label]) => (
+                  <div key={part} style={{ flex: 1, minWidth: 0 }}>
+                    <PartInput part={part} label={label} controller={controller} />
+                  </div>
+                ))}
+              </div>
+            </>
+          ) : (
+            <div>
+              <AddressOptions
+                address={source}
+                expand="detail"
+                onSelect={(address) => controller.onSelect(address)}
+                onTextChanged={(text) => controller.onText(text)}
+                unfocusOnSelect={false}
               />
-            ))}
-          </div>
-        ) : (
-          <AddressOptions
-            address={source}
-            expand="detail"
-            onSelect={(address) => controller.onSelect(address)}
-            onTextChanged={(text) => controller.onText(text)}
-            unfocusOnSelect={false}
-          />
-        )}
-        <button
-          type="button"
-          data-testid="point-address-manual"
-          aria-pressed={controller.isManual}
-          onClick={() => controller.toggleManual()}
-          style={{
-            ...textCss(OvTextStyles.bottomSheetDesc),
-            background: 'none',
-            border: 'none',
-            padding: `${w(12)}px 0`,
-            textDecoration: 'underline',
-            cursor: 'pointer',
-          }}
-        >
-          {OvTr.t('Активировать ручное редактирование адреса')}
-        </button>
-        {controller.error ? (
-          <div
-            data-testid="point-address-error"
-            style={{ ...textCss(OvTextStyles.errorText), paddingTop: w(8) }}
-          >
-            {controller.error}
-          </div>
-        ) : null}
+              {message !== undefined ? (
+                <div
+                  data-testid={message.isError ? 'point-address-error' : 'point-address-hint'}
+                  style={{
+                    ...textCss(copyWith(OvTextStyles.greyText, { size: 12 })),
+                    // Dark red on the light sheet; on the dark one the lighter error red reads.
+                    ...(message.isError
+                      ? {
+                          color: isDarkMode()
+                            ? OvTextStyles.errorText.color
+                            : OvColors.documentFieldError,
+                        }
+                      : null),
+                    margin: `${w(6)}px 0 0 ${w(4)}px`,
+                  }}
+                >
+                  {message.text}
+                </div>
+              ) : null}
+            </div>
+          )}
+        </div>
       </div>
-      <div data-testid="point-address-save" style={{ paddingTop: w(15) }}>
+      <div
+        data-testid="point-address-save"
+        data-state={state ?? 'active'}
+        style={{ paddingTop: w(15) }}
+      >
         {OvButton.byState({
           text: OvTr.t('Сохранить'),
           width: 'full',
           height: 50,
-          state: controller.buttonState,
+          state,
           onTap: () => {
             const chosen = controller.chosen;
-            if (chosen !== undefined && controller.error === undefined) onSave(chosen);
+            if (chosen === undefined || controller.error !== undefined) return;
+            onSave(chosen);
             rootNavigator.pop();
           },
         })}
