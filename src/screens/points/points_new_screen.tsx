@@ -22,6 +22,12 @@ import { unawaited } from '../../ov_services';
 
 const w = (units: number) => screenScale.w(units);
 
+/**
+ * The smallest text size of the design system (sp): a long point name shrinks to it in the app
+ * bar, then is cut with an ellipsis, instead of shrinking to a hairline.
+ */
+const titleMinSize = 12;
+
 function showCreatedSheet(fromHub: boolean): void {
   OvBottomSheet.floating(
     <div
@@ -90,7 +96,7 @@ const PointsNewScreenView = observer(function PointsNewScreen({
     >
       <OvBg image={assetPath('img/points-bg-blurred.svg')} fit="cover">
         <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-          <GeneralAppBar title={controller.title} centerTitle />
+          <GeneralAppBar title={controller.title} centerTitle titleMinSize={titleMinSize} />
           <div
             style={{
               flex: 1,

@@ -32,6 +32,11 @@ export interface GeneralAppBarProps {
   leadingWidth?: number;
   /** A text is shown in the app-bar title style; a view as it is. */
   title?: string | ReactNode;
+  /**
+   * The smallest font size (sp) a long text title shrinks to before it is cut with an ellipsis;
+   * without one it shrinks to whatever fits.
+   */
+  titleMinSize?: number;
   actions?: ReactNode[];
   arrowColor?: string;
   /** False: always-white title; true: white in dark mode, black in light mode. */
@@ -89,6 +94,7 @@ export const GeneralAppBar = observer(function GeneralAppBar(props: GeneralAppBa
   const leadingWidth = props.leadingWidth ?? defaultLeadingWidth;
 
   const titleStyle = props.themedTitle ? OvTextStyles.appBarThemeMode : OvTextStyles.appBar;
+  const isCutTitle = typeof props.title === 'string' && props.titleMinSize !== undefined;
   const title =
     props.title === undefined || props.title === null ? null : typeof props.title === 'string' ? (
       <span
@@ -176,7 +182,19 @@ export const GeneralAppBar = observer(function GeneralAppBar(props: GeneralAppBa
             justifyContent: centerTitle ? 'center' : 'flex-start',
           }}
         >
-          {title ? <FitDown>{title}</FitDown> : null}
+          {title ? (
+            <FitDown
+              // The ellipsis of a cut title is drawn in the text's own font and colour.
+              style={isCutTitle ? textCss(titleStyle) : undefined}
+              minScale={
+                isCutTitle
+                  ? Math.min(1, props.titleMinSize! / (titleStyle.size ?? props.titleMinSize!))
+                  : 0
+              }
+            >
+              {title}
+            </FitDown>
+          ) : null}
         </div>
         {props.actions?.length ? (
           <div
