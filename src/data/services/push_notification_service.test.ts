@@ -89,6 +89,8 @@ describe('PushNotificationService token', () => {
 
   it.each([
     [5 * hour, 0],
+    [6 * hour, 0],
+    [6 * hour + 1, 1],
     [7 * hour, 1],
   ])('with the same token synced %d ms ago sends it %d times', async (ago, sends) => {
     storage.write(pushTokenKey, 'push-token-1');
@@ -124,6 +126,29 @@ describe('PushNotificationService token', () => {
 });
 
 describe('PushNotificationService permission reminder', () => {
+  it.each([
+    ['a day after the check was set', 24 * hour, 0],
+    ['a millisecond after that', 24 * hour + 1, 1],
+  ])('asks again %s: %i time(s)', async (_when, later, times) => {
+    messaging.status = 'denied';
+    await makeService().initialize();
+    now += later;
+    messaging = new InMemoryPushMessaging();
+    messaging.status = 'denied';
+    await makeService().initialize();
+    expect(asked).toBe(times);
+  });
+
+  it('asks nothing once the permission is given, however late', async () => {
+    messaging.status = 'denied';
+    await makeService().initialize();
+    now += 48 * hour;
+    messaging = new InMemoryPushMessaging();
+    messaging.status = 'authorized';
+    await makeService().initialize();
+    expect(asked).toBe(0);
+  });
+
   it('sets tomorrow on the first start, reminds a day later and then handles nothing', async () => {
     messaging.status = 'denied';
     await makeService().initialize();
