@@ -65,3 +65,23 @@ export async function settledBox(locator: Locator) {
   await untilLayerTakesPresses(locator);
   return last!;
 }
+
+/** The middle of a view's box, where a finger aims; fails when it is not shown. */
+export async function middleOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the view to tap is not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger's tap at a point through the browser's own touch input, on whatever lies there. It
+ * waits for nothing on the screen (no press window, no layer coming in): as a dealer taps who
+ * does not wait, a tap made next follows at once.
+ */
+export async function fingerTap(session: CDPSession, at: { x: number; y: number }): Promise<void> {
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: at.x, y: at.y, id: 1 }],
+  });
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
