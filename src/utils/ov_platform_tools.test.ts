@@ -93,6 +93,18 @@ describe('checkCameraPermission', () => {
     expect(storage.readNumber(cameraCheckCountKey)).toBe(1);
   });
 
+  it.each([
+    ['60 s after the first, still within its minute', 60_000, 1],
+    ['a millisecond later, in a new minute', 60_001, 0],
+  ])('a third refusal %s explains: %i dialog(s)', async (_when, third, shown) => {
+    const first = new Date(2026, 0, 1, 10, 0, 0).getTime();
+    for (const after of [0, 10_000, third]) {
+      permissions.camera = 'denied';
+      await checkCameraPermission(() => new Date(first + after));
+    }
+    expect(dialogs).toHaveLength(shown);
+  });
+
   it('answers true when the third request is granted', async () => {
     for (const second of [0, 10]) await checkCameraPermission(at(second));
     permissions.camera = 'denied';
