@@ -156,6 +156,7 @@ const flows = [
     request: ['editUserProfile', [{ email: 'new@example.com' }]],
     check: ['editUserProfile+code', [{ email: 'new@example.com', code: '1234' }]],
     done: ['push email', 'replace code', 'back'],
+    notices: ['E-mail успешно изменен'],
   },
   {
     kind: 'phone',
@@ -168,6 +169,7 @@ const flows = [
     request: ['editUserPhone', [9031112233, {}]],
     check: ['editUserPhone+code', [9031112233, { code: '1234' }]],
     done: ['push phone', 'replace code', 'back'],
+    notices: ['Номер телефона успешно изменен'],
   },
   {
     kind: 'password',
@@ -176,6 +178,7 @@ const flows = [
     request: ['editPassword', ['old-pass', 'new-pass', 'other-pass', {}]],
     check: ['editPassword+code', ['old-pass', 'new-pass', 'other-pass', { code: '1234' }]],
     done: ['push password', 'replace code', 'replace passwordChanged'],
+    notices: [],
   },
 ] as const;
 
@@ -189,6 +192,7 @@ describe('change flows with a code', () => {
     await nav.code!.onVerify('1234', reportError);
     expect(users.calls.map((c) => [c.name, c.args])[1]).toEqual(flow.check);
     expect(nav.moves).toEqual(flow.done);
+    expect(vi.mocked(OvSnackbar.notify).mock.calls).toEqual(flow.notices.map((text) => [text]));
     expect(reportError).not.toHaveBeenCalled();
     expect(analytics.events.map((e) => e.name).join(' ')).toMatch(
       new RegExp(`profile_change_${flow.kind}_tap .*request.*check_code`),
@@ -216,7 +220,8 @@ describe('change flows with a code', () => {
       await expect(nav.code!.onVerify('0000', reportError)).rejects.toBeInstanceOf(ClientException);
       expect(reportError).toHaveBeenCalledWith();
       expect(OvSnackbar.error).toHaveBeenCalledWith({ message: 'Неверный код' });
-      expect(nav.moves).not.toContain('back');
+      expect(nav.moves).toEqual([`push ${flow.kind}`, 'replace code']);
+      expect(OvSnackbar.notify).not.toHaveBeenCalled();
       // A later right code completes the flow.
       users.refuse.clear();
       await nav.code!.onVerify('1234', reportError);
