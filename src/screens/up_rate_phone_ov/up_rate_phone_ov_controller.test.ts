@@ -161,6 +161,58 @@ describe('UpRatePhoneOvController answers', () => {
     ).toEqual(confirmed ? [{ phone: masked }] : []);
   });
 
+  it.each([
+    ['a new time-out', { statusCode: 200, body: { timeout: 90 } }, 90, []],
+    [
+      'a refusal',
+      new ServerException({ statusCode: 503, message: 'Сервис недоступен' }),
+      undefined,
+      [[{ message: 'Сервис недоступен' }]],
+    ],
+  ])(
+    'a resend answered with %s sends the number again without a code and yields %j',
+    async (_c, answer, yielded, shown) => {
+      const setPhone = vi.fn().mockResolvedValueOnce({ statusCode: 200, body: { timeout: 60 } });
+      if (answer instanceof Error) setPhone.mockRejectedValueOnce(answer);
+      else setPhone.mockResolvedValueOnce(answer);
+      const { controller, opened } = controllerOver({ setPhone } as unknown as UserService);
+      const error = vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
+      controller.phoneController.setPhone('9000000000');
+      await controller.requestCode();
+      await expect(opened[0]!.onResendCode()).resolves.toBe(yielded);
+      expect(setPhone.mock.calls).toEqual([
+        [undefined, 9000000000],
+        [undefined, 9000000000],
+      ]);
+      expect(opened).toHaveLength(1);
+      expect(error.mock.calls).toEqual(shown);
+      expect(controller.buttonState).toBeUndefined();
+    },
+  );
+
+  it('a wrong code keeps both screens; the right one after it confirms the number', async () => {
+    const setPhone = vi
+      .fn()
+      .mockResolvedValueOnce({ statusCode: 200, body: { timeout: 60 } })
+      .mockRejectedValueOnce(badCode())
+      .mockResolvedValueOnce({ statusCode: 200, body: {} });
+    const { controller, opened } = controllerOver({ setPhone } as unknown as UserService);
+    const pops = vi.spyOn(rootNavigator, 'pop').mockReturnValue(true);
+    vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
+    const notify = vi.spyOn(OvSnackbar, 'notify').mockReturnValue({} as OvSnackbar);
+    controller.phoneController.setPhone('9000000000');
+    await controller.requestCode();
+    const onBadCode = vi.fn();
+    await opened[0]!.onVerify('0000', onBadCode);
+    expect([onBadCode.mock.calls.length, pops.mock.calls.length, notify.mock.calls.length]).toEqual(
+      [1, 0, 0],
+    );
+    await opened[0]!.onVerify('1234', onBadCode);
+    expect(setPhone).toHaveBeenLastCalledWith('1234', 9000000000);
+    expect([onBadCode.mock.calls.length, pops.mock.calls.length]).toEqual([1, 2]);
+    expect(notify).toHaveBeenCalledExactlyOnceWith('Номер успешно подтверждён');
+  });
+
   it('sends nothing for an incomplete number, and a failure other than the server’s is passed on', async () => {
     const incomplete = answering({ statusCode: 200, body: { timeout: 60 } });
     const first = controllerOver(incomplete.service);
