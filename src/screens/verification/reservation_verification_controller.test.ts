@@ -328,19 +328,19 @@ describe('uploads', () => {
   });
 
   it('a photo that got no answer (offline) says so, keeps the photo and sends it again on retry', async () => {
-    uploadAnswer = () => Promise.reject(new OvUploadError(new UnexpectedException()));
+    uploadAnswer = () => Promise.reject(new OvUploadError(new NetworkException()));
     fake.answer('phone.abonentPassport.photos', [reservationJson('passport_front', photos)]);
     const { controller, log } = wizard();
     const page = new File(['x'], 'reg.jpg');
     expect(await controller.uploadReg(page)).toBe(false);
-    expect(log).toEqual(['error:Нет соединения с интернетом']);
-    expect(controller.unsentPhoto).toEqual({ file: page, code: 'back' });
+    expect(log).toEqual(['error:Возникла ошибка соединения']);
+    expect(controller.unsentPages).toEqual([{ file: page, code: 'back' }]);
     // Nothing is read again while there is no network: the tiles keep what they showed.
     expect(fake.calls).toEqual([]);
     uploadAnswer = () =>
       Promise.resolve({ statusCode: 200, statusText: '', headers: {}, body: {} });
-    expect(await controller.retryUnsentPhoto()).toBe(true);
-    expect(controller.unsentPhoto).toBeUndefined();
+    expect(await controller.retryUnsentPages()).toBe(true);
+    expect(controller.unsentPages).toEqual([]);
     expect(uploads.map((u) => u.fields)).toEqual([
       { side: 'back', phone: '9001112233' },
       { side: 'back', phone: '9001112233' },

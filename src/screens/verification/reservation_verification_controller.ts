@@ -17,6 +17,7 @@ import {
   type UploadOutcome,
 } from './verification_upload';
 import { DocumentFormController } from './widgets/document_form';
+import { sendKeptPages, withKeptPage, withoutKeptPage, type PageResult } from './unsent_pages';
 
 /**
  * What the wizard does around its state: sheets, dialogs, snackbars, navigation, waits and the
@@ -56,6 +57,18 @@ export const passportExpand = 'phone.abonentPassport';
 export const signingExpand = 'phone.docs, phone.abonentPassport';
 const defaultEndpoint = 'reservations/passport-photo';
 const signatureEndpoint = 'reservations/signature';
+/** A subscriber's passport page kept on the device until the server has it. */
+export interface UnsentPhoto {
+  readonly file: Blob;
+  /** The side it was picked for: "front" (the photo page) or "back" (the registration page). */
+  readonly code: PhotoSide;
+}
+
+type PhotoSide = 'front' | 'back';
+
+/** The order the kept pages go in: the photo page before the registration page. */
+const sideOrder: readonly PhotoSide[] = ['front', 'back'];
+
 export const onDoneDelayMs = 500;
 export const doneSheetDelayMs = 250;
 const contractTimeoutMs = 20_000;
@@ -115,8 +128,11 @@ export class ReservationVerificationController {
   loadError: string | undefined = undefined;
   /** The saved pictures could not be read: their tiles stay loading until a reload. */
   imagesLoadFailed = false;
-  /** A picked passport page that got no answer (offline): kept for "Повторить", never lost. */
-  unsentPhoto: { readonly file: Blob; readonly code: 'front' | 'back' } | undefined = undefined;
+  /**
+   * The picked passport pages that never reached the server (no connection), photo page first:
+   * "Повторить" sends each again as the side it was picked for, never lost in the meantime.
+   */
+  unsentPages: readonly UnsentPhoto[] = [];
   readonly onDone: () => void;
 
   private readonly checks = new SyncContext();
@@ -144,7 +160,7 @@ export class ReservationVerificationController {
       formController: observableRef,
       loadError: observable,
       imagesLoadFailed: observable,
-      unsentPhoto: observableRef,
+      unsentPages: observableRef,
       showStep: action,
       retakeFront: action,
       retakeReg: action,
@@ -391,36 +407,60 @@ export class ReservationVerificationController {
     return this.uploadPage(file, 'back');
   }
 
-  /** "Повторить" of a page that got no answer: the kept photo goes again. */
-  retryUnsentPhoto(): Promise<boolean> {
-    const unsent = this.unsentPhoto;
-    if (!unsent) return Promise.resolve(false);
-    return this.uploadPage(unsent.file, unsent.code);
+  /**
+   * "Повторить" of the pages that never reached the server: each goes again, photo page first,
+   * under the side it was picked for. A page the server took is sent no more; one still without
+   * a connection stays kept with those after it. True when every kept page was taken.
+   */
+  retryUnsentPages(): Promise<boolean> {
+    return sendKeptPages(
+      this.unsentPages,
+      (page) => this.sendPage(page.file, page.code),
+      () => this.reloadPages(),
+    );
   }
 
-  private async uploadPage(file: Blob, code: 'front' | 'back'): Promise<boolean> {
-    runInAction(() => (this.unsentPhoto = undefined));
+  private async uploadPage(file: Blob, code: PhotoSide): Promise<boolean> {
+    const result = await this.sendPage(file, code);
+    if (result === 'accepted' || result === 'failed') this.reloadPages();
+    return result === 'accepted';
+  }
+
+  /** Sends one page and says what became of it; the messages are shown here. */
+  private async sendPage(file: Blob, code: PhotoSide): Promise<PageResult> {
     const outcome = await this.uploadDocument(file, { code });
-    if (!outcome) return false;
-    if (outcome.status === undefined) {
-      // No answer at all (no connection): the server holds nothing new, so the saved pictures
-      // are not read again (without a network the tiles would only shimmer); the photo is kept.
-      runInAction(() => (this.unsentPhoto = { file, code }));
-      this.env.showError(OvTr.t('Нет соединения с интернетом'));
-      return false;
+    // Cancelled by the dealer: nothing is shown, and a page kept before stays kept.
+    if (!outcome) return 'cancelled';
+    if (outcome.isUnanswered) {
+      // The request never reached the server, which holds nothing new: the saved pictures are
+      // not read again (without a network the tiles would only shimmer), and the page is kept
+      // for the retry in place of an older pick of it.
+      const pages = withKeptPage(this.unsentPages, { file, code }, sideOrder);
+      runInAction(() => (this.unsentPages = pages));
+      this.env.showError(outcome.message);
+      return 'unsent';
     }
+    const pages = withoutKeptPage(this.unsentPages, code);
+    if (pages !== this.unsentPages) runInAction(() => (this.unsentPages = pages));
+    if (outcome.isAccepted) return 'accepted';
+    if (outcome.isRefused && outcome.message !== undefined) {
+      this._showErrorSheet(outcome.message);
+    }
+    this.env.showError(outcome.message);
+    return 'failed';
+  }
+
+  /**
+   * After any answer, or an outcome the device cannot know (a time-out): the server may hold a
+   * new page, so its pictures are read again, and the status once both pages are there.
+   */
+  private reloadPages(): void {
     void this.loadImages()
       .catch(() => undefined)
       .then(() => {
         if (this.isClosed) return;
         if (this.frontUrl && this.regUrl) void this.checkStatus().catch(() => undefined);
       });
-    if (outcome.isAccepted) return true;
-    if (outcome.isRefused && outcome.message !== undefined) {
-      this._showErrorSheet(outcome.message);
-    }
-    this.env.showError(outcome.message);
-    return false;
   }
 
   /** The "Продолжить" of the text step: validates and sends the passport data. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ReservationVerification, type ReservationModel } from '../../data/models';
+import { unawaited } from '../../ov_services';
 import { OvStylesImages, assetPath, css, textCss, white, OvIconView } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvSnackbar } from '../../ov_widgets';
@@ -179,18 +180,18 @@ const ImagesLoadError = observer(function ImagesLoadError({
   );
 });
 
-/** A page that got no answer: the dealer is told and sends the kept photo again. */
-const UnsentPhoto = observer(function UnsentPhoto({
+/** The picked pages not sent (no connection): the dealer is told, "Повторить" sends them all. */
+const UnsentPhotos = observer(function UnsentPhotos({
   controller,
 }: {
   controller: ReservationVerificationController;
 }) {
-  if (!controller.unsentPhoto) return null;
+  if (controller.unsentPages.length === 0) return null;
   return (
     <LoadErrorView
       testId="passport-photo-unsent"
       message={OvTr.t('Нет соединения с интернетом. Фото не отправлено')}
-      onRetry={() => void controller.retryUnsentPhoto()}
+      onRetry={() => unawaited(controller.retryUnsentPages())}
       onDark
     />
   );
@@ -222,7 +223,7 @@ const StepBody = observer(function StepBody({
       return (
         <>
           <ImagesLoadError controller={controller} />
-          <UnsentPhoto controller={controller} />
+          <UnsentPhotos controller={controller} />
           <PassportImagesStep
             description={OvTr.t(imagesDescription)}
             frontUrl={controller.frontUrl}

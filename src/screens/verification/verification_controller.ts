@@ -22,6 +22,7 @@ import {
   documentUploadProtocol,
   type VerificationUploads,
 } from './verification_upload';
+import { sendKeptPages, withKeptPage, withoutKeptPage, type PageResult } from './unsent_pages';
 
 /** Storage flag: the recognition coach mark was shown once on this device. */
 export const recognizeHintKey = 'verification.pdRecognizeHintShow';
@@ -83,9 +84,6 @@ const pageOrder: readonly string[] = [
   UserDocCode.passportFront.parseValue,
   UserDocCode.passportReg.parseValue,
 ];
-
-/** What became of one page sent. */
-type PageResult = 'accepted' | 'failed' | 'unsent';
 
 /** The status the wizard shows for a status the server reported. */
 export type WizardStep =
@@ -428,24 +426,12 @@ export class VerificationController {
    * as the page it was picked for. A page the server took is sent no more; one still without a
    * connection stays kept with those after it. True when every kept page was taken.
    */
-  async retryUnsentPages(): Promise<boolean> {
-    const pages = this.unsentPages;
-    if (pages.length === 0) return false;
-    let answered = false;
-    let allTaken = true;
-    try {
-      for (const page of pages) {
-        const result = await this.sendPage(page.file, page.code);
-        if (result !== 'unsent') answered = true;
-        if (result !== 'accepted') {
-          allTaken = false;
-          break;
-        }
-      }
-    } finally {
-      if (answered) this.reloadPages();
-    }
-    return allTaken;
+  retryUnsentPages(): Promise<boolean> {
+    return sendKeptPages(
+      this.unsentPages,
+      (page) => this.sendPage(page.file, page.code),
+      () => this.reloadPages(),
+    );
   }
 
   private async uploadPage(file: File, code: string): Promise<boolean> {
@@ -486,14 +472,13 @@ export class VerificationController {
   }
 
   private keepUnsent(page: UnsentPage): void {
-    const pages = [...this.unsentPages.filter((kept) => kept.code !== page.code), page];
-    pages.sort((a, b) => pageOrder.indexOf(a.code) - pageOrder.indexOf(b.code));
+    const pages = withKeptPage(this.unsentPages, page, pageOrder);
     runInAction(() => (this.unsentPages = pages));
   }
 
   private dropUnsent(code: string): void {
-    if (!this.unsentPages.some((kept) => kept.code === code)) return;
-    runInAction(() => (this.unsentPages = this.unsentPages.filter((kept) => kept.code !== code)));
+    const pages = withoutKeptPage(this.unsentPages, code);
+    if (pages !== this.unsentPages) runInAction(() => (this.unsentPages = pages));
   }
 
   async uploadSignature(bytes: Uint8Array): Promise<boolean> {
