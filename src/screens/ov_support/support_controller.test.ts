@@ -710,6 +710,31 @@ describe('order of the list', () => {
     expect(controller.messages.map((m) => m.messageIndex)).toEqual([1, 2, 3, 4, 5]);
   });
 
+  it('counts the list as scrolled away from the newest message only past 50 pixels, both ways', async () => {
+    const { controller } = await started({ pages: [page(1, 2)] });
+    const list = {
+      scrollTop: 0,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    };
+    controller.scrollController.attach(list as unknown as HTMLElement);
+    const seen = [51, 50, 0, 120].map((offset) => {
+      // The list runs from its newest end: a reversed column scrolls to negative positions.
+      list.scrollTop = -offset;
+      controller.scrollController.notify();
+      return controller.isScrolledAway;
+    });
+    expect(seen).toEqual([true, false, false, true]);
+  });
+
+  it('keeps two messages of one place in the order they came', async () => {
+    const { controller, sockets } = await started({ pages: [page(1, 2)] });
+    const socket = sockets[0]!;
+    socket.frame(added(105, 2));
+    socket.frame(added(106, 2));
+    expect(controller.messages.map((m) => m.id)).toEqual([101, 102, 105, 106]);
+  });
+
   it('never moves a message in front of a local one, nor one without a place', async () => {
     const { controller, sockets } = await started({ pages: [page(1, 2)] });
     const socket = sockets[0]!;
