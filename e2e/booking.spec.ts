@@ -144,6 +144,63 @@ test('the SIM card text takes three lines at most, at the largest size from 18 d
   await text.screenshot({ path: testInfo.outputPath('sim-text.png') });
 });
 
+test("the promotion hint is drawn once, over the button, with its text clear of the page's @dark", async ({
+  page,
+  backend,
+}, testInfo) => {
+  // The hint is on: the dealer has not confirmed it yet.
+  await page.goto(`${hook}?token=${backend.state.tokens.issue(1)}&screen=PhoneScreen`);
+  await openFirstStandardNumber(page);
+  await page.getByTestId('reservation-dialog-action').getByRole('button').click();
+  const screen = page.getByTestId('phone-reservation-screen');
+  const hint = page.getByTestId('shadow-hint');
+  await expect(hint.getByTestId('shadow-hint-text')).toContainText('Хочешь больше активаций?');
+  await expect(hint).toHaveCount(1);
+  await expect(page.getByText('Ок, все понятно')).toHaveCount(1);
+  // The undimmed hole is the promotion button's own box, so the button shows once, in place.
+  const button = (await screen.getByTestId('vdl-button').boundingBox())!;
+  const hole = await hint
+    .getByTestId('shadow-hint-dim')
+    .locator('path[fill="black"]')
+    .evaluate((path: SVGPathElement) => {
+      const { x, y, width, height } = path.getBBox();
+      return { x, y, width, height };
+    });
+  for (const key of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(hole[key] - button[key]), key).toBeLessThanOrEqual(1);
+  }
+  // No line of the hint's text lies over a line of the page's text.
+  const overlaps = await page.evaluate(() => {
+    const lines = (root: Element) => {
+      const found: { text: string; box: DOMRect }[] = [];
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if ((node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        for (const box of Array.from(range.getClientRects())) {
+          if (box.width > 0 && box.height > 0) found.push({ text: node.textContent ?? '', box });
+        }
+      }
+      return found;
+    };
+    const own = lines(document.querySelector('[data-testid="shadow-hint-text"] span')!);
+    const page = lines(document.querySelector('[data-testid="phone-reservation-screen"]')!);
+    const meet = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    return own.flatMap((line) =>
+      page.filter((other) => meet(line.box, other.box)).map((other) => [line.text, other.text]),
+    );
+  });
+  expect(overlaps).toEqual([]);
+  await page.screenshot({ path: testInfo.outputPath('vdl-hint.png') });
+  await hint.getByText('Ок, все понятно').tap();
+  await expect(hint).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('reservation.vdlHint.shouldShow'))).toBe(
+    'false',
+  );
+});
+
 test('the daily limit opens the limit dialog and keeps the booking screen', async ({
   page,
   backend,

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reservationsSlice } from '../../../fake-backend/src/store/reservations';
 import { PhoneFilterMode, SimType, type PhoneModel } from '../../data/models';
@@ -270,26 +271,113 @@ describe('a booking repeated after its answer was lost', () => {
 });
 
 describe('the promotion hint of the booking screen', () => {
+  /** The promotion button where the screen lays it out: 66 px from the top. */
+  const button = { isConnected: true, getBoundingClientRect: () => ({ top: 66 }) };
+
+  function visit(afterLayout = () => Promise.resolve()) {
+    const { controller, onReserved } = controllerFor();
+    controller.hooks = { onReserved, afterLayout };
+    controller.onInit();
+    (controller.vdlButtonKey as { current: unknown }).current = button;
+    const hint = controller.hintController!;
+    const showHint = vi.spyOn(hint, 'showHint');
+    return { controller, hint, showHint };
+  }
+
+  /** Starts the hint's offer; settles once the hint is on screen or the offer has ended. */
+  function offer(controller: PhoneReservationController) {
+    const hint = controller.hintController!;
+    const offered = controller.maybeShowVdlHint();
+    const settled = new Promise<void>((resolve) => {
+      const dispose = when(() => hint.isVisible, resolve);
+      void offered.then(() => {
+        dispose();
+        resolve();
+      });
+    });
+    return { offered, settled };
+  }
+
+  it("focuses the promotion button and points at it from below, clear of the form's text", async () => {
+    const { controller, hint, showHint } = visit();
+    const { offered, settled } = offer(controller);
+    await settled;
+    expect(showHint).toHaveBeenCalledOnce();
+    const [points, rect, text] = showHint.mock.calls[0]!;
+    // On the 375 × 812 design screen, the button 66 px from the top.
+    const expected = [
+      [131.25, 306],
+      [262.5, 266],
+      [206.25, 146],
+    ];
+    expect(points).toHaveLength(3);
+    points.forEach(([x, y], i) => {
+      expect(x).toBeCloseTo(expected[i]![0]!);
+      expect(y).toBeCloseTo(expected[i]![1]!);
+    });
+    expect(rect).toEqual({ left: 15, top: 66, width: 345, height: 60, radius: 12 });
+    expect(text).toBe('\nХочешь больше активаций?\nИспользуй акцию «Вельдора»');
+    hint.closeHint({ hasTappedButton: true });
+    await offered;
+  });
+
   it.each([
-    ['closed with its button', true, [true, false], false],
-    ['closed another way', false, [true, true], undefined],
-  ])('%s', async (_, answer, shownOnVisits, stored) => {
+    ['closed with "Ок, все понятно"', true, [true, false], false],
+    ['closed with "Закрыть"', false, [true, true], undefined],
+  ])('%s', async (_, hasTappedButton, shownOnVisits, stored) => {
     const storage = registry.find(StorageProvider);
     const shown: boolean[] = [];
-    for (let visit = 0; visit < 2; visit++) {
-      const { controller, onReserved } = controllerFor();
-      let asked = false;
-      controller.hooks = {
-        onReserved,
-        showVdlHint: () => {
-          asked = true;
-          return Promise.resolve(answer);
-        },
-      };
-      await controller.maybeShowVdlHint();
-      shown.push(asked);
+    for (let step = 0; step < 2; step++) {
+      const { controller, hint } = visit();
+      const { offered, settled } = offer(controller);
+      await settled;
+      shown.push(hint.isVisible);
+      if (hint.isVisible) hint.closeHint({ hasTappedButton });
+      await offered;
+      controller.onClose();
     }
     expect(shown).toEqual(shownOnVisits);
     expect(storage.read('reservation.vdlHint.shouldShow')).toBe(stored);
+  });
+
+  it.each([
+    ['the dealer has confirmed it before', 'confirmed'],
+    ['the screen was left before it stood still', 'left'],
+    ['the button is not on screen', 'no button'],
+  ])('is not shown when %s', async (_, why) => {
+    if (why === 'confirmed')
+      registry.find(StorageProvider).write('reservation.vdlHint.shouldShow', false);
+    let settle!: () => void;
+    const { controller, hint, showHint } = visit(
+      () => new Promise<void>((resolve) => (settle = resolve)),
+    );
+    if (why === 'no button') (controller.vdlButtonKey as { current: unknown }).current = null;
+    const offered = controller.maybeShowVdlHint();
+    if (why === 'left') controller.onClose();
+    settle?.();
+    await offered;
+    expect(showHint).not.toHaveBeenCalled();
+    expect(hint.isVisible).toBe(false);
+  });
+
+  it('a second offer while the hint is shown shows nothing over it', async () => {
+    const { controller, hint, showHint } = visit();
+    const { offered, settled } = offer(controller);
+    await settled;
+    await controller.maybeShowVdlHint();
+    expect(showHint).toHaveBeenCalledOnce();
+    hint.closeHint({ hasTappedButton: true });
+    await offered;
+  });
+
+  it('a hint still shown when the screen closes is over, unconfirmed', async () => {
+    const { controller, hint } = visit();
+    const { offered, settled } = offer(controller);
+    await settled;
+    controller.onClose();
+    await offered;
+    expect(hint.isVisible).toBe(false);
+    expect(controller.hintController).toBeUndefined();
+    expect(registry.find(StorageProvider).read('reservation.vdlHint.shouldShow')).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { createRef } from 'react';
 import {
   SimType,
   type PhoneFilterMode,
@@ -14,11 +15,20 @@ import {
   StorageProvider,
 } from '../../ov_services';
 import { OvButtonState, OvSnackbar } from '../../ov_widgets';
-import { analytics, registry } from '../../platform';
-import { isValidSimEmail, loadErrorText, simLength, SimTypeFormController } from '../../widgets';
+import { OvTr } from '../../ov_translates';
+import { afterFrame, analytics, registry, screenScale } from '../../platform';
+import {
+  isValidSimEmail,
+  loadErrorText,
+  ShadowHintController,
+  simLength,
+  SimTypeFormController,
+} from '../../widgets';
 
 export const vdlHintKey = 'reservation.vdlHint.shouldShow';
 export const tariffFields = 'id, name, price, minutes, sms, internet';
+const nextFrame = () => new Promise<void>((resolve) => afterFrame(resolve));
+
 /** One tariff tile with its gap, in design units. */
 const tariffTileStep = 290;
 
@@ -35,8 +45,11 @@ export interface PhoneReservationInput {
 }
 
 export interface ReservationHooks {
-  /** Shows the one-time promotion hint; answers true when closed with its button. */
-  showVdlHint?: () => Promise<boolean>;
+  /**
+   * Settles once the screen stands still after the current frame (its entrance over), so that
+   * the promotion button is measured where the hint's focus will be drawn.
+   */
+  afterLayout?: () => Promise<void>;
   /** Replaces the booking screen by the result screen of a made reservation. */
   onReserved: () => void;
   /** Brings the SIM type form into view after a failed check. */
@@ -66,13 +79,17 @@ export class PhoneReservationController {
   readonly phoneService: PhoneService;
   readonly reservationService: ReservationService;
   hooks: ReservationHooks = { onReserved: () => {} };
+  /** The promotion button on screen, measured for its hint. */
+  readonly vdlButtonKey = createRef<HTMLDivElement>();
+  /** The coach mark of the screen (the promotion hint); made in `onInit`, closed with it. */
+  hintController: ShadowHintController | undefined = undefined;
+  private isClosed = false;
   /**
    * The key of one booking, kept through its repeats while its answer is unknown: a repeat after
    * a lost answer is the same booking, which the server makes once. A new booking (another form,
    * or after a definite answer) gets a new key.
    */
   readonly reservationKey = new OperationKey();
-  private isHintShown = false;
 
   constructor(private readonly input: PhoneReservationInput) {
     this.phone = input.phone.phone!;
@@ -89,7 +106,7 @@ export class PhoneReservationController {
     this.reservationService =
       registry.tryFind(ReservationService) ??
       registry.put(ReservationService, new ReservationService());
-    makeAutoObservable<PhoneReservationController, 'input' | 'isHintShown'>(this, {
+    makeAutoObservable<PhoneReservationController, 'input' | 'isClosed'>(this, {
       input: false,
       simTypeFormController: false,
       onReservationLimit: false,
@@ -100,10 +117,16 @@ export class PhoneReservationController {
       reservationService: false,
       hooks: false,
       reservationKey: false,
-      isHintShown: false,
+      vdlButtonKey: false,
+      hintController: false,
+      isClosed: false,
       simType: observableRef,
       tariffs: observableRef,
     });
+  }
+
+  onInit(): void {
+    this.hintController = new ShadowHintController();
   }
 
   onReady(): void {
@@ -132,16 +155,35 @@ export class PhoneReservationController {
     }
   }
 
+  /**
+   * The one-time hint on the promotion button, over the screen's own coach-mark overlay: it
+   * comes back on the next visit unless it was closed with "Ок, все понятно".
+   */
   async maybeShowVdlHint(): Promise<void> {
     if (this.storageProvider.read(vdlHintKey) === false) return;
-    const show = this.hooks.showVdlHint;
-    if (!show || this.isHintShown) return;
-    this.isHintShown = true;
-    try {
-      if (await show()) this.storageProvider.write(vdlHintKey, false);
-    } finally {
-      this.isHintShown = false;
-    }
+    const hint = this.hintController;
+    if (!hint || hint.isVisible) return;
+    await (this.hooks.afterLayout ?? nextFrame)();
+    if (this.isClosed || hint.isVisible) return;
+    const button = this.vdlButtonKey.current;
+    if (!button?.isConnected) return;
+    const y = button.getBoundingClientRect().top;
+    const width = screenScale.screenWidth;
+    const u = (units: number) => screenScale.w(units);
+    // The text starts where the arrow does, 240 units below the button: its lines fall on the
+    // SIM card's picture, between its logo and its serial, where the page has no text. A point
+    // at a share of the screen's height would put them over the page's lines (the page is laid
+    // out in units of the width).
+    const confirmed = await hint.showHint(
+      [
+        [0.35 * width, y + u(240)],
+        [0.7 * width, y + u(200)],
+        [0.55 * width, y + u(80)],
+      ],
+      { left: u(15), top: y, width: width - 2 * u(15), height: u(60), radius: u(12) },
+      OvTr.t('\nХочешь больше активаций?\nИспользуй акцию «Вельдора»'),
+    );
+    if (confirmed) this.storageProvider.write(vdlHintKey, false);
   }
 
   get submitButtonState(): OvButtonState | undefined {
@@ -223,6 +265,12 @@ export class PhoneReservationController {
   }
 
   onClose(): void {
+    this.isClosed = true;
     this.simTypeFormController.onClose();
+    const hint = this.hintController;
+    this.hintController = undefined;
+    // A hint still shown is over without its button: whoever awaits it is answered.
+    if (hint?.isVisible) hint.closeHint();
+    hint?.onClose();
   }
 }

@@ -1,16 +1,18 @@
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { PhoneFilterMode, type PhoneModel } from '../../data/models';
 import { assetPath, css, textCss, white } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvButton, OvPageIndicator } from '../../ov_widgets';
-import { screenScale, useController } from '../../platform';
+import { afterFrame, screenScale, useController, useRoute, type OvRoute } from '../../platform';
 import { OvTextStyles } from '../../utils';
 import {
   BackAppBar,
   InfoButton,
   LoadErrorView,
   RadioMark,
+  ShadowHintWrapper,
   SimTypeForm,
   VdlButton,
 } from '../../widgets';
@@ -18,7 +20,7 @@ import {
   PhoneReservationController,
   type PhoneReservationInput,
 } from './phone_reservation_controller';
-import { openReservationSuccess, showVdlHint } from './reservation_result';
+import { openReservationSuccess } from './reservation_result';
 import { TariffItem, TariffShimmer } from './widgets/tariff_item';
 
 export interface PhoneReservationScreenProps {
@@ -56,17 +58,23 @@ export function bookingInputOf(params: Readonly<Record<string, unknown>>): Phone
 
 const tariffsTag = 'phone-reservation-tariffs';
 
+/** After the route's entrance (the screen standing where it stays) and the frame after it. */
+function afterEntrance(route: OvRoute | undefined): Promise<void> {
+  const entered = route ? when(() => route.animation.status !== 'forward') : Promise.resolve();
+  return entered.then(() => new Promise<void>((resolve) => afterFrame(resolve)));
+}
+
 /** "Бронирование": tariff, SIM card or eSIM, super or ordinary, and the promotion number. */
 export const PhoneReservationScreen = Object.assign(
   observer(function PhoneReservationScreen(props: PhoneReservationScreenProps) {
     const scroll = useRef<HTMLDivElement>(null);
     const form = useRef<HTMLDivElement>(null);
-    const vdlButton = useRef<HTMLDivElement>(null);
+    const route = useRoute();
     const controller = useController(PhoneReservationController, () => {
       const ctl = new PhoneReservationController(props);
       ctl.hooks = {
         onReserved: openReservationSuccess,
-        showVdlHint: () => showVdlHint(vdlButton.current),
+        afterLayout: () => afterEntrance(route),
         scrollToForm: () => {
           const element = scroll.current;
           const box = form.current?.getBoundingClientRect();
@@ -77,9 +85,11 @@ export const PhoneReservationScreen = Object.assign(
       };
       return ctl;
     });
+    // The overlay stays the same view for the screen's life, also while it leaves.
+    const [hint] = useState(() => controller.hintController);
     const w = (v: number) => screenScale.w(v);
     const digits = String(controller.phone);
-    return (
+    const body = (
       <main
         data-testid="phone-reservation-screen"
         inert={controller.isLoading}
@@ -115,7 +125,7 @@ export const PhoneReservationScreen = Object.assign(
           />
           <div style={{ padding: `${w(10)}px ${w(15)}px` }}>
             <VdlButton
-              buttonRef={vdlButton}
+              buttonRef={controller.vdlButtonKey}
               phone={controller.vdlPhone}
               isEditable
               onChanged={(phone) => controller.changeVdlPhone(phone)}
@@ -241,6 +251,7 @@ export const PhoneReservationScreen = Object.assign(
         </div>
       </main>
     );
+    return hint ? <ShadowHintWrapper child={body} controller={hint} /> : body;
   }),
   { screenName: 'PhoneReservationScreen' },
 );
