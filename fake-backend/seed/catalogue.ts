@@ -187,6 +187,24 @@ function shapeDigits(random: () => number, pattern: string): string {
     .join('');
 }
 
+/**
+ * How long a reservation of a number runs: the name the catalogue shows with the number
+ * ("reservation_period_name", in "Бронь 7 дней" and "Забронировать 7 дней") and its days, which
+ * the reservation made counts down.
+ */
+export const reservationPeriods = [
+  { name: '3 дня', days: 3 },
+  { name: '7 дней', days: 7 },
+] as const;
+
+/** The days of a period by its name: the table's, else the number it begins with, else 3. */
+export function reservationPeriodDays(name: string): number {
+  const known = reservationPeriods.find((period) => period.name === name);
+  if (known) return known.days;
+  const days = /^\s*(\d+)/.exec(name)?.[1];
+  return days === undefined ? reservationPeriods[0].days : Number(days);
+}
+
 /** Generates `count` distinct numbers; the same seed always gives the same list. */
 export function generateCatalogue(
   count = 10_000,
@@ -215,7 +233,7 @@ export function generateCatalogue(
       mask_price: type === 'paid' ? Math.max(mask.price, paidFloorPrice) : mask.price,
       tariff_ids: tariffIds,
       region: pick(random, regions),
-      reservation_period_name: pick(random, ['3 дня', '7 дней']),
+      reservation_period_name: pick(random, reservationPeriods).name,
       novelty_expired_at:
         type === 'novelty'
           ? serverDateTime(new Date(now + (1 + Math.floor(random() * 14)) * 86_400_000))

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readBasicCredential } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
 import { accountOf } from '../store/accounts';
+import { reservationPeriods } from '../../seed/catalogue';
 import { catalogueSlice } from '../store/catalogue';
 import { reservationsSlice } from '../store/reservations';
 
@@ -44,14 +45,23 @@ function form(fields: Record<string, string | number | undefined>): FormData {
   return data;
 }
 
-function freeStandardPhone(): number {
+function freeStandardPhone(period?: string): number {
   const held = new Set(
     backend.state.get(reservationsSlice).reservations.map((r) => r.phone_number),
   );
   return backend.state
     .get(catalogueSlice)
-    .phones.find((p) => p.type_category === 'standard' && !held.has(p.phone))!.phone;
+    .phones.find(
+      (p) =>
+        p.type_category === 'standard' &&
+        !held.has(p.phone) &&
+        (period === undefined || p.reservation_period_name === period),
+    )!.phone;
 }
+
+/** A server date-time (Moscow wall time without a zone) as an instant. */
+const moscow = (text: string) => Date.parse(text.replace(' ', 'T') + '+03:00');
+const daysBetween = (from: string, to: string) => (moscow(to) - moscow(from)) / 86_400_000;
 
 const additional = (extra: Record<string, unknown> = {}) =>
   JSON.stringify({ source: 'zorvik_mob', filter: 'professional', ...extra });
@@ -143,12 +153,44 @@ describe('reservations', () => {
       form({ phone: freeStandardPhone(), tariff_id: 1, additional_data: additional() }),
     );
     expect(json.removed_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-    const moscow = (text: string) => Date.parse(text.replace(' ', 'T') + '+03:00');
     expect(moscow(json.created_at)).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
     expect(moscow(json.created_at)).toBeLessThanOrEqual(Date.now());
-    const days = (moscow(json.removed_at) - moscow(json.created_at)) / 86_400_000;
-    expect(Math.abs(days - 3)).toBeLessThanOrEqual(1 / 86_400);
+    expect(json.deleted_at).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
   });
+
+  it('names only periods whose run a reservation keeps', () => {
+    const names = new Set(
+      backend.state.get(catalogueSlice).phones.map((p) => p.reservation_period_name),
+    );
+    expect([...names].sort()).toEqual(reservationPeriods.map((p) => p.name).sort());
+  });
+
+  it.each(
+    reservationPeriods.flatMap((period) => [
+      [period.name, 'a booking', 'reservations', {}, period.days] as const,
+      [period.name, 'a turbo booking', 'reservations/turbo', {}, period.days] as const,
+      // A super reservation keeps its own run, whatever the number's.
+      [period.name, 'a super booking', 'reservations', { term: 4320 }, 30] as const,
+    ]),
+  )(
+    'a number named "Бронь %s": %s (%s, %j) runs %i days',
+    async (name, _kind, path, extra, days) => {
+      const phone = freeStandardPhone(name);
+      const made = await call(
+        'POST',
+        path,
+        form({ phone, tariff_id: 1, additional_data: additional(), ...extra }),
+      );
+      expect(made.status).toBe(201);
+      const { json } = await call('GET', `reservations?phone_number=${phone}&per_page=1`);
+      const [held] = json.items;
+      expect(Math.abs(daysBetween(held.created_at, held.removed_at) - days)).toBeLessThanOrEqual(
+        1 / 86_400,
+      );
+      // The number is released only after the reservation's end.
+      expect(moscow(held.deleted_at)).toBeGreaterThan(moscow(held.removed_at));
+    },
+  );
 
   it.each([
     ['a short serial', { sim: '89701991234' }, 422],

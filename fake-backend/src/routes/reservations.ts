@@ -1,3 +1,4 @@
+import { reservationPeriodDays } from '../../seed/catalogue';
 import { type SeedReservation } from '../../seed/reservations';
 import { fail, failFields, json, pageOf, pageRequest, requireDealer } from '../http';
 import { type Dealer, type FakeState } from '../state';
@@ -79,10 +80,18 @@ function freeNumber(state: FakeState, phoneText: string | undefined) {
   return phone;
 }
 
+const dayMs = 86_400_000;
+/** Days of a super reservation, whatever the number's own period. */
+const superReservationDays = 30;
+/** Days after a reservation's end until its number is released. */
+const releaseDays = 2;
+
+/** A reservation of the token's dealer that runs `days` from now. */
 function createReservation(
   state: FakeState,
   dealer: Dealer,
   fields: Partial<SeedReservation>,
+  days: number,
 ): SeedReservation {
   const slice = state.get(reservationsSlice);
   const now = Date.now();
@@ -93,8 +102,8 @@ function createReservation(
     status: 'process',
     pay_type: 'free',
     created_at: nowText(new Date(now)),
-    removed_at: nowText(new Date(now + 3 * 86_400_000)),
-    deleted_at: nowText(new Date(now + 5 * 86_400_000)),
+    removed_at: nowText(new Date(now + days * dayMs)),
+    deleted_at: nowText(new Date(now + (days + releaseDays) * dayMs)),
     activated_at: null,
     tariff_id: 1,
     sim: null,
@@ -182,14 +191,19 @@ export const reservationsRoutes = defineRoutes({
         failFields([{ field: 'sim', message: 'Неверный номер SIM-карты' }]);
       }
       checkDailyLimit(state, dealer);
-      const reservation = createReservation(state, dealer, {
-        phone_number: phone.phone,
-        tariff_id: tariffId,
-        sim: sim ?? null,
-        additional_data: additional,
-        pay_type: isSuper ? 'super_link' : 'free',
-        removed_at: nowText(new Date(Date.now() + (isSuper ? 30 : 3) * 86_400_000)),
-      });
+      const reservation = createReservation(
+        state,
+        dealer,
+        {
+          phone_number: phone.phone,
+          tariff_id: tariffId,
+          sim: sim ?? null,
+          additional_data: additional,
+          pay_type: isSuper ? 'super_link' : 'free',
+        },
+        // The run the catalogue named with the number ("Забронировать 7 дней").
+        isSuper ? superReservationDays : reservationPeriodDays(phone.reservation_period_name),
+      );
       return json(reservationJson(state, reservation, []), 201);
     });
 
@@ -200,12 +214,17 @@ export const reservationsRoutes = defineRoutes({
       const phone = freeNumber(state, textField(body, 'phone'));
       const additional = parseAdditionalData(textField(body, 'additional_data'));
       checkDailyLimit(state, dealer);
-      const reservation = createReservation(state, dealer, {
-        phone_number: phone.phone,
-        tariff_id: phone.tariff_ids[0] ?? 1,
-        additional_data: additional,
-        status: 'queue',
-      });
+      const reservation = createReservation(
+        state,
+        dealer,
+        {
+          phone_number: phone.phone,
+          tariff_id: phone.tariff_ids[0] ?? 1,
+          additional_data: additional,
+          status: 'queue',
+        },
+        reservationPeriodDays(phone.reservation_period_name),
+      );
       return json(reservationJson(state, reservation, []), 201);
     });
 
@@ -238,7 +257,7 @@ export const reservationsRoutes = defineRoutes({
       const additional = parseAdditionalData(nonEmpty(textField(body, 'additional_data')));
       if (body.is_prolong === true || body.is_prolong === 'true') {
         const end = parseServerDateTime(reservation.removed_at ?? nowText());
-        reservation.removed_at = nowText(new Date(end.getTime() + 3 * 86_400_000));
+        reservation.removed_at = nowText(new Date(end.getTime() + 3 * dayMs));
       }
       const tariffId = intField(body, 'tariff_id');
       if (tariffId !== undefined) reservation.tariff_id = tariffId;
