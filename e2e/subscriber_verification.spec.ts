@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import { reservationsSlice } from '../fake-backend/src/store/reservations';
-import { subscriberVerificationSlice } from '../fake-backend/src/store/subscriber_verification';
+import {
+  recordOfReservation,
+  subscriberVerificationSlice,
+} from '../fake-backend/src/store/subscriber_verification';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { fakeCameraLaunch, writeCardClip } from './support/fake_camera';
 import { seedSignedIn, enterPin } from './support/sign_in';
@@ -214,4 +217,79 @@ test('the saved passport of a verified subscriber is shown and sent back for re-
   // Leaving the wizard reloads the detail screen: the passport is to be entered again.
   await sheet.getByTestId('verification-back').click();
   await expect(detail.getByTestId('edit-reservation-row-passport')).toBeAttached();
+});
+
+/** A JPEG's start, then a pattern of its own: a page sent as the other one, or cut, shows. */
+function patterned(length: number, seed: number): Buffer {
+  const bytes = Buffer.from(Array.from({ length }, (_, i) => (i * seed) % 256));
+  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
+  return bytes;
+}
+
+/** Empties the tile when it shows a saved picture, then picks the file for it. */
+async function pickInto(page: Page, tile: Locator, name: string, buffer: Buffer): Promise<void> {
+  if ((await tile.getAttribute('data-state')) === 'picture') {
+    await tile.getByRole('button').tap();
+    await expect(tile).toHaveAttribute('data-state', 'empty');
+  }
+  await tile.getByRole('button').tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Загрузить файл', { exact: true }).tap();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
+}
+
+test('both passport pages picked offline are kept, and one "Повторить" sends each under its own side', async ({
+  page,
+  backend,
+}, testInfo) => {
+  const reservation = backend.state
+    .get(reservationsSlice)
+    .reservations.find((r) => r.dealer_id === 1 && r.verification === 'passport_front')!;
+  // The photo page is saved already, so both tiles take taps.
+  reservation.verification = 'passport_reg';
+  const record = recordOfReservation(backend.state, reservation);
+  record.front = { token: 'front-e2e', type: 'image/png', bytes: await spreadPicture() };
+  const query = new URLSearchParams({
+    token: backend.state.tokens.issue(1),
+    view: 'subscriber',
+    phone: String(reservation.phone_number),
+  });
+  await page.goto(`/e2e/verification_page/index.html?${query.toString()}`);
+  const sheet = page.getByTestId('reservation-verification-sheet');
+  await expect(sheet).toHaveAttribute('data-step', 'passport_reg');
+  const front = sheet.getByTestId('document-image-front');
+  await expect(front).toHaveAttribute('data-state', 'picture');
+
+  // The device loses its network for the uploads: fetch rejects as it does offline.
+  await page.route('**/api/v2/reservations/passport-photo', (route) =>
+    route.abort('internetdisconnected'),
+  );
+  const back = patterned(120_001, 11);
+  const photo = patterned(150_000, 7);
+  await pickInto(page, sheet.getByTestId('document-image-reg'), 'back.jpg', back);
+  const unsent = sheet.getByTestId('passport-photo-unsent');
+  await expect(unsent).toContainText('Нет соединения с интернетом. Фото не отправлено');
+  await expect(page.getByText('Возникла ошибка соединения').first()).toBeVisible();
+  // The photo page taken again: the registration page picked before stays kept.
+  await pickInto(page, front, 'front.jpg', photo);
+  await expect(page.getByTestId('verification-loading-dialog')).toHaveCount(0);
+  await expect(unsent).toHaveCount(1);
+  await page.screenshot({ path: testInfo.outputPath(`unsent-${testInfo.project.name}.png`) });
+  expect(backend.state.log.find('/reservations/passport-photo', 'POST')).toEqual([]);
+  expect(Buffer.from(record.front.bytes).equals(await spreadPicture())).toBe(true);
+  expect(record.back).toBeUndefined();
+
+  await page.unroute('**/api/v2/reservations/passport-photo');
+  await unsent.getByRole('button', { name: 'Повторить' }).tap();
+  // With both pages on the server the wizard goes on to the passport data by itself.
+  await expect(sheet).toHaveAttribute('data-step', 'passport_text');
+  await expect(unsent).toHaveCount(0);
+  const sent = backend.state.log.find('/reservations/passport-photo', 'POST');
+  expect(sent).toHaveLength(2);
+  expect(sent.map((request) => /name="side"\r\n\r\n(\w+)/.exec(request.text)?.[1])).toEqual([
+    'front',
+    'back',
+  ]);
+  expect(Buffer.from(record.front.bytes).equals(photo)).toBe(true);
+  expect(Buffer.from(record.back!.bytes).equals(back)).toBe(true);
 });
