@@ -105,6 +105,25 @@ describe('OvCalendarController', () => {
     expect(ctl.canMove('forward')).toBe(allowed);
   });
 
+  // The default limits run from 16 October 2010 to 14 March 2040.
+  it.each([
+    [Mode.day, day(2040, 2, 1), 'forward', true],
+    [Mode.day, day(2040, 3, 1), 'forward', false],
+    [Mode.day, day(2010, 11, 1), 'back', true],
+    [Mode.day, day(2010, 10, 20), 'back', false],
+    [Mode.month, day(2039, 6, 1), 'forward', true],
+    [Mode.month, day(2040, 1, 1), 'forward', false],
+    [Mode.month, day(2011, 1, 1), 'back', true],
+    [Mode.month, day(2010, 12, 1), 'back', false],
+    [Mode.year, day(2022, 6, 1), 'back', true],
+    [Mode.year, day(2021, 6, 1), 'back', false],
+  ] as const)('in %s mode from %s the %s arrow is open: %s', (mode, from, direction, open) => {
+    const ctl = new OvCalendarController();
+    ctl.setMode(mode);
+    ctl.setCurrentDate(from);
+    expect(ctl.canMove(direction)).toBe(open);
+  });
+
   it.each([
     [Mode.day, day(2026, 12, 20), 'forward', day(2027, 1, 1)],
     [Mode.day, day(2010, 11, 20), 'back', day(2010, 10, 16)],
