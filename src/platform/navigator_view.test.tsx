@@ -176,7 +176,10 @@ describe('NavigatorView drops a stray press on a layer just shown', () => {
     release(name);
   };
 
-  /** Each way `/Result` comes on top: what stands before, and the change that brings it. */
+  /**
+   * Each way `/Result` comes on top: the stack before (with `/Pay` on top), and the change that
+   * brings it.
+   */
   type Opening =
     | 'replaces the page'
     | 'is pushed over the page'
@@ -185,36 +188,35 @@ describe('NavigatorView drops a stray press on a layer just shown', () => {
     | 'is put on a cleared stack'
     | 'is uncovered by a closing sheet'
     | 'is uncovered by a page popped off it';
+  const payPage = () => void nav.push(route('/Pay'));
+  const underPay = (kind: 'page' | 'bottomSheet') => () => {
+    void nav.push(route('/Result'));
+    void nav.push(route('/Pay', kind));
+  };
   const openings: Record<Opening, { setUp: () => void; bringOnTop: () => void }> = {
-    'replaces the page': { setUp: () => {}, bringOnTop: () => void nav.replace(route('/Result')) },
+    'replaces the page': { setUp: payPage, bringOnTop: () => void nav.replace(route('/Result')) },
     'is pushed over the page': {
-      setUp: () => {},
+      setUp: payPage,
       bringOnTop: () => void nav.push(route('/Result')),
     },
     'opens as a dialog': {
-      setUp: () => {},
+      setUp: payPage,
       bringOnTop: () => void nav.push(route('/Result', 'dialog')),
     },
     'opens as a bottom sheet': {
-      setUp: () => {},
+      setUp: payPage,
       bringOnTop: () => void nav.push(route('/Result', 'bottomSheet')),
     },
     'is put on a cleared stack': {
-      setUp: () => {},
+      setUp: payPage,
       bringOnTop: () => void nav.clearAll(route('/Result')),
     },
     'is uncovered by a closing sheet': {
-      setUp: () => {
-        void nav.push(route('/Result'));
-        void nav.push(route('/Pay', 'bottomSheet'));
-      },
+      setUp: underPay('bottomSheet'),
       bringOnTop: () => void nav.pop(),
     },
     'is uncovered by a page popped off it': {
-      setUp: () => {
-        void nav.push(route('/Result'));
-        void nav.push(route('/Pay'));
-      },
+      setUp: underPay('page'),
       bringOnTop: () => void nav.pop(),
     },
   };
@@ -222,8 +224,6 @@ describe('NavigatorView drops a stray press on a layer just shown', () => {
 
   /** `/Pay` on top, its window over, ready for `/Result` to come on top as `how` says. */
   const standPay = (how: Opening) => {
-    if (how.startsWith('is uncovered')) void nav.push(route('/Home'));
-    else void nav.push(route('/Pay'));
     openings[how].setUp();
     show();
     wait(pressSettleMs);
