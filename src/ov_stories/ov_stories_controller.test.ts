@@ -81,6 +81,8 @@ describe('OvStoriesController load-more', () => {
     const load = vi.fn(() => Promise.resolve());
     const controller = started(groups(15), load);
     controller.onViewerEvent(new OvStoryGroupChanged(104));
+    // Ten groups from this one to the end: still enough.
+    controller.onViewerEvent(new OvStoryGroupChanged(105));
     expect(load).not.toHaveBeenCalled();
     controller.onViewerEvent(new OvStoryGroupChanged(106));
     expect(load).toHaveBeenCalledTimes(1);
