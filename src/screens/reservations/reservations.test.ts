@@ -13,7 +13,12 @@ import {
   FilterType,
   localIsoDate,
 } from './filters';
-import { ReservationController, ReservationType, totalOf } from './reservation_controller';
+import {
+  ReservationController,
+  ReservationTabController,
+  ReservationType,
+  totalOf,
+} from './reservation_controller';
 import { ActivatedPhoneItem } from './widgets/activated_phone_item';
 
 function reservation(fields: Partial<ReservationModel>): ReservationModel {
@@ -49,6 +54,25 @@ describe("the filter's last day", () => {
       if (zone === undefined) delete process.env.TZ;
     }
   });
+});
+
+describe('the page tabs', () => {
+  it.each([
+    [-1, 0, 0],
+    [0, 0, 0],
+    [2, 2, 1],
+    [3, 0, 0],
+  ])(
+    'a move to tab %i of three leaves tab %i, telling the listeners %i time(s)',
+    (to, at, told) => {
+      const tabs = new ReservationTabController(3);
+      const listener = vi.fn();
+      tabs.addListener(listener);
+      tabs.animateTo(to);
+      expect(tabs.index).toBe(at);
+      expect(listener).toHaveBeenCalledTimes(told);
+    },
+  );
 });
 
 describe('filters', () => {
