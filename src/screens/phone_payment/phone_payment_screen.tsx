@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { namedScreen } from '../../extensions';
 import { OvPhoneField } from '../../ov_form';
 import { OvIconView, assetPath, css, textCss, white, withOpacity } from '../../ov_styles';
+import { unawaited } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvBg } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
@@ -173,7 +174,9 @@ const PayButton = observer(function PayButton({
       text={OvTr.t('Оплатить')}
       width={350}
       state={controller.buttonState}
-      onTap={() => void controller.onPay().catch(() => undefined)}
+      // Each method shows its own failures; a refusal answered for the whole app ends here, and
+      // a fault goes on to crash reporting instead of vanishing.
+      onTap={() => unawaited(controller.onPay())}
     />
   );
 });

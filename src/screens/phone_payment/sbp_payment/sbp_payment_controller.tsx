@@ -10,6 +10,7 @@ import {
   OvHttpException,
   RecordParseError,
   failedOperationText,
+  isGlobalReaction,
   unawaited,
 } from '../../../ov_services';
 import { OvTr } from '../../../ov_translates';
@@ -127,6 +128,8 @@ export class SbpPaymentController extends PaymentMethodController {
         { isScrollControlled: true, name: bankSelectorName, withBg: false },
       ).result;
     } catch (error) {
+      // A refusal answered for the whole app (the overlay, the sign-out) says enough.
+      if (isGlobalReaction(error)) throw error;
       // A list without "items" is no list: said, and asked again at the next tap.
       OvSnackbar.error({ message: failureText(error, noBanksText) });
       if (!isReadFailure(error)) throw error;
@@ -177,6 +180,7 @@ export class SbpPaymentController extends PaymentMethodController {
         if (rootNavigator.top?.name === paymentScreenRoute) rootNavigator.pop();
       }
     } catch (error) {
+      if (isGlobalReaction(error)) throw error;
       // An answer that is not an order (a proxy's page, no body, wrong types) is a failure
       // shown like any other; the bank sheet stays for another try.
       OvSnackbar.error({ message: failureText(error, noOrderText) });
