@@ -23,6 +23,7 @@ import type { LoyaltyController } from '../../widgets';
 import {
   BonusesController,
   BonusesScrollAnimationController,
+  BonusesTabController,
   loyaltyHintGeometry,
   loyaltyHintKey,
 } from './bonuses_controller';
@@ -68,6 +69,21 @@ function signedIn(level: number, canInviteUser: boolean) {
     hasLevels: false,
   } as unknown as GlobalDataService);
 }
+
+describe('BonusesTabController', () => {
+  it.each([
+    [-1, 0, []],
+    [0, 0, []],
+    [2, 2, [2]],
+    [3, 0, []],
+  ])('a tap on tab %i of three selects tab %i, reporting %j', (tab, selected, reported) => {
+    const changes: number[] = [];
+    const tabs = new BonusesTabController(3, (index) => changes.push(index));
+    tabs.select(tab);
+    expect(tabs.index).toBe(selected);
+    expect(changes).toEqual(reported);
+  });
+});
 
 describe('BonusesController', () => {
   it('a dealer of level 2 gets the three latest accruals and payouts and no sub-dealer request', async () => {
