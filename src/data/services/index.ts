@@ -18,6 +18,7 @@ export { apiDate, apiDateTime, mainApi, supportApi } from './api_values';
 export { PhoneService, favoriteFilterOf } from './phone_service';
 export type { FilterSetValues, GetPhonesOptions } from './phone_service';
 export { ReservationService } from './reservation_service';
+export { ReservationKeys } from './reservation_keys';
 export type {
   GetActivationsOptions,
   GetReservationsOptions,

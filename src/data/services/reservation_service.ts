@@ -49,6 +49,11 @@ export interface ReservePhoneRequest {
   readonly filter?: PhoneFilterMode;
 }
 
+/** What a booking sends beside its form: the headers that carry its operation key. */
+export interface BookingOptions {
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
 function joinTypes(types: readonly ReservationFilterType[] | undefined): string | undefined {
   return types?.map((type) => type.parseValue).join(', ');
 }
@@ -122,13 +127,11 @@ export class ReservationService {
   }
 
   /**
-   * Books a number. `headers` carry the booking's operation key: a booking repeated after a lost
-   * answer is answered as the first one, not refused as a number already held.
+   * Books a number. `headers` carry the booking's operation key (`ReservationKeys`): a booking
+   * repeated after a lost answer is answered as the first one, not refused as a number already
+   * held.
    */
-  reservePhone(
-    request: ReservePhoneRequest,
-    options: { headers?: Readonly<Record<string, string>> } = {},
-  ): Promise<Raw> {
+  reservePhone(request: ReservePhoneRequest, options: BookingOptions = {}): Promise<Raw> {
     const form = new OvFormData()
       .add('phone', request.phone)
       .add('term', request.isSuper ? ReservationService.superReservationTerm : undefined)
@@ -145,15 +148,17 @@ export class ReservationService {
     return this.api.post('reservations', form, { headers: options.headers });
   }
 
+  /** Books a number at once; `headers` carry the booking's operation key, as for `reservePhone`. */
   turboReservation(
     filter: PhoneFilterMode | undefined,
     vdlPhone: number | undefined,
     phone: number,
+    options: BookingOptions = {},
   ): Promise<Raw> {
     const form = new OvFormData()
       .add('phone', phone)
       .add('additional_data', buildAdditionalData({ filter, vdlPhone }));
-    return this.api.post('reservations/turbo', form);
+    return this.api.post('reservations/turbo', form, { headers: options.headers });
   }
 
   /** Callers give exactly one change: a new tariff, a new SIM serial or the switch to eSIM. */

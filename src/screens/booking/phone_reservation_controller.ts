@@ -6,14 +6,13 @@ import {
   type PhoneModel,
   type TariffModel,
 } from '../../data/models';
-import { PhoneService, ReservationService, type ReservePhoneRequest } from '../../data/services';
 import {
-  ApiProvider,
-  ClientException,
-  OperationKey,
-  OvHttpException,
-  StorageProvider,
-} from '../../ov_services';
+  PhoneService,
+  ReservationKeys,
+  ReservationService,
+  type ReservePhoneRequest,
+} from '../../data/services';
+import { ApiProvider, ClientException, OvHttpException, StorageProvider } from '../../ov_services';
 import { OvButtonState, OvSnackbar } from '../../ov_widgets';
 import { OvTr } from '../../ov_translates';
 import { afterFrame, analytics, registry, screenScale } from '../../platform';
@@ -85,11 +84,11 @@ export class PhoneReservationController {
   hintController: ShadowHintController | undefined = undefined;
   private isClosed = false;
   /**
-   * The key of one booking, kept through its repeats while its answer is unknown: a repeat after
-   * a lost answer is the same booking, which the server makes once. A new booking (another form,
+   * The booking's key, kept through its repeats while its answer is unknown: a repeat after a
+   * lost answer is the same booking, which the server makes once. A new booking (another form,
    * or after a definite answer) gets a new key.
    */
-  readonly reservationKey = new OperationKey();
+  readonly reservationKeys = new ReservationKeys();
 
   constructor(private readonly input: PhoneReservationInput) {
     this.phone = input.phone.phone!;
@@ -116,7 +115,7 @@ export class PhoneReservationController {
       phoneService: false,
       reservationService: false,
       hooks: false,
-      reservationKey: false,
+      reservationKeys: false,
       vdlButtonKey: false,
       hintController: false,
       isClosed: false,
@@ -248,7 +247,7 @@ export class PhoneReservationController {
         vdlPhone: this.vdlPhone,
         filter: this.filter,
       };
-      await this.reservationKey.run(request, (headers) =>
+      await this.reservationKeys.run(request.phone, request, (headers) =>
         this.reservationService.reservePhone(request, { headers }),
       );
       runInAction(() => (this.isLoading = false));

@@ -3,6 +3,7 @@ import {
   GlobalDataService,
   PhoneService,
   ProSettingsService,
+  ReservationKeys,
   ReservationService,
   UserService,
 } from '../../data/services';
@@ -142,6 +143,8 @@ export class PhoneController {
   readonly proSettingsService: ProSettingsService | undefined;
   readonly userService: UserService;
   readonly reservationService: ReservationService;
+  /** The turbo bookings' keys: a turbo tap again after a lost answer is the same booking. */
+  readonly reservationKeys = new ReservationKeys();
   readonly storageProvider: StorageProvider;
   readonly reservedSyncContext = new SyncContext();
   readonly availableSyncContext = new SyncContext();
@@ -211,6 +214,7 @@ export class PhoneController {
       proSettingsService: false,
       userService: false,
       reservationService: false,
+      reservationKeys: false,
       storageProvider: false,
       reservedSyncContext: false,
       availableSyncContext: false,
@@ -768,7 +772,11 @@ export class PhoneController {
     analytics.reportEvent('phones_turbo_reservation_confirm', { phone: String(number) });
     this.turboPhone = number;
     try {
-      await this.reservationService.turboReservation(this.filterMode, this.pendingVdlPhone, number);
+      const filter = this.filterMode;
+      const vdlPhone = this.pendingVdlPhone;
+      await this.reservationKeys.run(number, { filter, vdlPhone, phone: number }, (headers) =>
+        this.reservationService.turboReservation(filter, vdlPhone, number, { headers }),
+      );
       runInAction(() => (this.pendingVdlPhone = undefined));
       this._removePhone(phone);
       analytics.reportEvent('phones_turbo_reservation_success', { phone: String(number) });

@@ -1,6 +1,12 @@
 import { makeObservable, observable, observableRef, action, reaction, runInAction } from 'mobx';
 import { ReservationStatus, SimType, type ReservationModel } from '../../data/models';
-import { GlobalDataService, ReservationService, SystemService } from '../../data/services';
+import {
+  GlobalDataService,
+  ReservationKeys,
+  ReservationService,
+  SystemService,
+  type ReservePhoneRequest,
+} from '../../data/services';
 import { createElement } from 'react';
 import { ovTo, refreshAsync, type MainPage } from '../../extensions';
 import { OvHttpException, StorageProvider, SyncContext, type ApiResponse } from '../../ov_services';
@@ -96,6 +102,8 @@ export function totalOf(bodyText: string | undefined): number | undefined | null
 export class ReservationController {
   readonly page: MainPage = 'reservations';
   readonly reservationService: ReservationService;
+  /** The envelopes' bookings: a tap again after a lost answer is the same booking. */
+  readonly reservationKeys = new ReservationKeys();
   readonly storageProvider: StorageProvider;
   readonly systemService: SystemService;
   readonly globalData: GlobalDataService;
@@ -357,15 +365,18 @@ export class ReservationController {
     }
     if (item.id === undefined) {
       runInAction(() => this.phonesInProgress.push(phone));
+      const request: ReservePhoneRequest = {
+        phone,
+        tariffId,
+        sim: item.sim,
+        isEsim: false,
+        isSuper: false,
+        vdlPhone: item.vdlPhone,
+      };
       try {
-        await this.reservationService.reservePhone({
-          phone,
-          tariffId,
-          sim: item.sim,
-          isEsim: false,
-          isSuper: false,
-          vdlPhone: item.vdlPhone,
-        });
+        await this.reservationKeys.run(phone, request, (headers) =>
+          this.reservationService.reservePhone(request, { headers }),
+        );
       } catch (error) {
         if (error instanceof OvHttpException) {
           OvSnackbar.error({ message: error.notification });
