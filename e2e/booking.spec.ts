@@ -104,6 +104,53 @@ test('a booking whose answer was lost is booked once by the next tap, which show
   expect(keys[1]).toBe(keys[0]);
 });
 
+test('a turbo booking whose answer was lost is booked once by the next turbo tap, which shows it made', async ({
+  page,
+  backend,
+}) => {
+  await open(page, backend.state.tokens.issue(1));
+  const card = page
+    .getByTestId('available-list')
+    .getByTestId('phone-card')
+    .filter({ has: page.getByTestId('phone-card-turbo') })
+    .first();
+  await expect(card).toBeVisible();
+  const phone = (await card.getAttribute('data-phone')) ?? '';
+  const turbo = page.locator(`[data-testid="phone-card"][data-phone="${phone}"]`);
+  // The first turbo booking reaches the server, which makes the record; its answer is lost.
+  let lost = false;
+  await page.route('**/api/v2/reservations/turbo', async (route) => {
+    if (lost || route.request().method() !== 'POST') return route.fallback();
+    lost = true;
+    await route.fetch();
+    await route.abort('failed');
+  });
+  const confirm = page.getByTestId('turbo-info').getByRole('button', { name: 'Забронировать' });
+  await turbo.getByTestId('phone-card-turbo').tap();
+  await confirm.tap();
+  await expect(page.getByTestId('snackbar-message')).toHaveText('Возникла ошибка соединения');
+  const records = () =>
+    backend.state
+      .get(reservationsSlice)
+      .reservations.filter((r) => String(r.phone_number) === phone);
+  expect(records()).toHaveLength(1);
+  // The number stays offered: the dealer does not know it is his.
+  await expect(turbo).toHaveCount(1);
+  await turbo.getByTestId('phone-card-turbo').tap();
+  await confirm.tap();
+  await expect(page.getByText('Номер успешно забронирован')).toBeVisible();
+  await expect(page.getByText('Номер уже забронирован')).toHaveCount(0);
+  await expect(turbo).toHaveCount(0);
+  expect(records()).toHaveLength(1);
+  expect(records()[0]).toMatchObject({ dealer_id: 1 });
+  const keys = backend.state.log
+    .find('/reservations/turbo', 'POST')
+    .map((entry) => entry.headers['idempotency-key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toBe(keys[0]);
+});
+
 test('the SIM card text takes three lines at most, at the largest size from 18 down to 12 that fits @dark', async ({
   page,
   backend,
