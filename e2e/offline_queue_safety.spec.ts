@@ -224,7 +224,9 @@ test(`a seeded walk of ${soakCycles} offline, online, reload and server-failure 
       case 'sim': {
         if (expected.length === 0) break;
         const point = pick(expected);
-        const sim = `8970199${String(counter).padStart(11, '0')}`;
+        // Apart from the seeded serials ("89701990000000000…"): a serial bound already is
+        // refused, so a binding applied twice leaves its request failed in the queue.
+        const sim = `89701997${String(counter).padStart(10, '0')}`;
         point.sims.push(sim);
         await page.evaluate(([id, serial]) => window.offlineQueueHook!.addSim(id, serial), [
           point.innerId,

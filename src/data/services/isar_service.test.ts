@@ -67,6 +67,37 @@ describe('IsarService', () => {
     expect((await again.points.getAll()).map((p) => p.name)).toEqual(['a', 'b', 'c']);
   });
 
+  const request = (title: string) =>
+    OfflineSafeRequest.fromUseCase(OfflineSafeRequestUseCase.addPoint, {}, title);
+
+  it.each<[string, (db: IsarService, id: number) => Promise<void>]>([
+    ['deleted by key', (db, id) => db.offlineRequests.delete(id)],
+    ['deleted by a filter', (db, id) => db.offlineRequests.deleteWhere((r) => r.id === id)],
+    [
+      'deleted in a write of its own',
+      (db, id) =>
+        db.writeNatively([db.offlineRequests], (write) => {
+          db.offlineRequests.deleteIn(write, id);
+          return Promise.resolve();
+        }),
+    ],
+  ])('never hands out again the key of the last record %s on that page', async (_c, drop) => {
+    const name = `db${++dbCount}`;
+    // Written before a reload; the reloaded page deletes the last one, then adds.
+    const before = await openDb(name);
+    const first = await before.offlineRequests.put(request('первый'));
+    const last = await before.offlineRequests.put(request('последний'));
+    before.onClose();
+    const db = await openDb(name);
+    await drop(db, last!.id);
+    const next = await db.offlineRequests.put(request('следующий'));
+    expect(next!.id).toBe(last!.id + 1);
+    expect((await db.offlineRequests.getAll()).map((r) => [r.id, r.title])).toEqual([
+      [first!.id, 'первый'],
+      [next!.id, 'следующий'],
+    ]);
+  });
+
   it('reads back enumerations from their saved texts and drops unknown ones', async () => {
     const db = await openDb();
     await db.points.put(

@@ -256,7 +256,11 @@ export interface PageWindow {
  * no data and writes do nothing.
  */
 export class IsarCollection<T, S, K extends string | number> {
-  /** The largest key this page has handed out: a key deleted since is never handed out again. */
+  /**
+   * The largest key this page has handed out or deleted: neither is handed out again by this
+   * page, even once the record that had it is gone (the next key is otherwise the largest stored
+   * key plus one, and a page that deleted the last record would hand its key out again).
+   */
   private highWater = 0;
 
   constructor(
@@ -352,7 +356,13 @@ export class IsarCollection<T, S, K extends string | number> {
   }
 
   async delete(key: K): Promise<void> {
+    this.noteGone(key);
     await (await this.table())?.delete(key);
+  }
+
+  /** A key deleted by this page is never handed out again by it. */
+  private noteGone(key: K): void {
+    if (typeof key === 'number') this.highWater = Math.max(this.highWater, key);
   }
 
   async deleteWhere(test: (record: T) => boolean): Promise<void> {
@@ -361,6 +371,7 @@ export class IsarCollection<T, S, K extends string | number> {
     const keys = (await table.toArray())
       .filter((saved) => test(this.form.load(saved)))
       .map(this.keyOf);
+    for (const key of keys) this.noteGone(key);
     await table.bulkDelete(keys);
   }
 
@@ -401,6 +412,7 @@ export class IsarCollection<T, S, K extends string | number> {
 
   /** Deletes the record under `key` in `write`, without waiting. */
   deleteIn(write: IsarTransaction, key: K): void {
+    this.noteGone(key);
     this.storeIn(write)?.delete(key);
   }
 }

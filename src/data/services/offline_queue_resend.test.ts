@@ -45,12 +45,16 @@ const pages: { close(): void }[] = [];
  * answer this page never gets: the server acts on it, then the connection is lost or the page
  * goes away while it waits.
  */
-async function openPage(cutting?: {
-  useCase: OfflineSafeRequestUseCase;
-  cut: Cut;
-  /** Runs once the server has acted, before the answer is lost. */
-  onCut?: () => Promise<void>;
-}) {
+async function openPage(
+  cutting?: {
+    useCase: OfflineSafeRequestUseCase;
+    cut: Cut;
+    /** Runs once the server has acted, before the answer is lost. */
+    onCut?: () => Promise<void>;
+  },
+  /** The page's own connection; the one every other page shares when none. */
+  ownConnection?: { isConnected: boolean },
+) {
   const db = await new IsarService({ name: dbName, indexedDB: factory, IDBKeyRange }).init();
   let isCut = false;
   const atCut: OfflineSafeRequest[] = [];
@@ -73,7 +77,7 @@ async function openPage(cutting?: {
   });
   const queue: OfflineQueueService = new OfflineQueueService({
     database: db,
-    connection: connection as ConnectionManager,
+    connection: (ownConnection ?? connection) as ConnectionManager,
     handlers: () => points,
   });
   const points = new PointsService({ queue, api, database: db });
@@ -193,6 +197,49 @@ describe('the guards against a repeat let the next genuine change through', () =
     // The resent card under its key; every other write under one of its own.
     expect(keys).toHaveLength(5);
     expect(new Set(keys).size).toBe(4);
+  });
+
+  it('a change queued after a reload by the page that replayed the last creation is sent once', async () => {
+    const before = await openPage();
+    const innerId = (await before.points.addPoint(new PointModel({ name: 'Последняя' }))).data!
+      .innerId;
+    before.close();
+    const page = await openPage();
+    runInAction(() => (connection.isConnected = true));
+    await waitFor(() => expect(onServer('Последняя')).toHaveLength(1));
+    await waitFor(async () => expect(await page.queue.storedRequests()).toEqual([]));
+    await idle(page);
+
+    runInAction(() => (connection.isConnected = false));
+    await idle(page);
+    await page.points.addPointSim(undefined, innerId, sim);
+    runInAction(() => (connection.isConnected = true));
+    await waitFor(async () => expect(await page.queue.storedRequests()).toEqual([]));
+    await idle(page);
+    await page.queue.processRequest();
+    expect(be.backend.state.log.entries.filter(sentAs.addPointSim)).toHaveLength(1);
+    expect(onServer('Последняя')[0]!.sims).toEqual([sim]);
+  });
+
+  it('a request another page queued under an id this page deleted is sent and ended once', async () => {
+    const before = await openPage();
+    const innerId = (await before.points.addPoint(new PointModel({ name: 'Из другой' }))).data!
+      .innerId;
+    before.close();
+    const replaying = await openPage();
+    runInAction(() => (connection.isConnected = true));
+    await waitFor(async () => expect(await replaying.queue.storedRequests()).toEqual([]));
+    await idle(replaying);
+    // A page opened since, offline, knows only the stored queue: it may hand that id out again.
+    const other = await openPage(undefined, observable({ isConnected: false }));
+    await other.points.addPointSim(undefined, innerId, sim);
+    expect(await replaying.queue.storedRequests()).toHaveLength(1);
+
+    await replaying.queue.processRequest();
+    expect(await replaying.queue.storedRequests()).toEqual([]);
+    await replaying.queue.processRequest();
+    expect(be.backend.state.log.entries.filter(sentAs.addPointSim)).toHaveLength(1);
+    expect(onServer('Из другой')[0]!.sims).toEqual([sim]);
   });
 
   it('a change made after a logout that cut a pass is sent, and nothing from before it', async () => {

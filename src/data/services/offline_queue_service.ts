@@ -87,8 +87,13 @@ export class OfflineQueueService {
   readonly loaded: Promise<void>;
 
   private isLoaded = false;
-  /** Ids deleted by this page; the database never hands an id out twice. */
-  private readonly deletedIds = new Set<number>();
+  /**
+   * Ids deleted while the request being replayed waited for its handler, which may end its
+   * request in its own write. Only for that request: another page may hand a deleted id out
+   * again (after a reload, the next id is the largest stored one plus one), and a new request
+   * under it must still be deleted once it is sent.
+   */
+  private readonly deletedDuringDispatch = new Set<number>();
   /** Counts `clearAllData` calls: a pass started before a logout sends nothing after it. */
   private generation = 0;
   private markLoaded!: () => void;
@@ -209,7 +214,7 @@ export class OfflineQueueService {
 
   /** Drops a request that a write of the stored queue made elsewhere has deleted. */
   noteDeleted(id: number): void {
-    this.deletedIds.add(id);
+    this.deletedDuringDispatch.add(id);
     runInAction(() => {
       this.requests = this.requests.filter((entry) => entry.id !== id);
     });
@@ -274,7 +279,9 @@ export class OfflineQueueService {
    * One pass: the temporary tasks, then the stored queue in order. Only one page of the
    * application replays at a time; each pass reads the stored queue afresh, reads each request
    * again right before sending it and deletes it as soon as its answer is in, so a request that
-   * another page, an earlier pass or a pass cut short by a reload has sent is never sent again.
+   * another page or an earlier pass has ended is never sent again. One whose answer never came
+   * (the connection lost, the page reloaded) is sent again whole; creations and SIM bindings
+   * carry their own key, so the server answers that repeat as the first time.
    */
   async processRequest(): Promise<void> {
     if (!this.isOnline || this.isProcessing) return;
@@ -290,9 +297,10 @@ export class OfflineQueueService {
             if (!this.isOnline || generation !== this.generation) break;
             const request = await this.database.offlineRequests.get(entry.id);
             if (request === undefined || generation !== this.generation) continue;
+            this.deletedDuringDispatch.clear();
             if (!(await this.dispatch(request))) continue;
             // A handler that ended its request in its own write has deleted it already.
-            if (generation === this.generation && !this.deletedIds.has(request.id)) {
+            if (generation === this.generation && !this.deletedDuringDispatch.has(request.id)) {
               await this.deleteRequest(request.id);
             }
           }

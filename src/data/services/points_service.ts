@@ -263,8 +263,13 @@ export class PointsDataSourceOffline implements PointsDataSource {
   }
 
   async updatePointWithFields(changes: JsonMap, innerId: number): Promise<void> {
-    const point = await this.db.points.get(innerId);
-    if (point !== undefined) await this.db.points.put(point.copyWithJson(changes));
+    // One write: a replayed creation recording the point's server id between the read and the
+    // write would otherwise be overwritten by the copy read before it, and the point's queued
+    // changes would wait for a server id for ever.
+    await this.db.writeTxn(async () => {
+      const point = await this.db.points.get(innerId);
+      if (point !== undefined) await this.db.points.put(point.copyWithJson(changes));
+    });
   }
 
   /** Server points merged into the local ones by server id; no local point is ever removed. */
