@@ -263,12 +263,20 @@ describe('the transactions of a payment', () => {
     const loading = controller.loadTransactions(7);
     expect(controller.transactions).toBeUndefined();
     expect(api.lastTo('bonuses/payments/7').query).toEqual({ expand: 'transactions' });
-    const inside = { createdAt: new Date(2026, 2, 1, 10), sum: 5 };
+    const inside = [
+      { createdAt: new Date(2026, 2, 1, 0, 0, 0, 1), sum: 2 },
+      { createdAt: new Date(2026, 2, 1, 10), sum: 5 },
+      { createdAt: new Date(2026, 2, 2, 23, 59, 58, 999), sum: 6 },
+    ];
     api.lastTo('bonuses/payments/7').resolve({
-      transactions: [{ createdAt: new Date(2026, 2, 1, 0, 0, 0), sum: 1 }, inside],
+      transactions: [
+        { createdAt: new Date(2026, 2, 1, 0, 0, 0), sum: 1 },
+        ...inside,
+        { createdAt: new Date(2026, 2, 2, 23, 59, 59), sum: 7 },
+      ],
     });
     await loading;
-    expect(controller.transactions).toEqual([inside]);
+    expect(controller.transactions).toEqual(inside);
   });
 
   it('a failed load shows the error and leaves the placeholders', async () => {
