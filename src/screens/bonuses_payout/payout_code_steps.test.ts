@@ -18,7 +18,7 @@ import { InMemoryAnalytics, OvRoute, analyticsPort, registry, rootNavigator } fr
 import { BonusesSummaryController } from '../bonuses';
 import { PayoutBankController } from './payout_bank_controller';
 import { PayoutCardController } from './payout_card_controller';
-import type { PayoutCodeScreenOptions } from './payout_code';
+import { timeoutOf, type PayoutCodeScreenOptions } from './payout_code';
 import { BankAccountFormValue } from './widgets/bank_account_form_controller';
 import { clearNavigator } from '../../test_navigator';
 
@@ -613,5 +613,19 @@ describe('payout to a bank account: one payout per operation', () => {
     expect(sheets).toEqual(['Не удалось сохранить банковский счет']);
     await vi.waitFor(() => expect(controller.bankAccounts).toEqual([account]));
     expect(controller.selectedBankAccountId).toBe(7);
+  });
+});
+
+describe('the seconds until a new code', () => {
+  it.each([
+    [{ timeout: 0 }, 0],
+    [{ timeout: 60 }, 60],
+    [{ timeout: -1 }, undefined],
+    [{ timeout: 0.5 }, undefined],
+    [{ timeout: '60' }, undefined],
+    [{}, undefined],
+    ['60', undefined],
+  ])('read from %j: %j', (body, seconds) => {
+    expect(timeoutOf(body)).toBe(seconds);
   });
 });
