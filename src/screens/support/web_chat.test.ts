@@ -126,6 +126,8 @@ describe('integration fields', () => {
 describe('thanks text', () => {
   it.each([
     [new Date(2025, 11, 28, 23, 59), true],
+    [new Date(2025, 11, 29, 0, 0), true],
+    [new Date(2025, 11, 29, 0, 0, 0, 1), false],
     [new Date(2025, 11, 29, 0, 1), false],
   ])('on %s carries the New Year lines: %s', (now, hasLines) => {
     expect(thanksText(now).includes('Новогодний розыгрыш')).toBe(hasLines);
