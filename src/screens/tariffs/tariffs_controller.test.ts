@@ -91,6 +91,22 @@ describe('TariffsController loading', () => {
     expect(tariffs.shownTariff).toBe(tariffs.groups[1]!.tariffs[index]);
   });
 
+  it('selects the last tab, and nothing past either end', async () => {
+    const tariffs = controller();
+    await tariffs.getTariffs();
+    tariffs.groups.forEach((g) => (g.jumpTo = () => undefined));
+    const last = tariffs.groups.length - 1;
+    for (const [tab, selected] of [
+      [last, last],
+      [last + 1, last],
+      [-1, last],
+      [0, 0],
+    ] as const) {
+      tariffs.selectTab(tab);
+      expect(tariffs.selectedTab).toBe(selected);
+    }
+  });
+
   it('an empty list ends in the empty state', async () => {
     be.breakAnswer({ path: 'phones/tariffs', status: 200, body: '[]' });
     const tariffs = controller();
