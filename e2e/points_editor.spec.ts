@@ -3,6 +3,7 @@ import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { addressSuggestionsSlice } from '../fake-backend/src/routes/addresses';
 import { pointsSlice } from '../fake-backend/src/routes/points';
 import { expect, test } from './support/fixture';
+import { settledBox } from './support/touch';
 import { openByHook } from './sweep/sweep_support';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
@@ -161,6 +162,8 @@ test('a long point name stays readable in the app bar, cut with an ellipsis @dar
   const editor = layer(page, 'PointsNewScreen');
   const title = editor.getByTestId('app-bar-title');
   await expect(title).toHaveText(name);
+  // Measured once the page has slid in and the title has been fitted.
+  const slot = await settledBox(editor.getByTestId('app-bar-title-slot'));
   const shown = await title.evaluate((element) => {
     const fit = element.closest<HTMLElement>('[data-fit-scale]')!;
     const clip = element.parentElement!;
@@ -177,7 +180,6 @@ test('a long point name stays readable in the app bar, cut with an ellipsis @dar
   expect(shown.size).toBeGreaterThanOrEqual(12 * shown.unit - 0.01);
   expect(shown.isCut).toBe(true);
   const back = (await editor.getByTestId('app-bar-back').boundingBox())!;
-  const slot = (await editor.getByTestId('app-bar-title-slot').boundingBox())!;
   expect(slot.x).toBeGreaterThanOrEqual(back.x + back.width - 1);
   expect(shown.right).toBeLessThanOrEqual(375);
   await shot(page, 'long-point-name');
