@@ -253,6 +253,8 @@ export class BuyDialogController {
   }
 
   async confirm(): Promise<void> {
+    // A second tap before the loading look is drawn opens no second chat.
+    if (this.isLoading) return;
     this.isLoading = true;
     try {
       await this.action();
