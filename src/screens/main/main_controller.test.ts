@@ -164,6 +164,8 @@ describe('the side tasks of a signed-in run', () => {
 
   it.each([
     [hours(20), false],
+    [hours(24) - 1, false],
+    [hours(24), true],
     [hours(25), true],
     [-hours(30), false],
   ])('asks again %i ms after the stored date: %s', async (age, asks) => {

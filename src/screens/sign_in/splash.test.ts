@@ -25,6 +25,12 @@ describe('the splash hand-over', () => {
       'optionalUpdate',
     ],
     [
+      'optional, date this very moment',
+      { forceUpdate: false, repeatDays: 3 },
+      '2026-03-01 10:00:00.000',
+      'startGate',
+    ],
+    [
       'optional, date in the future',
       { forceUpdate: false, repeatDays: 3 },
       '2026-03-01 10:00:00.001',
