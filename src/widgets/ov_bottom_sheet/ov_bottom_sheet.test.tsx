@@ -248,8 +248,16 @@ describe('DraggableSheetController', () => {
   it.each([
     [0.6, 0, 0.9],
     [0.5, 0, 0.25],
+    // Halfway between 0.25 and 0.9, and just under it.
+    [0.575, 0, 0.9],
+    [0.574, 0, 0.25],
     [0.8, 1.2, 0.25],
     [0.3, -1.2, 0.9],
+    // A release at 0.7 px/ms is no fling; one just faster is.
+    [0.8, 0.7, 0.9],
+    [0.8, 0.71, 0.25],
+    [0.3, -0.7, 0.25],
+    [0.3, -0.71, 0.9],
   ])('released at %f with velocity %f it snaps to %f', async (extent, velocity, target) => {
     const controller = sheet(extent);
     await controller.release(velocity);
