@@ -59,6 +59,28 @@ describe('OvPdfViewController', () => {
     expect(controller.canScrollPages).toBe(canScroll);
   });
 
+  it.each([
+    [1, 0, 0],
+    [1.01, 30, 40],
+    [0.5, 0, 0],
+    [10, 30, 40],
+  ])('a page zoomed to %f keeps the offset (%i, %i) it is moved to', (scale, x, y) => {
+    const transform = new OvPdfViewController().transformationController;
+    transform.set(scale, 30, 40);
+    expect([transform.x, transform.y]).toEqual([x, y]);
+  });
+
+  it.each([
+    [0.5, 0.8],
+    [0.8, 0.8],
+    [10, 10],
+    [25, 10],
+  ])('a zoom to %f stands at %f', (scale, kept) => {
+    const transform = new OvPdfViewController().transformationController;
+    transform.set(scale);
+    expect(transform.scale).toBe(kept);
+  });
+
   it('lifting one of two fingers unlocks; extra ups never go below zero', () => {
     const controller = new OvPdfViewController();
     controller.addPointer();
