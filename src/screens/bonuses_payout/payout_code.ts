@@ -5,6 +5,7 @@ import {
   isJsonObject,
   OvHttpException,
   type OperationKey,
+  plainAnswerJson,
   RecordParseError,
   UnexpectedException,
 } from '../../ov_services';
@@ -40,7 +41,7 @@ export class UnreadableAnswerException extends UnexpectedException {
 
   constructor(body?: unknown) {
     super();
-    this.serverText = answerMessage(body);
+    this.serverText = answerMessage(plainAnswerJson(body));
     this.message = this.notification;
   }
 
@@ -78,9 +79,13 @@ export async function sendKeyed<A extends { readonly body: unknown }, T>(
   }
 }
 
-/** The seconds until a new code may be asked for, as the code request answers them. */
+/**
+ * The seconds until a new code may be asked for, as the code request answers them (JSON sent
+ * as text too: it is still the API's answer).
+ */
 export function timeoutOf(body: unknown): number | undefined {
-  const timeout = isJsonObject(body) ? body.timeout : undefined;
+  const json = plainAnswerJson(body);
+  const timeout = isJsonObject(json) ? json.timeout : undefined;
   return typeof timeout === 'number' && Number.isInteger(timeout) && timeout >= 0
     ? timeout
     : undefined;
@@ -93,9 +98,10 @@ export function readTimeout(body: unknown): number {
   return timeout;
 }
 
-/** The answer to a code: only `true` accepts. */
+/** The answer to a code (JSON sent as text too): only `true` accepts. */
 export function resultOf(body: unknown): unknown {
-  return isJsonObject(body) ? body.result : undefined;
+  const json = plainAnswerJson(body);
+  return isJsonObject(json) ? json.result : undefined;
 }
 
 /**

@@ -9,6 +9,7 @@ import {
   answerMessage,
   failedOperationText,
   isJsonObject,
+  plainAnswerJson,
   type Json,
 } from '../../../ov_services';
 import { OvTr } from '../../../ov_translates';
@@ -56,8 +57,10 @@ const openCodeScreen: BonusCodeScreenOpener = ({
   );
 };
 
+/** The code request's "timeout"; JSON sent as text is still the API's answer. */
 function timeoutOf(body: unknown): number | undefined {
-  const timeout = isJsonObject(body) ? body.timeout : undefined;
+  const json = plainAnswerJson(body);
+  const timeout = isJsonObject(json) ? json.timeout : undefined;
   return typeof timeout === 'number' && Number.isInteger(timeout) ? timeout : undefined;
 }
 
@@ -189,7 +192,9 @@ export class BonusesPaymentController extends PaymentMethodController {
       const timeout = timeoutOf(answer.body);
       if (timeout === undefined) {
         // No code was promised: an answer of no use (a proxy's page, no body) is a failure.
-        OvSnackbar.error({ message: answerMessage(answer.body) ?? failedOperationText() });
+        OvSnackbar.error({
+          message: answerMessage(plainAnswerJson(answer.body)) ?? failedOperationText(),
+        });
         return this.defaultResendTimeout;
       }
       if (!isResending) {
@@ -228,7 +233,7 @@ export class BonusesPaymentController extends PaymentMethodController {
           headers,
         }),
       );
-      body = answer.body;
+      body = plainAnswerJson(answer.body);
     } catch (error) {
       if (error instanceof OvHttpException) {
         OvSnackbar.error({ message: error.notification });
