@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { accountOf } from '../../fake-backend/src/store/accounts';
 import { bonusesSlice } from '../../fake-backend/src/routes/bonuses';
 import { bankAccountsSlice, paymentsSlice } from '../../fake-backend/src/store/payments';
 import { BankModel } from '../data/models';
@@ -79,14 +80,14 @@ async function bankPayout(): Promise<{
   controller: PayoutBankController;
   opened: PayoutCodeScreenOptions[];
 }> {
+  // The SNILS is on file: the payout goes straight to the account and the code.
+  accountOf(be.backend.state, be.backend.state.dealer(1)!).juridical.snils = '12345678901';
   const controller = new PayoutBankController();
   const opened: PayoutCodeScreenOptions[] = [];
   controller.openCodeScreen = (options) => opened.push(options);
   controller.showSheet = ignore;
   controller.onInit();
   await vi.waitFor(() => expect(controller.isLoading).toBe(false));
-  controller.snilsController.text = '123-456-789 01';
-  controller.onSnilsChanged('12345678901');
   controller.selectSum(5000);
   return { controller, opened };
 }
