@@ -5,6 +5,7 @@ import { VerificationStatus } from '../../data/models';
 import { OvButtonState } from '../../ov_widgets';
 import { NavigatorView, rootNavigator, screenBuilders } from '../../platform';
 import { ovBack } from '../ov_back';
+import { isNearMinExtent } from './auto_close_sheet';
 import { DraggableSheetController, type ExtentAnimator } from './draggable_sheet_controller';
 import { OvBottomSheet, transparentSheetRouteName } from './ov_bottom_sheet';
 import { verificationSheetName } from './verification_sheet';
@@ -262,5 +263,19 @@ describe('DraggableSheetController', () => {
     const controller = sheet(extent);
     await controller.release(velocity);
     expect(controller.extent).toBe(target);
+  });
+});
+
+describe('the auto-closing sheet', () => {
+  it.each([
+    [0.25, undefined, true],
+    [0.34, undefined, true],
+    [0.36, undefined, false],
+    [0.9, undefined, false],
+    [0.41, 0.5, true],
+    [0.59, 0.5, true],
+    [0.61, 0.5, false],
+  ])('an extent of %f over a minimum of %s counts as dragged down: %s', (extent, min, isNear) => {
+    expect(isNearMinExtent(extent, min)).toBe(isNear);
   });
 });
