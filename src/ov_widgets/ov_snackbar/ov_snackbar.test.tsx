@@ -63,10 +63,22 @@ describe('OvSnackbar', () => {
       OvSnackbar.error({ message: 'вторая' });
     });
     expect(screen.getByTestId('snackbar-message')).toHaveTextContent('первая');
-    act(() => {
-      vi.advanceTimersByTime(500 + 3000 + 500);
-    });
+    // It comes in over 500 ms, then stays its 3 s, then leaves over 500 ms.
+    act(() => void vi.advanceTimersByTime(500 + 2999));
+    expect(snackbarQueue.phase).toBe('shown');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(snackbarQueue.phase).toBe('leaving');
+    act(() => void vi.advanceTimersByTime(500));
     expect(screen.getByTestId('snackbar-message')).toHaveTextContent('вторая');
+  });
+
+  it('keeps the lost-connection notice a whole day', () => {
+    render(<OvSnackbarHost installPresenter={false} />);
+    act(() => void OvSnackbar.lostConnection(new OvNavigator()));
+    act(() => void vi.advanceTimersByTime(500 + 86_400_000 - 1));
+    expect(snackbarQueue.phase).toBe('shown');
+    act(() => void vi.advanceTimersByTime(1));
+    expect(snackbarQueue.phase).toBe('leaving');
   });
 
   it('blocks the screen while the connection is lost, refusing the back action, until closed', async () => {
