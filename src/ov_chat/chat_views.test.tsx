@@ -56,6 +56,23 @@ describe('copy overlay', () => {
     expect(rootNavigator.routes.map((route) => route.name)).toEqual(['/Chat', '/CopyDialog']);
   });
 
+  it.each([
+    ['held 500 ms', 500, true],
+    ['lifted 1 ms before', 499, false],
+  ])('a press %s opens the overlay: %s', async (_case, heldMs, opens) => {
+    await renderWrapped('Привет');
+    vi.useFakeTimers();
+    const wrapper = screen.getByTestId('copy-wrapper');
+    fireEvent.pointerDown(wrapper);
+    act(() => void vi.advanceTimersByTime(heldMs));
+    fireEvent.pointerUp(wrapper);
+    act(() => void vi.advanceTimersByTime(1000));
+    expect(rootNavigator.routes.map((route) => route.name)).toEqual(
+      opens ? ['/Chat', '/CopyDialog'] : ['/Chat'],
+    );
+    vi.useRealTimers();
+  });
+
   it('copies the text on a tap of its menu line and says so', async () => {
     const clipboard = new InMemoryClipboard();
     restores.push(clipboardPort.install(clipboard));
