@@ -59,6 +59,30 @@ describe('WebBarcodeScanner', () => {
     expect(detections).toHaveLength(1);
   });
 
+  it('reads the picture every 200 ms, not sooner', async () => {
+    const { stream } = fakeStream();
+    let reads = 0;
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: () => Promise.resolve(stream) } });
+    const counting: BarcodeDecoder = {
+      detect: () => {
+        reads += 1;
+        return Promise.resolve([]);
+      },
+    };
+    const session = new WebBarcodeScanner(() => Promise.resolve(counting)).open({
+      onDetect: () => undefined,
+    });
+    session.attachPreview(playingVideo());
+    await session.start();
+    const seen: number[] = [];
+    for (const step of [199, 1, 199, 1]) {
+      await vi.advanceTimersByTimeAsync(step);
+      seen.push(reads);
+    }
+    expect(seen).toEqual([0, 1, 1, 2]);
+    await session.stop();
+  });
+
   it('a stop while the camera opens releases the camera once it arrives', async () => {
     const { stream, track } = fakeStream();
     let resolveCamera: (s: MediaStream) => void = () => undefined;
