@@ -95,6 +95,23 @@ describe('IframeWebView', () => {
     await expect(item).resolves.toBe('T-2');
   });
 
+  it.each([
+    ['answers in its last millisecond', 2999, 'T-1'],
+    ['does not answer within 3 s', 3000, 'The page did not answer'],
+  ])('a storage request of a page that %s ends in %j', async (_case, answerAfter, outcome) => {
+    vi.useFakeTimers();
+    const { view, frame, send } = open();
+    vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation(() => {});
+    const item = view.getLocalStorageItem('auth-token').then(
+      (value) => value,
+      (error: Error) => error.message,
+    );
+    await vi.advanceTimersByTimeAsync(answerAfter);
+    send({ ov: webViewMessageTag, type: 'storage-result', id: 1, value: 'T-1' });
+    await expect(item).resolves.toBe(outcome);
+    vi.useRealTimers();
+  });
+
   it('refuses to load an address that is not a web page', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const host = document.createElement('div');
