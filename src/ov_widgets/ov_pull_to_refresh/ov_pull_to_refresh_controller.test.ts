@@ -36,7 +36,10 @@ describe('OvPullToRefreshController', () => {
     ctl.dragStart();
     ctl.dragUpdate(40);
     expect(ctl).toMatchObject({ phase: 'dragging', value: 0.5 });
+    ctl.dragUpdate(79);
+    expect(ctl.phase).toBe('dragging');
     ctl.dragUpdate(80);
+    expect(ctl.phase).toBe('armed');
     ctl.dragUpdate(100);
     expect(ctl.phase).toBe('armed');
     expect(onRefresh).toHaveBeenCalledTimes(1);
@@ -56,6 +59,11 @@ describe('OvPullToRefreshController', () => {
     const { ctl, onRefresh } = make();
     ctl.dragStart();
     ctl.dragUpdate(90);
+    // Back to the extent itself it stays armed; a pixel short of it, it is not.
+    ctl.dragUpdate(80);
+    expect(ctl.phase).toBe('armed');
+    ctl.dragUpdate(79);
+    expect(ctl.phase).toBe('dragging');
     ctl.dragUpdate(50);
     expect(ctl.phase).toBe('dragging');
     ctl.dragUpdate(85);
