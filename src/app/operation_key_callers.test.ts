@@ -1,12 +1,14 @@
-import { runInAction } from 'mobx';
+import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountOf } from '../../fake-backend/src/store/accounts';
 import { bonusesSlice } from '../../fake-backend/src/routes/bonuses';
+import { pointsSlice } from '../../fake-backend/src/routes/points';
 import { bankAccountsSlice, paymentsSlice } from '../../fake-backend/src/store/payments';
-import { BankModel } from '../data/models';
-import { SbpService } from '../data/services';
+import { AddressDetailModel, AddressModel, BankModel } from '../data/models';
+import { IsarService, OfflineQueueService, PointsService, SbpService } from '../data/services';
 import { startServiceBackend, type ServiceBackend } from '../data/services/service_test_backend';
-import { MemoryStorage, StorageProvider } from '../ov_services';
+import { MemoryStorage, StorageProvider, type ConnectionManager } from '../ov_services';
 import { OvSnackbar } from '../ov_widgets';
 import { InMemoryUrlLauncher, OvRoute, rootNavigator, urlLauncherPort } from '../platform';
 import { PaymentTargetType } from '../widgets';
@@ -19,9 +21,15 @@ import { BonusesPaymentController } from '../screens/phone_payment/bonuses_payme
 import { CardPaymentController } from '../screens/phone_payment/card_payment/card_payment_controller';
 import { PaymentSumSettings } from '../screens/phone_payment/payment_method_controller';
 import { SbpPaymentController } from '../screens/phone_payment/sbp_payment/sbp_payment_controller';
+import {
+  PointsNewController,
+  type PointsNewNavigation,
+} from '../screens/points/points_new_controller';
+import { PointSimAddSheetController } from '../screens/points/sim_binding_controllers';
 import { clearNavigator } from '../test_navigator';
 
-// Every money operation that carries an operation key, as it goes over the wire: a repeat after
+// Every operation that carries an operation key (the bookings have a table of their own, in
+// reservation_key_callers.test.ts), as it goes over the wire: a repeat after
 // an answer lost on the way carries the key of the first request, so that the server carries the
 // operation out once; a repeat after a refusal is a new operation with a new key. The answers are
 // lost after the fake back end has acted, as a dropped connection loses them.
@@ -56,7 +64,12 @@ interface KeyedCaller {
    * Readies the caller up to the operation; answers the dealer's action that sends it (again)
    * and, where the back end keeps what it did, how many times the operation was carried out.
    */
-  readonly arrange: () => Promise<{ send(): Promise<unknown>; done?(): number }>;
+  readonly arrange: () => Promise<{
+    send(): Promise<unknown>;
+    done?(): number;
+    /** The write's whole path, where `path` ends it. */
+    writePath?: string;
+  }>;
 }
 
 const phoneTarget = { targetType: PaymentTargetType.phone, target: '9001234567' };
@@ -95,6 +108,29 @@ async function bankPayout(): Promise<{
 const payoutsOf = (type: string) => () =>
   be.backend.state.get(bonusesSlice).payouts.filter((payout) => payout.type === type).length;
 const newBank = new BankModel('Северный банк', '044030653', 'г. Санкт-Петербург');
+
+const indexedDB = new IDBFactory();
+let databases = 0;
+
+/** The points service online, over a local database of its own. */
+async function onlinePoints(): Promise<PointsService> {
+  const database = await new IsarService({
+    name: `keyed${++databases}`,
+    indexedDB,
+    IDBKeyRange,
+  }).init();
+  const connection = observable({ isConnected: true });
+  const queue = new OfflineQueueService({ database, connection: connection as ConnectionManager });
+  queue.onInit();
+  await queue.loaded;
+  const points = new PointsService({ queue, api: be.main, database });
+  points.onInit();
+  closings.push(() => {
+    queue.onClose();
+    database.onClose();
+  });
+  return points;
+}
 
 const callers: readonly KeyedCaller[] = [
   {
@@ -232,6 +268,56 @@ const callers: readonly KeyedCaller[] = [
       });
     },
   },
+  {
+    name: 'the new point created online',
+    path: '/points',
+    arrange: async () => {
+      const pointsService = await onlinePoints();
+      const navigation: PointsNewNavigation = {
+        showCreatedSheet: ignore,
+        openAddressSheet: (_initial, onSave) =>
+          onSave(
+            new AddressModel(
+              undefined,
+              'Москва, Тверская',
+              new AddressDetailModel('Москва', 'Тверская'),
+            ),
+          ),
+        enterSims: () => Promise.resolve(undefined),
+        openDetectedSims: ignore,
+        openSims: ignore,
+      };
+      const editor = new PointsNewController(undefined, undefined, true, {
+        pointsService,
+        navigation,
+      });
+      editor.name.changeValue('Киоск у вокзала');
+      editor.pickAddress();
+      return {
+        send: () => editor.createPoint(),
+        done: () =>
+          be.backend.state.get(pointsSlice).points.filter((p) => p.name === 'Киоск у вокзала')
+            .length,
+      };
+    },
+  },
+  {
+    name: 'a SIM bound to a point',
+    path: '/sim',
+    arrange: async () => {
+      const pointsService = await onlinePoints();
+      const point = be.backend.state.get(pointsSlice).points.find((p) => p.dealer_id === 1)!;
+      const sim = '897019900000000777';
+      const sheet = new PointSimAddSheetController([sim], 1, point.id, ignore, ignore, {
+        pointsService,
+      });
+      return {
+        send: () => sheet.onButtonTap(),
+        done: () => point.sims.filter((bound) => bound === sim).length,
+        writePath: `/points/${point.id}/sim`,
+      };
+    },
+  },
 ];
 
 /** What a case installed, undone after it. */
@@ -268,11 +354,11 @@ describe.each(callers)('$name', ({ path, arrange }) => {
   });
 
   it('repeated after a refusal is a new operation with a new key', async () => {
-    const { send, done } = await arrange();
+    const { send, done, writePath = path } = await arrange();
     const before = done?.();
     const sentBefore = keysSent(path).length;
     const undo = be.breakAnswer({
-      path: path.slice(1),
+      path: writePath.slice(1),
       status: 422,
       body: JSON.stringify([{ field: 'sum', message: 'Отказано' }]),
       contentType: 'application/json',
