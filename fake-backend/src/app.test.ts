@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
+import type { Context } from 'hono';
 import { createFakeBackend } from './app';
 import { parseDotEnv } from './env';
-import { fail, json, pageOf, requireDealer } from './http';
+import { fail, json, pageOf, pageRequest, requireDealer } from './http';
 import { defineRoutes } from './routes/types';
 import { startFakeBackend, type RunningFakeBackend } from './start';
 import { defineSlice } from './state';
@@ -157,10 +158,27 @@ describe('paging', () => {
     [1, 20, [1, 20], { totalCount: 45, pageCount: 3, currentPage: 1, perPage: 20 }],
     [3, 20, [41, 45], { totalCount: 45, pageCount: 3, currentPage: 3, perPage: 20 }],
     [4, 20, [], { totalCount: 45, pageCount: 3, currentPage: 4, perPage: 20 }],
+    [1, 45, [1, 45], { totalCount: 45, pageCount: 1, currentPage: 1, perPage: 45 }],
+    [2, 45, [], { totalCount: 45, pageCount: 1, currentPage: 2, perPage: 45 }],
+    [1, 44, [1, 44], { totalCount: 45, pageCount: 2, currentPage: 1, perPage: 44 }],
   ])('page %i of size %i', (page, perPage, [first, last], meta) => {
     const result = pageOf(all, { page, perPage });
     expect([result.items[0], result.items.at(-1)]).toEqual([first, last]);
     expect(result._meta).toEqual(meta);
+  });
+
+  it.each([
+    ['', { page: 1, perPage: 20 }],
+    ['page=0&per_page=0', { page: 1, perPage: 20 }],
+    ['page=2&per_page=1', { page: 2, perPage: 1 }],
+    ['per-page=100', { page: 1, perPage: 100 }],
+    ['per-page=101', { page: 1, perPage: 100 }],
+    ['perPage=-5&page=-1', { page: 1, perPage: 20 }],
+    ['per_page=2.5', { page: 1, perPage: 20 }],
+  ])('the query %j asks for %j', (query, request) => {
+    const params = new URLSearchParams(query);
+    const context = { req: { query: (key: string) => params.get(key) ?? undefined } };
+    expect(pageRequest(context as unknown as Context)).toEqual(request);
   });
 });
 
@@ -180,6 +198,15 @@ describe('system/check-version', () => {
     ],
     [
       '0.0.9',
+      {
+        force_update: false,
+        remind_about_updates: 3,
+        description: 'Доступна новая версия приложения',
+      },
+    ],
+    // The oldest version still allowed, and the newest one.
+    [
+      '0.0.5',
       {
         force_update: false,
         remind_about_updates: 3,
