@@ -74,7 +74,10 @@ describe('the payout limits', () => {
     'a payout of the bonuses the dealer has, %s, is refused as too much: %s',
     async (_case, extra, isRefused) => {
       const { json } = await send('GET', 'bonuses/summary');
-      const { payment_sum: paid, payout_sum: paidOut } = json as Record<string, number>;
+      const { payment_sum: paid, payout_sum: paidOut } = json as {
+        payment_sum: number;
+        payout_sum: number;
+      };
       const sum = (Math.round((paid - paidOut + extra) * 100) / 100).toFixed(2);
       const messages = await refusals('POST', 'bonuses/payouts', { sum, card: '2200000000000002' });
       expect(messages.includes('Недостаточно бонусов')).toBe(isRefused);
