@@ -5,8 +5,20 @@ import { accountOf } from '../../fake-backend/src/store/accounts';
 import { bonusesSlice } from '../../fake-backend/src/routes/bonuses';
 import { pointsSlice } from '../../fake-backend/src/routes/points';
 import { bankAccountsSlice, paymentsSlice } from '../../fake-backend/src/store/payments';
-import { AddressDetailModel, AddressModel, BankModel } from '../data/models';
-import { IsarService, OfflineQueueService, PointsService, SbpService } from '../data/services';
+import {
+  AddressDetailModel,
+  AddressModel,
+  BankModel,
+  BonusPayoutStatus,
+  BonusPayoutType,
+} from '../data/models';
+import {
+  BonusService,
+  IsarService,
+  OfflineQueueService,
+  PointsService,
+  SbpService,
+} from '../data/services';
 import { startServiceBackend, type ServiceBackend } from '../data/services/service_test_backend';
 import { MemoryStorage, StorageProvider, type ConnectionManager } from '../ov_services';
 import { OvSnackbar } from '../ov_widgets';
@@ -15,6 +27,7 @@ import { PaymentTargetType } from '../widgets';
 import { PayoutBankController } from '../screens/bonuses_payout/payout_bank_controller';
 import { PayoutCardController } from '../screens/bonuses_payout/payout_card_controller';
 import type { PayoutCodeScreenOptions } from '../screens/bonuses_payout/payout_code';
+import { PayoutCardChangeController } from '../screens/bonuses_payout_change/payout_card_change_controller';
 import { BankAccountEditSheetController } from '../screens/bonuses_payout/widgets/bank_account_edit_sheet_controller';
 import { BankAccountFormValue } from '../screens/bonuses_payout/widgets/bank_account_form_controller';
 import { BonusesPaymentController } from '../screens/phone_payment/bonuses_payment/bonuses_payment_controller';
@@ -54,7 +67,10 @@ function lossyFetch(real: typeof fetch): typeof fetch {
 }
 
 const keysSent = (path: string) =>
-  be.requests(path, 'POST').map((request) => request.headers['idempotency-key']);
+  be
+    .requests(path)
+    .filter((request) => request.method !== 'GET')
+    .map((request) => request.headers['idempotency-key']);
 
 interface KeyedCaller {
   readonly name: string;
@@ -67,7 +83,7 @@ interface KeyedCaller {
   readonly arrange: () => Promise<{
     send(): Promise<unknown>;
     done?(): number;
-    /** The write's whole path, where `path` ends it. */
+    /** The write's whole path, where it is known only once the caller is ready. */
     writePath?: string;
   }>;
 }
@@ -104,6 +120,26 @@ async function bankPayout(): Promise<{
   controller.selectSum(5000);
   return { controller, opened };
 }
+
+/** A payout held for another card, and its change on the change screen. */
+async function cardChange() {
+  const payouts = (
+    await new BonusService(be.main).getBonusesPayouts(50, { types: [BonusPayoutType.card] })
+  ).body;
+  const payout = payouts.find((item) => item.status === BonusPayoutStatus.waiting)!;
+  const controller = new PayoutCardChangeController(payout);
+  const opened: PayoutCodeScreenOptions[] = [];
+  controller.openCodeScreen = (options) => opened.push(options);
+  controller.showSheet = ignore;
+  controller.payoutDestinationChanged('2200 1234 5678 9012');
+  return { controller, opened, payout };
+}
+
+/** How many times the server has made the change to the new card. */
+const changedCards = (id: number) =>
+  be.backend.state
+    .get(bonusesSlice)
+    .payouts.filter((item) => item.id === id && item.card.endsWith('9012')).length;
 
 const payoutsOf = (type: string) => () =>
   be.backend.state.get(bonusesSlice).payouts.filter((payout) => payout.type === type).length;
@@ -268,6 +304,27 @@ const callers: readonly KeyedCaller[] = [
       });
     },
   },
+  ...(['code request', 'confirmation'] as const).map((step): KeyedCaller => ({
+    name: `the card change's ${step}`,
+    path: '/bonuses/payouts',
+    arrange: async () => {
+      const { controller, opened, payout } = await cardChange();
+      if (step === 'code request') {
+        return {
+          send: () => controller.changeCard(),
+          writePath: `/bonuses/payouts/${payout.id}`,
+        };
+      }
+      await controller.changeCard();
+      // Nor can the payout be read back: what became of a lost change stays unknown.
+      be.breakAnswer({ path: 'bonuses/payouts', method: 'GET', status: 500 });
+      return {
+        send: () => opened[0]!.onVerify('1234', ignore),
+        done: () => changedCards(payout.id),
+        writePath: `/bonuses/payouts/${payout.id}`,
+      };
+    },
+  })),
   {
     name: 'the new point created online',
     path: '/points',
@@ -341,13 +398,13 @@ afterEach(async () => {
 
 describe.each(callers)('$name', ({ path, arrange }) => {
   it('repeated after a lost answer carries the same key, and is carried out once', async () => {
-    const { send, done } = await arrange();
+    const { send, done, writePath = path } = await arrange();
     const before = done?.();
-    const sentBefore = keysSent(path).length;
-    losing.push(path, path);
+    const sentBefore = keysSent(writePath).length;
+    losing.push(writePath, writePath);
     await send();
     await send();
-    const [first, repeat] = keysSent(path).slice(sentBefore);
+    const [first, repeat] = keysSent(writePath).slice(sentBefore);
     expect(first).toMatch(/^[0-9a-f]{32}$/);
     expect(repeat).toBe(first);
     if (done) expect(done() - before!).toBe(1);
@@ -356,7 +413,7 @@ describe.each(callers)('$name', ({ path, arrange }) => {
   it('repeated after a refusal is a new operation with a new key', async () => {
     const { send, done, writePath = path } = await arrange();
     const before = done?.();
-    const sentBefore = keysSent(path).length;
+    const sentBefore = keysSent(writePath).length;
     const undo = be.breakAnswer({
       path: writePath.slice(1),
       status: 422,
@@ -365,9 +422,9 @@ describe.each(callers)('$name', ({ path, arrange }) => {
     });
     await send();
     undo();
-    losing.push(path);
+    losing.push(writePath);
     await send();
-    const [refused, next] = keysSent(path).slice(sentBefore);
+    const [refused, next] = keysSent(writePath).slice(sentBefore);
     expect(next).toMatch(/^[0-9a-f]{32}$/);
     expect(next).not.toBe(refused);
     if (done) expect(done() - before!).toBe(1);

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { accountOf } from '../../fake-backend/src/store/accounts';
+import { BonusPayoutStatus, BonusPayoutType } from '../data/models';
+import { BonusService } from '../data/services';
 import { startServiceBackend, type ServiceBackend } from '../data/services/service_test_backend';
 import { MemoryStorage, StorageProvider } from '../ov_services';
 import { OvSnackbar } from '../ov_widgets';
@@ -8,6 +10,7 @@ import { NotifierScreen, PaymentTargetType } from '../widgets';
 import { PayoutBankController } from '../screens/bonuses_payout/payout_bank_controller';
 import { PayoutCardController } from '../screens/bonuses_payout/payout_card_controller';
 import type { PayoutCodeScreenOptions } from '../screens/bonuses_payout/payout_code';
+import { PayoutCardChangeController } from '../screens/bonuses_payout_change/payout_card_change_controller';
 import { BonusesPaymentController } from '../screens/phone_payment/bonuses_payment/bonuses_payment_controller';
 import { CardPaymentController } from '../screens/phone_payment/card_payment/card_payment_controller';
 import { PaymentSumSettings } from '../screens/phone_payment/payment_method_controller';
@@ -19,6 +22,8 @@ import { clearNavigator } from '../test_navigator';
 // its own.
 
 let be: ServiceBackend;
+/** The card change's write, known once its payout is read. */
+let changePath: string;
 
 /** What the dealer was told, from snackbars, error sheets and result cards, in order. */
 let told: string[];
@@ -27,7 +32,7 @@ let succeeded: boolean;
 
 interface PlainAnswerCaller {
   readonly name: string;
-  /** The write (below the API mount) whose answer is read. */
+  /** The write (below the API mount) whose answer is read; ending in "/", the card change's. */
   readonly path: string;
   /** A refusal carrying the server's own text, "Лимит исчерпан". */
   readonly refusal: string;
@@ -167,6 +172,37 @@ const callers: readonly PlainAnswerCaller[] = [
       };
     },
   },
+  ...(['code request', 'confirmation'] as const).map((step): PlainAnswerCaller => ({
+    name: `the card change's ${step}`,
+    path: 'bonuses/payouts/',
+    refusal: '{"result": false, "message": "Лимит исчерпан"}',
+    bareRefusal: '{"result": false}',
+    acceptance: step === 'code request' ? '{"timeout": 60}' : '{}',
+    own: { bare: failed, page: unexpected },
+    arrange: async () => {
+      const payouts = (
+        await new BonusService(be.main).getBonusesPayouts(50, { types: [BonusPayoutType.card] })
+      ).body;
+      const payout = payouts.find((item) => item.status === BonusPayoutStatus.waiting)!;
+      changePath = `bonuses/payouts/${payout.id}`;
+      const controller = new PayoutCardChangeController(payout);
+      const opened: PayoutCodeScreenOptions[] = [];
+      controller.openCodeScreen = (options) => opened.push(options);
+      controller._showErrorSheet = (message) => void told.push(message);
+      controller._onChanged = () => void (succeeded = true);
+      controller.payoutDestinationChanged('2200 1234 5678 9012');
+      if (step === 'code request') {
+        // A code asked for: a change said to be made without it is the wrong step.
+        controller._onChanged = () => void told.push('Карта обновлена!');
+        return async () => {
+          await controller.changeCard();
+          if (opened.length > 0) succeeded = true;
+        };
+      }
+      await controller.changeCard();
+      return () => opened[0]!.onVerify('1234', ignore);
+    },
+  })),
 ];
 
 beforeEach(async () => {
@@ -190,6 +226,13 @@ afterEach(async () => {
   await be.close();
 });
 
+/** The caller's write and its method; the reads around it stay the server's own. */
+function write(caller: PlainAnswerCaller): { path: string; method: string } {
+  return caller.path.endsWith('/')
+    ? { path: changePath, method: 'PATCH' }
+    : { path: caller.path, method: 'POST' };
+}
+
 describe.each(callers)('$name', (caller) => {
   const json = 'application/json';
   it.each([
@@ -204,7 +247,7 @@ describe.each(callers)('$name', (caller) => {
     ],
   ])('answered with %s says so and shows no success', async (_case, body, contentType, text) => {
     const ask = await caller.arrange();
-    be.breakAnswer({ path: caller.path, method: 'POST', status: 200, body: body(), contentType });
+    be.breakAnswer({ ...write(caller), status: 200, body: body(), contentType });
     await ask();
     expect(told).toEqual([text()]);
     expect(succeeded).toBe(false);
@@ -213,8 +256,7 @@ describe.each(callers)('$name', (caller) => {
   it('takes an acceptance sent as text for what it is: the operation goes on, nothing is said', async () => {
     const ask = await caller.arrange();
     be.breakAnswer({
-      path: caller.path,
-      method: 'POST',
+      ...write(caller),
       status: 200,
       body: caller.acceptance,
       contentType: 'text/plain',
