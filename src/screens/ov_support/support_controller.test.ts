@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentModel, MessageModel } from '../../data/models';
-import { AttachmentFormatError, SupportService, type SupportSocket } from '../../data/services';
+import {
+  AttachmentFormatError,
+  LocationService,
+  SupportService,
+  type SupportSocket,
+} from '../../data/services';
 import { LocalRedirectService } from '../../extensions';
 import { CancelToken, CancellationException, ServerException } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
@@ -147,6 +152,25 @@ afterEach(() => {
 });
 
 describe('chat start', () => {
+  it.each([
+    ['within its 5 seconds', 4999, [55.75, 37.62]],
+    ['only at their end', 5000, [undefined, undefined]],
+  ])('logs in with the position known %s: %j', async (_case, knownAfter, position) => {
+    vi.useFakeTimers();
+    let locate!: (position: { latitude: number; longitude: number }) => void;
+    registry.put(LocationService, {
+      launchingLocation: new Promise((resolve) => (locate = resolve)),
+    } as unknown as LocationService);
+    const { controller, service } = setUp({ pages: [[]] });
+    const start = controller._initChat();
+    await vi.advanceTimersByTimeAsync(knownAfter);
+    locate({ latitude: 55.75, longitude: 37.62 });
+    await vi.advanceTimersByTimeAsync(1000);
+    await start;
+    expect(service.login).toHaveBeenCalledTimes(1);
+    expect((service.login.mock.calls[0] as unknown[]).slice(1, 3)).toEqual(position);
+  });
+
   it('logs in, connects, shows the newest page and no welcome text over a chat with messages', async () => {
     const { controller, service, sockets } = await started({ pages: [page(26, 45)] });
     expect(service.login).toHaveBeenCalledTimes(1);
@@ -300,15 +324,21 @@ describe('sending', () => {
     vi.useFakeTimers();
     const { controller, sockets } = await started({ pages: [[]] });
     const socket = sockets[0]!;
+    const typing = () => socket.sent.filter((f) => f.type === 'update_typing').map((f) => f.data);
     controller.onInputChanged('a');
     vi.advanceTimersByTime(typingStopMs - 1);
     controller.onInputChanged('ab');
-    vi.advanceTimersByTime(typingStopMs);
-    expect(socket.sent.filter((f) => f.type === 'update_typing').map((f) => f.data)).toEqual([
+    // Thirty seconds from the last change, to the millisecond.
+    vi.advanceTimersByTime(29_999);
+    expect(typing()).toHaveLength(2);
+    vi.advanceTimersByTime(1);
+    expect(typing()).toEqual([
       { text: 'a', stopped: false },
       { text: 'ab', stopped: false },
       { text: 'ab', stopped: true },
     ]);
+    vi.advanceTimersByTime(60_000);
+    expect(typing()).toHaveLength(3);
   });
 });
 
@@ -392,6 +422,21 @@ describe('connection', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(service.connect).toHaveBeenCalledTimes(3);
   });
+
+  it.each([
+    ['10 s', 10_000, 2],
+    ['a millisecond less', 9_999, 1],
+  ])(
+    'a socket that lived %s is reopened at once: connects %i time(s) at once',
+    async (_case, lived, connects) => {
+      vi.useFakeTimers();
+      const { service, sockets } = await started({ pages: [[]] });
+      vi.advanceTimersByTime(lived);
+      sockets[0]!.serverClose(1011);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(service.connect).toHaveBeenCalledTimes(connects);
+    },
+  );
 
   it('reopens a healthy socket at once, but backs off from one that keeps closing at once', async () => {
     vi.useFakeTimers();
