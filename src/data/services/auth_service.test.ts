@@ -86,7 +86,10 @@ class Harness {
   }
 
   /** `ownSessions`: no session service is given, so the service loads its own. */
-  async service({ ownSessions = false } = {}): Promise<AuthService> {
+  async service({
+    ownSessions = false,
+    sleep = () => Promise.resolve(),
+  }: { ownSessions?: boolean; sleep?: (ms: number) => Promise<void> } = {}): Promise<AuthService> {
     const auth = new AuthService({
       api: this.api as unknown as ApiProvider,
       storage: this.storage,
@@ -99,7 +102,7 @@ class Harness {
       webViewData: this.webViewData,
       screens: this.screens,
       snackbar: { error: vi.fn(), notify: vi.fn(), lostConnection: vi.fn() },
-      sleep: () => Promise.resolve(),
+      sleep,
     });
     auth.logoutSteps.resetPushNotifications = () => undefined;
     return auth.init();
@@ -313,6 +316,24 @@ describe('AuthService clear and logout', () => {
     expect(pushReset).toHaveBeenCalledOnce();
   });
 
+  it('lets the login screen come in for 200 ms before it drops the signed-in data', async () => {
+    const waits: { ms: number; opened: string[]; hasData: boolean }[] = [];
+    const auth = await h.service({
+      sleep: (ms) => {
+        waits.push({
+          ms,
+          opened: h.opened.map((o) => o.name),
+          hasData: registry.isRegistered(GlobalDataService),
+        });
+        return Promise.resolve();
+      },
+    });
+    registry.put(GlobalDataService, {} as GlobalDataService, { permanent: true });
+    await auth.clear();
+    expect(waits).toEqual([{ ms: 200, opened: ['LoginScreen'], hasData: true }]);
+    expect(registry.isRegistered(GlobalDataService)).toBe(false);
+  });
+
   it('opens no screen and reports nothing when it runs before the screens are registered', async () => {
     const reporter = new InMemoryCrashReporter();
     restoreCrash();
@@ -470,14 +491,19 @@ describe('AuthService session report', () => {
     expect(h.reports).toEqual([]);
   });
 
-  it('goes without a position when the fix does not come in time', async () => {
+  it.each([
+    ['within its 10 seconds', 9_999, { lat: 1, lon: 2 }],
+    ['only at their end', 10_000, { lat: undefined, lon: undefined }],
+  ])('goes with a fix that comes %s: %j', async (_case, comesAfter, position) => {
     vi.useFakeTimers();
     h.geolocation.pending = true;
     const auth = await h.service();
     const report = auth.updateSession(false);
-    await vi.advanceTimersByTimeAsync(sessionLocationTimeoutMs);
+    await vi.advanceTimersByTimeAsync(comesAfter);
+    h.geolocation.resolvePending({ latitude: 1, longitude: 2 });
+    await vi.advanceTimersByTimeAsync(0);
     await report;
-    expect(h.reports).toEqual([expect.objectContaining({ lat: undefined, lon: undefined })]);
+    expect(h.reports).toEqual([expect.objectContaining(position)]);
   });
 
   it('waits for the launching fix, bounded, at launch', async () => {
