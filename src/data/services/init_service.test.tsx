@@ -145,8 +145,11 @@ describe('423 on the main API', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(document.activeElement).not.toBe(field);
     expect(rootNavigator.top?.name).toBe('/Root');
-    await vi.advanceTimersByTimeAsync(199);
-    await vi.runOnlyPendingTimersAsync();
+    await vi.advanceTimersByTimeAsync(198);
+    expect(rootNavigator.top?.name).toBe('/Root');
+    // The 200th millisecond: the status is read and the overlay opens, without more waiting.
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.waitFor(() => expect(rootNavigator.top?.name).not.toBe('/Root'), { interval: 0 });
 
     const top = rootNavigator.top!;
     expect(top).toMatchObject({ name: '/VerificationRequiredScreen', kind: 'dialog' });
