@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { InMemoryGeolocation } from '../../platform';
-import { LocationService, launchingAttemptTimeoutMs } from './location_service';
+import { LocationService } from './location_service';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -61,7 +61,8 @@ describe('LocationService', () => {
     geolocation.pending = true;
     const service = start(geolocation);
     const waiting = service.launchingLocation;
-    await vi.advanceTimersByTimeAsync(launchingAttemptTimeoutMs - 1);
+    // Ten seconds, to the millisecond.
+    await vi.advanceTimersByTimeAsync(9_999);
     expect(service.isLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
     expect(await waiting).toBeUndefined();
