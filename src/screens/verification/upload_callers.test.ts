@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserModel } from '../../data/models';
-import type { UserService } from '../../data/services';
-import { ApiProvider, MemoryStorage, StorageProvider } from '../../ov_services';
+import { ReservationModel, UserModel } from '../../data/models';
+import { ReservationService, type UserService } from '../../data/services';
+import { ApiProvider, MemoryStorage, OvChunkedUploader, StorageProvider } from '../../ov_services';
 import { testUploader } from '../../test_uploader';
 import { OvRoute, registry } from '../../platform';
+import {
+  ReservationVerificationController,
+  type ReservationVerificationEnv,
+} from './reservation_verification_controller';
 import { VerificationController, type VerificationEnv } from './verification_controller';
 import { VerificationUploads } from './verification_upload';
 import { VideoSheetController } from './widgets/video/video_sheet_controller';
@@ -148,4 +152,147 @@ describe('the video upload', () => {
       'bytes 1024000-1299999/1300000',
     ]);
   });
+});
+
+describe('every upload, whatever its caller', () => {
+  /** An uploader whose requests never reach the server. */
+  const offline = () => testUploader(() => Promise.reject(new TypeError('Failed to fetch')));
+  /** An uploader broken by a fault of the code, not of the transport. */
+  const broken = (fault: Error) =>
+    ({ uploadUsingFilePath: () => Promise.reject(fault) }) as unknown as OvChunkedUploader;
+
+  function dealer(uploader: OvChunkedUploader) {
+    const shown: string[] = [];
+    const env = {
+      users: { getUserInfo: () => new Promise(() => undefined) } as unknown as UserService,
+      storage: new StorageProvider(new MemoryStorage()),
+      uploads: new VerificationUploads(() => uploader),
+      showError: (message: string | undefined) => shown.push(`error:${message ?? ''}`),
+      showErrorSheet: (text: string) => shown.push(`sheet:${text}`),
+      signatureFile: (bytes: Uint8Array) => new File([bytes as BlobPart], 'signature.png'),
+      sleep: () => Promise.resolve(),
+      stepProcessed: () => undefined,
+    } as unknown as VerificationEnv;
+    return { controller: new VerificationController(undefined, env), shown };
+  }
+
+  function subscriber(uploader: OvChunkedUploader) {
+    registry.put(OvChunkedUploader, uploader);
+    // The wizard's own reads stay unanswered: only its uploads are under test.
+    registry.put(ReservationService, {
+      getReservations: () => new Promise(() => undefined),
+    } as unknown as ReservationService);
+    const shown: string[] = [];
+    const nothing = () => undefined;
+    const env: ReservationVerificationEnv = {
+      closeWizard: nothing,
+      back: nothing,
+      showSigningNotice: nothing,
+      showErrorSheet: (text) => shown.push(`sheet:${text}`),
+      openDoneSheet: nothing,
+      showError: (message) => shown.push(`error:${message ?? ''}`),
+      showNotice: nothing,
+      toReservations: nothing,
+      removeFocus: nothing,
+      pause: () => Promise.resolve(),
+      fetch: () => Promise.reject(new Error('no contract here')),
+      createObjectUrl: () => 'blob:contract',
+      revokeObjectUrl: nothing,
+    };
+    const reservation = ReservationModel.fromJson({
+      id: 7,
+      phone_number: 9001112233,
+      status: 'process',
+      verification: 'passport_front',
+    });
+    return {
+      controller: new ReservationVerificationController(reservation, undefined, env),
+      shown,
+    };
+  }
+
+  function video(uploader: OvChunkedUploader) {
+    registry.put(ApiProvider, {} as ApiProvider, { tag: 'zorvik' });
+    const shown: string[] = [];
+    const controller = new VideoSheetController(() => undefined, {
+      uploads: new VerificationUploads(() => uploader),
+      showErrorSheet: (text) => shown.push(`sheet:${text}`),
+      showError: (message) => shown.push(`error:${message ?? ''}`),
+    });
+    return { controller, shown };
+  }
+
+  const picture = () => new File([new Uint8Array(10)], 'page.jpg', { type: 'image/jpeg' });
+  const signature = new Uint8Array([137, 80, 78, 71]);
+
+  const callers: [
+    string,
+    (uploader: OvChunkedUploader) => { upload(): Promise<boolean>; shown: string[] },
+  ][] = [
+    [
+      "the dealer's selfie",
+      (u) => {
+        const d = dealer(u);
+        return { upload: () => d.controller.uploadSelfie(picture()), shown: d.shown };
+      },
+    ],
+    [
+      "the dealer's passport page",
+      (u) => {
+        const d = dealer(u);
+        return { upload: () => d.controller.uploadFront(picture()), shown: d.shown };
+      },
+    ],
+    [
+      "the dealer's signature",
+      (u) => {
+        const d = dealer(u);
+        return { upload: () => d.controller.uploadSignature(signature), shown: d.shown };
+      },
+    ],
+    [
+      "the subscriber's passport page",
+      (u) => {
+        const w = subscriber(u);
+        return { upload: () => w.controller.uploadFront(picture()), shown: w.shown };
+      },
+    ],
+    [
+      "the subscriber's signature",
+      (u) => {
+        const w = subscriber(u);
+        return { upload: () => w.controller.uploadSignature(signature), shown: w.shown };
+      },
+    ],
+    [
+      'the video',
+      (u) => {
+        const v = video(u);
+        return { upload: () => v.controller.uploadVideo(picture()), shown: v.shown };
+      },
+    ],
+  ];
+
+  it.each(callers)(
+    '%s sent without a connection says so and is not taken',
+    async (_name, start) => {
+      const { upload, shown } = start(offline());
+      const taking = upload();
+      await vi.runAllTimersAsync();
+      await expect(taking).resolves.toBe(false);
+      expect(shown).toEqual(['error:Возникла ошибка соединения']);
+    },
+  );
+
+  it.each(callers)(
+    '%s broken by a fault outside the transport lets it escape, unshown',
+    async (_name, start) => {
+      const fault = new TypeError("Cannot read properties of undefined (reading 'size')");
+      const { upload, shown } = start(broken(fault));
+      const taking = upload();
+      await expect(taking).rejects.toBe(fault);
+      await vi.runAllTimersAsync();
+      expect(shown).toEqual([]);
+    },
+  );
 });
