@@ -144,6 +144,21 @@ describe('OvCalendarController', () => {
   });
 });
 
+describe('the days a limit allows', () => {
+  const earliest = new Date(2026, 1, 10, 15, 30);
+  const latest = new Date(2026, 1, 20, 9, 0);
+  it.each([
+    [day(2026, 2, 9), true],
+    [day(2026, 2, 10), false],
+    [new Date(2026, 1, 10, 23, 59), false],
+    [day(2026, 2, 20), false],
+    [new Date(2026, 1, 20, 23, 59), false],
+    [day(2026, 2, 21), true],
+  ])('%s is greyed out: %s', (date, disabled) => {
+    expect(isDayDisabled(date, earliest, latest)).toBe(disabled);
+  });
+});
+
 describe('month grid', () => {
   it('starts on Monday and holds whole weeks', () => {
     const days = monthPageDays(day(2026, 2, 1));
@@ -191,6 +206,8 @@ describe('month and year pages with the default limits', () => {
       '2045',
     ]);
     expect(yearPages.cells(dates, 0)[0]!.onSelectDate).toEqual(day(2010, 1, 1));
+    // The first year of the limits is a year to choose.
+    expect(yearPages.cells(dates, 0)[0]).toMatchObject({ text: '2010', enabled: true });
   });
 
   it('marks the shown month and year and opens on their pages', () => {
