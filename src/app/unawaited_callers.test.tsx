@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BankAccountModel,
   BankAccountStatus,
+  BonusPayoutModel,
+  BonusPayoutStatus,
+  BonusPayoutType,
   BonusSummaryModel,
   LevelModel,
   LotteryPhoneModel,
@@ -13,16 +17,21 @@ import {
   AuthService,
   BankAccountService,
   BonusService,
+  DeliveryService,
   LotteryService,
+  OfflineQueueService,
   PhoneService,
+  PointsService,
   ReservationService,
   SbpService,
   SystemService,
   UserService,
 } from '../data/services';
 import {
+  ApiProvider,
   AuthorizationException,
   ClientException,
+  ConnectionManager,
   GlobalReactionError,
   PageMeta,
   ServerException,
@@ -37,7 +46,15 @@ import { OvBottomSheet, PaymentMethod, PaymentTargetType } from '../widgets';
 import { NavigatorView, OvRoute, registry, rootNavigator } from '../platform';
 import { BonusesSummaryController, LoyaltyController } from '../screens/bonuses';
 import { PayoutBankScreen } from '../screens/bonuses_payout';
+import {
+  PayoutCardChangeController,
+  PayoutCardChangeScreen,
+} from '../screens/bonuses_payout_change';
+import { CreateDeliveryScreen } from '../screens/delivery';
+import { CreateDeliveryController } from '../screens/delivery/create_delivery_controller';
 import { LotteryPhones } from '../screens/lottery/widgets/lottery_phones';
+import { PointsNewScreen, PointsPlacesScreen } from '../screens/points';
+import { PointsNewController } from '../screens/points/points_new_controller';
 import { PhonePaymentScreen } from '../screens/phone_payment';
 import { PaymentSumSettings } from '../screens/phone_payment/payment_method_controller';
 import { PhonePaymentController } from '../screens/phone_payment/phone_payment_controller';
@@ -67,6 +84,11 @@ async function tap(testId: string): Promise<void> {
 
 function push(name: string, build: () => React.ReactNode): void {
   act(() => void rootNavigator.push(new OvRoute({ name, builder: build })));
+}
+
+/** A service whose every call stays unanswered: the screens around the tap wait, quietly. */
+function silent<T>(): T {
+  return new Proxy({}, { get: () => () => new Promise(() => undefined) }) as T;
 }
 
 interface Caller {
@@ -107,6 +129,73 @@ const callers: readonly Caller[] = [
       await screen.findByTestId('payout-bank-sum');
       act(() => void fireEvent.click(screen.getAllByTestId('sum-hint')[0]!));
       return () => tap('payout-bank-submit');
+    },
+  },
+  {
+    name: 'the card change\'s "Вывести"',
+    arrange: async (failure) => {
+      registry.put(BonusService, {
+        changePayout: () => Promise.reject(failure),
+      } as unknown as BonusService);
+      const payout = new BonusPayoutModel(
+        41,
+        25000,
+        0,
+        BonusPayoutStatus.waiting,
+        BonusPayoutType.card,
+        '427600******1234',
+      );
+      push('/PayoutCardChangeScreen', () => <PayoutCardChangeScreen payout={payout} />);
+      await screen.findByTestId('payout-change-submit');
+      act(() =>
+        registry
+          .find(PayoutCardChangeController, 'payout-41')
+          .payoutDestinationChanged('2200 1234 5678 9012'),
+      );
+      return () => tap('payout-change-submit');
+    },
+  },
+  {
+    name: 'the new delivery\'s "Оформить доставку"',
+    arrange: async (failure) => {
+      vi.spyOn(CreateDeliveryController.prototype, 'submit').mockRejectedValue(failure);
+      registry.put(ApiProvider, silent<ApiProvider>(), { tag: 'zorvik' });
+      registry.put(DeliveryService, silent<DeliveryService>());
+      registry.put(UserService, silent<UserService>());
+      push('/CreateDeliveryScreen', () => <CreateDeliveryScreen />);
+      await screen.findByTestId('create-delivery-submit');
+      // The form as a dealer completes it: the button active.
+      act(() =>
+        runInAction(() => (registry.find(CreateDeliveryController).submitState = undefined)),
+      );
+      return () => tap('create-delivery-submit');
+    },
+  },
+  {
+    name: 'the places\' "Перезагрузить"',
+    arrange: async (failure) => {
+      const getPointsPlaces = vi.fn().mockRejectedValue(failure);
+      getPointsPlaces.mockRejectedValueOnce(new ServerException({ statusCode: 500 }));
+      registry.put(PointsService, { getPointsPlaces } as unknown as PointsService);
+      push('/PointsPlacesScreen', () => <PointsPlacesScreen />);
+      const reload = await screen.findByRole('button', { name: 'Перезагрузить' });
+      return () => Promise.resolve(act(() => void fireEvent.click(reload)));
+    },
+  },
+  {
+    name: 'the new point\'s "Добавить точку"',
+    arrange: async (failure) => {
+      vi.spyOn(PointsNewController.prototype, 'createPoint').mockRejectedValue(failure);
+      registry.put(PointsService, silent<PointsService>());
+      registry.put(OfflineQueueService, {
+        isOnline: true,
+        requests: [],
+      } as unknown as OfflineQueueService);
+      registry.put(ConnectionManager, observable({ isConnected: true }) as ConnectionManager);
+      push('/PointsNewScreen', () => (
+        <PointsNewScreen point={undefined} placeId={undefined} fromHub={false} />
+      ));
+      return () => tap('point-create');
     },
   },
   {
