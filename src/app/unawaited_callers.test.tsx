@@ -144,6 +144,10 @@ const callers: readonly Caller[] = [
         BonusPayoutStatus.waiting,
         BonusPayoutType.card,
         '427600******1234',
+        undefined,
+        undefined,
+        'ФИО не совпадает',
+        'bonus-payout-card',
       );
       push('/PayoutCardChangeScreen', () => <PayoutCardChangeScreen payout={payout} />);
       await screen.findByTestId('payout-change-submit');
@@ -195,6 +199,7 @@ const callers: readonly Caller[] = [
       push('/PointsNewScreen', () => (
         <PointsNewScreen point={undefined} placeId={undefined} fromHub={false} />
       ));
+      await screen.findByTestId('point-create');
       return () => tap('point-create');
     },
   },
