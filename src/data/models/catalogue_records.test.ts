@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordParseError } from '../../ov_services';
 import {
   FavoriteFilterModel,
@@ -113,6 +113,22 @@ describe('PhoneModel', () => {
     expect(phone.gContractLink).toBe('');
     expect(PhoneModel.fromJson({}).isNovelty).toBe(false);
     expect(PhoneModel.fromJson({}).typeCategory).toBeUndefined();
+  });
+
+  describe('a novelty', () => {
+    afterEach(() => vi.useRealTimers());
+    it.each([
+      ['a millisecond ahead', 1, true],
+      ['this very moment', 0, false],
+      ['a millisecond ago', -1, false],
+    ])('that expires %s is new: %s', (_when, ahead, isNew) => {
+      vi.useFakeTimers();
+      vi.setSystemTime(new Date(2026, 11, 20, 12, 0));
+      const phone = PhoneModel.fromJson({
+        novelty_expired_at: new Date(Date.now() + ahead).toISOString(),
+      });
+      expect(phone.isNovelty).toBe(isNew);
+    });
   });
 
   it.each([[{ phone: '9001234567' }], [{ docs: {} }], [{ mask: 'gold' }]])(

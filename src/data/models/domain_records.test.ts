@@ -130,6 +130,14 @@ describe('bonus records', () => {
     expect(read.isVdlPin).toBe(false);
   });
 
+  it.each([
+    [10, 9.99, true],
+    [10, 10, false],
+    [10, 10.01, false],
+  ])('a level of %d with %d charged is still in process: %s', (sum, charged, inProcess) => {
+    expect(BonusLevelModel.fromJson({ sum, charged_sum: charged }).isInProcess).toBe(inProcess);
+  });
+
   it('leaves a lenient money field empty instead of failing', () => {
     const level = BonusLevelModel.fromJson({ sum: 10, charged_sum: 'x' });
     expect(level.chargedSum).toBeUndefined();

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { JsonReader, RecordParseError, parseJson } from '../../ov_services';
 import {
+  dynamicToBool,
   dynamicToDate,
   dynamicToInt,
   lenientDate,
@@ -42,5 +43,24 @@ describe('lenient and money readers', () => {
     ],
   ])('still reads %s', (text, read, expected) => {
     expect(read(reader(text))).toEqual(expected);
+  });
+});
+
+describe('a truth value read leniently', () => {
+  it.each([
+    ['0', false],
+    ['1', true],
+    ['2', true],
+    ['-1', false],
+    ['0.0001', true],
+    ['-0.5', false],
+    ['123456789012345678', true],
+    ['-123456789012345678', false],
+    ['""', false],
+    ['"0"', true],
+    ['true', true],
+    ['null', undefined],
+  ])('%s reads as %j', (value, expected) => {
+    expect(dynamicToBool(reader(`{"v":${value}}`), 'v')).toBe(expected);
   });
 });
