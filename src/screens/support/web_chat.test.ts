@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { runInNewContext } from 'node:vm';
 import { PersonalManagerModel, UserModel } from '../../data/models';
-import { UserService } from '../../data/services';
-import { ApiProvider } from '../../ov_services';
+import { AuthService, UserService } from '../../data/services';
+import { ApiProvider, ServerException } from '../../ov_services';
 import { OvSnackbar } from '../../ov_widgets';
 import {
   fileOpenerPort,
@@ -120,6 +120,48 @@ describe('integration fields', () => {
 
   it('escapes what the script strings carry', () => {
     expect(scriptString('</script>\u2028')).toBe('"\\u003c/script\\u003e\\u2028"');
+  });
+});
+
+describe('the dealer read for the chat', () => {
+  function reading(answers: { manager: () => Promise<unknown>; user: () => Promise<unknown> }) {
+    registry.put(AuthService, { token: 'token' } as unknown as AuthService);
+    registry.put(UserService, {
+      getManager: answers.manager,
+      getUserInfo: answers.user,
+    } as unknown as UserService);
+    return new SupportController();
+  }
+  const failed = () => Promise.reject(new ServerException({ statusCode: 500 }));
+  const dealer = () =>
+    Promise.resolve({ body: UserModel.fromJson({ id: 7, personal_data: { first_name: 'Иван' } }) });
+  const manager = () => Promise.resolve({ body: new PersonalManagerModel() });
+
+  it.each([
+    ['both answer', manager, dealer, true, true],
+    ['the manager fails', failed, dealer, false, false],
+    ['the dealer fails', manager, failed, true, false],
+  ])(
+    'when %s the page stops loading; manager read: %s, dealer read: %s',
+    async (_c, m, u, hasManager, hasUser) => {
+      const controller = reading({ manager: m, user: u });
+      await controller._updateUserInfo().catch(() => undefined);
+      expect(controller.isLoading).toBe(false);
+      expect([controller.manager !== undefined, controller.user !== undefined]).toEqual([
+        hasManager,
+        hasUser,
+      ]);
+    },
+  );
+
+  it('without a token reads nothing and stops loading', async () => {
+    registry.put(AuthService, { token: undefined } as unknown as AuthService);
+    const getManager = vi.fn();
+    registry.put(UserService, { getManager } as unknown as UserService);
+    const controller = new SupportController();
+    await controller._updateUserInfo();
+    expect(controller.isLoading).toBe(false);
+    expect(getManager).not.toHaveBeenCalled();
   });
 });
 
