@@ -214,11 +214,14 @@ describe('DealersController report poll', () => {
     ];
     const done = controller.waitForReportGeneration();
     expect(controller.isReportGenerating).toBe(true);
-    await vi.advanceTimersByTimeAsync(reportPollIntervalMs - 1);
+    // Fifteen seconds between two reads, to the millisecond.
+    await vi.advanceTimersByTimeAsync(14_999);
     expect(users.reports).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(users.reports).toEqual([false]);
-    await vi.advanceTimersByTimeAsync(reportPollIntervalMs);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(users.reports).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1);
     await expect(done).resolves.toBe(true);
     expect(users.reports).toEqual([false, false]);
     expect(controller.report?.link).toBe('https://x/r.xlsx');
