@@ -99,10 +99,11 @@ describe('the sub-dealer accruals', () => {
     const controller = open();
     for (const text of ['И', 'Ив', 'Ива', 'Иван']) {
       type(controller, text);
-      await vi.advanceTimersByTimeAsync(searchPauseMs - 100);
+      await vi.advanceTimersByTimeAsync(499);
     }
     expect(api.to('bonuses/levels')).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(100);
+    // Half a second after the last letter.
+    await vi.advanceTimersByTimeAsync(1);
     expect(api.to('bonuses/levels').map((call) => call.query.query)).toEqual(['', 'Иван']);
     expect(events.events).toEqual([
       { name: 'dealers_payments_search', attributes: { query: '••••' } },
