@@ -113,6 +113,17 @@ async function toFirstBeat(): Promise<void> {
   expect(carousel.steps).toEqual([1]);
 }
 
+describe('the loyalty carousel on top', () => {
+  it('steps once every three seconds, to the millisecond', async () => {
+    await showCarousel();
+    await toFirstBeat();
+    await settle(2_999);
+    expect(carousel.steps).toEqual([1]);
+    await settle(1);
+    expect(carousel.steps).toEqual([1, 2]);
+  });
+});
+
 describe('the loyalty carousel, left and come back to within a beat', () => {
   it.each([
     // [case, covered at, uncovered at (ms after a beat)]
