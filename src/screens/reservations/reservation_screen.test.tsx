@@ -27,6 +27,7 @@ describe('reservations page helpers', () => {
   it.each([
     ['the first item', [base], 0, true],
     ['23 hours apart', [base, base - 23 * hour], 1, false],
+    ['24 hours less a millisecond apart', [base, base - 24 * hour + 1], 1, false],
     ['24 hours apart', [base, base - 24 * hour], 1, true],
     ['no activation time', [base, undefined], 1, false],
   ])('day header: %s', (_case, times, index, expected) => {
