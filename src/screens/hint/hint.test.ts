@@ -21,7 +21,7 @@ describe('HintController', () => {
     const getHints = vi.fn(() => Promise.resolve(answer([hint('activations', 'Активации')])));
     const controller = new HintController('activations', { system: { getHints }, snackbar: quiet });
     controller.onReady();
-    await vi.advanceTimersByTimeAsync(hintLoadDelayMs - 1);
+    await vi.advanceTimersByTimeAsync(249);
     expect(getHints).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(getHints).toHaveBeenCalledWith('activations');
