@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { InMemoryCrashReporter, crashReporter, runWithCrashReporting } from './crash_reporter';
-import { InMemoryAnalytics, analytics, analyticsPort } from './analytics';
+import { InMemoryAnalytics, WebAnalytics, analytics, analyticsPort } from './analytics';
 import { checkedLaunchUrl } from './url_launcher';
 import { parseAndroidUserAgent } from './device_info';
 
@@ -42,6 +42,17 @@ describe('analytics', () => {
       { name: 'auth_login_enter', attributes: undefined },
       { name: 'phone_reservation_confirm', attributes: { phone: '9001234567' } },
     ]);
+  });
+
+  it.each([
+    [500, 'e1', 'e500'],
+    [501, 'e2', 'e501'],
+    [502, 'e3', 'e502'],
+  ])('keeps the latest 500 of %i events in the browser: %s to %s', (count, first, last) => {
+    const web = new WebAnalytics();
+    for (let i = 1; i <= count; i += 1) web.reportEvent(`e${i}`);
+    expect(web.events).toHaveLength(500);
+    expect([web.events[0]!.name, web.events.at(-1)!.name]).toEqual([first, last]);
   });
 });
 
