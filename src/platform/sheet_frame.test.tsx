@@ -79,6 +79,46 @@ describe('a bottom sheet', () => {
     expect(navigator.routes.map((r) => r.name)).toEqual(['/Home', '/Sheet']);
   });
 
+  it.each([
+    ['let go at exactly half of its height shown', [110, 310], ['/Home', '/Sheet']],
+    ['let go a pixel below that', [110, 311], ['/Home']],
+  ])('dragged slowly and %s: %j', async (_case, ys, routes) => {
+    const { navigator, frame } = openSheet();
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 200));
+    try {
+      await act(async () => {
+        drag(frame, ys);
+        await Promise.resolve();
+      });
+    } finally {
+      clock.mockRestore();
+    }
+    expect(navigator.routes.map((r) => r.name)).toEqual(routes);
+  });
+
+  it.each([
+    ['at 700 px/s', 180, ['/Home']],
+    ['at 690 px/s', 179, ['/Home', '/Sheet']],
+  ])('flicked down %s, far above half of its height: %j', async (_case, lastY, routes) => {
+    const { navigator, frame } = openSheet();
+    // The finger down at 0 ms, past the slop at 1000 ms, and 100 ms later at `lastY`.
+    const times = [0, 1000, 1100];
+    let later = 1100;
+    const clock = vi
+      .spyOn(performance, 'now')
+      .mockImplementation(() => times.shift() ?? (later += 1000));
+    try {
+      await act(async () => {
+        drag(frame, [110, lastY]);
+        await Promise.resolve();
+      });
+    } finally {
+      clock.mockRestore();
+    }
+    expect(navigator.routes.map((r) => r.name)).toEqual(routes);
+  });
+
   it('does not start a drag where its content is scrolled down', async () => {
     const { navigator } = openSheet();
     const content = screen.getByTestId('sheet-content');
