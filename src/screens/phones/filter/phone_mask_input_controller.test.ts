@@ -23,6 +23,13 @@ describe('maskInputRule', () => {
     ['a digit into cell 3 moves to cell 4', typed(start, 4, '7'), '0127456789', 5, false],
     ['a digit into cell 0', typed(start, 1, '5'), '5123456789', 2, false],
     [
+      'a digit into cell 8 moves to the last cell, the keyboard up',
+      typed(start, 9, '1'),
+      '0123456719',
+      10,
+      false,
+    ],
+    [
       'a digit into the last cell closes the keyboard',
       typed(start, 10, '1'),
       '0123456781',
@@ -50,6 +57,8 @@ describe('maskInputRule', () => {
     ['a Cyrillic letter', typed(start, 2, 'А')],
     ['a paste of two characters', { text: '01' + '55' + '23456789', cursor: 4 }],
     ['an edit of the same length', { text: '9123456789', cursor: 1 }],
+    ['a deletion with the cursor past the last cell', { text: '012345678', cursor: 10 }],
+    ['a digit typed before the first cell', { text: '5' + start, cursor: 1 }],
   ])('refuses %s and keeps the pattern', (_case, next) => {
     const old = { text: start, cursor: 2 };
     expect(maskInputRule(old, next)).toEqual({ value: old, accepted: false, closeKeyboard: false });
@@ -68,6 +77,17 @@ describe('PhoneMaskInputController', () => {
     controller.edit(typed(controller.text, 5, '%'));
     expect(changes).toEqual(['NNN9NNNNNN']);
     expect(controller.currentCell).toBe(4);
+  });
+
+  it.each([
+    [-1, -1],
+    [0, 0],
+    [9, 9],
+    [10, -1],
+  ])('a tap on cell %i makes cell %i current', (cell, current) => {
+    const controller = new PhoneMaskInputController(undefined);
+    controller.selectCell(cell);
+    expect(controller.currentCell).toBe(current);
   });
 
   it.each([
