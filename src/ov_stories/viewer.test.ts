@@ -226,7 +226,9 @@ describe('tap zones and progress bar', () => {
   it.each([
     [10, 0, 4],
     [10, 9, 0],
+    [11, 0, 2],
     [12, 0, 2],
+    [15, 0, 2],
     [16, 3, 1],
     [16, 15, 0],
   ])('a bar of %i segments leaves %i px after segment %i', (count, index, gap) => {
