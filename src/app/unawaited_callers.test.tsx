@@ -8,6 +8,7 @@ import {
   BonusPayoutStatus,
   BonusPayoutType,
   BonusSummaryModel,
+  CardModel,
   LevelModel,
   LotteryPhoneModel,
   SbpBankModel,
@@ -17,6 +18,7 @@ import {
   AuthService,
   BankAccountService,
   BonusService,
+  CardService,
   DeliveryService,
   LotteryService,
   OfflineQueueService,
@@ -33,8 +35,11 @@ import {
   ClientException,
   ConnectionManager,
   GlobalReactionError,
+  MemoryStorage,
+  NetworkException,
   PageMeta,
   ServerException,
+  StorageProvider,
 } from '../ov_services';
 import { textValue } from '../ov_form';
 import { OvSnackbar } from '../ov_widgets';
@@ -93,6 +98,8 @@ function silent<T>(): T {
 
 interface Caller {
   readonly name: string;
+  /** A server failure the caller shows itself and passes on, where it has one. */
+  readonly shownFailure?: Error;
   /**
    * Shows the caller with the call it starts set to fail with `failure`; answers the dealer's
    * action that starts it.
@@ -317,6 +324,29 @@ const callers: readonly Caller[] = [
     },
   },
   {
+    name: 'the payment screen\'s "Оплатить" by card',
+    // The card payment shows a lost answer and passes it on: it ends at the button.
+    shownFailure: new NetworkException({ statusText: 'Failed to fetch' }),
+    arrange: async (failure) => {
+      vi.spyOn(PhonePaymentController.prototype, 'buttonState', 'get').mockReturnValue(undefined);
+      registry.put(StorageProvider, new StorageProvider(new MemoryStorage()));
+      registry.put(CardService, {
+        getCards: () => ok([new CardModel(1, 'Visa', '4111')]),
+        payByCard: () => Promise.reject(failure),
+      } as unknown as CardService);
+      push('/PhonePaymentScreen', () => (
+        <PhonePaymentScreen
+          method={PaymentMethod.card}
+          phone="9001234567"
+          sum={300}
+          target={PaymentTargetType.reservation}
+        />
+      ));
+      await screen.findByTestId('payment-pay-button');
+      return () => tap('payment-pay-button');
+    },
+  },
+  {
     name: 'the payment screen\'s "Оплатить" by fast payment',
     arrange: async (failure) => {
       // The fast payment's bank list is the first call "Оплатить" makes.
@@ -410,3 +440,15 @@ describe.each(callers)('$name', ({ arrange }) => {
     expect(await escapedBefore()).toEqual([fault]);
   });
 });
+
+describe.each(callers.filter((caller) => caller.shownFailure !== undefined))(
+  '$name',
+  ({ arrange, shownFailure }) => {
+    it('ends quietly on a server failure it has shown', async () => {
+      const act = await arrange(shownFailure!);
+      await act();
+      expect(await escapedBefore()).toEqual([]);
+      await vi.waitFor(() => expect(OvSnackbar.error).toHaveBeenCalled());
+    });
+  },
+);

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { namedScreen } from '../../extensions';
 import { OvPhoneField } from '../../ov_form';
 import { OvIconView, assetPath, css, textCss, white, withOpacity } from '../../ov_styles';
-import { unawaited } from '../../ov_services';
+import { OvHttpException, unawaited } from '../../ov_services';
 import { OvTr } from '../../ov_translates';
 import { OvBg } from '../../ov_widgets';
 import { screenScale, useController } from '../../platform';
@@ -163,6 +163,15 @@ const Body = observer(function Body({
   );
 });
 
+/**
+ * The end of a payment started by "Оплатить": each method has shown its server's failures and
+ * passes them on, so they end here; a refusal answered for the whole app ends in `unawaited`, and
+ * a fault goes on to crash reporting instead of vanishing.
+ */
+function endShownFailure(error: unknown): void {
+  if (!(error instanceof OvHttpException)) throw error;
+}
+
 const PayButton = observer(function PayButton({
   controller,
 }: {
@@ -174,9 +183,7 @@ const PayButton = observer(function PayButton({
       text={OvTr.t('Оплатить')}
       width={350}
       state={controller.buttonState}
-      // Each method shows its own failures; a refusal answered for the whole app ends here, and
-      // a fault goes on to crash reporting instead of vanishing.
-      onTap={() => unawaited(controller.onPay())}
+      onTap={() => unawaited(controller.onPay().catch(endShownFailure))}
     />
   );
 });
