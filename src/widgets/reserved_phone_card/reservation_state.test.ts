@@ -29,6 +29,14 @@ describe('countdown text', () => {
     [59 * sec, '59с'],
     [5 * min + 3 * sec, '05м:03с'],
     [0, '00с'],
+    // Each unit from its first moment on, and just before it.
+    [day, '01д:00ч:00м:00с'],
+    [day - 1, '23ч:59м:59с'],
+    [hour - 1, '59м:59с'],
+    [min, '01м:00с'],
+    [min - 1, '59с'],
+    [99 * day, '99д:00ч:00м:00с'],
+    [-5 * sec, '00с'],
   ])('%d ms reads %s', (ms, text) => {
     expect(buildTimerString(ms)).toBe(text);
   });
@@ -38,6 +46,9 @@ describe('countdown text', () => {
     ['both ahead: first', at(10 * sec), at(20 * sec), 10 * sec],
     ['first past: second', at(-1), at(20 * sec), 20 * sec],
     ['both past: none', at(-2), at(-1), undefined],
+    ['first due this very moment: second', at(0), at(20 * sec), 20 * sec],
+    ['both due this very moment: none', at(0), at(0), undefined],
+    ['first a millisecond ahead: first', at(1), at(20 * sec), 1],
     ['both absent: none', undefined, undefined, undefined],
   ])('%s', (_case, first, second, expected) => {
     const timer = new ReservationExpiringTimerController(first, second, { now: () => 0 });
