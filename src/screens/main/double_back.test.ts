@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OvNavigator } from '../../platform';
-import { bindDoubleBackToLeave, exitNoticeMs } from './double_back';
+import { bindDoubleBackToLeave } from './double_back';
 
 /** A window whose history is a list of states with a position, like the browser's. */
 function fakeWindow() {
@@ -50,7 +50,10 @@ describe('double back to leave', () => {
     dispose();
   });
 
-  it('shows the notice again for a back more than 3 s later', () => {
+  it.each([
+    ['3 s later, once the notice is over', 3000, true, 2],
+    ['a millisecond before that, during the notice', 2999, false, 1],
+  ])('a second back %s stays in the application: %s', (_when, after, stays, notices) => {
     vi.useFakeTimers();
     const { win, back } = fakeWindow();
     const notice = vi.fn();
@@ -58,9 +61,9 @@ describe('double back to leave', () => {
     void navigator.push({ name: '/MainScreen', builder: () => null });
     const dispose = bindDoubleBackToLeave({ navigator, win, showNotice: notice });
     back();
-    vi.advanceTimersByTime(exitNoticeMs);
-    expect(back()).toBe(true);
-    expect(notice).toHaveBeenCalledTimes(2);
+    vi.advanceTimersByTime(after);
+    expect(back()).toBe(stays);
+    expect(notice).toHaveBeenCalledTimes(notices);
     dispose();
   });
 
