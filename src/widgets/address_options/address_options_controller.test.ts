@@ -81,7 +81,8 @@ describe('AddressOptionsController requests', () => {
     type('Тв');
     vi.advanceTimersByTime(200);
     type('Тве');
-    vi.advanceTimersByTime(addressDebounceMs - 1);
+    // Half a second after the last letter.
+    vi.advanceTimersByTime(499);
     expect(requests).toHaveLength(0);
     expect(controller.isLoading).toBe(true);
     vi.advanceTimersByTime(1);
