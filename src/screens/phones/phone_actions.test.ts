@@ -221,6 +221,41 @@ describe('copied text', () => {
   }, 90_000);
 });
 
+describe('"Копировать подборку"', () => {
+  const kitReads = () =>
+    be.requests('/phones', 'GET').filter((r) => r.query.expand === 'priceParams, tariff').length;
+
+  it('a double tap reads and copies the collection once; the next tap reads again', async () => {
+    const first = controller.copyPhonesKit();
+    const second = controller.copyPhonesKit();
+    await Promise.all([first, second]);
+    expect(kitReads()).toBe(1);
+    expect(clipboard.text).toMatch(/\d{10}/);
+    expect(controller.isKitCopying).toBe(false);
+    await controller.copyPhonesKit();
+    expect(kitReads()).toBe(2);
+  });
+
+  it('a failed read is told once and ends there, and the next tap tries again', async () => {
+    const error = vi.spyOn(OvSnackbar, 'error').mockReturnValue({} as OvSnackbar);
+    const mend = be.breakAnswer({ path: 'phones', method: 'GET', status: 500 });
+    await expect(controller.copyPhonesKit()).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(clipboard.text).toBe('');
+    expect(controller.isKitCopying).toBe(false);
+    mend();
+    await controller.copyPhonesKit();
+    expect(clipboard.text).toMatch(/\d{10}/);
+    expect(error).toHaveBeenCalledTimes(1);
+  });
+
+  it("a fault that is not the server's goes on", async () => {
+    vi.spyOn(controller.phoneService, 'getPhones').mockRejectedValue(new TypeError('fault'));
+    await expect(controller.copyPhonesKit()).rejects.toThrow('fault');
+    expect(controller.isKitCopying).toBe(false);
+  });
+});
+
 describe('reservation limit and the personal manager', () => {
   function answerTopDialog(value: boolean): void {
     const route = rootNavigator.routes.at(-1)!;

@@ -688,6 +688,8 @@ export class PhoneController {
 
   /** "Копировать подборку": the server's ready collection of numbers. */
   async copyPhonesKit(): Promise<void> {
+    // A second tap before the first answer copies nothing more.
+    if (this.isKitCopying) return;
     this.isKitCopying = true;
     try {
       const answer = await this.phoneService.getPhones(paidCopyExpand, undefined);
@@ -696,8 +698,9 @@ export class PhoneController {
       });
       closeNamedBottomSheet(phonesKitBottomSheetName);
     } catch (error) {
-      if (error instanceof OvHttpException) OvSnackbar.error({ message: error.notification });
-      throw error;
+      // A server's failure is told here and ends here; anything else goes on to crash reporting.
+      if (!(error instanceof OvHttpException)) throw error;
+      OvSnackbar.error({ message: error.notification });
     } finally {
       runInAction(() => (this.isKitCopying = false));
     }

@@ -7,6 +7,7 @@ import {
   type PhoneModel,
 } from '../../data/models';
 import { redirectActions } from '../../extensions';
+import { unawaited } from '../../ov_services';
 import { assetPath, css, OvIconView, textCss, white, withOpacity } from '../../ov_styles';
 import { OvTr } from '../../ov_translates';
 import { OvButton, OvButtonState, OvLoaderText, OvPullToRefresh } from '../../ov_widgets';
@@ -133,7 +134,7 @@ const PhonesKitSheet = observer(function PhonesKitSheet({
           height: 50,
           prefix: icon(OvIcons.copy),
           state: controller.isKitCopying ? OvButtonState.isLoading : undefined,
-          onTap: () => void controller.copyPhonesKit().catch(() => undefined),
+          onTap: () => unawaited(controller.copyPhonesKit()),
         })}
       </div>
     </div>
