@@ -74,3 +74,18 @@ describe('the code screen keeps the focus in its code field', () => {
     expect(pressMovesFocus(button)).toBe(true);
   });
 });
+
+describe('the one-time code of a text description', () => {
+  it('has four digits: "Продолжить" opens at the fourth and a fifth is not taken', async () => {
+    const user = userEvent.setup();
+    const button = codeScreen().getByRole('button', { name: 'Продолжить' });
+    const input = codeScreen().getByTestId<HTMLInputElement>('code-field-input');
+    expect(codeScreen().getAllByTestId('code-field-box')).toHaveLength(4);
+    await user.keyboard('123');
+    expect(button).toHaveAttribute('aria-disabled', 'true');
+    await user.keyboard('4');
+    await expect.poll(() => button.getAttribute('aria-disabled')).not.toBe('true');
+    await user.keyboard('5');
+    expect(input.value).toBe('1234');
+  });
+});
