@@ -12,10 +12,8 @@ import {
 } from '../../ov_services';
 import { NavigatorView, OvRoute, registry, rootNavigator } from '../../platform';
 import { clearNavigator } from '../../test_navigator';
-import {
-  ReservationVerificationController,
-  type ReservationVerificationEnv,
-} from './reservation_verification_controller';
+import { subscriberReservation, subscriberWizardEnv } from '../../test_uploader';
+import { ReservationVerificationController } from './reservation_verification_controller';
 import { ReservationVerificationSheet } from './reservation_verification_sheet';
 
 const phone = 9001112233;
@@ -53,28 +51,8 @@ function openSheet() {
       return Promise.resolve({ body: [ReservationModel.fromJson(json)] });
     },
   } as unknown as ReservationService);
-  const nothing = () => undefined;
-  const env: ReservationVerificationEnv = {
-    closeWizard: nothing,
-    back: nothing,
-    showSigningNotice: nothing,
-    showErrorSheet: nothing,
-    openDoneSheet: nothing,
-    showError: nothing,
-    showNotice: nothing,
-    toReservations: nothing,
-    removeFocus: nothing,
-    pause: () => Promise.resolve(),
-    fetch: () => Promise.reject(new Error('no contract here')),
-    createObjectUrl: () => 'blob:contract',
-    revokeObjectUrl: nothing,
-  };
-  const reservation = ReservationModel.fromJson({
-    id: 7,
-    phone_number: phone,
-    status: 'process',
-    verification: 'passport_front',
-  });
+  const { env } = subscriberWizardEnv();
+  const reservation = subscriberReservation('passport_front');
   act(() => {
     void rootNavigator.push(
       new OvRoute({

@@ -14,11 +14,8 @@ import {
 } from '../../ov_services';
 import { OvRoute, registry, rootNavigator } from '../../platform';
 import { clearNavigator } from '../../test_navigator';
-import { testUploader } from '../../test_uploader';
-import {
-  ReservationVerificationController,
-  type ReservationVerificationEnv,
-} from './reservation_verification_controller';
+import { formOf, subscriberWizard, testUploader } from '../../test_uploader';
+import type { ReservationVerificationController } from './reservation_verification_controller';
 
 /** A page as the server received it: the side it was sent for, the phone and its bytes. */
 interface Received {
@@ -51,9 +48,7 @@ function server(saved: readonly ('front' | 'back')[] = []) {
     }
     if (!state.online || state.takes <= 0) throw new TypeError('Failed to fetch');
     state.takes -= 1;
-    const form = await new Response(init?.body as Blob, {
-      headers: { 'content-type': (init?.headers as Record<string, string>)['content-type']! },
-    }).formData();
+    const form = await formOf(init);
     const side = form.get('side') as string;
     const bytes = await (form.get('photo') as Blob).text();
     received.push({ side, phone: form.get('phone') as string, bytes });
@@ -89,33 +84,6 @@ function server(saved: readonly ('front' | 'back')[] = []) {
   return { state, received, fetch, picturesRead, statusRead };
 }
 
-function wizard() {
-  const shown: string[] = [];
-  const nothing = () => undefined;
-  const env: ReservationVerificationEnv = {
-    closeWizard: nothing,
-    back: nothing,
-    showSigningNotice: nothing,
-    showErrorSheet: (text) => shown.push(`sheet:${text}`),
-    openDoneSheet: nothing,
-    showError: (message) => shown.push(`error:${message ?? ''}`),
-    showNotice: nothing,
-    toReservations: nothing,
-    removeFocus: nothing,
-    pause: () => Promise.resolve(),
-    fetch: () => Promise.reject(new Error('no contract here')),
-    createObjectUrl: () => 'blob:contract',
-    revokeObjectUrl: nothing,
-  };
-  const reservation = ReservationModel.fromJson({
-    id: 7,
-    phone_number: 9001112233,
-    status: 'process',
-    verification: 'passport_front',
-  });
-  return { controller: new ReservationVerificationController(reservation, undefined, env), shown };
-}
-
 const page = (bytes: string, name = 'passport.jpg') =>
   new File([bytes], name, { type: 'image/jpeg' });
 const kept = (controller: ReservationVerificationController) =>
@@ -139,7 +107,7 @@ describe("a subscriber's passport pages picked while offline", () => {
     'the %s page: the connection error is shown, the page kept, and the retry sends it',
     async (_page, upload, side) => {
       const net = server();
-      const { controller, shown } = wizard();
+      const { controller, shown } = subscriberWizard();
 
       expect(await upload(controller, page('picked page bytes'))).toBe(false);
       expect(shown).toEqual(['error:Возникла ошибка соединения']);
@@ -167,7 +135,7 @@ describe("a subscriber's passport pages picked while offline", () => {
 
   it('both pages picked offline: the retry sends both, each whole under its own side, once', async () => {
     const net = server();
-    const { controller, shown } = wizard();
+    const { controller, shown } = subscriberWizard();
     const front = pattern(150_000, 7);
     const back = pattern(120_001, 11);
     await controller.uploadFront(page(front, 'front.jpg'));
@@ -198,7 +166,7 @@ describe("a subscriber's passport pages picked while offline", () => {
 
   it('the photo page goes first; one taken before the network went again is not sent again', async () => {
     const net = server(['front']);
-    const { controller } = wizard();
+    const { controller } = subscriberWizard();
     await controller.uploadReg(page('back'));
     await controller.uploadFront(page('front'));
     expect(kept(controller)).toEqual(['front', 'back']);
@@ -222,7 +190,7 @@ describe("a subscriber's passport pages picked while offline", () => {
 
   it('a kept page refused stops the retry there: the refusal shown, the page after it kept', async () => {
     const net = server();
-    const { controller, shown } = wizard();
+    const { controller, shown } = subscriberWizard();
     await controller.uploadFront(page('blurred front'));
     await controller.uploadReg(page('back'));
     Object.assign(net.state, { online: true, refuses: 'front' });
@@ -239,7 +207,7 @@ describe("a subscriber's passport pages picked while offline", () => {
 
   it('a page picked again offline takes the place of its earlier pick, the other page kept', async () => {
     const net = server();
-    const { controller } = wizard();
+    const { controller } = subscriberWizard();
     await controller.uploadFront(page('first front'));
     await controller.uploadReg(page('back'));
     await controller.uploadFront(page('second front'));
@@ -255,7 +223,7 @@ describe("a subscriber's passport pages picked while offline", () => {
 
   it('a page picked again and answered drops the earlier pick of that page only', async () => {
     const net = server();
-    const { controller } = wizard();
+    const { controller } = subscriberWizard();
     await controller.uploadFront(page('first front'));
     await controller.uploadReg(page('back'));
     net.state.online = true;
@@ -271,7 +239,7 @@ describe("a subscriber's passport pages picked while offline", () => {
 
   it('a retry cancelled by the dealer keeps the page and shows or reads nothing', async () => {
     const net = server();
-    const { controller, shown } = wizard();
+    const { controller, shown } = subscriberWizard();
     await controller.uploadReg(page('back'));
     net.state.hangs = true;
     const retry = controller.retryUnsentPages();
@@ -287,7 +255,7 @@ describe("a subscriber's passport pages picked while offline", () => {
 
   it('with nothing kept the retry sends nothing', async () => {
     const net = server();
-    const { controller } = wizard();
+    const { controller } = subscriberWizard();
     expect(await controller.retryUnsentPages()).toBe(false);
     expect(net.fetch).not.toHaveBeenCalled();
     expect(net.picturesRead()).toEqual([]);
@@ -376,7 +344,7 @@ describe("what a subscriber's passport page sent comes to", () => {
     ],
   ])('a page %s', async (_name, end, result, isKept, isRead, shown) => {
     const { picturesRead } = endsWith(end);
-    const { controller, shown: seen } = wizard();
+    const { controller, shown: seen } = subscriberWizard();
     const picked = page('front');
     expect(await controller.uploadFront(picked)).toBe(result);
     expect(controller.unsentPages).toEqual(isKept ? [{ file: picked, code: 'front' }] : []);

@@ -4,10 +4,10 @@ import { ReservationModel, UserModel, VerificationStatus } from '../../data/mode
 import { ReservationService, UserService } from '../../data/services';
 import { ApiProvider, MemoryStorage, StorageProvider, type Json } from '../../ov_services';
 import { NavigatorView, OvRoute, registry, rootNavigator } from '../../platform';
-import type { ReservationVerificationEnv } from './reservation_verification_controller';
 import { ReservationVerificationSheet } from './reservation_verification_sheet';
 import { processVerification } from './verification_sheet';
 import { clearNavigator } from '../../test_navigator';
+import { subscriberReservation, subscriberWizardEnv } from '../../test_uploader';
 
 /** The tiles of a step in the order they stand: each carries its state as `data-state`. */
 function tilesOf(stepId: string): HTMLElement[] {
@@ -136,28 +136,8 @@ describe("the subscriber's verification: each tile retakes its own picture", () 
           body: (answers[query.expand ?? ''] ?? []).map((item) => ReservationModel.fromJson(item)),
         }),
     } as unknown as ReservationService);
-    const nothing = () => undefined;
-    const env: ReservationVerificationEnv = {
-      closeWizard: nothing,
-      back: nothing,
-      showSigningNotice: nothing,
-      showErrorSheet: nothing,
-      openDoneSheet: nothing,
-      showError: nothing,
-      showNotice: nothing,
-      toReservations: nothing,
-      removeFocus: nothing,
-      pause: () => Promise.resolve(),
-      fetch: () => Promise.reject(new Error('no contract here')),
-      createObjectUrl: () => 'blob:contract',
-      revokeObjectUrl: nothing,
-    };
-    const reservation = ReservationModel.fromJson({
-      id: 7,
-      phone_number: 9001112233,
-      status: 'process',
-      verification: 'passport_text',
-    });
+    const { env } = subscriberWizardEnv();
+    const reservation = subscriberReservation('passport_text');
     act(() => {
       void rootNavigator.push(
         new OvRoute({

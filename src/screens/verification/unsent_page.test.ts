@@ -1,20 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '../../data/models';
-import type { UserService } from '../../data/services';
 import {
-  MemoryStorage,
   NetworkException,
   OvUploadError,
   ServerException,
-  StorageProvider,
   TimeoutException,
   type OvChunkedUploader,
   type UploadResponse,
 } from '../../ov_services';
-import { testUploader } from '../../test_uploader';
+import { dealerWizard, formOf, testUploader } from '../../test_uploader';
 import { OvRoute, registry } from '../../platform';
 import { clearNavigator } from '../../test_navigator';
-import { VerificationController, type VerificationEnv } from './verification_controller';
+import type { VerificationController } from './verification_controller';
 import { VerificationUploads } from './verification_upload';
 
 /** A page as the server received it: the page it was sent for and its bytes. */
@@ -35,9 +32,7 @@ function network() {
   const fetch = vi.fn<typeof globalThis.fetch>(async (_url, init) => {
     if (!state.online || state.takes <= 0) throw new TypeError('Failed to fetch');
     state.takes -= 1;
-    const form = await new Response(init?.body as Blob, {
-      headers: { 'content-type': (init?.headers as Record<string, string>)['content-type']! },
-    }).formData();
+    const form = await formOf(init);
     const file = form.get('file') as Blob;
     received.push({ code: form.get('code') as string, bytes: await file.text() });
     const range = (init?.headers as Record<string, string>)['content-range']!;
@@ -49,7 +44,6 @@ function network() {
 }
 
 function wizard(uploads: VerificationUploads) {
-  const shown: string[] = [];
   const getUserInfo = vi.fn((expand: string) =>
     Promise.resolve({
       body: UserModel.fromJson(
@@ -59,19 +53,9 @@ function wizard(uploads: VerificationUploads) {
       ),
     }),
   );
-  const env = {
-    users: { getUserInfo } as unknown as UserService,
-    storage: new StorageProvider(new MemoryStorage()),
-    uploads,
-    showError: (message: string | undefined) => shown.push(`error:${message ?? ''}`),
-    showErrorSheet: (text: string) => shown.push(`sheet:${text}`),
-    sleep: () => Promise.resolve(),
-    stepProcessed: () => undefined,
-  } as unknown as VerificationEnv;
-  const controller = new VerificationController(undefined, env);
   const picturesRead = () =>
     getUserInfo.mock.calls.filter(([expand]) => expand === 'personal_data.docs').length;
-  return { controller, shown, getUserInfo, picturesRead };
+  return { ...dealerWizard(uploads, getUserInfo), getUserInfo, picturesRead };
 }
 
 const page = (bytes: string, name = 'passport.jpg') =>

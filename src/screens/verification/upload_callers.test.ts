@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReservationModel, UserModel } from '../../data/models';
-import { ReservationService, type UserService } from '../../data/services';
-import { ApiProvider, MemoryStorage, OvChunkedUploader, StorageProvider } from '../../ov_services';
-import { testUploader } from '../../test_uploader';
+import { UserModel } from '../../data/models';
+import { ReservationService } from '../../data/services';
+import { ApiProvider, OvChunkedUploader } from '../../ov_services';
+import { dealerWizard, subscriberWizard, testUploader } from '../../test_uploader';
 import { OvRoute, registry } from '../../platform';
-import {
-  ReservationVerificationController,
-  type ReservationVerificationEnv,
-} from './reservation_verification_controller';
-import { VerificationController, type VerificationEnv } from './verification_controller';
 import { VerificationUploads } from './verification_upload';
 import { VideoSheetController } from './widgets/video/video_sheet_controller';
 import { clearNavigator } from '../../test_navigator';
@@ -43,21 +38,10 @@ afterEach(() => {
 describe('the dealer wizard uploads', () => {
   function wizard(script: { status: number; body?: unknown }[]) {
     const { ranges, uploads } = endPoint(script);
-    const shown: string[] = [];
     const getUserInfo = vi.fn(() =>
       Promise.resolve({ body: UserModel.fromJson({ id: 1, verification: { status: 'new' } }) }),
     );
-    const env = {
-      users: { getUserInfo } as unknown as UserService,
-      storage: new StorageProvider(new MemoryStorage()),
-      uploads,
-      showError: (message: string | undefined) => shown.push(`error:${message ?? ''}`),
-      showErrorSheet: (text: string) => shown.push(`sheet:${text}`),
-      sleep: () => Promise.resolve(),
-      stepProcessed: () => undefined,
-    } as unknown as VerificationEnv;
-    const controller = new VerificationController(undefined, env);
-    return { controller, ranges, shown, getUserInfo };
+    return { ...dealerWizard(uploads, getUserInfo), ranges, getUserInfo };
   }
   const selfie = () => new File([new Uint8Array(150_000)], 'cam/SELFIE.jpg');
 
@@ -161,54 +145,16 @@ describe('every upload, whatever its caller', () => {
   const broken = (fault: Error) =>
     ({ uploadUsingFilePath: () => Promise.reject(fault) }) as unknown as OvChunkedUploader;
 
-  function dealer(uploader: OvChunkedUploader) {
-    const shown: string[] = [];
-    const env = {
-      users: { getUserInfo: () => new Promise(() => undefined) } as unknown as UserService,
-      storage: new StorageProvider(new MemoryStorage()),
-      uploads: new VerificationUploads(() => uploader),
-      showError: (message: string | undefined) => shown.push(`error:${message ?? ''}`),
-      showErrorSheet: (text: string) => shown.push(`sheet:${text}`),
-      signatureFile: (bytes: Uint8Array) => new File([bytes as BlobPart], 'signature.png'),
-      sleep: () => Promise.resolve(),
-      stepProcessed: () => undefined,
-    } as unknown as VerificationEnv;
-    return { controller: new VerificationController(undefined, env), shown };
-  }
+  // The wizards' own reads stay unanswered: only their uploads are under test.
+  const dealer = (uploader: OvChunkedUploader) =>
+    dealerWizard(new VerificationUploads(() => uploader), () => new Promise(() => undefined));
 
   function subscriber(uploader: OvChunkedUploader) {
     registry.put(OvChunkedUploader, uploader);
-    // The wizard's own reads stay unanswered: only its uploads are under test.
     registry.put(ReservationService, {
       getReservations: () => new Promise(() => undefined),
     } as unknown as ReservationService);
-    const shown: string[] = [];
-    const nothing = () => undefined;
-    const env: ReservationVerificationEnv = {
-      closeWizard: nothing,
-      back: nothing,
-      showSigningNotice: nothing,
-      showErrorSheet: (text) => shown.push(`sheet:${text}`),
-      openDoneSheet: nothing,
-      showError: (message) => shown.push(`error:${message ?? ''}`),
-      showNotice: nothing,
-      toReservations: nothing,
-      removeFocus: nothing,
-      pause: () => Promise.resolve(),
-      fetch: () => Promise.reject(new Error('no contract here')),
-      createObjectUrl: () => 'blob:contract',
-      revokeObjectUrl: nothing,
-    };
-    const reservation = ReservationModel.fromJson({
-      id: 7,
-      phone_number: 9001112233,
-      status: 'process',
-      verification: 'passport_front',
-    });
-    return {
-      controller: new ReservationVerificationController(reservation, undefined, env),
-      shown,
-    };
+    return subscriberWizard();
   }
 
   function video(uploader: OvChunkedUploader) {
