@@ -95,6 +95,7 @@ describe('state icons', () => {
       ['fire', 'star', 'vdl-logo-dark'],
     ],
     ['fire from 1 s before removal', { removedAt: new Date(now + 999) }, ['fire']],
+    ['no fire a millisecond sooner', { removedAt: new Date(now + 1000) }, []],
     ['unknown pay type', {}, []],
   ])('%s', (_case, fields, names) => {
     const icons = reservationIcons(reservation(fields), now);
