@@ -60,11 +60,12 @@ describe('PointsNewController autosave', () => {
   it('restarts the second on each change and sends the changes together once', async () => {
     const { controller, fake } = editor(existing());
     controller.name.changeValue('Киоск у метро');
-    await vi.advanceTimersByTimeAsync(autosaveDelayMs - 100);
+    await vi.advanceTimersByTimeAsync(999);
     controller.comment.changeValue('у входа');
-    await vi.advanceTimersByTimeAsync(autosaveDelayMs - 100);
+    // A second after the last change, to the millisecond.
+    await vi.advanceTimersByTimeAsync(999);
     expect(fake.changePoint).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(1);
     expect(fake.changePoint).toHaveBeenCalledTimes(1);
     expect(fake.changePoint).toHaveBeenCalledWith({ name: 'Киоск у метро', comment: 'у входа' }, 3);
     expect(controller.changes).toEqual({});

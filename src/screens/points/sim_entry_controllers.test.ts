@@ -85,6 +85,17 @@ describe('PointsSimScanController', () => {
     expect(close).toHaveBeenCalledWith([serial, other]);
   });
 
+  it('reads again a second and a half after a detection, to the millisecond', async () => {
+    const { controller, session } = scanning();
+    session.emit(serial);
+    await vi.advanceTimersByTimeAsync(1499);
+    session.emit(other);
+    expect([...controller.scanned]).toEqual([serial]);
+    await vi.advanceTimersByTimeAsync(1);
+    session.emit(other);
+    expect([...controller.scanned]).toEqual([serial, other]);
+  });
+
   it.each([
     ['a serial scanned before', [], [serial, serial], 'Эта SIM-карта уже отсканирована'],
     ['a serial the caller refuses', [serial], [serial], 'Эта SIM-карта уже отсканирована'],
