@@ -64,8 +64,11 @@ describe('PagingController', () => {
     last().resolve(page(1, 2, 10));
     await flush();
     controller.onItemShown(3); // far from the end: nothing
+    // Of ten rows, the fourth from the end is the first to ask.
+    controller.onItemShown(5);
     expect(requests).toHaveLength(1);
     controller.onItemShown(6);
+    expect(requests).toHaveLength(2);
     controller.onItemShown(9); // already loading page 2: not asked twice
     expect(requests.map((r) => r.page)).toEqual([1, 2]);
     last().resolve(page(2, 2, 10));
