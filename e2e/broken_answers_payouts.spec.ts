@@ -1,8 +1,6 @@
 import type { Page } from '@playwright/test';
 import { accountOf } from '../fake-backend/src/store/accounts';
-import { bonusesSlice } from '../fake-backend/src/routes/bonuses';
 import { bankAccountsSlice } from '../fake-backend/src/store/payments';
-import type { RunningFakeBackend } from '../fake-backend/src/index';
 import {
   breakAnswer,
   type BrokenKind,
@@ -12,11 +10,7 @@ import {
   openOnHookPage,
 } from './support/broken_answers';
 import { expect, test } from './support/fixture';
-
-function grantBonuses(backend: RunningFakeBackend, sum: number): void {
-  const payments = backend.state.get(bonusesSlice).payments;
-  payments.push({ ...payments[0]!, id: 3999, status: 4, sum, total_sum: sum });
-}
+import { grantBonuses } from './support/payouts';
 
 /** The card payout ends in its form, or in its error view with "Повторить", which loads again. */
 async function cardPayoutEnds(page: Page) {

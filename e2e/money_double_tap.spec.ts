@@ -1,9 +1,24 @@
 import type { BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 import { bonusesSlice } from '../fake-backend/src/routes/bonuses';
 import { accountOf } from '../fake-backend/src/store/accounts';
-import { bankAccountsSlice, paymentsSlice } from '../fake-backend/src/store/payments';
+import { paymentsSlice } from '../fake-backend/src/store/payments';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
+import { openOnHookPage } from './support/broken_answers';
 import { expect, test } from './support/fixture';
+import {
+  fillBankPayout,
+  fillCardChange,
+  fillCardPayout,
+  grantBonuses,
+  newAccountsKept,
+  openCardChange,
+  openNewBankAccount,
+  taken,
+  typeSmsCode,
+  waitingPayout,
+  withCode,
+  withoutCode,
+} from './support/payouts';
 import { pressWindowMark, untilLayerTakesPresses } from './support/presses';
 import { openReservations } from './support/reservations_page';
 import { fingerTap, middleOf } from './support/touch';
@@ -45,111 +60,35 @@ async function doubleTap(session: CDPSession, button: Locator): Promise<void> {
   test.info().annotations.push({ type: 'taps', description: landings.join('; then ') });
 }
 
-/** The requests the back end took for a path below the API, by method and body. */
-function taken(backend: RunningFakeBackend, path: string | RegExp, method: string, body = /[^]*/) {
-  const below = (p: string) =>
-    typeof path === 'string' ? p.endsWith(`/api/v2/${path}`) : path.test(p);
-  return backend.state.log.entries.filter(
-    (e) => e.method === method && below(e.path) && body.test(e.text),
-  );
-}
-
 /** The card changes of any payout. */
 const payoutChange = /\/api\/v2\/bonuses\/payouts\/\d+$/;
 
-const withCode = /name="code"\r\n\r\n1234/;
-const withoutCode = /name="code"\r\n\r\n\r\n/;
-
-/** A charged accrual that unlocks the withdrawal. */
-function grantBonuses(backend: RunningFakeBackend, sum: number): void {
-  const payments = backend.state.get(bonusesSlice).payments;
-  payments.push({ ...payments[0]!, id: 3999, status: 4, sum, total_sum: sum });
-}
-
-/** Opens a screen by name over the signed-in application of the demo dealer. */
-async function openScreen(
-  page: Page,
-  backend: RunningFakeBackend,
-  screen: string,
-  params: Record<string, unknown> = {},
-): Promise<void> {
-  const query = new URLSearchParams({
-    token: backend.state.tokens.issue(1),
-    screen,
-    params: JSON.stringify(params),
-  });
-  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
-}
-
 const codeScreen = (page: Page) => page.getByTestId('code-verification-screen');
-
-/** The SMS code typed on the code screen; answers its "Продолжить". */
-async function typeCode(page: Page): Promise<Locator> {
-  const screen = codeScreen(page);
-  await expect(screen.getByText('Введите код из SMS')).toBeVisible();
-  await screen.getByTestId('code-field-input').fill('1234');
-  return screen.getByRole('button', { name: 'Продолжить' });
-}
 
 /** The card payout filled in; answers its "Вывести". */
 async function cardPayout(page: Page, backend: RunningFakeBackend): Promise<Locator> {
   grantBonuses(backend, 40_000);
-  await openScreen(page, backend, 'PayoutCardScreen');
-  const screen = page.getByTestId('payout-card-screen');
-  await screen.getByTestId('payout-card-number').fill('2202123456789012');
-  await screen
-    .getByTestId('sum-hint')
-    .filter({ hasText: /^25000$/ })
-    .tap();
-  const submit = screen.getByTestId('payout-submit');
-  await expect(submit).toHaveAttribute('data-state', 'active');
-  return submit.getByRole('button');
+  await openOnHookPage(page, backend, 'PayoutCardScreen');
+  return fillCardPayout(page);
 }
 
 /** The bank payout sent for its code. */
 async function bankPayoutAskingForCode(page: Page, backend: RunningFakeBackend): Promise<void> {
   grantBonuses(backend, 40_000);
   accountOf(backend.state, backend.state.dealer(1)!).juridical.snils = '123-456-789 01';
-  await openScreen(page, backend, 'PayoutBankScreen');
-  const screen = page.getByTestId('payout-bank-screen');
-  await expect(screen.getByTestId('saved-bank-account')).toHaveCount(2);
-  await screen.getByTestId('saved-bank-account').first().tap();
-  await screen.getByTestId('payout-bank-sum').fill('6000');
-  await screen.getByTestId('payout-bank-sum').blur();
-  const submit = screen.getByTestId('payout-bank-submit');
-  await expect(submit).toHaveAttribute('data-state', 'active');
-  await submit.getByRole('button').tap();
-}
-
-function waitingPayout(backend: RunningFakeBackend) {
-  return backend.state.get(bonusesSlice).payouts.find((p) => p.status === 'waiting')!;
+  await openOnHookPage(page, backend, 'PayoutBankScreen');
+  await (await fillBankPayout(page)).tap();
 }
 
 /** The card change of a waiting payout filled in; answers its button. */
 async function cardChange(page: Page, backend: RunningFakeBackend): Promise<Locator> {
-  const { dealer_id: _d, bank_account_id: _b, ...wire } = waitingPayout(backend);
-  await openScreen(page, backend, 'PayoutCardChangeScreen', {
-    payout: { ...wire, sum: String(wire.sum) },
-  });
-  const screen = page.getByTestId('payout-card-change-screen');
-  await screen.getByTestId('payout-card-number').fill('2202123456789012');
-  await expect(screen.getByTestId('payout-change-submit')).toHaveAttribute('data-state', 'active');
-  return screen.getByTestId('payout-change-submit').getByRole('button');
+  await openCardChange(page, backend, waitingPayout(backend));
+  return fillCardChange(page);
 }
-
-const newAccountNumber = '40817810099910007777';
 
 /** The sheet of a new bank account filled in; answers its "Сохранить". */
 async function newBankAccount(page: Page, backend: RunningFakeBackend): Promise<Locator> {
-  await openScreen(page, backend, 'PayoutBankScreen');
-  const screen = page.getByTestId('payout-bank-screen');
-  await expect(screen.getByTestId('saved-bank-account')).toHaveCount(2);
-  await screen.getByTestId('new-bank-account').tap();
-  const sheet = page.getByTestId('bank-account-edit-sheet');
-  await sheet.getByTestId('bank-account-number').fill(newAccountNumber);
-  await sheet.getByTestId('bank-account-bic').fill('044525974');
-  await sheet.getByTestId('bank-suggestion').tap();
-  await expect(sheet.getByTestId('bank-account-bic')).toHaveValue('044525974');
+  await openNewBankAccount(page, backend);
   return page.getByRole('button', { name: 'Сохранить' });
 }
 
@@ -205,7 +144,7 @@ const moneyButtons: Record<string, MoneyButton> = {
   '"Продолжить" of the code of a payout to a card': {
     ready: async (page, backend) => {
       await (await cardPayout(page, backend)).tap();
-      return typeCode(page);
+      return typeSmsCode(page, '1234');
     },
     count: payoutsOf,
     once: async (page, backend, before) => {
@@ -217,7 +156,7 @@ const moneyButtons: Record<string, MoneyButton> = {
   '"Продолжить" of the code of a payout to a bank account': {
     ready: async (page, backend) => {
       await bankPayoutAskingForCode(page, backend);
-      return typeCode(page);
+      return typeSmsCode(page, '1234');
     },
     count: payoutsOf,
     once: async (page, backend, before) => {
@@ -237,7 +176,7 @@ const moneyButtons: Record<string, MoneyButton> = {
   '"Продолжить" of the code of the card change': {
     ready: async (page, backend) => {
       await (await cardChange(page, backend)).tap();
-      return typeCode(page);
+      return typeSmsCode(page, '1234');
     },
     once: async (page, backend) => {
       await expect(page.getByTestId('payout-result-title')).toHaveText('Карта обновлена!');
@@ -249,10 +188,7 @@ const moneyButtons: Record<string, MoneyButton> = {
     once: async (page, backend) => {
       await expect(page.getByTestId('bank-account-edit-sheet')).toHaveCount(0);
       await expect(page.getByTestId('saved-bank-account')).toHaveCount(3);
-      const kept = backend.state
-        .get(bankAccountsSlice)
-        .accounts.filter((a) => a.payment_account === newAccountNumber);
-      expect(kept).toHaveLength(1);
+      expect(newAccountsKept(backend)).toHaveLength(1);
       expect(taken(backend, 'banks/accounts', 'POST')).toHaveLength(1);
     },
   },

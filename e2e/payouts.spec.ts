@@ -3,16 +3,12 @@ import { accountOf } from '../fake-backend/src/store/accounts';
 import { bonusesSlice } from '../fake-backend/src/routes/bonuses';
 import { bankAccountsSlice } from '../fake-backend/src/store/payments';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
+import { openOnHookPage } from './support/broken_answers';
 import { expect, test, waitForFirstScreen } from './support/fixture';
+import { enterSmsCode, grantBonuses, openCardChange, waitingPayout } from './support/payouts';
 import { enterPin, seedSignedIn } from './support/sign_in';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 55.75, longitude: 37.62 } });
-
-/** A charged accrual that unlocks the withdrawal. */
-function grantBonuses(backend: RunningFakeBackend, sum: number): void {
-  const payments = backend.state.get(bonusesSlice).payments;
-  payments.push({ ...payments[0]!, id: 3999, status: 4, sum, total_sum: sum });
-}
 
 /** Signs the demo dealer in and taps the unlocked withdrawal button of the home page. */
 async function openWithdrawal(page: Page, backend: RunningFakeBackend): Promise<void> {
@@ -27,28 +23,6 @@ async function openWithdrawal(page: Page, backend: RunningFakeBackend): Promise<
   await page.getByTestId('home-scroll').evaluate((el) => el.scrollTo(0, 250));
   await page.screenshot({ path: test.info().outputPath('home-controls.png') });
   await withdrawal.getByTestId('button-item-home').tap();
-}
-
-/** Opens one screen through the end-to-end hook, signed in as the demo dealer. */
-async function openScreen(
-  page: Page,
-  backend: RunningFakeBackend,
-  screen: string,
-  params: Record<string, unknown> = {},
-): Promise<void> {
-  const query = new URLSearchParams({
-    token: backend.state.tokens.issue(1),
-    screen,
-    params: JSON.stringify(params),
-  });
-  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
-}
-
-async function enterSmsCode(page: Page, code: string): Promise<void> {
-  const screen = page.getByTestId('code-verification-screen');
-  await expect(screen.getByText('Введите код из SMS')).toBeVisible();
-  await screen.getByTestId('code-field-input').fill(code);
-  await screen.getByRole('button', { name: 'Продолжить' }).tap();
 }
 
 test('bonuses are withdrawn to a card with the SMS code @dark', async ({
@@ -150,11 +124,8 @@ test('the card of a held payout is changed after the SMS code @dark', async ({
   page,
   backend,
 }, testInfo) => {
-  const held = backend.state.get(bonusesSlice).payouts.find((p) => p.status === 'waiting')!;
-  const { dealer_id: _d, bank_account_id: _b, ...wire } = held;
-  await openScreen(page, backend, 'PayoutCardChangeScreen', {
-    payout: { ...wire, sum: String(wire.sum) },
-  });
+  const held = waitingPayout(backend);
+  await openCardChange(page, backend, held);
   const screen = page.getByTestId('payout-card-change-screen');
   await expect(screen.getByTestId('payout-refusal-card-number')).toHaveText('••••1234');
   const submit = screen.getByTestId('payout-change-submit');
@@ -179,7 +150,7 @@ test('without saved accounts the account typed on the screen is saved with the r
   grantBonuses(backend, 40_000);
   backend.state.get(bankAccountsSlice).accounts = [];
   accountOf(backend.state, backend.state.dealer(1)!).juridical.snils = '123-456-789 01';
-  await openScreen(page, backend, 'PayoutBankScreen');
+  await openOnHookPage(page, backend, 'PayoutBankScreen');
   const screen = page.getByTestId('payout-bank-screen');
   const form = screen.getByTestId('bank-details');
   await expect(screen.getByTestId('payout-snils-value')).toHaveText('123-456-789 01');

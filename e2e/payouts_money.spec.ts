@@ -1,29 +1,22 @@
 import type { Page } from '@playwright/test';
 import { accountOf } from '../fake-backend/src/store/accounts';
 import { bonusesSlice } from '../fake-backend/src/routes/bonuses';
-import { bankAccountsSlice } from '../fake-backend/src/store/payments';
-import type { RunningFakeBackend } from '../fake-backend/src/index';
+import { openOnHookPage } from './support/broken_answers';
 import { expect, test } from './support/fixture';
-
-/** A charged accrual that unlocks the withdrawal. */
-function grantBonuses(backend: RunningFakeBackend, sum: number): void {
-  const payments = backend.state.get(bonusesSlice).payments;
-  payments.push({ ...payments[0]!, id: 3999, status: 4, sum, total_sum: sum });
-}
-
-async function openScreen(
-  page: Page,
-  backend: RunningFakeBackend,
-  screen: string,
-  params: Record<string, unknown> = {},
-): Promise<void> {
-  const query = new URLSearchParams({
-    token: backend.state.tokens.issue(1),
-    screen,
-    params: JSON.stringify(params),
-  });
-  await page.goto(`/e2e/booking_page/index.html?${query.toString()}`);
-}
+import {
+  enterSmsCode,
+  fillBankPayout,
+  fillCardChange,
+  fillCardPayout,
+  grantBonuses,
+  newAccountsKept,
+  openCardChange,
+  openNewBankAccount,
+  taken,
+  waitingPayout,
+  withCode,
+  withoutCode,
+} from './support/payouts';
 
 /**
  * The first request to `path` whose body matches reaches the back end, and its answer is lost:
@@ -43,35 +36,6 @@ async function loseAnswerOnce(page: Page, path: string, body: RegExp, method = '
   });
 }
 
-/** The requests the back end took for a path, by method. */
-function taken(backend: RunningFakeBackend, path: string, method: string) {
-  return backend.state.log.entries.filter(
-    (e) => e.method === method && e.path.endsWith(`/api/v2/${path}`),
-  );
-}
-
-const withCode = /name="code"\r\n\r\n1234/;
-const withoutCode = /name="code"\r\n\r\n\r\n/;
-
-async function enterSmsCode(page: Page, code: string): Promise<void> {
-  const screen = page.getByTestId('code-verification-screen');
-  await expect(screen.getByText('Введите код из SMS')).toBeVisible();
-  await screen.getByTestId('code-field-input').fill(code);
-  await screen.getByRole('button', { name: 'Продолжить' }).tap();
-}
-
-async function fillCardPayout(page: Page) {
-  const screen = page.getByTestId('payout-card-screen');
-  await screen.getByTestId('payout-card-number').fill('2202123456789012');
-  await screen
-    .getByTestId('sum-hint')
-    .filter({ hasText: /^25000$/ })
-    .tap();
-  const submit = screen.getByTestId('payout-submit');
-  await expect(submit).toHaveAttribute('data-state', 'active');
-  return submit.getByRole('button');
-}
-
 test.describe('money moves once', () => {
   test('a card payout whose confirmation answer is lost is sent again and made once', async ({
     page,
@@ -79,7 +43,7 @@ test.describe('money moves once', () => {
   }) => {
     grantBonuses(backend, 40_000);
     const before = backend.state.get(bonusesSlice).payouts.length;
-    await openScreen(page, backend, 'PayoutCardScreen');
+    await openOnHookPage(page, backend, 'PayoutCardScreen');
     await (await fillCardPayout(page)).tap();
     await loseAnswerOnce(page, 'bonuses/payouts', withCode);
     await enterSmsCode(page, '1234');
@@ -97,7 +61,7 @@ test.describe('money moves once', () => {
 
   test('two clicks on "Вывести" in one task ask for one SMS code', async ({ page, backend }) => {
     grantBonuses(backend, 40_000);
-    await openScreen(page, backend, 'PayoutCardScreen');
+    await openOnHookPage(page, backend, 'PayoutCardScreen');
     const button = await fillCardPayout(page);
     await button.evaluate((el: HTMLElement) => {
       el.click();
@@ -116,15 +80,8 @@ test.describe('money moves once', () => {
     grantBonuses(backend, 40_000);
     accountOf(backend.state, backend.state.dealer(1)!).juridical.snils = '123-456-789 01';
     const before = backend.state.get(bonusesSlice).payouts.length;
-    await openScreen(page, backend, 'PayoutBankScreen');
-    const screen = page.getByTestId('payout-bank-screen');
-    const saved = screen.getByTestId('saved-bank-account');
-    await expect(saved).toHaveCount(2);
-    await saved.first().tap();
-    await screen.getByTestId('payout-bank-sum').fill('6000');
-    const submit = screen.getByTestId('payout-bank-submit');
-    await expect(submit).toHaveAttribute('data-state', 'active');
-    await submit.getByRole('button').tap();
+    await openOnHookPage(page, backend, 'PayoutBankScreen');
+    await (await fillBankPayout(page)).tap();
     await loseAnswerOnce(page, 'bonuses/payouts', withCode);
     await enterSmsCode(page, '1234');
     await expect(page.getByTestId('payout-result-title')).toHaveText('Что-то пошло не так');
@@ -137,29 +94,11 @@ test.describe('money moves once', () => {
     expect(payouts[0]).toMatchObject({ type: 'bank', sum: 6000 });
   });
 
-  async function openNewAccountSheet(page: Page, backend: RunningFakeBackend) {
-    await openScreen(page, backend, 'PayoutBankScreen');
-    const screen = page.getByTestId('payout-bank-screen');
-    await expect(screen.getByTestId('saved-bank-account')).toHaveCount(2);
-    await screen.getByTestId('new-bank-account').tap();
-    const sheet = page.getByTestId('bank-account-edit-sheet');
-    await sheet.getByTestId('bank-account-number').fill('40817810099910007777');
-    await sheet.getByTestId('bank-account-bic').fill('044525974');
-    await sheet.getByTestId('bank-suggestion').tap();
-    await expect(sheet.getByTestId('bank-account-bic')).toHaveValue('044525974');
-    return sheet;
-  }
-
-  const accountsOf = (backend: RunningFakeBackend) =>
-    backend.state
-      .get(bankAccountsSlice)
-      .accounts.filter((a) => a.payment_account === '40817810099910007777');
-
   test('a bank account whose answer is lost is saved again and kept once', async ({
     page,
     backend,
   }) => {
-    const sheet = await openNewAccountSheet(page, backend);
+    const sheet = await openNewBankAccount(page, backend);
     await loseAnswerOnce(page, 'banks/accounts', /40817810099910007777/);
     await page.getByRole('button', { name: 'Сохранить' }).tap();
     await expect(page.getByText('Возникла ошибка соединения').first()).toBeVisible();
@@ -169,18 +108,18 @@ test.describe('money moves once', () => {
     await expect(
       page.getByTestId('saved-bank-account').filter({ hasText: '408178******7777' }),
     ).toHaveCount(1);
-    expect(accountsOf(backend)).toHaveLength(1);
+    expect(newAccountsKept(backend)).toHaveLength(1);
   });
 
   test('two clicks on "Сохранить" in one task save one account', async ({ page, backend }) => {
-    const sheet = await openNewAccountSheet(page, backend);
+    const sheet = await openNewBankAccount(page, backend);
     await page.getByRole('button', { name: 'Сохранить' }).evaluate((el: HTMLElement) => {
       el.click();
       el.click();
     });
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('saved-bank-account')).toHaveCount(3);
-    expect(accountsOf(backend)).toHaveLength(1);
+    expect(newAccountsKept(backend)).toHaveLength(1);
     expect(taken(backend, 'banks/accounts', 'POST')).toHaveLength(1);
   });
 
@@ -188,18 +127,10 @@ test.describe('money moves once', () => {
     page,
     backend,
   }) => {
-    const held = backend.state.get(bonusesSlice).payouts.find((p) => p.status === 'waiting')!;
-    const { dealer_id: _d, bank_account_id: _b, ...wire } = held;
-    await openScreen(page, backend, 'PayoutCardChangeScreen', {
-      payout: { ...wire, sum: String(wire.sum) },
-    });
+    const held = waitingPayout(backend);
+    await openCardChange(page, backend, held);
     const screen = page.getByTestId('payout-card-change-screen');
-    await screen.getByTestId('payout-card-number').fill('2202123456789012');
-    const button = screen.getByTestId('payout-change-submit').getByRole('button');
-    await expect(screen.getByTestId('payout-change-submit')).toHaveAttribute(
-      'data-state',
-      'active',
-    );
+    const button = await fillCardChange(page);
     // Two clicks in one task ask for one code.
     await button.evaluate((el: HTMLElement) => {
       el.click();
