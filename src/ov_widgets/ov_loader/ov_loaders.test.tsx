@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { OvBg } from '../ov_bg/ov_bg';
 import { OvCircularIndicator } from '../ov_circular_indicator/ov_circular_indicator';
 import { OvLoaderText } from '../ov_loader_text/ov_loader_text';
@@ -44,6 +44,23 @@ describe('loaders', () => {
     render(<OvLoaderText startDelay={0} fontSize={10} />);
     const caption = await screen.findByText('Загружаем нужное…');
     expect(caption.getAttribute('style')).toBeNull();
+  });
+});
+
+describe('the captions of OvLoaderText', () => {
+  it('come in after half a second, and each plays three seconds', () => {
+    vi.useFakeTimers();
+    render(<OvLoaderText />);
+    const at = (ms: number) => {
+      act(() => void vi.advanceTimersByTime(ms));
+      return ['Загружаем нужное…', 'Почти готово 🔥'].map(
+        (text) => screen.queryByText(text) !== null,
+      );
+    };
+    expect(at(499)).toEqual([false, false]);
+    expect(at(1)).toEqual([true, false]);
+    expect(at(2999)).toEqual([true, false]);
+    expect(at(1)).toEqual([false, true]);
   });
 });
 
