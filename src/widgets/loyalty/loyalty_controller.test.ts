@@ -188,6 +188,7 @@ describe('loyalty programme sheet', () => {
     [0, 4, 300, 0],
     [3, 4, 300, 300],
     [0, 1, 300, undefined],
+    [1, 2, 300, 300],
     [-1, 4, 300, undefined],
   ])('status %i of %i on a strip of %i scrolls to %s', (index, count, max, expected) => {
     expect(stripOffset(index, count, max)).toBe(expected);
