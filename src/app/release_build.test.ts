@@ -38,6 +38,9 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** Stands in a row's arguments for an `AuthorizationException` of the minified code itself. */
+const builtRefusal = Symbol('a refusal made by the minified code');
+
 /** The modules and error types whose names are checked in minified code. */
 const namedErrors: readonly (readonly [string, string, readonly unknown[]])[] = [
   ['AuthorizationException', 'ov_services/http_exceptions.ts', [{}]],
@@ -62,6 +65,8 @@ const namedErrors: readonly (readonly [string, string, readonly unknown[]])[] = 
   ['NewsMissingError', 'screens/notifications/news_sheet_controller.ts', [7]],
   ['MissingBackgroundError', 'screens/phones/collections/phone_collection_list_controller.ts', [3]],
   ['DownloadFailure', 'screens/verification/contract_download.ts', ['refused', 500]],
+  // Its name is what the logs show of a refusal the application has already answered.
+  ['GlobalReactionError', 'ov_services/unawaited.ts', [builtRefusal]],
 ];
 
 let work: string;
@@ -82,11 +87,12 @@ async function buildNamedErrors(): Promise<void> {
   const entry = join(work, 'names_entry.ts');
   writeFileSync(
     entry,
-    namedErrors
-      .map(
+    [
+      ...namedErrors.map(
         ([name, module]) => `export { ${name} } from ${JSON.stringify(join(root, 'src', module))};`,
-      )
-      .join('\n'),
+      ),
+      `export { isGlobalReaction } from ${JSON.stringify(join(root, 'src/ov_services/unawaited.ts'))};`,
+    ].join('\n'),
   );
   const config = join(work, 'names.config.mjs');
   writeFileSync(
@@ -400,10 +406,20 @@ describe('error names in minified code', () => {
     (name, _module, args) => {
       const type = minified[name] as new (...args: unknown[]) => Error;
       expect(type.name).not.toBe(name);
-      const error = Reflect.construct<unknown[], Error>(type, args);
+      const Refusal = minified['AuthorizationException'] as new (info: object) => Error;
+      const built = args.map((arg) => (arg === builtRefusal ? new Refusal({}) : arg));
+      const error = Reflect.construct<unknown[], Error>(type, built);
       expect(error).toBeInstanceOf(Error);
       expect(error.name).toBe(name);
       expect(String(error).startsWith(name)).toBe(true);
     },
   );
+
+  it('still recognises a refusal already answered, by what it is', () => {
+    const Refusal = minified['AuthorizationException'] as new (info: object) => Error;
+    const Reaction = minified['GlobalReactionError'] as new (refusal: Error) => Error;
+    const isGlobalReaction = minified['isGlobalReaction'] as (error: unknown) => boolean;
+    expect(isGlobalReaction(new Reaction(new Refusal({})))).toBe(true);
+    expect(isGlobalReaction(new Refusal({}))).toBe(false);
+  });
 });
