@@ -86,7 +86,7 @@ describe('DepartmentSelectorController', () => {
     const { type } = open();
     for (const text of ['7', '77', '770', '770-', '770-0', '770-00', '770-001']) {
       type(text);
-      vi.advanceTimersByTime(departmentDebounceMs - 1);
+      vi.advanceTimersByTime(249);
     }
     expect(requests).toHaveLength(0);
     vi.advanceTimersByTime(1);
