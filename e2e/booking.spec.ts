@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { catalogueSlice } from '../fake-backend/src/store/catalogue';
 import { reservationsSlice } from '../fake-backend/src/store/reservations';
+import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { expect, test } from './support/fixture';
+import { loseAnswerOnce } from './support/hold_answer';
 
 const hook = '/e2e/booking_page/index.html';
 
@@ -21,6 +23,23 @@ async function openFirstStandardNumber(page: Page): Promise<string> {
   await card.getByTestId('phone-card-number').click();
   await expect(page.getByTestId('reservation-dialog')).toBeVisible();
   return phone;
+}
+
+/** The back end's reservations of `phone`. */
+function recordsOf(backend: RunningFakeBackend, phone: string) {
+  return backend.state
+    .get(reservationsSlice)
+    .reservations.filter((r) => String(r.phone_number) === phone);
+}
+
+/** The booking was posted to `path` twice, both times under one operation key. */
+function expectOneKeyTwice(backend: RunningFakeBackend, path: string): void {
+  const keys = backend.state.log
+    .find(path, 'POST')
+    .map((entry) => entry.headers['idempotency-key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+  expect(keys[1]).toBe(keys[0]);
 }
 
 test('a dealer books a number from the phones page to the result card @dark', async ({
@@ -75,20 +94,11 @@ test('a booking whose answer was lost is booked once by the next tap, which show
   await page.getByTestId('reservation-dialog-action').getByRole('button').click();
   await expect(page.getByTestId('phone-reservation-screen')).toBeVisible();
   // The first booking reaches the server, which makes the record; its answer is lost.
-  let lost = false;
-  await page.route('**/api/v2/reservations', async (route) => {
-    if (lost || route.request().method() !== 'POST') return route.fallback();
-    lost = true;
-    await route.fetch();
-    await route.abort('failed');
-  });
+  await loseAnswerOnce(page, 'reservations');
   const submit = page.getByTestId('booking-submit').getByRole('button');
   await submit.tap();
   await expect(page.getByTestId('snackbar-message')).toHaveText('Возникла ошибка соединения');
-  const records = () =>
-    backend.state
-      .get(reservationsSlice)
-      .reservations.filter((r) => String(r.phone_number) === phone);
+  const records = () => recordsOf(backend, phone);
   expect(records()).toHaveLength(1);
   await expect(page.getByTestId('phone-reservation-screen')).toBeVisible();
   await submit.tap();
@@ -96,12 +106,7 @@ test('a booking whose answer was lost is booked once by the next tap, which show
   await expect(page.getByText('Номер уже забронирован')).toHaveCount(0);
   expect(records()).toHaveLength(1);
   expect(records()[0]).toMatchObject({ dealer_id: 1 });
-  const keys = backend.state.log
-    .find('/reservations', 'POST')
-    .map((entry) => entry.headers['idempotency-key']);
-  expect(keys).toHaveLength(2);
-  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-  expect(keys[1]).toBe(keys[0]);
+  expectOneKeyTwice(backend, '/reservations');
 });
 
 test('a turbo booking whose answer was lost is booked once by the next turbo tap, which shows it made', async ({
@@ -118,21 +123,12 @@ test('a turbo booking whose answer was lost is booked once by the next turbo tap
   const phone = (await card.getAttribute('data-phone')) ?? '';
   const turbo = page.locator(`[data-testid="phone-card"][data-phone="${phone}"]`);
   // The first turbo booking reaches the server, which makes the record; its answer is lost.
-  let lost = false;
-  await page.route('**/api/v2/reservations/turbo', async (route) => {
-    if (lost || route.request().method() !== 'POST') return route.fallback();
-    lost = true;
-    await route.fetch();
-    await route.abort('failed');
-  });
+  await loseAnswerOnce(page, 'reservations/turbo');
   const confirm = page.getByTestId('turbo-info').getByRole('button', { name: 'Забронировать' });
   await turbo.getByTestId('phone-card-turbo').tap();
   await confirm.tap();
   await expect(page.getByTestId('snackbar-message')).toHaveText('Возникла ошибка соединения');
-  const records = () =>
-    backend.state
-      .get(reservationsSlice)
-      .reservations.filter((r) => String(r.phone_number) === phone);
+  const records = () => recordsOf(backend, phone);
   expect(records()).toHaveLength(1);
   // The number stays offered: the dealer does not know it is his.
   await expect(turbo).toHaveCount(1);
@@ -143,12 +139,7 @@ test('a turbo booking whose answer was lost is booked once by the next turbo tap
   await expect(turbo).toHaveCount(0);
   expect(records()).toHaveLength(1);
   expect(records()[0]).toMatchObject({ dealer_id: 1 });
-  const keys = backend.state.log
-    .find('/reservations/turbo', 'POST')
-    .map((entry) => entry.headers['idempotency-key']);
-  expect(keys).toHaveLength(2);
-  expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
-  expect(keys[1]).toBe(keys[0]);
+  expectOneKeyTwice(backend, '/reservations/turbo');
 });
 
 test('the SIM card text takes three lines at most, at the largest size from 18 down to 12 that fits @dark', async ({

@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
 import { accountOf } from '../fake-backend/src/store/accounts';
 import { bonusesSlice } from '../fake-backend/src/routes/bonuses';
 import { openOnHookPage } from './support/broken_answers';
 import { expect, test } from './support/fixture';
+import { loseAnswerOnce } from './support/hold_answer';
 import {
   enterSmsCode,
   fillBankPayout,
@@ -17,24 +17,6 @@ import {
   withCode,
   withoutCode,
 } from './support/payouts';
-
-/**
- * The first request to `path` whose body matches reaches the back end, and its answer is lost:
- * the application sees a network failure although the server acted.
- */
-async function loseAnswerOnce(page: Page, path: string, body: RegExp, method = 'POST') {
-  let lost = false;
-  await page.route(`**/api/v2/${path}`, async (route) => {
-    const request = route.request();
-    if (lost || request.method() !== method || !body.test(request.postData() ?? '')) {
-      await route.fallback();
-      return;
-    }
-    lost = true;
-    await route.fetch();
-    await route.abort('failed');
-  });
-}
 
 test.describe('money moves once', () => {
   test('a card payout whose confirmation answer is lost is sent again and made once', async ({

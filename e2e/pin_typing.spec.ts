@@ -16,6 +16,17 @@ const layer = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const startGateEnd = (page: Page) =>
   page.locator('[data-route="/InitScreen"], [data-route="/MainScreen"]').first();
 
+/** The login screen of a fresh start filled in with the demo dealer; answers its "Войти". */
+async function filledLogin(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await waitForFirstScreen(page);
+  const login = layer(page, '/LoginScreen');
+  await login.getByTestId('login-login').fill('demo');
+  await login.getByTestId('login-password').fill('demo-password');
+  await login.getByTestId('login-docs-toggle').tap();
+  return login.getByRole('button', { name: 'Войти' });
+}
+
 type Keys = Map<string, { x: number; y: number }>;
 
 /** Where the digit keys of the PIN pad on `pad` are, read in one go. */
@@ -89,16 +100,11 @@ async function noteFirstPress(page: Page, name: string) {
 test('a PIN typed at once on the set screen and repeated at once is kept and opens the app', async ({
   page,
 }) => {
-  await page.goto('/');
-  await waitForFirstScreen(page);
-  const login = layer(page, '/LoginScreen');
-  await login.getByTestId('login-login').fill('demo');
-  await login.getByTestId('login-password').fill('demo-password');
-  await login.getByTestId('login-docs-toggle').tap();
+  const signIn = await filledLogin(page);
   const session = await page.context().newCDPSession(page);
   const set = layer(page, '/LoginPinSetScreen');
   const setPress = await noteFirstPress(page, '/LoginPinSetScreen');
-  await login.getByRole('button', { name: 'Войти' }).tap();
+  await signIn.tap();
 
   // The new PIN is typed the moment its screen shows; the pad is where it always is.
   await expect(set.getByText('Задайте код доступа')).toBeVisible();
@@ -125,13 +131,7 @@ test('a PIN typed at once on the set screen and repeated at once is kept and ope
 test('a repeat that differs, typed at once, comes back to the set screen with every dot empty', async ({
   page,
 }) => {
-  await page.goto('/');
-  await waitForFirstScreen(page);
-  const login = layer(page, '/LoginScreen');
-  await login.getByTestId('login-login').fill('demo');
-  await login.getByTestId('login-password').fill('demo-password');
-  await login.getByTestId('login-docs-toggle').tap();
-  await login.getByRole('button', { name: 'Войти' }).tap();
+  await (await filledLogin(page)).tap();
   const set = layer(page, '/LoginPinSetScreen');
   await expect(set.getByText('Задайте код доступа')).toBeVisible();
   const session = await page.context().newCDPSession(page);

@@ -22,3 +22,27 @@ export async function holdNextAnswer(page: Page, path: string) {
   );
   return { arrived, release };
 }
+
+/**
+ * The first request to `path` (below the API mount) by `method` whose body matches reaches the
+ * back end, and its answer is lost: the application sees a network failure although the server
+ * acted.
+ */
+export async function loseAnswerOnce(
+  page: Page,
+  path: string,
+  body = /[^]*/,
+  method = 'POST',
+): Promise<void> {
+  let lost = false;
+  await page.route(`**/api/v2/${path}`, async (route) => {
+    const request = route.request();
+    if (lost || request.method() !== method || !body.test(request.postData() ?? '')) {
+      await route.fallback();
+      return;
+    }
+    lost = true;
+    await route.fetch();
+    await route.abort('failed');
+  });
+}
