@@ -368,3 +368,19 @@ describe('verification uploads', () => {
     expect(fileNameOf(path)).toBe(name);
   });
 });
+
+describe('an upload outcome', () => {
+  it.each([
+    [undefined, false, false],
+    [199, false, false],
+    [200, false, true],
+    [299, false, true],
+    [300, false, false],
+    [200, true, false],
+  ])(
+    'with the status %s, unfinished %s, has the whole file: %s',
+    (status, unfinished, accepted) => {
+      expect(new UploadOutcome(status, undefined, unfinished).isAccepted).toBe(accepted);
+    },
+  );
+});
