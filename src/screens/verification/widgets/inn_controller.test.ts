@@ -25,6 +25,16 @@ describe('InnController', () => {
     expect(controller.errorText).toBe('');
   });
 
+  it.each([
+    ['the eleventh', '12345678901', 0],
+    ['the twelfth', '123456789012', 1],
+  ])('%s character closes the keyboard %i time(s)', (_case, text, closes) => {
+    const { controller } = setUp();
+    const unfocus = vi.spyOn(controller.focusNode, 'unfocus');
+    controller.onChanged(text);
+    expect(unfocus).toHaveBeenCalledTimes(closes);
+  });
+
   it('sends the twelve characters as typed, closes the sheet, then reports done', async () => {
     const { controller, order, changeJuridical } = setUp();
     controller.textEditingController.text = '012345678901';
