@@ -135,9 +135,19 @@ describe('dates', () => {
   });
 
   it.each([
+    [new Date(2024, 2, 5, 0, 0, 0, 0), new Date(2024, 2, 6)],
+    [new Date(2024, 2, 5, 23, 59, 59, 999), new Date(2024, 2, 6)],
+    [new Date(2024, 1, 29, 12), new Date(2024, 2, 1)],
+    [new Date(2024, 11, 31, 12), new Date(2025, 0, 1)],
+  ])('the day after %s starts at %s', (at, next) => {
+    expect(DateHelpers.nextDayStart(at)).toEqual(next);
+  });
+
+  it.each([
     [new Date(2024, 2, 5, 23), new Date(2024, 2, 6, 1), true],
     [new Date(2024, 2, 6, 1), new Date(2024, 2, 5, 23), true],
     [new Date(2024, 2, 5, 12), new Date(2024, 2, 6, 12), false],
+    [new Date(2024, 2, 5, 12), new Date(2024, 2, 6, 11, 59, 59, 999), true],
   ])('isSameDay(%s, %s) is %s', (a, b, expected) => {
     expect(DateHelpers.isSameDay(a, b)).toBe(expected);
   });
