@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import bwipjs from 'bwip-js/node';
 import { reservationsSlice } from '../fake-backend/src/store/reservations';
 import {
@@ -7,6 +7,7 @@ import {
 } from '../fake-backend/src/store/subscriber_verification';
 import { expect, test, waitForFirstScreen } from './support/fixture';
 import { fakeCameraLaunch, writeCardClip } from './support/fake_camera';
+import { patternedJpeg, pickInto } from './support/passport_pages';
 import { seedSignedIn, enterPin } from './support/sign_in';
 
 // The camera shows a still test card: the photo spread is taken with the passport camera.
@@ -219,25 +220,6 @@ test('the saved passport of a verified subscriber is shown and sent back for re-
   await expect(detail.getByTestId('edit-reservation-row-passport')).toBeAttached();
 });
 
-/** A JPEG's start, then a pattern of its own: a page sent as the other one, or cut, shows. */
-function patterned(length: number, seed: number): Buffer {
-  const bytes = Buffer.from(Array.from({ length }, (_, i) => (i * seed) % 256));
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  return bytes;
-}
-
-/** Empties the tile when it shows a saved picture, then picks the file for it. */
-async function pickInto(page: Page, tile: Locator, name: string, buffer: Buffer): Promise<void> {
-  if ((await tile.getAttribute('data-state')) === 'picture') {
-    await tile.getByRole('button').tap();
-    await expect(tile).toHaveAttribute('data-state', 'empty');
-  }
-  await tile.getByRole('button').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Загрузить файл', { exact: true }).tap();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
-}
-
 test('both passport pages picked offline are kept, and one "Повторить" sends each under its own side', async ({
   page,
   backend,
@@ -264,8 +246,8 @@ test('both passport pages picked offline are kept, and one "Повторить" 
   await page.route('**/api/v2/reservations/passport-photo', (route) =>
     route.abort('internetdisconnected'),
   );
-  const back = patterned(120_001, 11);
-  const photo = patterned(150_000, 7);
+  const back = patternedJpeg(120_001, 11);
+  const photo = patternedJpeg(150_000, 7);
   await pickInto(page, sheet.getByTestId('document-image-reg'), 'back.jpg', back);
   const unsent = sheet.getByTestId('passport-photo-unsent');
   await expect(unsent).toContainText('Нет соединения с интернетом. Фото не отправлено');

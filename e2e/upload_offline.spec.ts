@@ -1,9 +1,10 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { accountOf } from '../fake-backend/src/store/accounts';
 import { uploadsSlice } from '../fake-backend/src/store/uploads';
 import { setVerificationStatus } from '../fake-backend/src/store/verification';
 import type { RunningFakeBackend } from '../fake-backend/src/index';
 import { expect, test } from './support/fixture';
+import { patternedJpeg, pickInto } from './support/passport_pages';
 
 // The aborted requests are logged by the browser; the test checks that they are all there is.
 test.use({ failOnConsoleErrors: false });
@@ -26,25 +27,6 @@ async function offlineWizard(page: Page, backend: RunningFakeBackend) {
   return { sheet, net, kept };
 }
 
-/** A picture's bytes: a JPEG's start, then a pattern of its own. */
-function picture(length: number, seed: number): Buffer {
-  const bytes = Buffer.from(Array.from({ length }, (_, i) => (i * seed) % 256));
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  return bytes;
-}
-
-/** Empties the tile when it shows a saved picture, then picks the file for it. */
-async function pick(page: Page, tile: Locator, name: string, buffer: Buffer): Promise<void> {
-  if ((await tile.getAttribute('data-state')) === 'picture') {
-    await tile.getByRole('button').tap();
-    await expect(tile).toHaveAttribute('data-state', 'empty');
-  }
-  await tile.getByRole('button').tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('Загрузить файл', { exact: true }).tap();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer });
-}
-
 // Besides the aborted uploads only the seed's saved pictures, which the back end lacks.
 const unexpected = (line: string) =>
   !line.includes('ERR_INTERNET_DISCONNECTED') &&
@@ -56,11 +38,11 @@ test('a passport page picked offline says so, stays kept, and "Повторит�
   consoleErrors,
 }, testInfo) => {
   const { sheet, net, kept } = await offlineWizard(page, backend);
-  const bytes = picture(4096, 7);
+  const bytes = patternedJpeg(4096, 7);
   // The seed's dealer has a saved page: a tap on it empties the tile, the next one picks.
   const tile = sheet.getByTestId('document-image-front');
   await expect(tile).toHaveAttribute('data-state', 'picture');
-  await pick(page, tile, 'front.jpg', bytes);
+  await pickInto(page, tile, 'front.jpg', bytes);
 
   await expect(page.getByText('Возникла ошибка соединения').first()).toBeVisible();
   await expect(page.getByText('Непредвиденная ошибка сервера')).toHaveCount(0);
@@ -84,14 +66,14 @@ test('both passport pages picked offline are kept, and one "Повторить" 
   consoleErrors,
 }) => {
   const { sheet, kept } = await offlineWizard(page, backend);
-  const front = picture(150_000, 7);
-  const reg = picture(120_001, 11);
+  const front = patternedJpeg(150_000, 7);
+  const reg = patternedJpeg(120_001, 11);
   // The registration page first, while the saved photo page lets its tile take presses; then
   // the photo page taken again.
-  await pick(page, sheet.getByTestId('document-image-reg'), 'reg.jpg', reg);
+  await pickInto(page, sheet.getByTestId('document-image-reg'), 'reg.jpg', reg);
   const unsent = sheet.getByTestId('passport-page-unsent');
   await expect(unsent).toContainText('Возникла ошибка соединения');
-  await pick(page, sheet.getByTestId('document-image-front'), 'front.jpg', front);
+  await pickInto(page, sheet.getByTestId('document-image-front'), 'front.jpg', front);
   await expect(page.getByTestId('verification-loading-dialog')).toHaveCount(0);
   await expect(unsent).toBeVisible();
   expect([kept('passport_front'), kept('passport_reg')]).toEqual([[], []]);
