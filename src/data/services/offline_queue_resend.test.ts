@@ -3,7 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pointsSlice } from '../../../fake-backend/src/routes/points';
 import type { LoggedRequest } from '../../../fake-backend/src/state';
-import { ApiProvider, type ConnectionManager } from '../../ov_services';
+import type { ConnectionManager } from '../../ov_services';
 import { OfflineSafeRequestUseCase, PointModel, type OfflineSafeRequest } from '../models';
 import { IsarService } from './isar_service';
 import { OfflineQueueService } from './offline_queue_service';
@@ -30,9 +30,6 @@ const sentAs: Record<
   editPoint: (r) => r.method === 'PATCH',
 };
 
-const urlOf = (input: RequestInfo | URL) =>
-  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-
 const factory = new IDBFactory();
 let dbCount = 0;
 let dbName: string;
@@ -58,22 +55,13 @@ async function openPage(
   const db = await new IsarService({ name: dbName, indexedDB: factory, IDBKeyRange }).init();
   let isCut = false;
   const atCut: OfflineSafeRequest[] = [];
-  const api = new ApiProvider({
-    baseUrl: be.main.baseUrl,
-    headersProvider: be.main.headersProvider,
-    timeoutMs: 20_000,
-    fetch: async (input, init) => {
-      const answer = await fetch(input, init);
-      const sent = { method: init?.method ?? 'GET', path: new URL(urlOf(input)).pathname };
-      if (cutting === undefined || isCut || !sentAs[cutting.useCase](sent)) return answer;
-      isCut = true;
-      atCut.push(
-        ...(await db.offlineRequests.getAll()).filter((r) => r.useCase === cutting.useCase),
-      );
-      await cutting.onCut?.();
-      if (cutting.cut === 'page reloaded') return new Promise<Response>(() => undefined);
-      throw new TypeError('Failed to fetch');
-    },
+  const api = be.mainPassing(async (answer, sent) => {
+    if (cutting === undefined || isCut || !sentAs[cutting.useCase](sent)) return answer;
+    isCut = true;
+    atCut.push(...(await db.offlineRequests.getAll()).filter((r) => r.useCase === cutting.useCase));
+    await cutting.onCut?.();
+    if (cutting.cut === 'page reloaded') return new Promise<Response>(() => undefined);
+    throw new TypeError('Failed to fetch');
   });
   const queue: OfflineQueueService = new OfflineQueueService({
     database: db,

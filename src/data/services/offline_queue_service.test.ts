@@ -529,19 +529,13 @@ describe('OfflineQueueService replay safety', () => {
     await points.addPointSim(undefined, innerId, simA);
     queue.onClose();
     let lose = true;
-    const lossy = new ApiProvider({
-      baseUrl: be.main.baseUrl,
-      headersProvider: be.main.headersProvider,
-      timeoutMs: 5_000,
-      fetch: async (input, init) => {
-        const answer = await fetch(input, init);
-        if (lose && init?.method === 'POST') {
-          lose = false;
-          throw new TypeError('Failed to fetch');
-        }
-        return answer;
-      },
-    });
+    const lossy = be.mainPassing((answer, sent) => {
+      if (lose && sent.method === 'POST') {
+        lose = false;
+        throw new TypeError('Failed to fetch');
+      }
+      return answer;
+    }, 5_000);
     const page = await secondPage(lossy);
     setOnline(true);
     await waitFor(() => expect(created('Ответ потерян')).toHaveLength(1));

@@ -24,8 +24,22 @@ export interface ServiceBackend {
   last(suffix: string, method?: string): LoggedRequest;
   /** Makes the back end answer a path (below its API mount) so; answers the undo. */
   breakAnswer(answer: BrokenAnswer): () => void;
+  /**
+   * A main client of its own whose every answer, once the server has acted on the request, goes
+   * through `pass`: handed on, lost as a dropped connection (a throw), or never settled.
+   */
+  mainPassing(pass: AnswerPass, timeoutMs?: number): ApiProvider;
   close(): Promise<void>;
 }
+
+/** What a test's client does with an answer the server sent to a request made so. */
+export type AnswerPass = (
+  answer: Response,
+  sent: { readonly method: string; readonly path: string },
+) => Response | Promise<Response>;
+
+const urlOf = (input: RequestInfo | URL) =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
 
 export async function startServiceBackend(): Promise<ServiceBackend> {
   const backend = await startFakeBackend();
@@ -74,6 +88,17 @@ export async function startServiceBackend(): Promise<ServiceBackend> {
         if (at >= 0) answers.splice(at, 1);
       };
     },
+    mainPassing: (pass, timeoutMs = 20_000) =>
+      new ApiProvider({
+        baseUrl: main.baseUrl,
+        headersProvider: main.headersProvider,
+        timeoutMs,
+        fetch: async (input, init) => {
+          const answer = await fetch(input, init);
+          const path = new URL(urlOf(input)).pathname;
+          return pass(answer, { method: init?.method ?? 'GET', path });
+        },
+      }),
     close: async () => {
       registry.reset();
       await backend.close();

@@ -6,12 +6,9 @@ import { verificationLockSlice } from '../../../fake-backend/src/routes/verifica
 import { AddressDetailModel, AddressModel } from '../../data/models';
 import { IsarService, OfflineQueueService, PointsService } from '../../data/services';
 import { startServiceBackend, type ServiceBackend } from '../../data/services/service_test_backend';
-import { ApiProvider, type ConnectionManager } from '../../ov_services';
+import type { ApiProvider, ConnectionManager } from '../../ov_services';
 import { OvSnackbar, snackbarQueue } from '../../ov_widgets';
 import { PointsNewController, type PointsNewNavigation } from './points_new_controller';
-
-const urlOf = (input: RequestInfo | URL) =>
-  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
 
 const factory = new IDBFactory();
 let dbCount = 0;
@@ -22,18 +19,12 @@ let queue: OfflineQueueService;
 let loseNextCreation = false;
 
 function lossyApi(): ApiProvider {
-  return new ApiProvider({
-    baseUrl: be.main.baseUrl,
-    headersProvider: be.main.headersProvider,
-    timeoutMs: 20_000,
-    fetch: async (input, init) => {
-      const answer = await fetch(input, init);
-      if (loseNextCreation && init?.method === 'POST' && urlOf(input).endsWith('/points')) {
-        loseNextCreation = false;
-        throw new TypeError('Failed to fetch');
-      }
-      return answer;
-    },
+  return be.mainPassing((answer, sent) => {
+    if (loseNextCreation && sent.method === 'POST' && sent.path.endsWith('/points')) {
+      loseNextCreation = false;
+      throw new TypeError('Failed to fetch');
+    }
+    return answer;
   });
 }
 
