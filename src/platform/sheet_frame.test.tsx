@@ -24,7 +24,7 @@ function openSheet(enableDrag?: boolean) {
   return { navigator, result, frame };
 }
 
-/** A finger put down at y 100 and moved through `ys`, then lifted. */
+/** A finger put down on `frame` at y 100 and moved through `ys`, then lifted. */
 function drag(frame: HTMLElement, ys: number[]) {
   const at = (y: number) => ({ touches: [{ clientX: 50, clientY: y }] });
   fireEvent.touchStart(frame, at(100));
@@ -32,13 +32,26 @@ function drag(frame: HTMLElement, ys: number[]) {
   fireEvent.touchEnd(frame, { touches: [] });
 }
 
+/**
+ * `drag` within one act, the page's clock reading `now` at each look when given (the frame
+ * times the finger by it), and the real clock again after.
+ */
+async function dragged(frame: HTMLElement, ys: number[], now?: () => number) {
+  const clock = now && vi.spyOn(performance, 'now').mockImplementation(now);
+  try {
+    await act(async () => {
+      drag(frame, ys);
+      await Promise.resolve();
+    });
+  } finally {
+    clock?.mockRestore();
+  }
+}
+
 describe('a bottom sheet', () => {
   it('closes when dragged down past half of its height, answering nothing', async () => {
     const { navigator, result, frame } = openSheet();
-    await act(async () => {
-      drag(frame, [120, 200, 250, 330]);
-      await Promise.resolve();
-    });
+    await dragged(frame, [120, 200, 250, 330]);
     await expect(result).resolves.toBeUndefined();
     expect(navigator.routes.map((r) => r.name)).toEqual(['/Home']);
   });
@@ -46,15 +59,7 @@ describe('a bottom sheet', () => {
   it('closes on a short fast flick downwards', async () => {
     const { navigator, frame } = openSheet();
     let now = 0;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 10));
-    try {
-      await act(async () => {
-        drag(frame, [110, 130, 150]);
-        await Promise.resolve();
-      });
-    } finally {
-      clock.mockRestore();
-    }
+    await dragged(frame, [110, 130, 150], () => (now += 10));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/Home']);
   });
 
@@ -67,15 +72,7 @@ describe('a bottom sheet', () => {
     // A slow finger: each reading 200 ms after the last, so no flick is read into the drag
     // however long the machine takes between the events.
     let now = 0;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 200));
-    try {
-      await act(async () => {
-        drag(frame, ys);
-        await Promise.resolve();
-      });
-    } finally {
-      clock.mockRestore();
-    }
+    await dragged(frame, ys, () => (now += 200));
     expect(navigator.routes.map((r) => r.name)).toEqual(['/Home', '/Sheet']);
   });
 
@@ -85,15 +82,7 @@ describe('a bottom sheet', () => {
   ])('dragged slowly and %s: %j', async (_case, ys, routes) => {
     const { navigator, frame } = openSheet();
     let now = 0;
-    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 200));
-    try {
-      await act(async () => {
-        drag(frame, ys);
-        await Promise.resolve();
-      });
-    } finally {
-      clock.mockRestore();
-    }
+    await dragged(frame, ys, () => (now += 200));
     expect(navigator.routes.map((r) => r.name)).toEqual(routes);
   });
 
@@ -105,17 +94,7 @@ describe('a bottom sheet', () => {
     // The finger down at 0 ms, past the slop at 1000 ms, and 100 ms later at `lastY`.
     const times = [0, 1000, 1100];
     let later = 1100;
-    const clock = vi
-      .spyOn(performance, 'now')
-      .mockImplementation(() => times.shift() ?? (later += 1000));
-    try {
-      await act(async () => {
-        drag(frame, [110, lastY]);
-        await Promise.resolve();
-      });
-    } finally {
-      clock.mockRestore();
-    }
+    await dragged(frame, [110, lastY], () => times.shift() ?? (later += 1000));
     expect(navigator.routes.map((r) => r.name)).toEqual(routes);
   });
 
@@ -123,13 +102,7 @@ describe('a bottom sheet', () => {
     const { navigator } = openSheet();
     const content = screen.getByTestId('sheet-content');
     Object.defineProperty(content, 'scrollTop', { value: 40 });
-    await act(async () => {
-      const at = (y: number) => ({ touches: [{ clientX: 50, clientY: y }] });
-      fireEvent.touchStart(content, at(100));
-      for (const y of [120, 200, 330]) fireEvent.touchMove(content, at(y));
-      fireEvent.touchEnd(content, { touches: [] });
-      await Promise.resolve();
-    });
+    await dragged(content, [120, 200, 330]);
     expect(navigator.routes).toHaveLength(2);
   });
 });
