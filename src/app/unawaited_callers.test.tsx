@@ -174,10 +174,15 @@ const callers: readonly Caller[] = [
       registry.put(DeliveryService, silent<DeliveryService>());
       registry.put(UserService, silent<UserService>());
       push('/CreateDeliveryScreen', () => <CreateDeliveryScreen />);
-      await screen.findByTestId('create-delivery-submit');
-      // The form as a dealer completes it: the button active.
+      // The form as a dealer completes it: the button active, whatever the fields' own set-up
+      // recomputes meanwhile (on a busy machine it may come after this case's set-up).
+      vi.spyOn(CreateDeliveryController.prototype, '_getSubmitState').mockReturnValue(undefined);
+      const submit = await screen.findByTestId('create-delivery-submit');
       act(() =>
         runInAction(() => (registry.find(CreateDeliveryController).submitState = undefined)),
+      );
+      await vi.waitFor(() =>
+        expect(within(submit).getByRole('button')).not.toHaveAttribute('aria-disabled'),
       );
       return () => tap('create-delivery-submit');
     },
