@@ -1,5 +1,5 @@
 import { Suspense, lazy, type ComponentType, type ReactNode } from 'react';
-import { GlobalRouteName, mainPages, setRedirectActions } from '../extensions';
+import { GlobalRouteName, mainPages, mainScreenRouteName, setRedirectActions } from '../extensions';
 import type { MainPage, RedirectActions } from '../extensions';
 import type * as MainGroupModule from '../screens/main';
 import {
@@ -308,7 +308,7 @@ export function registerAppScreens(): void {
 
 /** Selects the page on the main screen and closes what is above it (`MainScreen.redirect`). */
 function mainScreenRedirect(page: MainPage | undefined): void {
-  if (rootNavigator.routes[0]?.name !== '/MainScreen') {
+  if (rootNavigator.routes[0]?.name !== mainScreenRouteName) {
     void screenBuilders.open('MainScreen', { page }, 'clearAll');
     return;
   }

@@ -31,7 +31,7 @@ export type { NamedScreen } from './route_name';
 export { GlobalRouteName } from './global_route_name';
 export { LocalRedirectService, readStoryId, routeNameOfMainPage } from './local_redirect_service';
 export type { RedirectParams, RouteStateReader } from './local_redirect_service';
-export { mainPages } from './main_page';
+export { mainPages, mainScreenRouteName } from './main_page';
 export type { MainPage } from './main_page';
 export { redirectActions, setRedirectActions } from './redirect_actions';
 export type { RedirectActions } from './redirect_actions';

@@ -9,3 +9,6 @@ export const mainPages = [
 ] as const;
 
 export type MainPage = (typeof mainPages)[number];
+
+/** The name of the main screen's route, on which every page above stands. */
+export const mainScreenRouteName = '/MainScreen';

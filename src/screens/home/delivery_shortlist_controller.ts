@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { DeliveryModel } from '../../data/models';
 import { DeliveryService } from '../../data/services';
-import type { MainPage } from '../../extensions';
+import { mainScreenRouteName, type MainPage } from '../../extensions';
 import { ApiProvider } from '../../ov_services';
 import {
   analytics,
@@ -12,9 +12,6 @@ import {
   type OvRoute,
 } from '../../platform';
 import { MainController, NavBarMixin } from '../main';
-
-/** The route the main screen, and so the home page, stands on. */
-const mainRouteName = '/MainScreen';
 
 /**
  * The home page's first two deliveries that are not archived. Besides the Part's loads (ready,
@@ -81,7 +78,7 @@ export class DeliveryShortlistController {
    * reload, delivered first, stands for this one, so the list loads once.
    */
   private onRoutePopped(route: OvRoute, top: OvRoute | undefined): void {
-    if (route.kind !== 'page' || top?.name !== mainRouteName) return;
+    if (route.kind !== 'page' || top?.name !== mainScreenRouteName) return;
     if (registry.tryFind(MainController)?.page !== this.page) return;
     this.isReturnReloadDue = true;
     queueMicrotask(() => {

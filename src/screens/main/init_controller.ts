@@ -6,7 +6,13 @@ import {
   routeNameOf,
   routeParamsOf,
 } from '../../data/services';
-import { GlobalRouteName, LocalRedirectService, ovOffAll, type MainPage } from '../../extensions';
+import {
+  GlobalRouteName,
+  LocalRedirectService,
+  mainScreenRouteName,
+  ovOffAll,
+  type MainPage,
+} from '../../extensions';
 import { OvAnimationController } from '../../ov_widgets';
 import { analytics, crashReporter, registry, screenBuilders, type Analytics } from '../../platform';
 import { interval } from './intro_timeline';
@@ -36,7 +42,7 @@ export interface InitControllerOptions {
 
 function openMainScreen(page: MainPage): void {
   void ovOffAll(() => createElement(MainScreen, { page }), {
-    routeName: '/MainScreen',
+    routeName: mainScreenRouteName,
     transition: 'noTransition',
     duration: 0,
   });

@@ -1,10 +1,9 @@
 import type { ReactElement } from 'react';
-import { ovOff, ovTo } from '../../extensions';
+import { mainScreenRouteName, ovOff, ovTo } from '../../extensions';
 import { isJsonObject, type Json } from '../../ov_services';
 import { rootNavigator, type OvRoute } from '../../platform';
 
 export const paymentScreenRoute = '/PhonePaymentScreen';
-const mainScreenRoute = '/MainScreen';
 
 /** The payment screen a payment was started from: the topmost one on the stack. */
 export function paymentScreenOnStack(): OvRoute | undefined {
@@ -28,8 +27,8 @@ export function openPaymentResult(
     void (mode === 'replace' ? ovOff(build) : ovTo(build));
     return;
   }
-  if (rootNavigator.routes.some((route) => route.name === mainScreenRoute)) {
-    rootNavigator.popUntil((route) => route.name === mainScreenRoute);
+  if (rootNavigator.routes.some((route) => route.name === mainScreenRouteName)) {
+    rootNavigator.popUntil((route) => route.name === mainScreenRouteName);
   }
   void ovTo(build);
 }

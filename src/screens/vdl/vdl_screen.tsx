@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { cubicBezier, ovOff } from '../../extensions';
+import { cubicBezier, mainScreenRouteName, ovOff } from '../../extensions';
 import {
   assetPath,
   copyWith,
@@ -266,7 +266,7 @@ async function connectVdl(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 100));
   const progress = (t: number) => Math.max(0, (t - 0.25) / 0.75);
   void ovOff(() => screenBuilders.build('MainScreen', { page: 'phones' }), {
-    routeName: '/MainScreen',
+    routeName: mainScreenRouteName,
     duration: 400,
     curve: progress,
   });
