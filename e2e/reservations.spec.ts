@@ -1,4 +1,4 @@
-import { readBasicCredential } from '../fake-backend/src/env';
+import { basicAuthorization, readBasicCredential } from '../fake-backend/src/env';
 import { catalogueSlice } from '../fake-backend/src/store/catalogue';
 import { reservationsSlice } from '../fake-backend/src/store/reservations';
 import { expect, test } from './support/fixture';
@@ -115,7 +115,6 @@ test('the reservations page lists tiles, filters by chips and groups activations
 
 test('a fresh three-day reservation counts down from three days', async ({ page, backend }) => {
   const token = backend.state.tokens.issue(1);
-  const { user, password } = readBasicCredential();
   const held = new Set(
     backend.state.get(reservationsSlice).reservations.map((r) => r.phone_number),
   );
@@ -128,7 +127,7 @@ test('a fresh three-day reservation counts down from three days', async ({ page,
   const booked = await fetch(`${backend.origin}/api/v2/reservations`, {
     method: 'POST',
     headers: {
-      authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`,
+      authorization: basicAuthorization(readBasicCredential()),
       'api-token': token,
     },
     body: form,

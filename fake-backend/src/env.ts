@@ -55,3 +55,8 @@ export function readBasicCredential(
     password: (values.VITE_MAIN_API_BASIC_PASSWORD ?? '').trim(),
   };
 }
+
+/** The "Authorization" header value that carries `credential`. */
+export function basicAuthorization(credential: BasicCredential): string {
+  return `Basic ${Buffer.from(`${credential.user}:${credential.password}`, 'utf8').toString('base64')}`;
+}

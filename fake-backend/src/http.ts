@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { Context, MiddlewareHandler } from 'hono';
 import { HTTPException } from 'hono/http-exception';
-import type { BasicCredential } from './env';
+import { basicAuthorization, type BasicCredential } from './env';
 import type { Dealer, FakeState } from './state';
 
 /** Every handler finds the instance's state on its context: `c.var.state`. */
@@ -140,7 +140,7 @@ export function sameText(a: string, b: string): boolean {
  * header: a browser would answer it with its own login prompt over the application.
  */
 export function basicAuth(credential: BasicCredential): MiddlewareHandler {
-  const expected = `Basic ${Buffer.from(`${credential.user}:${credential.password}`, 'utf8').toString('base64')}`;
+  const expected = basicAuthorization(credential);
   return async (c, next) => {
     const given = c.req.header('authorization') ?? '';
     if (credential.user === '' || !sameText(given, expected)) {

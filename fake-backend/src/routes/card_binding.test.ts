@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readBasicCredential } from '../env';
+import { basicAuthorization, readBasicCredential } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
 import { paymentsSlice } from '../store/payments';
 
@@ -8,8 +8,7 @@ let headers: Record<string, string>;
 
 beforeAll(async () => {
   backend = await startFakeBackend();
-  const { user, password } = readBasicCredential();
-  headers = { authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}` };
+  headers = { authorization: basicAuthorization(readBasicCredential()) };
 });
 afterAll(() => backend.close());
 beforeEach(() => {

@@ -14,7 +14,7 @@ import { WebSocket } from 'ws';
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 import { seedBonusRates } from '../../seed/bonuses';
 import { createFakeBackend, mainApiMount, supportApiMount } from '../app';
-import { readBasicCredential, readBuildEnv } from '../env';
+import { basicAuthorization, readBasicCredential, readBuildEnv } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
 import { accountOf } from '../store/accounts';
 import { issueCaptchaToken } from '../store/captcha';
@@ -406,8 +406,7 @@ beforeAll(async () => {
     fireImmediately: true,
   });
   backend = await startFakeBackend();
-  const { user, password } = readBasicCredential();
-  basic = `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+  basic = basicAuthorization(readBasicCredential());
   const registeredId = await register('Регистрова Ирина Павловна', '9167770001');
   for (const [name, id] of [
     ['demo', 1],

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-return -- the answers are read as loose JSON */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readBasicCredential } from '../env';
+import { basicAuthorization, readBasicCredential } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
 import { seedBanners, seedEducationalGroups, seedStoryGroups } from '../../seed/content';
 import { accountOf } from '../store/accounts';
@@ -20,8 +20,7 @@ let basic: string;
 
 beforeAll(async () => {
   backend = await startFakeBackend();
-  const { user, password } = readBasicCredential();
-  basic = `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+  basic = basicAuthorization(readBasicCredential());
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.state.reset());

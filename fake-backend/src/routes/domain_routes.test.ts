@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { generateCatalogue } from '../../seed/catalogue';
 import { seedPoints } from '../../seed/points';
-import { readBasicCredential, readBuildEnv } from '../env';
+import { basicAuthorization, readBasicCredential, readBuildEnv } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
 
 let backend: RunningFakeBackend;
@@ -9,8 +9,7 @@ let basic: string;
 
 beforeAll(async () => {
   backend = await startFakeBackend();
-  const { user, password } = readBasicCredential();
-  basic = `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+  basic = basicAuthorization(readBasicCredential());
 });
 afterAll(() => backend.close());
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { readBasicCredential } from '../env';
+import { basicAuthorization, readBasicCredential } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
 
 let backend: RunningFakeBackend;
@@ -7,9 +7,8 @@ let headers: Record<string, string>;
 
 beforeAll(async () => {
   backend = await startFakeBackend();
-  const { user, password } = readBasicCredential();
   headers = {
-    authorization: `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`,
+    authorization: basicAuthorization(readBasicCredential()),
     'api-token': backend.state.tokens.issue(1),
   };
 });

@@ -4,7 +4,7 @@
  * sum and the SIM cards of a delivery.
  */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readBasicCredential } from '../env';
+import { basicAuthorization, readBasicCredential } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
 
 let backend: RunningFakeBackend;
@@ -13,8 +13,7 @@ let token: string;
 
 beforeAll(async () => {
   backend = await startFakeBackend();
-  const { user, password } = readBasicCredential();
-  basic = `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+  basic = basicAuthorization(readBasicCredential());
 });
 afterAll(() => backend.close());
 beforeEach(() => {

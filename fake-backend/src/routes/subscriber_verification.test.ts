@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-argument, @typescript-eslint/no-unsafe-call -- the answers are read as loose JSON */
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { readBasicCredential } from '../env';
+import { basicAuthorization, readBasicCredential } from '../env';
 import { startFakeBackend, type RunningFakeBackend } from '../start';
 import { reservationsSlice } from '../store/reservations';
 import { passportErrors } from '../store/subscriber_verification';
@@ -10,8 +10,7 @@ let basic: string;
 
 beforeAll(async () => {
   backend = await startFakeBackend();
-  const { user, password } = readBasicCredential();
-  basic = `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+  basic = basicAuthorization(readBasicCredential());
 });
 afterAll(() => backend.close());
 beforeEach(() => backend.state.reset());

@@ -2,7 +2,7 @@
  * Test support: a fake back end in this process with the main and support API clients pointed
  * at it and registered as at start-up. Imported by service tests only.
  */
-import { readBasicCredential } from '../../../fake-backend/src/env';
+import { basicAuthorization, readBasicCredential } from '../../../fake-backend/src/env';
 import { startFakeBackend, type RunningFakeBackend } from '../../../fake-backend/src/start';
 import type { LoggedRequest } from '../../../fake-backend/src/state';
 import {
@@ -43,8 +43,7 @@ const urlOf = (input: RequestInfo | URL) =>
 
 export async function startServiceBackend(): Promise<ServiceBackend> {
   const backend = await startFakeBackend();
-  const credential = readBasicCredential();
-  const basic = `Basic ${Buffer.from(`${credential.user}:${credential.password}`).toString('base64')}`;
+  const basic = basicAuthorization(readBasicCredential());
   const token = backend.state.tokens.issue(1);
   let supportToken: string | undefined;
   // A request's time is a budget, not a goal: on a machine three times busier than its cores a

@@ -3,10 +3,11 @@ import {
   type LoggedRequest,
   type RunningFakeBackend,
 } from '../../../fake-backend/src';
+import { basicAuthorization } from '../../../fake-backend/src/env';
 import { ApiProvider, OvFormData } from '../../ov_services';
 
 const credential = { user: 'test-app', password: 'test-secret' };
-const basic = `Basic ${Buffer.from(`${credential.user}:${credential.password}`).toString('base64')}`;
+const basic = basicAuthorization(credential);
 
 /** A fake back end in this process and a main-API client of the demo dealer's session. */
 export interface AccountBackend {
